@@ -1,0 +1,97 @@
+/**
+ * Every window entry the host calls or a module publishes. Push entries take `unknown`: whatever
+ * the host sends is read by a guard before use.
+ */
+import type { AndroidBridge, HostWindow } from './host/contract.ts';
+
+type Push = (...args: unknown[]) => unknown;
+
+declare global {
+  interface Window extends HostWindow {
+    /** The bridge facade. */
+    Android?: AndroidBridge;
+
+    // Host context and shell
+    __lumavenLang?: string;
+    __lumavenT?: (en: string, ar: string) => string;
+    __lumavenNames?: { a: string; m: string };
+    __lumavenApplyNames?: () => void;
+    __lumavenRerender?: () => void;
+    __lumavenInset?: (px: unknown) => void;
+    onAppResume?: () => void;
+    afterShareChange?: () => void;
+    __lvState?: () => unknown;
+    __lvInsetLast?: number;
+    __lvInsetAt?: number;
+    __lvDrill?: Set<string>;
+    __lvPushed?: number;
+    __lvViewTag?: string;
+    __lvSkipPop?: number;
+    __lvLeave?: () => void;
+    __lvBack?: () => boolean;
+    openTab?: (view?: unknown) => void;
+    __lvMountTalk?: (builder: () => HTMLElement, gameId: string) => HTMLElement;
+
+    // Chat
+    __lumavenChat?: Push;
+    __lumavenOlderChat?: Push;
+    fullResync?: Push;
+    __lvChat?: () => unknown;
+    __lumavenShowOlder?: boolean;
+
+    // Hearts and kisses
+    __lumavenHearts?: Push;
+    __lvSendState?: { state: 'sending' | 'sent' | 'queued'; kind: 'heart' | 'kiss'; at: number };
+
+    // Shared dates
+    __lumavenDatesItems?: Push;
+    __lumavenSyncDates?: Push;
+    __lumavenSyncMilestones?: Push;
+    __lumavenDates?: Push;
+    __lumavenSaveDates?: (milestones: unknown) => void;
+    __lvDatesPending?: () => unknown;
+
+    // Location and next meeting
+    __lumavenPartnerLoc?: Push;
+    __lumavenLocState?: Push;
+    __lumavenNextMeet?: Push;
+
+    // Games: facade-forwarded pushes and each game's own entry
+    __lumavenGame?: Push;
+    __lumavenSketch?: Push;
+    __lumavenBracket?: Push;
+    __lumavenRemix?: Push;
+    __gmpApply?: Push;
+    __dgApply?: Push;
+    __tbApply?: Push;
+    __rmxApply?: Push;
+    __truthsApply?: Push;
+    ____truthsApply?: Push;
+    __twentyApply?: Push;
+    ____twentyApply?: Push;
+    __relayApply?: Push;
+    ____relayApply?: Push;
+    __pingpongApply?: Push;
+    ____pingpongApply?: Push;
+    __lvOpenRemix?: Push;
+
+    // How-to sheet and the Talk framework
+    __lvHowToGames?: Record<string, unknown>;
+    __lvHowTo?: (gameId: string) => void;
+    __lvHowToButton?: (gameId: string) => HTMLElement;
+    __lvTalkLoad?: Push;
+    __lvTalkSend?: Push;
+    __lvTalkSay?: Push;
+    __lvTalkWait?: Push;
+    __lvTalkBusy?: Push;
+    __lvTalkRound?: Push;
+    __lvTalkRounds?: Push;
+    __lvTalkRepaintFor?: Push;
+    __lvTalkT?: Push;
+
+    // Seasonal effects
+    __lvFx?: Record<string, unknown> & { tick?: () => void };
+  }
+}
+
+export {};

@@ -1,0 +1,105 @@
+import type { AndroidBridge } from './contract.ts';
+import { backup, callBool, callNum, callRaw, callText, callVoid, guardedPush, native } from './call.ts';
+import { API_BASE, ACCESS_KEY } from './config.ts';
+import { KEYS, getItem, removeItem, setItem } from '../shell/store.ts';
+
+export interface Names {
+  a: string;
+  m: string;
+}
+
+/** The names record every reader shares; its two fields are updated in place. */
+export const names: Names = { a: 'Me', m: '' };
+
+function textOr(v: string, fallback: string): string {
+  return v === '' ? fallback : v;
+}
+
+/** Re-reads both names from the host; an empty answer keeps the name already held. */
+export function applyNames(): void {
+  const a = callText(native(), 'myName');
+  const m = callText(native(), 'partnerName');
+  if (a !== '') names.a = a;
+  if (m !== '') names.m = m;
+  const rerender = window.__lumavenRerender;
+  if (typeof rerender === 'function') {
+    try {
+      rerender();
+    } catch {}
+  }
+}
+
+/** The bridge facade: answers each bridge operation locally or forwards it to the host. */
+export function makeFacade(): AndroidBridge {
+  const n = native;
+  const b = backup;
+  const nothing = (): void => {};
+  return {
+    api: () => API_BASE,
+    key: () => ACCESS_KEY,
+    loadState: () => getItem(KEYS.state) ?? '',
+    saveState: (json: string) => {
+      if (typeof json === 'string') setItem(KEYS.state, json);
+    },
+    setWho: nothing,
+    setNames: nothing,
+    pushRegister: nothing,
+    permWalkDone: nothing,
+    hideOverlayAsk: nothing,
+    clearOverlayMissed: nothing,
+    outboxSchedule: nothing,
+    permWalk: () => false,
+    overlayMissed: () => '',
+    permState: () => textOr(callText(n(), 'permState'), '{"n":true,"o":true}'),
+    hasNotify: () => callBool(n(), 'hasNotify'),
+    overlayOn: () => callBool(n(), 'overlayOn'),
+    systemDark: () => callBool(n(), 'systemDark'),
+    askNotify: () => void callVoid(n(), 'askNotify'),
+    askOverlay: () => void callVoid(n(), 'askOverlay'),
+    startLocation: () => void callVoid(n(), 'startLocation'),
+    stopLocation: () => void callVoid(n(), 'stopLocation'),
+    openLocationSettings: () => void callVoid(n(), 'openLocationSettings'),
+    openBatterySettings: () => void callVoid(n(), 'openBatterySettings'),
+    openAppSettings: () => void callVoid(n(), 'openAppSettings'),
+    clearNextMeet: () => void callVoid(n(), 'clearNextMeet'),
+    setNextMeet: (line: string) => void callVoid(n(), 'setNextMeet', line),
+    openUrl: (address: string) => void callVoid(n(), 'openUrl', address),
+    schedule: (id: string, text: string, at: number) => void callVoid(n(), 'schedule', id, text, at),
+    cancel: (id: string) => void callVoid(n(), 'cancelReminder', id),
+    saveNextMeet: (date: string, place: string, plan: string) => callBool(n(), 'saveNextMeet', date, place, plan),
+    locationState: () => textOr(callText(n(), 'locationState'), '{}'),
+    nextMeet: () => textOr(callText(n(), 'nextMeet'), '{}'),
+    version: () => callText(n(), 'version'),
+    versionCode: () => callNum(n(), 'versionCode'),
+    exportBackup: (copy: string) => void callVoid(b(), 'exportBackup', typeof copy === 'string' ? copy : ''),
+    importBackup: () => void callVoid(b(), 'importBackup'),
+    backupState: () => textOr(callText(b(), 'backupState'), '{}'),
+    restoredLocal: () => callText(b(), 'restoredLocal'),
+  };
+}
+
+/** Forwards a game push to the game's own entry when that entry exists. */
+function forwardTo(entry: keyof Window): (rec: unknown) => void {
+  return guardedPush((rec: unknown) => {
+    const fn = (window as unknown as Record<string, unknown>)[entry as string];
+    if (typeof fn === 'function') (fn as (r: unknown) => unknown)(rec);
+  }) as (rec: unknown) => void;
+}
+
+/** Start-up steps of the facade, in order: identity, photos key, names, the bridge. */
+export function installFacade(): void {
+  setItem(KEYS.me, 'a');
+  removeItem(KEYS.photos);
+  names.a = textOr(callText(native(), 'myName'), 'Me');
+  names.m = callText(native(), 'partnerName');
+  window.__lumavenNames = names;
+  window.__lumavenApplyNames = guardedPush(applyNames) as () => void;
+  window.Android = makeFacade();
+  window.__lumavenGame = forwardTo('__gmpApply');
+  window.__lumavenSketch = forwardTo('__dgApply');
+  window.__lumavenRemix = forwardTo('__rmxApply');
+  window.__lumavenBracket = forwardTo('__tbApply');
+}
+
+/** Raw call for Parts that reach `LumavenNative` directly (paired, insetBottom, ...). */
+export const nativeCall = (op: string, ...args: unknown[]): unknown => callRaw(native(), op, ...args);

@@ -1,0 +1,127 @@
+import { CHANNELS, type GameChannelHost } from './contract.ts';
+import { callBool, callText, hostObjects, isRecord, native, parseJson } from './call.ts';
+import { KEYS, getItem, setItem } from '../shell/store.ts';
+
+/** A request as the page makes it: the address plus the parts of `RequestInit` we read. */
+export interface RouteInit {
+  method?: string;
+  body?: unknown;
+  headers?: unknown;
+}
+
+/** Thrown when the host fails under a request: the page's callers see a failed request. */
+export class RouteFailure extends Error {}
+
+function json(status: number, body: unknown): Response {
+  return new Response(JSON.stringify(body), { status, headers: { 'content-type': 'application/json' } });
+}
+
+/** A body read as JSON; text that cannot be read counts as none. */
+function readBody(body: unknown): { ok: true; value: unknown } | { ok: false } {
+  if (body === undefined || body === null) return { ok: false };
+  if (typeof body !== 'string') return { ok: false };
+  try {
+    return { ok: true, value: JSON.parse(body) as unknown };
+  } catch {
+    return { ok: false };
+  }
+}
+
+function channel(name: string): GameChannelHost | undefined {
+  const w = hostObjects() as unknown as Record<string, unknown>;
+  const c = w[name];
+  return c && typeof c === 'object' ? (c as GameChannelHost) : undefined;
+}
+
+function channelAnswer(name: string, write: boolean, body: { ok: true; value: unknown } | { ok: false }): Response {
+  const ch = channel(name);
+  if (write) {
+    const move = body.ok ? body.value : {};
+    let text: string;
+    try {
+      text = JSON.stringify(move ?? {});
+    } catch {
+      return json(503, { ok: false });
+    }
+    return callBool(ch, 'action', text) ? json(200, { ok: true }) : json(503, { ok: false });
+  }
+  const parsed = parseJson(callText(ch, 'stateJson'));
+  return json(200, parsed === undefined ? {} : parsed);
+}
+
+function stateAnswer(write: boolean, body: { ok: true; value: unknown } | { ok: false }): Response {
+  if (write) {
+    const doc = body.ok && body.value !== undefined ? body.value : {};
+    const text = JSON.stringify(doc);
+    setItem(KEYS.state, text);
+    return new Response(text, { status: 200, headers: { 'content-type': 'application/json' } });
+  }
+  const raw = getItem(KEYS.state);
+  if (raw === null || raw === '') return json(404, {});
+  try {
+    JSON.parse(raw);
+  } catch {
+    return json(404, {});
+  }
+  return new Response(raw, { status: 200, headers: { 'content-type': 'application/json' } });
+}
+
+function heartsAnswer(): Response {
+  const n = native();
+  if (!n || typeof (n as Record<string, unknown>).heartTotal !== 'function') return json(200, { a: 0 });
+  let v: unknown;
+  try {
+    v = (n as { heartTotal: () => unknown }).heartTotal();
+  } catch {
+    throw new RouteFailure('heartTotal failed');
+  }
+  const total = typeof v === 'number' && Number.isFinite(v) ? v : Number(v);
+  return json(200, { a: Number.isFinite(total) ? total : 0 });
+}
+
+/** Calls a host send; a throw fails the request, a false or missing answer is a 503. */
+function hostSend(op: string, ...args: unknown[]): boolean {
+  const n = native();
+  if (!n || typeof (n as Record<string, unknown>)[op] !== 'function') return false;
+  try {
+    const v = ((n as Record<string, (...a: unknown[]) => unknown>)[op] as (...a: unknown[]) => unknown)(...args);
+    return v === true || v === 'true';
+  } catch {
+    throw new RouteFailure(`${op} failed`);
+  }
+}
+
+function chatAnswer(write: boolean, body: { ok: true; value: unknown } | { ok: false }): Response {
+  if (!write) {
+    const parsed = parseJson(callText(native(), 'chatItemsJson'));
+    return json(200, { items: Array.isArray(parsed) ? parsed : [] });
+  }
+  if (!body.ok || !isRecord(body.value)) throw new RouteFailure('chat write without a body');
+  const b = body.value;
+  const id = typeof b.id === 'string' ? b.id : '';
+  const at = typeof b.at === 'number' && Number.isFinite(b.at) ? b.at : undefined;
+  let ok: boolean;
+  if (b.kind === 'heart') ok = hostSend('sendHeart', id, at);
+  else if (b.kind === 'kiss') ok = hostSend('sendKiss', id, at);
+  else ok = hostSend('sendChat', id, typeof b.text === 'string' ? b.text : '');
+  if (!ok) return json(503, { ok: false });
+  return json(200, { ok: true, item: null, saved: true, pushed: true });
+}
+
+/**
+ * Answers a request on the phone, or `null` when the address is not one of ours (it then goes to
+ * the network unchanged). Throws `RouteFailure` when the host fails under it.
+ */
+export function route(address: string, init: RouteInit = {}): Response | null {
+  const method = typeof init.method === 'string' && init.method ? init.method.toUpperCase() : 'GET';
+  const write = method === 'POST';
+  const body = readBody(init.body);
+  if (address.includes('/version.json')) return json(404, {});
+  if (address.includes('/api/state')) return stateAnswer(write, body);
+  if (address.includes('/api/hearts')) return heartsAnswer();
+  if (address.includes('/api/chat')) return chatAnswer(write, body);
+  for (const c of CHANNELS) {
+    if (address.includes(c.path)) return channelAnswer(c.name, write, body);
+  }
+  return null;
+}

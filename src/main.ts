@@ -1,0 +1,15 @@
+import './styles/base.css';
+import { applyTheme } from './shell/theme.ts';
+import { startLanguage } from './i18n/layer.ts';
+import { installFacade } from './host/facade.ts';
+import { startMainPage, boot } from './shell/boot.ts';
+import { installDirStamp } from './shell/dirStamp.ts';
+
+// Start-up order: theme, language, facade and router with their push entries, games and effects,
+// the main page, the direction stamper. Each step relies only on what earlier ones published.
+applyTheme();
+startLanguage();
+installFacade();
+startMainPage();
+void boot();
+installDirStamp();

@@ -1,0 +1,72 @@
+/**
+ * The one DOM builder. Strings always become text nodes, so user text can never turn into markup.
+ * `h('button', { class: 'btn', onclick: go }, 'Send')`.
+ */
+
+export type Child = Node | string | number | null | undefined | false | Child[];
+
+export interface Props {
+  class?: string;
+  style?: string | Partial<CSSStyleDeclaration>;
+  dataset?: Record<string, string>;
+  [attr: string]: unknown;
+}
+
+function append(parent: Node, child: Child): void {
+  if (child === null || child === undefined || child === false) return;
+  if (Array.isArray(child)) {
+    for (const c of child) append(parent, c);
+    return;
+  }
+  if (typeof child === 'string' || typeof child === 'number') {
+    parent.appendChild(document.createTextNode(String(child)));
+    return;
+  }
+  parent.appendChild(child);
+}
+
+export function h<K extends keyof HTMLElementTagNameMap>(tag: K, props?: Props | null, ...children: Child[]): HTMLElementTagNameMap[K];
+export function h(tag: string, props?: Props | null, ...children: Child[]): HTMLElement;
+export function h(tag: string, props?: Props | null, ...children: Child[]): HTMLElement {
+  const el = document.createElement(tag);
+  if (props) setProps(el, props);
+  for (const c of children) append(el, c);
+  return el;
+}
+
+function setProps(el: HTMLElement, props: Props): void {
+  for (const [k, v] of Object.entries(props)) {
+    if (v === undefined || v === null || v === false) continue;
+    if (k === 'class') el.className = String(v);
+    else if (k === 'style') {
+      if (typeof v === 'string') el.setAttribute('style', v);
+      else Object.assign(el.style, v);
+    } else if (k === 'dataset') Object.assign(el.dataset, v as Record<string, string>);
+    else if (k.startsWith('on') && typeof v === 'function') {
+      el.addEventListener(k.slice(2), v as EventListener);
+    } else if (k === 'value' && 'value' in el) {
+      (el as HTMLInputElement).value = String(v);
+    } else if (k === 'checked' || k === 'disabled' || k === 'selected') {
+      (el as unknown as Record<string, boolean>)[k] = Boolean(v);
+      if (v === true) el.setAttribute(k, '');
+    } else if (v === true) el.setAttribute(k, '');
+    else el.setAttribute(k, String(v));
+  }
+}
+
+/** An element from SVG markup of our own constants (never user text). */
+export function svg(markup: string, className?: string): HTMLElement {
+  const wrap = document.createElement('span');
+  if (className) wrap.className = className;
+  wrap.innerHTML = markup;
+  return wrap;
+}
+
+/** Removes every child of a node. */
+export function clear(node: Node): void {
+  while (node.firstChild) node.removeChild(node.firstChild);
+}
+
+export function byId<T extends HTMLElement = HTMLElement>(id: string): T | null {
+  return document.getElementById(id) as T | null;
+}

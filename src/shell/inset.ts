@@ -1,0 +1,26 @@
+import { callRaw, hasOp, native } from '../host/call.ts';
+
+/** Takes the navigation-bar height from the host: whole pixels, never negative. */
+export function applyInset(px: unknown): void {
+  const n = typeof px === 'number' ? px : Number.NaN;
+  const whole = Number.isFinite(n) ? Math.max(0, Math.trunc(n)) : 0;
+  window.__lvInsetLast = whole;
+  window.__lvInsetAt = Date.now();
+  try {
+    document.documentElement.style.setProperty('--lv-nav-inset', `${whole}px`);
+  } catch {}
+}
+
+export function installInset(): void {
+  window.__lumavenInset = (px: unknown) => {
+    try {
+      applyInset(px);
+    } catch {}
+  };
+}
+
+/** At start, the host's own answer is fed through the push entry once. */
+export function initialInset(): void {
+  const n = native();
+  if (hasOp(n, 'insetBottom')) window.__lumavenInset?.(callRaw(n, 'insetBottom'));
+}

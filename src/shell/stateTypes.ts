@@ -1,0 +1,82 @@
+/** The state document: the pair's home record as this phone holds it. */
+
+export interface DateRow {
+  id: string;
+  label: string;
+  date: string;
+}
+
+export interface Memory {
+  id: string;
+  by: string;
+  date: string;
+  text: string;
+  place?: string;
+  at?: number;
+  media?: unknown[];
+}
+
+export interface ListItem {
+  id: string;
+  text: string;
+  kind: 'do' | 'go' | 'try';
+  done: boolean;
+  by: string;
+  doneAt?: string;
+  note?: string;
+}
+
+export interface Note {
+  id: string;
+  by: string;
+  text: string;
+  at: number;
+}
+
+export interface Recall {
+  id: string;
+  by: string;
+  text: string;
+  tag: string;
+  date: string;
+  at: number;
+}
+
+export interface Moment {
+  id: string;
+  by: string;
+  text: string;
+  date: string;
+  at: number;
+}
+
+export interface Reminder {
+  id: string;
+  by: string;
+  text: string;
+  dueAt: string;
+  status: string;
+  example: boolean;
+}
+
+export interface DeletionMark {
+  k: string;
+  id: string;
+}
+
+export interface StateDoc {
+  v: number;
+  updatedAt: number;
+  startDate: string;
+  homeLine: string;
+  milestones: DateRow[];
+  memories: Memory[];
+  list: ListItem[];
+  notes: Note[];
+  todayNotes: Note[];
+  recall: Recall[];
+  moments: Moment[];
+  reminders: Reminder[];
+  del?: DeletionMark[];
+  [extra: string]: unknown;
+}

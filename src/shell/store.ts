@@ -1,0 +1,101 @@
+/**
+ * The local key-value store. Every access is guarded: a store that refuses (private mode, quota)
+ * behaves like an empty one and never throws into the page.
+ */
+
+export const KEYS = {
+  state: 'lumaven_state',
+  me: 'kesmir_me',
+  photos: 'lumaven_photos',
+  theme: 'kesmir_theme',
+  lang: 'lumaven_lang',
+  chat: 'kesmir_chat',
+  chatSince: 'kesmir_chat_since',
+  chatCur: 'kesmir_chat_cur',
+  chatRead: 'kesmir_chat_read',
+  hearts: 'kesmir_hearts',
+  outbox: 'kesmir_outbox',
+  kissSeen: 'kesmir_kiss_seen',
+  heartsCount: 'kesmir_hearts_count',
+  heartSent: 'kesmir_heart_sent',
+  lastSent: 'kesmir_last_sent',
+  overlayAsked: 'kesmir_overlay_asked',
+  partnerLastFix: 'lumaven_partner_last_fix',
+  today: 'kesmir_today',
+  rmxDraft: 'lumaven_rmx_draft',
+  rmxText: 'lumaven_rmx_text',
+  eventsOn: 'lv_events_on',
+  eventsOff: 'lv_events_off',
+} as const;
+
+/** The prefixes a restore may write back. */
+export const APP_PREFIXES = ['lumaven_', 'kesmir_'] as const;
+
+function storage(): Storage | null {
+  try {
+    return window.localStorage;
+  } catch {
+    return null;
+  }
+}
+
+export function getItem(key: string): string | null {
+  try {
+    return storage()?.getItem(key) ?? null;
+  } catch {
+    return null;
+  }
+}
+
+/** Writes one value; answers false when the store refused it. */
+export function setItem(key: string, value: string): boolean {
+  try {
+    const s = storage();
+    if (!s) return false;
+    s.setItem(key, value);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+export function removeItem(key: string): void {
+  try {
+    storage()?.removeItem(key);
+  } catch {}
+}
+
+/** Reads a JSON value; missing or unreadable text gives the fallback. */
+export function getJson<T>(key: string, fallback: T): unknown {
+  const raw = getItem(key);
+  if (raw === null || raw === '') return fallback;
+  try {
+    return JSON.parse(raw) as unknown;
+  } catch {
+    return fallback;
+  }
+}
+
+export function setJson(key: string, value: unknown): boolean {
+  try {
+    return setItem(key, JSON.stringify(value));
+  } catch {
+    return false;
+  }
+}
+
+/** Every key and value of the store, for a backup copy. */
+export function snapshot(): Record<string, string> {
+  const out: Record<string, string> = {};
+  try {
+    const s = storage();
+    if (!s) return out;
+    for (let i = 0; i < s.length; i++) {
+      const k = s.key(i);
+      if (k === null) continue;
+      const v = s.getItem(k);
+      if (v !== null) out[k] = v;
+    }
+  } catch {}
+  return out;
+}

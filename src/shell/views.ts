@@ -1,0 +1,52 @@
+import { clear } from './dom.ts';
+
+/** A view builder returns the view's content (or fills the area itself and returns nothing). */
+export type ViewBuilder = (area: HTMLElement) => Node | null | undefined | void;
+
+const table = new Map<string, ViewBuilder>();
+const beforeDraw: Array<() => void> = [];
+
+/** The view on screen. */
+export let view = 'home';
+
+export function setView(name: string): void {
+  view = name;
+}
+
+/** Plugs a view's builder into the drawing table. */
+export function defineView(name: string, builder: ViewBuilder): void {
+  table.set(name, builder);
+}
+
+/** Runs before every draw (history recording, the seasonal layer's tick). */
+export function onBeforeDraw(fn: () => void): void {
+  beforeDraw.push(fn);
+}
+
+export function viewsArea(): HTMLElement | null {
+  return document.getElementById('views');
+}
+
+/** Draws the current view. A builder that throws leaves the area empty. */
+export function render(): void {
+  for (const fn of beforeDraw) {
+    try {
+      fn();
+    } catch {}
+  }
+  try {
+    const fx = window.__lvFx;
+    if (fx && typeof fx.tick === 'function') fx.tick();
+  } catch {}
+  const area = viewsArea();
+  if (!area) return;
+  clear(area);
+  const builder = table.get(view);
+  if (!builder) return;
+  try {
+    const out = builder(area);
+    if (out instanceof Node) area.appendChild(out);
+  } catch {
+    clear(area);
+  }
+}

@@ -1,0 +1,38 @@
+/**
+ * The boot's and the lifecycle's calls into subsystems that start later. Each subsystem binds
+ * its slots in its install(); an unbound slot is skipped, so the boot runs with what exists.
+ */
+export interface Wiring {
+  /** Fresh pull of the stored record; true when a newer one was adopted. */
+  freshPull?: (retry: boolean) => Promise<boolean>;
+  /** Quiet periodic pull; true when a newer record was adopted. */
+  pull?: () => Promise<boolean>;
+  scheduleAll?: () => void;
+  syncMilestones?: () => void;
+  chatOpen?: () => void;
+  chatLoad?: () => void;
+  chatStartPolling?: () => void;
+  chatStopPolling?: () => void;
+  chatPollNow?: () => void;
+  scheduleOutbox?: (ms: number) => void;
+  markRead?: () => void;
+  paintChatBadge?: () => void;
+  heartsCacheLoad?: () => void;
+  heartsLoad?: () => void;
+  autoCheckUpdate?: () => void;
+  checkUpdate?: (loud: boolean) => void;
+  openSettings?: () => void;
+}
+
+export const wiring: Wiring = {};
+
+/** Runs a bound slot, swallowing what it throws. */
+export function run<K extends keyof Wiring>(slot: K, ...args: Parameters<NonNullable<Wiring[K]>>): ReturnType<NonNullable<Wiring[K]>> | undefined {
+  const fn = wiring[slot] as ((...a: unknown[]) => unknown) | undefined;
+  if (!fn) return undefined;
+  try {
+    return fn(...args) as ReturnType<NonNullable<Wiring[K]>>;
+  } catch {
+    return undefined;
+  }
+}
