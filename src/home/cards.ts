@@ -1,0 +1,41 @@
+/**
+ * The cards other subsystems put on the home view. The home view decides order and conditions;
+ * each card's own module registers its builder here in its install().
+ */
+export type HomeCardName =
+  | 'heart'
+  | 'today'
+  | 'nextMeet'
+  | 'location'
+  | 'gmp'
+  | 'sketch'
+  | 'bracket'
+  | 'remix'
+  | 'truths'
+  | 'twenty'
+  | 'relay'
+  | 'pingpong';
+
+/** A builder answers its card, or null when it has nothing to show. */
+export type HomeCardBuilder = () => HTMLElement | null;
+
+const cards = new Map<HomeCardName, HomeCardBuilder>();
+
+export function defineHomeCard(name: HomeCardName, builder: HomeCardBuilder): void {
+  cards.set(name, builder);
+}
+
+export function hasHomeCard(name: HomeCardName): boolean {
+  return cards.has(name);
+}
+
+/** Builds one card; a builder that throws gives no card, never a broken home view. */
+export function buildHomeCard(name: HomeCardName): HTMLElement | null {
+  const b = cards.get(name);
+  if (!b) return null;
+  try {
+    return b();
+  } catch {
+    return null;
+  }
+}
