@@ -3,6 +3,7 @@ import { applyTheme } from './shell/theme.ts';
 import { startLanguage } from './i18n/layer.ts';
 import { installFacade } from './host/facade.ts';
 import { startMainPage, boot } from './shell/boot.ts';
+import { installState } from './shell/state.ts';
 import { installDirStamp } from './shell/dirStamp.ts';
 
 // Start-up order: theme, language, facade and router with their push entries, games and effects,
@@ -10,6 +11,7 @@ import { installDirStamp } from './shell/dirStamp.ts';
 applyTheme();
 startLanguage();
 installFacade();
+installState();
 startMainPage();
 void boot();
 installDirStamp();

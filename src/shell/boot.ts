@@ -11,7 +11,6 @@ import { installLifecycle } from './lifecycle.ts';
 import { buildShell, showShell } from './frame.ts';
 import { installText } from './text.ts';
 import { fixWords } from './words.ts';
-import { installState } from './state.ts';
 import { installNav } from './nav.ts';
 import { installBack } from './back.ts';
 import { installHeaderRoutes } from './headerRoutes.ts';
@@ -34,7 +33,6 @@ export function startMainPage(): void {
     } catch {}
   };
   window.afterShareChange = window.__lumavenRerender;
-  installState();
   initialInset();
   buildShell();
   installNav();
