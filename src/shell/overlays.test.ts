@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { h } from './dom.ts';
 import { closeSheet, sheet, sheetShown } from './sheet.ts';
 import { toast } from './toast.ts';
-import { askDelete } from './confirm.ts';
+import { askDelete } from './askDelete.ts';
 import { banner } from './banner.ts';
 
 const shownToast = () => {
