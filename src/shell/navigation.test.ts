@@ -205,7 +205,7 @@ describe('render', () => {
   it('advances the seasonal layer at every draw', async () => {
     const t = await shell();
     const tick = vi.fn();
-    window.__lvFx = { tick };
+    (window as unknown as Record<string, unknown>).__lvFx = { tick };
     t.views.render();
     t.views.render();
     delete window.__lvFx;
