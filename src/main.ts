@@ -2,7 +2,9 @@ import './styles/base.css';
 import { applyTheme } from './shell/theme.ts';
 import { startLanguage } from './i18n/layer.ts';
 import { installFacade } from './host/facade.ts';
+import { installDatesSync } from './host/datesSync.ts';
 import { startMainPage, boot } from './shell/boot.ts';
+import { installHome } from './home/homeView.ts';
 import { installDirStamp } from './shell/dirStamp.ts';
 
 // Start-up order: theme, language, facade and router with their push entries, games and effects,
@@ -10,6 +12,8 @@ import { installDirStamp } from './shell/dirStamp.ts';
 applyTheme();
 startLanguage();
 installFacade();
+installDatesSync();
 startMainPage();
+installHome();
 void boot();
 installDirStamp();

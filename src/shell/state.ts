@@ -48,5 +48,8 @@ export async function load(): Promise<void> {
 export async function save(): Promise<void> {
   if (!S) return;
   S.updatedAt = Date.now();
+  try {
+    window.__lumavenSaveDates?.(S.milestones);
+  } catch {}
   if (NATIVE) callVoid(window.Android, 'saveState', JSON.stringify(S));
 }
