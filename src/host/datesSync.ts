@@ -42,6 +42,11 @@ export function pendingCount(): number {
   return pendingAdd.size + pendingDel.size;
 }
 
+/** Whether a timed retry is waiting. */
+export function retryArmed(): boolean {
+  return pendingRetry !== undefined;
+}
+
 function canWrite(): boolean {
   const n = native();
   return hasOp(n, 'dateAdd') || hasOp(n, 'dateDelete');
@@ -61,8 +66,10 @@ function stopRetrying(): void {
 /** Sends every pending operation again; the host treats a repeated add or delete as the same write. */
 export function flushDates(): void {
   const n = native();
+  const adds = hasOp(n, 'dateAdd');
   for (const row of pendingAdd.values()) {
-    sentAdd.add(row.id);
+    // Only a call that was actually made counts as sent: without dateAdd nothing left the phone.
+    if (adds) sentAdd.add(row.id);
     callVoid(n, 'dateAdd', JSON.stringify({ id: row.id, label: row.label, date: row.date }));
   }
   for (const id of pendingDel) callVoid(n, 'dateDelete', id);
