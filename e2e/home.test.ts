@@ -1,7 +1,6 @@
-import { createServer, type Server } from 'node:http';
-import { readFile } from 'node:fs/promises';
-import { extname, join, normalize } from 'node:path';
+import { join } from 'node:path';
 import { test, expect, type Browser, type Page } from '@playwright/test';
+import { serveDist } from './distServer.ts';
 
 /**
  * Two phones against a small shared record of story dates kept in this test process: each phone's
@@ -9,33 +8,16 @@ import { test, expect, type Browser, type Page } from '@playwright/test';
  * as the real host does. A phone can go offline: its writes are lost and it gets no pushes.
  */
 
-const DIST = join(import.meta.dirname, '..', 'dist');
-const TYPES: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.svg': 'image/svg+xml' };
 const SHOTS = process.env.LUMAVEN_SHOTS;
 
-let server: Server;
 let base = '';
+let close: () => Promise<void> = async () => {};
 
 test.beforeAll(async () => {
-  server = createServer((req, res) => {
-    const path = normalize(decodeURIComponent((req.url ?? '/').split('?')[0] ?? '/')).replace(/^(\.\.[/\\])+/, '');
-    const file = join(DIST, path === '/' ? 'index.html' : path);
-    readFile(file)
-      .then((body) => {
-        res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' });
-        res.end(body);
-      })
-      .catch(() => {
-        res.writeHead(404);
-        res.end();
-      });
-  });
-  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
-  const addr = server.address();
-  base = typeof addr === 'object' && addr ? `http://127.0.0.1:${addr.port}` : '';
+  ({ base, close } = await serveDist());
 });
 
-test.afterAll(() => new Promise<void>((r) => server.close(() => r())));
+test.afterAll(() => close());
 
 interface Row {
   id: string;
@@ -44,8 +26,9 @@ interface Row {
 }
 
 /** The in-page host of one phone. */
-function hostScript(init: { me: string; partner: string; rows: Row[]; lang: string; theme: string }): void {
+function hostScript(init: { me: string; partner: string; rows: Row[]; lang: string; theme: string; effects: boolean }): void {
   localStorage.setItem('lumaven_lang', init.lang);
+  localStorage.setItem('lv_events_on', JSON.stringify(init.effects));
   localStorage.setItem('kesmir_theme', init.theme);
   const w = window as unknown as Record<string, unknown>;
   w.__fakeRows = init.rows;
@@ -69,6 +52,7 @@ class Pair {
   offline = new Set<Page>();
   written: string[] = [];
 
+  /** With `clock`, the page's timers run only when the test moves its clock (seasonal effects off, so frames stay few). */
   async phone(browser: Browser, me: string, partner: string, opts: { lang?: string; theme?: string; clock?: boolean } = {}): Promise<Page> {
     const ctx = await browser.newContext({ colorScheme: opts.theme === 'dark' ? 'dark' : 'light' });
     const page = await ctx.newPage();
@@ -77,7 +61,7 @@ class Pair {
       throw e;
     });
     await page.exposeFunction('__hostWrite', (op: { add?: Row; del?: string }) => this.write(page, op));
-    await page.addInitScript(hostScript, { me, partner, rows: this.rows, lang: opts.lang ?? 'en', theme: opts.theme ?? 'light' });
+    await page.addInitScript(hostScript, { me, partner, rows: this.rows, lang: opts.lang ?? 'en', theme: opts.theme ?? 'light', effects: !opts.clock });
     await page.goto(`${base}/index.html`);
     this.phones.push(page);
     return page;
@@ -128,12 +112,15 @@ test('a first date set on one phone shows the same day count on both', async ({ 
 
   const first = isoDaysAgo(40);
   await a.locator('.hero').click();
-  await expect(a.locator('.dates-sheet h3')).toHaveText('حكايتنا في تواريخ');
+  await expect(a.locator('.dates-sheet h3')).toHaveText('Our story in dates');
   await pick(a, 0, first.y, first.m, first.d);
   await a.locator('.save-dates').click();
   await expect(a.locator('#toast')).toHaveText('Saved');
 
-  for (const p of [a, m]) await expect(p.locator('#dayCount')).toHaveText(String(first.count));
+  for (const p of [a, m]) {
+    await expect(p.locator('#dayCount')).toHaveText(String(first.count));
+    await expect(p.locator('.hero-unit')).toHaveText('days together');
+  }
   expect(pair.rows).toEqual([{ id: 'primary', label: 'The day we met', date: `${first.y}-${String(first.m).padStart(2, '0')}-${String(first.d).padStart(2, '0')}` }]);
   expect(await a.evaluate(() => window.__lvDatesPending?.())).toBe(0);
 });

@@ -22,6 +22,8 @@ export interface Wiring {
   autoCheckUpdate?: () => void;
   checkUpdate?: (loud: boolean) => void;
   openSettings?: () => void;
+  /** Whether a heart or kiss moment is on screen now. */
+  momentShowing?: (kind: 'heart' | 'kiss') => boolean;
   /** The effects diagnostic line of the settings, or empty text. */
   fxDiagText?: () => string;
   /** The partner's last location record as the host pushed it; unknown until read by a guard. */
