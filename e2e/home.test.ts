@@ -112,7 +112,7 @@ test('a first date set on one phone shows the same day count on both', async ({ 
 
   const first = isoDaysAgo(40);
   await a.locator('.hero').click();
-  await expect(a.locator('.dates-sheet h3')).toHaveText('Our story in dates');
+  await expect(a.locator('.dates-sheet h2')).toHaveText('Our story in dates');
   await pick(a, 0, first.y, first.m, first.d);
   await a.locator('.save-dates').click();
   await expect(a.locator('#toast')).toHaveText('Saved');

@@ -5,6 +5,7 @@ import { installFacade } from './host/facade.ts';
 import { installDatesSync } from './host/datesSync.ts';
 import { installEffects } from './effects/control.ts';
 import { startMainPage, boot } from './shell/boot.ts';
+import { installState } from './shell/state.ts';
 import { installHome } from './home/homeView.ts';
 import { installDirStamp } from './shell/dirStamp.ts';
 
@@ -15,6 +16,7 @@ startLanguage();
 installFacade();
 installDatesSync();
 installEffects();
+installState();
 startMainPage();
 installHome();
 void boot();

@@ -140,7 +140,7 @@ describe('dates editor', () => {
     labels()[1]!.value = 'Big trip';
     (panel().querySelector('.home-line-field') as HTMLInputElement).value = 'Us';
     click('Save');
-    expect(panel().querySelector('h3')?.textContent).toBe('This changes the day count');
+    expect(panel().querySelector('h2')?.textContent).toBe('This changes the day count');
     expect(dated()).toEqual([
       ['ms0', 'Met', '2020-01-01'],
       ['ms1', 'Trip', '2021-01-01'],
@@ -193,7 +193,7 @@ describe('dates editor', () => {
     expect(panel().querySelectorAll('.date-row')[0]?.querySelector('button')).toBeNull();
     labels()[2]!.value = 'New home';
     click('Delete');
-    expect(panel().querySelector('h3')?.textContent).toBe('Delete this date?');
+    expect(panel().querySelector('h2')?.textContent).toBe('Delete this date?');
     click('Clear');
     expect(labels().map((l) => l.value)).toEqual(['Met', 'New home']);
     click('Delete');

@@ -2,7 +2,7 @@ import { h } from '../shell/dom.ts';
 import { S, save } from '../shell/state.ts';
 import type { DateRow } from '../shell/stateTypes.ts';
 import { T, num } from '../shell/text.ts';
-import { clearDateClamped, dateClamped, datePick, dateRead } from '../shell/dates.ts';
+import { dateClamped, datePick, dateRead, setDateClamped } from '../shell/datePicker.ts';
 import { closeSheet, sheet } from '../shell/sheet.ts';
 import { render } from '../shell/views.ts';
 import { toast } from '../shell/toast.ts';
@@ -87,7 +87,7 @@ function rowBlock(row: EditRow, i: number): HTMLElement {
           'button',
           {
             type: 'button',
-            class: 'btn plain small',
+            class: 'btn plain small date-del',
             onclick: () => {
               takeIn(panelNow());
               askDelete(T('Delete this date?', 'نمسح التاريخ ده؟'), () => {
@@ -127,11 +127,11 @@ function paint(): void {
     h(
       'div',
       { class: 'dates-sheet' },
-      h('h3', null, 'حكايتنا في تواريخ'),
+      h('h2', null, 'حكايتنا في تواريخ'),
       e.rows.map(rowBlock),
-      e.rows.length < MAX_ROWS ? h('button', { type: 'button', class: 'btn plain add-date', onclick: addRow }, T('+ Add a date', '+ ضيف تاريخ')) : null,
+      e.rows.length < MAX_ROWS ? h('button', { type: 'button', class: 'btn soft add-date', onclick: addRow }, T('+ Add a date', '+ ضيف تاريخ')) : null,
       h('label', { class: 'field-label' }, T('The line under the days', 'السطر اللي تحت الأيام'), h('input', { type: 'text', class: `field home-line-field ${TYPED}`, maxlength: String(LINE_MAX), value: e.line })),
-      h('button', { type: 'button', class: 'btn primary save-dates', onclick: trySave }, T('Save', 'حفظ')),
+      h('button', { type: 'button', class: 'btn primary wide save-dates', onclick: trySave }, T('Save', 'حفظ')),
     ),
   );
 }
@@ -146,8 +146,8 @@ function trySave(): void {
       h(
         'div',
         { class: 'confirm-sheet' },
-        h('h3', null, T('This changes the day count', 'ده هيغيّر عدد الأيام')),
-        h('div', { class: 'btn-row' }, h('button', { type: 'button', class: 'btn primary', onclick: doSave }, T('Save', 'حفظ')), h('button', { type: 'button', class: 'btn plain', onclick: paint }, T('Cancel', 'إلغاء'))),
+        h('h2', null, T('This changes the day count', 'ده هيغيّر عدد الأيام')),
+        h('div', { class: 'sheet-actions' }, h('button', { type: 'button', class: 'btn primary wide', onclick: doSave }, T('Save', 'حفظ')), h('button', { type: 'button', class: 'btn plain wide', onclick: paint }, T('Cancel', 'إلغاء'))),
       ),
     );
     return;
@@ -180,13 +180,13 @@ function doSave(): void {
   ed = null;
   render();
   toast(dateClamped ? T('Saved. That day does not exist in that month, so it is the last day of it.', 'اتحفظ. اليوم ده مش موجود في الشهر ده، فخدته آخر يوم فيه.') : T('Saved', 'اتحفظ'));
-  clearDateClamped();
+  setDateClamped(false);
 }
 
 /** Opens the story dates editor. */
 export function datesSheet(): void {
   if (!S) return;
-  clearDateClamped();
+  setDateClamped(false);
   const rows = openingRows(storyRows(S.milestones));
   ed = { rows, openingFirst: rows[0]?.date ?? '', line: S.homeLine ?? '' };
   paint();

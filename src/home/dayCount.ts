@@ -1,7 +1,18 @@
-import { calendarDaysBetween, formatYmd, isLeapYear, parseYmd, todayYmd } from '../shell/dates.ts';
+import { isoDay, readDay } from '../shell/dates.ts';
 import { S } from '../shell/state.ts';
 import type { DateRow } from '../shell/stateTypes.ts';
 import { isRecord } from '../host/call.ts';
+
+function isLeapYear(y: number): boolean {
+  return (y % 4 === 0 && y % 100 !== 0) || y % 400 === 0;
+}
+
+/** Whole calendar days between two local days; counted on the calendar, so summer time never shifts it. */
+function calendarDaysBetween(a: Date, b: Date): number {
+  return Math.round((Date.UTC(b.getFullYear(), b.getMonth(), b.getDate()) - Date.UTC(a.getFullYear(), a.getMonth(), a.getDate())) / 86400000);
+}
+
+const pad2 = (n: number): string => String(n).padStart(2, '0');
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v));
 
@@ -24,9 +35,9 @@ export function primaryRow(rows: DateRow[] = storyRows()): DateRow | null {
 /** Today's day number counted from that date: the date itself is day 1. */
 export function dayCount(date: string): number | null {
   if (!date) return null;
-  const from = parseYmd(date);
+  const from = readDay(date);
   if (!from) return null;
-  return calendarDaysBetween(from, todayYmd()) + 1;
+  return calendarDaysBetween(from, new Date()) + 1;
 }
 
 export function daysTogether(rows?: DateRow[]): number | null {
@@ -42,7 +53,7 @@ export interface Anniversary {
 function anniversaryIn(year: number, month: number, day: number): string {
   // 29 February falls on the 28th in a common year.
   const d = month === 2 && day === 29 && !isLeapYear(year) ? 28 : day;
-  return formatYmd({ y: year, m: month, d });
+  return `${String(year).padStart(4, '0')}-${pad2(month)}-${pad2(d)}`;
 }
 
 /** The next anniversary of a date (today counts), and how many years it completes. */
@@ -52,9 +63,8 @@ export function nextAnniversary(date: string): Anniversary | null {
   if (parts.length !== 3) return null;
   const [y, m, d] = parts.map((p) => (/^\d+$/.test(p) ? Number(p) : Number.NaN)) as [number, number, number];
   if (!Number.isFinite(y) || !Number.isFinite(m) || !Number.isFinite(d) || y === 0) return null;
-  const today = todayYmd();
-  const todayText = formatYmd(today);
-  let year = today.y;
+  const todayText = isoDay();
+  let year = new Date().getFullYear();
   let ann = anniversaryIn(year, m, d);
   if (ann < todayText) {
     year++;

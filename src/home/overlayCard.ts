@@ -18,6 +18,6 @@ export function overlayCard(): HTMLElement | null {
         'عشان القلب يظهر وانت فاتح تطبيق تاني، محتاج إذن «الظهور فوق التطبيقات». من غير الإذن ده القلب مش هيبان غير وانت جوه التطبيق.',
       ),
     ),
-    h('button', { type: 'button', class: 'btn', onclick: () => void callVoid(window.Android, 'askOverlay') }, T('Open the permission', 'افتح الإذن')),
+    h('button', { type: 'button', class: 'btn primary', onclick: () => void callVoid(window.Android, 'askOverlay') }, T('Open the permission', 'افتح الإذن')),
   );
 }

@@ -1,22 +1,42 @@
 import { h } from './dom.ts';
 import { closeSheet, sheet } from './sheet.ts';
-import { toast } from './toast.ts';
 import { T } from './text.ts';
+import { toast } from './toast.ts';
 
-/** Asks before deleting; the danger button closes the sheet and then runs the deletion. */
-export function askDelete(question: string, onYes: () => unknown): void {
-  const failed = (): void => toast(T("Couldn't delete right now", 'مش قادر أمسح دلوقتي'));
-  const yes = h('button', { type: 'button', class: 'btn danger' }, T('Clear', 'امسح'));
-  const no = h('button', { type: 'button', class: 'btn plain' }, 'لأ، سيبها');
+/** A deletion; failing is a throw, a rejection or an answer of false. */
+export type Deletion = () => unknown;
+
+function failed(): void {
+  toast(T("Couldn't delete right now", 'مش قادر أمسح دلوقتي'));
+}
+
+function runDeletion(onYes: Deletion): void {
+  let out: unknown;
+  try {
+    out = onYes();
+  } catch {
+    failed();
+    return;
+  }
+  if (out === false) failed();
+  else if (out instanceof Promise) {
+    out.then(
+      (v: unknown) => {
+        if (v === false) failed();
+      },
+      () => failed(),
+    );
+  }
+}
+
+/** Asks before deleting; the danger button closes the sheet and then deletes. */
+export function askDelete(question: string, onYes: Deletion): void {
+  const yes = h('button', { class: 'btn danger wide', type: 'button' }, T('Clear', 'امسح'));
+  const no = h('button', { class: 'btn plain wide', type: 'button' }, 'لأ، سيبها');
   yes.addEventListener('click', () => {
     closeSheet();
-    try {
-      const out = onYes();
-      if (out instanceof Promise) out.catch(failed);
-    } catch {
-      failed();
-    }
+    runDeletion(onYes);
   });
   no.addEventListener('click', closeSheet);
-  sheet(h('div', { class: 'ask-delete' }, h('h3', null, question), h('p', { class: 'hint' }, 'مش هينفع نرجّعه تاني بعد كده.'), h('div', { class: 'btn-row' }, yes, no)));
+  sheet([h('h2', null, question), h('p', { class: 'hint' }, 'مش هينفع نرجّعه تاني بعد كده.'), h('div', { class: 'sheet-actions' }, yes, no)]);
 }

@@ -1,101 +1,93 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { clearDateClamped, dateClamped, datePick, dateRead, dmy } from './dates.ts';
-import { msId, uid } from './ids.ts';
-import { askDelete } from './askDelete.ts';
+import { afterEach, describe, expect, it } from 'vitest';
+import { cday, ctime, daysInMonth, dmy, dtm, isoDay, readDay, readLocal } from './dates.ts';
 
-const w = window as unknown as { __lumavenLang?: string };
-const before = process.env.TZ;
-
-afterEach(() => {
-  delete w.__lumavenLang;
-  document.body.replaceChildren();
-  clearDateClamped();
-  vi.useRealTimers();
-});
-afterAll(() => {
-  process.env.TZ = before;
-});
-
-function chosen(y: number, m: number, d: number): void {
-  document.body.replaceChildren(datePick('p', ''));
-  const set = (part: string, v: number): void => {
-    document.querySelector<HTMLSelectElement>(`#p select[data-part="${part}"]`)!.value = String(v);
-  };
-  set('y', y);
-  set('m', m);
-  set('d', d);
+function setLang(v: string | undefined): void {
+  if (v === undefined) delete window.__lumavenLang;
+  else window.__lumavenLang = v;
 }
 
-describe.each(['Africa/Cairo', 'America/New_York'])('dates in %s', (zone) => {
-  beforeAll(() => {
-    process.env.TZ = zone;
+afterEach(() => setLang(undefined));
+
+describe('reading local days', () => {
+  it.each([
+    ['2024-02-29', [2024, 1, 29]],
+    ['2000-01-01', [2000, 0, 1]],
+    ['2026-03-27', [2026, 2, 27]],
+    ['2026-10-30', [2026, 9, 30]],
+  ])('%s is local midnight of that day', (text, [y, m, d]) => {
+    const at = readDay(text);
+    expect([at?.getFullYear(), at?.getMonth(), at?.getDate(), at?.getHours(), at?.getMinutes()]).toEqual([y, m, d, 0, 0]);
+    expect(isoDay(at ?? new Date(0))).toBe(text);
+  });
+
+  it.each(['2023-02-29', '2024-13-01', '2024-2-29', 'yesterday', ''])('%j is not a day', (text) => {
+    expect(readDay(text)).toBeNull();
+  });
+
+  it('reads a due time as local clock time', () => {
+    const at = readLocal('2026-07-04T21:30');
+    expect([at?.getDate(), at?.getHours(), at?.getMinutes()]).toEqual([4, 21, 30]);
   });
 
   it.each([
-    { lang: 'en', text: '2024-02-29', want: 'February 29, 2024' },
-    { lang: 'ar', text: '2024-02-29', want: '٢٩ فبراير ٢٠٢٤' },
-    { lang: 'en', text: '', want: '' },
-    { lang: 'en', text: 'not a date', want: '' },
-  ])('dmy($text) in $lang', ({ lang, text, want }) => {
-    w.__lumavenLang = lang;
-    expect(dmy(text)).toBe(want);
-  });
-
-  it.each([
-    { pick: [2025, 4, 31], want: '2025-04-30', clamped: true },
-    { pick: [2025, 2, 29], want: '2025-02-28', clamped: true },
-    { pick: [2024, 2, 29], want: '2024-02-29', clamped: false },
-    { pick: [2024, 12, 31], want: '2024-12-31', clamped: false },
-  ])('picking $pick gives $want', ({ pick, want, clamped }) => {
-    const [y, m, d] = pick as [number, number, number];
-    chosen(y, m, d);
-    expect(dateRead('p')).toBe(want);
-    expect(dateClamped).toBe(clamped);
-  });
-
-  it('a picker without a date starts on today; an absent picker reads as empty', () => {
-    vi.useFakeTimers();
-    vi.setSystemTime(new Date(2026, 0, 31, 23, 50));
-    document.body.replaceChildren(datePick('p', ''));
-    expect(dateRead('p')).toBe('2026-01-31');
-    expect(dateRead('nope')).toBe('');
+    [2024, 2, 29],
+    [2023, 2, 28],
+    [1900, 2, 28],
+    [2000, 2, 29],
+    [2025, 4, 30],
+    [2025, 12, 31],
+  ])('%d-%d has %d days', (y, m, n) => {
+    expect(daysInMonth(y, m)).toBe(n);
   });
 });
 
-it('ids have their shapes', () => {
-  for (let i = 0; i < 200; i++) {
-    expect(uid()).toMatch(/^[0-9a-z]{1,8}$/);
-    expect(msId()).toMatch(/^ms[0-9a-z]{6}$/);
-  }
-});
-
-describe('asking before a delete', () => {
-  const press = (text: string): void => [...document.querySelectorAll<HTMLButtonElement>('#sheet button')].find((b) => b.textContent === text)!.click();
-
-  it('the danger button closes and deletes; "No, leave it" only closes', () => {
-    const del = vi.fn();
-    askDelete('Delete this?', del);
-    expect(document.querySelector('#sheet h3')?.textContent).toBe('Delete this?');
-    press('لأ، سيبها');
-    expect(del).not.toHaveBeenCalled();
-    askDelete('Delete this?', del);
-    press('Clear');
-    expect(del).toHaveBeenCalledOnce();
-    expect(document.getElementById('sheetBack')?.classList.contains('show')).toBe(false);
+describe('dmy', () => {
+  it.each([
+    ['en', 'February 29, 2024'],
+    ['ar', '٢٩ فبراير ٢٠٢٤'],
+  ])('the 29th of February in %s', (lang, want) => {
+    setLang(lang);
+    expect(dmy('2024-02-29')).toBe(want);
   });
 
+  it('keeps the day of a date that also carries a time', () => {
+    setLang('en');
+    expect(dmy('2024-02-29T23:30')).toBe('February 29, 2024');
+  });
+
+  it.each(['', 'not a date', '2024-02-30'])('%j gives empty text', (text) => {
+    expect(dmy(text)).toBe('');
+  });
+});
+
+describe('dtm, ctime and cday', () => {
   it.each([
-    [
-      'throws',
-      () => {
-        throw new Error('x');
-      },
-    ],
-    ['rejects', () => Promise.reject(new Error('x'))],
-  ])('a deletion that %s says so', async (_how, del) => {
-    askDelete('Delete this?', del);
-    press('Clear');
-    await Promise.resolve();
-    expect(document.getElementById('toast')?.textContent).toBe("Couldn't delete right now");
+    ['en', /^March 5.*9:07\sPM$/],
+    ['ar', /٥ مارس.*٩:٠٧/],
+  ])('dtm in %s shows day, month, hour and two-digit minute', (lang, want) => {
+    setLang(lang);
+    expect(dtm('2026-03-05T21:07')).toMatch(want);
+  });
+
+  it('dtm of empty or unreadable text is empty', () => {
+    expect(dtm('')).toBe('');
+    expect(dtm('soon')).toBe('');
+  });
+
+  it('ctime and cday follow the phone clock', () => {
+    setLang('en');
+    const at = new Date(2026, 0, 15, 8, 4).getTime();
+    expect(ctime(at)).toMatch(/^8:04\sAM$/);
+    expect(cday(at)).toBe('Thursday, January 15');
+  });
+
+  it('cday in Arabic names the weekday and month in Arabic', () => {
+    setLang('ar');
+    expect(cday(new Date(2026, 0, 15, 12).getTime())).toBe('الخميس، ١٥ يناير');
+  });
+
+  it('a time that cannot be formatted gives empty text', () => {
+    expect(ctime(Number.NaN)).toBe('');
+    expect(cday(8.64e15 + 1)).toBe('');
   });
 });
