@@ -35,7 +35,7 @@ export function buildShell(): void {
   const app = document.getElementById('app') ?? document.body.appendChild(h('div', { id: 'app' }));
   const brand = h('button', { id: 'brand', class: 'brand', type: 'button' }, 'Lumaven');
   brand.addEventListener('click', () => {
-    if (window.Android) run('checkUpdate', true);
+    if (window.Android) run('checkUpdate');
   });
   const header = h(
     'header',
