@@ -4,6 +4,7 @@ import { startLanguage } from './i18n/layer.ts';
 import { installFacade } from './host/facade.ts';
 import { installEffects } from './effects/control.ts';
 import { startMainPage, boot } from './shell/boot.ts';
+import { installState } from './shell/state.ts';
 import { installDirStamp } from './shell/dirStamp.ts';
 
 // Start-up order: theme, language, facade and router with their push entries, games and effects,
@@ -12,6 +13,7 @@ applyTheme();
 startLanguage();
 installFacade();
 installEffects();
+installState();
 startMainPage();
 void boot();
 installDirStamp();
