@@ -132,7 +132,7 @@ function ownPart(own: OwnLocation): HTMLElement[] {
           'إذن الموقع مقفول، فمش قادر يشارك. تقدر تفتحه من إعدادات الموبايل.',
         ),
       ),
-      h('button', { class: 'btn ghost', type: 'button', onclick: () => callVoid(window.Android, 'openLocationSettings') }, T('Open phone settings', 'افتح إعدادات الموبايل')),
+      h('button', { class: 'btn plain', type: 'button', onclick: () => callVoid(window.Android, 'openLocationSettings') }, T('Open phone settings', 'افتح إعدادات الموبايل')),
     );
   }
   out.push(h('button', { class: 'btn primary', type: 'button', onclick: () => (callVoid(window.Android, 'startLocation'), later(600)) }, T('Start sharing', 'ابدأ المشاركة')));

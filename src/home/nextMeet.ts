@@ -118,7 +118,7 @@ export function nextMeetSheet(rec: NextMeet): void {
             T('Clear', 'امسح'),
           )
         : null,
-      h('button', { class: 'btn ghost', type: 'button', onclick: () => closeSheet() }, T('Cancel', 'إلغاء')),
+      h('button', { class: 'btn plain', type: 'button', onclick: () => closeSheet() }, T('Cancel', 'إلغاء')),
     ),
   );
   sheet(content);
@@ -145,11 +145,9 @@ export function paintNextMeet(): void {
     } else if (countdown === null) {
       card.append(h('div', { class: 'meet-note' }, T('That day has passed', 'اليوم ده عدّى')), h('button', { class: 'btn', type: 'button', onclick: open }, T('Set the next one', 'حدد اللي بعده')));
     } else {
-      card.append(
-        h('div', { class: 'meet-countdown' }, countdown),
-        rec.place ? h('div', { class: 'meet-line' }, rec.place) : null,
-        rec.plan ? h('div', { class: 'meet-line' }, rec.plan) : null,
-      );
+      card.appendChild(h('div', { class: 'meet-countdown' }, countdown));
+      if (rec.place) card.appendChild(h('div', { class: 'meet-line' }, rec.place));
+      if (rec.plan) card.appendChild(h('div', { class: 'meet-line' }, rec.plan));
       card.onclick = () => nextMeetSheet(rec);
     }
   }
