@@ -8,6 +8,9 @@ import { startMainPage, boot } from './shell/boot.ts';
 import { installState } from './shell/state.ts';
 import { installHome } from './home/homeView.ts';
 import { installDirStamp } from './shell/dirStamp.ts';
+import { installLocation } from './home/location.ts';
+import { installNextMeet } from './home/nextMeet.ts';
+import { installUpdateCheck } from './home/update.ts';
 
 // Start-up order: theme, language, facade and router with their push entries, games and effects,
 // the main page, the direction stamper. Each step relies only on what earlier ones published.
@@ -17,6 +20,9 @@ installFacade();
 installDatesSync();
 installEffects();
 installState();
+installLocation();
+installNextMeet();
+installUpdateCheck();
 startMainPage();
 installHome();
 void boot();
