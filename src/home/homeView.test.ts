@@ -10,6 +10,7 @@ import { view, setView } from '../shell/views.ts';
 import { wiring } from '../shell/wiring.ts';
 import { h } from '../shell/dom.ts';
 import type { Reminder } from '../shell/stateTypes.ts';
+import { resetPartnerForTests, takePartnerPush } from './location.ts';
 
 const w = window as unknown as { LumavenNative?: unknown; Android?: unknown; __lumavenLang?: string };
 
@@ -29,9 +30,8 @@ afterEach(() => {
   delete w.LumavenNative;
   delete w.Android;
   delete w.__lumavenLang;
-  delete wiring.partnerLoc;
+  resetPartnerForTests();
   delete wiring.fxDiagText;
-  delete wiring.ageText;
   vi.useRealTimers();
   document.body.replaceChildren();
 });
@@ -170,7 +170,7 @@ describe('home view', () => {
     expect(ids(homeView())).toEqual(['heart', 'today', 'gmp', 'sketch', 'bracket', 'remix', 'truths', 'twenty', 'relay', 'pingpong', 'card overlay-card']);
 
     bridge({ nextMeet: () => JSON.stringify({ meetAt: 1790000000000 }) });
-    wiring.partnerLoc = () => ({ exists: true, on: true, lat: 30, lng: 31, at: 1 });
+    takePartnerPush({ exists: true, on: true, lat: 30, lng: 31, at: Date.now() });
     const el = homeView();
     expect(ids(el)).toEqual(['heart', 'today', 'nextMeet', 'gmp', 'sketch', 'bracket', 'remix', 'truths', 'twenty', 'relay', 'pingpong', 'location']);
     expect(el.querySelector('.location-row')).toBeNull();
@@ -208,17 +208,25 @@ describe('home view', () => {
     expect(gmp.hidden).toBe(true);
   });
 
+  const NOW = Date.UTC(2026, 6, 15, 9, 0);
   it.each([
-    { own: '{"on":true,"lastFixAt":1000}', partner: null, want: 'Sharing · updated 5 min' },
-    { own: '{"on":true}', partner: null, want: 'Sharing' },
-    { own: '{}', partner: { exists: true, on: false, at: 2000 }, want: 'Karim · 5 min' },
+    { own: { on: true, lastFixAt: NOW - 5 * 60000 }, partner: null, want: 'Sharing · updated 5 minutes ago' },
+    { own: { on: true }, partner: null, want: 'Sharing' },
+    { own: {}, partner: { exists: true, on: false, at: NOW - 2 * 3600000 }, want: 'Karim · 2 hours ago' },
     { own: 'broken', partner: null, want: 'Not sharing' },
-    { own: '{}', partner: { exists: false }, want: 'Not sharing' },
+    { own: {}, partner: { exists: false }, want: 'Not sharing' },
   ])('location row: $want', ({ own, partner, want }) => {
-    bridge({ locationState: () => own });
-    wiring.ageText = () => '5 min';
-    if (partner) wiring.partnerLoc = () => partner;
+    vi.useFakeTimers();
+    vi.setSystemTime(NOW);
+    bridge({ locationState: () => (typeof own === 'string' ? own : JSON.stringify(own)) });
+    if (partner) takePartnerPush(partner);
     expect(homeView().querySelector('.location-row .row-state')?.textContent).toBe(want);
+  });
+
+  it('the location row opens the full card in a sheet', () => {
+    (homeView().querySelector('.location-row') as HTMLButtonElement).click();
+    expect(document.querySelector('#sheet .sheet-body')?.children.length).toBe(1);
+    expect(document.getElementById('sheetBack')?.classList.contains('show')).toBe(true);
   });
 
   it('the over-other-apps card asks the bridge', () => {

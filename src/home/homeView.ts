@@ -7,7 +7,6 @@ import { dmy } from '../shell/dates.ts';
 import { defineView } from '../shell/views.ts';
 import { run } from '../shell/wiring.ts';
 import { TYPED } from '../shell/dirStamp.ts';
-import { callText, isRecord, parseJson } from '../host/call.ts';
 import { buildHomeCard, type HomeCardName } from './cards.ts';
 import { dayCount, nextAnniversary, primaryRow, storyRows } from './dayCount.ts';
 import { partnerSlot } from './partnerSlot.ts';
@@ -15,6 +14,7 @@ import { watchGmpCard } from './gmpCardWatch.ts';
 import { locationRow, partnerSharing } from './locationRow.ts';
 import { overlayCard } from './overlayCard.ts';
 import { datesSheet } from './datesSheet.ts';
+import { nextMeet } from './nextMeet.ts';
 
 const GAME_CARDS: HomeCardName[] = ['gmp', 'sketch', 'bracket', 'remix', 'truths', 'twenty', 'relay', 'pingpong'];
 const DIAG_EVERY_MS = 2000;
@@ -110,10 +110,7 @@ function diagLine(): HTMLElement | null {
 
 /** The host's next meeting has a day set; a failing or unreadable read is no meeting. */
 function meetingSet(): boolean {
-  const rec = parseJson(callText(window.Android, 'nextMeet'));
-  if (!isRecord(rec)) return false;
-  const at = rec.meetAt;
-  return at !== undefined && at !== null && at !== '' && at !== false;
+  return nextMeet().meetAt !== null;
 }
 
 function cards(): HTMLElement[] {

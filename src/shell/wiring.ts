@@ -27,10 +27,6 @@ export interface Wiring {
   momentShowing?: (kind: 'heart' | 'kiss') => boolean;
   /** The effects diagnostic line of the settings, or empty text. */
   fxDiagText?: () => string;
-  /** The partner's last location record as the host pushed it; unknown until read by a guard. */
-  partnerLoc?: () => unknown;
-  /** How long ago a time in ms was ("just now", "5 minutes ago"). */
-  ageText?: (at: number) => string;
 }
 
 export const wiring: Wiring = {};
