@@ -26,7 +26,7 @@ interface Row {
 }
 
 /** The in-page host of one phone. */
-function hostScript(init: { me: string; partner: string; rows: Row[]; lang: string; theme: string; effects: boolean }): void {
+function hostScript(init: { me: string; partner: string; rows: Row[]; lang: string; theme: string; effects: boolean; extras: boolean }): void {
   localStorage.setItem('lumaven_lang', init.lang);
   localStorage.setItem('lv_events_on', JSON.stringify(init.effects));
   localStorage.setItem('kesmir_theme', init.theme);
@@ -39,7 +39,8 @@ function hostScript(init: { me: string; partner: string; rows: Row[]; lang: stri
     myName: () => init.me,
     partnerName: () => init.partner,
     paired: () => true,
-    overlayOn: () => true,
+    overlayOn: () => !init.extras,
+    nextMeet: () => (init.extras ? JSON.stringify({ meetAt: Date.now() + 12 * 86400000, place: 'Alexandria', plan: 'The sea' }) : '{}'),
     datesItemsJson: () => JSON.stringify(w.__fakeRows),
     dateAdd: (json: string) => send({ add: JSON.parse(json) as unknown }),
     dateDelete: (id: string) => send({ del: id }),
@@ -53,7 +54,7 @@ class Pair {
   written: string[] = [];
 
   /** With `clock`, the page's timers run only when the test moves its clock (seasonal effects off, so frames stay few). */
-  async phone(browser: Browser, me: string, partner: string, opts: { lang?: string; theme?: string; clock?: boolean } = {}): Promise<Page> {
+  async phone(browser: Browser, me: string, partner: string, opts: { lang?: string; theme?: string; clock?: boolean; extras?: boolean } = {}): Promise<Page> {
     const ctx = await browser.newContext({ colorScheme: opts.theme === 'dark' ? 'dark' : 'light' });
     const page = await ctx.newPage();
     if (opts.clock) await page.clock.install();
@@ -61,7 +62,7 @@ class Pair {
       throw e;
     });
     await page.exposeFunction('__hostWrite', (op: { add?: Row; del?: string }) => this.write(page, op));
-    await page.addInitScript(hostScript, { me, partner, rows: this.rows, lang: opts.lang ?? 'en', theme: opts.theme ?? 'light', effects: !opts.clock });
+    await page.addInitScript(hostScript, { me, partner, rows: this.rows, lang: opts.lang ?? 'en', theme: opts.theme ?? 'light', effects: !opts.clock, extras: !!opts.extras });
     await page.goto(`${base}/index.html`);
     this.phones.push(page);
     return page;
@@ -195,9 +196,11 @@ test('screens in English and Arabic, light and dark', async ({ browser }) => {
         { id: 'ms0', label: lang === 'ar' ? 'يوم ما اتقابلنا' : 'The day we met', date: `${first.y}-${String(first.m).padStart(2, '0')}-${String(first.d).padStart(2, '0')}` },
         { id: 'ms1', label: lang === 'ar' ? 'أول سفرية' : 'First trip together', date: '2024-10-03' },
       ];
-      const p = await pair.phone(browser, lang === 'ar' ? 'نور' : 'Nour', lang === 'ar' ? 'كريم' : 'Karim', { lang, theme });
+      const p = await pair.phone(browser, lang === 'ar' ? 'نور' : 'Nour', lang === 'ar' ? 'كريم' : 'Karim', { lang, theme, extras: true });
       await expect(p.locator('#dayCount')).toHaveText((first.count).toLocaleString('en-US'));
-      await p.screenshot({ path: join(SHOTS!, `home-${lang}-${theme}.png`), fullPage: true });
+      await p.screenshot({ path: join(SHOTS!, `home-${lang}-${theme}.png`) });
+      await p.evaluate(() => window.scrollTo(0, document.body.scrollHeight));
+      await p.screenshot({ path: join(SHOTS!, `home-cards-${lang}-${theme}.png`) });
       await p.locator('.hero').click();
       await p.screenshot({ path: join(SHOTS!, `dates-${lang}-${theme}.png`) });
     }
