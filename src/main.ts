@@ -4,6 +4,7 @@ import { startLanguage } from './i18n/layer.ts';
 import { installFacade } from './host/facade.ts';
 import { startMainPage, boot } from './shell/boot.ts';
 import { installDirStamp } from './shell/dirStamp.ts';
+import { installHeart } from './home/heartCard.ts';
 
 // Start-up order: theme, language, facade and router with their push entries, games and effects,
 // the main page, the direction stamper. Each step relies only on what earlier ones published.
@@ -11,5 +12,6 @@ applyTheme();
 startLanguage();
 installFacade();
 startMainPage();
+installHeart();
 void boot();
 installDirStamp();
