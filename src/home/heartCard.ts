@@ -9,6 +9,7 @@ import { heartAgo } from './heartAgo.ts';
 import { HEARTS, heartsCacheLoad, heartsLoad, heartsPush, shownCounts } from './hearts.ts';
 import { doHeart, doKiss, lastSentNote, sendState } from './heartSend.ts';
 import { traceElement } from './heartTrace.ts';
+import { momentShowing } from './moments.ts';
 
 /** Drift hearts: where each rises from the card's start edge, and when it first sets off. */
 export const DRIFT_HEARTS: ReadonlyArray<{ pos: number; delay: number }> = [
@@ -100,10 +101,11 @@ export function heartCard(): HTMLElement {
   );
 }
 
-/** Publishes the counters push, binds the boot's two counter steps and registers the card. */
+/** Publishes the counters push, binds the boot's counter steps and the moment check, registers the card. */
 export function installHeart(): void {
   window.__lumavenHearts = guardedPush((total: unknown, hearts?: unknown, kisses?: unknown) => heartsPush(total, hearts, kisses));
   wiring.heartsCacheLoad = heartsCacheLoad;
   wiring.heartsLoad = () => void heartsLoad();
+  wiring.momentShowing = momentShowing;
   defineHomeCard('heart', heartCard);
 }
