@@ -6,6 +6,7 @@ import { installEffects } from './effects/control.ts';
 import { startMainPage, boot } from './shell/boot.ts';
 import { installDirStamp } from './shell/dirStamp.ts';
 import { installHeart } from './home/heartCard.ts';
+import { installHomeView } from './home/homeView.ts';
 
 // Start-up order: theme, language, facade and router with their push entries, games and effects,
 // the main page, the direction stamper. Each step relies only on what earlier ones published.
@@ -14,6 +15,7 @@ startLanguage();
 installFacade();
 installEffects();
 startMainPage();
+installHomeView();
 installHeart();
 void boot();
 installDirStamp();
