@@ -38,9 +38,9 @@ export const LIPS_SVG =
   '<path d="M152 74C151 66 149 58 146 50"/><path d="M178 72C176 64 174 56 170 48"/><path d="M202 66C199 60 196 55 192 51"/>' +
   '</g>' +
   '<g fill="none" stroke="#FFE4E6" stroke-opacity="0.34" stroke-width="1.5" stroke-linecap="round">' +
-  '<path d="M52 118C56 128 61 137 67 144"/><path d="M76 112C78 126 82 140 88 152"/><path d="M102 110C103 126 105 142 108 158"/>' +
-  '<path d="M130 111C130 128 130 146 130 162"/><path d="M158 110C157 126 155 142 152 158"/>' +
-  '<path d="M184 112C182 126 178 140 172 152"/><path d="M208 118C204 128 199 137 193 144"/>' +
+  '<path d="M58 116C62 124 66 130 71 135"/><path d="M80 112C82 122 85 131 89 139"/><path d="M104 110C105 121 106 131 108 140"/>' +
+  '<path d="M130 111C130 119 130 126 130 132"/><path d="M156 110C155 121 154 131 152 140"/>' +
+  '<path d="M180 112C178 122 175 131 171 139"/><path d="M202 116C198 124 194 130 189 135"/>' +
   '</g>' +
   '<ellipse fill="url(#lvLipsGloss)" cx="98" cy="42" rx="20" ry="6.5" transform="rotate(-14 98 42)"/>' +
   '<ellipse fill="url(#lvLipsGloss)" cx="162" cy="42" rx="20" ry="6.5" transform="rotate(14 162 42)"/>' +
