@@ -128,7 +128,7 @@ let repeat: ReturnType<typeof setInterval> | undefined;
 
 /** Publishes the layer; sets it up at load and starts deciding. */
 export function installEffects(): void {
-  window.__lvFx = fx as unknown as Window['__lvFx'];
+  window.__lvFx = fx;
   const setUp = (): void => {
     try {
       layer.build();
