@@ -20,8 +20,8 @@ function answered(): void {
  * other way stores nothing, so the next send asks again.
  */
 export function overlaySheet(reason: string): void {
-  const open = h('button', { class: 'btn primary', type: 'button' }, 'افتح الإعدادات');
-  const later = h('button', { class: 'btn plain', type: 'button' }, 'بعدين');
+  const open = h('button', { class: 'btn primary wide', type: 'button' }, 'افتح الإعدادات');
+  const later = h('button', { class: 'btn plain wide', type: 'button' }, 'بعدين');
   open.addEventListener('click', () => {
     callVoid(window.Android, 'askOverlay');
     answered();
@@ -36,7 +36,7 @@ export function overlaySheet(reason: string): void {
       'div',
       { class: 'overlay-ask' },
       h('div', { class: 'overlay-ask-mark', 'aria-hidden': 'true' }, '♥'),
-      h('h3', { class: 'sheet-title' }, 'القلب على الشاشة'),
+      h('h2', null, 'القلب على الشاشة'),
       h('p', { class: 'hint' }, reason),
       h('p', { class: 'hint' }, 'محتاج إذن «الظهور فوق التطبيقات» عشان القلب يظهر على الشاشة وهي فاتحة أي تطبيق تاني. الإذن بيتفعّل من إعدادات الموبايل، مرة واحدة.'),
       h('div', { class: 'sheet-actions' }, open, later),
