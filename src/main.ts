@@ -8,6 +8,9 @@ import { installState } from './shell/state.ts';
 import { installDirStamp } from './shell/dirStamp.ts';
 import { installHeart } from './home/heartCard.ts';
 import { installHomeView } from './home/homeView.ts';
+import { installLocation } from './home/location.ts';
+import { installNextMeet } from './home/nextMeet.ts';
+import { installUpdateCheck } from './home/update.ts';
 
 // Start-up order: theme, language, facade and router with their push entries, games and effects,
 // the main page, the direction stamper. Each step relies only on what earlier ones published.
@@ -16,8 +19,11 @@ startLanguage();
 installFacade();
 installEffects();
 installState();
-startMainPage();
+installLocation();
+installNextMeet();
+installUpdateCheck();
 installHomeView();
 installHeart();
+startMainPage();
 void boot();
 installDirStamp();
