@@ -4,6 +4,8 @@ import { startLanguage } from './i18n/layer.ts';
 import { installFacade } from './host/facade.ts';
 import { startMainPage, boot } from './shell/boot.ts';
 import { installDirStamp } from './shell/dirStamp.ts';
+import { installChat } from './chat/installChat.ts';
+import { installTodayCard } from './home/todayCard.ts';
 
 // Start-up order: theme, language, facade and router with their push entries, games and effects,
 // the main page, the direction stamper. Each step relies only on what earlier ones published.
@@ -11,5 +13,7 @@ applyTheme();
 startLanguage();
 installFacade();
 startMainPage();
+installChat();
+installTodayCard();
 void boot();
 installDirStamp();
