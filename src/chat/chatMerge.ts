@@ -40,6 +40,8 @@ export function chatMerge(incoming: ChatItem[]): ChatItem[] {
     if (!item.id) continue;
     const have = held.get(item.id);
     if (have) {
+      // Our own pending copy is held already: the host has it now, so its row is done too.
+      if (have.pend) outboxDrop(have.id);
       delete have.pend;
       CHAT.cur.after = raise(item.seq, CHAT.cur.after);
       continue;
