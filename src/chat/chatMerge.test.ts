@@ -16,12 +16,14 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
+/** Items from outside are read by the same guard a push uses. */
+const merge = (xs: unknown[]) => kit.merge.chatMerge(kit.store.readItems(xs));
 const ids = () => kit.store.CHAT.items.map((i) => i.id);
 
 describe('chatMerge', () => {
   it('keeps one copy per id, answers only the new ones, and leaves a held item as it was', () => {
-    kit.merge.chatMerge([msg('x', 10, 'm', { text: 'first' })]);
-    const added = kit.merge.chatMerge([msg('x', 99, 'm', { text: 'changed' }), msg('y', 20), msg('y', 21)]);
+    merge([msg('x', 10, 'm', { text: 'first' })]);
+    const added = merge([msg('x', 99, 'm', { text: 'changed' }), msg('y', 20), msg('y', 21)]);
     expect(added.map((i) => i.id)).toEqual(['y']);
     expect(ids()).toEqual(['x', 'y']);
     expect(kit.store.CHAT.items[0]).toMatchObject({ at: 10, text: 'first' });
@@ -29,7 +31,7 @@ describe('chatMerge', () => {
 
   it('clears the pending mark when the host sends the same id back', () => {
     kit.store.CHAT.items.push({ id: 'mine', by: 'a', kind: 'msg', at: 5, text: 'hi', pend: true });
-    expect(kit.merge.chatMerge([msg('mine', 7, 'a', { seq: 3 })])).toEqual([]);
+    expect(merge([msg('mine', 7, 'a', { seq: 3 })])).toEqual([]);
     expect(kit.store.CHAT.items).toEqual([{ id: 'mine', by: 'a', kind: 'msg', at: 5, text: 'hi' }]);
     expect(kit.store.CHAT.cur.after).toBe(3);
   });
@@ -40,19 +42,19 @@ describe('chatMerge', () => {
     { name: 'a held item raises after but not rat', batches: [[msg('a', 1, 'm', { seq: 1, rat: 1 })], [msg('a', 1, 'm', { seq: 6, rat: 6 })]], after: 6, rat: 1, since: 1 },
     { name: 'items without numbers leave the cursors', batches: [[{ id: 'a', by: 'm', kind: 'msg' }]], after: 0, rat: 0, since: 0 },
   ])('$name', ({ batches, after, rat, since }) => {
-    for (const b of batches) kit.merge.chatMerge(b);
+    for (const b of batches) merge(b);
     expect(kit.store.CHAT.cur).toEqual({ after, rat });
     expect(kit.store.CHAT.since).toBe(since);
   });
 
   it('orders by time, ties by id in text order', () => {
-    kit.merge.chatMerge([msg('b', 5), msg('c', 1), msg('a', 5), msg('B', 5)]);
+    merge([msg('b', 5), msg('c', 1), msg('a', 5), msg('B', 5)]);
     expect(ids()).toEqual(['c', 'B', 'a', 'b']);
   });
 
   it('keeps the newest 800 in memory and the newest 300 in the cache', () => {
-    kit.merge.chatMerge(Array.from({ length: 800 }, (_, i) => msg(`m${String(i).padStart(3, '0')}`, 1000 + i)));
-    kit.merge.chatMerge([msg('newest', 5000)]);
+    merge(Array.from({ length: 800 }, (_, i) => msg(`m${String(i).padStart(3, '0')}`, 1000 + i)));
+    merge([msg('newest', 5000)]);
     expect(kit.store.CHAT.items).toHaveLength(800);
     expect(ids()[0]).toBe('m001');
     expect(ids()[799]).toBe('newest');
@@ -90,7 +92,7 @@ describe('partner kisses', () => {
     { name: 'an unreadable mark counts as none', mark: 'soon', batches: [[kiss('k1', 200)]], plays: 0, after: '200' },
   ])('$name', ({ mark, batches, plays: expected, after }) => {
     if (mark !== null) localStorage.setItem('kesmir_kiss_seen', mark);
-    for (const b of batches) kit.merge.chatMerge(b);
+    for (const b of batches) merge(b);
     expect(plays).toBe(expected);
     expect(localStorage.getItem('kesmir_kiss_seen')).toBe(after);
   });
@@ -103,13 +105,13 @@ describe('unread count and read mark', () => {
     { name: 'own items never count', items: [msg('1', 10, 'a')], lastRead: 0, n: 0 },
     { name: 'items up to the read mark are read', items: [msg('1', 10), msg('2', 20), msg('3', 30)], lastRead: 20, n: 1 },
   ])('$name', ({ items, lastRead, n }) => {
-    kit.merge.chatMerge(items);
+    merge(items);
     kit.store.chatMarks.lastRead = lastRead;
     expect(kit.store.unreadCount()).toBe(n);
   });
 
   it('markRead raises the mark to the newest partner item, hearts included, and keeps it', async () => {
-    kit.merge.chatMerge([msg('1', 10), { id: 'h', by: 'm', kind: 'heart', at: 40 }, msg('2', 90, 'a')]);
+    merge([msg('1', 10), { id: 'h', by: 'm', kind: 'heart', at: 40 }, msg('2', 90, 'a')]);
     kit.badge.paintChatBadge();
     expect(document.getElementById('chatBadge')?.textContent).toBe('1');
     kit.read.markRead();
@@ -155,7 +157,7 @@ describe('what comes from outside', () => {
   });
 
   it('reads back what it cached', async () => {
-    kit.merge.chatMerge([msg('a', 5, 'm', { seq: 2, rat: 7 })]);
+    merge([msg('a', 5, 'm', { seq: 2, rat: 7 })]);
     kit.store.playedHearts.add('h1');
     kit.cache.chatCacheSave();
     const k = await freshChat({ keepStore: true });
