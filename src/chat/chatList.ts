@@ -1,7 +1,7 @@
 import { byId, h, svg } from '../shell/dom.ts';
 import { me, nameOf } from '../shell/context.ts';
 import { T } from '../shell/text.ts';
-import { cday, ctime, localDay } from '../shell/dates.ts';
+import { cday, ctime, isoDay } from '../shell/dates.ts';
 import { TYPED } from '../shell/dirStamp.ts';
 import { CHAT, type ChatItem } from './chatStore.ts';
 import { HEART_MARK, LIPS_MARK } from './chatArt.ts';
@@ -58,7 +58,7 @@ export function chatRows(items: ChatItem[], now = Date.now()): HTMLElement[] {
   let day = '';
   for (const item of items) {
     const at = item.at ?? now;
-    const d = localDay(at);
+    const d = isoDay(new Date(at));
     if (d !== day) {
       day = d;
       rows.push(h('div', { class: `chat-day ${TYPED}` }, h('span', null, cday(at))));

@@ -9,7 +9,8 @@ beforeEach(() => {
 });
 afterEach(() => {
   vi.useRealTimers();
-  process.env.TZ = ORIGINAL_TZ;
+  if (ORIGINAL_TZ === undefined) delete process.env.TZ;
+  else process.env.TZ = ORIGINAL_TZ;
 });
 
 async function chatOnScreen(opts: Parameters<typeof freshChat>[0] = {}): Promise<Kit> {

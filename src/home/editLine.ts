@@ -2,7 +2,8 @@ import '../styles/notes.css';
 import { h } from '../shell/dom.ts';
 import { T } from '../shell/text.ts';
 import { closeSheet, sheet } from '../shell/sheet.ts';
-import { askDelete, render } from '../shell/views.ts';
+import { render } from '../shell/views.ts';
+import { askDelete } from '../shell/askDelete.ts';
 import { toast } from '../shell/toast.ts';
 import { save } from '../shell/state.ts';
 
@@ -35,7 +36,7 @@ export function editLine(title: string, hint: string | undefined, label: string 
     h(
       'div',
       { class: 'edit-line' },
-      h('h3', null, title),
+      h('h2', null, title),
       hint ? h('p', { class: 'hint' }, hint) : null,
       h('label', { class: 'edit-line-label' }, label || T('Words', 'الكلام'), field),
       h(

@@ -79,7 +79,7 @@ describe("today's message", () => {
   it('deleting removes the message, marks the deletion and shows the newest again', async () => {
     await homeWithToday(three, '1');
     button('امسح الرسالة دي')?.click();
-    expect(q('.ask-delete h3')?.textContent).toBe('نمسح الرسالة دي؟');
+    expect(q('#sheet h2')?.textContent).toBe('نمسح الرسالة دي؟');
     button('Clear')?.click();
     expect(doc.todayNotes.map((n) => n.id)).toEqual(['old', 'newest']);
     expect(doc.del).toEqual([{ k: 'todayNotes', id: 'mid' }]);
@@ -130,13 +130,13 @@ describe('the notes card on the chat', () => {
   it('a tapped note edits and deletes through the editor, leaving a deletion mark', async () => {
     await chatWithNotes([note('a', 1), note('b', 2)], 'ar');
     (document.querySelector('.note-item') as HTMLElement).click();
-    expect(q('.edit-line h3')?.textContent).toBe('تعديل الكلام');
+    expect(q('#sheet h2')?.textContent).toBe('تعديل الكلام');
     (q('.edit-line-field') as HTMLTextAreaElement).value = '';
     button('حفظ')?.click();
     expect(q('#toast')?.textContent).toBe('اكتب حاجة');
     button('امسح')?.click();
-    expect(q('.ask-delete h3')?.textContent).toBe('نمسح السطر ده؟');
-    [...document.querySelectorAll('.ask-delete button')].find((b) => b.textContent === 'امسح')?.dispatchEvent(new MouseEvent('click'));
+    expect(q('#sheet h2')?.textContent).toBe('نمسح السطر ده؟');
+    [...document.querySelectorAll('#sheet button')].find((b) => b.textContent === 'امسح')?.dispatchEvent(new MouseEvent('click'));
     expect(doc.notes.map((n) => n.id)).toEqual(['a']);
     expect(doc.del).toEqual([{ k: 'notes', id: 'b' }]);
     expect(q('#toast')?.textContent).toBe('اتمسح');
