@@ -51,7 +51,10 @@ test('messages typed while the host refuses them survive a reload and arrive onc
   await context.setOffline(true);
   await context.setOffline(false);
   // The retry already set after the refused flush stands; the network's return does not cut it.
-  await page.clock.runFor(61000);
+  await page.clock.runFor(1000);
+  expect(await store(page, 'fakehost_log')).toBeNull();
+  await page.clock.fastForward(60000);
+  await page.clock.runFor(100);
 
   await expect(page.locator('.chat-row.mine .chat-meta')).toHaveText(Array(3).fill(/^Me · \d{1,2}:\d{2}/));
   expect(await store(page, 'fakehost_log')).toEqual(rows.map((r) => r.id));
@@ -59,4 +62,16 @@ test('messages typed while the host refuses them survive a reload and arrive onc
   const held = (await page.evaluate(() => (window.__lvChat?.() as { items: Array<{ id: string; at: number }> }).items)).map((i) => [i.id, i.at]);
   expect(held).toEqual(rows.map((r) => [r.id, r.at]));
   await expect(page.locator('.chat-bubble')).toHaveText(TYPED);
+});
+
+test('a partner message raises the badge on another tab; opening the chat reads it', async ({ page }) => {
+  await page.addInitScript(fakeChatHost);
+  await page.goto(`${server.base}/index.html`);
+  await expect(page.locator('#shell')).toBeVisible();
+  await page.evaluate(() => window.__lumavenChat?.(JSON.stringify([{ id: 'p1', by: 'm', kind: 'msg', at: Date.now(), text: 'are you up? <3' }])));
+  await expect(page.locator('#chatBadge')).toHaveText('1');
+  await openChat(page);
+  await expect(page.locator('#chatBadge')).toBeHidden();
+  await expect(page.locator('.chat-row.theirs .chat-bubble')).toHaveText('are you up? <3');
+  await expect(page.locator('.chat-row.theirs .chat-meta')).toHaveText(/^Mira · /);
 });
