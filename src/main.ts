@@ -6,6 +6,9 @@ import { installEffects } from './effects/control.ts';
 import { startMainPage, boot } from './shell/boot.ts';
 import { installState } from './shell/state.ts';
 import { installDirStamp } from './shell/dirStamp.ts';
+import { installLocation } from './home/location.ts';
+import { installNextMeet } from './home/nextMeet.ts';
+import { installUpdateCheck } from './home/update.ts';
 import { installChat } from './chat/installChat.ts';
 import { installTodayCard } from './home/todayCard.ts';
 
@@ -16,7 +19,11 @@ startLanguage();
 installFacade();
 installEffects();
 installState();
+installLocation();
+installNextMeet();
+installUpdateCheck();
 startMainPage();
+// After the restored snapshot is merged: the chat reads its read mark from the local store.
 installChat();
 installTodayCard();
 void boot();
