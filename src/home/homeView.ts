@@ -137,6 +137,6 @@ export function homeView(): HTMLElement {
   return h('div', { class: 'home' }, hero(), settingsRow(), diagLine(), sharing ? null : locationRow(), h('div', { class: 'home-cards' }, cards()));
 }
 
-export function installHome(): void {
+export function installHomeView(): void {
   defineView('home', homeView);
 }
