@@ -28,11 +28,14 @@ export interface StartOptions {
   scriptsDir?: string;
   /** How often due reminders are looked for, in ms. */
   tickMs?: number;
+  /** Exact ports for all three (a restart on the same addresses); overrides `port`. */
+  ports?: { view: number; a: number; m: number };
 }
 
 export interface RunningHost {
   pair: Pair;
   urls: { view: string; a: string; m: string };
+  ports: { view: number; a: number; m: number };
   close(): Promise<void>;
 }
 
@@ -145,9 +148,10 @@ export async function startPairHost(o: StartOptions): Promise<RunningHost> {
 
   const viewHost = '127.0.0.1';
   try {
-    ports.view = await listen(servers.view, o.port, viewHost);
-    ports.a = await listen(servers.a, o.port === 0 ? 0 : o.port + 1, o.host);
-    ports.m = await listen(servers.m, o.port === 0 ? 0 : o.port + 2, o.host);
+    const want = o.ports ?? { view: o.port, a: o.port === 0 ? 0 : o.port + 1, m: o.port === 0 ? 0 : o.port + 2 };
+    ports.view = await listen(servers.view, want.view, viewHost);
+    ports.a = await listen(servers.a, want.a, o.host);
+    ports.m = await listen(servers.m, want.m, o.host);
   } catch (e) {
     for (const s of Object.values(servers)) s.close();
     db.close();
@@ -165,6 +169,7 @@ export async function startPairHost(o: StartOptions): Promise<RunningHost> {
   return {
     pair,
     urls: { view: urls.view, a: urls.a, m: urls.m },
+    ports: { ...ports },
     close: async () => {
       clearInterval(ticker);
       for (const ws of sockets) ws.terminate();
