@@ -122,3 +122,19 @@ test('the page\'s Back answer comes back through the control interface', async (
   });
   expect(await pair.press('m', 'back')).toEqual({ delivered: true, used: false });
 });
+
+test('the pair view shows both phones, plays a heart over the phone it reaches, and its switches drive the phone', async ({ pair, browser }) => {
+  const view = await (await browser.newContext({ viewport: { width: 1400, height: 1000 } })).newPage();
+  await view.goto(pair.host.urls.view);
+  await expect(view.locator('section[data-phone] .device iframe')).toHaveCount(2);
+  await expect(view.locator('section[data-phone="m"] .sub')).toHaveText(pair.host.urls.m);
+  await pair.a.evaluate(() => window.LumavenNative?.sendHeart?.('1c2d3e4f-5555-4aaa-a000-000000000008', Date.now()));
+  const moment = view.locator('section[data-phone="m"] iframe.moment');
+  await expect(moment).toHaveAttribute('src', `${pair.host.urls.m}fx.html?type=heart`);
+  await expect(view.locator('section[data-phone="a"] iframe.moment')).toHaveCount(0);
+  await expect(view.locator('section[data-phone="m"] .tray li')).toContainText(['sent a heart']);
+  await view.locator('section[data-phone="m"] label', { hasText: 'Online' }).locator('input').uncheck();
+  await expect.poll(async () => (await pair.status('m')).settings.online).toBe(false);
+  await pair.m.waitForFunction(() => (window as unknown as { __lumavenPairHost: { online: boolean } }).__lumavenPairHost.online === false);
+  await view.context().close();
+});
