@@ -2,6 +2,7 @@ import './styles/base.css';
 import { applyTheme } from './shell/theme.ts';
 import { startLanguage } from './i18n/layer.ts';
 import { installFacade } from './host/facade.ts';
+import { installGames } from './games/games.ts';
 import { startMainPage, boot } from './shell/boot.ts';
 import { installDirStamp } from './shell/dirStamp.ts';
 
@@ -10,6 +11,7 @@ import { installDirStamp } from './shell/dirStamp.ts';
 applyTheme();
 startLanguage();
 installFacade();
+installGames();
 startMainPage();
 void boot();
 installDirStamp();
