@@ -11,6 +11,9 @@ import { callText, guardedPush, isRecord, parseJson } from '../host/call.ts';
 import { readJson, request } from '../host/request.ts';
 
 export const LOAD_CEILING_MS = 8000;
+/** Least spacing of the reads the not-ready screen starts, so a host that keeps answering
+ * "not ready" cannot spin the one UI thread in a paint-read-paint loop. */
+export const RETRY_SPACING_MS = 500;
 
 /** A text in both languages, chosen with `T` when painted. */
 export type Pair = readonly [en: string, ar: string];
@@ -52,7 +55,9 @@ export class CardGame<F extends object> {
   readonly ST: CardState & F;
   busy = false;
   private loadTimer: ReturnType<typeof setTimeout> | undefined;
+  private retryTimer: ReturnType<typeof setTimeout> | undefined;
   private reading = false;
+  private lastReadAt = -Infinity;
 
   constructor(readonly cfg: CardGameConfig<F>) {
     this.ST = { ready: false, failed: false, me: '', turns: 0, ...cfg.fields };
@@ -74,6 +79,7 @@ export class CardGame<F extends object> {
     if (st.ready) {
       st.failed = false;
       this.cancelLoadTimer();
+      this.cancelRetry();
     }
     this.repaint();
   }
@@ -85,6 +91,7 @@ export class CardGame<F extends object> {
   async get(): Promise<void> {
     if (this.reading) return;
     this.reading = true;
+    this.lastReadAt = Date.now();
     let data: unknown;
     try {
       const res = await request(this.address(), { cache: 'no-store' });
@@ -134,9 +141,26 @@ export class CardGame<F extends object> {
     this.loadTimer = setTimeout(() => {
       this.loadTimer = undefined;
       if (this.ST.ready) return;
+      this.cancelRetry();
       this.ST.failed = true;
       this.repaint();
     }, LOAD_CEILING_MS);
+  }
+
+  /** The read of a not-ready painting: on a later turn, spaced from the last read, one pending. */
+  private readSoon(): void {
+    if (this.retryTimer !== undefined) return;
+    const wait = Math.max(0, this.lastReadAt + RETRY_SPACING_MS - Date.now());
+    this.retryTimer = setTimeout(() => {
+      this.retryTimer = undefined;
+      if (!this.ST.ready && !this.ST.failed) void this.get();
+    }, wait);
+  }
+
+  private cancelRetry(): void {
+    if (this.retryTimer === undefined) return;
+    clearTimeout(this.retryTimer);
+    this.retryTimer = undefined;
   }
 
   private cancelLoadTimer(): void {
@@ -174,7 +198,7 @@ export class CardGame<F extends object> {
       body = h('div', { class: 'game-card card' }, h('p', { class: 'hint' }, T('Could not open this game.', 'مقدرتش أفتح اللعبة.')), retry);
     } else if (!st.ready) {
       body = h('p', { class: 'hint game-loading' }, T('Loading…', 'بجيب…'));
-      void this.get();
+      this.readSoon();
       this.armLoadTimer();
     } else {
       const own = this.cfg.readyScreen(this);
