@@ -3,6 +3,7 @@
  * the host sends is read by a guard before use.
  */
 import type { AndroidBridge, HostWindow } from './host/contract.ts';
+import type { FxInterface } from './effects/control.ts';
 
 type Push = (...args: unknown[]) => unknown;
 
@@ -55,6 +56,8 @@ declare global {
     __lumavenPartnerLoc?: Push;
     __lumavenLocState?: Push;
     __lumavenNextMeet?: Push;
+    /** The tile server the host that serves the page asks for: {url, attribution}. */
+    LumavenTiles?: { url?: string; attribution?: string };
 
     // Games: facade-forwarded pushes and each game's own entry
     __lumavenGame?: Push;
@@ -90,7 +93,7 @@ declare global {
     __lvTalkT?: Push;
 
     // Seasonal effects
-    __lvFx?: Record<string, unknown> & { tick?: () => void };
+    __lvFx?: FxInterface;
   }
 }
 

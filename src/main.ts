@@ -3,8 +3,15 @@ import { applyTheme } from './shell/theme.ts';
 import { startLanguage } from './i18n/layer.ts';
 import { installFacade } from './host/facade.ts';
 import { installGames } from './games/games.ts';
+import { installEffects } from './effects/control.ts';
 import { startMainPage, boot } from './shell/boot.ts';
+import { installState } from './shell/state.ts';
 import { installDirStamp } from './shell/dirStamp.ts';
+import { installHeart } from './home/heartCard.ts';
+import { installHomeView } from './home/homeView.ts';
+import { installLocation } from './home/location.ts';
+import { installNextMeet } from './home/nextMeet.ts';
+import { installUpdateCheck } from './home/update.ts';
 
 // Start-up order: theme, language, facade and router with their push entries, games and effects,
 // the main page, the direction stamper. Each step relies only on what earlier ones published.
@@ -12,6 +19,13 @@ applyTheme();
 startLanguage();
 installFacade();
 installGames();
+installEffects();
+installState();
+installLocation();
+installNextMeet();
+installUpdateCheck();
+installHomeView();
+installHeart();
 startMainPage();
 void boot();
 installDirStamp();

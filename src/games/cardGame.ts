@@ -189,7 +189,7 @@ export class CardGame<F extends object> {
     let title = tx(this.cfg.title);
     let body: Child;
     if (!st.ready && st.failed) {
-      const retry = h('button', { type: 'button', class: 'btn' }, T('Try again', 'جرّب تاني'));
+      const retry = h('button', { type: 'button', class: 'btn primary wide' }, T('Try again', 'جرّب تاني'));
       retry.addEventListener('click', () => {
         st.failed = false;
         this.repaint();

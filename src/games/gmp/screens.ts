@@ -54,7 +54,7 @@ function moveButton(label: string, cls: string, send: () => Promise<void>): HTML
 
 function endOfDeck(): Child {
   const count = Object.keys(ST.played).length;
-  const again = moveButton(T('Go through them again', 'عدوا عليهم من الأول'), 'btn', async () => {
+  const again = moveButton(T('Go through them again', 'عدوا عليهم من الأول'), 'btn primary wide', async () => {
     again.disabled = true;
     if (await gmp.post({ action: 'again' })) {
       drafts.draft = null;
@@ -78,7 +78,7 @@ function answerScreen(): Child {
   const p = drafts.draft;
   if (p === null) return h('p', { class: 'hint' }, T('No prompts left.', 'مفيش أسئلة فاضلة.'));
   let answer = '';
-  const send: HTMLButtonElement = moveButton(T('Send', 'ابعت'), 'btn', async () => {
+  const send: HTMLButtonElement = moveButton(T('Send', 'ابعت'), 'btn primary wide', async () => {
     if (answer === '') return;
     send.disabled = true;
     const ok = await gmp.post({
@@ -104,7 +104,7 @@ function answerScreen(): Child {
     send.disabled = v === '';
   };
   const control = p.format === 'choice' ? chooser(p.options ?? [], pick) : textBox(T('Type your answer', 'إجابتك هنا'), pick);
-  const other = h('button', { type: 'button', class: 'link' }, T('Different one', 'سؤال تاني'));
+  const other = h('button', { type: 'button', class: 'game-link' }, T('Different one', 'سؤال تاني'));
   other.addEventListener('click', () => {
     drafts.draft = drawPrompt();
     gmp.repaint();
@@ -119,7 +119,7 @@ function answerScreen(): Child {
 
 function guessScreen(r: GmpRound): Child {
   let guess = '';
-  const send: HTMLButtonElement = moveButton(T('Send guess', 'ابعت تخمينك'), 'btn', async () => {
+  const send: HTMLButtonElement = moveButton(T('Send guess', 'ابعت تخمينك'), 'btn primary wide', async () => {
     if (guess === '') return;
     send.disabled = true;
     if (await gmp.post({ action: 'guess', guess })) {
@@ -146,7 +146,7 @@ function judgeScreen(r: GmpRound): Child {
     for (const b of buttons) b.disabled = false;
     toast(T('Not saved. Try again.', 'ماتحفظش. جرّب تاني.'));
   };
-  buttons.push(moveButton(T('Got it', 'جابها'), 'btn', judge('got')), moveButton(T('Not quite', 'لأ، قريّب'), 'btn secondary', judge('miss')));
+  buttons.push(moveButton(T('Got it', 'جابها'), 'btn primary', judge('got')), moveButton(T('Not quite', 'لأ، قريّب'), 'btn soft', judge('miss')));
   return [
     h('div', { class: 'card game-card' }, promptLine(r.prompt), labelled(T('The guess', 'التخمين'), r.guess), labelled(T('You answered', 'إجابتك'), r.answer, true)),
     h('div', { class: 'gmp-row' }, buttons),
@@ -154,7 +154,7 @@ function judgeScreen(r: GmpRound): Child {
 }
 
 function revealScreen(r: GmpRound): Child {
-  const next: HTMLButtonElement = moveButton(T('Next one', 'سؤال جديد'), 'btn', async () => {
+  const next: HTMLButtonElement = moveButton(T('Next one', 'سؤال جديد'), 'btn primary wide', async () => {
     next.disabled = true;
     if (await gmp.post({ action: 'next' })) {
       drafts.draft = null;

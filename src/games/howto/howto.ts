@@ -27,7 +27,7 @@ function entryFor(gameId: unknown): (typeof HOW_TO_GAMES)[string] | undefined {
 export function howTo(gameId: string): void {
   const e = entryFor(gameId);
   if (!e) return;
-  const close = h('button', { type: 'button', class: 'btn howto-close' }, pick(['Close', 'قفل']));
+  const close = h('button', { type: 'button', class: 'btn wide howto-close' }, pick(['Close', 'قفل']));
   const body = h(
     'div',
     { class: 'howto' },
