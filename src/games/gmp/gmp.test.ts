@@ -252,8 +252,9 @@ describe('the answer screen', () => {
 
   it('lays the prompt out as a left-to-right isolated run', () => {
     openScreen();
-    const run = host().querySelector('.gmp-prompt bdi');
+    const run = host().querySelector('.gmp-prompt');
     expect(run?.getAttribute('dir')).toBe('ltr');
+    expect(run?.textContent).toBe(mod.drafts.draft?.prompt);
   });
 });
 

@@ -7,9 +7,12 @@ import { readRound, type GmpRound } from './round.ts';
 
 const ANSWER_MAX = 140;
 
-/** The prompt is English: an isolated left-to-right run, at the start edge of its card. */
+/**
+ * The prompt is English: its own left-to-right run, isolated from the page, so its question mark
+ * stays at its end on every line; in an Arabic page it sits at the card's right edge.
+ */
 function promptLine(text: string): HTMLElement {
-  return h('p', { class: 'gmp-prompt' }, h('bdi', { dir: 'ltr' }, text));
+  return h('p', { class: 'gmp-prompt', dir: 'ltr' }, text);
 }
 
 /** A column of option buttons; one tap marks that option alone as chosen. */
