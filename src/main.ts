@@ -12,6 +12,8 @@ import { installHomeView } from './home/homeView.ts';
 import { installLocation } from './home/location.ts';
 import { installNextMeet } from './home/nextMeet.ts';
 import { installUpdateCheck } from './home/update.ts';
+import { installChat } from './chat/installChat.ts';
+import { installTodayCard } from './home/todayCard.ts';
 
 // Start-up order: theme, language, facade and router with their push entries, games and effects,
 // the main page, the direction stamper. Each step relies only on what earlier ones published.
@@ -27,5 +29,8 @@ installUpdateCheck();
 installHomeView();
 installHeart();
 startMainPage();
+// After the restored snapshot is merged: the chat reads its read mark from the local store.
+installChat();
+installTodayCard();
 void boot();
 installDirStamp();
