@@ -2,18 +2,37 @@ import './styles/base.css';
 import { applyTheme } from './shell/theme.ts';
 import { startLanguage } from './i18n/layer.ts';
 import { installFacade } from './host/facade.ts';
+import { installDatesSync } from './host/datesSync.ts';
+import { installGames } from './games/games.ts';
 import { installEffects } from './effects/control.ts';
 import { startMainPage, boot } from './shell/boot.ts';
 import { installState } from './shell/state.ts';
 import { installDirStamp } from './shell/dirStamp.ts';
+import { installHeart } from './home/heartCard.ts';
+import { installHomeView } from './home/homeView.ts';
+import { installLocation } from './home/location.ts';
+import { installNextMeet } from './home/nextMeet.ts';
+import { installUpdateCheck } from './home/update.ts';
+import { installChat } from './chat/installChat.ts';
+import { installTodayCard } from './home/todayCard.ts';
 
 // Start-up order: theme, language, facade and router with their push entries, games and effects,
 // the main page, the direction stamper. Each step relies only on what earlier ones published.
 applyTheme();
 startLanguage();
 installFacade();
+installDatesSync();
+installGames();
 installEffects();
 installState();
+installLocation();
+installNextMeet();
+installUpdateCheck();
+installHomeView();
+installHeart();
 startMainPage();
+// After the restored snapshot is merged: the chat reads its read mark from the local store.
+installChat();
+installTodayCard();
 void boot();
 installDirStamp();

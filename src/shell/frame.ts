@@ -18,7 +18,7 @@ export const TABS = [
 function header(): HTMLElement {
   const brand = h('button', { id: 'brand', class: 'brand', type: 'button' }, 'Lumaven');
   brand.addEventListener('click', () => {
-    if (window.Android) run('checkUpdate', true);
+    if (window.Android) run('checkUpdate');
   });
   const name = h('button', { id: 'nameBtn', class: 'name-btn', type: 'button' });
   const gear = h(
