@@ -8,6 +8,7 @@ import { join } from 'node:path';
 import { makeSeed, loadApp, type Bench } from './app.ts';
 import { bundle } from './bundle.ts';
 import { serve } from './host.ts';
+import { seedHostDates } from './hostSeed.ts';
 import { CPU_SLOWDOWN, SCALE, VIEWPORT, launch } from './phone.ts';
 import { table } from './table.ts';
 import { notAvailable, type Figure } from './types.ts';
@@ -52,6 +53,7 @@ async function main(): Promise<void> {
     const rowsScript = await bundle(join(HERE, 'rows.ts'));
     const bench: Bench = { browser, served, runs: RUNS, rowsScript, ...makeSeed(Date.now()) };
     process.stderr.write(`bench: ${served.kind}${served.why ? ` (${served.why})` : ''}, ${RUNS} runs a figure after a warm-up, CPU ${CPU_SLOWDOWN}x slower\n`);
+    if (served.kind === 'pair host') await seedHostDates(bench);
     figures.start = await figure('start', () => startFigure(bench));
     const app = await loadApp(bench);
     try {
