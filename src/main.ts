@@ -4,12 +4,14 @@ import { startLanguage } from './i18n/layer.ts';
 import { installFacade } from './host/facade.ts';
 import { startMainPage, boot } from './shell/boot.ts';
 import { installDirStamp } from './shell/dirStamp.ts';
+import { installLists } from './lists/install.ts';
 
 // Start-up order: theme, language, facade and router with their push entries, games and effects,
 // the main page, the direction stamper. Each step relies only on what earlier ones published.
 applyTheme();
 startLanguage();
 installFacade();
+installLists();
 startMainPage();
 void boot();
 installDirStamp();

@@ -1,6 +1,7 @@
 import type { StateDoc } from './stateTypes.ts';
 import { NATIVE } from './context.ts';
 import { callText, callVoid } from '../host/call.ts';
+import { localMs } from './dates.ts';
 
 export type { StateDoc } from './stateTypes.ts';
 
@@ -48,5 +49,24 @@ export async function load(): Promise<void> {
 export async function save(): Promise<void> {
   if (!S) return;
   S.updatedAt = Date.now();
-  if (NATIVE) callVoid(window.Android, 'saveState', JSON.stringify(S));
+  if (NATIVE) {
+    callVoid(window.Android, 'saveState', JSON.stringify(S));
+    scheduleAll();
+  }
+}
+
+/**
+ * Hands every future, non-example reminder to the host under its id (a second schedule of an id
+ * replaces the first). Reminders already due are skipped; nothing is cancelled here.
+ */
+export function scheduleAll(now: number = Date.now()): void {
+  if (!NATIVE || !S || !Array.isArray(S.reminders)) return;
+  for (const r of S.reminders as unknown[]) {
+    if (typeof r !== 'object' || r === null) continue;
+    const rem = r as Record<string, unknown>;
+    if (rem.example === true || typeof rem.id !== 'string') continue;
+    const at = localMs(rem.dueAt);
+    if (!(at > now)) continue;
+    callVoid(window.Android, 'schedule', rem.id, typeof rem.text === 'string' ? rem.text : '', at);
+  }
 }

@@ -23,3 +23,6 @@ export function arn(n: number): string {
   const v = Number.isFinite(n) ? n : 0;
   return new Intl.NumberFormat(isAr() ? 'ar-EG' : 'en-US', { useGrouping: false }).format(v);
 }
+
+/** The four kinds of a remembered thing, in the language of this page load. */
+export const TAGS: readonly string[] = isAr() ? ['بتحب', 'نفسها في', 'قالتلي', 'متنساش'] : ['Loves', 'Wants', 'Told me', "Don't forget"];

@@ -1,4 +1,7 @@
-import { clear } from './dom.ts';
+import { clear, h } from './dom.ts';
+import { closeSheet, sheet } from './sheet.ts';
+import { toast } from './toast.ts';
+import { T } from './text.ts';
 
 /** A view builder returns the view's content (or fills the area itself and returns nothing). */
 export type ViewBuilder = (area: HTMLElement) => Node | null | undefined | void;
@@ -49,4 +52,35 @@ export function render(): void {
   } catch {
     clear(area);
   }
+}
+
+/**
+ * Asks before deleting. "Clear" closes the sheet and runs the deletion; a deletion that throws or
+ * rejects is reported, never taken for done.
+ */
+export function askDelete(question: string, onYes: () => unknown): void {
+  const failed = (): void => toast(T("Couldn't delete right now", 'مش قادر أمسح دلوقتي'));
+  const yes = (): void => {
+    closeSheet();
+    try {
+      const out = onYes();
+      if (out instanceof Promise) out.catch(failed);
+    } catch {
+      failed();
+    }
+  };
+  sheet(
+    h(
+      'div',
+      { class: 'ask-delete' },
+      h('h3', { class: 'sheet-title' }, question),
+      h('p', { class: 'sheet-hint' }, 'مش هينفع نرجّعه تاني بعد كده.'),
+      h(
+        'div',
+        { class: 'sheet-actions' },
+        h('button', { type: 'button', class: 'ls-btn danger', onclick: yes }, T('Clear', 'امسح')),
+        h('button', { type: 'button', class: 'ls-btn plain', onclick: () => closeSheet() }, 'لأ، سيبها'),
+      ),
+    ),
+  );
 }

@@ -1,0 +1,47 @@
+import { h, type Child } from '../shell/dom.ts';
+import { TYPED } from '../shell/dirStamp.ts';
+
+/** Small building blocks shared by the sheets and views of this folder. */
+
+export function title(text: string): HTMLElement {
+  return h('h3', { class: 'sheet-title' }, text);
+}
+
+export function hint(text: string): HTMLElement {
+  return h('p', { class: 'sheet-hint' }, text);
+}
+
+export function field(label: string, control: Child): HTMLElement {
+  return h('label', { class: 'ls-field' }, h('span', { class: 'ls-label' }, label), control);
+}
+
+export function textInput(id: string, value: string, placeholder: string): HTMLInputElement {
+  return h('input', { id, type: 'text', class: `ls-input ${TYPED}`, value, placeholder, autocomplete: 'off' });
+}
+
+export function textArea(id: string, value: string, placeholder: string): HTMLTextAreaElement {
+  const ta = h('textarea', { id, class: `ls-input ${TYPED}`, rows: '3', placeholder });
+  ta.value = value;
+  return ta;
+}
+
+export type BtnLook = 'main' | 'plain' | 'danger' | 'link' | 'small';
+
+export function btn(text: string, look: BtnLook, onclick: (e: Event) => void, extra?: Record<string, string>): HTMLButtonElement {
+  return h('button', { type: 'button', class: `ls-btn ${look}`, onclick, ...(extra ?? {}) }, text);
+}
+
+export function actions(...buttons: Child[]): HTMLElement {
+  return h('div', { class: 'sheet-actions' }, ...buttons);
+}
+
+/** A heading row with its add link on the same line. */
+export function headRow(text: string, link: HTMLElement | null, level: 'h2' | 'h3' = 'h2'): HTMLElement {
+  return h('div', { class: 'ls-head' }, h(level, { class: 'ls-title' }, text), link);
+}
+
+/** The value of a field of the open sheet, trimmed; empty when it is not there. */
+export function valueOf(id: string): string {
+  const el = document.getElementById(id) as HTMLInputElement | HTMLTextAreaElement | null;
+  return el && typeof el.value === 'string' ? el.value.trim() : '';
+}
