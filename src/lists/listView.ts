@@ -26,7 +26,7 @@ function openRow(thing: ListItem): HTMLElement {
       'div',
       { class: 'tg-body' },
       h('div', { class: `tg-text ${TYPED}` }, str(thing.text)),
-      h('div', { class: 'tg-meta' }, h('span', { class: 'ls-pill' }, kindLabel(thing.kind)), str(thing.by) ? h('span', { class: 'tg-by' }, nameOf(str(thing.by))) : null),
+      h('div', { class: 'tg-meta' }, h('span', { class: 'ls-pill' }, kindLabel(thing.kind)), str(thing.by) && nameOf(str(thing.by)) ? h('span', { class: 'tg-by' }, nameOf(str(thing.by))) : null),
     ),
     tickBtn,
   );

@@ -27,7 +27,9 @@ function kindLabel(kind: EntryKind): string {
 
 function entryRow(e: Entry): HTMLElement {
   const meta = [dmy(e.date), ' · ', kindLabel(e.kind)];
-  if (e.by) meta.push(' · ', nameOf(e.by));
+  // A partner whose name has not arrived yet gets no empty author part.
+  const who = e.by ? nameOf(e.by) : '';
+  if (who) meta.push(' · ', who);
   const row = h(
     'li',
     { class: `tl-entry tl-${e.kind}`, dataset: { kind: e.kind } },

@@ -36,7 +36,7 @@ function row(r: Reminder, now: number): HTMLElement {
     'li',
     { class: `rem-item${r.example === true ? ' example' : ''}`, dataset: { id: str(r.id) } },
     h('div', { class: `rem-text ${TYPED}` }, str(r.text)),
-    h('div', { class: 'rem-meta' }, h('span', null, dtm(str(r.dueAt))), str(r.by) ? h('span', null, ' · ', nameOf(str(r.by))) : null, ' · ', label),
+    h('div', { class: 'rem-meta' }, h('span', null, dtm(str(r.dueAt))), str(r.by) && nameOf(str(r.by)) ? h('span', null, ' · ', nameOf(str(r.by))) : null, ' · ', label),
     h('div', { class: 'rem-links' }, btn('تعديل', 'link', () => remSheet(r), { class: 'ls-btn link rem-edit' })),
   );
 }
