@@ -1,0 +1,164 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { S, blank, save, scheduleAll, setS } from '../shell/state.ts';
+import type { Reminder } from '../shell/stateTypes.ts';
+import { readContext } from '../shell/context.ts';
+import { localMs } from '../shell/dates.ts';
+import { isDue, reminderState } from './reminderState.ts';
+import { dropReminder, newDueAt, putReminder } from './remSheet.ts';
+import { reminderCounts } from '../home/remindersCard.ts';
+import type { AndroidBridge } from '../host/contract.ts';
+
+const ZONES = ['Africa/Cairo', 'America/New_York'] as const;
+const rem = (over: Partial<Reminder>): Reminder => ({ id: 'r1', by: 'a', text: 'hi', dueAt: '2026-05-02T10:00', status: 'queued', example: false, ...over });
+
+function fakeBridge(over: Partial<Record<keyof AndroidBridge, unknown>> = {}): Record<string, ReturnType<typeof vi.fn>> {
+  const b: Record<string, ReturnType<typeof vi.fn>> = {
+    api: vi.fn(() => ''),
+    key: vi.fn(() => ''),
+    saveState: vi.fn(),
+    schedule: vi.fn(),
+    cancel: vi.fn(),
+    hasNotify: vi.fn(() => true),
+    askNotify: vi.fn(),
+  };
+  Object.assign(b, over);
+  window.Android = b as unknown as AndroidBridge;
+  readContext();
+  return b;
+}
+
+let zoneBefore: string | undefined;
+beforeEach(() => {
+  zoneBefore = process.env.TZ;
+  setS(blank());
+});
+afterEach(() => {
+  process.env.TZ = zoneBefore;
+  delete window.Android;
+  readContext();
+  vi.useRealTimers();
+});
+
+describe.each(ZONES)('local due times in %s', (zone) => {
+  beforeEach(() => {
+    process.env.TZ = zone;
+  });
+
+  it.each([
+    ['2026-05-02T10:00', [2026, 4, 2, 10, 0]],
+    ['2026-12-31T23:59', [2026, 11, 31, 23, 59]],
+    ['2024-02-29T00:00', [2024, 1, 29, 0, 0]],
+    ['2026-03-08T02:30', [2026, 2, 8, 2, 30]],
+  ] as const)('reads %s as that local wall time', (text, [y, mo, d, hh, mm]) => {
+    expect(localMs(text)).toBe(new Date(y, mo, d, hh, mm).getTime());
+  });
+
+  it.each(['', '2026-05-02', '2026-13-01T10:00', '2026-02-30T10:00', '2026-05-02T24:00', '2026-05-02 10:00', 'soon', 42])('gives no time for %j', (text) => {
+    expect(Number.isNaN(localMs(text))).toBe(true);
+  });
+
+  it('starts a new reminder one hour ahead, on the next day past midnight', () => {
+    const now = new Date(2026, 4, 2, 23, 30).getTime();
+    expect(newDueAt(now)).toBe('2026-05-03T00:30');
+    const due = newDueAt(now);
+    expect(reminderState(rem({ dueAt: due }), now)).toBe('waiting');
+  });
+});
+
+describe('reminder states', () => {
+  const now = new Date(2026, 4, 2, 10, 0).getTime();
+  it.each([
+    ['a future one is waiting', rem({ dueAt: '2026-05-02T10:01' }), 'waiting'],
+    ['one due this minute is ready', rem({ dueAt: '2026-05-02T10:00' }), 'ready'],
+    ['a past one is ready', rem({ dueAt: '2026-05-01T09:00' }), 'ready'],
+    ['sent wins over due', rem({ dueAt: '2026-05-01T09:00', status: 'sent' }), 'sent'],
+    ['an example wins over everything', rem({ example: true, status: 'sent' }), 'example'],
+    ['an unreadable time is never ahead', rem({ dueAt: 'later' }), 'ready'],
+  ])('%s', (_n, r, state) => {
+    expect(reminderState(r, now)).toBe(state);
+  });
+
+  it('counts for the summary card without examples or sent ones', () => {
+    const list = [rem({ id: '1', dueAt: '2026-05-03T00:00' }), rem({ id: '2', example: true }), rem({ id: '3', status: 'sent' }), rem({ id: '4', dueAt: '2026-05-01T00:00' })];
+    expect(reminderCounts(list, now)).toEqual({ waiting: 1, ready: 1 });
+    expect(isDue(rem({ dueAt: '2026-05-02T09:59' }), now)).toBe(true);
+  });
+});
+
+describe('writing a reminder', () => {
+  it.each([
+    ['a sent one becomes queued again', 'sent', false, 'queued'],
+    ['an example becomes a real reminder', 'queued', true, 'queued'],
+  ])('%s', (_n, status, example, after) => {
+    S!.reminders.push(rem({ status, example, by: 'm' }));
+    putReminder('r1', 'new words', '2026-06-01T08:00', false);
+    expect(S!.reminders).toEqual([{ id: 'r1', by: 'm', text: 'new words', dueAt: '2026-06-01T08:00', status: after, example: false }]);
+  });
+
+  it('appends a new one as queued, by this phone', () => {
+    putReminder('abc', 'hello', '2026-06-01T08:00', true);
+    expect(S!.reminders).toEqual([{ id: 'abc', by: 'a', text: 'hello', dueAt: '2026-06-01T08:00', status: 'queued', example: false }]);
+  });
+});
+
+describe('scheduling with the host', () => {
+  beforeEach(() => {
+    process.env.TZ = 'Africa/Cairo';
+  });
+
+  it('hands only future, non-example reminders over, with their due time in ms', () => {
+    const b = fakeBridge();
+    const now = new Date(2026, 4, 2, 10, 0).getTime();
+    S!.reminders.push(
+      rem({ id: 'future', text: 'in an hour', dueAt: '2026-05-02T11:00' }),
+      rem({ id: 'past', dueAt: '2026-05-02T09:00' }),
+      rem({ id: 'now', dueAt: '2026-05-02T10:00' }),
+      rem({ id: 'example', dueAt: '2026-05-03T10:00', example: true }),
+      rem({ id: 'sent', dueAt: '2026-05-03T10:00', status: 'sent' }),
+    );
+    scheduleAll(now);
+    expect(b.schedule!.mock.calls).toEqual([
+      ['future', 'in an hour', new Date(2026, 4, 2, 11, 0).getTime()],
+      ['sent', 'hi', new Date(2026, 4, 3, 10, 0).getTime()],
+    ]);
+  });
+
+  it('schedules again on every save, after the phone copy is written', async () => {
+    vi.useFakeTimers();
+    vi.setSystemTime(new Date(2026, 4, 2, 10, 0));
+    const b = fakeBridge();
+    putReminder('x', 'soon', '2026-05-02T12:00', true);
+    await save();
+    expect(b.saveState).toHaveBeenCalledTimes(1);
+    expect(b.schedule).toHaveBeenCalledWith('x', 'soon', new Date(2026, 4, 2, 12, 0).getTime());
+    expect(b.saveState!.mock.invocationCallOrder[0]).toBeLessThan(b.schedule!.mock.invocationCallOrder[0]!);
+  });
+
+  it('does nothing without a bridge', () => {
+    S!.reminders.push(rem({ dueAt: '2999-01-01T00:00' }));
+    expect(() => scheduleAll()).not.toThrow();
+  });
+});
+
+describe('deleting a reminder', () => {
+  it('cancels it with the host, removes it and leaves a deletion mark', () => {
+    const b = fakeBridge();
+    S!.reminders.push(rem({ id: 'keep' }), rem({ id: 'gone' }));
+    dropReminder('gone');
+    expect(b.cancel).toHaveBeenCalledWith('gone');
+    expect(S!.reminders.map((r) => r.id)).toEqual(['keep']);
+    expect(S!.del).toEqual([{ k: 'reminders', id: 'gone' }]);
+  });
+
+  it('still deletes when the host cancel throws', () => {
+    fakeBridge({
+      cancel: vi.fn(() => {
+        throw new Error('host gone');
+      }),
+    });
+    S!.reminders.push(rem({ id: 'gone' }));
+    dropReminder('gone');
+    expect(S!.reminders).toEqual([]);
+    expect(S!.del).toEqual([{ k: 'reminders', id: 'gone' }]);
+  });
+});
