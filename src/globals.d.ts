@@ -3,6 +3,7 @@
  * the host sends is read by a guard before use.
  */
 import type { AndroidBridge, HostWindow } from './host/contract.ts';
+import type { FxInterface } from './effects/control.ts';
 
 type Push = (...args: unknown[]) => unknown;
 
@@ -90,7 +91,7 @@ declare global {
     __lvTalkT?: Push;
 
     // Seasonal effects
-    __lvFx?: Record<string, unknown> & { tick?: () => void };
+    __lvFx?: FxInterface;
   }
 }
 

@@ -1,15 +1,52 @@
 import { KEYS, getItem } from '../shell/store.ts';
 import { callVoid, native } from '../host/call.ts';
+import { walk } from './walk.ts';
+import { watch } from './watch.ts';
 
-/** Fixes the language of this page load, the page's language and direction, and the title. */
-export function startLanguage(): string {
+let watcher: MutationObserver | null = null;
+let starts = 0;
+
+/** The stored language: `ar`, or any other stored value, which reads as English; `en` when none. */
+export function storedLanguage(): string {
   const stored = getItem(KEYS.lang);
-  const lang = stored === 'ar' ? 'ar' : stored && stored !== '' ? stored : 'en';
+  return stored === null || stored === '' ? 'en' : stored;
+}
+
+function whenBody(run: (body: HTMLElement) => void): void {
+  if (document.body) {
+    run(document.body);
+    return;
+  }
+  document.addEventListener(
+    'DOMContentLoaded',
+    () => {
+      if (document.body) run(document.body);
+    },
+    { once: true },
+  );
+}
+
+/**
+ * Fixes the language of this page load, the page's language and direction, and the title, tells
+ * the host, and in English puts the page's Arabic-only texts into English from now on.
+ */
+export function startLanguage(): string {
+  const lang = storedLanguage();
   window.__lumavenLang = lang;
   const ar = lang === 'ar';
   document.documentElement.lang = ar ? 'ar' : 'en';
   document.documentElement.dir = ar ? 'rtl' : 'ltr';
   document.title = 'Lumaven';
   callVoid(native(), 'setLanguage', lang);
+  watcher?.disconnect();
+  watcher = null;
+  const start = ++starts;
+  if (ar) return lang;
+  whenBody((body) => {
+    // A later start-up replaces this one.
+    if (start !== starts) return;
+    walk(body);
+    watcher = watch(body);
+  });
   return lang;
 }

@@ -22,6 +22,8 @@ export interface Wiring {
   autoCheckUpdate?: () => void;
   checkUpdate?: (loud: boolean) => void;
   openSettings?: () => void;
+  /** Whether a heart or kiss moment is on screen now. */
+  momentShowing?: (kind: 'heart' | 'kiss') => boolean;
 }
 
 export const wiring: Wiring = {};

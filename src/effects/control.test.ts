@@ -1,0 +1,115 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { fx, allowedHere } from './control.ts';
+import * as layer from './layer.ts';
+import { setView } from '../shell/views.ts';
+import { sheet, closeSheet } from '../shell/sheet.ts';
+import { wiring } from '../shell/wiring.ts';
+
+const w = window as unknown as Record<string, unknown>;
+let reduced = false;
+
+beforeEach(() => {
+  // a day without any occasion, so only forced ones run
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(new Date(2026, 5, 15, 12));
+  vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(() => null);
+  layer.clock.request = () => 1;
+  layer.clock.cancel = () => {};
+  localStorage.clear();
+  delete w.LumavenNative;
+  delete wiring.momentShowing;
+  reduced = false;
+  w.matchMedia = (q: string) => ({ matches: q.includes('reduced-motion') && reduced });
+  closeSheet();
+  setView('home');
+  fx.force('');
+  layer.stop();
+  layer.run.current = null;
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+const running = (): boolean => layer.run.requested !== null && layer.run.current !== null;
+
+describe('deciding', () => {
+  it('runs a forced occasion and stops on a game view, then starts again at home without a second burst', () => {
+    fx.force('newyear');
+    expect(running()).toBe(true);
+    expect(layer.run.onceLeft).toBe(32);
+    setView('game');
+    fx.tick();
+    expect(running()).toBe(false);
+    setView('home');
+    fx.tick();
+    expect(running()).toBe(true);
+    expect(layer.run.onceLeft).toBe(0);
+  });
+
+  it.each([
+    ['an open sheet', () => sheet('x')],
+    ['a kiss moment', () => void (wiring.momentShowing = (k) => k === 'kiss')],
+    ['a heart moment', () => void (wiring.momentShowing = (k) => k === 'heart')],
+    ['a failing moment check', () => void (wiring.momentShowing = () => { throw new Error('x'); })],
+    ['battery saver', () => void (w.LumavenNative = { batterySaver: () => true })],
+    ['reduced motion', () => void (reduced = true)],
+  ])('stops for %s', (_name, make) => {
+    fx.force('christmas');
+    expect(running()).toBe(true);
+    make();
+    fx.tick();
+    expect(running()).toBe(false);
+    expect(layer.surfaceEl()?.hidden).toBe(true);
+  });
+
+  it.each(['game', 'sketch', 'bracket', 'remix', 'truths', 'twenty', 'relay', 'pingpong'])('%s forbids the layer', (v) => {
+    setView(v);
+    expect(allowedHere()).toBe(false);
+  });
+
+  it.each(['home', 'chat', 'memories', 'list', 'reminders'])('%s allows the layer', (v) => {
+    setView(v);
+    expect(allowedHere()).toBe(true);
+  });
+
+  it('a forced id not in the table draws nothing', () => {
+    fx.force('birthday');
+    expect(running()).toBe(false);
+    expect(fx.active()).toBe('');
+  });
+});
+
+describe('settings', () => {
+  it('the master switch off empties forDate while a forced occasion stays active', () => {
+    fx.setMaster(false);
+    expect(localStorage.getItem('lv_events_on')).toBe('false');
+    expect(fx.masterOn()).toBe(false);
+    expect(fx.forDate(2026, 12, 25)).toBe('');
+    fx.force('valentine');
+    expect(fx.active()).toBe('Valentine');
+    fx.setMaster(true);
+    expect(fx.forDate(2026, 12, 25)).toBe('christmas');
+  });
+
+  it('setOff keeps the list free of repeats and appends at the end', () => {
+    fx.setOff('ramadan', true);
+    fx.setOff('christmas', true);
+    fx.setOff('ramadan', true);
+    expect(JSON.parse(localStorage.getItem('lv_events_off')!)).toEqual(['christmas', 'ramadan']);
+    expect(fx.isOff('ramadan')).toBe(true);
+    fx.setOff('christmas', false);
+    expect(JSON.parse(localStorage.getItem('lv_events_off')!)).toEqual(['ramadan']);
+    expect(fx.forDate(2026, 12, 25)).toBe('christmas');
+  });
+
+  it('publishes the table, the last known year and a debug record', () => {
+    expect(fx.events.map((e) => e.id)).toEqual(['christmas', 'newyear', 'valentine', 'coptic', 'sham', 'ramadan', 'eidfitr', 'eidadha', 'anniversary']);
+    expect(fx.lastKnownYear()).toBe(2035);
+    fx.force('ramadan');
+    const d = fx.debug();
+    expect(d.parts).toBe(26);
+    expect(d.sample).toHaveLength(6);
+    expect(Object.keys(d.sample[0]!)).toEqual(['kind', 'x', 'y', 'alpha']);
+  });
+});

@@ -1,0 +1,224 @@
+/** The particle layer: one surface over the window, seeded per occasion, drawn frame by frame. */
+import type { Occasion } from './calendar.ts';
+import { CFG, DEFAULT_FADE, type Layer, type Recipe } from './recipes.ts';
+import { baseParticle, spawn, step, TAU, type Particle, type Rand } from './particles.ts';
+import { sprite } from './sprites.ts';
+
+export interface RunState {
+  current: Occasion | null;
+  parts: Particle[];
+  dark: boolean;
+  frameAvg: number;
+  frames: number;
+  level: number;
+  onceLeft: number;
+  onceFired: Set<string>;
+  last: number | null;
+  requested: number | null;
+}
+
+export const run: RunState = {
+  current: null,
+  parts: [],
+  dark: false,
+  frameAvg: 16,
+  frames: 0,
+  level: 0,
+  onceLeft: 0,
+  onceFired: new Set(),
+  last: null,
+  requested: null,
+};
+
+export let DPR = 1;
+let surface: HTMLCanvasElement | null = null;
+let ctx: CanvasRenderingContext2D | null = null;
+let rand: Rand = Math.random;
+
+/** Frame clock; replaceable so tests can step frames by hand. */
+export const clock = {
+  request: (cb: FrameRequestCallback): number => window.requestAnimationFrame(cb),
+  cancel: (id: number): void => window.cancelAnimationFrame(id),
+};
+
+export function setRandom(r: Rand): void {
+  rand = r;
+}
+
+function size(): { w: number; h: number } {
+  return { w: window.innerWidth || 360, h: window.innerHeight || 640 };
+}
+
+function resize(): void {
+  if (!surface) return;
+  const { w, h } = size();
+  surface.width = Math.floor(w * DPR);
+  surface.height = Math.floor(h * DPR);
+  surface.style.width = `${w}px`;
+  surface.style.height = `${h}px`;
+}
+
+export function isBuilt(): boolean {
+  return surface !== null;
+}
+
+/** Makes the surface once and follows the window's size. */
+export function build(): void {
+  if (surface) return;
+  const ratio = Number(window.devicePixelRatio);
+  DPR = Math.min(2, Number.isFinite(ratio) && ratio > 0 ? ratio : 1);
+  surface = document.createElement('canvas');
+  surface.id = 'lvFx';
+  surface.setAttribute('aria-hidden', 'true');
+  surface.className = 'lv-fx';
+  surface.hidden = true;
+  document.body.appendChild(surface);
+  ctx = surface.getContext('2d');
+  resize();
+  window.addEventListener('resize', resize);
+}
+
+function recipe(): Recipe | null {
+  return run.current ? CFG[run.current.cfg] : null;
+}
+
+/** Seeds every layer at the current quality level; the first layer is never dropped. */
+export function makeParts(r: Recipe, level: number): Particle[] {
+  const { w, h } = size();
+  const out: Particle[] = [];
+  r.layers.forEach((layer, i) => {
+    if (i > 0 && level >= 1 && layer.kind === r.trim[0]) return;
+    if (i > 0 && level >= 2 && layer.kind === r.trim[1]) return;
+    let n = layer.n;
+    if (level >= 3) n = Math.max(2, Math.round(layer.n / 2));
+    if (level >= 4 && i > 0) n = 0;
+    for (let k = 0; k < n; k++) {
+      const p = baseParticle(layer, r, run.dark, rand);
+      spawn(p, true, w, h, rand);
+      out.push(p);
+    }
+  });
+  return out;
+}
+
+function feather(r: Recipe): void {
+  if (!surface) return;
+  const [top, bottom] = r.fade ?? DEFAULT_FADE;
+  const mask = `linear-gradient(to bottom, transparent 0%, #000 ${top * 100}%, #000 ${(1 - bottom) * 100}%, transparent 100%)`;
+  surface.style.setProperty('mask-image', mask);
+  surface.style.setProperty('-webkit-mask-image', mask);
+}
+
+/** Starts the layer for an occasion; the caller has read the theme into `run.dark`. */
+export function start(ev: Occasion): void {
+  build();
+  run.current = ev;
+  const r = CFG[ev.cfg];
+  feather(r);
+  run.level = 0;
+  run.frameAvg = 16;
+  run.frames = 0;
+  run.parts = makeParts(r, 0);
+  if (surface) surface.hidden = false;
+  if (r.once && r.once.n > 0 && !run.onceFired.has(ev.id)) {
+    run.onceFired.add(ev.id);
+    run.onceLeft = r.once.n;
+  } else run.onceLeft = 0;
+  if (run.requested === null) run.requested = clock.request(frame);
+}
+
+export function stop(): void {
+  if (run.requested !== null) clock.cancel(run.requested);
+  run.requested = null;
+  run.last = null;
+  if (surface) {
+    surface.hidden = true;
+    ctx?.setTransform(1, 0, 0, 1, 0, 0);
+    ctx?.clearRect(0, 0, surface.width, surface.height);
+  }
+}
+
+export function draw(p: Particle): void {
+  if (!ctx) return;
+  const img = sprite(p.kind, p.size, p.color, run.dark, DPR);
+  if (!img) return;
+  const side = img.width / DPR;
+  ctx.save();
+  ctx.globalAlpha = Math.max(0, Math.min(1, p.alpha));
+  ctx.translate(p.x, p.y);
+  if (p.rot) ctx.rotate(p.rot);
+  if (p.tilt) ctx.rotate(p.tilt);
+  const s = p.scale || 1;
+  const flip = p.family === 'flutter' ? Math.max(0.25, Math.abs(p.flip === 0 ? 1 : p.flip)) : 1;
+  ctx.scale(s * flip, s);
+  ctx.drawImage(img, -side / 2, -side / 2, side, side);
+  ctx.restore();
+}
+
+const BURST_LAYER = (kind: Layer['kind']): Layer => ({ kind, n: 0, size: [10, 18], alpha: [0.55, 0.9] });
+
+function burst(r: Recipe, w: number, h: number): void {
+  if (!r.once) {
+    run.onceLeft = 0;
+    return;
+  }
+  const batch = Math.min(6, run.onceLeft);
+  for (let i = 0; i < batch; i++) {
+    const p = baseParticle(BURST_LAYER(r.once.kind), r, run.dark, rand);
+    p.tier = 'fall';
+    spawn(p, false, w, h, rand);
+    if (r.family === 'bloom') {
+      p.theta = (i / batch) * TAU;
+      p.r = 24;
+      p.speed = 150;
+      p.twinkle = 0;
+      p.x = 0.5 * w + p.r * Math.cos(p.theta);
+      p.y = 0.32 * h + p.r * Math.sin(p.theta);
+    } else if (r.family === 'buoyant') {
+      p.x = w / 2 + (i % 2 === 0 ? -18 : 18);
+      p.y = h + 10;
+      p.vy = -90;
+    }
+    run.parts.push(p);
+  }
+  run.onceLeft -= batch;
+  if (run.parts.length > 60) run.parts.splice(0, run.parts.length - 60);
+}
+
+/** One frame, given the frame clock in ms. */
+export function frame(now: number): void {
+  run.requested = null;
+  const r = recipe();
+  if (!r) return;
+  const dt = run.last === null ? 0.016 : Math.min((now - run.last) / 1000, 0.05);
+  if (run.last !== null) {
+    const gap = Math.min(now - run.last, 120);
+    run.frameAvg = 0.8 * run.frameAvg + 0.2 * gap;
+  }
+  run.last = now;
+  const { w, h } = size();
+  if (ctx && surface) {
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.clearRect(0, 0, surface.width, surface.height);
+    ctx.setTransform(DPR, 0, 0, DPR, 0, 0);
+  }
+  if (run.frames > 0 && run.frames % 30 === 0) {
+    const next = run.frameAvg > 28 ? 4 : run.frameAvg > 22 ? Math.min(4, run.level + 1) : run.level;
+    if (next !== run.level) {
+      run.level = next;
+      run.parts = makeParts(r, run.level);
+    }
+    if (run.level >= 4) run.onceLeft = 0;
+  }
+  run.frames++;
+  const env = { w, h, t: now / 1000, dt, gravity: r.gravity, rand };
+  for (const p of run.parts) step(p, env);
+  for (const p of run.parts) draw(p);
+  if (run.onceLeft > 0) burst(r, w, h);
+  if (ctx) ctx.globalAlpha = 1;
+  run.requested = clock.request(frame);
+}
+
+export function surfaceEl(): HTMLCanvasElement | null {
+  return surface;
+}

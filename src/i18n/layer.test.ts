@@ -1,0 +1,199 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { startLanguage } from './layer.ts';
+import { walk } from './walk.ts';
+
+/** Lets the watcher see the changes made so far (its notices come after the current task). */
+const settle = () => new Promise((r) => setTimeout(r, 0));
+
+function page(markup: string): void {
+  document.body.innerHTML = markup;
+}
+
+function host(setLanguage: (lang: string) => void = vi.fn()) {
+  window.LumavenNative = { setLanguage } as never;
+  return setLanguage;
+}
+
+beforeEach(() => {
+  localStorage.clear();
+  document.documentElement.removeAttribute('lang');
+  document.documentElement.removeAttribute('dir');
+  document.title = '';
+  page('');
+});
+
+afterEach(() => {
+  // An Arabic start-up stops any watching left by the test.
+  localStorage.setItem('lumaven_lang', 'ar');
+  startLanguage();
+  localStorage.clear();
+  delete window.LumavenNative;
+  delete window.__lumavenLang;
+});
+
+describe('start-up', () => {
+  it.each([
+    ['nothing stored', null, 'en', 'en', 'ltr', 'Save'],
+    ['an empty value', '', 'en', 'en', 'ltr', 'Save'],
+    ['English', 'en', 'en', 'en', 'ltr', 'Save'],
+    ['Arabic', 'ar', 'ar', 'ar', 'rtl', 'حفظ'],
+    ['another value counts as English but keeps its value', 'fr', 'fr', 'en', 'ltr', 'Save'],
+    ['an upper-case AR is not Arabic', 'AR', 'AR', 'en', 'ltr', 'Save'],
+  ])('%s', (_name, stored, lang, docLang, dir, shown) => {
+    if (stored !== null) localStorage.setItem('lumaven_lang', stored);
+    page('<button>حفظ</button>');
+    const told = host();
+    expect(startLanguage()).toBe(lang);
+    expect(window.__lumavenLang).toBe(lang);
+    expect([document.documentElement.lang, document.documentElement.dir, document.title]).toEqual([docLang, dir, 'Lumaven']);
+    expect(told).toHaveBeenCalledExactlyOnceWith(lang);
+    expect(document.querySelector('button')?.textContent).toBe(shown);
+  });
+
+  it.each([
+    ['no host', () => delete window.LumavenNative],
+    ['a host without setLanguage', () => (window.LumavenNative = {} as never)],
+    [
+      'a failing setLanguage',
+      () =>
+        host(() => {
+          throw new Error('no');
+        }),
+    ],
+  ])('goes on with %s', (_name, arrange) => {
+    arrange();
+    page('<span>البيت</span>');
+    expect(startLanguage()).toBe('en');
+    expect(document.body.textContent).toBe('Home');
+  });
+
+  it('in Arabic translates nothing, now or later', async () => {
+    localStorage.setItem('lumaven_lang', 'ar');
+    page('<span title="إلغاء">حفظ</span>');
+    startLanguage();
+    const later = document.createElement('p');
+    later.textContent = 'البيت';
+    document.body.append(later);
+    document.querySelector('span')!.firstChild!.nodeValue = 'امسح';
+    await settle();
+    expect(document.body.innerHTML).toBe('<span title="إلغاء">امسح</span><p>البيت</p>');
+  });
+
+  it('waits for the page body when there is none yet', async () => {
+    const html = document.documentElement;
+    html.removeChild(document.body);
+    expect(startLanguage()).toBe('en');
+    const body = document.createElement('body');
+    body.innerHTML = '<b>البيت</b>';
+    html.append(body);
+    document.dispatchEvent(new Event('DOMContentLoaded'));
+    expect(body.innerHTML).toBe('<b>Home</b>');
+    body.append(document.createTextNode(' سوا '));
+    await settle();
+    expect(body.textContent).toBe('Home Together ');
+  });
+});
+
+describe('walk', () => {
+  it('translates texts and the three attributes below the point, skipping code and multi-line fields', () => {
+    page(
+      `<section id="root" title="حفظ" aria-label="حفظ">
+        <p>  البيت  </p>
+        <input placeholder="اكتب رسالة..." aria-label="ابعت" title="رجوع" value="حفظ">
+        <img alt="قلب" title="">
+        <textarea>حفظ</textarea>
+        <script>var a = "حفظ"</script>
+        <style>/*حفظ*/</style>
+        <div><span>قلب من سارة</span> نص عادي</div>
+      </section>`,
+    );
+    const root = document.getElementById('root')!;
+    walk(root);
+    expect(root.getAttribute('title')).toBe('حفظ');
+    expect(root.getAttribute('aria-label')).toBe('حفظ');
+    expect(root.querySelector('p')!.textContent).toBe('  Home  ');
+    const input = root.querySelector('input')!;
+    expect([input.placeholder, input.getAttribute('aria-label'), input.title, input.value]).toEqual(['Write a message...', 'Send', 'Back', 'حفظ']);
+    expect(root.querySelector('img')!.getAttribute('alt')).toBe('قلب');
+    expect(root.querySelector('textarea')!.value).toBe('حفظ');
+    expect(root.querySelector('script')!.textContent).toBe('var a = "حفظ"');
+    expect(root.querySelector('style')!.textContent).toBe('/*حفظ*/');
+    expect(root.querySelector('div')!.textContent).toBe('Heart from سارة نص عادي');
+  });
+});
+
+describe('watching the page in English', () => {
+  beforeEach(() => {
+    page('<main id="view"><p id="old">كلام</p><input id="field"></main>');
+    startLanguage();
+  });
+
+  const el = (tag: string, attrs: Record<string, string>, text = '') => {
+    const e = document.createElement(tag);
+    for (const [k, v] of Object.entries(attrs)) e.setAttribute(k, v);
+    e.textContent = text;
+    return e;
+  };
+
+  it.each<[string, () => void, string]>([
+    ['an added element and its text', () => document.getElementById('view')!.append(el('h2', {}, ' الإعدادات ')), '<h2> Settings </h2>'],
+    [
+      'an added piece with attributes below it (its own are kept)',
+      () => {
+        const card = el('div', { title: 'حفظ' });
+        card.append(el('button', { 'aria-label': 'ابعت قلب', title: 'قلب' }, 'ابعت'), el('input', { placeholder: 'اكتب حاجة' }));
+        document.getElementById('view')!.append(card);
+      },
+      '<div title="حفظ"><button aria-label="Send a heart" title="Heart">Send</button><input placeholder="Write something"></div>',
+    ],
+    ['an added piece of text', () => document.getElementById('view')!.append(document.createTextNode('إلغاء')), 'Cancel'],
+    ['added text with a prefix', () => document.getElementById('view')!.append(el('small', {}, 'بوسة من سارة · 9:41')), '<small>Kiss from سارة · 9:41</small>'],
+    [
+      'a multi-line field inside an added piece keeps its text',
+      () => {
+        const sheet = el('form', {});
+        sheet.append(el('label', {}, 'الكلام'), el('textarea', {}, 'حفظ'));
+        document.getElementById('view')!.append(sheet);
+      },
+      '<form><label>Words</label><textarea>حفظ</textarea></form>',
+    ],
+    ['a text equal to a key inside a longer message', () => document.getElementById('view')!.append(el('p', {}, 'قلب كبير ليكي')), '<p>قلب كبير ليكي</p>'],
+  ])('%s', async (_name, change, added) => {
+    change();
+    await settle();
+    expect(document.getElementById('view')!.innerHTML).toBe(`<p id="old">Chat</p><input id="field">${added}`);
+  });
+
+  it.each<[string, (p: HTMLElement) => void, string]>([
+    ['changed text', (p) => (p.firstChild!.nodeValue = 'ذكريات'), 'Memories'],
+    ['changed text with white space', (p) => ((p.firstChild as Text).data = '\n سوا\n'), '\n Together\n'],
+    ['text replaced whole', (p) => (p.textContent = 'حفظ'), 'Save'],
+    ['changed text that matches nothing', (p) => (p.firstChild!.nodeValue = 'أهلاً'), 'أهلاً'],
+  ])('%s', async (_name, change, want) => {
+    const p = document.getElementById('old')!;
+    change(p);
+    await settle();
+    expect(p.textContent).toBe(want);
+  });
+
+  it('leaves attributes set later on an element already shown, and typed values', async () => {
+    const field = document.getElementById('field') as HTMLInputElement;
+    field.setAttribute('placeholder', 'اكتب رسالة...');
+    field.value = 'حفظ';
+    field.dispatchEvent(new Event('input', { bubbles: true }));
+    await settle();
+    expect([field.placeholder, field.value]).toEqual(['اكتب رسالة...', 'حفظ']);
+  });
+
+  it('settles after its own replacements', async () => {
+    const seen: MutationRecord[] = [];
+    const spy = new MutationObserver((r) => seen.push(...r));
+    spy.observe(document.body, { childList: true, subtree: true, characterData: true });
+    document.getElementById('view')!.append(el('p', {}, 'البيت'));
+    for (let i = 0; i < 5; i++) await settle();
+    spy.disconnect();
+    // One for the addition, one for its single replacement; nothing after.
+    expect(seen.map((r) => r.type)).toEqual(['childList', 'characterData']);
+    expect(document.getElementById('view')!.lastElementChild!.textContent).toBe('Home');
+  });
+});
