@@ -40,7 +40,8 @@ function doneRow(thing: ListItem): HTMLElement {
       'div',
       { class: 'tg-body' },
       h('div', { class: `tg-text ${TYPED}` }, str(thing.text)),
-      h('div', { class: 'tg-meta' }, `${kindLabel(thing.kind)} · ${dmy(str(thing.doneAt))}`),
+      // The kind's label stays a text of its own, so the language layer can put it into English.
+      h('div', { class: 'tg-meta' }, h('span', null, kindLabel(thing.kind)), h('span', null, '·'), h('span', null, dmy(str(thing.doneAt)))),
       str(thing.note) ? h('div', { class: `tg-note ${TYPED}` }, str(thing.note)) : null,
     ),
   );

@@ -90,7 +90,7 @@ describe('the together tab', () => {
     expect(texts('#openList .ls-pill')).toEqual(['حاجة نجربها', 'حاجة نعملها']);
     expect(texts('#openList .tg-by')).toEqual(['Me']);
     expect(texts('.ls-subtitle')).toEqual(['عملناها']);
-    expect(texts('#doneList .tg-meta')).toEqual(['مكان نروحه · May 2, 2026']);
+    expect(texts('#doneList .tg-meta span')).toEqual(['مكان نروحه', '·', 'May 2, 2026']);
     expect(texts('#doneList .tg-note')).toEqual(['lovely']);
     expect($('#openList .tg-text').classList.contains('lv-typed')).toBe(true);
   });
