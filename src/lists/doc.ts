@@ -53,7 +53,7 @@ export function owner(): string {
 
 /** The end of every edit: store, close the sheet, draw again, confirm. */
 export function commit(message: string, close = true): void {
-  void save();
+  save().catch(() => {});
   if (close) closeSheet();
   render();
   toast(message);

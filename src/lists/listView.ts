@@ -7,7 +7,7 @@ import { nameOf } from '../shell/context.ts';
 import { TYPED } from '../shell/dirStamp.ts';
 import { buildHomeCard } from '../home/cards.ts';
 import { remindersCard } from '../home/remindersCard.ts';
-import { commit, readList, str } from './doc.ts';
+import { commit, liveRecord, readList, str } from './doc.ts';
 import { btn, headRow } from './form.ts';
 import { kindLabel } from './kinds.ts';
 import { listSheet } from './listSheet.ts';
@@ -16,7 +16,7 @@ import { tick } from './together.ts';
 function openRow(thing: ListItem): HTMLElement {
   const tickBtn = btn('✓', 'plain', (ev) => {
     ev.stopPropagation();
-    tick(thing);
+    tick(liveRecord('list', thing));
     commit(T('Done it', 'خلصناها'), false);
   }, { class: 'tg-tick', 'aria-label': T('Done it', 'خلصناها') });
   return h(

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { S } from '../shell/state.ts';
+import { S, blank, setS } from '../shell/state.ts';
 import type { ListItem } from '../shell/stateTypes.ts';
 import { sheetShown } from '../shell/sheet.ts';
 import { render, setView } from '../shell/views.ts';
@@ -158,6 +158,21 @@ describe('the together tab', () => {
     pick('doneDate', 2026, 4, 31);
     $('#doneSave').click();
     expect(S!.list[0]?.doneAt).toBe('2026-04-30');
+  });
+});
+
+describe('a document replaced by a pull while a sheet is open', () => {
+  it.each([
+    ['an edit reaches the new copy', true],
+    ['a thing the new copy lacks is added back with the edit', false],
+  ])('%s', (_n, inNew) => {
+    mount('list', { list: [thing({ id: 'x', text: 'old' })] });
+    $('#openList .tg-row').click();
+    setS({ ...blank(), list: inNew ? [thing({ id: 'x', text: 'old' }), thing({ id: 'y' })] : [thing({ id: 'y' })] });
+    typeInto('#thingText', 'new');
+    $('#thingSave').click();
+    expect(S!.list.find((t) => t.id === 'x')?.text).toBe('new');
+    expect(S!.list.filter((t) => t.id === 'x')).toHaveLength(1);
   });
 });
 
