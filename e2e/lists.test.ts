@@ -41,7 +41,7 @@ test('a together thing added, ticked, noted and put back is followed by the memo
   await expect(page.locator('.list-view .ls-example')).toHaveCount(2);
   await page.click('#thingAdd');
   await page.fill('#thingText', 'Sunrise at the pyramids');
-  await page.click('.ls-kind[data-kind="go"]');
+  await page.click('.ls-kind[data-value="go"]');
   await page.click('#thingSave');
   await expect(page.locator('#toast')).toHaveText('Saved');
   await expect(page.locator('#openList .tg-text')).toHaveText(['Sunrise at the pyramids']);

@@ -45,3 +45,31 @@ export function valueOf(id: string): string {
   const el = document.getElementById(id) as HTMLInputElement | HTMLTextAreaElement | null;
   return el && typeof el.value === 'string' ? el.value.trim() : '';
 }
+
+/** A row of choices with one highlighted (or none); tapping one highlights it and reports it. */
+export function choices(cls: string, items: readonly { value: string; label: string }[], selected: string | null, onPick: (value: string) => void): HTMLElement {
+  const group = h('div', { class: `${cls}s`, role: 'radiogroup' });
+  const paint = (value: string | null): void => {
+    for (const b of group.querySelectorAll<HTMLElement>('button')) {
+      const on = b.dataset.value === value;
+      b.classList.toggle('on', on);
+      b.setAttribute('aria-checked', on ? 'true' : 'false');
+    }
+  };
+  for (const it of items) {
+    group.appendChild(
+      h('button', {
+        type: 'button',
+        class: cls,
+        role: 'radio',
+        dataset: { value: it.value },
+        onclick: () => {
+          paint(it.value);
+          onPick(it.value);
+        },
+      }, it.label),
+    );
+  }
+  paint(selected);
+  return group;
+}

@@ -8,7 +8,7 @@ import { toast } from '../shell/toast.ts';
 import { datePick, dateRead } from '../shell/dates.ts';
 import { uid } from '../shell/ids.ts';
 import { commit, editList, liveRecord, owner, removeItem, str } from './doc.ts';
-import { actions, btn, field, hint, textArea, textInput, title, valueOf } from './form.ts';
+import { actions, btn, choices, field, hint, textArea, textInput, title, valueOf } from './form.ts';
 import { KINDS, kindOf, type KindId } from './kinds.ts';
 import { doneSheetDate, putBack } from './together.ts';
 
@@ -23,19 +23,9 @@ function thingSheet(thing: ListItem | null): void {
   // A stored kind outside the list is kept until another is chosen.
   let kind: string = thing ? str(thing.kind) || 'do' : 'do';
   const shown: KindId = kindOf(kind);
-  const kinds = h('div', { class: 'ls-kinds', role: 'radiogroup' });
-  for (const k of KINDS) {
-    const b = btn(k.label, 'plain', () => {
-      kind = k.id;
-      for (const o of kinds.querySelectorAll<HTMLElement>('button')) {
-        const on = o.dataset.kind === k.id;
-        o.classList.toggle('on', on);
-        o.setAttribute('aria-checked', on ? 'true' : 'false');
-      }
-    }, { 'data-kind': k.id, role: 'radio', class: 'ls-kind', 'aria-checked': k.id === shown ? 'true' : 'false' });
-    if (k.id === shown) b.classList.add('on');
-    kinds.appendChild(b);
-  }
+  const kinds = choices('ls-kind', KINDS.map((k) => ({ value: k.id, label: k.label })), shown, (v) => {
+    kind = v;
+  });
   const save = (): void => {
     const text = valueOf('thingText');
     if (!text) {

@@ -62,7 +62,7 @@ describe('"I remember" sheet', () => {
     expect(toastText()).toBe('Write it');
     expect(S!.recall).toEqual([]);
     typeInto('#recText', ' Hates onions ');
-    $('.ls-chip[data-tag="Don\'t forget"]').click();
+    $('.ls-chip[data-value="Don\'t forget"]').click();
     expect(texts('.ls-chip.on')).toEqual(["Don't forget"]);
     $('#recSave').click();
     expect(S!.recall).toEqual([{ id: expect.any(String), by: 'a', text: 'Hates onions', tag: "Don't forget", date: '2026-05-02', at: Date.now() }]);

@@ -7,7 +7,7 @@ import { toast } from '../shell/toast.ts';
 import { datePick, dateRead, localDate } from '../shell/dates.ts';
 import { uid } from '../shell/ids.ts';
 import { commit, editList, liveRecord, owner, removeItem, str } from './doc.ts';
-import { actions, btn, field, hint, textInput, title, valueOf } from './form.ts';
+import { actions, btn, choices, field, hint, textInput, title, valueOf } from './form.ts';
 
 /** The tag an item shows: its own word, or "Told me" when it has none. */
 export function tagLabel(item: Recall): string {
@@ -19,23 +19,10 @@ export function recallSheet(item?: Recall | null): void {
   const editing = !!item;
   // The kept tag is the item's own until a chip is tapped; a new item starts on the first word.
   let tag = item ? str(item.tag) : (TAGS[0] ?? '');
-  const chips = h('div', { class: 'ls-chips', role: 'radiogroup' });
-  const paint = (chosen: string | null): void => {
-    for (const c of chips.querySelectorAll<HTMLButtonElement>('button')) {
-      const on = c.dataset.tag === chosen;
-      c.classList.toggle('on', on);
-      c.setAttribute('aria-checked', on ? 'true' : 'false');
-    }
-  };
-  for (const word of TAGS) {
-    chips.appendChild(
-      btn(word, 'small', () => {
-        tag = word;
-        paint(word);
-      }, { 'data-tag': word, role: 'radio', class: 'ls-chip' }),
-    );
-  }
-  paint(item ? (TAGS.includes(str(item.tag)) ? str(item.tag) : null) : (TAGS[0] ?? null));
+  const highlighted = item ? (TAGS.includes(str(item.tag)) ? str(item.tag) : null) : (TAGS[0] ?? null);
+  const chips = choices('ls-chip', TAGS.map((w) => ({ value: w, label: w })), highlighted, (w) => {
+    tag = w;
+  });
 
   const save = (): void => {
     const text = valueOf('recText');

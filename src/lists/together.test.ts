@@ -98,13 +98,13 @@ describe('the together tab', () => {
   it('adds a thing with the chosen kind, and refuses an empty one', () => {
     mount('list');
     $('#thingAdd').click();
-    expect(document.querySelector('.ls-kind.on')?.getAttribute('data-kind')).toBe('do');
+    expect(document.querySelector('.ls-kind.on')?.getAttribute('data-value')).toBe('do');
     $('#thingSave').click();
     expect(toastText()).toBe('Write it');
     expect(sheetShown()).toBe(true);
     expect(S!.list).toEqual([]);
     typeInto('#thingText', '  Go to the sea  ');
-    $('.ls-kind[data-kind="go"]').click();
+    $('.ls-kind[data-value="go"]').click();
     $('#thingSave').click();
     expect(S!.list).toEqual([{ id: expect.stringMatching(/^[0-9a-z]{1,8}$/), text: 'Go to the sea', kind: 'go', done: false, by: 'a' }]);
     expect(sheetShown()).toBe(false);
@@ -114,7 +114,7 @@ describe('the together tab', () => {
   it('keeps a kind it does not know until another is chosen', () => {
     mount('list', { list: [thing({ kind: 'swim' as ListItem['kind'] })] });
     $('#openList .tg-row').click();
-    expect(document.querySelector('.ls-kind.on')?.getAttribute('data-kind')).toBe('do');
+    expect(document.querySelector('.ls-kind.on')?.getAttribute('data-value')).toBe('do');
     typeInto('#thingText', 'Swim');
     $('#thingSave').click();
     expect(S!.list[0]).toMatchObject({ text: 'Swim', kind: 'swim' });
