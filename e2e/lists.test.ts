@@ -117,7 +117,7 @@ test('a reminder is written, handed to the host, moved and cancelled', async ({ 
 
   await page.click('#remList .rem-edit');
   await page.click('#remDelete');
-  await page.click('.ask-delete .danger');
+  await page.click('#sheet .btn.danger');
   await expect(page.locator('#toast')).toHaveText('Deleted');
   expect((await calls(page)).at(-1)).toEqual(['cancel', id]);
   await expect(page.locator('#remList')).toHaveCount(0);

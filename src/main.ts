@@ -4,7 +4,13 @@ import { startLanguage } from './i18n/layer.ts';
 import { installFacade } from './host/facade.ts';
 import { installEffects } from './effects/control.ts';
 import { startMainPage, boot } from './shell/boot.ts';
+import { installState } from './shell/state.ts';
 import { installDirStamp } from './shell/dirStamp.ts';
+import { installHeart } from './home/heartCard.ts';
+import { installHomeView } from './home/homeView.ts';
+import { installLocation } from './home/location.ts';
+import { installNextMeet } from './home/nextMeet.ts';
+import { installUpdateCheck } from './home/update.ts';
 import { installLists } from './lists/install.ts';
 
 // Start-up order: theme, language, facade and router with their push entries, games and effects,
@@ -13,6 +19,12 @@ applyTheme();
 startLanguage();
 installFacade();
 installEffects();
+installState();
+installLocation();
+installNextMeet();
+installUpdateCheck();
+installHomeView();
+installHeart();
 installLists();
 startMainPage();
 void boot();

@@ -34,12 +34,12 @@ export function remindersCard(): HTMLElement {
   const c = reminderCounts(list);
   return h(
     'section',
-    { class: 'ls-card rem-card', id: 'remindersCard' },
+    { class: 'card ls-card rem-card', id: 'remindersCard' },
     h(
       'div',
       { class: 'ls-head' },
       h('h3', { class: 'ls-title' }, 'تذكيرات لشريكي'),
-      h('button', { type: 'button', class: 'ls-btn link', id: 'remCardOpen', onclick: open }, any ? T('All', 'الكل') : T('Open', 'افتح')),
+      h('button', { type: 'button', class: 'ls-link', id: 'remCardOpen', onclick: open }, any ? T('All', 'الكل') : T('Open', 'افتح')),
     ),
     h(
       'p',

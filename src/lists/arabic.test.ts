@@ -49,6 +49,6 @@ describe('in Arabic', () => {
     t.mount('list', { list: [{ id: 'x', text: 'دهب', kind: 'go', done: false, by: 'a' }] });
     t.$('#openList .tg-row').click();
     t.$('#thingDelete').click();
-    expect(t.$('.ask-delete .sheet-title').textContent).toBe('نمسح «دهب»؟');
+    expect(t.$('#sheet h2').textContent).toBe('نمسح «دهب»؟');
   });
 });

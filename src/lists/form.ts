@@ -4,11 +4,11 @@ import { TYPED } from '../shell/dirStamp.ts';
 /** Small building blocks shared by the sheets and views of this folder. */
 
 export function title(text: string): HTMLElement {
-  return h('h3', { class: 'sheet-title' }, text);
+  return h('h2', { class: 'sheet-title' }, text);
 }
 
 export function hint(text: string): HTMLElement {
-  return h('p', { class: 'sheet-hint' }, text);
+  return h('p', { class: 'hint' }, text);
 }
 
 export function field(label: string, control: Child): HTMLElement {
@@ -27,8 +27,17 @@ export function textArea(id: string, value: string, placeholder: string): HTMLTe
 
 export type BtnLook = 'main' | 'plain' | 'danger' | 'link' | 'small';
 
-export function btn(text: string, look: BtnLook, onclick: (e: Event) => void, extra?: Record<string, string>): HTMLButtonElement {
-  return h('button', { type: 'button', class: `ls-btn ${look}`, onclick, ...(extra ?? {}) }, text);
+const LOOKS: Record<BtnLook, string> = {
+  main: 'btn primary wide',
+  plain: 'btn plain',
+  danger: 'btn ls-danger',
+  link: 'ls-link',
+  small: 'ls-small',
+};
+
+/** A button of one of the shared looks; `cls` adds classes of its own. */
+export function btn(text: string, look: BtnLook, onclick: (e: Event) => void, extra?: Record<string, string>, cls = ''): HTMLButtonElement {
+  return h('button', { type: 'button', class: `${LOOKS[look]}${cls ? ` ${cls}` : ''}`, onclick, ...(extra ?? {}) }, text);
 }
 
 export function actions(...buttons: Child[]): HTMLElement {
@@ -60,7 +69,7 @@ export function choices(cls: string, items: readonly { value: string; label: str
     group.appendChild(
       h('button', {
         type: 'button',
-        class: cls,
+        class: `chip ${cls}`,
         role: 'radio',
         dataset: { value: it.value },
         onclick: () => {

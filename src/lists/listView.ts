@@ -55,7 +55,7 @@ export function listView(): HTMLElement {
   return h(
     'div',
     { class: 'ls-view list-view' },
-    headRow('لما نكون سوا', btn('+ ضيف', 'link', () => listSheet(null, false), { id: 'thingAdd', class: 'ls-btn link' })),
+    headRow('لما نكون سوا', btn('+ ضيف', 'link', () => listSheet(null, false), { id: 'thingAdd' })),
     buildHomeCard('location'),
     remindersCard(),
     h('p', { class: 'ls-hint' }, 'حاجات وأماكن مستنييننا. أي حد فينا بيضيف، وأي حد بيعلّم على اللي خلص.'),

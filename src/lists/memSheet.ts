@@ -2,9 +2,10 @@ import type { Memory } from '../shell/stateTypes.ts';
 import { h } from '../shell/dom.ts';
 import { T } from '../shell/text.ts';
 import { sheet, closeSheet } from '../shell/sheet.ts';
-import { askDelete } from '../shell/views.ts';
+import { askDelete } from '../shell/askDelete.ts';
 import { toast } from '../shell/toast.ts';
-import { datePick, dateRead, localDate } from '../shell/dates.ts';
+import { datePick, dateRead } from '../shell/datePicker.ts';
+import { isoDay } from '../shell/dates.ts';
 import { uid } from '../shell/ids.ts';
 import { commit, editList, liveRecord, owner, removeItem, str } from './doc.ts';
 import { actions, btn, field, textArea, textInput, title, valueOf } from './form.ts';
@@ -42,7 +43,7 @@ export function memSheet(mem?: Memory | null): void {
       'div',
       { class: 'ls-sheet mem-sheet' },
       title(editing ? T('Edit memory', 'تعديل الذكرى') : T('New memory', 'ذكرى جديدة')),
-      field('اليوم', datePick('memDate', mem ? str(mem.date) : localDate())),
+      field('اليوم', datePick('memDate', mem ? str(mem.date) : isoDay())),
       field('اكتبها بإيه؟', textArea('memText', mem ? str(mem.text) : '', T('The day...', 'يوم ما...'))),
       field('كنا فين؟ (لو حبيت)', textInput('memPlace', mem ? str(mem.place) : '', 'مطعم، كورنيش، بيت جدتها...')),
       actions(

@@ -73,8 +73,8 @@ describe('"I remember" sheet', () => {
     mount('memories', { recall: [recall(1, 1), recall(2, 2)] });
     $('#recallList .pin-edit').click();
     $('#recDelete').click();
-    expect($('.ask-delete .sheet-title').textContent).toBe('نمسحها؟');
-    $('.ask-delete .danger').click();
+    expect($('#sheet h2').textContent).toBe('نمسحها؟');
+    $('#sheet .btn.danger').click();
     expect(S!.recall.map((r) => r.id)).toEqual(['r2']);
     expect(S!.del).toEqual([{ k: 'recall', id: 'r1' }]);
     expect(toastText()).toBe('Deleted');
@@ -99,7 +99,7 @@ describe('moment sheet', () => {
     expect(S!.moments[0]?.text).toBe('Tea, again');
     $('#momentList .pin-edit').click();
     $('#momDelete').click();
-    $('.ask-delete .danger').click();
+    $('#sheet .btn.danger').click();
     expect(S!.moments).toEqual([]);
     expect(S!.del).toEqual([{ k: 'moments', id: expect.any(String) }]);
   });
@@ -146,8 +146,8 @@ describe('memory sheet', () => {
     expect(S!.memories).toEqual([{ id: 'm1', by: 'm', date: '2026-03-01', text: 'New text', place: '', media }]);
     $('#timeline .tl-memory').click();
     $('#memDelete').click();
-    expect($('.ask-delete .sheet-title').textContent).toBe('نمسح الذكرى دي؟');
-    $('.ask-delete .danger').click();
+    expect($('#sheet h2').textContent).toBe('نمسح الذكرى دي؟');
+    $('#sheet .btn.danger').click();
     expect(S!.memories).toEqual([]);
     expect(S!.del).toEqual([{ k: 'memories', id: 'm1' }]);
     expect(texts('.memories-view .ls-empty')).toEqual(['Nothing here yet.']);

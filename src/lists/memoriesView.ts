@@ -45,7 +45,7 @@ function entryRow(e: Entry): HTMLElement {
       btn(T('Keep as a memory', 'خليها ذكرى'), 'small', (ev) => {
         ev.stopPropagation();
         if (keepAsMemory(e.rec as ListItem)) commit(T('Saved', 'اتحفظت'), false);
-      }, { class: 'ls-btn small tl-keep' }),
+      }, undefined, 'tl-keep'),
     );
   }
   return row;
@@ -58,7 +58,7 @@ export function memoriesView(): HTMLElement {
     'div',
     { class: 'ls-view memories-view' },
     pinnedCard(),
-    headRow('ذكرياتنا', btn(T('+ Add', '+ ضيف'), 'link', () => memSheet(null), { id: 'memAdd', class: 'ls-btn link' })),
+    headRow('ذكرياتنا', btn(T('+ Add', '+ ضيف'), 'link', () => memSheet(null), { id: 'memAdd' })),
     entries.length ? h('ul', { class: 'timeline', id: 'timeline' }, entries.map(entryRow)) : h('p', { class: 'ls-empty' }, T('Nothing here yet.', 'لسه مفيش حاجة هنا.')),
   );
 }

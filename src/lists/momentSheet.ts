@@ -2,9 +2,10 @@ import type { Moment } from '../shell/stateTypes.ts';
 import { h } from '../shell/dom.ts';
 import { T } from '../shell/text.ts';
 import { sheet, closeSheet } from '../shell/sheet.ts';
-import { askDelete } from '../shell/views.ts';
+import { askDelete } from '../shell/askDelete.ts';
 import { toast } from '../shell/toast.ts';
-import { datePick, dateRead, localDate } from '../shell/dates.ts';
+import { datePick, dateRead } from '../shell/datePicker.ts';
+import { isoDay } from '../shell/dates.ts';
 import { uid } from '../shell/ids.ts';
 import { commit, editList, liveRecord, owner, removeItem, str } from './doc.ts';
 import { actions, btn, field, hint, textInput, title, valueOf } from './form.ts';
@@ -41,7 +42,7 @@ export function momentSheet(moment?: Moment | null): void {
       { class: 'ls-sheet moment-sheet' },
       title(editing ? T('Edit moment', 'تعديل اللحظة') : T('An ordinary-day moment', 'لحظة من يوم عادي')),
       hint('سطر واحد، وصورة لو حبيت.'),
-      field('اليوم', datePick('momDate', moment && str(moment.date) ? str(moment.date) : localDate())),
+      field('اليوم', datePick('momDate', moment && str(moment.date) ? str(moment.date) : isoDay())),
       field('اكتبها', textInput('momText', moment ? str(moment.text) : '', T('We sat at the cafe...', 'قعدنا على القهوة...'))),
       actions(
         btn('حفظ', 'main', save, { id: 'momSave' }),

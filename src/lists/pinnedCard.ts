@@ -38,7 +38,7 @@ export function momentsShown(doc: StateDoc | null = S): Moment[] {
 }
 
 function editBtn(open: () => void): HTMLButtonElement {
-  return btn(T('Edit', 'تعديل'), 'small', open, { class: 'ls-btn small pin-edit' });
+  return btn(T('Edit', 'تعديل'), 'small', open, undefined, 'pin-edit');
 }
 
 /** The card pinned at the top of the memories tab: "I remember" and "Our ordinary day". */
@@ -64,12 +64,12 @@ export function pinnedCard(): HTMLElement {
   );
   return h(
     'section',
-    { class: 'ls-card pinned', id: 'pinnedCard' },
+    { class: 'card ls-card pinned', id: 'pinnedCard' },
     h('h3', { class: 'pin-head' }, T('I remember', 'أنا فاكر')),
     recallRows.length ? h('ul', { class: 'pin-list', id: 'recallList' }, recallRows) : h('p', { class: 'ls-example' }, T('Example: likes coffee black.', 'مثال: بتحب القهوة سادة.')),
-    btn(recall.length ? T('+ One more thing', '+ حاجة كمان') : T('First thing I remember', 'أول حاجة فاكرها'), 'link', () => recallSheet(null), { id: 'recallAdd', class: 'ls-btn link pin-add' }),
+    btn(recall.length ? T('+ One more thing', '+ حاجة كمان') : T('First thing I remember', 'أول حاجة فاكرها'), 'link', () => recallSheet(null), { id: 'recallAdd' }, 'pin-add'),
     h('h3', { class: 'pin-head' }, T('Our ordinary day', 'يومنا العادي')),
     momentRows.length ? h('ul', { class: 'pin-list', id: 'momentList' }, momentRows) : h('p', { class: 'ls-example' }, T('Example: a walk after lunch.', 'مثال: مشي في الشارع بعد الغدا.')),
-    btn(moments.length ? T('+ One more moment', '+ لحظة كمان') : T('First moment', 'أول لحظة'), 'link', () => momentSheet(null), { id: 'momentAdd', class: 'ls-btn link pin-add' }),
+    btn(moments.length ? T('+ One more moment', '+ لحظة كمان') : T('First moment', 'أول لحظة'), 'link', () => momentSheet(null), { id: 'momentAdd' }, 'pin-add'),
   );
 }

@@ -1,10 +1,12 @@
 import type { Recall } from '../shell/stateTypes.ts';
 import { h } from '../shell/dom.ts';
-import { T, TAGS } from '../shell/text.ts';
+import { T } from '../shell/text.ts';
+import { TAGS } from '../shell/words.ts';
 import { sheet, closeSheet } from '../shell/sheet.ts';
-import { askDelete } from '../shell/views.ts';
+import { askDelete } from '../shell/askDelete.ts';
 import { toast } from '../shell/toast.ts';
-import { datePick, dateRead, localDate } from '../shell/dates.ts';
+import { datePick, dateRead } from '../shell/datePicker.ts';
+import { isoDay } from '../shell/dates.ts';
 import { uid } from '../shell/ids.ts';
 import { commit, editList, liveRecord, owner, removeItem, str } from './doc.ts';
 import { actions, btn, choices, field, hint, textInput, title, valueOf } from './form.ts';
@@ -56,7 +58,7 @@ export function recallSheet(item?: Recall | null): void {
       hint('حاجة قالتها، أو حاجة بتحبها. سطر واحد يكفي.'),
       field('هي إيه', textInput('recText', item ? str(item.text) : '', T('Likes coffee black...', 'بتحب القهوة سادة...'))),
       h('div', { class: 'ls-field' }, h('span', { class: 'ls-label' }, 'نوعها'), chips),
-      field('ليها تاريخ؟ (اختياري)', datePick('recDate', item && str(item.date) ? str(item.date) : localDate())),
+      field('ليها تاريخ؟ (اختياري)', datePick('recDate', item && str(item.date) ? str(item.date) : isoDay())),
       actions(
         btn('حفظ', 'main', save, { id: 'recSave' }),
         btn('إلغاء', 'plain', () => closeSheet()),

@@ -2,9 +2,9 @@ import type { Reminder } from '../shell/stateTypes.ts';
 import { h } from '../shell/dom.ts';
 import { T } from '../shell/text.ts';
 import { sheet, closeSheet } from '../shell/sheet.ts';
-import { askDelete } from '../shell/views.ts';
+import { askDelete } from '../shell/askDelete.ts';
 import { toast } from '../shell/toast.ts';
-import { localDateTime, localMs } from '../shell/dates.ts';
+import { dueFromField, dueText } from './dueTime.ts';
 import { uid } from '../shell/ids.ts';
 import { callBool, callVoid } from '../host/call.ts';
 import { commit, editList, owner, removeItem, str } from './doc.ts';
@@ -14,15 +14,9 @@ const HOUR_MS = 3600000;
 
 /** Where a new reminder starts: the local date and time one hour from now. */
 export function newDueAt(now: number = Date.now()): string {
-  return localDateTime(new Date(now + HOUR_MS));
+  return dueText(new Date(now + HOUR_MS));
 }
 
-/** The field's value to the minute, or empty when it is not a date and time. */
-function readDue(): string {
-  const v = valueOf('remDue');
-  const cut = v.slice(0, 16);
-  return Number.isFinite(localMs(cut)) ? cut : '';
-}
 
 /** Stores a written reminder: appended when new, else the one with that id takes the new words. */
 export function putReminder(id: string, text: string, dueAt: string, isNew: boolean): void {
@@ -50,7 +44,7 @@ export function remSheet(rem?: Reminder | null): void {
   const id = rem ? rem.id : uid();
   const save = (): void => {
     const text = valueOf('remText');
-    const dueAt = readDue();
+    const dueAt = dueFromField(valueOf('remDue'));
     if (!text || !dueAt) {
       toast(T('Text and time are required', 'الكلام والميعاد مطلوبين'));
       return;

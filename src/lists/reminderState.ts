@@ -1,11 +1,11 @@
 import type { Reminder } from '../shell/stateTypes.ts';
-import { localMs } from '../shell/dates.ts';
+import { dueMs } from './dueTime.ts';
 
 export type ReminderState = 'example' | 'sent' | 'ready' | 'waiting';
 
 /** Due once its local time is not later than now; a time that cannot be read is never ahead. */
 export function isDue(r: Pick<Reminder, 'dueAt'>, now: number = Date.now()): boolean {
-  return !(localMs(r.dueAt) > now);
+  return !(dueMs(r.dueAt) > now);
 }
 
 /** What the reminders list says of one reminder. */

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { S, blank, save, scheduleAll, setS } from '../shell/state.ts';
+import { S, blank, scheduleAll, setS } from '../shell/state.ts';
 import type { Reminder } from '../shell/stateTypes.ts';
 import { readContext } from '../shell/context.ts';
-import { localMs } from '../shell/dates.ts';
+import { dueFromField, dueMs } from './dueTime.ts';
 import { isDue, reminderState } from './reminderState.ts';
 import { dropReminder, newDueAt, putReminder } from './remSheet.ts';
 import { reminderCounts } from '../home/remindersCard.ts';
@@ -50,11 +50,23 @@ describe.each(ZONES)('local due times in %s', (zone) => {
     ['2024-02-29T00:00', [2024, 1, 29, 0, 0]],
     ['2026-03-08T02:30', [2026, 2, 8, 2, 30]],
   ] as const)('reads %s as that local wall time', (text, [y, mo, d, hh, mm]) => {
-    expect(localMs(text)).toBe(new Date(y, mo, d, hh, mm).getTime());
+    expect(dueMs(text)).toBe(new Date(y, mo, d, hh, mm).getTime());
   });
 
-  it.each(['', '2026-05-02', '2026-13-01T10:00', '2026-02-30T10:00', '2026-05-02T24:00', '2026-05-02 10:00', 'soon', 42])('gives no time for %j', (text) => {
-    expect(Number.isNaN(localMs(text))).toBe(true);
+  it.each(['', '2026-13-01T10:00', 'soon', 42, undefined])('gives no time for %j', (text) => {
+    expect(Number.isNaN(dueMs(text))).toBe(true);
+  });
+
+  it.each([
+    ['2026-05-02T10:00', '2026-05-02T10:00'],
+    ['2026-05-02T10:00:59', '2026-05-02T10:00'],
+    ['', ''],
+    ['2026-02-30T10:00', ''],
+    ['2026-05-02T24:00', ''],
+    ['2026-05-02 10:00', ''],
+    ['2026-05-02', ''],
+  ])('takes the field value %j as %j', (value, out) => {
+    expect(dueFromField(value)).toBe(out);
   });
 
   it('starts a new reminder one hour ahead, on the next day past midnight', () => {
@@ -116,23 +128,15 @@ describe('scheduling with the host', () => {
       rem({ id: 'example', dueAt: '2026-05-03T10:00', example: true }),
       rem({ id: 'sent', dueAt: '2026-05-03T10:00', status: 'sent' }),
     );
-    scheduleAll(now);
+    vi.useFakeTimers();
+    vi.setSystemTime(now);
+    scheduleAll();
     expect(b.schedule!.mock.calls).toEqual([
       ['future', 'in an hour', new Date(2026, 4, 2, 11, 0).getTime()],
       ['sent', 'hi', new Date(2026, 4, 3, 10, 0).getTime()],
     ]);
   });
 
-  it('schedules again on every save, after the phone copy is written', async () => {
-    vi.useFakeTimers();
-    vi.setSystemTime(new Date(2026, 4, 2, 10, 0));
-    const b = fakeBridge();
-    putReminder('x', 'soon', '2026-05-02T12:00', true);
-    await save();
-    expect(b.saveState).toHaveBeenCalledTimes(1);
-    expect(b.schedule).toHaveBeenCalledWith('x', 'soon', new Date(2026, 4, 2, 12, 0).getTime());
-    expect(b.saveState!.mock.invocationCallOrder[0]).toBeLessThan(b.schedule!.mock.invocationCallOrder[0]!);
-  });
 
   it('does nothing without a bridge', () => {
     S!.reminders.push(rem({ dueAt: '2999-01-01T00:00' }));

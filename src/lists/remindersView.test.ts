@@ -105,8 +105,8 @@ describe('the reminder sheet', () => {
     mount('reminders', { reminders: [rem({ id: 'r9', dueAt: '2026-05-04T07:30' })] });
     $('#remList .rem-edit').click();
     $('#remDelete').click();
-    expect($('.ask-delete .sheet-title').textContent).toBe('نمسح التذكير ده؟');
-    $('.ask-delete .danger').click();
+    expect($('#sheet h2').textContent).toBe('نمسح التذكير ده؟');
+    $('#sheet .btn.danger').click();
     expect(b.cancel).toHaveBeenCalledWith('r9');
     expect(S!.reminders).toEqual([]);
     expect(S!.del).toEqual([{ k: 'reminders', id: 'r9' }]);

@@ -37,7 +37,7 @@ function row(r: Reminder, now: number): HTMLElement {
     { class: `rem-item${r.example === true ? ' example' : ''}`, dataset: { id: str(r.id) } },
     h('div', { class: `rem-text ${TYPED}` }, str(r.text)),
     h('div', { class: 'rem-meta' }, h('span', null, dtm(str(r.dueAt))), str(r.by) && nameOf(str(r.by)) ? h('span', null, ' · ', nameOf(str(r.by))) : null, ' · ', label),
-    h('div', { class: 'rem-links' }, btn('تعديل', 'link', () => remSheet(r), { class: 'ls-btn link rem-edit' })),
+    h('div', { class: 'rem-links' }, btn('تعديل', 'link', () => remSheet(r), undefined, 'rem-edit')),
   );
 }
 
@@ -48,7 +48,7 @@ export function remindersView(): HTMLElement {
   return h(
     'div',
     { class: 'ls-view reminders-view' },
-    headRow('تذكيرات', btn(T('+ New', '+ جديد'), 'link', () => remSheet(null), { id: 'remAdd', class: 'ls-btn link' })),
+    headRow('تذكيرات', btn(T('+ New', '+ جديد'), 'link', () => remSheet(null), { id: 'remAdd' })),
     h('p', { class: 'ls-hint' }, 'إنت اللي بتكتب الكلام. مفيش حاجة بتتبعت من غير كلامك، ومفيش حاجة بتتكرر.'),
     list.length
       ? h('ul', { class: 'rem-list', id: 'remList' }, list.map((r) => row(r, now)))

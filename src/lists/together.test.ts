@@ -127,9 +127,9 @@ describe('the together tab', () => {
     mount('list', { list: [thing({ id: 'x', text: 'Tea <b>&</b>', done: isDone, ...(isDone ? { doneAt: '2026-05-02' } : {}) }), thing({ id: 'y' })] });
     $(isDone ? '#doneList .tg-row' : '#openList .tg-row').click();
     $(delSel).click();
-    expect($('.ask-delete .sheet-title').textContent).toBe(question);
-    expect(document.querySelector('.ask-delete b')).toBeNull();
-    $('.ask-delete .danger').click();
+    expect($('#sheet h2').textContent).toBe(question);
+    expect(document.querySelector('#sheet b')).toBeNull();
+    $('#sheet .btn.danger').click();
     expect(S!.list.map((t) => t.id)).toEqual(['y']);
     expect(S!.del).toEqual([{ k: 'list', id: 'x' }]);
     expect(toastText()).toBe('Deleted');
@@ -139,7 +139,7 @@ describe('the together tab', () => {
     mount('list', { list: [thing()] });
     $('#openList .tg-row').click();
     $('#thingDelete').click();
-    $('.ask-delete .plain').click();
+    $('#sheet .btn.plain').click();
     expect(S!.list).toHaveLength(1);
     expect(S!.del).toBeUndefined();
   });

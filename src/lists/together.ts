@@ -1,10 +1,10 @@
 import type { ListItem } from '../shell/stateTypes.ts';
-import { isDateText, localDate } from '../shell/dates.ts';
+import { isoDay, readDay } from '../shell/dates.ts';
 
 /** Marks a thing done today (local date). */
 export function tick(thing: ListItem, now: Date = new Date()): void {
   thing.done = true;
-  thing.doneAt = localDate(now);
+  thing.doneAt = isoDay(now);
 }
 
 /** Puts a done thing back on the list; its note stays. */
@@ -15,5 +15,5 @@ export function putBack(thing: ListItem): void {
 
 /** The date the done sheet opens on: the stored done date when it is one, else today. */
 export function doneSheetDate(thing: ListItem, now: Date = new Date()): string {
-  return isDateText(thing.doneAt) ? thing.doneAt : localDate(now);
+  return typeof thing.doneAt === 'string' && readDay(thing.doneAt) ? thing.doneAt : isoDay(now);
 }

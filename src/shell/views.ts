@@ -1,7 +1,5 @@
-import { clear, h } from './dom.ts';
-import { closeSheet, sheet } from './sheet.ts';
-import { toast } from './toast.ts';
-import { T } from './text.ts';
+import { clear } from './dom.ts';
+import { recordView } from './historyCounters.ts';
 
 /** A view builder returns the view's content (or fills the area itself and returns nothing). */
 export type ViewBuilder = (area: HTMLElement) => Node | null | undefined | void;
@@ -21,7 +19,7 @@ export function defineView(name: string, builder: ViewBuilder): void {
   table.set(name, builder);
 }
 
-/** Runs before every draw (history recording, the seasonal layer's tick). */
+/** Runs before every draw, after the view is recorded for back navigation. */
 export function onBeforeDraw(fn: () => void): void {
   beforeDraw.push(fn);
 }
@@ -30,8 +28,14 @@ export function viewsArea(): HTMLElement | null {
   return document.getElementById('views');
 }
 
-/** Draws the current view. A builder that throws leaves the area empty. */
+/**
+ * Draws the current view. An unknown view, or a builder that throws, leaves the area empty; the
+ * header and the tab bar are outside it and keep working.
+ */
 export function render(): void {
+  try {
+    recordView(view);
+  } catch {}
   for (const fn of beforeDraw) {
     try {
       fn();
@@ -52,35 +56,4 @@ export function render(): void {
   } catch {
     clear(area);
   }
-}
-
-/**
- * Asks before deleting. "Clear" closes the sheet and runs the deletion; a deletion that throws or
- * rejects is reported, never taken for done.
- */
-export function askDelete(question: string, onYes: () => unknown): void {
-  const failed = (): void => toast(T("Couldn't delete right now", 'مش قادر أمسح دلوقتي'));
-  const yes = (): void => {
-    closeSheet();
-    try {
-      const out = onYes();
-      if (out instanceof Promise) out.catch(failed);
-    } catch {
-      failed();
-    }
-  };
-  sheet(
-    h(
-      'div',
-      { class: 'ask-delete' },
-      h('h3', { class: 'sheet-title' }, question),
-      h('p', { class: 'sheet-hint' }, 'مش هينفع نرجّعه تاني بعد كده.'),
-      h(
-        'div',
-        { class: 'sheet-actions' },
-        h('button', { type: 'button', class: 'ls-btn danger', onclick: yes }, T('Clear', 'امسح')),
-        h('button', { type: 'button', class: 'ls-btn plain', onclick: () => closeSheet() }, 'لأ، سيبها'),
-      ),
-    ),
-  );
 }

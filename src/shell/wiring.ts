@@ -20,7 +20,8 @@ export interface Wiring {
   heartsCacheLoad?: () => void;
   heartsLoad?: () => void;
   autoCheckUpdate?: () => void;
-  checkUpdate?: (loud: boolean) => void;
+  /** The update check the person asked for (the brand name in the header). */
+  checkUpdate?: () => void;
   openSettings?: () => void;
   /** Whether a heart or kiss moment is on screen now. */
   momentShowing?: (kind: 'heart' | 'kiss') => boolean;
