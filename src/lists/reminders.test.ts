@@ -1,31 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { S, blank, scheduleAll, setS } from '../shell/state.ts';
 import type { Reminder } from '../shell/stateTypes.ts';
-import { readContext } from '../shell/context.ts';
 import { dueFromField, dueMs } from './dueTime.ts';
 import { isDue, reminderState } from './reminderState.ts';
 import { dropReminder, newDueAt, putReminder } from './remSheet.ts';
 import { reminderCounts } from '../home/remindersCard.ts';
-import type { AndroidBridge } from '../host/contract.ts';
+import { bridge, noBridge, restoreZone } from './testing.ts';
 
 const ZONES = ['Africa/Cairo', 'America/New_York'] as const;
 const rem = (over: Partial<Reminder>): Reminder => ({ id: 'r1', by: 'a', text: 'hi', dueAt: '2026-05-02T10:00', status: 'queued', example: false, ...over });
-
-function fakeBridge(over: Partial<Record<keyof AndroidBridge, unknown>> = {}): Record<string, ReturnType<typeof vi.fn>> {
-  const b: Record<string, ReturnType<typeof vi.fn>> = {
-    api: vi.fn(() => ''),
-    key: vi.fn(() => ''),
-    saveState: vi.fn(),
-    schedule: vi.fn(),
-    cancel: vi.fn(),
-    hasNotify: vi.fn(() => true),
-    askNotify: vi.fn(),
-  };
-  Object.assign(b, over);
-  window.Android = b as unknown as AndroidBridge;
-  readContext();
-  return b;
-}
 
 let zoneBefore: string | undefined;
 beforeEach(() => {
@@ -33,9 +16,8 @@ beforeEach(() => {
   setS(blank());
 });
 afterEach(() => {
-  process.env.TZ = zoneBefore;
-  delete window.Android;
-  readContext();
+  restoreZone(zoneBefore);
+  noBridge();
   vi.useRealTimers();
 });
 
@@ -119,7 +101,7 @@ describe('scheduling with the host', () => {
   });
 
   it('hands only future, non-example reminders over, with their due time in ms', () => {
-    const b = fakeBridge();
+    const b = bridge();
     const now = new Date(2026, 4, 2, 10, 0).getTime();
     S!.reminders.push(
       rem({ id: 'future', text: 'in an hour', dueAt: '2026-05-02T11:00' }),
@@ -146,7 +128,7 @@ describe('scheduling with the host', () => {
 
 describe('deleting a reminder', () => {
   it('cancels it with the host, removes it and leaves a deletion mark', () => {
-    const b = fakeBridge();
+    const b = bridge();
     S!.reminders.push(rem({ id: 'keep' }), rem({ id: 'gone' }));
     dropReminder('gone');
     expect(b.cancel).toHaveBeenCalledWith('gone');
@@ -155,7 +137,7 @@ describe('deleting a reminder', () => {
   });
 
   it('still deletes when the host cancel throws', () => {
-    fakeBridge({
+    bridge({
       cancel: vi.fn(() => {
         throw new Error('host gone');
       }),

@@ -68,3 +68,9 @@ export function noBridge(): void {
   delete window.Android;
   readContext();
 }
+
+/** Puts the time zone back as it was; an unset zone is removed, not set to the text "undefined". */
+export function restoreZone(before: string | undefined): void {
+  if (before === undefined) delete process.env.TZ;
+  else process.env.TZ = before;
+}
