@@ -89,8 +89,8 @@ test('a together thing added, ticked, noted and put back is followed by the memo
 test('a reminder is written, handed to the host, moved and cancelled', async ({ page }, info) => {
   await open(page);
   await tab(page, 'list');
-  await expect(page.locator('#remCardOpen')).toHaveText('Open');
-  await page.click('#remCardOpen');
+  await expect(page.locator('.reminders-card .link-btn')).toHaveText('Open');
+  await page.click('.reminders-card .link-btn');
   await expect(page.locator('.reminders-view .ls-title')).toHaveText('Reminders');
   await page.click('#remAdd');
   const due = await page.inputValue('#remDue');

@@ -2,6 +2,7 @@ import './styles/base.css';
 import { applyTheme } from './shell/theme.ts';
 import { startLanguage } from './i18n/layer.ts';
 import { installFacade } from './host/facade.ts';
+import { installDatesSync } from './host/datesSync.ts';
 import { installEffects } from './effects/control.ts';
 import { startMainPage, boot } from './shell/boot.ts';
 import { installState } from './shell/state.ts';
@@ -11,6 +12,8 @@ import { installHomeView } from './home/homeView.ts';
 import { installLocation } from './home/location.ts';
 import { installNextMeet } from './home/nextMeet.ts';
 import { installUpdateCheck } from './home/update.ts';
+import { installChat } from './chat/installChat.ts';
+import { installTodayCard } from './home/todayCard.ts';
 import { installLists } from './lists/install.ts';
 
 // Start-up order: theme, language, facade and router with their push entries, games and effects,
@@ -18,6 +21,7 @@ import { installLists } from './lists/install.ts';
 applyTheme();
 startLanguage();
 installFacade();
+installDatesSync();
 installEffects();
 installState();
 installLocation();
@@ -27,5 +31,8 @@ installHomeView();
 installHeart();
 installLists();
 startMainPage();
+// After the restored snapshot is merged: the chat reads its read mark from the local store.
+installChat();
+installTodayCard();
 void boot();
 installDirStamp();

@@ -3,9 +3,9 @@ import { dueMs } from './dueTime.ts';
 
 export type ReminderState = 'example' | 'sent' | 'ready' | 'waiting';
 
-/** Due once its local time is not later than now; a time that cannot be read is never ahead. */
+/** Due once its local time is not later than now; a time that cannot be read waits, as on the summary card. */
 export function isDue(r: Pick<Reminder, 'dueAt'>, now: number = Date.now()): boolean {
-  return !(dueMs(r.dueAt) > now);
+  return dueMs(r.dueAt) <= now;
 }
 
 /** What the reminders list says of one reminder. */

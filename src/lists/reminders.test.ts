@@ -4,7 +4,6 @@ import type { Reminder } from '../shell/stateTypes.ts';
 import { dueFromField, dueMs } from './dueTime.ts';
 import { isDue, reminderState } from './reminderState.ts';
 import { dropReminder, newDueAt, putReminder } from './remSheet.ts';
-import { reminderCounts } from '../home/remindersCard.ts';
 import { bridge, noBridge, restoreZone } from './testing.ts';
 
 const ZONES = ['Africa/Cairo', 'America/New_York'] as const;
@@ -67,15 +66,23 @@ describe('reminder states', () => {
     ['a past one is ready', rem({ dueAt: '2026-05-01T09:00' }), 'ready'],
     ['sent wins over due', rem({ dueAt: '2026-05-01T09:00', status: 'sent' }), 'sent'],
     ['an example wins over everything', rem({ example: true, status: 'sent' }), 'example'],
-    ['an unreadable time is never ahead', rem({ dueAt: 'later' }), 'ready'],
+    ['an unreadable time waits', rem({ dueAt: 'later' }), 'waiting'],
   ])('%s', (_n, r, state) => {
     expect(reminderState(r, now)).toBe(state);
   });
 
-  it('counts for the summary card without examples or sent ones', () => {
-    const list = [rem({ id: '1', dueAt: '2026-05-03T00:00' }), rem({ id: '2', example: true }), rem({ id: '3', status: 'sent' }), rem({ id: '4', dueAt: '2026-05-01T00:00' })];
-    expect(reminderCounts(list, now)).toEqual({ waiting: 1, ready: 1 });
-    expect(isDue(rem({ dueAt: '2026-05-02T09:59' }), now)).toBe(true);
+});
+
+describe('due', () => {
+  const now = new Date(2026, 4, 2, 10, 0).getTime();
+  it.each([
+    ['2026-05-02T09:59', true],
+    ['2026-05-02T10:00', true],
+    ['2026-05-02T10:01', false],
+    ['', false],
+    ['not a time', false],
+  ])('%j: %s', (dueAt, due) => {
+    expect(isDue({ dueAt }, now)).toBe(due);
   });
 });
 

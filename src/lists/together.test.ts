@@ -146,9 +146,9 @@ describe('the together tab', () => {
 
   it('places the reminders card, and its link opens the reminders view', () => {
     mount('list', { reminders: [{ id: 'r', by: 'a', text: 'x', dueAt: '2999-01-01T00:00', status: 'queued', example: false }] });
-    expect($('#remCardOpen').textContent).toBe('All');
-    expect($('#remindersCard .rem-card-hint').textContent).toBe('1 waiting · 0 ready');
-    $('#remCardOpen').click();
+    expect($('.reminders-card .link-btn').textContent).toBe('All');
+    expect($('.reminders-card .hint').textContent).toBe('1 waiting · 0 ready');
+    $('.reminders-card .link-btn').click();
     expect(document.querySelector('.reminders-view')).not.toBeNull();
   });
 

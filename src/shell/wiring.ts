@@ -14,9 +14,13 @@ export interface Wiring {
   chatStartPolling?: () => void;
   chatStopPolling?: () => void;
   chatPollNow?: () => void;
+  /** Restarts the poll timer for the wait of the view now on screen. */
+  chatScheduleNext?: () => void;
   scheduleOutbox?: (ms: number) => void;
   markRead?: () => void;
   paintChatBadge?: () => void;
+  /** Queues the full-screen kiss moment. */
+  playKiss?: () => void;
   heartsCacheLoad?: () => void;
   heartsLoad?: () => void;
   autoCheckUpdate?: () => void;
@@ -25,6 +29,8 @@ export interface Wiring {
   openSettings?: () => void;
   /** Whether a heart or kiss moment is on screen now. */
   momentShowing?: (kind: 'heart' | 'kiss') => boolean;
+  /** The effects diagnostic line of the settings, or empty text. */
+  fxDiagText?: () => string;
 }
 
 export const wiring: Wiring = {};
