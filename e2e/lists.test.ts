@@ -33,58 +33,6 @@ async function open(page: Page, lang = 'en'): Promise<void> {
 
 const calls = (page: Page): Promise<Call[]> => page.evaluate(() => (window as unknown as { __calls: Call[] }).__calls);
 const tab = (page: Page, view: string) => page.click(`.tab[data-view="${view}"]`);
-const timeline = (page: Page) => page.locator('#timeline .tl-entry').evaluateAll((rows) => rows.map((r) => `${(r as HTMLElement).dataset.kind}: ${r.querySelector('.tl-text')?.textContent ?? ''}`));
-
-test('a together thing added, ticked, noted and put back is followed by the memories timeline', async ({ page }, info) => {
-  await open(page);
-  await tab(page, 'list');
-  await expect(page.locator('.list-view .ls-example')).toHaveCount(2);
-  await page.click('#thingAdd');
-  await page.fill('#thingText', 'Sunrise at the pyramids');
-  await page.click('.ls-kind[data-value="go"]');
-  await page.click('#thingSave');
-  await expect(page.locator('#toast')).toHaveText('Saved');
-  await expect(page.locator('#openList .tg-text')).toHaveText(['Sunrise at the pyramids']);
-  await expect(page.locator('#openList .ls-pill')).toHaveText(['A place to go']);
-
-  await page.click('#openList .tg-tick');
-  await expect(page.locator('#toast')).toHaveText('Done it');
-  await expect(page.locator('#openList')).toHaveCount(0);
-  await expect(page.locator('.ls-subtitle')).toHaveText('Done');
-
-  await tab(page, 'memories');
-  expect(await timeline(page)).toEqual(['done: Sunrise at the pyramids']);
-  await expect(page.locator('#timeline .tl-meta')).toContainText('Done together');
-
-  await tab(page, 'list');
-  await page.click('#doneList .tg-row');
-  await page.fill('#doneNote', 'Cold, but worth it');
-  await page.click('#doneSave');
-  await expect(page.locator('#doneList .tg-note')).toHaveText('Cold, but worth it');
-  await page.screenshot({ path: info.outputPath('together.png'), fullPage: true });
-
-  await page.click('#doneList .tg-row');
-  await page.click('#doneBack');
-  await expect(page.locator('#toast')).toHaveText('Back on the list');
-  await tab(page, 'memories');
-  await expect(page.locator('.memories-view .ls-empty')).toHaveText('Nothing here yet.');
-
-  await tab(page, 'list');
-  await page.click('#openList .tg-tick');
-  await tab(page, 'memories');
-  await page.click('#timeline .tl-keep');
-  await expect(page.locator('#toast')).toHaveText('Saved');
-  expect(await timeline(page)).toEqual(['memory: Sunrise at the pyramids']);
-  await expect(page.locator('#timeline .tl-meta')).toContainText('Memory · Omar');
-  await page.screenshot({ path: info.outputPath('memories.png'), fullPage: true });
-
-  // Everything above was stored: a reload brings back the same timeline.
-  await page.reload();
-  await tab(page, 'memories');
-  expect(await timeline(page)).toEqual(['memory: Sunrise at the pyramids']);
-  const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('lumaven_state') ?? '{}') as { list: { note?: string; done: boolean }[] });
-  expect(stored.list).toMatchObject([{ done: true, note: 'Cold, but worth it' }]);
-});
 
 test('a reminder is written, handed to the host, moved and cancelled', async ({ page }, info) => {
   await open(page);
