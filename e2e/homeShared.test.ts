@@ -50,3 +50,56 @@ test('notes written on both phones meet on both, nothing lost, and a deletion ho
     await expect(page.getByText('from m, one')).toHaveCount(0);
   }
 });
+
+const tab = (page: Page, view: string) => page.click(`#tabbar .tab[data-view="${view}"]`);
+
+async function addMemory(page: Page, text: string): Promise<void> {
+  await tab(page, 'memories');
+  await page.click('#memAdd');
+  await page.fill('#memText', text);
+  await page.click('#memSave');
+  await expect(page.locator('#toast')).toHaveText('Saved');
+}
+
+async function addThing(page: Page, text: string): Promise<void> {
+  await tab(page, 'list');
+  await page.click('#thingAdd');
+  await page.fill('#thingText', text);
+  await page.click('#thingSave');
+  await expect(page.locator('#toast')).toHaveText('Saved');
+}
+
+test('a memory from m and a together thing from a meet on both phones; a deletion and a note follow; the banner names the partner', async ({ pair }) => {
+  await addMemory(pair.m, 'The night on the Nile');
+  await addThing(pair.a, 'Sunrise at the pyramids');
+  // both pull: each phone holds both
+  await pair.press('a', 'resume');
+  await pair.press('m', 'resume');
+  await pair.press('a', 'resume');
+  const aName = (await pair.status('a')).name;
+  await expect(pair.m.locator('.banner')).toHaveText(`Something new from ${aName}`);
+  for (const page of [pair.a, pair.m]) {
+    await tab(page, 'home');
+    await tab(page, 'memories');
+    await expect(page.locator('#timeline')).toContainText('The night on the Nile');
+    await tab(page, 'list');
+    await expect(page.locator('#openList')).toContainText('Sunrise at the pyramids');
+  }
+  // a deletes that memory while m adds a note
+  await tab(pair.a, 'memories');
+  await pair.a.locator('#timeline .tl-entry', { hasText: 'The night on the Nile' }).click();
+  await pair.a.click('#memDelete');
+  await pair.a.click('#sheet .btn.danger');
+  await expect(pair.a.locator('#toast')).toHaveText('Deleted');
+  await addNote(pair.m, 'See you at six');
+  await pair.press('a', 'resume');
+  await pair.press('m', 'resume');
+  await pair.press('a', 'resume');
+  for (const page of [pair.a, pair.m]) {
+    await tab(page, 'home');
+    await tab(page, 'memories');
+    await expect(page.getByText('The night on the Nile')).toHaveCount(0);
+    await tab(page, 'chat');
+    await expect(page.getByText('See you at six')).toBeVisible();
+  }
+});
