@@ -1,5 +1,4 @@
 import type { LumavenBackupHost, LumavenNativeHost } from '../../src/host/contract.ts';
-import { mergeHomeState } from '../protocol/homeState.ts';
 import type { HostCore } from './core.ts';
 
 function parseObject(text: unknown): Record<string, unknown> | null {
@@ -74,10 +73,12 @@ export function makeNative(core: HostCore): Required<LumavenNativeHost> {
 
     homeStateJson: () => r().homeState,
     homeStateWrite: (docJson: string) => {
-      const doc = parseObject(docJson);
-      if (!doc || !core.send({ op: 'homeStateWrite', doc: docJson })) return '';
-      const merged = JSON.stringify(mergeHomeState(parseObject(r().homeState), doc));
+      if (typeof docJson !== 'string') return '';
+      const merged = core.home.write(r().homeState, docJson);
+      if (merged === '') return '';
       r().homeState = merged;
+      // Kept until the server takes it, so an edit made offline is never dropped.
+      core.sendHome(docJson);
       return merged;
     },
   };
