@@ -21,6 +21,8 @@ export interface ProbeWindow {
     clock: number;
     costs: Map<FrameRequestCallback, number[]>;
   };
+  /** ms spent in mutation observer callbacks since the page started (the English layer is one). */
+  __benchObserverMs?: number;
 }
 
 export function probe(args: ProbeArgs): void {
@@ -52,6 +54,21 @@ export function probe(args: ProbeArgs): void {
         frames.costs.set(cb, list);
       }
     });
+
+  win.__benchObserverMs = 0;
+  const Native = window.MutationObserver;
+  window.MutationObserver = class extends Native {
+    constructor(cb: MutationCallback) {
+      super((records, obs) => {
+        const t0 = performance.now();
+        try {
+          cb(records, obs);
+        } finally {
+          win.__benchObserverMs = (win.__benchObserverMs ?? 0) + performance.now() - t0;
+        }
+      });
+    }
+  };
 
   // The home view is drawn once the shell shows and its views area holds content.
   const drawn = (): boolean => {

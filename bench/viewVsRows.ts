@@ -9,10 +9,10 @@ export async function viewVsRows(app: LoadedApp, view: string, rows: string, run
   const drawn: number[] = [];
   const plain: number[] = [];
   for (let i = 0; i <= runs; i++) {
-    await timeDraw(app.page, { view: 'home' });
-    const p = await timeDraw(app.page, { rows });
-    await timeDraw(app.page, { view: 'home' });
-    const v = await timeDraw(app.page, { view });
+    await timeDraw(app, { view: 'home' });
+    const p = (await timeDraw(app, { rows })).ms;
+    await timeDraw(app, { view: 'home' });
+    const v = (await timeDraw(app, { view })).ms;
     if (i === 0) continue; // warm-up
     plain.push(p);
     drawn.push(v);
