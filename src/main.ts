@@ -3,6 +3,7 @@ import { applyTheme } from './shell/theme.ts';
 import { startLanguage } from './i18n/layer.ts';
 import { installFacade } from './host/facade.ts';
 import { installEffects } from './effects/control.ts';
+import { installSettings } from './settings/install.ts';
 import { startMainPage, boot } from './shell/boot.ts';
 import { installDirStamp } from './shell/dirStamp.ts';
 
@@ -12,6 +13,7 @@ applyTheme();
 startLanguage();
 installFacade();
 installEffects();
+installSettings();
 startMainPage();
 void boot();
 installDirStamp();

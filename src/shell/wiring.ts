@@ -22,6 +22,8 @@ export interface Wiring {
   autoCheckUpdate?: () => void;
   checkUpdate?: (loud: boolean) => void;
   openSettings?: () => void;
+  /** Queues the full-screen heart on this phone only; nothing is sent. */
+  playHeart?: () => void;
   /** Whether a heart or kiss moment is on screen now. */
   momentShowing?: (kind: 'heart' | 'kiss') => boolean;
 }
