@@ -141,13 +141,13 @@ test('"Save a copy" writes a backup file and "Restore from a copy" brings it bac
   const oldCtx = await browser.newContext();
   const old = await phone(oldCtx, null, (t) => writeFile(path, t));
   await old.addInitScript(
-    ([s, c]) => {
+    (seed) => {
       if (localStorage.getItem('lumaven_state')) return;
-      localStorage.setItem('lumaven_state', s);
-      localStorage.setItem('kesmir_chat', c);
+      localStorage.setItem('lumaven_state', seed.state);
+      localStorage.setItem('kesmir_chat', seed.chat);
       localStorage.setItem('lv_events_off', '["valentine"]');
     },
-    [JSON.stringify(home), JSON.stringify(chat)],
+    { state: JSON.stringify(home), chat: JSON.stringify(chat) },
   );
   await openApp(old);
   await openSettings(old);
