@@ -5,7 +5,11 @@ import { installFacade } from './host/facade.ts';
 import { installEffects } from './effects/control.ts';
 import { installSettings } from './settings/install.ts';
 import { startMainPage, boot } from './shell/boot.ts';
+import { installState } from './shell/state.ts';
 import { installDirStamp } from './shell/dirStamp.ts';
+import { installLocation } from './home/location.ts';
+import { installNextMeet } from './home/nextMeet.ts';
+import { installUpdateCheck } from './home/update.ts';
 
 // Start-up order: theme, language, facade and router with their push entries, games and effects,
 // the main page, the direction stamper. Each step relies only on what earlier ones published.
@@ -13,6 +17,10 @@ applyTheme();
 startLanguage();
 installFacade();
 installEffects();
+installState();
+installLocation();
+installNextMeet();
+installUpdateCheck();
 installSettings();
 startMainPage();
 void boot();

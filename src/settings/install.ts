@@ -1,4 +1,3 @@
-import '../styles/palette.css';
 import '../styles/settings.css';
 import { wiring } from '../shell/wiring.ts';
 import { settingsSheet } from './sheet.ts';

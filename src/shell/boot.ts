@@ -9,6 +9,12 @@ import { mergeRestoredSnapshot } from './snapshot.ts';
 import { installAnimationPause } from './animation.ts';
 import { installLifecycle } from './lifecycle.ts';
 import { buildShell, showShell } from './frame.ts';
+import { installText } from './text.ts';
+import { fixWords } from './words.ts';
+import { installNav } from './nav.ts';
+import { installBack } from './back.ts';
+import { installHeaderRoutes } from './headerRoutes.ts';
+import { installMountTalk } from './mountTalk.ts';
 
 const PULL_EVERY_MS = 180000;
 let pullTimer: ReturnType<typeof setInterval> | undefined;
@@ -16,6 +22,8 @@ let pullTimer: ReturnType<typeof setInterval> | undefined;
 /** The main page's top level, in order: context, names, push entries, inset, shell, handlers. */
 export function startMainPage(): void {
   installInset();
+  installText();
+  fixWords();
   mergeRestoredSnapshot();
   readContext();
   if (NATIVE && me) callVoid(window.Android, 'setWho', me);
@@ -27,6 +35,10 @@ export function startMainPage(): void {
   window.afterShareChange = window.__lumavenRerender;
   initialInset();
   buildShell();
+  installNav();
+  installBack();
+  installHeaderRoutes();
+  installMountTalk();
   installLifecycle();
   installAnimationPause();
 }

@@ -70,3 +70,8 @@ export function clear(node: Node): void {
 export function byId<T extends HTMLElement = HTMLElement>(id: string): T | null {
   return document.getElementById(id) as T | null;
 }
+
+/** A new block of that kind and style class holding the content; text stays text. */
+export function el<K extends keyof HTMLElementTagNameMap>(kind: K, cls: string, ...content: Child[]): HTMLElementTagNameMap[K] {
+  return h(kind, cls ? { class: cls } : null, ...content);
+}

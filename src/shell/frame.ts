@@ -1,6 +1,12 @@
-import { h } from './dom.ts';
-import { render, setView } from './views.ts';
+import { h, svg } from './dom.ts';
+import { markTab, pressTab } from './nav.ts';
 import { run } from './wiring.ts';
+import { GEAR_SVG, MARK_SVG, TAB_SVG } from './icons.ts';
+import { pressFlash } from './pressFlash.ts';
+import { TYPED } from './dirStamp.ts';
+import '../styles/shell.css';
+
+export { markTab } from './nav.ts';
 
 export const TABS = [
   { view: 'home', label: 'البيت' },
@@ -9,65 +15,54 @@ export const TABS = [
   { view: 'list', label: 'سوا' },
 ] as const;
 
-/** Marks one tab current (or none, for a view that is not a tab). */
-export function markTab(name: string): void {
-  for (const b of document.querySelectorAll<HTMLElement>('#tabbar .tab')) {
-    const on = b.dataset.view === name;
-    b.classList.toggle('on', on);
-    if (on) b.setAttribute('aria-current', 'page');
-    else b.removeAttribute('aria-current');
-  }
-}
-
-function pressTab(name: string): void {
-  setView(name);
-  markTab(name);
-  render();
-  window.scrollTo(0, 0);
-  if (name === 'chat') {
-    run('chatPollNow');
-    run('chatStartPolling');
-  }
-}
-
-/** Header, views area and tab bar; hidden until the boot opens the shell. */
-export function buildShell(): void {
-  const app = document.getElementById('app') ?? document.body.appendChild(h('div', { id: 'app' }));
+function header(): HTMLElement {
   const brand = h('button', { id: 'brand', class: 'brand', type: 'button' }, 'Lumaven');
   brand.addEventListener('click', () => {
-    if (window.Android) run('checkUpdate', true);
+    if (window.Android) run('checkUpdate');
   });
-  const header = h(
-    'header',
-    { id: 'header', class: 'header' },
-    h('span', { class: 'mark', 'aria-hidden': 'true' }, '♥'),
-    brand,
-    h('span', { class: 'header-gap' }),
-    h('button', { id: 'nameBtn', class: 'name-btn', type: 'button' }),
-    h('button', { id: 'gear', class: 'gear', type: 'button', 'aria-label': 'الإعدادات', title: 'الإعدادات', onclick: () => run('openSettings') }, '⚙'),
+  const name = h('button', { id: 'nameBtn', class: 'name-btn', type: 'button' });
+  const gear = h(
+    'button',
+    { id: 'gear', class: 'gear', type: 'button', 'aria-label': 'الإعدادات', title: 'الإعدادات', onclick: () => run('openSettings') },
+    svg(GEAR_SVG, 'icon'),
   );
-  const tabs = h(
+  pressFlash(name);
+  pressFlash(gear);
+  return h('header', { id: 'header', class: 'header' }, svg(MARK_SVG, 'mark'), brand, h('span', { class: 'header-gap' }), name, gear);
+}
+
+function tabBar(): HTMLElement {
+  return h(
     'nav',
     { id: 'tabbar', class: 'tabbar' },
     TABS.map((t) =>
       h(
         'button',
-        { class: `tab${t.view === 'home' ? ' on' : ''}`, type: 'button', dataset: { view: t.view }, onclick: () => pressTab(t.view) },
+        { class: 'tab', type: 'button', dataset: { view: t.view }, onclick: () => pressTab(t.view) },
+        h('span', { class: 'tab-icon' }, svg(TAB_SVG[t.view] ?? '', 'icon'), t.view === 'chat' ? h('span', { id: 'chatBadge', class: 'badge' }) : null),
         h('span', { class: 'tab-label' }, t.label),
-        t.view === 'chat' ? h('span', { id: 'chatBadge', class: 'badge' }) : null,
       ),
     ),
   );
-  const shell = h('div', { id: 'shell', class: 'shell', hidden: true }, h('div', { class: 'column' }, header, h('main', { id: 'views', class: 'views' })), tabs);
-  app.replaceChildren(shell);
 }
 
+/** Header, views area and tab bar; hidden until the boot opens the shell. */
+export function buildShell(): void {
+  const app = document.getElementById('app') ?? document.body.appendChild(h('div', { id: 'app' }));
+  const column = h('div', { class: 'column' }, header(), h('main', { id: 'views', class: 'views' }));
+  const shell = h('div', { id: 'shell', class: 'shell', hidden: true }, column, tabBar());
+  app.replaceChildren(shell);
+  markTab('home');
+}
+
+/** Shows the shell with the owner's name on the name button, which opens the settings. */
 export function showShell(ownerName: string): void {
   const shell = document.getElementById('shell');
   if (shell) shell.hidden = false;
   const nb = document.getElementById('nameBtn');
   if (nb) {
     nb.textContent = ownerName;
+    nb.classList.add(TYPED);
     nb.addEventListener('click', () => run('openSettings'));
   }
 }

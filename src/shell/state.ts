@@ -1,10 +1,20 @@
 import type { StateDoc } from './stateTypes.ts';
-import { NATIVE } from './context.ts';
-import { callText, callVoid } from '../host/call.ts';
+import { API, KEY, NATIVE, me, nameOf } from './context.ts';
+import { callText, callVoid, isRecord } from '../host/call.ts';
+import { readJson, request } from '../host/request.ts';
+import { readLocal } from './dates.ts';
+import { render, view } from './views.ts';
+import { run, wiring } from './wiring.ts';
+import { T } from './text.ts';
+import { banner } from './banner.ts';
 
 export type { StateDoc } from './stateTypes.ts';
 
 export const HOME_LINE = 'A small place, just for us.';
+/** The home line older builds seeded in Arabic. */
+const SEED_LINE_AR = 'مكان صغير، لينا إحنا بس.';
+const RETRY_MS = 2500;
+const STATE_PATH = '/api/state';
 
 /** The state document; null until the boot loads it. */
 export let S: StateDoc | null = null;
@@ -30,23 +40,210 @@ export function blank(): StateDoc {
   };
 }
 
-/** Loads the phone copy; throws on a stored text that cannot be used. */
+/**
+ * A stored record as a document: fields it lacks come from a blank one, its own stay. A record
+ * with date rows is filled too, so a screen never meets a missing list.
+ */
+export function fillDoc(rec: Record<string, unknown>): StateDoc {
+  const doc = { ...blank(), ...rec } as StateDoc;
+  for (const [k, v] of Object.entries(blank())) {
+    if (Array.isArray(v) && !Array.isArray(doc[k])) doc[k] = [];
+  }
+  return doc;
+}
+
+export function migrateSeed(doc: StateDoc): StateDoc {
+  if (doc.homeLine === SEED_LINE_AR) doc.homeLine = HOME_LINE;
+  return doc;
+}
+
+function headers(extra: Record<string, string> = {}): Record<string, string> {
+  return { 'x-kesmir-key': KEY, ...extra };
+}
+
+function stampOf(rec: Record<string, unknown> | StateDoc | null): number {
+  const v = rec?.updatedAt;
+  return typeof v === 'number' && Number.isFinite(v) ? v : 0;
+}
+
+/** Reads the stored record; null for an answer that is not OK, not an object, or a failure. */
+async function readStored(address: string, extra: Record<string, string> = {}): Promise<Record<string, unknown> | null> {
+  try {
+    const res = await request(address, { headers: headers(extra), cache: 'no-store' });
+    if (!res.ok) return null;
+    const rec = await readJson(res);
+    return isRecord(rec) ? rec : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Fills `S` at boot: the phone copy first, else the stored record, else a blank document.
+ * Throws on a phone copy that cannot be used; the stored text is then left as it is.
+ */
 export async function load(): Promise<void> {
-  let doc = blank();
   if (NATIVE) {
     const raw = callText(window.Android, 'loadState');
     if (raw !== '') {
       const parsed = JSON.parse(raw) as unknown;
-      if (parsed === null || typeof parsed !== 'object') throw new Error('unreadable state');
-      doc = { ...blank(), ...(parsed as Partial<StateDoc>) } as StateDoc;
+      if (!isRecord(parsed)) throw new Error('unreadable state');
+      S = migrateSeed(fillDoc(parsed));
+      return;
     }
+  }
+  const rec = await readStored(`${API}${STATE_PATH}`);
+  S = migrateSeed(fillDoc(rec ?? {}));
+}
+
+/** Hands every future reminder to the host; past ones and examples are skipped. */
+export function scheduleAll(): void {
+  if (!NATIVE || !S) return;
+  const list: unknown = S.reminders;
+  if (!Array.isArray(list)) return;
+  const now = Date.now();
+  for (const r of list as unknown[]) {
+    if (!isRecord(r) || r.example === true) continue;
+    if (typeof r.id !== 'string' || typeof r.dueAt !== 'string') continue;
+    const due = readLocal(r.dueAt)?.getTime() ?? Number.NaN;
+    if (!(due > now)) continue;
+    callVoid(window.Android, 'schedule', r.id, typeof r.text === 'string' ? r.text : '', due);
+  }
+}
+
+/**
+ * Stamps and stores the document. The phone copy is written and the reminders rescheduled
+ * before the first wait, so a caller that continues finds them done. Never reports failure.
+ */
+export async function save(): Promise<void> {
+  if (!S) return;
+  try {
+    S.updatedAt = Date.now();
+    const saveDates = window.__lumavenSaveDates;
+    if (typeof saveDates === 'function') {
+      try {
+        saveDates(S.milestones);
+      } catch {}
+    }
+    if (NATIVE) {
+      callVoid(window.Android, 'saveState', JSON.stringify(S));
+      scheduleAll();
+    }
+    const res = await request(`${API}${STATE_PATH}`, {
+      method: 'POST',
+      headers: headers({ 'content-type': 'application/json' }),
+      body: JSON.stringify(S),
+    });
+    if (res.ok && NATIVE) callVoid(window.Android, 'saveState', JSON.stringify(S));
+  } catch {}
+}
+
+const TRACKED = ['memories', 'reasons', 'list', 'reminders'] as const;
+
+function idsOf(list: unknown): Set<unknown> {
+  const out = new Set<unknown>();
+  if (Array.isArray(list)) for (const it of list as unknown[]) if (isRecord(it)) out.add(it.id);
+  return out;
+}
+
+/** The banner text for a newer record: who added what this phone has not seen yet. */
+export function whoChanged(rec: unknown): string {
+  const letters = new Set<string>();
+  if (isRecord(rec)) {
+    for (const k of TRACKED) {
+      const theirs: unknown = rec[k];
+      if (!Array.isArray(theirs)) continue;
+      const known = idsOf(S ? S[k] : undefined);
+      for (const it of theirs as unknown[]) {
+        if (!isRecord(it) || known.has(it.id)) continue;
+        if (typeof it.by === 'string' && it.by !== '' && it.by !== me) letters.add(it.by);
+      }
+    }
+  }
+  if (letters.size === 1) {
+    const [who] = [...letters];
+    return T('Something new from ', 'فيه جديد من ') + nameOf(who ?? '');
+  }
+  return T('Something new', 'فيه جديد');
+}
+
+/**
+ * The record becomes `S`. Photos this phone holds on its memories ride along: a record written
+ * without them must not drop them.
+ */
+function adopt(rec: Record<string, unknown>): void {
+  const media = new Map<unknown, unknown[]>();
+  for (const m of S?.memories ?? []) {
+    if (isRecord(m) && Array.isArray(m.media) && m.media.length > 0) media.set(m.id, m.media);
+  }
+  const doc = fillDoc(rec);
+  for (const m of doc.memories as unknown[]) {
+    if (isRecord(m) && media.has(m.id)) m.media = media.get(m.id);
   }
   S = doc;
 }
 
-/** Stamps and stores the document. Never reports failure. */
-export async function save(): Promise<void> {
-  if (!S) return;
-  S.updatedAt = Date.now();
-  if (NATIVE) callVoid(window.Android, 'saveState', JSON.stringify(S));
+let retryTimer: ReturnType<typeof setTimeout> | undefined;
+let retryWake: ((go: boolean) => void) | undefined;
+
+/** Waits the retry delay; a later fresh pull takes the wait over and this one answers false. */
+function waitForRetry(): Promise<boolean> {
+  if (retryTimer !== undefined) clearTimeout(retryTimer);
+  retryWake?.(false);
+  return new Promise<boolean>((resolve) => {
+    retryWake = resolve;
+    retryTimer = setTimeout(() => {
+      retryTimer = undefined;
+      retryWake = undefined;
+      resolve(true);
+    }, RETRY_MS);
+  });
+}
+
+/**
+ * Compares the stored record with `S` and adopts it when newer. A record with the same stamp may
+ * still be on its way from the other phone, so it is read once more 2500 ms later.
+ */
+export async function freshPull(retry: boolean): Promise<boolean> {
+  if (!API || !S) return false;
+  const rec = await readStored(`${API}${STATE_PATH}?t=${Date.now()}`, { 'cache-control': 'no-cache' });
+  if (!rec || !S) return false;
+  const theirs = stampOf(rec);
+  const ours = stampOf(S);
+  if (theirs === ours && !retry) {
+    if (!(await waitForRetry())) return false;
+    return freshPull(true);
+  }
+  if (theirs <= ours) return false;
+  const text = whoChanged(rec);
+  adopt(rec);
+  if (NATIVE) {
+    callVoid(window.Android, 'saveState', JSON.stringify(S));
+    scheduleAll();
+  }
+  if (me) {
+    try {
+      if (view === 'chat') run('paintChatBadge');
+      else render();
+    } catch {}
+    banner(text);
+  }
+  return true;
+}
+
+/** The quiet periodic check; the caller repaints when it answers true. */
+export async function pull(): Promise<boolean> {
+  const rec = await readStored(`${API}${STATE_PATH}`);
+  if (!rec || !S || stampOf(rec) <= stampOf(S)) return false;
+  adopt(rec);
+  scheduleAll();
+  return true;
+}
+
+/** Publishes the document to other modules and binds the boot's calls into it. */
+export function installState(): void {
+  window.__lvState = () => S;
+  wiring.freshPull = freshPull;
+  wiring.pull = pull;
+  wiring.scheduleAll = scheduleAll;
 }

@@ -1,4 +1,5 @@
 import { clear } from './dom.ts';
+import { recordView } from './historyCounters.ts';
 
 /** A view builder returns the view's content (or fills the area itself and returns nothing). */
 export type ViewBuilder = (area: HTMLElement) => Node | null | undefined | void;
@@ -18,7 +19,7 @@ export function defineView(name: string, builder: ViewBuilder): void {
   table.set(name, builder);
 }
 
-/** Runs before every draw (history recording, the seasonal layer's tick). */
+/** Runs before every draw, after the view is recorded for back navigation. */
 export function onBeforeDraw(fn: () => void): void {
   beforeDraw.push(fn);
 }
@@ -27,8 +28,14 @@ export function viewsArea(): HTMLElement | null {
   return document.getElementById('views');
 }
 
-/** Draws the current view. A builder that throws leaves the area empty. */
+/**
+ * Draws the current view. An unknown view, or a builder that throws, leaves the area empty; the
+ * header and the tab bar are outside it and keep working.
+ */
 export function render(): void {
+  try {
+    recordView(view);
+  } catch {}
   for (const fn of beforeDraw) {
     try {
       fn();

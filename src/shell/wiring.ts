@@ -20,7 +20,8 @@ export interface Wiring {
   heartsCacheLoad?: () => void;
   heartsLoad?: () => void;
   autoCheckUpdate?: () => void;
-  checkUpdate?: (loud: boolean) => void;
+  /** The update check the person asked for (the brand name in the header). */
+  checkUpdate?: () => void;
   openSettings?: () => void;
   /** Queues the full-screen heart on this phone only; nothing is sent. */
   playHeart?: () => void;

@@ -1,0 +1,165 @@
+/** The next time together: the countdown card, its edit sheet and the host's widget line. */
+import '../styles/nextMeet.css';
+import { h, clear } from '../shell/dom.ts';
+import { T, arn, isAr } from '../shell/text.ts';
+import { callBool, callText, callVoid, guardedPush, isRecord, parseJson } from '../host/call.ts';
+import { sheet, closeSheet } from '../shell/sheet.ts';
+import { toast } from '../shell/toast.ts';
+import { datePick, dateRead } from '../shell/datePicker.ts';
+import { defineHomeCard } from './cards.ts';
+
+export interface NextMeet {
+  meetAt: number | null;
+  place: string;
+  plan: string;
+}
+
+const PLACE_MAX = 60;
+const PLAN_MAX = 80;
+
+/** `meetAt` may come as ms or as a date text; only its local day is used. */
+function readMeetAt(v: unknown): number | null {
+  if (typeof v === 'number' && Number.isFinite(v) && v > 0) return v;
+  if (typeof v === 'string' && v.trim() !== '') {
+    const day = /^(\d{4})-(\d{2})-(\d{2})$/.exec(v.trim());
+    const t = day ? new Date(Number(day[1]), Number(day[2]) - 1, Number(day[3])).getTime() : Date.parse(v);
+    return Number.isFinite(t) ? t : null;
+  }
+  return null;
+}
+
+/** The host's record, read fresh on every paint; unreadable counts as none. */
+export function nextMeet(): NextMeet {
+  const v = parseJson(callText(window.Android, 'nextMeet'));
+  const r = isRecord(v) ? v : {};
+  return {
+    meetAt: readMeetAt(r.meetAt),
+    place: typeof r.place === 'string' ? r.place : '',
+    plan: typeof r.plan === 'string' ? r.plan : '',
+  };
+}
+
+function localMidnight(t: number): number {
+  const d = new Date(t);
+  return new Date(d.getFullYear(), d.getMonth(), d.getDate()).getTime();
+}
+
+/** Whole days from today to the meeting day, a daylight-saving day counting as one. */
+export function meetDays(meetAt: number, now = Date.now()): number {
+  return Math.round((localMidnight(meetAt) - localMidnight(now)) / 86400000);
+}
+
+export function meetCountdown(meetAt: number, now = Date.now()): string | null {
+  const days = meetDays(meetAt, now);
+  if (days < 0) return null;
+  if (days === 0) return T('today', 'النهارده');
+  if (days === 1) return T('tomorrow', 'بكرا');
+  if (days <= 13) return isAr() ? `بعد ${arn(days)} أيام` : `in ${days} days`;
+  const w = Math.round(days / 7);
+  return isAr() ? `بعد ${arn(w)} أسابيع` : `in ${w} weeks`;
+}
+
+export function meetWidgetLine(rec: NextMeet, now = Date.now()): string {
+  if (rec.meetAt === null) return '';
+  const c = meetCountdown(rec.meetAt, now);
+  if (c === null) return '';
+  return rec.place ? `${c} · ${rec.place}` : c;
+}
+
+function isoDayOf(t: number): string {
+  const d = new Date(t);
+  const p = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`;
+}
+
+export function nextMeetSheet(rec: NextMeet): void {
+  const place = h('input', { type: 'text', class: 'field', maxlength: String(PLACE_MAX), value: rec.place });
+  const plan = h('input', { type: 'text', class: 'field', maxlength: String(PLAN_MAX), value: rec.plan });
+  const content = h(
+    'div',
+    { class: 'meet-sheet' },
+    h('h2', null, T('Next time together', 'المرة الجاية سوا')),
+    h('label', { class: 'field-label' }, T('Day', 'اليوم')),
+    datePick('meetDay', rec.meetAt === null ? '' : isoDayOf(rec.meetAt)),
+    h('label', { class: 'field-label' }, T('Place', 'المكان')),
+    place,
+    h('label', { class: 'field-label' }, T('Plan', 'الخطة')),
+    plan,
+    h(
+      'div',
+      { class: 'sheet-actions' },
+      h(
+        'button',
+        {
+          class: 'btn primary',
+          type: 'button',
+          onclick: () => {
+            const day = dateRead('meetDay');
+            const saved = callBool(window.Android, 'saveNextMeet', day, place.value.trim().slice(0, PLACE_MAX), plan.value.trim().slice(0, PLAN_MAX));
+            closeSheet();
+            if (saved) setTimeout(paintNextMeet, 300);
+            else toast(T('Not saved. Try again.', 'ماتحفظش. جرّب تاني.'));
+          },
+        },
+        T('Save', 'حفظ'),
+      ),
+      rec.meetAt !== null
+        ? h(
+            'button',
+            {
+              class: 'btn danger',
+              type: 'button',
+              onclick: () => {
+                callVoid(window.Android, 'clearNextMeet');
+                closeSheet();
+                setTimeout(paintNextMeet, 300);
+              },
+            },
+            T('Clear', 'امسح'),
+          )
+        : null,
+      h('button', { class: 'btn plain', type: 'button', onclick: () => closeSheet() }, T('Cancel', 'إلغاء')),
+    ),
+  );
+  sheet(content);
+}
+
+/** Repaints every card on screen from the host's record and hands the host the widget line. */
+export function paintNextMeet(): void {
+  const cards = document.querySelectorAll<HTMLElement>('.meet-card');
+  if (!cards.length) return;
+  const rec = nextMeet();
+  callVoid(window.Android, 'setNextMeet', meetWidgetLine(rec));
+  const countdown = rec.meetAt === null ? null : meetCountdown(rec.meetAt);
+  for (const card of cards) {
+    clear(card);
+    card.onclick = null;
+    card.classList.toggle('tappable', countdown !== null);
+    card.appendChild(h('h3', { class: 'card-title' }, T('Next time together', 'المرة الجاية سوا')));
+    const open = (e: Event): void => {
+      e.stopPropagation();
+      nextMeetSheet(rec);
+    };
+    if (rec.meetAt === null) {
+      card.append(h('div', { class: 'meet-note' }, T('No date set yet', 'لسه مفيش ميعاد')), h('button', { class: 'btn', type: 'button', onclick: open }, T('Set a date', 'حدد ميعاد')));
+    } else if (countdown === null) {
+      card.append(h('div', { class: 'meet-note' }, T('That day has passed', 'اليوم ده عدّى')), h('button', { class: 'btn', type: 'button', onclick: open }, T('Set the next one', 'حدد اللي بعده')));
+    } else {
+      card.appendChild(h('div', { class: 'meet-countdown' }, countdown));
+      if (rec.place) card.appendChild(h('div', { class: 'meet-line' }, rec.place));
+      if (rec.plan) card.appendChild(h('div', { class: 'meet-line' }, rec.plan));
+      card.onclick = () => nextMeetSheet(rec);
+    }
+  }
+}
+
+export function nextMeetCard(): HTMLElement {
+  const card = h('section', { class: 'card meet-card' });
+  setTimeout(paintNextMeet, 0);
+  return card;
+}
+
+export function installNextMeet(): void {
+  window.__lumavenNextMeet = guardedPush(() => paintNextMeet());
+  defineHomeCard('nextMeet', nextMeetCard);
+}

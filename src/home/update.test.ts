@@ -1,0 +1,56 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+
+afterEach(() => vi.useRealTimers());
+
+async function fresh(me: string) {
+  vi.resetModules();
+  localStorage.clear();
+  if (me) localStorage.setItem('kesmir_me', me);
+  const ctx = await import('../shell/context.ts');
+  ctx.readContext();
+  return import('./update.ts');
+}
+
+const flush = () => new Promise((r) => setTimeout(r, 0));
+
+describe('update check', () => {
+  it('asked aloud, says it could not check, every time', async () => {
+    const { checkUpdate } = await fresh('a');
+    for (let i = 0; i < 3; i++) {
+      document.getElementById('toast')?.remove();
+      await checkUpdate(false);
+      expect(document.getElementById('toast')?.textContent).toBe("Couldn't check for updates right now");
+    }
+  });
+
+  it('quietly, says nothing', async () => {
+    const { checkUpdate } = await fresh('a');
+    document.getElementById('toast')?.remove();
+    await checkUpdate(true);
+    expect(document.getElementById('toast')).toBeNull();
+  });
+
+  it('runs the automatic check at most once in 20 s, and not without an identity', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    const fetchSpy = vi.spyOn(globalThis, 'fetch');
+    const { autoCheckUpdate } = await fresh('a');
+    const spy = vi.spyOn(await import('../host/router.ts'), 'route');
+    autoCheckUpdate();
+    autoCheckUpdate();
+    vi.setSystemTime(Date.now() + 19999);
+    autoCheckUpdate();
+    await flush();
+    expect(spy).toHaveBeenCalledTimes(1);
+    vi.setSystemTime(Date.now() + 1);
+    autoCheckUpdate();
+    await flush();
+    expect(spy).toHaveBeenCalledTimes(2);
+    expect(fetchSpy).not.toHaveBeenCalled();
+
+    const none = await fresh('');
+    const spy2 = vi.spyOn(await import('../host/router.ts'), 'route');
+    none.autoCheckUpdate();
+    await flush();
+    expect(spy2).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,62 @@
+import { counters, publishCounters } from './historyCounters.ts';
+import { goHome } from './nav.ts';
+import { closeSheet, sheetShown } from './sheet.ts';
+import { view } from './views.ts';
+
+/** Leaves a drill-in view for home and takes back the entry it pushed. */
+export function leave(): void {
+  if (counters.pushed > 0) {
+    counters.pushed--;
+    counters.skip++;
+    try {
+      history.back();
+    } catch {
+      counters.skip--;
+    }
+  }
+  goHome();
+}
+
+/** The Back press: closes the sheet, else goes home; false when there was nothing to do. */
+export function back(): boolean {
+  if (sheetShown()) {
+    closeSheet();
+    return true;
+  }
+  if (view !== 'home') {
+    goHome();
+    return true;
+  }
+  return false;
+}
+
+/** The host stepped the history back. */
+export function historyStep(): void {
+  if (counters.skip > 0) {
+    counters.skip--;
+    return;
+  }
+  if (counters.pushed > 0) counters.pushed--;
+  back();
+}
+
+export function installBack(): void {
+  publishCounters();
+  window.__lvLeave = () => {
+    try {
+      leave();
+    } catch {}
+  };
+  window.__lvBack = () => {
+    try {
+      return back();
+    } catch {
+      return false;
+    }
+  };
+  window.addEventListener('popstate', () => {
+    try {
+      historyStep();
+    } catch {}
+  });
+}

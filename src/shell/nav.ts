@@ -1,0 +1,61 @@
+import { render, setView } from './views.ts';
+import { counters } from './historyCounters.ts';
+import { run } from './wiring.ts';
+
+function toTop(): void {
+  try {
+    window.scrollTo(0, 0);
+  } catch {}
+}
+
+/** Marks one tab current (or none, for a view that is not a tab). */
+export function markTab(name: string): void {
+  for (const b of document.querySelectorAll<HTMLElement>('#tabbar .tab')) {
+    const on = b.dataset.view === name;
+    b.classList.toggle('on', on);
+    if (on) b.setAttribute('aria-current', 'page');
+    else b.removeAttribute('aria-current');
+  }
+}
+
+/** A press on a tab of the tab bar. */
+export function pressTab(name: string): void {
+  setView(name);
+  markTab(name);
+  render();
+  toTop();
+  if (name === 'chat') {
+    run('chatPollNow');
+    run('chatStartPolling');
+  }
+}
+
+/** Shows a view by name (home when none is given); the host uses it to open the chat. */
+export function openTab(name?: unknown): void {
+  const target = typeof name === 'string' && name !== '' ? name : 'home';
+  setView(target);
+  markTab(target);
+  render();
+  toTop();
+  if (target === 'chat') {
+    run('markRead');
+    run('chatPollNow');
+    run('chatStartPolling');
+  }
+}
+
+export function goHome(): void {
+  setView('home');
+  counters.tag = '';
+  render();
+  toTop();
+  markTab('home');
+}
+
+export function installNav(): void {
+  window.openTab = (name?: unknown) => {
+    try {
+      openTab(name);
+    } catch {}
+  };
+}

@@ -1,0 +1,75 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { T, arn, esc, installText, num } from './text.ts';
+
+function setLang(v: string | undefined): void {
+  if (v === undefined) delete window.__lumavenLang;
+  else window.__lumavenLang = v;
+}
+
+afterEach(() => setLang(undefined));
+
+describe('T', () => {
+  it.each([
+    ['ar', 'مرحبا'],
+    ['en', 'Hello'],
+    [undefined, 'Hello'],
+    ['fr', 'Hello'],
+  ])('language %s gives %s', (lang, want) => {
+    setLang(lang);
+    expect(T('Hello', 'مرحبا')).toBe(want);
+  });
+
+  it('is published for modules that reach it through the window', () => {
+    installText();
+    setLang('ar');
+    expect(window.__lumavenT?.('Yes', 'أيوه')).toBe('أيوه');
+  });
+});
+
+describe('esc', () => {
+  it.each<[unknown, string]>([
+    ['<b>hi</b>', '&lt;b&gt;hi&lt;/b&gt;'],
+    [`Tom & "Jerry" 'x'`, 'Tom &amp; &quot;Jerry&quot; &#39;x&#39;'],
+    [undefined, ''],
+    [null, ''],
+    [0, '0'],
+    ['&amp;', '&amp;amp;'],
+  ])('%j gives %j', (input, want) => {
+    expect(esc(input)).toBe(want);
+  });
+
+  it('shows formatted text literally once placed as markup', () => {
+    const div = document.createElement('div');
+    div.innerHTML = `<p>${esc('<img src=x onerror=alert(1)>')}</p>`;
+    expect(div.querySelector('img')).toBeNull();
+    expect(div.textContent).toBe('<img src=x onerror=alert(1)>');
+  });
+});
+
+describe('numbers', () => {
+  it.each([
+    ['en', 10000, '10,000'],
+    ['ar', 10000, '10,000'],
+    ['ar', 1234567, '1,234,567'],
+    ['en', 7, '7'],
+  ])('num in %s of %d is %s', (lang, n, want) => {
+    setLang(lang);
+    expect(num(n)).toBe(want);
+  });
+
+  it.each([
+    ['ar', 12, '١٢'],
+    ['en', 12, '12'],
+    ['ar', 2024, '٢٠٢٤'],
+    ['en', 2024, '2024'],
+    [undefined, 31, '31'],
+  ])('arn in %s of %d is %s', (lang, n, want) => {
+    setLang(lang);
+    expect(arn(n)).toBe(want);
+  });
+
+  it('counts that are not numbers show as zero', () => {
+    expect(num(Number.NaN)).toBe('0');
+    expect(arn(Number.POSITIVE_INFINITY)).toBe('0');
+  });
+});
