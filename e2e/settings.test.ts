@@ -136,7 +136,8 @@ async function phone(ctx: BrowserContext, file: string | null, onWrite?: (t: str
 test('"Save a copy" writes a backup file and "Restore from a copy" brings it back on a fresh phone', async ({ browser }, info) => {
   const path = info.outputPath('backup.json');
   const home = { v: 1, updatedAt: 5, homeLine: 'Ours since the rooftop', milestones: [] };
-  const chat = [{ id: 'c1', by: 'm', kind: 'text', at: 1, text: 'see you at eight', seq: 1 }];
+  const chat = { items: [{ id: 'c1', by: 'm', kind: 'msg', at: Date.now() - 60000, text: 'see you at eight', seq: 1 }] };
+  const chatText = (raw: string | null | undefined) => (JSON.parse(raw ?? '{}') as typeof chat).items?.map((i) => i.text);
 
   const oldCtx = await browser.newContext();
   const old = await phone(oldCtx, null, (t) => writeFile(path, t));
@@ -161,12 +162,12 @@ test('"Save a copy" writes a backup file and "Restore from a copy" brings it bac
   const file = await readFile(path, 'utf8');
   const local = JSON.parse((JSON.parse(file) as { local: string }).local) as Record<string, string>;
   expect(local.lumaven_state).toBe(JSON.stringify(home));
-  expect(local.kesmir_chat).toBe(JSON.stringify(chat));
+  expect(chatText(local.kesmir_chat)).toEqual(['see you at eight']);
 
   const freshCtx = await browser.newContext();
   const fresh = await phone(freshCtx, file);
   await openApp(fresh);
-  expect(await fresh.evaluate(() => localStorage.getItem('kesmir_chat'))).toBeNull();
+  expect(chatText(await fresh.evaluate(() => localStorage.getItem('kesmir_chat')))).toEqual([]);
   await openSettings(fresh);
   await sheet(fresh).locator('[data-act="backup-restore"]').click();
   await expect(sheet(fresh).locator('.st-title')).toHaveText('Restore from a copy');
@@ -182,8 +183,10 @@ test('"Save a copy" writes a backup file and "Restore from a copy" brings it bac
     off: localStorage.getItem('lv_events_off'),
   }));
   expect(JSON.parse(after.state ?? '{}')).toMatchObject({ homeLine: 'Ours since the rooftop' });
-  expect(after.chat).toBe(JSON.stringify(chat));
+  expect(chatText(after.chat)).toEqual(['see you at eight']);
   expect(after.off).toBeNull();
+  await fresh.locator('#tabbar .tab[data-view="chat"]').click();
+  await expect(fresh.locator('#views')).toContainText('see you at eight');
   await freshCtx.close();
 });
 

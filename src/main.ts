@@ -7,9 +7,13 @@ import { installSettings } from './settings/install.ts';
 import { startMainPage, boot } from './shell/boot.ts';
 import { installState } from './shell/state.ts';
 import { installDirStamp } from './shell/dirStamp.ts';
+import { installHeart } from './home/heartCard.ts';
+import { installHomeView } from './home/homeView.ts';
 import { installLocation } from './home/location.ts';
 import { installNextMeet } from './home/nextMeet.ts';
 import { installUpdateCheck } from './home/update.ts';
+import { installChat } from './chat/installChat.ts';
+import { installTodayCard } from './home/todayCard.ts';
 
 // Start-up order: theme, language, facade and router with their push entries, games and effects,
 // the main page, the direction stamper. Each step relies only on what earlier ones published.
@@ -21,7 +25,12 @@ installState();
 installLocation();
 installNextMeet();
 installUpdateCheck();
+installHomeView();
+installHeart();
 installSettings();
 startMainPage();
+// After the restored snapshot is merged: the chat reads its read mark from the local store.
+installChat();
+installTodayCard();
 void boot();
 installDirStamp();

@@ -3,7 +3,7 @@ import { settingsSheet } from './sheet.ts';
 import { page } from './reload.ts';
 import { fakeFx, resetWindow, setHost } from './testHost.ts';
 import { sheetShown } from '../shell/sheet.ts';
-import { wiring } from '../shell/wiring.ts';
+import { resetMomentQueue } from '../home/momentQueue.ts';
 import { makeFacade } from '../host/facade.ts';
 
 const panel = () => document.getElementById('sheet')!;
@@ -13,7 +13,7 @@ const click = (sel: string) => q(sel)!.click();
 
 beforeEach(() => {
   resetWindow();
-  delete wiring.playHeart;
+  resetMomentQueue();
   vi.spyOn(page, 'reload').mockImplementation(() => {});
 });
 
@@ -144,12 +144,17 @@ describe('buttons', () => {
     expect(sheetShown()).toBe(true);
   });
 
-  it('"Show" closes the sheet and plays one heart here', () => {
-    const play = vi.fn(() => expect(sheetShown()).toBe(false));
-    wiring.playHeart = play;
+  it('"Show" closes the sheet and plays one heart here, sending nothing', () => {
+    const host = { sendHeart: vi.fn(), sendChat: vi.fn() };
+    setHost('LumavenNative', host);
+    setHost('Android', makeFacade());
     settingsSheet();
     click('[data-act="test-heart"]');
-    expect(play).toHaveBeenCalledTimes(1);
+    expect(sheetShown()).toBe(false);
+    expect(document.getElementById('lvHeartFx')?.classList.contains('show')).toBe(true);
+    expect(document.querySelectorAll('#lvHeartFx .lv-big-heart')).toHaveLength(1);
+    expect(host.sendHeart).not.toHaveBeenCalled();
+    expect(host.sendChat).not.toHaveBeenCalled();
   });
 
   it.each([

@@ -2,7 +2,7 @@ import { callVoid, native } from '../host/call.ts';
 import { h } from '../shell/dom.ts';
 import { closeSheet, sheet } from '../shell/sheet.ts';
 import { T } from '../shell/text.ts';
-import { run } from '../shell/wiring.ts';
+import { playHeart } from '../home/moments.ts';
 import type { ThemeSetting } from '../shell/theme.ts';
 import { askRestore, startBackup } from './backup.ts';
 import { diagLines } from './diagnostics.ts';
@@ -161,7 +161,7 @@ function fullSheet(): HTMLElement {
       row(T('Battery', 'البطارية'), '', button(T('Open', 'افتح'), 'battery', () => callVoid(window.Android, 'openBatterySettings')), 'battery'),
       row(T('Test the heart', 'جرّب القلب'), '', button(T('Show', 'ورّيني'), 'test-heart', () => {
         closeSheet();
-        run('playHeart');
+        playHeart();
       }), 'test-heart'),
     ),
     h(

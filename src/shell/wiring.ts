@@ -14,17 +14,19 @@ export interface Wiring {
   chatStartPolling?: () => void;
   chatStopPolling?: () => void;
   chatPollNow?: () => void;
+  /** Restarts the poll timer for the wait of the view now on screen. */
+  chatScheduleNext?: () => void;
   scheduleOutbox?: (ms: number) => void;
   markRead?: () => void;
   paintChatBadge?: () => void;
+  /** Queues the full-screen kiss moment. */
+  playKiss?: () => void;
   heartsCacheLoad?: () => void;
   heartsLoad?: () => void;
   autoCheckUpdate?: () => void;
   /** The update check the person asked for (the brand name in the header). */
   checkUpdate?: () => void;
   openSettings?: () => void;
-  /** Queues the full-screen heart on this phone only; nothing is sent. */
-  playHeart?: () => void;
   /** Whether a heart or kiss moment is on screen now. */
   momentShowing?: (kind: 'heart' | 'kiss') => boolean;
 }

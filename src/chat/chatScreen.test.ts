@@ -1,0 +1,170 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { freshChat, msg, type Kit } from './chatTestKit.ts';
+
+const ORIGINAL_TZ = process.env.TZ;
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  window.scrollTo = vi.fn() as never;
+});
+afterEach(() => {
+  vi.useRealTimers();
+  if (ORIGINAL_TZ === undefined) delete process.env.TZ;
+  else process.env.TZ = ORIGINAL_TZ;
+});
+
+async function chatOnScreen(opts: Parameters<typeof freshChat>[0] = {}): Promise<Kit> {
+  const kit = await freshChat(opts);
+  kit.state.setS(kit.state.blank());
+  kit.views.setView('chat');
+  kit.views.render();
+  return kit;
+}
+
+const texts = (sel: string) => [...document.querySelectorAll(sel)].map((e) => e.textContent);
+
+describe('the list', () => {
+  it('shows the last 20 items, and all 25 after "Older", which asks the host for more', async () => {
+    const kit = await chatOnScreen();
+    window.__lumavenChat?.(Array.from({ length: 25 }, (_, i) => msg(`m${String(i).padStart(2, '0')}`, 1000 + i)));
+    expect(document.querySelectorAll('.chat-bubble')).toHaveLength(20);
+    expect(document.querySelector('.chat-bubble')?.getAttribute('data-id')).toBe('m05');
+    (document.querySelector('.chat-older') as HTMLElement).click();
+    expect(document.querySelectorAll('.chat-bubble')).toHaveLength(25);
+    expect(kit.host.native.loadOlderChat).toHaveBeenCalledOnce();
+    kit.views.render();
+    expect(document.querySelectorAll('.chat-bubble')).toHaveLength(25);
+  });
+
+  it('says "Loading messages..." before the first answer, and nothing after an empty one', async () => {
+    const kit = await chatOnScreen();
+    expect(texts('#chatList')).toEqual(['بجيب الكلام...']);
+    await kit.poll.chatLoad();
+    expect(document.getElementById('chatList')?.childElementCount).toBe(0);
+  });
+
+  it.each(['Africa/Cairo', 'America/New_York', 'Asia/Tokyo'])('puts a day separator between 23:59 and 00:01 local time in %s', async (tz) => {
+    process.env.TZ = tz;
+    await chatOnScreen();
+    const late = new Date(2025, 2, 30, 23, 59).getTime();
+    const early = new Date(2025, 2, 31, 0, 1).getTime();
+    window.__lumavenChat?.([msg('late', late), msg('early', early), msg('later', early + 60000)]);
+    const rows = [...document.querySelectorAll('#chatList > *')].map((e) => (e.classList.contains('chat-day') ? `day ${e.textContent}` : (e.querySelector('.chat-bubble')?.textContent ?? '')));
+    expect(rows).toEqual(['day Sunday, March 30', 'text late', 'day Monday, March 31', 'text early', 'text later']);
+  });
+
+  it('draws hearts, kisses and both sides of the conversation with their lines', async () => {
+    await chatOnScreen();
+    const at = new Date(2025, 5, 1, 9, 5).getTime();
+    window.__lumavenChat?.([
+      { id: 'h', by: 'm', kind: 'heart', at },
+      { id: 'k', by: 'a', kind: 'kiss', at: at + 1 },
+      msg('t', at + 2, 'm', { text: '<b>hi</b>' }),
+      msg('o', at + 3, 'a', { text: 'hey' }),
+      { id: 'n', by: '', kind: 'msg', at: at + 4, text: 'nobody' },
+    ]);
+    expect(texts('.chat-event')).toEqual(['Heart from Mira · 9:05 AM', 'Kiss from Adam · 9:05 AM']);
+    expect(texts('.chat-meta')).toEqual(['Mira · 9:05 AM', 'Me · 9:05 AM', ' · 9:05 AM']);
+    expect(document.querySelector('.chat-row.theirs .chat-bubble')?.textContent).toBe('<b>hi</b>');
+    expect(document.querySelector('.chat-bubble b')).toBeNull();
+    expect(document.querySelector('.chat-row.mine .chat-bubble')?.textContent).toBe('hey');
+  });
+
+  it('shows " · Sending..." on a pending message of ones own, in both languages', async () => {
+    for (const [lang, line] of [['en', 'Me · Sending...'], ['ar', 'أنا · بيتبعت...']] as const) {
+      const kit = await chatOnScreen({ lang });
+      kit.host.accept = [false];
+      await kit.send.sendChat('msg', { text: 'wait for me' });
+      expect(texts('.chat-row.mine .chat-meta')).toEqual([line]);
+    }
+  });
+
+  it.each([
+    { name: 'within 180 px of the bottom, a new item scrolls down', top: 1030, scrolls: true },
+    { name: 'scrolled up further, a new item leaves the view alone', top: 1000, scrolls: false },
+  ])('$name', async ({ top, scrolls }) => {
+    await chatOnScreen();
+    const page = document.documentElement;
+    vi.spyOn(page, 'scrollHeight', 'get').mockReturnValue(2000);
+    vi.spyOn(page, 'clientHeight', 'get').mockReturnValue(800);
+    page.scrollTop = top;
+    vi.spyOn(page, 'scrollTop', 'get').mockReturnValue(top);
+    const scrollTo = vi.fn();
+    window.scrollTo = scrollTo as never;
+    window.__lumavenChat?.([msg('new', 5)]);
+    expect(scrollTo.mock.calls.length > 0).toBe(scrolls);
+  });
+});
+
+describe('the composer', () => {
+  it.each(['', '   ', '\n'])('Enter with %j sends nothing', async (typed) => {
+    const kit = await chatOnScreen();
+    const input = document.getElementById('chatInput') as HTMLInputElement;
+    input.value = typed;
+    input.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(kit.posts()).toHaveLength(0);
+    expect(kit.store.CHAT.items).toEqual([]);
+  });
+
+  it('Enter sends the trimmed text and empties the field', async () => {
+    const kit = await chatOnScreen();
+    const input = document.getElementById('chatInput') as HTMLInputElement;
+    input.value = '  see you soon  ';
+    input.dispatchEvent(new Event('input'));
+    input.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(kit.host.sent.map((s) => s.text)).toEqual(['see you soon']);
+    expect((document.getElementById('chatInput') as HTMLInputElement).value).toBe('');
+    expect(kit.screen.composer.chatDraft).toBe('');
+  });
+
+  it('tells the person once when nothing could be sent', async () => {
+    const kit = await chatOnScreen();
+    kit.host.accept = [false];
+    const input = document.getElementById('chatInput') as HTMLInputElement;
+    input.value = 'hello?';
+    (document.querySelector('.chat-send') as HTMLElement).click();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(document.getElementById('toast')?.textContent).toBe("No connection right now, will send when it's back");
+  });
+
+  it('keeps an unfinished message across tabs', async () => {
+    await chatOnScreen();
+    const input = document.getElementById('chatInput') as HTMLInputElement;
+    input.value = 'half a tho';
+    input.dispatchEvent(new Event('input'));
+    (document.querySelector('#tabbar .tab[data-view="home"]') as HTMLElement).click();
+    expect(document.getElementById('chatInput')).toBeNull();
+    (document.querySelector('#tabbar .tab[data-view="chat"]') as HTMLElement).click();
+    expect((document.getElementById('chatInput') as HTMLInputElement).value).toBe('half a tho');
+  });
+});
+
+describe('the badge', () => {
+  it.each([
+    { n: 0, lang: 'en', text: '' },
+    { n: 3, lang: 'en', text: '3' },
+    { n: 3, lang: 'ar', text: '٣' },
+    { n: 9, lang: 'ar', text: '٩' },
+    { n: 12, lang: 'en', text: '9+' },
+    { n: 12, lang: 'ar', text: '٩+' },
+  ] as const)('$n unread in $lang shows "$text"', async ({ n, lang, text }) => {
+    await freshChat({ lang });
+    window.__lumavenChat?.(Array.from({ length: n }, (_, i) => msg(`u${i}`, 10 + i)));
+    const badge = document.getElementById('chatBadge');
+    expect(badge?.textContent).toBe(text);
+    expect(badge?.hidden).toBe(n === 0);
+  });
+
+  it('opening the chat reads it and clears the badge', async () => {
+    const kit = await freshChat();
+    window.__lumavenChat?.([msg('a', 10), msg('b', 11)]);
+    expect(document.getElementById('chatBadge')?.textContent).toBe('2');
+    kit.state.setS(kit.state.blank());
+    (document.querySelector('#tabbar .tab[data-view="chat"]') as HTMLElement).click();
+    expect(document.getElementById('chatBadge')?.hidden).toBe(true);
+    window.__lumavenChat?.([msg('c', 12)]);
+    expect(document.getElementById('chatBadge')?.hidden).toBe(true);
+  });
+});

@@ -1,0 +1,128 @@
+/**
+ * Test fixture for the chat: a fresh module graph over a fake host, and a record of every
+ * request the page makes. Used by the unit tests only.
+ */
+import { vi } from 'vitest';
+import type { LumavenNativeHost } from '../host/contract.ts';
+
+export interface HostItem {
+  id: string;
+  by: string;
+  kind: string;
+  at?: number;
+  text?: string;
+  seq?: number;
+  rat?: number;
+}
+
+export interface FakeHost {
+  items: HostItem[];
+  /** Ids and texts passed to sendChat, in call order. */
+  sent: Array<{ id: string; text: string }>;
+  /** Answers of sendChat, taken in order; true once they run out. */
+  accept: boolean[];
+  native: LumavenNativeHost;
+}
+
+export interface Seen {
+  address: string;
+  method: string;
+  headers: Record<string, string>;
+  body?: Record<string, unknown>;
+}
+
+export function fakeHost(): FakeHost {
+  const host: FakeHost = {
+    items: [],
+    sent: [],
+    accept: [],
+    native: {
+      myName: () => 'Adam',
+      partnerName: () => 'Mira',
+      chatItemsJson: () => JSON.stringify(host.items),
+      sendChat: (id: string, text: string) => {
+        host.sent.push({ id, text });
+        return host.accept.length > 0 ? (host.accept.shift() as boolean) : true;
+      },
+      loadOlderChat: vi.fn(),
+    },
+  };
+  return host;
+}
+
+export interface KitOptions {
+  store?: Record<string, string>;
+  host?: FakeHost;
+  /** Answers a chat write instead of the router (for answers the router never gives). */
+  post?: (body: Record<string, unknown>) => Response;
+  lang?: 'en' | 'ar';
+  /** Keep the local store as the last test left it (a reload). */
+  keepStore?: boolean;
+}
+
+export const json = (status: number, body: unknown): Response =>
+  new Response(JSON.stringify(body), { status, headers: { 'content-type': 'application/json' } });
+
+/** Loads the page's chat modules afresh, as a page load would. */
+export async function freshChat(opts: KitOptions = {}) {
+  vi.resetModules();
+  vi.doUnmock('../host/request.ts');
+  if (!opts.keepStore) localStorage.clear();
+  for (const [k, v] of Object.entries(opts.store ?? {})) localStorage.setItem(k, v);
+  const host = opts.host ?? fakeHost();
+  window.LumavenNative = host.native;
+  window.__lumavenLang = opts.lang ?? 'en';
+  delete window.__lumavenShowOlder;
+  const seen: Seen[] = [];
+  vi.doMock('../host/request.ts', async (importOriginal) => {
+    const orig = await importOriginal<typeof import('../host/request.ts')>();
+    return {
+      ...orig,
+      request: async (address: string, init: RequestInit = {}) => {
+        const body = typeof init.body === 'string' ? (JSON.parse(init.body) as Record<string, unknown>) : undefined;
+        const entry: Seen = { address, method: init.method ?? 'GET', headers: { ...(init.headers as Record<string, string>) } };
+        if (body) entry.body = body;
+        seen.push(entry);
+        if (entry.method === 'POST' && opts.post && body) return opts.post(body);
+        return orig.request(address, init);
+      },
+    };
+  });
+  document.body.replaceChildren();
+  const facade = await import('../host/facade.ts');
+  facade.installFacade();
+  const ctx = await import('../shell/context.ts');
+  ctx.readContext();
+  const frame = await import('../shell/frame.ts');
+  frame.buildShell();
+  const views = await import('../shell/views.ts');
+  const wiring = await import('../shell/wiring.ts');
+  const installChat = await import('./installChat.ts');
+  installChat.installChat();
+  installChat.chatOpen();
+  return {
+    host,
+    seen,
+    posts: () => seen.filter((s) => s.method === 'POST'),
+    reads: () => seen.filter((s) => s.method !== 'POST'),
+    views,
+    wiring: wiring.wiring,
+    store: await import('./chatStore.ts'),
+    merge: await import('./chatMerge.ts'),
+    cache: await import('./chatCache.ts'),
+    outbox: await import('./outbox.ts'),
+    flush: await import('./outboxFlush.ts'),
+    send: await import('./sendChat.ts'),
+    poll: await import('./chatPoll.ts'),
+    read: await import('./markRead.ts'),
+    badge: await import('./chatBadge.ts'),
+    list: await import('./chatList.ts'),
+    screen: await import('./chatView.ts'),
+    state: await import('../shell/state.ts'),
+    chatOpen: installChat.chatOpen,
+  };
+}
+
+export type Kit = Awaited<ReturnType<typeof freshChat>>;
+
+export const msg = (id: string, at: number, by = 'm', extra: Partial<HostItem> = {}): HostItem => ({ id, by, kind: 'msg', at, text: `text ${id}`, ...extra });

@@ -1,0 +1,90 @@
+import '../styles/chat.css';
+import { byId, h, svg } from '../shell/dom.ts';
+import { T } from '../shell/text.ts';
+import { toast } from '../shell/toast.ts';
+import { callVoid, hasOp, native } from '../host/call.ts';
+import { notesCard } from '../home/notesCard.ts';
+import { sendChat } from './sendChat.ts';
+import { markRead } from './markRead.ts';
+import { CHAT_LIST_ID, paintChat, scrollChatToBottom } from './chatList.ts';
+import { SEND_ARROW } from './chatArt.ts';
+
+const INPUT_ID = 'chatInput';
+const MAX_CHARS = 1000;
+
+/** The composer's text, kept for the life of the page. */
+export const composer = { chatDraft: '' };
+
+function showOlder(): void {
+  window.__lumavenShowOlder = true;
+  const n = native();
+  if (hasOp(n, 'loadOlderChat')) callVoid(n, 'loadOlderChat');
+  paintChat();
+}
+
+/** Sends the composer's text. */
+export async function doSend(): Promise<void> {
+  const field = byId<HTMLInputElement>(INPUT_ID);
+  const text = (field ? field.value : composer.chatDraft).trim();
+  if (text === '') return;
+  composer.chatDraft = '';
+  if (field) field.value = '';
+  paintChat();
+  scrollChatToBottom();
+  const item = await sendChat('msg', { text });
+  if (item) markRead();
+  else toast(T("No connection right now, will send when it's back", 'مش واصل دلوقتي، هبعت أول ما الشبكة ترجع'));
+  paintChat();
+  scrollChatToBottom();
+}
+
+function composerBar(): HTMLElement {
+  const input = h('input', {
+    id: INPUT_ID,
+    class: 'chat-input',
+    type: 'text',
+    value: composer.chatDraft,
+    placeholder: T('Write a message...', 'اكتب رسالة...'),
+    maxlength: MAX_CHARS,
+    enterkeyhint: 'send',
+    autocomplete: 'off',
+    autocorrect: 'off',
+    autocapitalize: 'sentences',
+    spellcheck: 'false',
+    dir: 'auto',
+  });
+  const send = h('button', { class: 'chat-send', type: 'button', 'aria-label': T('Send', 'ابعت'), title: T('Send', 'ابعت') }, svg(SEND_ARROW));
+  return h('div', { class: 'chat-composer' }, input, send);
+}
+
+function wireComposer(): void {
+  const input = byId<HTMLInputElement>(INPUT_ID);
+  if (!input) return;
+  input.addEventListener('input', () => {
+    composer.chatDraft = input.value;
+  });
+  input.addEventListener('keydown', (e) => {
+    if (e.key !== 'Enter' || e.isComposing) return;
+    e.preventDefault();
+    void doSend();
+  });
+  input.parentElement?.querySelector('.chat-send')?.addEventListener('click', () => void doSend());
+}
+
+/** The chat view: header, notes, "Older", the list and the composer. */
+export function chatView(area: HTMLElement): void {
+  const head = h(
+    'div',
+    { class: 'chat-head' },
+    h('h2', { class: 'chat-title' }, 'كلام'),
+    h('p', { class: 'chat-hint' }, 'كلام بس، بينا إحنا.'),
+  );
+  const older = h('button', { class: 'chat-older', type: 'button', onclick: showOlder }, 'الأقدم');
+  const list = h('div', { id: CHAT_LIST_ID, class: 'chat-list', dir: 'ltr', role: 'log', 'aria-live': 'polite' });
+  area.appendChild(h('section', { class: 'chat-view' }, head, notesCard(), older, list, composerBar()));
+  paintChat();
+  wireComposer();
+  paintChat();
+  markRead();
+  scrollChatToBottom();
+}

@@ -1,0 +1,76 @@
+import { KEYS, getJson, setJson } from '../shell/store.ts';
+import { KEY, me } from '../shell/context.ts';
+import { callVoid, hasOp, isRecord } from '../host/call.ts';
+import type { ChatKind } from './chatStore.ts';
+
+/** What could not be sent yet; sent again later with the same id and the same time. */
+export interface OutboxRow {
+  id: string;
+  kind: ChatKind;
+  at: number;
+  text?: string;
+  /** The partner was already notified: resend without a second notification. */
+  pushed: boolean;
+  /** Handed to the host's background job scheduler. */
+  native?: boolean;
+}
+
+export const OUTBOX_MAX = 50;
+
+export const outbox: { rows: OutboxRow[] } = { rows: [] };
+
+function readRow(v: unknown): OutboxRow | null {
+  if (!isRecord(v)) return null;
+  if (typeof v.id !== 'string' || v.id === '' || typeof v.kind !== 'string' || v.kind === '') return null;
+  const kind: ChatKind = v.kind === 'heart' || v.kind === 'kiss' ? v.kind : 'msg';
+  const at = typeof v.at === 'number' && Number.isFinite(v.at) ? v.at : Date.now();
+  const row: OutboxRow = { id: v.id, kind, at, pushed: v.pushed === true };
+  if (typeof v.text === 'string') row.text = v.text;
+  if (v.native === true) row.native = true;
+  return row;
+}
+
+export function outboxLoad(): void {
+  const raw = getJson(KEYS.outbox, []);
+  const rows: OutboxRow[] = [];
+  if (Array.isArray(raw)) {
+    for (const v of raw) {
+      const r = readRow(v);
+      if (r) rows.push(r);
+    }
+  }
+  outbox.rows = rows;
+}
+
+export function outboxSave(): void {
+  setJson(KEYS.outbox, outbox.rows.slice(-OUTBOX_MAX));
+}
+
+export function outboxAdd(row: OutboxRow): void {
+  outbox.rows.push(row);
+  if (outbox.rows.length > OUTBOX_MAX) outbox.rows = outbox.rows.slice(-OUTBOX_MAX);
+  outboxSave();
+}
+
+export function outboxDrop(id: string): void {
+  const before = outbox.rows.length;
+  outbox.rows = outbox.rows.filter((r) => r.id !== id);
+  if (outbox.rows.length !== before) outboxSave();
+}
+
+/** The body a row is posted with. */
+export function rowBody(row: OutboxRow): Record<string, unknown> {
+  const body: Record<string, unknown> = { kind: row.kind, at: row.at, by: me, id: row.id };
+  if (row.text !== undefined && row.text !== '') body.text = row.text;
+  if (row.pushed) body.nopush = 1;
+  return body;
+}
+
+/** Asks the host to keep one background job for the row, run once the network is there. */
+export function outboxHandToPhone(row: OutboxRow): void {
+  const bridge = window.Android;
+  if (!hasOp(bridge, 'outboxSchedule')) return;
+  const body = { kind: row.kind, at: row.at, by: me, id: row.id, text: row.text ?? '', nopush: row.pushed ? 1 : 0 };
+  const job = JSON.stringify({ id: row.id, body: JSON.stringify(body), k: KEY });
+  if (callVoid(bridge, 'outboxSchedule', job)) row.native = true;
+}

@@ -1,0 +1,60 @@
+import { API } from '../shell/context.ts';
+import { adoptId } from './chatStore.ts';
+import { chatMerge } from './chatMerge.ts';
+import { chatCacheSave } from './chatCache.ts';
+import { outbox, outboxDrop, outboxSave, rowBody } from './outbox.ts';
+import { postChat } from './postChat.ts';
+import { paintChat } from './chatList.ts';
+import { paintChatBadge } from './chatBadge.ts';
+
+export const FLUSH_DEFAULT_MS = 60000;
+
+let flushTimer: ReturnType<typeof setTimeout> | undefined;
+let flushing = false;
+
+/** Asks for a flush. A flush already asked for stands, even when this one would come sooner. */
+export function scheduleOutbox(ms: number = FLUSH_DEFAULT_MS): void {
+  if (flushTimer !== undefined) return;
+  flushTimer = setTimeout(() => {
+    flushTimer = undefined;
+    void flushOutbox();
+  }, ms);
+}
+
+export function outboxTimerSet(): boolean {
+  return flushTimer !== undefined;
+}
+
+/**
+ * Sends the rows strictly in order and stops at the first failure, so no row overtakes an
+ * earlier one.
+ */
+export async function flushOutbox(): Promise<void> {
+  if (flushing || !API || outbox.rows.length === 0) return;
+  flushing = true;
+  try {
+    while (outbox.rows.length > 0) {
+      const row = outbox.rows[0];
+      if (!row) break;
+      const ans = await postChat(rowBody(row));
+      if (!ans) break;
+      if (ans.item) {
+        adoptId(row.id, ans.item.id);
+        chatMerge([ans.item]);
+      }
+      if (!ans.saved) {
+        // The host's write allowance is used up until its next window.
+        row.pushed = true;
+        outboxSave();
+        break;
+      }
+      outboxDrop(row.id);
+    }
+  } finally {
+    flushing = false;
+    chatCacheSave();
+    paintChat();
+    paintChatBadge();
+    if (outbox.rows.length > 0) scheduleOutbox(FLUSH_DEFAULT_MS);
+  }
+}

@@ -1,0 +1,111 @@
+import '../styles/heart.css';
+import { h } from '../shell/dom.ts';
+import { T, num } from '../shell/text.ts';
+import { wiring } from '../shell/wiring.ts';
+import { guardedPush } from '../host/call.ts';
+import { defineHomeCard } from './cards.ts';
+import { glyph } from './glyphs.ts';
+import { heartAgo } from './heartAgo.ts';
+import { HEARTS, heartsCacheLoad, heartsLoad, heartsPush, shownCounts } from './hearts.ts';
+import { doHeart, doKiss, lastSentNote, sendState } from './heartSend.ts';
+import { traceElement } from './heartTrace.ts';
+import { momentShowing } from './moments.ts';
+
+/** Drift hearts: where each rises from the card's start edge, and when it first sets off. */
+export const DRIFT_HEARTS: ReadonlyArray<{ pos: number; delay: number }> = [
+  { pos: 16, delay: 0 },
+  { pos: 38, delay: 1.9 },
+  { pos: 62, delay: 3.4 },
+  { pos: 84, delay: 5.1 },
+];
+
+/** The line under the counters for the latest send, or null before the first one. */
+export function statusText(): string | null {
+  const s = sendState();
+  if (!s) return null;
+  if (s.state === 'sending') return s.kind === 'kiss' ? T('Sending the kiss…', 'بتبعت البوسة…') : T('Sending the heart…', 'بيتبعت القلب…');
+  if (s.state === 'queued') return T('Queued, it will send when the network is back', 'في الانتظار، هيتبعت أول ما الشبكة ترجع');
+  const word = s.kind === 'kiss' ? T('Kiss', 'بوسة') : T('Heart', 'قلب');
+  return `${word} ${T('sent', 'اتبعت')} · ${heartAgo(s.at)}`;
+}
+
+function drift(): HTMLElement {
+  return h(
+    'div',
+    { class: 'hc-drift', 'aria-hidden': 'true' },
+    DRIFT_HEARTS.map((d) => h('span', { class: 'hc-drift-heart', style: `--pos:${d.pos}%;animation-delay:${d.delay}s` }, glyph('heart'))),
+  );
+}
+
+function sendButton(kind: 'heart' | 'kiss'): HTMLElement {
+  const label = kind === 'heart' ? T('Send a heart', 'ابعت قلب') : T('Send a kiss', 'ابعت بوسة');
+  return h(
+    'button',
+    {
+      class: `hc-btn hc-btn-${kind}`,
+      type: 'button',
+      'aria-label': label,
+      onclick: () => void (kind === 'heart' ? doHeart() : doKiss()),
+    },
+    h('span', { class: 'hc-ico-ring', 'aria-hidden': 'true' }),
+    glyph(kind, `hc-ico hc-ico-${kind}`),
+  );
+}
+
+function counters(): HTMLElement | null {
+  if (!HEARTS.ready) return null;
+  const { hearts, kisses } = shownCounts();
+  const status = statusText();
+  return h(
+    'div',
+    { class: 'hc-counters' },
+    h('div', { class: 'hc-rule' }),
+    h(
+      'div',
+      { class: 'hc-counts' },
+      h('div', { class: 'hc-count hc-count-hearts' }, h('b', null, num(hearts)), ' ', T('hearts', 'قلوب')),
+      h('div', { class: 'hc-count hc-count-kisses' }, h('b', null, num(kisses)), ' ', T('kisses', 'بوسات')),
+    ),
+    status === null ? null : h('p', { class: 'hc-status', role: 'status' }, status),
+  );
+}
+
+function lastNote(): HTMLElement | null {
+  const last = lastSentNote();
+  if (!last) return null;
+  return h(
+    'div',
+    { class: 'hc-last' },
+    glyph(last.kind, `hc-last-ico hc-last-${last.kind}`),
+    h('span', { class: 'hc-last-text' }, last.kind === 'kiss' ? T('You sent a kiss', 'بعتلها بوسة') : T('You sent a big heart', 'بعتلها قلب كبير')),
+    h('span', { class: 'hc-ago' }, heartAgo(last.at)),
+  );
+}
+
+/** The heart card of the home view, rebuilt on every home render. */
+export function heartCard(): HTMLElement {
+  return h(
+    'section',
+    { id: 'heartCard', class: 'card heart-card' },
+    drift(),
+    h(
+      'div',
+      { class: 'hc-body' },
+      h('h2', { class: 'hc-title' }, T('Love', 'حب')),
+      h('p', { class: 'hc-hint' }, T('One tap, and it lands on their screen.', 'دوسة واحدة، وبتوصل على شاشته.')),
+      h('div', { class: 'hc-buttons' }, sendButton('heart'), sendButton('kiss')),
+      traceElement(),
+      counters(),
+      lastNote(),
+    ),
+  );
+}
+
+/** Publishes the counters push, binds the boot's counter steps and the moment check, registers the card. */
+export function installHeart(): void {
+  window.__lumavenHearts = guardedPush((total: unknown, hearts?: unknown, kisses?: unknown) => heartsPush(total, hearts, kisses));
+  wiring.heartsCacheLoad = heartsCacheLoad;
+  wiring.heartsLoad = () => void heartsLoad();
+  wiring.momentShowing = momentShowing;
+  defineHomeCard('heart', heartCard);
+}

@@ -1,0 +1,125 @@
+import { API, KEY, me } from '../shell/context.ts';
+import { KEYS, getItem, getJson, setItem, setJson } from '../shell/store.ts';
+import { render, view } from '../shell/views.ts';
+import { T } from '../shell/text.ts';
+import { toast } from '../shell/toast.ts';
+import { isRecord } from '../host/call.ts';
+import { request, readJson } from '../host/request.ts';
+import { askOverlayIfNeeded } from './overlayAsk.ts';
+import { countOwnHeart } from './hearts.ts';
+import { playHeart, playKiss, type MomentKind } from './moments.ts';
+
+export type SendState = NonNullable<Window['__lvSendState']>;
+
+/** A confirmed heart or kiss as the chat knows it. */
+export interface SentItem {
+  id: string;
+  by: string;
+  kind: MomentKind;
+  at: number;
+  [extra: string]: unknown;
+}
+
+const DAY_MS = 86400000;
+
+export const overlayReason = (): string =>
+  T(
+    'To show the heart on their screen while another app is open, this permission is needed.',
+    'لو عايز القلب يظهر على شاشتها وهي فاتحة فيسبوك أو أي تطبيق تاني، لازم الإذن ده.',
+  );
+
+function newItemId(): string {
+  try {
+    if (typeof crypto !== 'undefined' && typeof crypto.randomUUID === 'function') return crypto.randomUUID();
+  } catch {}
+  const hex = Array.from({ length: 32 }, () => Math.floor(Math.random() * 16).toString(16)).join('');
+  return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-4${hex.slice(13, 16)}-a${hex.slice(17, 20)}-${hex.slice(20, 32)}`;
+}
+
+/**
+ * Writes one heart or kiss to the chat, with its own id and the time of the tap, so the host can
+ * recognise a retry. Answers the confirmed item, or null when nothing was sent.
+ */
+export async function sendMomentItem(kind: MomentKind): Promise<SentItem | null> {
+  const id = newItemId();
+  const at = Date.now();
+  const by = me || 'a';
+  try {
+    const res = await request(`${API}/api/chat`, {
+      method: 'POST',
+      cache: 'no-store',
+      headers: { 'content-type': 'application/json', 'x-kesmir-key': KEY },
+      body: JSON.stringify({ kind, at, by, id }),
+    });
+    if (!res.ok) return null;
+    const body = await readJson(res);
+    if (!isRecord(body) || body.ok === false) return null;
+    const item = body.item;
+    if (isRecord(item) && typeof item.id === 'string') return { id: item.id, by, kind, at, ...item } as SentItem;
+    return { id, by, kind, at };
+  } catch {
+    return null;
+  }
+}
+
+function setSendState(state: SendState['state'], kind: MomentKind): void {
+  window.__lvSendState = { state, kind, at: Date.now() };
+}
+
+export function sendState(): SendState | undefined {
+  return window.__lvSendState;
+}
+
+function repaintHome(): void {
+  if (view === 'home') render();
+}
+
+export async function doHeart(): Promise<void> {
+  askOverlayIfNeeded(overlayReason());
+  const now = Date.now();
+  setItem(KEYS.heartSent, String(now));
+  setJson(KEYS.lastSent, { kind: 'heart', at: now });
+  playHeart(me || 'a', true);
+  setSendState('sending', 'heart');
+  render();
+  const item = await sendMomentItem('heart');
+  if (item) {
+    setSendState('sent', 'heart');
+    countOwnHeart();
+    repaintHome();
+    return;
+  }
+  setSendState('queued', 'heart');
+  repaintHome();
+  toast(T('The heart will arrive when the connection is back', 'القلب هيوصل أول ما الشبكة ترجع'));
+}
+
+/** Like the heart, but a kiss plays first, counts nothing and keeps only the last-sent note. */
+export async function doKiss(): Promise<void> {
+  askOverlayIfNeeded(overlayReason());
+  playKiss();
+  setJson(KEYS.lastSent, { kind: 'kiss', at: Date.now() });
+  setSendState('sending', 'kiss');
+  repaintHome();
+  const item = await sendMomentItem('kiss');
+  if (item) setSendState('sent', 'kiss');
+  else {
+    setSendState('queued', 'kiss');
+    toast(T('The kiss will arrive when the connection is back', 'البوسة هتوصل أول ما الشبكة ترجع'));
+  }
+  repaintHome();
+}
+
+/** This phone's last send still worth a note: under a day old, from the record or an older heart mark. */
+export function lastSentNote(now: number = Date.now()): { kind: MomentKind; at: number } | null {
+  let last: { kind: MomentKind; at: number } | null = null;
+  const rec = getJson(KEYS.lastSent, null);
+  if (isRecord(rec) && typeof rec.at === 'number' && Number.isFinite(rec.at) && rec.at !== 0) {
+    last = { kind: rec.kind === 'kiss' ? 'kiss' : 'heart', at: rec.at };
+  } else {
+    const t = Number(getItem(KEYS.heartSent) ?? '');
+    if (Number.isFinite(t) && t !== 0) last = { kind: 'heart', at: t };
+  }
+  if (!last || now - last.at >= DAY_MS) return null;
+  return last;
+}

@@ -1,0 +1,62 @@
+import '../styles/notes.css';
+import { h } from '../shell/dom.ts';
+import { T } from '../shell/text.ts';
+import { nameOf } from '../shell/context.ts';
+import { S, save } from '../shell/state.ts';
+import { render } from '../shell/views.ts';
+import { toast } from '../shell/toast.ts';
+import { TYPED } from '../shell/dirStamp.ts';
+import type { Note, StateDoc } from '../shell/stateTypes.ts';
+import { editLine } from './editLine.ts';
+import { addLine, addRow, newestFirst, removeLine } from './noteLines.ts';
+
+function openNote(doc: StateDoc, note: Note): void {
+  editLine('تعديل الكلام', undefined, undefined, note.text, (t) => {
+    note.text = t;
+  }, {
+    question: 'نمسح السطر ده؟',
+    run: () => {
+      removeLine(doc, 'notes', note.id);
+      void save();
+      render();
+      toast(T('Deleted', 'اتمسح'));
+    },
+  });
+}
+
+/** "Things I want to tell you": ordinary words, newest first, at the top of the chat. */
+export function notesCard(): HTMLElement | null {
+  const doc = S;
+  if (!doc) return null;
+  const notes = newestFirst(Array.isArray(doc.notes) ? doc.notes : []);
+  return h(
+    'section',
+    { class: 'card notes-card' },
+    h('h3', { class: 'card-title' }, 'حاجات نفسي أقولها لك'),
+    h('p', { class: 'hint' }, 'كلام عادي، من غير مناسبة. تكتبه وقت ما تحب، ويتقرا وقت ما تحب.'),
+    addRow('أنا فخور بيكي...', (text) => {
+      addLine(doc, 'notes', text);
+      void save();
+      render();
+      toast(T('Saved', 'اتحفظ'));
+    }),
+    notes.length > 0
+      ? h(
+          'ul',
+          { class: 'notes-list' },
+          notes.map((n) =>
+            h(
+              'li',
+              null,
+              h(
+                'button',
+                { type: 'button', class: 'note-item', onclick: () => openNote(doc, n) },
+                h('span', { class: `note-text ${TYPED}` }, n.text),
+                h('span', { class: 'note-meta' }, n.by ? h('span', { class: 'note-by' }, nameOf(n.by)) : null, h('span', { class: 'note-edit' }, 'تعديل')),
+              ),
+            ),
+          ),
+        )
+      : null,
+  );
+}
