@@ -9,7 +9,7 @@ import { heartAgo } from './heartAgo.ts';
 import { HEARTS, heartsCacheLoad, heartsLoad, heartsPush, shownCounts } from './hearts.ts';
 import { doHeart, doKiss, lastSentNote, sendState } from './heartSend.ts';
 import { traceElement } from './heartTrace.ts';
-import { momentShowing } from './moments.ts';
+import { momentShowing, playKiss } from './moments.ts';
 
 /** Drift hearts: where each rises from the card's start edge, and when it first sets off. */
 export const DRIFT_HEARTS: ReadonlyArray<{ pos: number; delay: number }> = [
@@ -107,5 +107,7 @@ export function installHeart(): void {
   wiring.heartsCacheLoad = heartsCacheLoad;
   wiring.heartsLoad = () => void heartsLoad();
   wiring.momentShowing = momentShowing;
+  // A partner's new kiss arriving in the chat plays full-screen.
+  wiring.playKiss = playKiss;
   defineHomeCard('heart', heartCard);
 }

@@ -1,10 +1,10 @@
-import { API, KEY, me } from '../shell/context.ts';
+import { me } from '../shell/context.ts';
+import { sendChat } from '../chat/sendChat.ts';
 import { KEYS, getItem, getJson, setItem, setJson } from '../shell/store.ts';
 import { render, view } from '../shell/views.ts';
 import { T } from '../shell/text.ts';
 import { toast } from '../shell/toast.ts';
 import { isRecord } from '../host/call.ts';
-import { request, readJson } from '../host/request.ts';
 import { askOverlayIfNeeded } from './overlayAsk.ts';
 import { countOwnHeart } from './hearts.ts';
 import { playHeart, playKiss, type MomentKind } from './moments.ts';
@@ -28,38 +28,15 @@ export const overlayReason = (): string =>
     'لو عايز القلب يظهر على شاشتها وهي فاتحة فيسبوك أو أي تطبيق تاني، لازم الإذن ده.',
   );
 
-function newItemId(): string {
-  try {
-    if (typeof crypto !== 'undefined' && typeof crypto.randomUUID === 'function') return crypto.randomUUID();
-  } catch {}
-  const hex = Array.from({ length: 32 }, () => Math.floor(Math.random() * 16).toString(16)).join('');
-  return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-4${hex.slice(13, 16)}-a${hex.slice(17, 20)}-${hex.slice(20, 32)}`;
-}
-
 /**
- * Writes one heart or kiss to the chat, with its own id and the time of the tap, so the host can
- * recognise a retry. Answers the confirmed item, or null when nothing was sent.
+ * Writes one heart or kiss to the chat through the chat's own send, so a refused one waits in the
+ * outbox under the same id and time and lands once. Answers the confirmed item, or null when it
+ * is queued.
  */
 export async function sendMomentItem(kind: MomentKind): Promise<SentItem | null> {
-  const id = newItemId();
-  const at = Date.now();
-  const by = me || 'a';
-  try {
-    const res = await request(`${API}/api/chat`, {
-      method: 'POST',
-      cache: 'no-store',
-      headers: { 'content-type': 'application/json', 'x-kesmir-key': KEY },
-      body: JSON.stringify({ kind, at, by, id }),
-    });
-    if (!res.ok) return null;
-    const body = await readJson(res);
-    if (!isRecord(body) || body.ok === false) return null;
-    const item = body.item;
-    if (isRecord(item) && typeof item.id === 'string') return { id: item.id, by, kind, at, ...item } as SentItem;
-    return { id, by, kind, at };
-  } catch {
-    return null;
-  }
+  const item = await sendChat(kind);
+  if (!item) return null;
+  return { ...item, id: item.id, by: item.by, kind, at: item.at ?? Date.now() };
 }
 
 function setSendState(state: SendState['state'], kind: MomentKind): void {

@@ -1,10 +1,142 @@
+import '../styles/home.css';
 import { h } from '../shell/dom.ts';
+import { NAME } from '../shell/context.ts';
+import { S } from '../shell/state.ts';
+import { T, arn, num } from '../shell/text.ts';
+import { dmy } from '../shell/dates.ts';
 import { defineView } from '../shell/views.ts';
+import { run } from '../shell/wiring.ts';
+import { TYPED } from '../shell/dirStamp.ts';
 import { buildHomeCard, type HomeCardName } from './cards.ts';
+import { dayCount, nextAnniversary, primaryRow, storyRows } from './dayCount.ts';
+import { partnerSlot } from './partnerSlot.ts';
+import { watchGmpCard } from './gmpCardWatch.ts';
+import { locationRow, partnerSharing } from './locationRow.ts';
+import { overlayCard } from './overlayCard.ts';
+import { datesSheet } from './datesSheet.ts';
+import { nextMeet } from './nextMeet.ts';
 
-const ORDER: HomeCardName[] = ['heart', 'today', 'location', 'nextMeet', 'gmp', 'sketch', 'bracket', 'remix', 'truths', 'twenty', 'relay', 'pingpong'];
+const GAME_CARDS: HomeCardName[] = ['gmp', 'sketch', 'bracket', 'remix', 'truths', 'twenty', 'relay', 'pingpong'];
+const DIAG_EVERY_MS = 2000;
+let diagTimer: ReturnType<typeof setInterval> | undefined;
 
-/** A bare home view: the registered cards in their order, each left out when it has nothing to show. */
+function counter(): Array<HTMLElement | null> {
+  const p = primaryRow();
+  const n = p ? dayCount(p.date) : null;
+  if (!p || n === null) return [h('p', { class: 'hero-ask' }, T("Set the day you're together from", 'حدد اليوم اللي إنتوا مع بعض من يومه'))];
+  const ann = nextAnniversary(p.date);
+  return [
+    h('div', { class: 'hero-count', id: 'dayCount' }, num(n)),
+    h('div', { class: 'hero-unit' }, 'يوم مع بعض'),
+    h('div', { class: 'hero-since' }, T('Since ', 'من ') + dmy(p.date)),
+    ann ? h('div', { class: 'hero-next' }, 'الذكرى الجاية ' + dmy(ann.date)) : null,
+  ];
+}
+
+function storyList(): HTMLElement | null {
+  const rows = storyRows()
+    .filter((r) => r.label !== '' && r.date !== '')
+    .sort((a, b) => (a.date < b.date ? -1 : a.date > b.date ? 1 : 0));
+  if (rows.length === 0) return null;
+  return h(
+    'ol',
+    { class: 'story' },
+    rows.map((r) => {
+      const n = dayCount(r.date);
+      const ann = nextAnniversary(r.date);
+      return h(
+        'li',
+        { class: 'story-row' },
+        h('span', { class: `story-label ${TYPED}` }, r.label),
+        h('span', { class: 'story-date' }, dmy(r.date)),
+        n !== null ? h('span', { class: 'story-days' }, `${num(n)} ${T('days', 'يوم')}`) : null,
+        ann && ann.years >= 1 ? h('span', { class: 'story-ann' }, `${T('Anniversary ', 'الذكرى ')}${arn(ann.years)} · ${dmy(ann.date)}`) : null,
+      );
+    }),
+  );
+}
+
+function hero(): HTMLElement {
+  const el = h(
+    'section',
+    { class: 'hero', role: 'button', tabindex: '0', 'aria-label': T('Our story in dates', 'حكايتنا في تواريخ') },
+    h('div', { class: 'hero-names' }, h('span', { class: 'owner-name' }, NAME.a), h('span', { class: 'hero-heart', 'aria-hidden': 'true' }, '♥'), partnerSlot()),
+    counter(),
+    h('p', { class: `hero-line ${TYPED}` }, S?.homeLine ?? ''),
+    storyList(),
+  );
+  el.addEventListener('click', datesSheet);
+  el.addEventListener('keydown', (e) => {
+    if (e.key === 'Enter' || e.key === ' ') {
+      e.preventDefault();
+      datesSheet();
+    }
+  });
+  return el;
+}
+
+function settingsRow(): HTMLElement {
+  return h(
+    'button',
+    { type: 'button', class: 'home-row settings-row', onclick: () => run('openSettings') },
+    h('span', { class: 'row-main' }, h('b', null, T('Settings', 'الإعدادات')), ' · ', T('effects, permissions, backups', 'المؤثرات والأذونات والنسخ')),
+    h('span', { class: 'chev', 'aria-hidden': 'true' }, '›'),
+  );
+}
+
+function diagText(): string {
+  const t = run('fxDiagText');
+  return typeof t === 'string' ? t : '';
+}
+
+/** The effects line, refreshed while it is on screen; an empty refresh keeps the old text. */
+function diagLine(): HTMLElement | null {
+  if (diagTimer !== undefined) clearInterval(diagTimer);
+  diagTimer = undefined;
+  const first = diagText();
+  if (first === '') return null;
+  const line = h('p', { class: 'diag-line', dir: 'ltr' }, first);
+  diagTimer = setInterval(() => {
+    if (!line.isConnected) {
+      clearInterval(diagTimer);
+      diagTimer = undefined;
+      return;
+    }
+    const next = diagText();
+    if (next !== '' && next !== line.textContent) line.textContent = next;
+  }, DIAG_EVERY_MS);
+  return line;
+}
+
+/** The host's next meeting has a day set; a failing or unreadable read is no meeting. */
+function meetingSet(): boolean {
+  return nextMeet().meetAt !== null;
+}
+
+function cards(): HTMLElement[] {
+  const out: HTMLElement[] = [];
+  const add = (c: HTMLElement | null): void => {
+    if (c) out.push(c);
+  };
+  add(buildHomeCard('heart'));
+  add(buildHomeCard('today'));
+  if (meetingSet()) add(buildHomeCard('nextMeet'));
+  for (const name of GAME_CARDS) {
+    const card = buildHomeCard(name);
+    if (card && name === 'gmp') watchGmpCard(card);
+    add(card);
+  }
+  if (partnerSharing()) add(buildHomeCard('location'));
+  add(overlayCard());
+  return out;
+}
+
+/** The home view, rebuilt whole on every draw. */
+export function homeView(): HTMLElement {
+  const sharing = partnerSharing();
+  return h('div', { class: 'home' }, hero(), settingsRow(), diagLine(), sharing ? null : locationRow(), h('div', { class: 'home-cards' }, cards()));
+}
+
 export function installHomeView(): void {
-  defineView('home', () => h('div', { class: 'home' }, ORDER.map((name) => buildHomeCard(name))));
+  defineView('home', homeView);
 }

@@ -13,7 +13,8 @@ export interface LumavenNativeHost {
   paired?(): boolean;
 
   chatItemsJson?(): JsonText;
-  sendChat?(id: string, text: string): boolean;
+  /** `at` is the time of the tap, so a message sent late from the outbox keeps its place. */
+  sendChat?(id: string, text: string, at?: number): boolean;
   /** `id` and `at` let the host record the page's own row, so a retry never counts twice. */
   sendHeart?(id?: string, at?: number): boolean;
   sendKiss?(id?: string, at?: number): boolean;

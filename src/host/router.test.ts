@@ -99,6 +99,13 @@ describe('chat', () => {
     expect(await answer('/api/chat', { method: 'POST', body })).toEqual({ status: 503, body: { ok: false } });
   });
 
+  it('passes the tap time to sendChat when the body has one, so a late send keeps its place', async () => {
+    const sendChat = vi.fn(() => true);
+    setHost({ sendChat });
+    await answer('/api/chat', { method: 'POST', body: JSON.stringify({ kind: 'msg', id: 'u-2', text: 'late', at: 1700 }) });
+    expect(sendChat).toHaveBeenCalledWith('u-2', 'late', 1700);
+  });
+
   it('sends hearts and kisses with the page row id and time', async () => {
     const sendHeart = vi.fn(() => true);
     const sendKiss = vi.fn(() => true);

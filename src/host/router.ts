@@ -103,7 +103,7 @@ function chatAnswer(write: boolean, body: { ok: true; value: unknown } | { ok: f
   let ok: boolean;
   if (b.kind === 'heart') ok = hostSend('sendHeart', id, at);
   else if (b.kind === 'kiss') ok = hostSend('sendKiss', id, at);
-  else ok = hostSend('sendChat', id, typeof b.text === 'string' ? b.text : '');
+  else ok = hostSend('sendChat', id, typeof b.text === 'string' ? b.text : '', ...(at === undefined ? [] : [at]));
   if (!ok) return json(503, { ok: false });
   return json(200, { ok: true, item: null, saved: true, pushed: true });
 }

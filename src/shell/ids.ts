@@ -5,3 +5,10 @@ export function uid(): string {
     if (id !== '') return id;
   }
 }
+
+/** A new story date row id: "ms" and 6 random base-36 characters. */
+export function msId(): string {
+  let out = 'ms';
+  for (let i = 0; i < 6; i++) out += Math.floor(Math.random() * 36).toString(36);
+  return out;
+}

@@ -29,6 +29,8 @@ export interface Wiring {
   openSettings?: () => void;
   /** Whether a heart or kiss moment is on screen now. */
   momentShowing?: (kind: 'heart' | 'kiss') => boolean;
+  /** The effects diagnostic line of the settings, or empty text. */
+  fxDiagText?: () => string;
 }
 
 export const wiring: Wiring = {};

@@ -1,0 +1,56 @@
+import type { GameChannelHost, RemixChannelHost } from '../../src/host/contract.ts';
+import type { GameRules } from '../rules/types.ts';
+import { memberView } from '../rules/view.ts';
+import { LIMITS } from '../protocol/limits.ts';
+import type { HostCore } from './core.ts';
+
+function photoId(): string {
+  const b = new Uint8Array(9);
+  globalThis.crypto.getRandomValues(b);
+  return `ph${Array.from(b, (x) => x.toString(16).padStart(2, '0')).join('')}`;
+}
+
+/**
+ * One game's channel. `action` checks the move against the rules on this phone's view of the
+ * record, so its answer is the server's; the new record arrives by push.
+ */
+export function makeChannel(core: HostCore, rules: GameRules): GameChannelHost | RemixChannelHost {
+  const view = (): unknown => {
+    const held = core.replica.games[rules.id];
+    if (held !== undefined) return held;
+    const { me, partner } = core.replica.members;
+    return memberView(rules, rules.initial([me, partner], Date.now()), me);
+  };
+  const channel: RemixChannelHost = {
+    stateJson: () => JSON.stringify(view()),
+    action: (moveJson: string) => {
+      if (typeof moveJson !== 'string' || moveJson.length > LIMITS.move || !core.online) return false;
+      let move: unknown;
+      try {
+        move = JSON.parse(moveJson) as unknown;
+      } catch {
+        return false;
+      }
+      let verdict;
+      try {
+        verdict = rules.apply(view(), core.replica.members.me, move, Date.now());
+      } catch {
+        return false;
+      }
+      return verdict.ok && core.send({ op: 'gameAction', game: rules.id, move: moveJson });
+    },
+  };
+  if (rules.id !== 'remix') return channel;
+  channel.savePhoto = (b64: string, width: number, height: number) => {
+    const id = photoId();
+    if (!core.send({ op: 'savePhoto', id, b64, w: width, h: height })) return '';
+    core.photos.set(id, { b64, w: width, h: height });
+    return id;
+  };
+  channel.photoJson = (id: string) => {
+    if (typeof id !== 'string' || id === '') return '';
+    const p = core.photo(id);
+    return p ? JSON.stringify({ b64: p.b64 }) : '';
+  };
+  return channel;
+}

@@ -1,0 +1,180 @@
+import { readOp, type ServerMessage } from '../protocol/messages.ts';
+import type { Photo, Replica } from '../protocol/records.ts';
+import { ReplicaState } from './replicaState.ts';
+import { callEntry, type PushCall } from './pushes.ts';
+
+/** The wire under the host: a WebSocket in the page, a fake in tests. */
+export interface Transport {
+  /** False when the text could not be handed to an open connection. */
+  send(text: string): boolean;
+}
+
+type Wire = Record<string, unknown> & { op: string };
+
+function randomTag(): string {
+  const b = new Uint8Array(6);
+  globalThis.crypto.getRandomValues(b);
+  return Array.from(b, (x) => x.toString(36).padStart(2, '0')).join('');
+}
+
+/**
+ * The in-page host's state: the replica it answers from, whether the phone is online, and the
+ * operations sent but not yet answered (sent again after a reconnect; the server applies an
+ * operation id once).
+ */
+export class HostCore {
+  readonly state: ReplicaState;
+  readonly photos = new Map<string, Photo>();
+  private readonly asked = new Set<string>();
+  private readonly unanswered = new Map<string, string>();
+  private readonly tag = randomTag();
+  private count = 0;
+  private socketOpen = false;
+  private serverOnline = false;
+  private transport: Transport | null = null;
+
+  constructor(
+    private readonly win: object,
+    replica: Replica,
+    readonly gameIds: ReadonlySet<string>,
+  ) {
+    this.state = new ReplicaState(replica);
+    this.serverOnline = replica.settings.online;
+  }
+
+  get replica(): Replica {
+    return this.state.replica;
+  }
+
+  get online(): boolean {
+    return this.socketOpen && this.serverOnline;
+  }
+
+  private nextId(): string {
+    return `${this.tag}-${++this.count}`;
+  }
+
+  /**
+   * Sends one operation; answers whether it was handed over. Offline, or when the server would
+   * refuse it, nothing is sent and the answer is false.
+   */
+  send(wire: Wire): boolean {
+    if (!this.online || !this.transport) return false;
+    if (!readOp(wire, this.gameIds).ok) return false;
+    const n = this.nextId();
+    const text = JSON.stringify({ t: 'op', n, ...wire });
+    if (!this.transport.send(text)) return false;
+    this.unanswered.set(n, text);
+    return true;
+  }
+
+  /** Sends now when online, else as soon as the phone is back. */
+  sendEventually(wire: Wire): void {
+    if (this.send(wire)) return;
+    if (!readOp(wire, this.gameIds).ok) return;
+    const n = this.nextId();
+    this.unanswered.set(n, JSON.stringify({ t: 'op', n, ...wire }));
+  }
+
+  /** A photo held here, or asked of the server once (it arrives by a later message). */
+  photo(id: string): Photo | undefined {
+    const p = this.photos.get(id);
+    if (p) return p;
+    if (!this.asked.has(id) && this.send({ op: 'fetchPhoto', id })) this.asked.add(id);
+    return undefined;
+  }
+
+  private push(calls: readonly PushCall[]): void {
+    if (!this.online) return;
+    for (const c of calls) {
+      if (c.entry === '__truthsApply' || c.entry === '__twentyApply' || c.entry === '__relayApply' || c.entry === '__pingpongApply') {
+        const fn = (this.win as Record<string, unknown>)[c.entry];
+        callEntry(this.win, typeof fn === 'function' ? c.entry : `__${c.entry}`, ...c.args);
+      } else {
+        callEntry(this.win, c.entry, ...c.args);
+      }
+    }
+  }
+
+  private connectivity(wasOnline: boolean): void {
+    if (wasOnline === this.online) return;
+    const w = this.win as { dispatchEvent?: (e: Event) => boolean };
+    try {
+      w.dispatchEvent?.(new Event(this.online ? 'online' : 'offline'));
+    } catch {}
+    if (this.online) this.resend();
+  }
+
+  private resend(): void {
+    for (const text of this.unanswered.values()) this.transport?.send(text);
+  }
+
+  opened(t: Transport): void {
+    const was = this.online;
+    this.transport = t;
+    this.socketOpen = true;
+    this.connectivity(was);
+  }
+
+  closed(): void {
+    const was = this.online;
+    this.socketOpen = false;
+    this.transport = null;
+    this.asked.clear();
+    this.connectivity(was);
+  }
+
+  /** One message from the server. Anything unreadable is ignored. */
+  receive(msg: ServerMessage): void {
+    switch (msg.t) {
+      case 'online': {
+        const was = this.online;
+        this.serverOnline = msg.on;
+        this.connectivity(was);
+        return;
+      }
+      case 'replica':
+        this.push(this.state.setReplica(msg.replica));
+        return;
+      case 'set':
+        this.push(this.state.setSection(msg.key, msg.value));
+        return;
+      case 'chat': {
+        const fresh = this.state.addChat(msg.items);
+        if (fresh.length > 0) this.push([{ entry: '__lumavenChat', args: [fresh] }]);
+        return;
+      }
+      case 'older': {
+        const fresh = this.state.addChat(msg.items);
+        if (fresh.length > 0) this.push([{ entry: '__lumavenOlderChat', args: [fresh] }]);
+        return;
+      }
+      case 'game':
+        this.push(this.state.setGame(msg.game, msg.view));
+        return;
+      case 'photo':
+        this.asked.delete(msg.id);
+        if (msg.photo) this.photos.set(msg.id, msg.photo);
+        return;
+      case 'ack':
+        this.unanswered.delete(msg.n);
+        return;
+      case 'command':
+        this.command(msg.n, msg.command);
+        return;
+      case 'error':
+        return;
+    }
+  }
+
+  private command(n: string, command: string): void {
+    if (command === 'back') {
+      const used = callEntry(this.win, '__lvBack') === true;
+      this.transport?.send(JSON.stringify({ t: 'backResult', n, used }));
+    } else if (command === 'resume') {
+      callEntry(this.win, 'onAppResume');
+    } else if (command === 'openChat') {
+      callEntry(this.win, 'openTab', 'chat');
+    }
+  }
+}

@@ -1,0 +1,195 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { installHost } from './host.ts';
+import type { HostCore } from './core.ts';
+import { DEFAULT_SETTINGS, IDLE_BACKUP, type ChatItem, type Replica } from '../protocol/records.ts';
+import type { GameRules } from '../rules/types.ts';
+import type { LumavenBackupHost, LumavenNativeHost, RemixChannelHost } from '../../src/host/contract.ts';
+
+function replica(over: Partial<Replica> = {}): Replica {
+  return {
+    phone: 'a',
+    names: { me: 'Nour', partner: 'Karim' },
+    members: { me: 'u1', partner: 'u2' },
+    version: 'test',
+    chat: [],
+    hearts: { a: 0, h: 0, k: 0 },
+    dates: [],
+    nextMeet: {},
+    locState: { on: false, lastFixAt: 0, ended: false, denied: false },
+    partnerLoc: { exists: false, on: false },
+    settings: { ...DEFAULT_SETTINGS },
+    backup: IDLE_BACKUP,
+    restoredLocal: '',
+    homeState: '',
+    games: {},
+    ...over,
+  };
+}
+
+const item = (id: string, seq: number): ChatItem => ({ id, by: 'm', kind: 'msg', at: seq, text: id, seq, rat: seq });
+
+/** A turn game for the channel: a move must name the member whose turn it is. */
+const turnRules: GameRules<{ turn: string }> = {
+  id: 'truths',
+  initial: (members) => ({ turn: members[0] }),
+  apply: (s, member) => (s.turn === member ? { ok: true, state: { turn: 'other' } } : { ok: false, error: 'not your turn' }),
+};
+const remixRules: GameRules = { id: 'remix', initial: () => ({}), apply: (s) => ({ ok: true, state: s }) };
+
+type W = Window & Record<string, unknown>;
+let w: W;
+let core: HostCore;
+let sent: Record<string, unknown>[];
+let open = true;
+const transport = { send: (t: string) => (open ? (sent.push(JSON.parse(t) as Record<string, unknown>), true) : false) };
+const native = () => w.LumavenNative as Required<LumavenNativeHost>;
+const backup = () => w.LumavenBackup as Required<LumavenBackupHost>;
+
+function start(r: Replica = replica()): void {
+  core = installHost(w, { replica: r, socket: '/ws' }, [turnRules as GameRules, remixRules]);
+  core.opened(transport);
+}
+
+beforeEach(() => {
+  w = window as unknown as W;
+  sent = [];
+  open = true;
+});
+
+afterEach(() => {
+  for (const k of ['LumavenNative', 'LumavenBackup', 'LumavenTruths', 'LumavenRemix', '__lumavenChat', '__lumavenHearts', '__truthsApply', '____truthsApply', '__lvBack', '__lumavenDatesItems']) delete w[k];
+});
+
+describe('answers and sends', () => {
+  it('answers from the replica filled before start', () => {
+    start(replica({ chat: [item('c1', 1)], hearts: { a: 4, h: 4, k: 2 }, settings: { ...DEFAULT_SETTINGS, inset: 24, dark: true, notify: false } }));
+    expect([native().myName(), native().partnerName(), native().heartTotal(), native().insetBottom(), native().systemDark(), native().permState()]).toEqual(['Nour', 'Karim', 4, 24, true, '{"n":false,"o":true}']);
+    expect(JSON.parse(native().chatItemsJson())).toEqual([item('c1', 1)]);
+  });
+
+  it('sends a heart under the page\'s own id and time', () => {
+    start();
+    expect(native().sendHeart('h-1', 1234)).toBe(true);
+    expect(sent).toEqual([{ t: 'op', n: expect.any(String), op: 'sendHeart', id: 'h-1', at: 1234 }]);
+  });
+
+  it.each([
+    ['a chat text of 1001 characters', () => native().sendChat('c1', 'x'.repeat(1001))],
+    ['an empty chat text', () => native().sendChat('c1', '')],
+    ['a next meeting on no real day', () => native().saveNextMeet('2030-02-31', '', '')],
+  ])('answers false to %s and sends nothing', (_, act) => {
+    start();
+    expect(act()).toBe(false);
+    expect(sent).toEqual([]);
+  });
+
+  it('answers false to every send and write while offline, and pushes nothing', () => {
+    start();
+    const pushed: unknown[] = [];
+    w.__lumavenChat = (...a: unknown[]) => pushed.push(a);
+    core.receive({ t: 'online', on: false });
+    expect([native().sendChat('c1', 'hi'), native().sendKiss('k1', 1), native().saveNextMeet('2030-01-01', '', ''), native().homeStateWrite('{"updatedAt":1}')]).toEqual([false, false, false, '']);
+    core.receive({ t: 'chat', items: [item('c9', 9)] });
+    expect(pushed).toEqual([]);
+    expect(sent).toEqual([]);
+  });
+
+  it('sends again what was not answered once the phone is back, and not what was answered', () => {
+    start();
+    native().sendChat('c1', 'one');
+    native().sendChat('c2', 'two');
+    core.receive({ t: 'ack', n: String(sent[0]?.n), ok: true });
+    core.closed();
+    sent = [];
+    core.opened(transport);
+    expect(sent.map((s) => s.id)).toEqual(['c2']);
+  });
+});
+
+describe('pushes', () => {
+  it('calls only entries the page defined, and a throwing entry stays inside the page', () => {
+    start();
+    w.__lumavenHearts = () => {
+      throw new Error('page fault');
+    };
+    expect(() => core.receive({ t: 'set', key: 'hearts', value: { a: 1, h: 1, k: 0 } })).not.toThrow();
+    expect(() => core.receive({ t: 'set', key: 'dates', value: [{ id: 'ms1', label: 'x', date: '2020-01-01' }] })).not.toThrow();
+    expect(native().heartTotal()).toBe(1);
+  });
+
+  it('pushes only what differs when a whole replica comes after a reconnect', () => {
+    start(replica({ chat: [item('c1', 1)] }));
+    const got: unknown[][] = [];
+    w.__lumavenChat = (...a: unknown[]) => got.push(['chat', ...a]);
+    w.__lumavenHearts = (...a: unknown[]) => got.push(['hearts', ...a]);
+    w.__lumavenDatesItems = (...a: unknown[]) => got.push(['dates', ...a]);
+    core.receive({ t: 'replica', replica: replica({ chat: [item('c1', 1), item('c2', 2)], hearts: { a: 2, h: 2, k: 1 } }) });
+    expect(got).toEqual([
+      ['chat', [item('c2', 2)]],
+      ['hearts', 2, 2, 1],
+    ]);
+  });
+
+  it('pushes a Talk game\'s record under its second name when the first is not defined', () => {
+    start();
+    const got: unknown[] = [];
+    w.____truthsApply = (rec: unknown) => got.push(rec);
+    core.receive({ t: 'game', game: 'truths', view: { turn: 'u2' } });
+    expect(got).toEqual(['{"turn":"u2"}']);
+  });
+
+  it('answers a Back press with what the page said', () => {
+    start();
+    w.__lvBack = () => true;
+    core.receive({ t: 'command', n: 'c1', command: 'back' });
+    expect(sent).toEqual([{ t: 'backResult', n: 'c1', used: true }]);
+  });
+});
+
+describe('the shared home record', () => {
+  it('answers the stored record after a write: an older write keeps the newer fields and adds its deletions', () => {
+    start(replica({ homeState: JSON.stringify({ updatedAt: 10, homeLine: 'ours' }) }));
+    const answer = native().homeStateWrite(JSON.stringify({ updatedAt: 5, homeLine: 'old', del: [{ k: 'notes', id: 'n1' }] }));
+    expect(JSON.parse(answer)).toEqual({ updatedAt: 10, homeLine: 'ours', del: [{ k: 'notes', id: 'n1' }] });
+    expect(native().homeStateJson()).toBe(answer);
+    expect(native().homeStateWrite('not json')).toBe('');
+  });
+});
+
+describe('backup', () => {
+  it('reports the phase from the moment a backup is asked for, and gives the restored copy once', () => {
+    start(replica({ restoredLocal: '{"kesmir_me":"a"}' }));
+    backup().exportBackup('{}');
+    expect(JSON.parse(backup().backupState())).toMatchObject({ phase: 'export', running: true });
+    expect([backup().restoredLocal(), backup().restoredLocal()]).toEqual(['{"kesmir_me":"a"}', '']);
+    expect(sent.map((s) => s.op)).toEqual(['exportBackup', 'takeRestored']);
+  });
+});
+
+describe('game channels', () => {
+  it('exists only for games with rules, and answers a move as the rules do', () => {
+    start();
+    expect(w.LumavenGmp).toBeUndefined();
+    const ch = w.LumavenTruths as RemixChannelHost;
+    expect(JSON.parse(ch.stateJson!())).toEqual({ turn: 'u1', me: 'u1' });
+    core.receive({ t: 'game', game: 'truths', view: { turn: 'u2', me: 'u1' } });
+    expect(ch.action!('{}')).toBe(false);
+    core.receive({ t: 'game', game: 'truths', view: { turn: 'u1', me: 'u1' } });
+    expect(ch.action!('{}')).toBe(true);
+    expect(ch.action!('{')).toBe(false);
+    expect(sent).toEqual([{ t: 'op', n: expect.any(String), op: 'gameAction', game: 'truths', move: '{}' }]);
+  });
+
+  it('keeps a saved photo at hand and asks the server once for one it lacks', () => {
+    start();
+    const ch = w.LumavenRemix as RemixChannelHost;
+    const id = ch.savePhoto!('QUJD', 3, 1);
+    expect(id).toMatch(/^ph[0-9a-f]{18}$/);
+    expect(JSON.parse(ch.photoJson!(id))).toEqual({ b64: 'QUJD' });
+    expect([ch.photoJson!('ph-other'), ch.photoJson!('ph-other')]).toEqual(['', '']);
+    expect(sent.filter((s) => s.op === 'fetchPhoto')).toHaveLength(1);
+    core.receive({ t: 'photo', id: 'ph-other', photo: { b64: 'WFla', w: 1, h: 1 } });
+    expect(ch.photoJson!('ph-other')).toBe('{"b64":"WFla"}');
+    expect(ch.savePhoto!('not base64!', 3, 1)).toBe('');
+  });
+});

@@ -1,0 +1,90 @@
+/**
+ * The in-page host: runs before the app's own scripts and defines the host objects the page
+ * expects of a phone, backed by the pair host's server.
+ */
+import type { Replica } from '../protocol/records.ts';
+import type { ServerMessage } from '../protocol/messages.ts';
+import { RULES } from '../rules/index.ts';
+import type { GameRules } from '../rules/types.ts';
+import { HostCore, type Transport } from './core.ts';
+import { makeBackup, makeNative } from './native.ts';
+import { makeChannel } from './channels.ts';
+import { channelName } from './gameEntries.ts';
+
+/** What the server writes into the page ahead of this script. */
+export interface PairBoot {
+  replica: Replica;
+  socket: string;
+}
+
+/** Defines `LumavenNative`, `LumavenBackup` and the channels of the games whose rules exist. */
+export function installHost(w: Window, boot: PairBoot, rules: readonly GameRules[]): HostCore {
+  const core = new HostCore(w, boot.replica, new Set(rules.map((r) => r.id)));
+  const target = w as unknown as Record<string, unknown>;
+  target.LumavenNative = makeNative(core);
+  target.LumavenBackup = makeBackup(core);
+  for (const r of rules) {
+    const name = channelName(r.id);
+    if (name) target[name] = makeChannel(core, r);
+  }
+  return core;
+}
+
+function isServerMessage(v: unknown): v is ServerMessage {
+  return typeof v === 'object' && v !== null && typeof (v as Record<string, unknown>).t === 'string';
+}
+
+/** Keeps one WebSocket to the server, reconnecting with a growing wait while it is gone. */
+export function connect(core: HostCore, address: string): void {
+  let wait = 500;
+  const open = (): void => {
+    let ws: WebSocket;
+    try {
+      ws = new WebSocket(address);
+    } catch {
+      setTimeout(open, wait);
+      return;
+    }
+    const transport: Transport = {
+      send: (text) => {
+        if (ws.readyState !== WebSocket.OPEN) return false;
+        ws.send(text);
+        return true;
+      },
+    };
+    ws.onopen = () => {
+      wait = 500;
+      core.opened(transport);
+    };
+    ws.onmessage = (e: MessageEvent) => {
+      let msg: unknown;
+      try {
+        msg = JSON.parse(String(e.data));
+      } catch {
+        return;
+      }
+      if (isServerMessage(msg)) core.receive(msg);
+    };
+    ws.onclose = () => {
+      core.closed();
+      setTimeout(open, wait);
+      wait = Math.min(wait * 2, 5000);
+    };
+  };
+  open();
+}
+
+declare global {
+  interface Window {
+    __lumavenPairBoot?: PairBoot;
+    __lumavenPairHost?: HostCore;
+  }
+}
+
+const boot = window.__lumavenPairBoot;
+if (boot) {
+  const core = installHost(window, boot, RULES);
+  window.__lumavenPairHost = core;
+  const scheme = location.protocol === 'https:' ? 'wss:' : 'ws:';
+  connect(core, `${scheme}//${location.host}${boot.socket}`);
+}

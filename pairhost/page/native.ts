@@ -1,0 +1,104 @@
+import type { LumavenBackupHost, LumavenNativeHost } from '../../src/host/contract.ts';
+import { mergeHomeState } from '../protocol/homeState.ts';
+import type { HostCore } from './core.ts';
+
+function parseObject(text: unknown): Record<string, unknown> | null {
+  if (typeof text !== 'string' || text === '') return null;
+  try {
+    const v = JSON.parse(text) as unknown;
+    return typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Record<string, unknown>) : null;
+  } catch {
+    return null;
+  }
+}
+
+const optionalTime = (at: unknown): number | undefined => (typeof at === 'number' && Number.isFinite(at) ? at : undefined);
+
+/** `LumavenNative`: reads answer from the replica, writes go to the server. */
+export function makeNative(core: HostCore): Required<LumavenNativeHost> {
+  const r = () => core.replica;
+  const s = () => core.replica.settings;
+  const fire = (op: string) => () => void core.send({ op });
+  return {
+    myName: () => r().names.me,
+    partnerName: () => r().names.partner,
+    paired: () => r().members.partner !== '',
+
+    chatItemsJson: () => JSON.stringify(r().chat),
+    sendChat: (id: string, text: string, at?: number) => core.send({ op: 'sendChat', id, text, at: optionalTime(at) }),
+    sendHeart: (id?: string, at?: number) => core.send({ op: 'sendHeart', id: id || undefined, at: optionalTime(at) }),
+    sendKiss: (id?: string, at?: number) => core.send({ op: 'sendKiss', id: id || undefined, at: optionalTime(at) }),
+    heartTotal: () => r().hearts.a,
+    loadOlderChat: () => {
+      const first = r().chat[0];
+      void core.send({ op: 'loadOlderChat', before: first ? first.seq : Number.MAX_SAFE_INTEGER });
+    },
+
+    datesItemsJson: () => JSON.stringify(r().dates),
+    dateAdd: (rowJson: string) => {
+      const row = parseObject(rowJson);
+      if (row) void core.send({ op: 'dateAdd', row: { id: row.id, label: row.label, date: row.date } });
+    },
+    dateDelete: (id: string) => void core.send({ op: 'dateDelete', id }),
+
+    schedule: (id: string, text: string, at: number) => void core.send({ op: 'schedule', id, text, at }),
+    cancelReminder: (id: string) => void core.send({ op: 'cancelReminder', id }),
+
+    hasNotify: () => s().notify,
+    askNotify: fire('askNotify'),
+    overlayOn: () => s().overlay,
+    askOverlay: fire('askOverlay'),
+    permState: () => JSON.stringify({ n: s().notify, o: s().overlay }),
+
+    locationState: () => JSON.stringify(r().locState),
+    startLocation: fire('startLocation'),
+    stopLocation: fire('stopLocation'),
+    openLocationSettings: fire('openLocationSettings'),
+
+    nextMeet: () => JSON.stringify(r().nextMeet),
+    saveNextMeet: (date: string, place: string, plan: string) => core.send({ op: 'saveNextMeet', date, place, plan }),
+    clearNextMeet: fire('clearNextMeet'),
+    setNextMeet: (line: string) => void core.send({ op: 'setNextMeet', line }),
+
+    systemDark: () => s().dark,
+    insetBottom: () => s().inset,
+    batterySaver: () => s().batterySaver,
+    setLanguage: (lang: string) => void core.send({ op: 'setLanguage', lang }),
+    openSettings: fire('openSettings'),
+    openAppSettings: fire('openAppSettings'),
+    openBatterySettings: fire('openBatterySettings'),
+    openUrl: (address: string) => void core.send({ op: 'openUrl', address }),
+
+    version: () => r().version,
+    versionCode: () => 1,
+
+    homeStateJson: () => r().homeState,
+    homeStateWrite: (docJson: string) => {
+      const doc = parseObject(docJson);
+      if (!doc || !core.send({ op: 'homeStateWrite', doc: docJson })) return '';
+      const merged = JSON.stringify(mergeHomeState(parseObject(r().homeState), doc));
+      r().homeState = merged;
+      return merged;
+    },
+  };
+}
+
+/** `LumavenBackup`: the operation's phase shows from the moment it is asked for. */
+export function makeBackup(core: HostCore): Required<LumavenBackupHost> {
+  const start = (phase: 'export' | 'restore', wire: Record<string, unknown> & { op: string }) => {
+    if (core.send(wire)) core.replica.backup = { phase, running: true, done: 0, total: 0 };
+    else core.replica.backup = { phase, running: false, done: 0, total: 0, result: 'error', message: 'No connection to the pair host.' };
+  };
+  return {
+    exportBackup: (copy: string) => start('export', { op: 'exportBackup', copy: typeof copy === 'string' ? copy : '' }),
+    importBackup: () => start('restore', { op: 'importBackup' }),
+    backupState: () => JSON.stringify(core.replica.backup),
+    restoredLocal: () => {
+      const text = core.replica.restoredLocal;
+      if (text === '') return '';
+      core.replica.restoredLocal = '';
+      core.sendEventually({ op: 'takeRestored' });
+      return text;
+    },
+  };
+}

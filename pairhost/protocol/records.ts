@@ -1,0 +1,126 @@
+/**
+ * The records a phone's replica holds, as the server sends them. Chat items, hearts and the rest
+ * are already seen from that phone's side ("a" is always the phone's own owner).
+ */
+
+export type Phone = 'a' | 'm';
+export const PHONES: readonly Phone[] = ['a', 'm'];
+
+export function partnerOf(p: Phone): Phone {
+  return p === 'a' ? 'm' : 'a';
+}
+
+export interface ChatItem {
+  id: string;
+  by: 'a' | 'm';
+  kind: 'msg' | 'heart' | 'kiss';
+  at: number;
+  text?: string;
+  seq: number;
+  rat: number;
+}
+
+export interface Hearts {
+  a: number;
+  h: number;
+  k: number;
+}
+
+export interface DateRow {
+  id: string;
+  label: string;
+  date: string;
+}
+
+export interface NextMeet {
+  meetAt?: number;
+  place?: string;
+  plan?: string;
+}
+
+export interface LocState {
+  on: boolean;
+  lastFixAt: number;
+  ended: boolean;
+  denied: boolean;
+}
+
+export interface PartnerLoc {
+  exists: boolean;
+  on: boolean;
+  lat?: number;
+  lng?: number;
+  at?: number;
+}
+
+export interface Position {
+  lat: number;
+  lng: number;
+}
+
+/** What the pair view's switches set for one phone. */
+export interface PhoneSettings {
+  online: boolean;
+  notify: boolean;
+  overlay: boolean;
+  batterySaver: boolean;
+  dark: boolean;
+  inset: number;
+  locationDenied: boolean;
+  position: Position | null;
+  language: string;
+  widgetLine: string;
+}
+
+export const DEFAULT_SETTINGS: PhoneSettings = {
+  online: true,
+  notify: true,
+  overlay: true,
+  batterySaver: false,
+  dark: false,
+  inset: 0,
+  locationDenied: false,
+  position: null,
+  language: 'en',
+  widgetLine: '',
+};
+
+export interface BackupState {
+  phase: 'idle' | 'export' | 'restore';
+  running: boolean;
+  done: number;
+  total: number;
+  result?: string;
+  message?: string;
+}
+
+export const IDLE_BACKUP: BackupState = { phase: 'idle', running: false, done: 0, total: 0 };
+
+export interface Photo {
+  b64: string;
+  w: number;
+  h: number;
+}
+
+/** Everything a phone's host answers from, filled before the page starts. */
+export interface Replica {
+  phone: Phone;
+  names: { me: string; partner: string };
+  members: { me: string; partner: string };
+  version: string;
+  chat: ChatItem[];
+  hearts: Hearts;
+  dates: DateRow[];
+  nextMeet: NextMeet;
+  locState: LocState;
+  partnerLoc: PartnerLoc;
+  settings: PhoneSettings;
+  backup: BackupState;
+  restoredLocal: string;
+  homeState: string;
+  /** Game id to this member's view of the pair's record. */
+  games: Record<string, unknown>;
+}
+
+/** Sections the server replaces whole with a `set` message. */
+export type SectionKey = 'names' | 'hearts' | 'dates' | 'nextMeet' | 'locState' | 'partnerLoc' | 'settings' | 'backup' | 'restoredLocal' | 'homeState';

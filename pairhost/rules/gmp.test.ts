@@ -1,0 +1,156 @@
+import { describe, expect, it } from 'vitest';
+import { GMP_DECK_SIZE, gmpRules, type GmpState } from './gmp.ts';
+
+const A = 'member-a';
+const B = 'member-b';
+const T0 = 1_700_000_000_000;
+
+const CHOICE = { action: 'answer', promptId: 'gmp-006', format: 'choice', prompt: 'Which season feels most like me?', options: ['Spring', 'Summer', 'Autumn', 'Winter'], answer: 'Autumn' };
+const OPEN = { action: 'answer', promptId: 'gmp-021', format: 'open', prompt: 'What smell takes me straight back to my childhood?', options: [], answer: '  jasmine  ' };
+
+function play(moves: Array<[string, unknown]>, start = gmpRules.initial([A, B], T0)): GmpState {
+  let s = start;
+  moves.forEach(([who, move], i) => {
+    const r = gmpRules.apply(s, who, move, T0 + i + 1);
+    if (!r.ok) throw new Error(`move ${i} refused: ${r.error}`);
+    s = r.state;
+  });
+  return s;
+}
+
+const view = (s: GmpState, who: string) => gmpRules.viewFor?.(s, who) as Record<string, unknown> & { round: Record<string, unknown> | null };
+
+describe('a whole round', () => {
+  it('moves answer → guess → judge → next, and the other partner answers next', () => {
+    let s = play([[A, CHOICE]]);
+    expect(s.round).toMatchObject({ status: 'answered', answerer: A, guesser: B, answer: 'Autumn', prompt: CHOICE.prompt, options: CHOICE.options });
+    expect(s.played).toEqual({ 'gmp-006': T0 + 1 });
+    s = play([[B, { action: 'guess', guess: 'Summer' }]], s);
+    expect(s.round?.status).toBe('guessed');
+    s = play([[A, { action: 'judge', verdict: 'miss' }]], s);
+    expect(s.round).toMatchObject({ status: 'revealed', verdict: 'miss', guess: 'Summer' });
+    expect(s.nextAnswerer).toBe(B);
+    s = play([[B, { action: 'next' }]], s);
+    expect([s.round, s.turns, s.nextAnswerer]).toEqual([null, 1, B]);
+    s = play([[B, OPEN], [A, { action: 'guess', guess: ' the sea ' }], [B, { action: 'judge', verdict: 'got' }], [A, { action: 'next' }]], s);
+    expect([s.turns, s.nextAnswerer]).toEqual([2, A]);
+    expect(Object.keys(s.played)).toEqual(['gmp-006', 'gmp-021']);
+  });
+
+  it('trims an open answer and guess', () => {
+    const s = play([[A, OPEN], [B, { action: 'guess', guess: '  rain  ' }]]);
+    expect([s.round?.answer, s.round?.guess]).toEqual(['jasmine', 'rain']);
+  });
+});
+
+describe('refusals', () => {
+  const answered = () => play([[A, CHOICE]]);
+  const guessed = () => play([[A, CHOICE], [B, { action: 'guess', guess: 'Winter' }]]);
+  const revealed = () => play([[A, CHOICE], [B, { action: 'guess', guess: 'Winter' }], [A, { action: 'judge', verdict: 'got' }]]);
+  const fresh = () => gmpRules.initial([A, B], T0);
+
+  it.each<[string, () => GmpState, string, unknown]>([
+    ['an answer from the partner who is not to answer', fresh, B, CHOICE],
+    ['an answer while a round is in play', answered, B, CHOICE],
+    ['a choice answer that is not one of its options', fresh, A, { ...CHOICE, answer: 'Monsoon' }],
+    ['a choice prompt with three options', fresh, A, { ...CHOICE, options: ['Spring', 'Summer', 'Autumn'] }],
+    ['an open prompt with options', fresh, A, { ...OPEN, options: ['x'] }],
+    ['an unknown format', fresh, A, { ...CHOICE, format: 'quiz' }],
+    ['a blank answer', fresh, A, { ...OPEN, answer: '   ' }],
+    ['an answer over 140 characters', fresh, A, { ...OPEN, answer: 'x'.repeat(141) }],
+    ['an answer without a prompt id', fresh, A, { ...CHOICE, promptId: '' }],
+    ['options that are not texts', fresh, A, { ...CHOICE, options: [1, 2, 3, 4] }],
+    ['a guess by the answerer', answered, A, { action: 'guess', guess: 'Winter' }],
+    ['a guess outside the options', answered, B, { action: 'guess', guess: 'Monsoon' }],
+    ['a blank guess', answered, B, { action: 'guess', guess: ' ' }],
+    ['a guess with no round', fresh, B, { action: 'guess', guess: 'Winter' }],
+    ['a second guess', guessed, B, { action: 'guess', guess: 'Spring' }],
+    ['a judge by the guesser', guessed, B, { action: 'judge', verdict: 'got' }],
+    ['a judge before the guess', answered, A, { action: 'judge', verdict: 'got' }],
+    ['an unknown verdict', guessed, A, { action: 'judge', verdict: 'close' }],
+    ['next before the reveal', guessed, A, { action: 'next' }],
+    ['next with no round', fresh, A, { action: 'next' }],
+    ['again on a deck not played through', fresh, A, { action: 'again' }],
+    ['again during a round', revealed, A, { action: 'again' }],
+    ['a move from someone outside the pair', fresh, 'stranger', CHOICE],
+    ['an unknown action', fresh, A, { action: 'skip' }],
+    ['a move that is not a record', fresh, A, 'answer'],
+  ])('refuses %s and changes nothing', (_label, state, who, move) => {
+    const before = state();
+    const snapshot = structuredClone(before);
+    const r = gmpRules.apply(before, who, move, T0 + 99);
+    expect(r.ok).toBe(false);
+    expect(before).toEqual(snapshot);
+  });
+});
+
+describe('again', () => {
+  it('resets played once every prompt of the deck is played, whatever else is in it', () => {
+    const played: Record<string, number> = { 'not-in-deck': 5 };
+    for (let i = 1; i <= GMP_DECK_SIZE; i++) played[`gmp-${String(i).padStart(3, '0')}`] = T0;
+    const s = { ...gmpRules.initial([A, B], T0), played };
+    const r = gmpRules.apply(s, B, { action: 'again' }, T0);
+    expect(r.ok && r.state.played).toEqual({});
+    const missing = { ...s, played: { ...played, 'gmp-180': 0 } };
+    expect(gmpRules.apply(missing, A, { action: 'again' }, T0).ok).toBe(false);
+  });
+});
+
+describe('operation ids', () => {
+  it('treats a repeated id as done, with no second effect', () => {
+    const s1 = play([[A, { ...CHOICE, opId: 'op-1' }], [B, { action: 'guess', guess: 'Winter', opId: 'op-2' }]]);
+    const again = gmpRules.apply(s1, B, { action: 'guess', guess: 'Spring', opId: 'op-2' }, T0 + 50);
+    expect(again).toEqual({ ok: true, state: s1 });
+    const replayAnswer = gmpRules.apply(s1, A, { ...CHOICE, opId: 'op-1' }, T0 + 60);
+    expect(replayAnswer.ok && replayAnswer.state).toBe(s1);
+  });
+
+  it('does not remember the id of a refused move, and keeps a bounded list', () => {
+    const s0 = gmpRules.initial([A, B], T0);
+    const refused = gmpRules.apply(s0, B, { ...CHOICE, opId: 'op-x' }, T0);
+    expect(refused.ok).toBe(false);
+    const accepted = gmpRules.apply(s0, A, { ...CHOICE, opId: 'op-x' }, T0);
+    expect(accepted.ok && accepted.state.round?.answerer).toBe(A);
+    let s = s0;
+    for (let i = 0; i < 100; i++) {
+      s = play([[s.nextAnswerer, { ...CHOICE, opId: `a${i}` }]], s);
+      const guesser = s.round?.guesser ?? '';
+      const answerer = s.round?.answerer ?? '';
+      s = play([[guesser, { action: 'guess', guess: 'Spring', opId: `g${i}` }], [answerer, { action: 'judge', verdict: 'got', opId: `j${i}` }], [guesser, { action: 'next', opId: `n${i}` }]], s);
+    }
+    expect(s.ops.length).toBeLessThanOrEqual(64);
+    expect(s.ops.at(-1)).toBe('n99');
+    expect(s.turns).toBe(100);
+  });
+});
+
+describe('what each phone is given', () => {
+  it.each<[string, Array<[string, unknown]>, boolean]>([
+    ['after the answer', [[A, OPEN]], false],
+    ['after the guess', [[A, OPEN], [B, { action: 'guess', guess: 'rain' }]], false],
+    ['at the reveal', [[A, OPEN], [B, { action: 'guess', guess: 'rain' }], [A, { action: 'judge', verdict: 'miss' }]], true],
+  ])('%s the answerer sees the answer, the guesser only at the reveal', (_label, moves, guesserSees) => {
+    const s = play(moves);
+    const va = view(s, A);
+    const vb = view(s, B);
+    expect([va.me, vb.me]).toEqual([A, B]);
+    expect(va.round?.answer).toBe('jasmine');
+    expect('answer' in (vb.round ?? {})).toBe(guesserSees);
+    expect(JSON.stringify(vb).includes('jasmine')).toBe(guesserSees);
+    expect(vb.round?.prompt).toBe(OPEN.prompt);
+  });
+
+  it('keeps the options of a choice round visible to the guesser', () => {
+    const v = view(play([[A, CHOICE]]), B);
+    expect(v.round?.options).toEqual(CHOICE.options);
+    expect(v.round?.answer).toBeUndefined();
+  });
+
+  it('gives the page its fields, ready, and no bookkeeping', () => {
+    const s = play([[A, { ...CHOICE, opId: 'secret-op' }]]);
+    const v = view(s, B);
+    expect(Object.keys(v).sort()).toEqual(['me', 'nextAnswerer', 'played', 'ready', 'round', 'turns']);
+    expect(v.ready).toBe(true);
+    expect(JSON.stringify(v)).not.toContain('secret-op');
+  });
+});

@@ -1,0 +1,12 @@
+/**
+ * The games whose rules exist. A game's channel appears on the phones only once its rules are in
+ * this list; adding a game is one import and one entry.
+ */
+import type { GameRules } from './types.ts';
+import { gmpRules } from './gmp.ts';
+
+export const RULES: readonly GameRules[] = [gmpRules as GameRules];
+
+export function rulesById(list: readonly GameRules[]): Map<string, GameRules> {
+  return new Map(list.map((r) => [r.id, r]));
+}

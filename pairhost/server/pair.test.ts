@@ -1,0 +1,287 @@
+// @vitest-environment node
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { openDb, type Db } from './db.ts';
+import { Clock } from './clock.ts';
+import { Pair, type Link } from './pair.ts';
+import type { ServerMessage } from '../protocol/messages.ts';
+import type { GameRules } from '../rules/types.ts';
+import type { Phone } from '../protocol/records.ts';
+
+/** A small game: each member keeps a secret word; a move says a word and counts a turn. */
+interface Secret {
+  turns: number;
+  words: Record<string, string>;
+}
+const secretRules: GameRules<Secret> = {
+  id: 'gmp',
+  initial: () => ({ turns: 0, words: {} }),
+  apply: (s, member, move) => {
+    const word = (move as { word?: unknown }).word;
+    if (typeof word !== 'string' || word === '') return { ok: false, error: 'say a word' };
+    return { ok: true, state: { turns: s.turns + 1, words: { ...s.words, [member]: word } } };
+  },
+  viewFor: (s, member) => ({ turns: s.turns, mine: s.words[member] ?? '' }),
+};
+
+class Phone_ implements Link {
+  got: ServerMessage[] = [];
+  send(msg: ServerMessage): void {
+    this.got.push(msg);
+  }
+  of<T extends ServerMessage['t']>(t: T): Extract<ServerMessage, { t: T }>[] {
+    return this.got.filter((m): m is Extract<ServerMessage, { t: T }> => m.t === t);
+  }
+  sets(key: string): unknown[] {
+    return this.of('set').filter((m) => m.key === key).map((m) => m.value);
+  }
+}
+
+let dir: string;
+let db: Db;
+let now: number;
+let pair: Pair;
+let a: Phone_;
+let m: Phone_;
+let count = 0;
+
+function make(): Pair {
+  return new Pair({ db, backupDir: join(dir, 'backups'), rules: [secretRules as GameRules], clock: new Clock(() => now), names: ['Nour', 'Karim'] });
+}
+
+function send(phone: Phone, o: Record<string, unknown>, n = `op-${++count}`): ServerMessage | undefined {
+  const link = phone === 'a' ? a : m;
+  const before = link.got.length;
+  pair.receive(phone, link, JSON.stringify({ t: 'op', n, ...o }));
+  return link.got.slice(before).find((x) => x.t === 'ack' || x.t === 'error');
+}
+
+beforeEach(() => {
+  dir = mkdtempSync(join(tmpdir(), 'pair-test-'));
+  db = openDb(':memory:');
+  now = 1_700_000_000_000;
+  pair = make();
+  a = new Phone_();
+  m = new Phone_();
+  pair.connect('a', a);
+  pair.connect('m', m);
+  a.got = [];
+  m.got = [];
+});
+
+afterEach(() => {
+  db.close();
+  rmSync(dir, { recursive: true, force: true });
+});
+
+describe('chat', () => {
+  it('stores an item once under its id, numbers it, and shows each phone its own side', () => {
+    expect(send('a', { op: 'sendChat', id: 'c1', text: 'hi', at: 5 })).toEqual({ t: 'ack', n: expect.any(String), ok: true });
+    now += 10;
+    send('a', { op: 'sendChat', id: 'c1', text: 'hi again' });
+    send('m', { op: 'sendChat', id: 'c2', text: 'hello' });
+    expect(pair.replicaFor('a').chat).toEqual([
+      { id: 'c1', by: 'a', kind: 'msg', at: 5, text: 'hi', seq: 1, rat: 1_700_000_000_000 },
+      { id: 'c2', by: 'm', kind: 'msg', at: now, text: 'hello', seq: 2, rat: now },
+    ]);
+    expect(pair.replicaFor('m').chat.map((i) => [i.id, i.by])).toEqual([['c1', 'm'], ['c2', 'a']]);
+    expect(m.of('chat').map((c) => c.items.map((i) => i.id))).toEqual([['c1'], ['c2']]);
+  });
+
+  it('counts a heart once however often its id is sent, and counts kisses apart', () => {
+    send('a', { op: 'sendHeart', id: 'h1', at: 7 });
+    send('a', { op: 'sendHeart', id: 'h1', at: 7 });
+    send('m', { op: 'sendKiss', id: 'k1' });
+    expect(pair.replicaFor('m').hearts).toEqual({ a: 1, h: 1, k: 1 });
+    expect(m.sets('hearts')).toEqual([{ a: 1, h: 1, k: 0 }, { a: 1, h: 1, k: 1 }]);
+    expect(pair.replicaFor('m').chat.map((i) => [i.id, i.kind, i.by, i.at])).toEqual([['h1', 'heart', 'm', 7], ['k1', 'kiss', 'a', now]]);
+  });
+
+  it('gives a heart sent without an id the pair\'s id and its sequence number', () => {
+    send('a', { op: 'sendChat', id: 'c1', text: 'x' });
+    send('a', { op: 'sendHeart' });
+    expect(pair.replicaFor('a').chat[1]?.id).toMatch(/^p[0-9a-f]{8}:2$/);
+  });
+
+  it('refuses a heart under the id of a message, and counts nothing', () => {
+    send('a', { op: 'sendChat', id: 'c1', text: 'x' });
+    expect(send('a', { op: 'sendHeart', id: 'c1' })).toMatchObject({ ok: false });
+    expect(pair.replicaFor('a').hearts).toEqual({ a: 0, h: 0, k: 0 });
+  });
+
+  it('sends older items to the phone that asked only', () => {
+    for (let i = 1; i <= 5; i++) send('a', { op: 'sendChat', id: `c${i}`, text: `t${i}` });
+    send('m', { op: 'loadOlderChat', before: 4 });
+    expect(m.of('older').map((o) => o.items.map((i) => i.id))).toEqual([['c1', 'c2', 'c3']]);
+    expect(a.of('older')).toEqual([]);
+  });
+});
+
+describe('bad messages', () => {
+  it.each([
+    ['a chat text of 1001 characters', { op: 'sendChat', id: 'c1', text: 'x'.repeat(1001) }],
+    ['a chat without an id', { op: 'sendChat', text: 'hi' }],
+    ['a date on a day that does not exist', { op: 'dateAdd', row: { id: 'ms1', label: 'x', date: '2023-13-01' } }],
+    ['a reminder time as text', { op: 'schedule', id: 'r1', text: 'x', at: '10:00' }],
+  ])('%s gets a clear error and changes nothing', (_, o) => {
+    send('a', { op: 'sendChat', id: 'c0', text: 'before' });
+    const before = { a: pair.replicaFor('a'), m: pair.replicaFor('m') };
+    m.got = [];
+    const answer = send('a', o);
+    expect(answer).toMatchObject({ t: 'error', error: expect.any(String) });
+    expect({ a: pair.replicaFor('a'), m: pair.replicaFor('m') }).toEqual(before);
+    expect(m.got).toEqual([]);
+  });
+
+  it('answers text that is not JSON with an error', () => {
+    pair.receive('a', a, 'not json');
+    expect(a.got).toEqual([{ t: 'error', error: 'message is not JSON' }]);
+  });
+});
+
+describe('operation ids', () => {
+  it('applies one operation id once and answers a resend as before', () => {
+    expect(send('a', { op: 'gameAction', game: 'gmp', move: '{"word":"sun"}' }, 'same')).toMatchObject({ ok: true });
+    expect(send('a', { op: 'gameAction', game: 'gmp', move: '{"word":"sun"}' }, 'same')).toMatchObject({ ok: true });
+    expect(pair.replicaFor('a').games.gmp).toEqual({ turns: 1, mine: 'sun', me: pair.ids.a.member });
+  });
+});
+
+describe('story dates', () => {
+  it('rewrites the same row on a repeated add, keeps order, takes a missing delete calmly, and pushes the list to both', () => {
+    send('a', { op: 'dateAdd', row: { id: 'ms1', label: 'Met', date: '2020-01-02' } });
+    send('m', { op: 'dateAdd', row: { id: 'ms2', label: 'Engaged', date: '2022-03-04' } });
+    send('a', { op: 'dateAdd', row: { id: 'ms1', label: 'First met', date: '2020-01-02' } });
+    expect(send('m', { op: 'dateDelete', id: 'nothing' })).toMatchObject({ ok: true });
+    const rows = [
+      { id: 'ms1', label: 'First met', date: '2020-01-02' },
+      { id: 'ms2', label: 'Engaged', date: '2022-03-04' },
+    ];
+    expect(pair.replicaFor('m').dates).toEqual(rows);
+    for (const p of [a, m]) expect(p.sets('dates')).toHaveLength(4);
+    send('a', { op: 'dateDelete', id: 'ms1' });
+    expect(m.sets('dates').at(-1)).toEqual([rows[1]]);
+  });
+});
+
+describe('reminders', () => {
+  it('delivers to the partner\'s tray when due; the same id replaces, a cancel removes', () => {
+    send('a', { op: 'schedule', id: 'r1', text: 'first words', at: now + 60_000 });
+    send('a', { op: 'schedule', id: 'r1', text: 'better words', at: now + 120_000 });
+    send('a', { op: 'schedule', id: 'r2', text: 'never', at: now + 60_000 });
+    send('m', { op: 'cancelReminder', id: 'r2' });
+    now += 61_000;
+    pair.tick();
+    expect(pair.tray('m')).toEqual([]);
+    now += 60_000;
+    pair.tick();
+    pair.tick();
+    expect(pair.tray('m').map((e) => [e.kind, e.ref, e.text])).toEqual([['reminder', 'r1', 'better words']]);
+    expect(pair.tray('a')).toEqual([]);
+  });
+
+  it('keeps a reminder for the partner of the phone that wrote it, when the other phone schedules it again', () => {
+    send('a', { op: 'schedule', id: 'r1', text: 'for m', at: now + 1000 });
+    send('m', { op: 'schedule', id: 'r1', text: 'for m', at: now + 1000 });
+    pair.setClockOffset(2000);
+    expect(pair.tray('m')).toHaveLength(1);
+    expect(pair.tray('a')).toEqual([]);
+  });
+
+  it('shows nothing on a phone whose notifications are off', () => {
+    pair.control('m', { notify: false });
+    send('a', { op: 'schedule', id: 'r1', text: 'quiet', at: now + 1000 });
+    pair.setClockOffset(2000);
+    expect(pair.tray('m')).toEqual([]);
+  });
+});
+
+describe('an offline phone', () => {
+  it('is sent nothing, refuses its own writes, and gets its whole replica when back', () => {
+    pair.control('m', { online: false });
+    expect(m.got).toEqual([{ t: 'online', on: false }]);
+    send('a', { op: 'sendChat', id: 'c1', text: 'while away' });
+    expect(send('m', { op: 'sendChat', id: 'c2', text: 'from m' })).toMatchObject({ ok: false, error: 'this phone is offline' });
+    expect(m.got.filter((x) => x.t !== 'ack')).toEqual([{ t: 'online', on: false }]);
+    pair.control('m', { online: true });
+    const replica = m.of('replica').at(-1)?.replica;
+    expect(replica?.chat.map((i) => i.id)).toEqual(['c1']);
+    expect(m.of('online').at(-1)).toEqual({ t: 'online', on: true });
+  });
+});
+
+describe('location', () => {
+  it('shares a fix only while sharing, refuses to start without the permission, and stops when it is taken away', () => {
+    pair.control('a', { position: { lat: 30, lng: 31 } });
+    send('a', { op: 'startLocation' });
+    expect(pair.replicaFor('m').partnerLoc).toEqual({ exists: true, on: true, lat: 30, lng: 31, at: now });
+    now += 5000;
+    pair.control('a', { position: { lat: 30.5, lng: 31.5 } });
+    expect(m.sets('partnerLoc').at(-1)).toEqual({ exists: true, on: true, lat: 30.5, lng: 31.5, at: now });
+    expect(pair.replicaFor('a').locState).toEqual({ on: true, lastFixAt: now, ended: false, denied: false });
+    pair.control('a', { locationDenied: true });
+    expect(pair.replicaFor('a').locState).toEqual({ on: false, lastFixAt: now, ended: true, denied: true });
+    expect(pair.replicaFor('m').partnerLoc).toMatchObject({ exists: true, on: false });
+    send('a', { op: 'startLocation' });
+    expect(pair.replicaFor('a').locState.on).toBe(false);
+  });
+});
+
+describe('games', () => {
+  it('shows each member its own view, and a refused move changes nothing', () => {
+    send('a', { op: 'gameAction', game: 'gmp', move: '{"word":"moon"}' });
+    expect(send('m', { op: 'gameAction', game: 'gmp', move: '{"word":""}' })).toMatchObject({ ok: false, error: 'say a word' });
+    expect(pair.replicaFor('a').games.gmp).toEqual({ turns: 1, mine: 'moon', me: pair.ids.a.member });
+    expect(pair.replicaFor('m').games.gmp).toEqual({ turns: 1, mine: '', me: pair.ids.m.member });
+    expect(m.of('game')).toHaveLength(1);
+  });
+});
+
+describe('the shared home record', () => {
+  it('pushes the stored record to both phones after a write', () => {
+    send('a', { op: 'homeStateWrite', doc: JSON.stringify({ updatedAt: 10, homeLine: 'ours' }) });
+    send('m', { op: 'homeStateWrite', doc: JSON.stringify({ updatedAt: 4, homeLine: 'stale', del: [{ k: 'notes', id: 'n1' }] }) });
+    const stored = { updatedAt: 10, homeLine: 'ours', del: [{ k: 'notes', id: 'n1' }] };
+    expect(JSON.parse(pair.replicaFor('m').homeState)).toEqual(stored);
+    expect(JSON.parse(String(a.sets('homeState').at(-1)))).toEqual(stored);
+  });
+});
+
+describe('backups', () => {
+  it('writes the local copy and the records, restores them, and answers the copy once', () => {
+    send('a', { op: 'sendChat', id: 'c1', text: 'kept' });
+    send('a', { op: 'exportBackup', copy: '{"lumaven_state":"{}"}' });
+    expect(pair.replicaFor('a').backup).toMatchObject({ phase: 'export', running: false, result: 'ok' });
+    expect(readdirSync(join(dir, 'backups'))).toHaveLength(1);
+    send('a', { op: 'sendChat', id: 'c2', text: 'after the backup' });
+    send('a', { op: 'importBackup' });
+    expect(pair.replicaFor('a').backup).toMatchObject({ phase: 'restore', result: 'ok' });
+    expect(pair.replicaFor('m').chat.map((i) => i.id)).toEqual(['c1']);
+    expect(pair.replicaFor('a').restoredLocal).toBe('{"lumaven_state":"{}"}');
+    send('a', { op: 'takeRestored' });
+    expect(pair.replicaFor('a').restoredLocal).toBe('');
+  });
+
+  it('reports a failure when there is no backup, and writes no unknown table or column from a file', () => {
+    send('m', { op: 'importBackup' });
+    expect(pair.replicaFor('m').backup).toMatchObject({ phase: 'restore', result: 'error', message: expect.stringContaining('no backup') });
+    const crafted = { v: 1, at: 1, phone: 'm', local: '', records: { meta: [{ k: 'token.a', v: 'stolen' }], chat: [{ seq: 1, id: 'x', by: 'a', kind: 'msg', at: 1, text: 'hi', rat: 1, 'rat) VALUES (1); DROP TABLE chat; --': 1 }] } };
+    mkdirSync(join(dir, 'backups'), { recursive: true });
+    writeFileSync(join(dir, 'backups', 'backup-2000-m.json'), JSON.stringify(crafted));
+    send('m', { op: 'importBackup' });
+    expect(pair.replicaFor('m').chat.map((i) => i.text)).toEqual(['hi']);
+    expect(pair.ids.a.token).not.toBe('stolen');
+    expect(make().ids.a.token).toBe(pair.ids.a.token);
+  });
+});
+
+describe('identity', () => {
+  it('keeps each phone\'s token and member id across restarts, and they differ between the phones', () => {
+    const again = make();
+    expect(again.ids.a).toEqual(pair.ids.a);
+    expect(pair.ids.a.token).not.toBe(pair.ids.m.token);
+    expect(pair.ids.a.token.length).toBeGreaterThanOrEqual(32);
+  });
+});

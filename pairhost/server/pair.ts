@@ -1,0 +1,429 @@
+import { join } from 'node:path';
+import type { Db } from './db.ts';
+import { metaGet, metaSet } from './db.ts';
+import { Clock } from './clock.ts';
+import { addItem, hearts, nextSeq, olderItems, recentItems, seenFrom, type StoredItem } from './chat.ts';
+import { dateAdd, dateDelete, dateRows } from './dates.ts';
+import { clearNextMeet, nextMeet, saveNextMeet } from './nextMeet.ts';
+import { gpsFix, locState, permissionLost, sharedLoc, startSharing, stopSharing } from './locations.ts';
+import { cancelReminder, schedule, takeDue } from './reminders.ts';
+import { addTray, trayOf, type TrayEntry } from './tray.ts';
+import { gameMove, gameState, photo, savePhoto } from './games.ts';
+import { homeState, writeHomeState } from './homeState.ts';
+import { latestBackup, restoreBackup, writeBackup } from './backups.ts';
+import { identities, pairId, readSettings, writeSettings, type PhoneIdentity, type SettingsPatch } from './phones.ts';
+import { memberView } from '../rules/view.ts';
+import { rulesById } from '../rules/index.ts';
+import type { GameRules } from '../rules/types.ts';
+import { readPhoneMessage, type Command, type Op, type ServerMessage } from '../protocol/messages.ts';
+import { IDLE_BACKUP, PHONES, partnerOf, type BackupState, type Phone, type PhoneSettings, type Replica, type SectionKey } from '../protocol/records.ts';
+
+/** One open connection of a phone. */
+export interface Link {
+  send(msg: ServerMessage): void;
+}
+
+export interface PairOptions {
+  db: Db;
+  /** Where backups are written; `<data>/backups` in a running host. */
+  backupDir: string;
+  rules: readonly GameRules[];
+  clock?: Clock;
+  names?: readonly [string, string];
+  version?: string;
+}
+
+type Outcome = { ok: true } | { ok: false; error: string };
+const OK: Outcome = { ok: true };
+const KEEP_OPS = 2000;
+const BACK_WAIT_MS = 3000;
+
+/**
+ * The pair's shared records and the two phones' connections: every message from a phone is read,
+ * checked, applied to the records, and every change is sent to the phones that see it. A phone
+ * switched offline is sent nothing; when it comes back it is sent its whole replica again.
+ */
+export class Pair {
+  readonly db: Db;
+  readonly clock: Clock;
+  readonly ids: Record<Phone, PhoneIdentity>;
+  readonly version: string;
+  private readonly rules: Map<string, GameRules>;
+  private readonly gameIds: ReadonlySet<string>;
+  private readonly backupDir: string;
+  private readonly pairId: string;
+  private readonly links: Record<Phone, Set<Link>> = { a: new Set(), m: new Set() };
+  private readonly backups: Record<Phone, BackupState> = { a: IDLE_BACKUP, m: IDLE_BACKUP };
+  private readonly backWaits = new Map<string, (used: boolean) => void>();
+  private commandCount = 0;
+
+  constructor(o: PairOptions) {
+    this.db = o.db;
+    this.clock = o.clock ?? new Clock();
+    this.ids = identities(o.db, o.names);
+    this.pairId = pairId(o.db);
+    this.rules = rulesById(o.rules);
+    this.gameIds = new Set(this.rules.keys());
+    this.backupDir = o.backupDir;
+    this.version = o.version ?? 'pairhost';
+  }
+
+  get members(): readonly [string, string] {
+    return [this.ids.a.member, this.ids.m.member];
+  }
+
+  settings(phone: Phone): PhoneSettings {
+    return readSettings(this.db, phone);
+  }
+
+  tray(phone: Phone): TrayEntry[] {
+    return trayOf(this.db, phone);
+  }
+
+  connected(phone: Phone): boolean {
+    return this.links[phone].size > 0;
+  }
+
+  /** A phone's connection opens: it is sent its replica at once (when online). */
+  connect(phone: Phone, link: Link): () => void {
+    this.links[phone].add(link);
+    const s = this.settings(phone);
+    link.send({ t: 'online', on: s.online });
+    if (s.online) link.send({ t: 'replica', replica: this.replicaFor(phone) });
+    return () => {
+      this.links[phone].delete(link);
+    };
+  }
+
+  private gameView(rules: GameRules, phone: Phone): unknown {
+    return memberView(rules, gameState(this.db, rules, this.members, this.clock.now()), this.ids[phone].member);
+  }
+
+  section(phone: Phone, key: SectionKey): unknown {
+    const other = partnerOf(phone);
+    switch (key) {
+      case 'names':
+        return { me: this.ids[phone].name, partner: this.ids[other].name };
+      case 'hearts':
+        return hearts(this.db);
+      case 'dates':
+        return dateRows(this.db);
+      case 'nextMeet':
+        return nextMeet(this.db);
+      case 'locState':
+        return locState(this.db, phone, this.settings(phone).locationDenied);
+      case 'partnerLoc':
+        return sharedLoc(this.db, other);
+      case 'settings':
+        return this.settings(phone);
+      case 'backup':
+        return this.backups[phone];
+      case 'restoredLocal':
+        return metaGet(this.db, `restored.${phone}`) ?? '';
+      case 'homeState': {
+        const doc = homeState(this.db);
+        return doc ? JSON.stringify(doc) : '';
+      }
+    }
+  }
+
+  replicaFor(phone: Phone): Replica {
+    const games: Record<string, unknown> = {};
+    for (const r of this.rules.values()) games[r.id] = this.gameView(r, phone);
+    return {
+      phone,
+      names: this.section(phone, 'names') as Replica['names'],
+      members: { me: this.ids[phone].member, partner: this.ids[partnerOf(phone)].member },
+      version: this.version,
+      chat: recentItems(this.db).map((s) => seenFrom(phone, s)),
+      hearts: hearts(this.db),
+      dates: dateRows(this.db),
+      nextMeet: nextMeet(this.db),
+      locState: this.section(phone, 'locState') as Replica['locState'],
+      partnerLoc: this.section(phone, 'partnerLoc') as Replica['partnerLoc'],
+      settings: this.settings(phone),
+      backup: this.backups[phone],
+      restoredLocal: this.section(phone, 'restoredLocal') as string,
+      homeState: this.section(phone, 'homeState') as string,
+      games,
+    };
+  }
+
+  /** Sends to a phone's open connections, unless it is switched offline. */
+  private sendTo(phone: Phone, msg: ServerMessage): void {
+    if (!this.settings(phone).online) return;
+    for (const l of this.links[phone]) l.send(msg);
+  }
+
+  private push(phone: Phone, key: SectionKey): void {
+    this.sendTo(phone, { t: 'set', key, value: this.section(phone, key) });
+  }
+
+  private pushBoth(key: SectionKey): void {
+    for (const p of PHONES) this.push(p, key);
+  }
+
+  private pushChat(items: StoredItem[]): void {
+    for (const p of PHONES) this.sendTo(p, { t: 'chat', items: items.map((s) => seenFrom(p, s)) });
+  }
+
+  private pushReplica(phone: Phone): void {
+    this.sendTo(phone, { t: 'replica', replica: this.replicaFor(phone) });
+  }
+
+  /** Reads one message from a phone's connection and answers it on that connection. */
+  receive(phone: Phone, link: Link, raw: string): void {
+    const read = readPhoneMessage(raw, this.gameIds);
+    if (!read.ok) {
+      link.send({ t: 'error', error: read.error });
+      return;
+    }
+    const msg = read.value;
+    if (msg.t === 'backResult') {
+      this.backWaits.get(msg.n)?.(msg.used);
+      return;
+    }
+    if (!this.settings(phone).online) {
+      link.send({ t: 'ack', n: msg.n, ok: false, error: 'this phone is offline' });
+      return;
+    }
+    if (msg.op === 'loadOlderChat') {
+      link.send({ t: 'older', items: olderItems(this.db, msg.before).map((s) => seenFrom(phone, s)) });
+      link.send({ t: 'ack', n: msg.n, ok: true });
+      return;
+    }
+    if (msg.op === 'fetchPhoto') {
+      link.send({ t: 'photo', id: msg.id, photo: photo(this.db, msg.id) });
+      link.send({ t: 'ack', n: msg.n, ok: true });
+      return;
+    }
+    const done = this.db.prepare('SELECT ok, error FROM applied_op WHERE phone = ? AND n = ?').get(phone, msg.n) as { ok: number; error: string | null } | undefined;
+    if (done) {
+      link.send({ t: 'ack', n: msg.n, ok: !!done.ok, ...(done.error ? { error: done.error } : {}) });
+      return;
+    }
+    let out: Outcome;
+    try {
+      out = this.apply(phone, msg);
+    } catch {
+      out = { ok: false, error: 'the host could not store this' };
+    }
+    this.db.prepare('INSERT INTO applied_op (phone, n, ok, error) VALUES (?, ?, ?, ?)').run(phone, msg.n, out.ok ? 1 : 0, out.ok ? null : out.error);
+    this.db.prepare('DELETE FROM applied_op WHERE phone = ? AND rowid <= (SELECT MAX(rowid) FROM applied_op WHERE phone = ?) - ?').run(phone, phone, KEEP_OPS);
+    link.send({ t: 'ack', n: msg.n, ok: out.ok, ...(out.ok ? {} : { error: out.error }) });
+  }
+
+  private note(phone: Phone, kind: TrayEntry['kind'], ref: string, text: string): void {
+    if (kind !== 'system' && !this.settings(phone).notify) return;
+    addTray(this.db, phone, kind, ref, text, this.clock.now());
+  }
+
+  /** Applies one checked operation of a phone to the records. */
+  apply(phone: Phone, op: Op): Outcome {
+    const db = this.db;
+    const now = this.clock.now();
+    const other = partnerOf(phone);
+    const name = this.ids[phone].name;
+    switch (op.op) {
+      case 'sendChat': {
+        const r = addItem(db, { id: op.id, by: phone, kind: 'msg', at: op.at ?? now, text: op.text }, now);
+        if (r.added) {
+          this.pushChat([r.item]);
+          this.note(other, 'msg', r.item.id, `${name}: ${op.text}`);
+        }
+        return OK;
+      }
+      case 'sendHeart':
+      case 'sendKiss': {
+        const kind = op.op === 'sendHeart' ? 'heart' : 'kiss';
+        const id = op.id ?? `${this.pairId}:${nextSeq(db)}`;
+        const r = db.transaction(() => addItem(db, { id, by: phone, kind, at: op.at ?? now }, now))();
+        if (r.item.kind !== kind || r.item.by !== phone) return { ok: false, error: 'that id is another item' };
+        if (r.added) {
+          this.pushChat([r.item]);
+          this.pushBoth('hearts');
+          this.note(other, kind, id, kind === 'heart' ? `${name} sent a heart` : `${name} sent a kiss`);
+        }
+        return OK;
+      }
+      case 'dateAdd':
+        dateAdd(db, op.row);
+        this.pushBoth('dates');
+        return OK;
+      case 'dateDelete':
+        dateDelete(db, op.id);
+        this.pushBoth('dates');
+        return OK;
+      case 'schedule':
+        schedule(db, phone, op.id, op.text, op.at);
+        this.tick();
+        return OK;
+      case 'cancelReminder':
+        cancelReminder(db, op.id);
+        return OK;
+      case 'askNotify':
+        return this.control(phone, { notify: true });
+      case 'askOverlay':
+        return this.control(phone, { overlay: true });
+      case 'startLocation': {
+        const s = this.settings(phone);
+        if (startSharing(db, phone, s.position, s.locationDenied, now)) this.push(other, 'partnerLoc');
+        this.push(phone, 'locState');
+        return OK;
+      }
+      case 'stopLocation':
+        if (stopSharing(db, phone)) this.push(other, 'partnerLoc');
+        this.push(phone, 'locState');
+        return OK;
+      case 'saveNextMeet':
+        saveNextMeet(db, op.date, op.place, op.plan);
+        this.pushBoth('nextMeet');
+        return OK;
+      case 'clearNextMeet':
+        clearNextMeet(db);
+        this.pushBoth('nextMeet');
+        return OK;
+      case 'setNextMeet':
+        this.changeSettings(phone, { widgetLine: op.line });
+        return OK;
+      case 'setLanguage':
+        this.changeSettings(phone, { language: op.lang });
+        return OK;
+      case 'openSettings':
+        this.note(phone, 'system', 'account', `Account: ${name}, paired with ${this.ids[other].name}`);
+        return OK;
+      case 'openAppSettings':
+        this.note(phone, 'system', 'settings', 'App settings opened');
+        return OK;
+      case 'openBatterySettings':
+        this.note(phone, 'system', 'battery', 'Battery settings opened');
+        return OK;
+      case 'openLocationSettings':
+        this.note(phone, 'system', 'location', 'Location settings opened');
+        return OK;
+      case 'openUrl':
+        this.note(phone, 'system', 'url', `Open ${op.address}`);
+        return OK;
+      case 'exportBackup':
+        return this.exportBackup(phone, op.copy);
+      case 'importBackup':
+        return this.importBackup(phone);
+      case 'takeRestored':
+        metaSet(db, `restored.${phone}`, '');
+        this.push(phone, 'restoredLocal');
+        return OK;
+      case 'homeStateWrite':
+        writeHomeState(db, op.doc);
+        this.pushBoth('homeState');
+        return OK;
+      case 'gameAction': {
+        const rules = this.rules.get(op.game);
+        if (!rules) return { ok: false, error: 'game has no rules here' };
+        const r = gameMove(db, rules, this.members, this.ids[phone].member, op.move, now);
+        if (!r.ok) return r;
+        for (const p of PHONES) this.sendTo(p, { t: 'game', game: rules.id, view: this.gameView(rules, p) });
+        return OK;
+      }
+      case 'savePhoto':
+        return savePhoto(db, op.id, { b64: op.b64, w: op.w, h: op.h }, phone) ? OK : { ok: false, error: 'that photo id is taken' };
+      case 'loadOlderChat':
+      case 'fetchPhoto':
+        return OK;
+    }
+  }
+
+  private setBackup(phone: Phone, b: BackupState): void {
+    this.backups[phone] = b;
+    this.push(phone, 'backup');
+  }
+
+  private exportBackup(phone: Phone, copy: string): Outcome {
+    try {
+      const r = writeBackup(this.db, this.backupDir, phone, copy, this.clock.now());
+      this.setBackup(phone, { phase: 'export', running: false, done: r.items, total: r.items, result: 'ok', message: `Saved as ${join('backups', r.file)}` });
+      return OK;
+    } catch {
+      this.setBackup(phone, { phase: 'export', running: false, done: 0, total: 0, result: 'error', message: 'The backup file could not be written.' });
+      return { ok: false, error: 'backup not written' };
+    }
+  }
+
+  private importBackup(phone: Phone): Outcome {
+    const file = latestBackup(this.backupDir, phone);
+    if (!file) {
+      this.setBackup(phone, { phase: 'restore', running: false, done: 0, total: 0, result: 'error', message: 'There is no backup in the data folder yet.' });
+      return OK;
+    }
+    try {
+      const r = restoreBackup(this.db, this.backupDir, file);
+      metaSet(this.db, `restored.${phone}`, r.local);
+      this.backups[phone] = { phase: 'restore', running: false, done: r.items, total: r.items, result: 'ok', message: `Restored ${file}` };
+      for (const p of PHONES) this.pushReplica(p);
+      return OK;
+    } catch {
+      this.setBackup(phone, { phase: 'restore', running: false, done: 0, total: 0, result: 'error', message: 'That backup could not be read.' });
+      return OK;
+    }
+  }
+
+  private changeSettings(phone: Phone, patch: Partial<PhoneSettings>): PhoneSettings {
+    const next = { ...this.settings(phone), ...patch };
+    writeSettings(this.db, phone, next);
+    return next;
+  }
+
+  /** The pair view's switches for one phone, with what each change sets off. */
+  control(phone: Phone, patch: SettingsPatch): Outcome {
+    const before = this.settings(phone);
+    const other = partnerOf(phone);
+    if (patch.online === false && before.online) for (const l of this.links[phone]) l.send({ t: 'online', on: false });
+    this.changeSettings(phone, patch);
+    let locChanged = patch.locationDenied !== undefined && patch.locationDenied !== before.locationDenied;
+    if (patch.locationDenied === true) permissionLost(this.db, phone);
+    if (patch.position && gpsFix(this.db, phone, patch.position, this.clock.now())) locChanged = true;
+    if (patch.online === true && !before.online) {
+      for (const l of this.links[phone]) l.send({ t: 'online', on: true });
+      this.pushReplica(phone);
+    } else {
+      this.push(phone, 'settings');
+    }
+    if (locChanged) {
+      this.push(phone, 'locState');
+      this.push(other, 'partnerLoc');
+    }
+    return OK;
+  }
+
+  /** Delivers every reminder that has fallen due to its phone's tray. */
+  tick(): void {
+    for (const r of takeDue(this.db, this.clock.now())) this.note(r.target, 'reminder', r.id, r.text);
+  }
+
+  setClockOffset(ms: number): void {
+    this.clock.offsetMs = ms;
+    this.tick();
+  }
+
+  /**
+   * Asks a phone's page to do something; Back answers whether the page used the press. This is the
+   * phone's own hand, not its network, so it reaches a phone that is switched offline too.
+   */
+  command(phone: Phone, command: Command): Promise<{ delivered: boolean; used?: boolean }> {
+    const link = [...this.links[phone]].at(-1);
+    if (!link) return Promise.resolve({ delivered: false });
+    const n = `c${++this.commandCount}`;
+    link.send({ t: 'command', n, command });
+    if (command !== 'back') return Promise.resolve({ delivered: true });
+    return new Promise((resolve) => {
+      const timer = setTimeout(() => {
+        this.backWaits.delete(n);
+        resolve({ delivered: false });
+      }, BACK_WAIT_MS);
+      this.backWaits.set(n, (used) => {
+        clearTimeout(timer);
+        this.backWaits.delete(n);
+        resolve({ delivered: true, used });
+      });
+    });
+  }
+}

@@ -1,0 +1,73 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
+import { fileUnder, injectHost } from './phonePage.ts';
+import { readCli } from './settings.ts';
+import { readSettingsPatch } from './phones.ts';
+import type { Replica } from '../protocol/records.ts';
+
+describe('the served phone page', () => {
+  const html = '<!doctype html><html><head><meta charset="utf-8"><script type="module" src="./assets/index.js"></script></head><body></body></html>';
+
+  it('puts the boot data and the host ahead of the app\'s scripts, with no way for a record to end the script early', () => {
+    const boot = { replica: { chat: [{ text: '</script><img src=x onerror=alert(1)>' }] } as unknown as Replica, socket: '/ws?token=t' };
+    const out = injectHost(html, boot, 'window.HOST=1');
+    expect(out.indexOf('window.HOST=1')).toBeLessThan(out.indexOf('type="module"'));
+    expect(out.indexOf('__lumavenPairBoot')).toBeLessThan(out.indexOf('window.HOST=1'));
+    expect(out.match(/<\/script>/g)).toHaveLength(3);
+    const json = /window.__lumavenPairBoot=(.*?)<\/script>/.exec(out)?.[1] ?? '';
+    expect(JSON.parse(json)).toEqual(boot);
+  });
+
+  it.each([
+    ['/assets/index.js', '/srv/dist/assets/index.js'],
+    ['/fx.html', '/srv/dist/fx.html'],
+    ['/../pair.sqlite', undefined],
+    ['/%2e%2e/%2e%2e/etc/passwd', undefined],
+    ['/assets/%00x', undefined],
+    ['/%E0%A4%A', undefined],
+  ])('maps %s inside the built page only', (path, file) => {
+    expect(fileUnder('/srv/dist', path)).toBe(file);
+  });
+});
+
+describe('start settings', () => {
+  it.each([
+    [[], { port: 5180, host: '127.0.0.1', dataDir: '.pairhost-data' }],
+    [['--port', '0', '--data', '/tmp/d', '--host', '0.0.0.0', '--names', ' Layla , Omar '], { port: 0, host: '0.0.0.0', dataDir: '/tmp/d', names: ['Layla', 'Omar'] }],
+  ])('reads %j', (argv, out) => {
+    expect(readCli(argv)).toEqual(out);
+  });
+
+  it.each([
+    [['--port', '70000'], '--port must be'],
+    [['--port', 'abc'], '--port must be'],
+    [['--names', 'OnlyOne'], '--names must be'],
+    [['--data'], '--data needs a value'],
+    [['--colour', 'red'], 'unknown setting --colour'],
+  ])('refuses %j', (argv, error) => {
+    expect(() => readCli(argv)).toThrow(error);
+  });
+});
+
+describe('control settings', () => {
+  it.each([
+    [{ online: 'no' }, 'online must be true or false'],
+    [{ inset: -3 }, 'inset must be'],
+    [{ inset: 1.5 }, 'inset must be'],
+    [{ position: { lat: 91, lng: 0 } }, 'position must be'],
+    [{ position: 'Cairo' }, 'position must be'],
+    [{ token: 'x' }, 'unknown setting token'],
+    [[], 'body must be a JSON object'],
+  ])('refuses %j', (body, error) => {
+    const r = readSettingsPatch(body);
+    expect(r.ok).toBe(false);
+    if (!r.ok) expect(r.error).toContain(error);
+  });
+
+  it('takes the known settings', () => {
+    expect(readSettingsPatch({ online: false, inset: 24, position: { lat: 30.1, lng: 31.2 }, locationDenied: true })).toEqual({
+      ok: true,
+      value: { online: false, inset: 24, position: { lat: 30.1, lng: 31.2 }, locationDenied: true },
+    });
+  });
+});

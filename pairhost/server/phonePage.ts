@@ -1,0 +1,68 @@
+import { readFile } from 'node:fs/promises';
+import { extname, resolve, sep } from 'node:path';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { Replica } from '../protocol/records.ts';
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.json': 'application/json',
+  '.ico': 'image/x-icon',
+  '.woff2': 'font/woff2',
+};
+
+/** JSON that can sit inside a <script> element. */
+export function scriptJson(v: unknown): string {
+  return JSON.stringify(v).replace(/</g, '\\u003c').replace(/\u2028/g, '\\u2028').replace(/\u2029/g, '\\u2029');
+}
+
+/** The app's page with the host's boot data and script ahead of every script of the app. */
+export function injectHost(html: string, boot: { replica: Replica; socket: string }, hostScript: string): string {
+  const tags = `<script>window.__lumavenPairBoot=${scriptJson(boot)}</script><script>${hostScript}</script>`;
+  const at = html.search(/<head[^>]*>/i);
+  if (at < 0) return tags + html;
+  const end = html.indexOf('>', at) + 1;
+  return html.slice(0, end) + tags + html.slice(end);
+}
+
+/** A file under the root, or undefined for anything that would leave it. */
+export function fileUnder(root: string, urlPath: string): string | undefined {
+  let path: string;
+  try {
+    path = decodeURIComponent(urlPath);
+  } catch {
+    return undefined;
+  }
+  if (path.includes('\0')) return undefined;
+  const full = resolve(root, `.${path}`);
+  const base = resolve(root);
+  return full === base || full.startsWith(base + sep) ? full : undefined;
+}
+
+export async function sendFile(res: ServerResponse, file: string): Promise<void> {
+  try {
+    const body = await readFile(file);
+    res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream', 'cache-control': 'no-cache' });
+    res.end(body);
+  } catch {
+    notFound(res);
+  }
+}
+
+export function notFound(res: ServerResponse): void {
+  res.writeHead(404, { 'content-type': 'text/plain' });
+  res.end('not found');
+}
+
+export function refuse(res: ServerResponse, status: number, error: string): void {
+  res.writeHead(status, { 'content-type': 'application/json' });
+  res.end(JSON.stringify({ error }));
+}
+
+export function pathOf(req: IncomingMessage): { path: string; query: URLSearchParams } {
+  const u = new URL(req.url ?? '/', 'http://x');
+  return { path: u.pathname, query: u.searchParams };
+}

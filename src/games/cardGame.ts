@@ -1,0 +1,262 @@
+/**
+ * The client shape shared by the games that have a home card and a screen of their own: module
+ * state, read, guarded write, take-in, repaint, the load ceiling and its failure screen, the home
+ * card and its line. Each game makes one `CardGame` with its own values.
+ */
+import '../styles/games.css';
+import { byId, h, type Child } from '../shell/dom.ts';
+import { T } from '../shell/text.ts';
+import { render, setView } from '../shell/views.ts';
+import { callText, guardedPush, isRecord, parseJson } from '../host/call.ts';
+import { readJson, request } from '../host/request.ts';
+
+export const LOAD_CEILING_MS = 8000;
+/** Least spacing of the reads the not-ready screen starts, so a host that keeps answering
+ * "not ready" cannot spin the one UI thread in a paint-read-paint loop. */
+export const RETRY_SPACING_MS = 500;
+
+/** A text in both languages, chosen with `T` when painted. */
+export type Pair = readonly [en: string, ar: string];
+
+export const tx = (p: Pair): string => T(p[0], p[1]);
+
+/** Fields every card game keeps; each game adds its own. */
+export interface CardState {
+  ready: boolean;
+  failed: boolean;
+  me: string;
+  turns: number;
+}
+
+export interface CardGameConfig<F extends object> {
+  /** Router path of the game's channel, e.g. "/api/game". */
+  path: string;
+  /** View name of the game screen. */
+  view: string;
+  cardLineId: string;
+  hostId: string;
+  howToId: string;
+  title: Pair;
+  /** The card line while the game is not ready. */
+  loadingLine: Pair;
+  /** The game's own fields at start. */
+  fields: F;
+  /** Copies the game's own fields out of a record; a field failing its test keeps the old value. */
+  takeIn(rec: Record<string, unknown>, st: CardState & F): void;
+  /** The card line once ready. */
+  readyLine(game: CardGame<F>): string;
+  /** The screen once ready: its header title and its body. */
+  readyScreen(game: CardGame<F>): { title: string; body: Child };
+  /** Drops the game's drafts (on opening the game). */
+  dropDrafts(): void;
+}
+
+export class CardGame<F extends object> {
+  readonly ST: CardState & F;
+  busy = false;
+  private loadTimer: ReturnType<typeof setTimeout> | undefined;
+  private retryTimer: ReturnType<typeof setTimeout> | undefined;
+  private reading = false;
+  private lastReadAt = -Infinity;
+
+  constructor(readonly cfg: CardGameConfig<F>) {
+    this.ST = { ready: false, failed: false, me: '', turns: 0, ...cfg.fields };
+  }
+
+  /** The request address: the bridge's `api` value (or nothing) before the path. */
+  address(): string {
+    return callText(window.Android, 'api') + this.cfg.path;
+  }
+
+  /** Takes in a state record; anything that is not a record is ignored, with no repaint. */
+  apply(rec: unknown): void {
+    if (!isRecord(rec)) return;
+    const st = this.ST;
+    if (typeof rec.me === 'string' && rec.me !== '') st.me = rec.me;
+    if (typeof rec.turns === 'number' && Number.isFinite(rec.turns)) st.turns = rec.turns;
+    this.cfg.takeIn(rec, st);
+    st.ready = rec.ready !== false;
+    if (st.ready) {
+      st.failed = false;
+      this.cancelLoadTimer();
+      this.cancelRetry();
+    }
+    this.repaint();
+  }
+
+  /** The push entry: a whole record as JSON text or as a record; unreadable text is ignored. */
+  readonly push = guardedPush((json: unknown) => this.apply(parseJson(json)));
+
+  /** One read; a failed request or an answer that is not JSON changes nothing. */
+  async get(): Promise<void> {
+    if (this.reading) return;
+    this.reading = true;
+    this.lastReadAt = Date.now();
+    let data: unknown;
+    try {
+      const res = await request(this.address(), { cache: 'no-store' });
+      if (!res.ok) return;
+      data = await readJson(res);
+    } catch {
+      return;
+    } finally {
+      this.reading = false;
+    }
+    if (data !== undefined) this.apply(data);
+  }
+
+  /** One write at a time: true when the channel answered `ok`. Changes nothing locally. */
+  async post(action: Record<string, unknown>): Promise<boolean> {
+    if (this.busy) return false;
+    this.busy = true;
+    try {
+      const res = await request(this.address(), {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify(action),
+      });
+      const data = await readJson(res);
+      return isRecord(data) && data.ok === true;
+    } catch {
+      return false;
+    } finally {
+      this.busy = false;
+    }
+  }
+
+  cardLine(): string {
+    return this.ST.ready ? this.cfg.readyLine(this) : tx(this.cfg.loadingLine);
+  }
+
+  /** Brings the card line and the game screen, where shown, up to date. */
+  repaint(): void {
+    const line = byId(this.cfg.cardLineId);
+    if (line) line.textContent = this.cardLine();
+    const host = byId(this.cfg.hostId);
+    if (host) host.replaceWith(this.paintScreen());
+  }
+
+  private armLoadTimer(): void {
+    if (this.loadTimer !== undefined) return;
+    this.loadTimer = setTimeout(() => {
+      this.loadTimer = undefined;
+      if (this.ST.ready) return;
+      this.cancelRetry();
+      this.ST.failed = true;
+      this.repaint();
+    }, LOAD_CEILING_MS);
+  }
+
+  /** The read of a not-ready painting: on a later turn, spaced from the last read, one pending. */
+  private readSoon(): void {
+    if (this.retryTimer !== undefined) return;
+    const wait = Math.max(0, this.lastReadAt + RETRY_SPACING_MS - Date.now());
+    this.retryTimer = setTimeout(() => {
+      this.retryTimer = undefined;
+      if (!this.ST.ready && !this.ST.failed) void this.get();
+    }, wait);
+  }
+
+  private cancelRetry(): void {
+    if (this.retryTimer === undefined) return;
+    clearTimeout(this.retryTimer);
+    this.retryTimer = undefined;
+  }
+
+  private cancelLoadTimer(): void {
+    if (this.loadTimer === undefined) return;
+    clearTimeout(this.loadTimer);
+    this.loadTimer = undefined;
+  }
+
+  header(title: string): HTMLElement {
+    const back = h('button', { type: 'button', class: 'game-back', 'aria-label': T('Back', 'رجوع'), onclick: () => this.goHome() }, '‹');
+    let howTo: HTMLElement | null = null;
+    const make = window.__lvHowToButton;
+    if (typeof make === 'function') {
+      try {
+        howTo = make(this.cfg.howToId);
+      } catch {
+        howTo = null;
+      }
+    }
+    return h('div', { class: 'game-head' }, back, h('h2', { class: 'game-title' }, title), howTo);
+  }
+
+  /** Builds the game screen for the current state. */
+  paintScreen(): HTMLElement {
+    const st = this.ST;
+    let title = tx(this.cfg.title);
+    let body: Child;
+    if (!st.ready && st.failed) {
+      const retry = h('button', { type: 'button', class: 'btn primary wide' }, T('Try again', 'جرّب تاني'));
+      retry.addEventListener('click', () => {
+        st.failed = false;
+        this.repaint();
+        void this.get();
+      });
+      body = h('div', { class: 'game-card card' }, h('p', { class: 'hint' }, T('Could not open this game.', 'مقدرتش أفتح اللعبة.')), retry);
+    } else if (!st.ready) {
+      body = h('p', { class: 'hint game-loading' }, T('Loading…', 'بجيب…'));
+      this.readSoon();
+      this.armLoadTimer();
+    } else {
+      const own = this.cfg.readyScreen(this);
+      title = own.title;
+      body = own.body;
+    }
+    return h('section', { id: this.cfg.hostId, class: 'game-screen' }, this.header(title), body);
+  }
+
+  /** Clears the drafts and switches to the game's view. */
+  openGame(): void {
+    this.cfg.dropDrafts();
+    this.show(this.cfg.view);
+  }
+
+  goHome(): void {
+    this.show('home');
+  }
+
+  private show(name: string): void {
+    setView(name);
+    render();
+    window.scrollTo(0, 0);
+  }
+
+  /** A new home card; building it while not ready starts one read. */
+  card(): HTMLElement {
+    const line = h('div', { id: this.cfg.cardLineId, class: 'game-card-line' }, this.cardLine());
+    const card = h(
+      'div',
+      { class: 'card game-home-card', role: 'button', tabindex: '0' },
+      h('div', { class: 'game-home-head' }, h('span', { class: 'game-home-title' }, tx(this.cfg.title)), h('span', { class: 'game-home-go', 'aria-hidden': 'true' }, '›')),
+      line,
+    );
+    card.addEventListener('click', () => this.openGame());
+    card.addEventListener('keydown', (e) => {
+      if (e.key === 'Enter' || e.key === ' ') {
+        e.preventDefault();
+        this.openGame();
+      }
+    });
+    if (!this.ST.ready) void this.get();
+    return card;
+  }
+
+  /** The first read, once the page has finished loading. */
+  readOnLoad(): void {
+    if (document.readyState === 'complete') void this.get();
+    else window.addEventListener('load', () => void this.get(), { once: true });
+  }
+}
+
+/** The partner's display name from the host, or "them". */
+export function partnerName(): string {
+  const m = window.__lumavenNames?.m;
+  return typeof m === 'string' && m !== '' ? m : T('them', 'شريكك');
+}
+
+export function waitingLine(): string {
+  return T('Waiting for ', 'بانتظار ') + partnerName();
+}

@@ -1,0 +1,94 @@
+/** The rules of every game, one entry per game id; a new game needs only a new entry. */
+
+/** English, then Arabic. */
+export type HowToPair = readonly [en: string, ar: string];
+
+export interface HowToEntry {
+  readonly title: HowToPair;
+  readonly lines: readonly [HowToPair, HowToPair, HowToPair];
+  readonly turn: HowToPair;
+  readonly ends: HowToPair;
+}
+
+export const HOW_TO_GAMES: Readonly<Record<string, HowToEntry>> = Object.freeze({
+  'guess-my-pick': {
+    title: ['Guess My Pick', 'خمّن اختياري'],
+    lines: [
+      ['One of you draws a prompt and answers it privately.', 'واحد فيكم يسحب سؤال ويجاوبه لوحده.'],
+      ['The other sees the same prompt and guesses the answer.', 'التاني يشوف نفس السؤال ويخمّن الإجابة.'],
+      ['The one who answered says whether the guess got it, and then you both see the reveal.', 'اللي جاوب يقول التخمين جابها ولا لأ، وبعدها انتوا الاتنين تشوفوا النتيجة.'],
+    ],
+    turn: ['The turn alternates: after a reveal, the other partner answers the next prompt.', 'الدور بالتناوب: بعد النتيجة، التاني هو اللي يجاوب السؤال الجاي.'],
+    ends: ['A round ends when either of you taps Next one after the reveal.', 'الجولة بتخلص لما حد فيكم يدوس «سؤال جديد» بعد النتيجة.'],
+  },
+  'draw-and-guess': {
+    title: ['Draw and Guess', 'ارسم وخمّن'],
+    lines: [
+      ['One of you gets a challenge and draws it with a finger.', 'واحد فيكم ياخد تحدي ويرسمه بصباعه.'],
+      ['The other sees only the drawing and types a guess.', 'التاني يشوف الرسمة بس ويكتب تخمينه.'],
+      ['The one who drew judges the guess, and then you both see the challenge.', 'اللي رسم يحكم على التخمين، وبعدها انتوا الاتنين تشوفوا التحدي.'],
+    ],
+    turn: ['The turn alternates: after a reveal, the other partner draws.', 'الدور بالتناوب: بعد النتيجة، التاني هو اللي يرسم.'],
+    ends: ['A round ends when either of you taps Next one after the reveal.', 'الجولة بتخلص لما حد فيكم يدوس «تحدي جديد» بعد النتيجة.'],
+  },
+  'together-bracket': {
+    title: ['Together-List Bracket', 'تصفية قايمة سوا'],
+    lines: [
+      ['One of you starts a bracket with four or eight open things from your together list.', 'واحد فيكم يبدأ التصفية بأربع أو تمن حاجات مفتوحة من قايمة سوا.'],
+      ['The things meet two at a time, and you each vote on your own phone.', 'الحاجات بتتقابل اتنين اتنين، وكل واحد فيكم يصوّت من موبايله.'],
+      ['When you agree, the winner moves on, until one thing is left as your next one.', 'لما تتفقوا، الكسبان يطلع لقدام، لحد ما تفضل حاجة واحدة هي اللي بعده.'],
+    ],
+    turn: ['There are no turns: you both vote on the same pair at the same time.', 'مفيش أدوار: انتوا الاتنين بتصوّتوا على نفس الاتنين في نفس الوقت.'],
+    ends: ['The bracket ends when one thing is left, and Start another clears it.', 'التصفية بتخلص لما تفضل حاجة واحدة، و«ابدأ واحد تاني» بيمسحها.'],
+  },
+  'memory-remix': {
+    title: ['Memory Remix', 'ريمكس الذكريات'],
+    lines: [
+      ['One of you picks a photo and writes one line about it under a twist.', 'واحد فيكم يختار صورة ويكتب عنها سطر على حسب التويست.'],
+      ['The other writes a line under the same twist without seeing the first.', 'التاني يكتب سطر على نفس التويست من غير ما يشوف الأول.'],
+      ['Then you both see the photo with the two lines, and each of you can add a reaction.', 'وبعدها انتوا الاتنين تشوفوا الصورة والسطرين، وكل واحد يقدر يزوّد رد.'],
+    ],
+    turn: ['The one who picks the photo alternates from round to round.', 'اللي بيختار الصورة بيتبدّل من جولة للتانية.'],
+    ends: ['A round opens when both lines are in or after 48 hours, and ends when either of you taps Next one.', 'الجولة بتتفتح لما السطرين يوصلوا أو بعد ٤٨ ساعة، وبتخلص لما حد فيكم يدوس «صورة جديدة».'],
+  },
+  truths: {
+    title: ['Two Truths and a Lie', 'حقيقتين وكدبة'],
+    lines: [
+      ['One of you writes three statements about yourself and marks which one is the lie.', 'واحد فيكم يكتب تلات جمل عن نفسه ويعلّم على الكدبة.'],
+      ['The other reads the three and picks the one they think is the lie.', 'التاني يقرا التلاتة ويختار اللي شايفها الكدبة.'],
+      ['Then both phones show which was the lie and which two were true.', 'وبعدها الموبايلين يبيّنوا مين الكدبة ومين الحقيقتين.'],
+    ],
+    turn: ['The writer alternates each round.', 'اللي بيكتب بيتبدّل كل جولة.'],
+    ends: ['A round ends after the reveal, or sooner if the writer cancels it before the guess lands.', 'الجولة بتخلص بعد النتيجة، أو قبلها لو اللي كتب لغاها قبل ما التخمين يوصل.'],
+  },
+  twenty: {
+    title: ['Eight Questions', 'تمن أسئلة'],
+    lines: [
+      ['One of you picks a category and hides a thing that only you can see.', 'واحد فيكم يختار نوع ويخبّي حاجة محدش شايفها غيره.'],
+      ['The other asks up to eight yes-or-no questions from the deck, and the hider answers each one.', 'التاني يسأل لحد تمن أسئلة آه ولا لأ من الكروت، واللي مخبّي يجاوب كل سؤال.'],
+      ['The asker makes one guess, the hider says if it was right, and you both see the thing.', 'اللي بيسأل يخمّن مرة واحدة، واللي مخبّي يقول صح ولا لأ، وانتوا الاتنين تشوفوا الحاجة.'],
+    ],
+    turn: ['The roles swap each round.', 'الأدوار بتتبدّل كل جولة.'],
+    ends: ['A round ends at the guess or when the eight questions run out.', 'الجولة بتخلص عند التخمين أو لما التمن أسئلة يخلصوا.'],
+  },
+  relay: {
+    title: ['Story Relay', 'حكاية بالتناوب'],
+    lines: [
+      ['Either of you starts a story from the seed the app offers.', 'أي حد فيكم يبدأ حكاية من الفكرة اللي التطبيق بيقترحها.'],
+      ['Then you add one sentence each, taking turns.', 'وبعدها كل واحد فيكم يزوّد جملة، بالدور.'],
+      ['Either of you can end it when it feels finished, and you both can read the whole story.', 'أي حد فيكم يقدر ينهيها لما يحس إنها خلصت، وانتوا الاتنين تقدروا تقروا الحكاية كلها.'],
+    ],
+    turn: ['The turn alternates with every sentence.', 'الدور بيتبدّل مع كل جملة.'],
+    ends: ['A story ends at ten lines, when either of you ends it, or after a week without a new line.', 'الحكاية بتخلص عند عشر سطور، أو لما حد فيكم ينهيها، أو بعد أسبوع من غير سطر جديد.'],
+  },
+  pingpong: {
+    title: ['Word Ping-Pong', 'بينج بونج الكلمات'],
+    lines: [
+      ['The app offers a first word to start the chain.', 'التطبيق بيقترح أول كلمة تبدأوا بيها السلسلة.'],
+      ['You answer in turn, each with one word that connects to the last, and no word may come twice.', 'بتردوا بالدور، كل واحد بكلمة واحدة تربط بآخر كلمة، ومفيش كلمة تتكرر.'],
+      ['Either of you can stop the chain, and you both can read it.', 'أي حد فيكم يقدر يوقّف السلسلة، وانتوا الاتنين تقدروا تقروها.'],
+    ],
+    turn: ['The turn alternates with every word.', 'الدور بيتبدّل مع كل كلمة.'],
+    ends: ['A round ends at twenty words, when either of you taps Stop, or after a day without a word.', 'الجولة بتخلص عند عشرين كلمة، أو لما حد فيكم يدوس «وقّف»، أو بعد يوم من غير كلمة.'],
+  },
+});

@@ -1,0 +1,266 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { homeView } from './homeView.ts';
+import { partnerSlot } from './partnerSlot.ts';
+import { reminderCounts, remindersCard } from './remindersCard.ts';
+import { gmpLineWaits } from './gmpCardWatch.ts';
+import { defineHomeCard, type HomeCardName } from './cards.ts';
+import { NAME } from '../shell/context.ts';
+import { S, blank, setS } from '../shell/state.ts';
+import { view, setView } from '../shell/views.ts';
+import { wiring } from '../shell/wiring.ts';
+import { h } from '../shell/dom.ts';
+import type { Reminder } from '../shell/stateTypes.ts';
+import { resetPartnerForTests, takePartnerPush } from './location.ts';
+
+const w = window as unknown as { LumavenNative?: unknown; Android?: unknown; __lumavenLang?: string };
+
+function bridge(over: Record<string, unknown> = {}): void {
+  w.Android = { overlayOn: () => true, nextMeet: () => '{}', locationState: () => '{}', ...over };
+}
+
+beforeEach(() => {
+  setS(blank());
+  NAME.a = 'Nour';
+  NAME.m = 'Karim';
+  w.__lumavenLang = 'en';
+  bridge();
+});
+
+afterEach(() => {
+  delete w.LumavenNative;
+  delete w.Android;
+  delete w.__lumavenLang;
+  resetPartnerForTests();
+  delete wiring.fxDiagText;
+  vi.useRealTimers();
+  document.body.replaceChildren();
+});
+
+describe('partner slot', () => {
+  it.each([
+    { name: 'Karim', paired: () => false, want: 'Karim', note: false },
+    { name: '', paired: () => true, want: 'name not loaded', note: true },
+    { name: '', paired: () => false, want: 'not linked yet', note: true },
+    {
+      name: '',
+      paired: () => {
+        throw new Error('no');
+      },
+      want: 'not linked yet',
+      note: true,
+    },
+    { name: '', paired: undefined, want: 'not linked yet', note: true },
+  ])('name $name, paired $paired -> $want', ({ name, paired, want, note }) => {
+    NAME.m = name;
+    w.LumavenNative = paired ? { paired } : {};
+    const el = partnerSlot();
+    expect(el.textContent).toBe(want);
+    expect(el.classList.contains('partner-note')).toBe(note);
+  });
+
+  it('a partner name that looks like markup stays text', () => {
+    NAME.m = '<b>x</b>';
+    const el = partnerSlot();
+    expect(el.textContent).toBe('<b>x</b>');
+    expect(el.querySelector('b')).toBeNull();
+  });
+});
+
+describe('reminders card', () => {
+  const rem = (over: Partial<Reminder>): Reminder => ({ id: 'r', by: 'a', text: 't', dueAt: '2026-07-15T12:00', status: 'queued', example: false, ...over });
+  beforeEach(() => {
+    vi.useFakeTimers();
+    vi.setSystemTime(new Date(2026, 6, 15, 12, 0));
+  });
+
+  it.each([
+    { list: [], waiting: 0, ready: 0 },
+    { list: [rem({ example: true }), rem({ status: 'sent' }), rem({ dueAt: '2026-07-16T09:00' })], waiting: 1, ready: 0 },
+    { list: [rem({ dueAt: '2026-07-15T12:00' }), rem({ dueAt: '2026-07-15T11:59' }), rem({ dueAt: '2026-07-15T12:01' })], waiting: 1, ready: 2 },
+  ])('counts $waiting waiting and $ready ready', ({ list, waiting, ready }) => {
+    expect(reminderCounts(list)).toEqual({ waiting, ready });
+  });
+
+  it.each([
+    { list: [], link: 'Open', hint: 'اكتب لها حاجة، وحدد ميعاد، وتوصلها في وقتها.' },
+    { list: [rem({ example: true }), rem({ status: 'sent' }), rem({ dueAt: '2026-08-01T10:00' })], link: 'All', hint: '1 waiting · 0 ready' },
+    { list: [rem({ example: true })], link: 'All', hint: '0 waiting · 0 ready' },
+  ])('link $link, hint $hint', ({ list, link, hint }) => {
+    S!.reminders = list;
+    const card = remindersCard();
+    expect(card.querySelector('.link-btn')?.textContent).toBe(link);
+    expect(card.querySelector('.hint')?.textContent).toBe(hint);
+  });
+
+  it('its link shows the reminders view', () => {
+    setView('list');
+    const card = remindersCard();
+    (card.querySelector('.link-btn') as HTMLButtonElement).click();
+    expect(view).toBe('reminders');
+    setView('home');
+  });
+});
+
+describe('Guess My Pick line', () => {
+  it.each([
+    ['Your turn', true],
+    ['See the reveal', true],
+    ['You have done them all', true],
+    ['Karim guessed your pick', true],
+    ['فيه تخمين جديد', true],
+    ['Waiting for Karim', false],
+    ['One prompt. You answer, they guess.', false],
+    ['Your turn now', false],
+    ['دورك', false],
+  ])('%j waits for this phone: %s', (line, want) => {
+    expect(gmpLineWaits(line)).toBe(want);
+  });
+
+  it('the Arabic texts count in Arabic', () => {
+    w.__lumavenLang = 'ar';
+    expect(gmpLineWaits('دورك')).toBe(true);
+    expect(gmpLineWaits('Your turn')).toBe(false);
+  });
+});
+
+describe('home view', () => {
+  const ids = (el: HTMLElement): string[] => [...el.querySelectorAll<HTMLElement>('.home-cards > *')].filter((c) => !c.hidden).map((c) => c.dataset.card ?? c.className);
+  const card = (name: HomeCardName): void => defineHomeCard(name, () => h('div', { class: 'card', dataset: { card: name } }, name));
+
+  it('without a dated row shows the names, the ask line and the home line, no story list', () => {
+    const el = homeView();
+    const heroText = el.querySelector('.hero')?.textContent ?? '';
+    expect(heroText).toContain('Nour');
+    expect(heroText).toContain('Karim');
+    expect(el.querySelector('.hero-ask')?.textContent).toBe("Set the day you're together from");
+    expect(el.querySelector('.hero-line')?.textContent).toBe('A small place, just for us.');
+    expect(el.querySelector('.hero-count')).toBeNull();
+    expect(el.querySelector('.story')).toBeNull();
+  });
+
+  it('a first date of today shows day 1 and today as the next anniversary; the story list is in date order', () => {
+    vi.useFakeTimers();
+    vi.setSystemTime(new Date(2026, 6, 15, 9, 0));
+    S!.milestones = [
+      { id: 'ms1', label: 'Engaged', date: '2026-07-20' },
+      { id: 'ms0', label: 'Met', date: '2026-07-15' },
+      { id: 'ms2', label: '', date: '2026-07-16' },
+      { id: 'ms3', label: 'Trip', date: '2025-03-01' },
+    ];
+    const el = homeView();
+    expect(el.querySelector('.hero-count')?.textContent).toBe('502');
+    expect(el.querySelector('.hero-since')?.textContent).toBe('Since March 1, 2025');
+    expect(el.querySelector('.hero-next')?.textContent).toBe('الذكرى الجاية March 1, 2027');
+    const rows = [...el.querySelectorAll('.story-row')].map((r) => [r.querySelector('.story-label')?.textContent, r.querySelector('.story-days')?.textContent, r.querySelector('.story-ann')?.textContent ?? null]);
+    expect(rows).toEqual([
+      ['Trip', '502 days', 'Anniversary 2 · March 1, 2027'],
+      ['Met', '1 days', null],
+      ['Engaged', '-4 days', null],
+    ]);
+    S!.milestones = [{ id: 'ms0', label: 'Met', date: '2026-07-15' }];
+    const today = homeView();
+    expect(today.querySelector('.hero-count')?.textContent).toBe('1');
+    expect(today.querySelector('.hero-next')?.textContent).toBe('الذكرى الجاية July 15, 2026');
+  });
+
+  it('places the cards in order, each only on its condition', () => {
+    for (const n of ['heart', 'today', 'nextMeet', 'location', 'pingpong', 'sketch', 'gmp', 'remix', 'bracket', 'relay', 'twenty', 'truths'] as const) card(n);
+    defineHomeCard('gmp', () => h('div', { class: 'card', dataset: { card: 'gmp' } }, h('span', { id: 'gmpCardLine' }, 'Your turn')));
+    bridge({ overlayOn: () => false, nextMeet: () => '{"place":"x"}' });
+    expect(ids(homeView())).toEqual(['heart', 'today', 'gmp', 'sketch', 'bracket', 'remix', 'truths', 'twenty', 'relay', 'pingpong', 'card overlay-card']);
+
+    bridge({ nextMeet: () => JSON.stringify({ meetAt: 1790000000000 }) });
+    takePartnerPush({ exists: true, on: true, lat: 30, lng: 31, at: Date.now() });
+    const el = homeView();
+    expect(ids(el)).toEqual(['heart', 'today', 'nextMeet', 'gmp', 'sketch', 'bracket', 'remix', 'truths', 'twenty', 'relay', 'pingpong', 'location']);
+    expect(el.querySelector('.location-row')).toBeNull();
+  });
+
+  it.each([
+    { over: { nextMeet: () => 'not json' }, why: 'an unreadable meeting' },
+    {
+      over: {
+        nextMeet: () => {
+          throw new Error('x');
+        },
+      },
+      why: 'a failing meeting read',
+    },
+    { over: { nextMeet: () => '{"meetAt":null}' }, why: 'a meeting without a day' },
+  ])('$why shows no meeting card', ({ over }) => {
+    card('nextMeet');
+    bridge(over);
+    expect(homeView().querySelector('[data-card="nextMeet"]')).toBeNull();
+  });
+
+  it('the Guess My Pick card hides until its line asks for this phone, without a redraw', async () => {
+    const line = h('span', { id: 'gmpCardLine' }, 'Waiting for Karim');
+    defineHomeCard('gmp', () => h('div', { class: 'card', dataset: { card: 'gmp' } }, 'Guess My Pick', line));
+    const el = homeView();
+    document.body.appendChild(el);
+    const gmp = el.querySelector<HTMLElement>('[data-card="gmp"]')!;
+    expect(gmp.hidden).toBe(true);
+    line.textContent = 'Your turn';
+    await Promise.resolve();
+    expect(gmp.hidden).toBe(false);
+    line.firstChild!.nodeValue = 'Waiting for Karim';
+    await Promise.resolve();
+    expect(gmp.hidden).toBe(true);
+  });
+
+  const NOW = Date.UTC(2026, 6, 15, 9, 0);
+  it.each([
+    { own: { on: true, lastFixAt: NOW - 5 * 60000 }, partner: null, want: 'Sharing · updated 5 minutes ago' },
+    { own: { on: true }, partner: null, want: 'Sharing' },
+    { own: {}, partner: { exists: true, on: false, at: NOW - 2 * 3600000 }, want: 'Karim · 2 hours ago' },
+    { own: 'broken', partner: null, want: 'Not sharing' },
+    { own: {}, partner: { exists: false }, want: 'Not sharing' },
+  ])('location row: $want', ({ own, partner, want }) => {
+    vi.useFakeTimers();
+    vi.setSystemTime(NOW);
+    bridge({ locationState: () => (typeof own === 'string' ? own : JSON.stringify(own)) });
+    if (partner) takePartnerPush(partner);
+    expect(homeView().querySelector('.location-row .row-state')?.textContent).toBe(want);
+  });
+
+  it('the location row opens the full card in a sheet', () => {
+    (homeView().querySelector('.location-row') as HTMLButtonElement).click();
+    expect(document.querySelector('#sheet .sheet-body')?.children.length).toBe(1);
+    expect(document.getElementById('sheetBack')?.classList.contains('show')).toBe(true);
+  });
+
+  it('the over-other-apps card asks the bridge', () => {
+    const ask = vi.fn();
+    bridge({ overlayOn: () => false, askOverlay: ask });
+    const el = homeView();
+    (el.querySelector('.overlay-card button') as HTMLButtonElement).click();
+    expect(ask).toHaveBeenCalledOnce();
+    bridge({ overlayOn: () => true });
+    expect(homeView().querySelector('.overlay-card')).toBeNull();
+  });
+
+  it('the diagnostics line shows only with text and keeps its text through an empty refresh', () => {
+    vi.useFakeTimers();
+    expect(homeView().querySelector('.diag-line')).toBeNull();
+    let text = 'Effects: off · xmas · not started';
+    wiring.fxDiagText = () => text;
+    const el = homeView();
+    document.body.appendChild(el);
+    const line = el.querySelector('.diag-line')!;
+    expect(line.textContent).toBe(text);
+    text = '';
+    vi.advanceTimersByTime(2000);
+    expect(line.textContent).toBe('Effects: off · xmas · not started');
+    text = 'Effects: on · xmas';
+    vi.advanceTimersByTime(2000);
+    expect(line.textContent).toBe('Effects: on · xmas');
+  });
+
+  it('the settings row opens the settings', () => {
+    const open = vi.fn();
+    wiring.openSettings = open;
+    (homeView().querySelector('.settings-row') as HTMLButtonElement).click();
+    expect(open).toHaveBeenCalledOnce();
+    delete wiring.openSettings;
+  });
+});

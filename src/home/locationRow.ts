@@ -1,0 +1,32 @@
+import { h } from '../shell/dom.ts';
+import { NAME } from '../shell/context.ts';
+import { T } from '../shell/text.ts';
+import { sheet } from '../shell/sheet.ts';
+import { ageText, lastFix, locationCard, ownLocation, partnerLive, partnerLocation } from './location.ts';
+
+/** The state text of the location row: own sharing first, then the partner's last fix. */
+export function locationStateText(): string {
+  const own = ownLocation();
+  if (own.on) {
+    const sharing = T('Sharing', 'بتشارك');
+    return own.lastFixAt > 0 ? `${sharing} · ${T('updated ', 'آخر تحديث ')}${ageText(own.lastFixAt)}` : sharing;
+  }
+  const partner = partnerLocation();
+  if (partner?.exists) {
+    const at = partner.at > 0 ? partner.at : (lastFix()?.at ?? 0);
+    return at > 0 ? `${NAME.m} · ${ageText(at)}` : NAME.m;
+  }
+  return T('Not sharing', 'مش بتشارك');
+}
+
+export { partnerLive as partnerSharing };
+
+/** One line while the partner is not sharing live; a tap opens the full card in a sheet. */
+export function locationRow(): HTMLElement {
+  return h(
+    'button',
+    { type: 'button', class: 'home-row location-row', onclick: () => sheet(locationCard()) },
+    h('span', { class: 'row-main' }, h('b', null, T('Location', 'الموقع')), ' · ', h('span', { class: 'row-state' }, locationStateText())),
+    h('span', { class: 'chev', 'aria-hidden': 'true' }, '›'),
+  );
+}

@@ -1,0 +1,23 @@
+import { h } from '../shell/dom.ts';
+import { T } from '../shell/text.ts';
+import { callBool, callVoid } from '../host/call.ts';
+
+/** Asks for the over-other-apps permission when the host says it is not given; else nothing. */
+export function overlayCard(): HTMLElement | null {
+  const bridge = window.Android;
+  if (!bridge || callBool(bridge, 'overlayOn')) return null;
+  return h(
+    'section',
+    { class: 'card overlay-card' },
+    h('h3', null, 'القلب على الشاشة'),
+    h(
+      'p',
+      { class: 'hint' },
+      T(
+        'To show the heart over other apps, Lumaven needs the Display over other apps permission.',
+        'عشان القلب يظهر وانت فاتح تطبيق تاني، محتاج إذن «الظهور فوق التطبيقات». من غير الإذن ده القلب مش هيبان غير وانت جوه التطبيق.',
+      ),
+    ),
+    h('button', { type: 'button', class: 'btn primary', onclick: () => void callVoid(window.Android, 'askOverlay') }, T('Open the permission', 'افتح الإذن')),
+  );
+}

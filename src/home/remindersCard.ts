@@ -1,0 +1,46 @@
+import { h } from '../shell/dom.ts';
+import { S } from '../shell/state.ts';
+import { T, num } from '../shell/text.ts';
+import { render, setView } from '../shell/views.ts';
+import { isRecord } from '../host/call.ts';
+
+/** Local YYYY-MM-DDTHH:MM as ms; NaN when it is not such a text. */
+function localDue(text: unknown): number {
+  if (typeof text !== 'string') return Number.NaN;
+  const m = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2})/.exec(text);
+  if (!m) return Number.NaN;
+  return new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]), Number(m[4]), Number(m[5])).getTime();
+}
+
+/** Reminders still to go out: examples and sent ones do not count. Unreadable times wait. */
+export function reminderCounts(list: unknown, now = Date.now()): { waiting: number; ready: number } {
+  let waiting = 0;
+  let ready = 0;
+  if (!Array.isArray(list)) return { waiting, ready };
+  for (const r of list) {
+    if (!isRecord(r) || r.example === true || r.status === 'sent') continue;
+    const due = localDue(r.dueAt);
+    if (due <= now) ready++;
+    else waiting++;
+  }
+  return { waiting, ready };
+}
+
+function openReminders(): void {
+  setView('reminders');
+  render();
+  window.scrollTo(0, 0);
+}
+
+/** The reminders summary card. */
+export function remindersCard(): HTMLElement {
+  const list: unknown = S?.reminders;
+  const any = Array.isArray(list) && list.length > 0;
+  const link = h('button', { type: 'button', class: 'link-btn', onclick: openReminders }, any ? T('All', 'الكل') : T('Open', 'افتح'));
+  let hint: string;
+  if (any) {
+    const c = reminderCounts(list);
+    hint = `${num(c.waiting)} ${T('waiting', 'في الانتظار')} · ${num(c.ready)} ${T('ready', 'جاهزة')}`;
+  } else hint = 'اكتب لها حاجة، وحدد ميعاد، وتوصلها في وقتها.';
+  return h('section', { class: 'card reminders-card' }, h('div', { class: 'card-head' }, h('h3', null, 'تذكيرات لشريكي'), link), h('p', { class: 'hint' }, hint));
+}
