@@ -1,5 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fxDiagLine, fxDiagText } from './fxDiag.ts';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { fxDiagText } from './fxDiag.ts';
 import { fakeFx, resetWindow, setHost } from './testHost.ts';
 
 const surface = (hidden: boolean) => {
@@ -20,7 +20,6 @@ beforeEach(() => {
   resetWindow();
   motion(false);
 });
-afterEach(() => vi.useRealTimers());
 
 describe('effects diagnostic line', () => {
   it.each([
@@ -90,40 +89,5 @@ describe('effects diagnostic line', () => {
       throw new Error('broken');
     });
     expect(fxDiagText()).toBe('');
-  });
-});
-
-describe('the home line', () => {
-  it('is absent without an occasion', () => {
-    fakeFx({ today: '' });
-    expect(fxDiagLine()).toBeNull();
-  });
-
-  it('refreshes every 2000 ms while on screen, keeps its text on an empty refresh, and stops when gone', () => {
-    vi.useFakeTimers();
-    const fx = fakeFx({ today: 'valentine' });
-    const line = fxDiagLine()!;
-    document.body.appendChild(line);
-    expect(line.textContent).toContain('off · valentine · not started');
-    surface(false);
-    fx.active.mockReturnValue('Valentine');
-    vi.advanceTimersByTime(1999);
-    expect(line.textContent).toContain('off · valentine');
-    vi.advanceTimersByTime(1);
-    expect(line.textContent).toContain('on · valentine');
-    fx.forDate.mockReturnValue('');
-    vi.advanceTimersByTime(2000);
-    expect(line.textContent).toContain('on · valentine');
-    line.remove();
-    vi.advanceTimersByTime(2000);
-    expect(vi.getTimerCount()).toBe(0);
-  });
-
-  it('keeps one timer for the latest line when home is drawn again', () => {
-    vi.useFakeTimers();
-    fakeFx({ today: 'valentine' });
-    document.body.appendChild(fxDiagLine()!);
-    document.body.appendChild(fxDiagLine()!);
-    expect(vi.getTimerCount()).toBe(1);
   });
 });

@@ -1,5 +1,4 @@
 import { callBool, native } from '../host/call.ts';
-import { h } from '../shell/dom.ts';
 import { callInset, type InsetCall } from './insetProbe.ts';
 
 function reducedMotion(): boolean {
@@ -74,35 +73,4 @@ export function fxDiagText(now: Date = new Date()): string {
   } catch {
     return '';
   }
-}
-
-const REFRESH_MS = 2000;
-let refresh: ReturnType<typeof setInterval> | undefined;
-let shown: HTMLElement | null = null;
-
-function stopRefresh(): void {
-  if (refresh !== undefined) clearInterval(refresh);
-  refresh = undefined;
-  shown = null;
-}
-
-/**
- * The diagnostics line for home, or null when there is nothing to say. The latest line drawn is
- * refreshed every 2000 ms while it stays on screen; an empty refresh keeps the old text.
- */
-export function fxDiagLine(): HTMLElement | null {
-  const text = fxDiagText();
-  if (text === '') return null;
-  const el = h('div', { class: 'fx-diag', dir: 'ltr' }, text);
-  stopRefresh();
-  shown = el;
-  refresh = setInterval(() => {
-    if (!shown || !shown.isConnected) {
-      stopRefresh();
-      return;
-    }
-    const next = fxDiagText();
-    if (next !== '' && next !== shown.textContent) shown.textContent = next;
-  }, REFRESH_MS);
-  return el;
 }
