@@ -16,6 +16,7 @@ import { installNextMeet } from './home/nextMeet.ts';
 import { installUpdateCheck } from './home/update.ts';
 import { installChat } from './chat/installChat.ts';
 import { installTodayCard } from './home/todayCard.ts';
+import { installLists } from './lists/install.ts';
 
 // Start-up order: theme, language, facade and router with their push entries, games and effects,
 // the main page, the direction stamper. Each step relies only on what earlier ones published.
@@ -31,6 +32,7 @@ installNextMeet();
 installUpdateCheck();
 installHomeView();
 installHeart();
+installLists();
 installSettings();
 startMainPage();
 // After the restored snapshot is merged: the chat reads its read mark from the local store.
