@@ -5,6 +5,7 @@ import { installFacade } from './host/facade.ts';
 import { installDatesSync } from './host/datesSync.ts';
 import { installGames } from './games/games.ts';
 import { installEffects } from './effects/control.ts';
+import { installSettings } from './settings/install.ts';
 import { startMainPage, boot } from './shell/boot.ts';
 import { installState } from './shell/state.ts';
 import { installDirStamp } from './shell/dirStamp.ts';
@@ -32,6 +33,7 @@ installUpdateCheck();
 installHomeView();
 installHeart();
 installLists();
+installSettings();
 startMainPage();
 // After the restored snapshot is merged: the chat reads its read mark from the local store.
 installChat();

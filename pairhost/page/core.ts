@@ -2,7 +2,7 @@ import { readOp, type ServerMessage } from '../protocol/messages.ts';
 import type { Photo, Replica } from '../protocol/records.ts';
 import { ReplicaState } from './replicaState.ts';
 import { callEntry, type PushCall } from './pushes.ts';
-import { HomeKeeper, localKeeperStore } from './homeKeeper.ts';
+import { HomeKeeper, localKeeperStore, type PendingWrite } from './homeKeeper.ts';
 
 /** The wire under the host: a WebSocket in the page, a fake in tests. */
 export interface Transport {
@@ -76,8 +76,10 @@ export class HostCore {
   }
 
   /** Sends this phone's home record write; it stays kept until the server has taken it. */
-  sendHome(docJson: string): void {
-    this.send({ op: 'homeStateWrite', doc: docJson }, () => this.home.taken(docJson));
+  sendHome(w: PendingWrite): void {
+    const wire: Wire = { op: 'homeStateWrite', doc: w.doc };
+    if (w.base) wire.base = w.base;
+    this.send(wire, () => this.home.taken(w.doc));
   }
 
   /** Sends now when online, else as soon as the phone is back. */

@@ -1,13 +1,18 @@
 /**
- * This phone's writes of the shared home record. A write is merged into the replica at once and
- * kept (also across a reload of the page) until the server has taken it, so an edit made offline
- * reaches the partner when the phone is back, and a record the server sends meanwhile never
- * hides it.
+ * This phone's writes of the shared home record.
+ *
+ * The page writes its whole document; to merge it without undoing the partner's edits, the host
+ * needs the record that document grew from. The page holds either the record it last read (it
+ * adopts a read record that is newer than its own) or the document it last wrote, whichever is
+ * newer: that is the base sent along with each write.
+ *
+ * A write is merged into the replica at once and kept (also across a reload of the page) until
+ * the server has taken it, so an edit made offline reaches the partner when the phone is back,
+ * and a record the server sends meanwhile never hides it.
  */
 import { mergeHome, type DateRow, type Doc } from '../protocol/homeState.ts';
 
 const PENDING_KEY = 'pairhost.pendingHome';
-const SERVED_KEEP = 8;
 
 export interface KeeperStore {
   get(): string | null;
@@ -43,39 +48,68 @@ function parseDoc(text: unknown): Doc | null {
   }
 }
 
+const stampOf = (d: Doc | null): number => (d && typeof d.updatedAt === 'number' && Number.isFinite(d.updatedAt) ? d.updatedAt : 0);
+
+export interface PendingWrite {
+  doc: string;
+  base: string;
+}
+
 export class HomeKeeper {
-  private readonly served: Doc[] = [];
+  private lastRead: Doc | null = null;
+  private lastWritten: Doc | null = null;
 
   constructor(
     private readonly store: KeeperStore,
     private readonly dates: () => DateRow[],
-  ) {}
+  ) {
+    const waiting = this.pending();
+    if (waiting) this.lastWritten = parseDoc(waiting.doc);
+  }
 
   /** The write still waiting for the server, if any. */
-  pending(): string | null {
-    return parseDoc(this.store.get()) ? this.store.get() : null;
+  pending(): PendingWrite | null {
+    const raw = parseDoc(this.store.get());
+    if (!raw || typeof raw.doc !== 'string' || !parseDoc(raw.doc)) return null;
+    return { doc: raw.doc, base: typeof raw.base === 'string' ? raw.base : '' };
   }
 
-  /** A record from the server: remembered as served, with any waiting write merged over it. */
+  /** The page read the record: it adopts it when it is newer than what the page wrote last. */
+  read(text: string): string {
+    const doc = parseDoc(text);
+    if (doc) this.lastRead = doc;
+    return text;
+  }
+
+  /** The record the page's next document grows from. */
+  private base(): Doc | null {
+    if (this.lastRead && stampOf(this.lastRead) > stampOf(this.lastWritten)) return this.lastRead;
+    return this.lastWritten ?? this.lastRead;
+  }
+
+  /** A record from the server, with any waiting write merged over it. */
   fromServer(text: string): string {
     const doc = parseDoc(text);
-    if (!doc) return text;
-    this.served.push(doc);
-    if (this.served.length > SERVED_KEEP) this.served.shift();
-    const waiting = parseDoc(this.store.get());
-    return waiting ? JSON.stringify(mergeHome(doc, waiting, this.served, this.dates())) : text;
+    const waiting = this.pending();
+    if (!doc || !waiting) return text;
+    const base = parseDoc(waiting.base);
+    return JSON.stringify(mergeHome(doc, parseDoc(waiting.doc) ?? {}, base ? [base] : [], this.dates()));
   }
 
-  /** This phone writes its document: the merged record it now holds, or '' for a bad document. */
-  write(current: string, docJson: string): string {
+  /** This phone writes its document: what to send, and the merged record it now holds ('' for a bad document). */
+  write(current: string, docJson: string): { merged: string; send: PendingWrite } | null {
     const doc = parseDoc(docJson);
-    if (!doc) return '';
-    this.store.set(docJson);
-    return JSON.stringify(mergeHome(parseDoc(current), doc, this.served, this.dates()));
+    if (!doc) return null;
+    const base = this.base();
+    const send = { doc: docJson, base: base ? JSON.stringify(base) : '' };
+    this.store.set(JSON.stringify(send));
+    this.lastWritten = doc;
+    const merged = JSON.stringify(mergeHome(parseDoc(current), doc, base ? [base] : [], this.dates()));
+    return { merged, send };
   }
 
   /** The server has taken the write: nothing is waiting any more unless a newer one came. */
   taken(docJson: string): void {
-    if (this.store.get() === docJson) this.store.set(null);
+    if (this.pending()?.doc === docJson) this.store.set(null);
   }
 }

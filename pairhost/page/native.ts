@@ -71,15 +71,15 @@ export function makeNative(core: HostCore): Required<LumavenNativeHost> {
     version: () => r().version,
     versionCode: () => 1,
 
-    homeStateJson: () => r().homeState,
+    homeStateJson: () => core.home.read(r().homeState),
     homeStateWrite: (docJson: string) => {
       if (typeof docJson !== 'string') return '';
-      const merged = core.home.write(r().homeState, docJson);
-      if (merged === '') return '';
-      r().homeState = merged;
+      const w = core.home.write(r().homeState, docJson);
+      if (!w) return '';
+      r().homeState = w.merged;
       // Kept until the server takes it, so an edit made offline is never dropped.
-      core.sendHome(docJson);
-      return merged;
+      core.sendHome(w.send);
+      return w.merged;
     },
   };
 }

@@ -43,9 +43,6 @@ const MIGRATIONS: readonly string[] = [
   CREATE TABLE photo (id TEXT PRIMARY KEY, b64 TEXT NOT NULL, w INTEGER NOT NULL, h INTEGER NOT NULL, by TEXT NOT NULL);
   CREATE TABLE home_state (k INTEGER PRIMARY KEY CHECK (k = 1), doc TEXT NOT NULL);
   `,
-  `
-  CREATE TABLE home_served (n INTEGER PRIMARY KEY AUTOINCREMENT, phone TEXT NOT NULL, doc TEXT NOT NULL);
-  `,
 ];
 
 export function migrate(db: Db): void {

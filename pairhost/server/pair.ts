@@ -311,7 +311,7 @@ export class Pair {
         this.push(phone, 'restoredLocal');
         return OK;
       case 'homeStateWrite':
-        writeHomeState(db, phone, op.doc, dateRows(db));
+        writeHomeState(db, phone, op.doc, op.base, dateRows(db));
         this.pushBoth('homeState');
         return OK;
       case 'gameAction': {
