@@ -189,6 +189,9 @@ test('a kiss from a plays on m when m\'s chat takes it, once, and not again afte
   await expect.poll(() => trayKinds(pair, 'm')).toEqual(['kiss', 'kiss']);
 
   const m = await restartApp(pair, 'm', pair.m);
+  // the counters read at open carries only the total; the kisses must not fall back to 0
+  await m.waitForTimeout(1000);
+  await expect(kisses(m)).toHaveText('2 kisses');
   await tab(m, 'Chat');
   await expect(m.locator('#chatList .chat-event.is-kiss')).toHaveCount(2);
   await m.waitForTimeout(1500);
