@@ -197,3 +197,16 @@ test('a kiss from a plays on m when m\'s chat takes it, once, and not again afte
   await m.waitForTimeout(1500);
   expect(await m.evaluate(() => document.getElementById('lvKissFx') === null)).toBe(true);
 });
+
+for (const { dark, veil } of [
+  { dark: true, veil: 'rgb(12, 8, 16)' },
+  { dark: false, veil: 'rgb(243, 227, 220)' },
+]) {
+  test(`the moment page over m takes m's own appearance (dark ${dark})`, async ({ pair }) => {
+    await pair.control('m', { dark });
+    const fx = await pair.m.context().newPage();
+    await fx.goto(`${pair.host.urls.m}fx.html?type=kiss`);
+    await expect(fx.locator('#lvKissFx .lv-big-lips')).toBeVisible();
+    expect(await fx.locator('#lvKissFx .lv-veil').evaluate((el) => getComputedStyle(el).backgroundColor)).toBe(veil);
+  });
+}
