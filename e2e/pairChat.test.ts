@@ -129,6 +129,21 @@ test('messages typed offline show at once as sending, survive a restart, and lan
   expect((await trayKinds(pair, 'm')).filter((k) => k === 'msg')).toHaveLength(4);
 });
 
+/** Starts counting the kiss moments the page plays from now on. */
+async function countKissPlays(page: Page): Promise<() => Promise<number>> {
+  await page.evaluate(() => {
+    const w = window as unknown as { kissPlays: number };
+    w.kissPlays = 0;
+    let showing = false;
+    new MutationObserver(() => {
+      const now = document.getElementById('lvKissFx')?.classList.contains('show') === true;
+      if (now && !showing) w.kissPlays++;
+      showing = now;
+    }).observe(document.body, { subtree: true, childList: true, attributes: true, attributeFilter: ['class'] });
+  });
+  return () => page.evaluate(() => (window as unknown as { kissPlays: number }).kissPlays);
+}
+
 const hearts = (page: Page) => page.locator('#heartCard .hc-count-hearts');
 const kisses = (page: Page) => page.locator('#heartCard .hc-count-kisses');
 const status = (page: Page) => page.locator('#heartCard .hc-status');
@@ -180,6 +195,7 @@ test('a kiss from a plays on m when m\'s chat takes it, once, and not again afte
   expect(await pair.m.evaluate(() => document.getElementById('lvKissFx') === null)).toBe(true);
 
   await pair.a.waitForTimeout(2600);
+  const plays = await countKissPlays(pair.m);
   await pair.a.locator('.hc-btn-kiss').click();
   await expect(pair.m.locator('#lvKissFx')).toBeVisible();
   await expect(pair.m.locator('#lvKissFx .lv-big-lips svg')).toBeVisible();
@@ -187,6 +203,7 @@ test('a kiss from a plays on m when m\'s chat takes it, once, and not again afte
   await expect(hearts(pair.m)).toHaveText('0 hearts');
   await expect(pair.m.locator('#lvKissFx')).toBeHidden({ timeout: 4000 });
   await expect.poll(() => trayKinds(pair, 'm')).toEqual(['kiss', 'kiss']);
+  expect(await plays()).toBe(1);
 
   const m = await restartApp(pair, 'm', pair.m);
   // the counters read at open carries only the total; the kisses must not fall back to 0
@@ -210,3 +227,31 @@ for (const { dark, veil } of [
     expect(await fx.locator('#lvKissFx .lv-veil').evaluate((el) => getComputedStyle(el).backgroundColor)).toBe(veil);
   });
 }
+
+test('what a sends while m is offline reaches m when m is back: the message, its badge and the kiss, once', async ({ pair }) => {
+  await pair.a.locator('.hc-btn-kiss').click();
+  await expect(kisses(pair.m)).toHaveText('1 kisses');
+  await pair.a.waitForTimeout(2600);
+  await pair.control('m', { online: false });
+  await tab(pair.a, 'Chat');
+  await say(pair.a, 'are you there?');
+  await tab(pair.a, 'Home');
+  await pair.a.locator('.hc-btn-kiss').click();
+  await expect(status(pair.a)).toHaveText(/^Kiss sent · /);
+  await pair.m.waitForTimeout(1000);
+  await expect(badge(pair.m)).toHaveText('1');
+  await expect(kisses(pair.m)).toHaveText('1 kisses');
+
+  const plays = await countKissPlays(pair.m);
+  await pair.control('m', { online: true });
+  await expect(pair.m.locator('#lvKissFx')).toBeVisible();
+  await expect(kisses(pair.m)).toHaveText('2 kisses');
+  await expect(badge(pair.m)).toHaveText('3');
+  await expect(pair.m.locator('#lvKissFx')).toBeHidden({ timeout: 4000 });
+  await tab(pair.m, 'Chat');
+  await expect(bubbles(pair.m)).toHaveText(['are you there?']);
+  await expect(pair.m.locator('#chatList .chat-event.is-kiss')).toHaveCount(2);
+  await expect(badge(pair.m)).toBeHidden();
+  await pair.m.waitForTimeout(1000);
+  expect(await plays()).toBe(1);
+});
