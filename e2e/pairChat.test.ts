@@ -255,3 +255,19 @@ test('what a sends while m is offline reaches m when m is back: the message, its
   await pair.m.waitForTimeout(1000);
   expect(await plays()).toBe(1);
 });
+
+test('reading back on m is not disturbed by a new message; at the bottom, the new one comes into sight', async ({ pair }) => {
+  await tab(pair.a, 'Chat');
+  for (let i = 1; i <= 14; i++) await say(pair.a, `story part ${i}`);
+  await tab(pair.m, 'Chat');
+  await expect(bubbles(pair.m).last()).toHaveText('story part 14');
+  await pair.m.evaluate(() => window.scrollTo(0, 0));
+  const top = await pair.m.evaluate(() => document.scrollingElement!.scrollTop);
+  await say(pair.a, 'new while reading back');
+  await expect(bubbles(pair.m).last()).toHaveText('new while reading back');
+  expect(await pair.m.evaluate(() => document.scrollingElement!.scrollTop)).toBe(top);
+  await pair.m.evaluate(() => window.scrollTo(0, document.scrollingElement!.scrollHeight));
+  await say(pair.a, 'new at the bottom');
+  await expect(bubbles(pair.m).last()).toHaveText('new at the bottom');
+  await expect(bubbles(pair.m).last()).toBeInViewport({ ratio: 1 });
+});
