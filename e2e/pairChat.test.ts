@@ -77,6 +77,15 @@ test('opening the chat shows the newest message above the composer, not hidden u
   await expect(last).toBeInViewport({ ratio: 1 });
   const [lastBox, composer] = await Promise.all([last.boundingBox(), pair.m.locator('.chat-composer').boundingBox()]);
   expect(lastBox!.y + lastBox!.height).toBeLessThanOrEqual(composer!.y);
+
+  // the same when the host opens the chat (a tapped notification)
+  await tab(pair.m, 'Home');
+  await say(pair.a, 'line 10');
+  await expect(badge(pair.m)).toHaveText('1');
+  expect(await pair.press('m', 'openChat')).toMatchObject({ delivered: true });
+  await expect(bubbles(pair.m).last()).toHaveText('line 10');
+  await expect(bubbles(pair.m).last()).toBeInViewport({ ratio: 1 });
+  await expect(badge(pair.m)).toBeHidden();
 });
 
 test('messages typed offline show at once as sending, survive a restart, and land on m once each in their place', async ({ pair }) => {
