@@ -20,9 +20,10 @@ const badge = (page: Page) => page.locator('#chatBadge');
 
 /** The chat items the page holds, oldest first: [text or kind, at, pending]. */
 function held(page: Page): Promise<[string, number, boolean][]> {
-  return page.evaluate(() =>
-    (window.__lvChat?.().items ?? []).map((i) => [i.text ?? i.kind, i.at ?? 0, i.pend === true] as [string, number, boolean]),
-  );
+  return page.evaluate(() => {
+    const chat = window.__lvChat?.() as { items: { kind: string; text?: string; at?: number; pend?: boolean }[] } | undefined;
+    return (chat?.items ?? []).map((i) => [i.text ?? i.kind, i.at ?? 0, i.pend === true] as [string, number, boolean]);
+  });
 }
 
 /** The host's own records for a phone: what it stored and delivered, exactly once each or not. */
