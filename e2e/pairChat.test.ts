@@ -281,3 +281,18 @@ test('reading back on m is not disturbed by a new message; at the bottom, the ne
   await expect(bubbles(pair.m).last()).toHaveText('new at the bottom');
   await expect(bubbles(pair.m).last()).toBeInViewport({ ratio: 1 });
 });
+
+test('a message the host refused a moment ago goes again shortly, under the same id and time', async ({ pair }) => {
+  await tab(pair.a, 'Chat');
+  await tab(pair.m, 'Chat');
+  await pair.control('a', { online: false });
+  await say(pair.a, 'blip');
+  await expect(metas(pair.a).last()).toHaveText('Me · Sending...');
+  const at = (await held(pair.a))[0]?.[1];
+  const [row] = await pair.a.evaluate(() => JSON.parse(localStorage.getItem('kesmir_outbox') ?? '[]') as { id: string; at: number }[]);
+  expect(row?.at).toBe(at);
+  await pair.control('a', { online: true });
+  await expect(bubbles(pair.m)).toHaveText(['blip'], { timeout: 3000 });
+  expect(await hostItems(pair.m)).toEqual([expect.objectContaining({ id: row?.id, at, text: 'blip' })]);
+  await expect(metas(pair.a).last()).toHaveText(/^Me · \d/);
+});
