@@ -296,3 +296,31 @@ test('a message the host refused a moment ago goes again shortly, under the same
   expect(await hostItems(pair.m)).toEqual([expect.objectContaining({ id: row?.id, at, text: 'blip' })]);
   await expect(metas(pair.a).last()).toHaveText(/^Me · \d/);
 });
+
+test('a kiss that came while m\'s app was closed plays when m opens it, once', async ({ pair }) => {
+  await pair.a.locator('.hc-btn-kiss').click();
+  await expect(kisses(pair.m)).toHaveText('1 kisses');
+  const ctx = pair.m.context();
+  await pair.m.close();
+  await pair.a.waitForTimeout(2600);
+  await pair.a.locator('.hc-btn-kiss').click();
+  await expect(status(pair.a)).toHaveText(/^Kiss sent · /);
+  await expect.poll(() => trayKinds(pair, 'm')).toEqual(['kiss', 'kiss']);
+
+  const m = await ctx.newPage();
+  await m.addInitScript(() => {
+    // counted from the first parsed node on, so a kiss played during start-up is seen too
+    const w = window as unknown as { kissPlays: number };
+    w.kissPlays = 0;
+    let showing = false;
+    new MutationObserver(() => {
+      const now = document.getElementById('lvKissFx')?.classList.contains('show') === true;
+      if (now && !showing) w.kissPlays++;
+      showing = now;
+    }).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['class'] });
+  });
+  await m.goto(pair.host.urls.m);
+  await expect(m.locator('#lvKissFx')).toBeVisible();
+  await m.waitForTimeout(3000);
+  expect(await m.evaluate(() => (window as unknown as { kissPlays: number }).kissPlays)).toBe(1);
+});
