@@ -21,6 +21,8 @@ import { installTodayCard } from './home/todayCard.ts';
 applyTheme();
 startLanguage();
 installFacade();
+// Once more now that the bridge exists: on "system" the host's own dark setting is asked too.
+applyTheme();
 installDatesSync();
 installGames();
 installEffects();
