@@ -321,6 +321,8 @@ test('a kiss that came while m\'s app was closed plays when m opens it, once', a
   });
   await m.goto(pair.host.urls.m);
   await expect(m.locator('#lvKissFx')).toBeVisible();
+  await expect(kisses(m)).toHaveText('2 kisses');
   await m.waitForTimeout(3000);
+  await expect(kisses(m)).toHaveText('2 kisses');
   expect(await m.evaluate(() => (window as unknown as { kissPlays: number }).kissPlays)).toBe(1);
 });
