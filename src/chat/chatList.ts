@@ -68,11 +68,8 @@ export function chatRows(items: ChatItem[], now = Date.now()): HTMLElement[] {
   return rows;
 }
 
-/** Draws the list again; does nothing when the chat is not on screen. */
-export function paintChat(): void {
-  const list = byId(CHAT_LIST_ID);
-  if (!list) return;
-  const stick = nearBottom();
+/** Puts the items shown into the list, in place of what it held. */
+export function fillChatList(list: HTMLElement): void {
   const items = CHAT.items.slice(-(window.__lumavenShowOlder ? SHOWN_OLDER : SHOWN));
   if (items.length === 0) {
     if (CHAT.loaded) list.replaceChildren();
@@ -80,5 +77,13 @@ export function paintChat(): void {
   } else {
     list.replaceChildren(...chatRows(items));
   }
+}
+
+/** Draws the list again; does nothing when the chat is not on screen. */
+export function paintChat(): void {
+  const list = byId(CHAT_LIST_ID);
+  if (!list) return;
+  const stick = nearBottom();
+  fillChatList(list);
   if (stick) scrollChatToBottom();
 }

@@ -6,7 +6,7 @@ import { callVoid, hasOp, native } from '../host/call.ts';
 import { notesCard } from '../home/notesCard.ts';
 import { sendChat } from './sendChat.ts';
 import { markRead } from './markRead.ts';
-import { CHAT_LIST_ID, paintChat, scrollChatToBottom } from './chatList.ts';
+import { CHAT_LIST_ID, fillChatList, paintChat, scrollChatToBottom } from './chatList.ts';
 import { SEND_ARROW } from './chatArt.ts';
 
 const INPUT_ID = 'chatInput';
@@ -81,10 +81,10 @@ export function chatView(area: HTMLElement): void {
   );
   const older = h('button', { class: 'chat-older', type: 'button', onclick: showOlder }, 'الأقدم');
   const list = h('div', { id: CHAT_LIST_ID, class: 'chat-list', dir: 'ltr', role: 'log', 'aria-live': 'polite' });
+  // Filled before it is on the page: one insertion, and no layout read of a half-built view.
+  fillChatList(list);
   area.appendChild(h('section', { class: 'chat-view' }, head, notesCard(), older, list, composerBar()));
-  paintChat();
   wireComposer();
-  paintChat();
   markRead();
   scrollChatToBottom();
   // A tab press scrolls the page to the top once the view is drawn; the newest message still
