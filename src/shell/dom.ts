@@ -2,6 +2,7 @@
  * The one DOM builder. Strings always become text nodes, so user text can never turn into markup.
  * `h('button', { class: 'btn', onclick: go }, 'Send')`.
  */
+import { TYPED } from './dirStamp.ts';
 
 export type Child = Node | string | number | null | undefined | false | Child[];
 
@@ -29,7 +30,11 @@ export function h<K extends keyof HTMLElementTagNameMap>(tag: K, props?: Props |
 export function h(tag: string, props?: Props | null, ...children: Child[]): HTMLElement;
 export function h(tag: string, props?: Props | null, ...children: Child[]): HTMLElement {
   const el = document.createElement(tag);
-  if (props) setProps(el, props);
+  if (props) {
+    setProps(el, props);
+    // The stamper would give it this once on the page; set now, the page lays it out once.
+    if (typeof props.class === 'string' && props.class.includes(TYPED) && el.classList.contains(TYPED)) el.setAttribute('dir', 'auto');
+  }
   for (const c of children) append(el, c);
   return el;
 }
