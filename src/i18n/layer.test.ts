@@ -158,6 +158,39 @@ describe('watching the page in English', () => {
       '<form><label>Words</label><textarea>حفظ</textarea></form>',
     ],
     ['a text equal to a key inside a longer message', () => document.getElementById('view')!.append(el('p', {}, 'قلب كبير ليكي')), '<p>قلب كبير ليكي</p>'],
+    [
+      'pieces and text added in a fragment (their own attributes kept)',
+      () => {
+        const f = document.createDocumentFragment();
+        f.append(el('b', { title: 'قلب' }, 'حفظ'), document.createTextNode('إلغاء'), el('i', {}, 'Kept'));
+        document.getElementById('view')!.append(f);
+      },
+      '<b title="قلب">Save</b>Cancel<i>Kept</i>',
+    ],
+    [
+      'a piece filled after it is on the page, and another after it, in the same task',
+      () => {
+        const list = el('ul', {});
+        document.getElementById('view')!.append(list);
+        const row = el('li', {}, 'البيت');
+        list.append(row, el('li', { 'aria-label': 'ابعت' }, 'سوا'));
+        row.append(el('button', { title: 'رجوع' }, 'ذكريات'), document.createTextNode(' حفظ'));
+        document.getElementById('view')!.append(el('em', {}, 'إلغاء'));
+      },
+      '<ul><li>Home<button title="Back">Memories</button> Save</li><li aria-label="Send">Together</li></ul><em>Cancel</em>',
+    ],
+    [
+      'a piece moved into another added piece',
+      () => {
+        const view = document.getElementById('view')!;
+        const moved = el('span', {}, 'كلام');
+        view.append(moved);
+        const box = el('div', {});
+        view.append(box);
+        box.append(moved);
+      },
+      '<div><span>Chat</span></div>',
+    ],
   ])('%s', async (_name, change, added) => {
     change();
     await settle();

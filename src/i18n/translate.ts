@@ -10,6 +10,11 @@ const PREFIX_EN: readonly (readonly [string, string])[] = PREFIXES.flatMap((p) =
   return en === undefined ? [] : [[p, en] as const];
 });
 
+// Every key and prefix holds an Arabic letter, so a text without one (names, times, English,
+// digits) cannot match and skips the matching below. Checked from the data, not assumed.
+const ARABIC = /[\u0600-\u06FF]/;
+const ALL_ARABIC = [...DICTIONARY.keys(), ...PREFIXES].every((k) => ARABIC.test(k));
+
 /**
  * English for one piece of page text: the whole text (white space around it kept) when it is a
  * key, else the first prefix it starts with. Anything else, and everything in Arabic, is returned
@@ -17,6 +22,7 @@ const PREFIX_EN: readonly (readonly [string, string])[] = PREFIXES.flatMap((p) =
  */
 export function tr(text: string): string {
   if (isAr() || text === '') return text;
+  if (ALL_ARABIC && !ARABIC.test(text)) return text;
   const m = EDGES.exec(text);
   if (!m) return text;
   const lead = m[1] ?? '';

@@ -7,6 +7,12 @@ const SKIP = new Set(['script', 'style', 'textarea']);
 export const TEXT_ATTRS = ['placeholder', 'aria-label', 'title'] as const;
 const ATTR_SELECTOR = TEXT_ATTRS.map((a) => `[${a}]`).join(',');
 
+/** Whether a text node is the content of code or a multi-line field, which a walk leaves alone. */
+export function isSkipped(node: Text): boolean {
+  const parent = node.parentElement;
+  return parent !== null && SKIP.has(parent.localName);
+}
+
 /** Translates one text node in place; the node is written only when its text changes. */
 export function translateNode(node: Text): void {
   const next = tr(node.data);
@@ -28,9 +34,7 @@ export function walk(root: Node): void {
   const doc = root.ownerDocument ?? (root as Document);
   const texts = doc.createTreeWalker(root, NodeFilter.SHOW_TEXT);
   for (let n = texts.nextNode(); n; n = texts.nextNode()) {
-    const parent = n.parentElement;
-    if (parent && SKIP.has(parent.localName)) continue;
-    translateNode(n as Text);
+    if (!isSkipped(n as Text)) translateNode(n as Text);
   }
   if ('querySelectorAll' in root && typeof root.querySelectorAll === 'function') {
     for (const el of (root as ParentNode).querySelectorAll(ATTR_SELECTOR)) translateAttrs(el);
