@@ -59,11 +59,22 @@ function setProps(el: HTMLElement, props: Props): void {
   }
 }
 
+// Each markup is parsed once; later uses copy the parsed nodes (rows repeat the same marks).
+// Bounded, since some callers make markup of their own for each copy.
+const parsed = new Map<string, HTMLElement>();
+const PARSED_MAX = 48;
+
 /** An element from SVG markup of our own constants (never user text). */
 export function svg(markup: string, className?: string): HTMLElement {
+  let proto = parsed.get(markup);
+  if (!proto || proto.ownerDocument !== document) {
+    proto = document.createElement('span');
+    proto.innerHTML = markup;
+    if (parsed.size < PARSED_MAX || parsed.has(markup)) parsed.set(markup, proto);
+  }
   const wrap = document.createElement('span');
   if (className) wrap.className = className;
-  wrap.innerHTML = markup;
+  for (const n of proto.childNodes) wrap.appendChild(n.cloneNode(true));
   return wrap;
 }
 
