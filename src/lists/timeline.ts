@@ -44,8 +44,10 @@ export function timelineEntries(doc: StateDoc | null): Entry[] {
   for (const m of readList<Moment>('moments', doc)) {
     if (str(m.date)) out.push({ kind: 'moment', date: str(m.date), text: str(m.text), by: str(m.by), rec: m });
   }
+  // Every done thing is checked against every memory: their keys are made once.
+  const kept = new Set(memories.map((m) => keyOf(m.text, m.date)));
   for (const t of readList<ListItem>('list', doc)) {
-    if (t.done === true && str(t.doneAt) && !isKept(t, memories)) {
+    if (t.done === true && str(t.doneAt) && !kept.has(keyOf(t.text, t.doneAt))) {
       out.push({ kind: 'done', date: str(t.doneAt), text: str(t.text), rec: t });
     }
   }
