@@ -33,10 +33,19 @@ export function num(n: number): string {
   return grouped.format(Number.isFinite(n) ? n : 0);
 }
 
+// Made once for each locale: a new formatter costs far more than formatting with one.
+const ungrouped = new Map<string, Intl.NumberFormat>();
+
 /** The language's own digits, never grouped. */
 export function arn(n: number): string {
   const v = Number.isFinite(n) ? n : 0;
-  return new Intl.NumberFormat(locale(), { useGrouping: false }).format(v);
+  const loc = locale();
+  let f = ungrouped.get(loc);
+  if (!f) {
+    f = new Intl.NumberFormat(loc, { useGrouping: false });
+    ungrouped.set(loc, f);
+  }
+  return f.format(v);
 }
 
 /** Publishes the text choice for modules that reach it through the window. */
