@@ -34,6 +34,8 @@ export let DPR = 1;
 let surface: HTMLCanvasElement | null = null;
 let ctx: CanvasRenderingContext2D | null = null;
 let rand: Rand = Math.random;
+/** Whether anything was drawn since the surface was last cleared; a blank one needs no clearing. */
+let painted = false;
 
 /** Frame clock; replaceable so tests can step frames by hand. */
 export const clock = {
@@ -133,8 +135,12 @@ export function stop(): void {
   run.last = null;
   if (surface) {
     surface.hidden = true;
-    ctx?.setTransform(1, 0, 0, 1, 0, 0);
-    ctx?.clearRect(0, 0, surface.width, surface.height);
+    // Each view drawn with no occasion on stops the layer; clearing a blank surface cost a bitmap.
+    if (painted) {
+      ctx?.setTransform(1, 0, 0, 1, 0, 0);
+      ctx?.clearRect(0, 0, surface.width, surface.height);
+      painted = false;
+    }
   }
 }
 
@@ -152,6 +158,7 @@ export function draw(p: Particle): void {
   const flip = p.family === 'flutter' ? Math.max(0.25, Math.abs(p.flip === 0 ? 1 : p.flip)) : 1;
   ctx.scale(s * flip, s);
   ctx.drawImage(img, -side / 2, -side / 2, side, side);
+  painted = true;
   ctx.restore();
 }
 
