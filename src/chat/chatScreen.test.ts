@@ -96,6 +96,33 @@ describe('the list', () => {
   });
 });
 
+describe('opening the chat tab with a long history', () => {
+  it('draws the newest 200 once, in order and with their direction, and ends at the bottom after the tab scrolls to the top', async () => {
+    const kit = await freshChat();
+    kit.state.setS(kit.state.blank());
+    window.__lumavenChat?.(Array.from({ length: 260 }, (_, i) => msg(`m${String(i).padStart(3, '0')}`, 1000 + i, i % 3 ? 'a' : 'm', { text: i % 2 ? `hello ${i}` : `أهلا ${i}` })));
+    window.__lumavenShowOlder = true;
+    vi.spyOn(document.documentElement, 'scrollHeight', 'get').mockReturnValue(9000);
+    const scrollTo = vi.fn();
+    window.scrollTo = scrollTo as never;
+    const added: Node[] = [];
+    const spy = new MutationObserver((records) => records.forEach((r) => added.push(...r.addedNodes)));
+    spy.observe(document.body, { childList: true, subtree: true });
+    (document.querySelector('#tabbar .tab[data-view="chat"]') as HTMLElement).click();
+    const bubbles = [...document.querySelectorAll<HTMLElement>('#chatList .chat-bubble')];
+    expect(bubbles.map((b) => b.dataset.id)).toEqual(Array.from({ length: 200 }, (_, i) => `m${String(i + 60).padStart(3, '0')}`));
+    expect(bubbles.every((b) => b.getAttribute('dir') === 'auto')).toBe(true);
+    expect([...document.querySelectorAll('#chatList .chat-day')].every((d) => d.getAttribute('dir') === 'auto')).toBe(true);
+    await vi.advanceTimersByTimeAsync(0);
+    spy.disconnect();
+    // The rows came onto the page inside the view, not one by one into a list already shown.
+    expect(added.filter((n) => n instanceof HTMLElement && n.classList.contains('chat-row'))).toEqual([]);
+    expect(scrollTo.mock.calls.at(-1)).toEqual([0, 9000]);
+    expect(scrollTo).toHaveBeenCalledWith(0, 0);
+    delete window.__lumavenShowOlder;
+  });
+});
+
 describe('the composer', () => {
   it.each(['', '   ', '\n'])('Enter with %j sends nothing', async (typed) => {
     const kit = await chatOnScreen();
