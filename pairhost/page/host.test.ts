@@ -57,7 +57,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  for (const k of ['LumavenNative', 'LumavenBackup', 'LumavenTruths', 'LumavenRemix', '__lumavenChat', '__lumavenHearts', '__truthsApply', '____truthsApply', '__lvBack', '__lumavenDatesItems']) delete w[k];
+  for (const k of ['LumavenNative', 'LumavenBackup', 'LumavenTiles', 'LumavenTruths', 'LumavenRemix', '__lumavenChat', '__lumavenHearts', '__truthsApply', '____truthsApply', '__lvBack', '__lumavenDatesItems']) delete w[k];
 });
 
 describe('answers and sends', () => {
@@ -65,6 +65,11 @@ describe('answers and sends', () => {
     start(replica({ chat: [item('c1', 1)], hearts: { a: 4, h: 4, k: 2 }, settings: { ...DEFAULT_SETTINGS, inset: 24, dark: true, notify: false } }));
     expect([native().myName(), native().partnerName(), native().heartTotal(), native().insetBottom(), native().systemDark(), native().permState()]).toEqual(['Nour', 'Karim', 4, 24, true, '{"n":false,"o":true}']);
     expect(JSON.parse(native().chatItemsJson())).toEqual([item('c1', 1)]);
+  });
+
+  it('names the phone server\'s own map tiles, which the page reads as its tile settings', () => {
+    start();
+    expect(w.LumavenTiles).toEqual({ url: '/tiles/{z}/{x}/{y}.png', attribution: 'Pair host tiles' });
   });
 
   it('sends a heart under the page\'s own id and time', () => {
