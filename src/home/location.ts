@@ -165,6 +165,8 @@ function partnerPart(): HTMLElement[] {
   } else if (!p.on) {
     out.push(h('div', { class: 'loc-hint' }, T('Your partner is not sharing right now.', 'شريكك مش بيشارك دلوقتي.')));
   } else {
+    // Sharing can start before the phone has a position: nothing to draw, and no age to give.
+    if (p.at <= 0) return out;
     if (p.lat !== null && p.lng !== null) out.push(locationMap(p.lat, p.lng));
     const fresh = Date.now() - p.at < 900000;
     out.push(h('div', { class: 'loc-line' }, fresh ? dot() : null, `${fresh ? T('Updated ', 'آخر تحديث ') : T('Last update ', 'آخر تحديث ')}${ageText(p.at)}`));
