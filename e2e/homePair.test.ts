@@ -78,6 +78,29 @@ test('a story date set in the editor on a shows the same counter and story on bo
   await expect(m.locator('#dayCount')).toHaveText(dayNumber('2021-02-14'));
 });
 
+test('one row renamed on both phones at once ends the same on both, with no row lost', async ({ pair }) => {
+  const { a, m } = await phones(pair);
+  await a.locator('.hero').click();
+  await pick(a, 'msPick0', '2020-05-01');
+  await a.getByRole('button', { name: '+ Add a date' }).click();
+  await a.locator('input[data-row="1"]').fill('Engaged');
+  await pick(a, 'msPick1', '2023-09-09');
+  await a.locator('.save-dates').click();
+  await expect(story(m).locator('.story-label')).toHaveText(['The day we met', 'Engaged']);
+
+  for (const [p, label] of [[a, 'Engaged on the boat'], [m, 'Engaged at sunset']] as const) {
+    await p.locator('.hero').click();
+    await p.locator('input[data-row="1"]').fill(label);
+  }
+  await Promise.all([a.locator('.save-dates').click(), m.locator('.save-dates').click()]);
+  const labels = async (): Promise<string> => {
+    const [la, lm] = [await story(a).locator('.story-label').allTextContents(), await story(m).locator('.story-label').allTextContents()];
+    return la.join('|') === lm.join('|') ? la.join('|') : 'the phones differ';
+  };
+  await expect.poll(labels).toMatch(/^The day we met\|Engaged (on the boat|at sunset)$/);
+  expect(await a.evaluate(() => JSON.parse(window.LumavenNative?.datesItemsJson?.() ?? '[]').length)).toBe(2);
+});
+
 test('sharing started on m shows m\'s live position on a\'s home as a map with a green dot; stopped, a sees the last fix as not live', async ({ pair }) => {
   const { a, m } = await phones(pair);
   await expect(a.locator('.location-row')).toContainText('Not sharing');
