@@ -5,6 +5,7 @@ import { installFacade } from './host/facade.ts';
 import { installDatesSync } from './host/datesSync.ts';
 import { installGames } from './games/games.ts';
 import { installEffects } from './effects/control.ts';
+import { installSettings } from './settings/install.ts';
 import { startMainPage, boot } from './shell/boot.ts';
 import { installState } from './shell/state.ts';
 import { installDirStamp } from './shell/dirStamp.ts';
@@ -15,6 +16,7 @@ import { installNextMeet } from './home/nextMeet.ts';
 import { installUpdateCheck } from './home/update.ts';
 import { installChat } from './chat/installChat.ts';
 import { installTodayCard } from './home/todayCard.ts';
+import { installLists } from './lists/install.ts';
 
 // Start-up order: theme, language, facade and router with their push entries, games and effects,
 // the main page, the direction stamper. Each step relies only on what earlier ones published.
@@ -30,6 +32,8 @@ installNextMeet();
 installUpdateCheck();
 installHomeView();
 installHeart();
+installLists();
+installSettings();
 startMainPage();
 // After the restored snapshot is merged: the chat reads its read mark from the local store.
 installChat();

@@ -2,6 +2,7 @@ import { readOp, type ServerMessage } from '../protocol/messages.ts';
 import type { Photo, Replica } from '../protocol/records.ts';
 import { ReplicaState } from './replicaState.ts';
 import { callEntry, type PushCall } from './pushes.ts';
+import { HomeKeeper, localKeeperStore, type PendingWrite } from './homeKeeper.ts';
 
 /** The wire under the host: a WebSocket in the page, a fake in tests. */
 export interface Transport {
@@ -27,6 +28,8 @@ export class HostCore {
   readonly photos = new Map<string, Photo>();
   private readonly asked = new Set<string>();
   private readonly unanswered = new Map<string, string>();
+  private readonly onTaken = new Map<string, () => void>();
+  readonly home: HomeKeeper;
   private readonly tag = randomTag();
   private count = 0;
   private socketOpen = false;
@@ -38,6 +41,9 @@ export class HostCore {
     replica: Replica,
     readonly gameIds: ReadonlySet<string>,
   ) {
+    // Before the replica state exists the boot replica's rows are the dates.
+    this.home = new HomeKeeper(localKeeperStore(win as { localStorage?: Storage }), () => (this.state ? this.replica.dates : replica.dates));
+    replica.homeState = this.home.fromServer(replica.homeState);
     this.state = new ReplicaState(replica);
     this.serverOnline = replica.settings.online;
   }
@@ -58,14 +64,22 @@ export class HostCore {
    * Sends one operation; answers whether it was handed over. Offline, or when the server would
    * refuse it, nothing is sent and the answer is false.
    */
-  send(wire: Wire): boolean {
+  send(wire: Wire, taken?: () => void): boolean {
     if (!this.online || !this.transport) return false;
     if (!readOp(wire, this.gameIds).ok) return false;
     const n = this.nextId();
     const text = JSON.stringify({ t: 'op', n, ...wire });
     if (!this.transport.send(text)) return false;
     this.unanswered.set(n, text);
+    if (taken) this.onTaken.set(n, taken);
     return true;
+  }
+
+  /** Sends this phone's home record write; it stays kept until the server has taken it. */
+  sendHome(w: PendingWrite): void {
+    const wire: Wire = { op: 'homeStateWrite', doc: w.doc };
+    if (w.base) wire.base = w.base;
+    this.send(wire, () => this.home.taken(w.doc));
   }
 
   /** Sends now when online, else as soon as the phone is back. */
@@ -102,7 +116,12 @@ export class HostCore {
     try {
       w.dispatchEvent?.(new Event(this.online ? 'online' : 'offline'));
     } catch {}
-    if (this.online) this.resend();
+    if (this.online) {
+      this.resend();
+      // A write kept from an earlier page, or made while offline.
+      const waiting = this.home.pending();
+      if (waiting) this.sendHome(waiting);
+    }
   }
 
   private resend(): void {
@@ -134,10 +153,11 @@ export class HostCore {
         return;
       }
       case 'replica':
+        msg.replica.homeState = this.home.fromServer(msg.replica.homeState);
         this.push(this.state.setReplica(msg.replica));
         return;
       case 'set':
-        this.push(this.state.setSection(msg.key, msg.value));
+        this.push(this.state.setSection(msg.key, msg.key === 'homeState' && typeof msg.value === 'string' ? this.home.fromServer(msg.value) : msg.value));
         return;
       case 'chat': {
         const fresh = this.state.addChat(msg.items);
@@ -156,9 +176,13 @@ export class HostCore {
         this.asked.delete(msg.id);
         if (msg.photo) this.photos.set(msg.id, msg.photo);
         return;
-      case 'ack':
+      case 'ack': {
         this.unanswered.delete(msg.n);
+        const taken = this.onTaken.get(msg.n);
+        this.onTaken.delete(msg.n);
+        taken?.();
         return;
+      }
       case 'command':
         this.command(msg.n, msg.command);
         return;

@@ -52,6 +52,7 @@ function start(r: Replica = replica()): void {
 }
 
 beforeEach(() => {
+  localStorage.clear();
   w = window as unknown as W;
   sent = [];
   open = true;
@@ -94,7 +95,7 @@ describe('answers and sends', () => {
     const pushed: unknown[] = [];
     w.__lumavenChat = (...a: unknown[]) => pushed.push(a);
     core.receive({ t: 'online', on: false });
-    expect([native().sendChat('c1', 'hi'), native().sendKiss('k1', 1), native().saveNextMeet('2030-01-01', '', ''), native().homeStateWrite('{"updatedAt":1}')]).toEqual([false, false, false, '']);
+    expect([native().sendChat('c1', 'hi'), native().sendKiss('k1', 1), native().saveNextMeet('2030-01-01', '', '')]).toEqual([false, false, false]);
     core.receive({ t: 'chat', items: [item('c9', 9)] });
     expect(pushed).toEqual([]);
     expect(sent).toEqual([]);
@@ -153,12 +154,33 @@ describe('pushes', () => {
 });
 
 describe('the shared home record', () => {
-  it('answers the stored record after a write: an older write keeps the newer fields and adds its deletions', () => {
-    start(replica({ homeState: JSON.stringify({ updatedAt: 10, homeLine: 'ours' }) }));
-    const answer = native().homeStateWrite(JSON.stringify({ updatedAt: 5, homeLine: 'old', del: [{ k: 'notes', id: 'n1' }] }));
-    expect(JSON.parse(answer)).toEqual({ updatedAt: 10, homeLine: 'ours', del: [{ k: 'notes', id: 'n1' }] });
+  it('answers the merged record at once: the later write wins, deletions are kept', () => {
+    start(replica({ homeState: JSON.stringify({ updatedAt: 10, homeLine: 'ours', notes: [{ id: 'n1', text: 'x' }] }) }));
+    const answer = native().homeStateWrite(JSON.stringify({ updatedAt: 5, homeLine: 'mine now', del: [{ k: 'notes', id: 'n1' }] }));
+    expect(JSON.parse(answer)).toMatchObject({ updatedAt: 11, homeLine: 'mine now', notes: [], del: [{ k: 'notes', id: 'n1' }] });
     expect(native().homeStateJson()).toBe(answer);
+    expect(sent.map((s) => s.op)).toEqual(['homeStateWrite']);
     expect(native().homeStateWrite('not json')).toBe('');
+  });
+
+  it('keeps a write made offline, also across a reload, sends it once back, and forgets it when taken', () => {
+    start();
+    core.receive({ t: 'online', on: false });
+    const answer = native().homeStateWrite(JSON.stringify({ updatedAt: 7, notes: [{ id: 'n1', text: 'offline words' }] }));
+    expect(JSON.parse(answer).notes).toEqual([{ id: 'n1', text: 'offline words' }]);
+    expect(sent).toEqual([]);
+    // a record from the server meanwhile does not hide the kept write
+    core.receive({ t: 'set', key: 'homeState', value: JSON.stringify({ updatedAt: 20, notes: [{ id: 'n2', text: 'partner' }] }) });
+    expect(JSON.parse(native().homeStateJson()).notes.map((n: { id: string }) => n.id)).toEqual(['n2', 'n1']);
+    // the page reloads: a new host on the same local store
+    delete w.LumavenNative;
+    start();
+    expect(sent.map((s) => s.op)).toEqual(['homeStateWrite']);
+    core.receive({ t: 'ack', n: String(sent[0]?.n), ok: true });
+    sent = [];
+    core.closed();
+    core.opened(transport);
+    expect(sent).toEqual([]);
   });
 });
 

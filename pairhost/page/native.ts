@@ -1,5 +1,4 @@
 import type { LumavenBackupHost, LumavenNativeHost } from '../../src/host/contract.ts';
-import { mergeHomeState } from '../protocol/homeState.ts';
 import type { HostCore } from './core.ts';
 
 function parseObject(text: unknown): Record<string, unknown> | null {
@@ -72,13 +71,15 @@ export function makeNative(core: HostCore): Required<LumavenNativeHost> {
     version: () => r().version,
     versionCode: () => 1,
 
-    homeStateJson: () => r().homeState,
+    homeStateJson: () => core.home.read(r().homeState),
     homeStateWrite: (docJson: string) => {
-      const doc = parseObject(docJson);
-      if (!doc || !core.send({ op: 'homeStateWrite', doc: docJson })) return '';
-      const merged = JSON.stringify(mergeHomeState(parseObject(r().homeState), doc));
-      r().homeState = merged;
-      return merged;
+      if (typeof docJson !== 'string') return '';
+      const w = core.home.write(r().homeState, docJson);
+      if (!w) return '';
+      r().homeState = w.merged;
+      // Kept until the server takes it, so an edit made offline is never dropped.
+      core.sendHome(w.send);
+      return w.merged;
     },
   };
 }

@@ -20,7 +20,7 @@ export type Op =
   | { op: 'setLanguage'; lang: 'en' | 'ar' }
   | { op: 'openUrl'; address: string }
   | { op: 'exportBackup'; copy: string }
-  | { op: 'homeStateWrite'; doc: Record<string, unknown> }
+  | { op: 'homeStateWrite'; doc: Record<string, unknown>; base?: Record<string, unknown> }
   | { op: 'gameAction'; game: string; move: unknown }
   | { op: 'savePhoto'; id: string; b64: string; w: number; h: number }
   | { op: 'fetchPhoto'; id: string };
@@ -178,7 +178,10 @@ function readOpFields(o: Record<string, unknown>, games: ReadonlySet<string>): O
     case 'homeStateWrite': {
       const doc = jsonText(o, 'doc', LIMITS.homeState);
       if (!isObj(doc)) fail('doc must be a JSON object');
-      return { op, doc };
+      if (o.base === undefined || o.base === '') return { op, doc };
+      const base = jsonText(o, 'base', LIMITS.homeState);
+      if (!isObj(base)) fail('base must be a JSON object');
+      return { op, doc, base };
     }
     case 'gameAction': {
       const game = o.game;

@@ -240,12 +240,34 @@ describe('games', () => {
 });
 
 describe('the shared home record', () => {
-  it('pushes the stored record to both phones after a write', () => {
-    send('a', { op: 'homeStateWrite', doc: JSON.stringify({ updatedAt: 10, homeLine: 'ours' }) });
-    send('m', { op: 'homeStateWrite', doc: JSON.stringify({ updatedAt: 4, homeLine: 'stale', del: [{ k: 'notes', id: 'n1' }] }) });
-    const stored = { updatedAt: 10, homeLine: 'ours', del: [{ k: 'notes', id: 'n1' }] };
-    expect(JSON.parse(pair.replicaFor('m').homeState)).toEqual(stored);
-    expect(JSON.parse(String(a.sets('homeState').at(-1)))).toEqual(stored);
+  const home = (phone: 'a' | 'm') => JSON.parse(pair.replicaFor(phone).homeState) as Record<string, unknown>;
+  const texts = (doc: Record<string, unknown>, k: string) => (doc[k] as { text: string; by?: string }[]).map((x) => `${x.text}/${x.by}`);
+
+  it('merges both phones\' writes, keeps deletions, and pushes the record to both', () => {
+    send('a', { op: 'homeStateWrite', doc: JSON.stringify({ updatedAt: 10, homeLine: 'ours', notes: [{ id: 'n1', by: 'a', text: 'from a', at: 1 }] }) });
+    send('m', { op: 'homeStateWrite', doc: JSON.stringify({ updatedAt: 4, homeLine: 'ours', notes: [{ id: 'n2', by: 'a', text: 'from m', at: 2 }], del: [{ k: 'notes', id: 'n1' }] }) });
+    expect(texts(home('a'), 'notes')).toEqual(['from m/m']);
+    // past every stamp that went in: a's 10 became 11, then m's write makes 12
+    expect(home('m')).toMatchObject({ updatedAt: 12, homeLine: 'ours', del: [{ k: 'notes', id: 'n1' }] });
+    expect(JSON.parse(String(a.sets('homeState').at(-1)))).toMatchObject({ updatedAt: 12 });
+  });
+
+  it("answers each phone in its own letters, so the partner's items are the partner's", () => {
+    send('m', { op: 'homeStateWrite', doc: JSON.stringify({ updatedAt: 3, todayNotes: [{ id: 't1', by: 'a', text: 'good morning', at: 1 }] }) });
+    expect(texts(home('m'), 'todayNotes')).toEqual(['good morning/a']);
+    expect(texts(home('a'), 'todayNotes')).toEqual(['good morning/m']);
+  });
+
+  it('takes the story dates from the host rows as they are when the record is sent', () => {
+    send('a', { op: 'homeStateWrite', doc: JSON.stringify({ updatedAt: 3, milestones: [{ id: 'x', label: 'stale', date: '1999-01-01' }] }) });
+    send('m', { op: 'dateAdd', row: { id: 'msk', label: 'Met', date: '2020-02-02' } });
+    expect(home('a')).toMatchObject({ startDate: '2020-02-02' });
+    expect(home('a').milestones).toEqual([
+      { id: 'msk', label: 'Met', date: '2020-02-02' },
+      { id: 'ms1', label: '', date: '' },
+      { id: 'ms2', label: '', date: '' },
+      { id: 'ms3', label: '', date: '' },
+    ]);
   });
 });
 

@@ -9,7 +9,7 @@ import { gpsFix, locState, permissionLost, sharedLoc, startSharing, stopSharing 
 import { cancelReminder, schedule, takeDue } from './reminders.ts';
 import { addTray, trayOf, type TrayEntry } from './tray.ts';
 import { gameMove, gameState, photo, savePhoto } from './games.ts';
-import { homeState, writeHomeState } from './homeState.ts';
+import { homeStateFor, writeHomeState } from './homeState.ts';
 import { latestBackup, restoreBackup, writeBackup } from './backups.ts';
 import { identities, pairId, readSettings, writeSettings, type PhoneIdentity, type SettingsPatch } from './phones.ts';
 import { memberView } from '../rules/view.ts';
@@ -120,10 +120,8 @@ export class Pair {
         return this.backups[phone];
       case 'restoredLocal':
         return metaGet(this.db, `restored.${phone}`) ?? '';
-      case 'homeState': {
-        const doc = homeState(this.db);
-        return doc ? JSON.stringify(doc) : '';
-      }
+      case 'homeState':
+        return homeStateFor(this.db, phone, dateRows(this.db));
     }
   }
 
@@ -313,7 +311,7 @@ export class Pair {
         this.push(phone, 'restoredLocal');
         return OK;
       case 'homeStateWrite':
-        writeHomeState(db, op.doc);
+        writeHomeState(db, phone, op.doc, op.base, dateRows(db));
         this.pushBoth('homeState');
         return OK;
       case 'gameAction': {

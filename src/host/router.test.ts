@@ -45,6 +45,40 @@ describe('state', () => {
   });
 });
 
+describe('state with a shared home record on the host', () => {
+  it('reads and writes the host record and leaves the local key alone', async () => {
+    let record = '';
+    const homeStateWrite = vi.fn((text: string) => {
+      record = JSON.stringify({ ...JSON.parse(text), updatedAt: 99, merged: true });
+      return record;
+    });
+    setHost({ homeStateJson: () => record, homeStateWrite });
+    expect(await answer('lumaven-local/api/state?t=1')).toEqual({ status: 404, body: {} });
+    const written = await answer('/api/state', { method: 'POST', body: JSON.stringify({ v: 1, updatedAt: 5 }) });
+    expect(homeStateWrite).toHaveBeenCalledWith('{"v":1,"updatedAt":5}');
+    expect(written).toEqual({ status: 200, body: { v: 1, updatedAt: 99, merged: true } });
+    expect(await answer('/api/state')).toEqual({ status: 200, body: { v: 1, updatedAt: 99, merged: true } });
+    expect(localStorage.getItem('lumaven_state')).toBeNull();
+  });
+
+  it.each([
+    ['text that is not JSON', () => '<html>'],
+    ['a list', () => '[1]'],
+    ['a throw', () => { throw new Error('down'); }],
+  ])('a host read answering %s is a 404 and a write a 503', async (_name, bad) => {
+    setHost({ homeStateJson: bad, homeStateWrite: bad });
+    expect(await answer('/api/state')).toEqual({ status: 404, body: {} });
+    expect(await answer('/api/state', { method: 'POST', body: '{}' })).toEqual({ status: 503, body: { ok: false } });
+  });
+
+  it('uses the local key when the host offers only one of the two operations', async () => {
+    setHost({ homeStateJson: () => '{"v":2}' });
+    expect(await answer('/api/state')).toEqual({ status: 404, body: {} });
+    await answer('/api/state', { method: 'POST', body: '{"v":3}' });
+    expect(await answer('/api/state')).toEqual({ status: 200, body: { v: 3 } });
+  });
+});
+
 describe('matching', () => {
   it('answers /version.json with 404 whatever the method', async () => {
     expect(await answer('https://x/version.json')).toEqual({ status: 404, body: {} });

@@ -1,5 +1,5 @@
 import { CHANNELS, type GameChannelHost } from './contract.ts';
-import { callBool, callText, hostObjects, isRecord, native, parseJson } from './call.ts';
+import { callBool, callText, hasOp, hostObjects, isRecord, native, parseJson } from './call.ts';
 import { KEYS, getItem, setItem } from '../shell/store.ts';
 
 /** A request as the page makes it: the address plus the parts of `RequestInit` we read. */
@@ -49,12 +49,42 @@ function channelAnswer(name: string, write: boolean, body: { ok: true; value: un
   return json(200, parsed === undefined ? {} : parsed);
 }
 
+/** The host keeps a shared home record for the pair when it offers both operations. */
+function sharedHome(): unknown {
+  const n = native();
+  return hasOp(n, 'homeStateJson') && hasOp(n, 'homeStateWrite') ? n : undefined;
+}
+
+function jsonText(status: number, text: string): Response {
+  return new Response(text, { status, headers: { 'content-type': 'application/json' } });
+}
+
+/** Text that reads as a JSON record, or null. */
+function recordText(text: string): string | null {
+  if (text === '') return null;
+  try {
+    return isRecord(JSON.parse(text)) ? text : null;
+  } catch {
+    return null;
+  }
+}
+
 function stateAnswer(write: boolean, body: { ok: true; value: unknown } | { ok: false }): Response {
+  const home = sharedHome();
+  if (home) {
+    if (write) {
+      const doc = body.ok && body.value !== undefined ? body.value : {};
+      const merged = recordText(callText(home, 'homeStateWrite', JSON.stringify(doc)));
+      return merged === null ? json(503, { ok: false }) : jsonText(200, merged);
+    }
+    const stored = recordText(callText(home, 'homeStateJson'));
+    return stored === null ? json(404, {}) : jsonText(200, stored);
+  }
   if (write) {
     const doc = body.ok && body.value !== undefined ? body.value : {};
     const text = JSON.stringify(doc);
     setItem(KEYS.state, text);
-    return new Response(text, { status: 200, headers: { 'content-type': 'application/json' } });
+    return jsonText(200, text);
   }
   const raw = getItem(KEYS.state);
   if (raw === null || raw === '') return json(404, {});
@@ -63,7 +93,7 @@ function stateAnswer(write: boolean, body: { ok: true; value: unknown } | { ok: 
   } catch {
     return json(404, {});
   }
-  return new Response(raw, { status: 200, headers: { 'content-type': 'application/json' } });
+  return jsonText(200, raw);
 }
 
 function heartsAnswer(): Response {

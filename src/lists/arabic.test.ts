@@ -1,0 +1,54 @@
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+
+// The word lists are fixed when the page loads, so this file loads the modules with Arabic on.
+type Testing = typeof import('./testing.ts');
+type State = typeof import('../shell/state.ts');
+let t: Testing;
+let state: State;
+
+beforeAll(async () => {
+  window.__lumavenLang = 'ar';
+  vi.resetModules();
+  t = await import('./testing.ts');
+  state = await import('../shell/state.ts');
+});
+afterAll(() => {
+  delete window.__lumavenLang;
+  vi.resetModules();
+});
+
+describe('in Arabic', () => {
+  it('an item saved with the English tag "Loves" shows it, highlights no chip and keeps it on save', () => {
+    t.mount('memories', { recall: [{ id: 'r', by: 'a', text: 'القهوة سادة', tag: 'Loves', date: '2026-05-02', at: 1 }] });
+    expect(t.texts('#recallList .pin-tag')).toEqual(['Loves']);
+    t.$('#recallList .pin-edit').click();
+    expect(t.texts('.ls-chip')).toEqual(['بتحب', 'نفسها في', 'قالتلي', 'متنساش']);
+    expect(document.querySelectorAll('.ls-chip.on')).toHaveLength(0);
+    t.$('#recSave').click();
+    expect(state.S!.recall[0]?.tag).toBe('Loves');
+    expect(t.toastText()).toBe('اتحفظ');
+  });
+
+  it('a new item starts on the first Arabic tag, and a tagless one shows "قالتلي"', () => {
+    t.mount('memories', { recall: [{ id: 'r', by: 'a', text: 'x', tag: '', date: '', at: 1 }] });
+    expect(t.texts('#recallList .pin-tag')).toEqual(['قالتلي']);
+    t.$('#recallAdd').click();
+    expect(t.texts('.ls-chip.on')).toEqual(['بتحب']);
+  });
+
+  it('shows month names and digits of the language in the timeline and picker', () => {
+    t.mount('memories', { memories: [{ id: 'm', by: 'a', date: '2026-05-02', text: 'x', place: '' }] });
+    expect(t.texts('#timeline .tl-meta')[0]).toContain('مايو');
+    expect(t.texts('#timeline .tl-meta')[0]).toContain('ذكرى');
+    t.$('#memAdd').click();
+    const month = t.$('#memDate select[data-part="m"]') as HTMLSelectElement;
+    expect(month.options[0]?.textContent).toBe('يناير');
+  });
+
+  it('asks to delete a together thing with the Arabic quotes', () => {
+    t.mount('list', { list: [{ id: 'x', text: 'دهب', kind: 'go', done: false, by: 'a' }] });
+    t.$('#openList .tg-row').click();
+    t.$('#thingDelete').click();
+    expect(t.$('#sheet h2').textContent).toBe('نمسح «دهب»؟');
+  });
+});

@@ -1,0 +1,64 @@
+import { S } from '../shell/state.ts';
+import type { ListItem, Memory } from '../shell/stateTypes.ts';
+import { h } from '../shell/dom.ts';
+import { T } from '../shell/text.ts';
+import { dmy } from '../shell/dates.ts';
+import { nameOf } from '../shell/context.ts';
+import { TYPED } from '../shell/dirStamp.ts';
+import { commit } from './doc.ts';
+import { btn, headRow } from './form.ts';
+import { pinnedCard } from './pinnedCard.ts';
+import { memSheet } from './memSheet.ts';
+import { keepAsMemory } from './keep.ts';
+import { timelineEntries, type Entry, type EntryKind } from './timeline.ts';
+
+function kindLabel(kind: EntryKind): string {
+  switch (kind) {
+    case 'memory':
+      return T('Memory', 'ذكرى');
+    case 'moment':
+      return T('Moment', 'لحظة');
+    case 'done':
+      return T('Done together', 'عملناها سوا');
+    default:
+      return T('Our story', 'حكايتنا');
+  }
+}
+
+function entryRow(e: Entry): HTMLElement {
+  const meta = [dmy(e.date), ' · ', kindLabel(e.kind)];
+  // A partner whose name has not arrived yet gets no empty author part.
+  const who = e.by ? nameOf(e.by) : '';
+  if (who) meta.push(' · ', who);
+  const row = h(
+    'li',
+    { class: `tl-entry tl-${e.kind}`, dataset: { kind: e.kind } },
+    h('div', { class: 'tl-meta' }, meta.join('')),
+    h('div', { class: `tl-text ${TYPED}` }, e.text),
+    e.kind === 'memory' && e.place ? h('div', { class: 'tl-place' }, T('Place · ', 'المكان · '), h('span', { class: TYPED }, e.place)) : null,
+  );
+  if (e.kind === 'memory') {
+    row.classList.add('tappable');
+    row.addEventListener('click', () => memSheet(e.rec as Memory));
+  } else if (e.kind === 'done') {
+    row.appendChild(
+      btn(T('Keep as a memory', 'خليها ذكرى'), 'small', (ev) => {
+        ev.stopPropagation();
+        if (keepAsMemory(e.rec as ListItem)) commit(T('Saved', 'اتحفظت'), false);
+      }, undefined, 'tl-keep'),
+    );
+  }
+  return row;
+}
+
+/** The memories tab: the pinned card, then one timeline of everything worth remembering. */
+export function memoriesView(): HTMLElement {
+  const entries = timelineEntries(S);
+  return h(
+    'div',
+    { class: 'ls-view memories-view' },
+    pinnedCard(),
+    headRow('ذكرياتنا', btn(T('+ Add', '+ ضيف'), 'link', () => memSheet(null), { id: 'memAdd' })),
+    entries.length ? h('ul', { class: 'timeline', id: 'timeline' }, entries.map(entryRow)) : h('p', { class: 'ls-empty' }, T('Nothing here yet.', 'لسه مفيش حاجة هنا.')),
+  );
+}

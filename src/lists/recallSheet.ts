@@ -1,0 +1,69 @@
+import type { Recall } from '../shell/stateTypes.ts';
+import { h } from '../shell/dom.ts';
+import { T } from '../shell/text.ts';
+import { TAGS } from '../shell/words.ts';
+import { sheet, closeSheet } from '../shell/sheet.ts';
+import { askDelete } from '../shell/askDelete.ts';
+import { toast } from '../shell/toast.ts';
+import { datePick, dateRead } from '../shell/datePicker.ts';
+import { isoDay } from '../shell/dates.ts';
+import { uid } from '../shell/ids.ts';
+import { commit, editList, liveRecord, owner, removeItem, str } from './doc.ts';
+import { actions, btn, choices, field, hint, textInput, title, valueOf } from './form.ts';
+
+/** The tag an item shows: its own word, or "Told me" when it has none. */
+export function tagLabel(item: Recall): string {
+  return str(item.tag) || T('Told me', 'قالتلي');
+}
+
+/** The sheet of one "I remember" item, or of a new one. */
+export function recallSheet(item?: Recall | null): void {
+  const editing = !!item;
+  // The kept tag is the item's own until a chip is tapped; a new item starts on the first word.
+  let tag = item ? str(item.tag) : (TAGS[0] ?? '');
+  const highlighted = item ? (TAGS.includes(str(item.tag)) ? str(item.tag) : null) : (TAGS[0] ?? null);
+  const chips = choices('ls-chip', TAGS.map((w) => ({ value: w, label: w })), highlighted, (w) => {
+    tag = w;
+  });
+
+  const save = (): void => {
+    const text = valueOf('recText');
+    if (!text) {
+      toast(T('Write it', 'اكتب الحاجة'));
+      return;
+    }
+    const date = dateRead('recDate');
+    if (item) {
+      const cur = liveRecord('recall', item);
+      cur.text = text;
+      cur.tag = tag;
+      cur.date = date;
+    } else {
+      editList<Recall>('recall').push({ id: uid(), by: owner(), text, tag, date, at: Date.now() });
+    }
+    commit(T('Saved', 'اتحفظ'));
+  };
+  const del = (): void => {
+    if (!item) return;
+    askDelete('نمسحها؟', () => {
+      removeItem('recall', item.id);
+      commit(T('Deleted', 'اتمسحت'), false);
+    });
+  };
+  sheet(
+    h(
+      'div',
+      { class: 'ls-sheet recall-sheet' },
+      title(editing ? T('Edit', 'تعديل') : T('Something I remember', 'حاجة فاكرها')),
+      hint('حاجة قالتها، أو حاجة بتحبها. سطر واحد يكفي.'),
+      field('هي إيه', textInput('recText', item ? str(item.text) : '', T('Likes coffee black...', 'بتحب القهوة سادة...'))),
+      h('div', { class: 'ls-field' }, h('span', { class: 'ls-label' }, 'نوعها'), chips),
+      field('ليها تاريخ؟ (اختياري)', datePick('recDate', item && str(item.date) ? str(item.date) : isoDay())),
+      actions(
+        btn('حفظ', 'main', save, { id: 'recSave' }),
+        btn('إلغاء', 'plain', () => closeSheet()),
+        editing ? btn('امسح', 'danger', del, { id: 'recDelete' }) : null,
+      ),
+    ),
+  );
+}

@@ -1,0 +1,78 @@
+import type { Reminder } from '../shell/stateTypes.ts';
+import { h } from '../shell/dom.ts';
+import { T } from '../shell/text.ts';
+import { sheet, closeSheet } from '../shell/sheet.ts';
+import { askDelete } from '../shell/askDelete.ts';
+import { toast } from '../shell/toast.ts';
+import { dueFromField, dueText } from './dueTime.ts';
+import { uid } from '../shell/ids.ts';
+import { callBool, callVoid } from '../host/call.ts';
+import { commit, editList, owner, removeItem, str } from './doc.ts';
+import { actions, btn, field, hint, textArea, title, valueOf } from './form.ts';
+
+const HOUR_MS = 3600000;
+
+/** Where a new reminder starts: the local date and time one hour from now. */
+export function newDueAt(now: number = Date.now()): string {
+  return dueText(new Date(now + HOUR_MS));
+}
+
+
+/** Stores a written reminder: appended when new, else the one with that id takes the new words. */
+export function putReminder(id: string, text: string, dueAt: string, isNew: boolean): void {
+  const list = editList<Reminder>('reminders');
+  const cur = isNew ? undefined : list.find((r) => r && r.id === id);
+  if (!cur) {
+    list.push({ id, by: owner(), text, dueAt, status: 'queued', example: false });
+    return;
+  }
+  cur.text = text;
+  cur.dueAt = dueAt;
+  if (cur.status === 'sent') cur.status = 'queued';
+  cur.example = false;
+}
+
+/** Deletes a reminder and cancels its notification; a failing cancel does not stop the delete. */
+export function dropReminder(id: string): void {
+  callVoid(window.Android, 'cancel', id);
+  removeItem('reminders', id);
+}
+
+/** The sheet of one reminder, or of a new one. */
+export function remSheet(rem?: Reminder | null): void {
+  const editing = !!rem;
+  const id = rem ? rem.id : uid();
+  const save = (): void => {
+    const text = valueOf('remText');
+    const dueAt = dueFromField(valueOf('remDue'));
+    if (!text || !dueAt) {
+      toast(T('Text and time are required', 'الكلام والميعاد مطلوبين'));
+      return;
+    }
+    putReminder(id, text, dueAt, !editing);
+    if (!callBool(window.Android, 'hasNotify')) callVoid(window.Android, 'askNotify');
+    commit(T('Saved', 'اتحفظ'));
+  };
+  const del = (): void => {
+    askDelete('نمسح التذكير ده؟', () => {
+      dropReminder(id);
+      commit(T('Deleted', 'اتمسح'), false);
+    });
+  };
+  const due = h('input', { id: 'remDue', type: 'datetime-local', class: 'ls-input', step: '60', value: rem ? str(rem.dueAt).slice(0, 16) : newDueAt() });
+  sheet(
+    h(
+      'div',
+      { class: 'ls-sheet rem-sheet' },
+      title(editing ? T('Edit reminder', 'تعديل التذكير') : T('New reminder', 'تذكير جديد')),
+      hint('الكلام بيوصلها زي ما هو، في الميعاد اللي تحدده.'),
+      field('الكلام', textArea('remText', rem ? str(rem.text) : '', 'مثال: خطيبك اجازة من أول بكرا لحد يوم الجمعة')),
+      field('الميعاد', due),
+      actions(
+        btn(editing ? T('Save changes', 'احفظ التعديل') : T('Save', 'حفظ'), 'main', save, { id: 'remSave' }),
+        editing ? btn('امسح التذكير', 'danger', del, { id: 'remDelete' }) : null,
+        btn('إلغاء', 'plain', () => closeSheet()),
+      ),
+    ),
+  );
+}

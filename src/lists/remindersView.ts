@@ -1,0 +1,57 @@
+import { S } from '../shell/state.ts';
+import type { Reminder } from '../shell/stateTypes.ts';
+import { h } from '../shell/dom.ts';
+import { T } from '../shell/text.ts';
+import { dtm } from '../shell/dates.ts';
+import { nameOf } from '../shell/context.ts';
+import { TYPED } from '../shell/dirStamp.ts';
+import { readList, str } from './doc.ts';
+import { btn, headRow } from './form.ts';
+import { remSheet } from './remSheet.ts';
+import { isDue, reminderState, type ReminderState } from './reminderState.ts';
+
+function stateLabel(s: ReminderState): string {
+  switch (s) {
+    case 'example':
+      return T('Example — edit it', 'مثال — عدّله');
+    case 'sent':
+      return T('Sent', 'اتبعتت');
+    case 'ready':
+      return T('Ready', 'جاهزة');
+    default:
+      return T('Waiting', 'في الانتظار');
+  }
+}
+
+/** Latest due time first; equal times keep no particular order. */
+export function remindersInOrder(list: Reminder[]): Reminder[] {
+  return [...list].sort((a, b) => (str(a.dueAt) < str(b.dueAt) ? 1 : str(a.dueAt) > str(b.dueAt) ? -1 : 0));
+}
+
+function row(r: Reminder, now: number): HTMLElement {
+  const state = reminderState(r, now);
+  const due = r.example !== true && isDue(r, now);
+  const label = h('span', { class: `rem-state${due ? ' warn' : ''}`, dataset: { state } }, stateLabel(state));
+  return h(
+    'li',
+    { class: `rem-item${r.example === true ? ' example' : ''}`, dataset: { id: str(r.id) } },
+    h('div', { class: `rem-text ${TYPED}` }, str(r.text)),
+    h('div', { class: 'rem-meta' }, h('span', null, dtm(str(r.dueAt))), str(r.by) && nameOf(str(r.by)) ? h('span', null, ' · ', nameOf(str(r.by))) : null, ' · ', label),
+    h('div', { class: 'rem-links' }, btn('تعديل', 'link', () => remSheet(r), undefined, 'rem-edit')),
+  );
+}
+
+/** The reminders a partner has written, with their state. */
+export function remindersView(): HTMLElement {
+  const list = remindersInOrder(readList<Reminder>('reminders', S));
+  const now = Date.now();
+  return h(
+    'div',
+    { class: 'ls-view reminders-view' },
+    headRow('تذكيرات', btn(T('+ New', '+ جديد'), 'link', () => remSheet(null), { id: 'remAdd' })),
+    h('p', { class: 'ls-hint' }, 'إنت اللي بتكتب الكلام. مفيش حاجة بتتبعت من غير كلامك، ومفيش حاجة بتتكرر.'),
+    list.length
+      ? h('ul', { class: 'rem-list', id: 'remList' }, list.map((r) => row(r, now)))
+      : h('p', { class: 'ls-empty' }, 'مفيش تذكيرات لسه. أول واحد ممكن يكون حاجة بسيطة: «افتكري إنك وحشتيني». '),
+  );
+}

@@ -1,0 +1,76 @@
+// Shared set-up of this folder's DOM tests: a views area, a fresh document, the views plugged in.
+import { vi } from 'vitest';
+import { blank, setS } from '../shell/state.ts';
+import type { StateDoc } from '../shell/stateTypes.ts';
+import { render, setView } from '../shell/views.ts';
+import { closeSheet } from '../shell/sheet.ts';
+import { readContext } from '../shell/context.ts';
+import type { AndroidBridge } from '../host/contract.ts';
+import { installLists } from './install.ts';
+
+export function mount(viewName: string, part: Partial<StateDoc> = {}): StateDoc {
+  vi.spyOn(window, 'scrollTo').mockImplementation(() => {});
+  closeSheet();
+  document.body.innerHTML = '<main id="views"></main>';
+  const doc = { ...blank(), ...part };
+  setS(doc);
+  installLists();
+  setView(viewName);
+  render();
+  return doc;
+}
+
+export function $(sel: string): HTMLElement {
+  const el = document.querySelector<HTMLElement>(sel);
+  if (!el) throw new Error(`nothing at ${sel}`);
+  return el;
+}
+
+export function texts(sel: string): string[] {
+  return [...document.querySelectorAll<HTMLElement>(sel)].map((e) => (e.textContent ?? '').trim());
+}
+
+export function toastText(): string {
+  return document.getElementById('toast')?.textContent ?? '';
+}
+
+export function typeInto(sel: string, value: string): void {
+  ($(sel) as HTMLInputElement).value = value;
+}
+
+export function pick(id: string, y: number, m: number, d: number): void {
+  const set = (part: string, v: number): void => {
+    ($(`#${id} select[data-part="${part}"]`) as HTMLSelectElement).value = String(v);
+  };
+  set('y', y);
+  set('m', m);
+  set('d', d);
+}
+
+/** A bridge that records what the page hands the host. */
+export function bridge(over: Record<string, unknown> = {}): Record<string, ReturnType<typeof vi.fn>> {
+  const b: Record<string, unknown> = {
+    api: vi.fn(() => ''),
+    key: vi.fn(() => ''),
+    saveState: vi.fn(),
+    schedule: vi.fn(),
+    cancel: vi.fn(),
+    hasNotify: vi.fn(() => true),
+    askNotify: vi.fn(),
+    ...over,
+  };
+  window.Android = b as unknown as AndroidBridge;
+  readContext();
+  return b as Record<string, ReturnType<typeof vi.fn>>;
+}
+
+export function noBridge(): void {
+  delete window.Android;
+  readContext();
+}
+
+/** Puts the time zone back as it was; an unset zone is removed, not set to the text "undefined". */
+export function restoreZone(before: string | undefined): void {
+  if (before === undefined) delete process.env.TZ;
+  else process.env.TZ = before;
+}

@@ -1,0 +1,65 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { diagLines } from './diagnostics.ts';
+import { settingsSheet } from './sheet.ts';
+import { fakeFx, resetWindow, setHost } from './testHost.ts';
+
+beforeEach(() => resetWindow());
+
+const values = () => diagLines().map((l) => l.value);
+
+describe('diagnostics readout', () => {
+  it('has nine lines in order, English labels in English and Arabic in Arabic', () => {
+    expect(diagLines().map((l) => l.label)).toEqual([
+      'Navigation-bar inset from the app',
+      'Bridge',
+      'Page safe area',
+      'Inset the page is using',
+      'Padding under the bar',
+      'Window height',
+      'Visible height',
+      'Pixel ratio',
+      'Season dates known through',
+    ]);
+    window.__lumavenLang = 'ar';
+    expect(diagLines().map((l) => l.label)[0]).toBe('المسافة من التطبيق');
+    expect(diagLines().map((l) => l.label)[8]).toBe('تواريخ المواسم معروفة لحد');
+  });
+
+  it.each([
+    ['no host', undefined, '— px', 'no method'],
+    ['a host without the operation', {}, '— px', 'no method'],
+    ['a host that answers', { insetBottom: () => 32 }, '32 px', 'answered'],
+    ['a host that answers zero', { insetBottom: () => 0 }, '0 px', 'answered'],
+    ['a host that throws', { insetBottom: () => { throw new Error('x'); } }, '— px', 'threw'],
+  ])('with %s', (_name, host, inset, bridge) => {
+    if (host) setHost('LumavenNative', host);
+    const [first, second] = values();
+    expect([first, second]).toEqual([inset, bridge]);
+  });
+
+  it('reports the inset in use, the window and the season year', () => {
+    document.documentElement.style.setProperty('--lv-nav-inset', '24px');
+    fakeFx();
+    const v = values();
+    expect(v[3]).toBe('24px');
+    expect(v[5]).toBe(`${window.innerHeight} px`);
+    expect(v[7]).toBe(String(window.devicePixelRatio || 1));
+    expect(v[8]).toBe('2035');
+  });
+
+  it('shows "—" where there is nothing to measure', () => {
+    const v = values();
+    expect(v[3]).toBe('—');
+    expect(v[4]).toBe('—');
+    expect(v[8]).toBe('—');
+  });
+
+  it('is drawn in the sheet with its values left to right', () => {
+    setHost('LumavenNative', { insetBottom: () => 18 });
+    settingsSheet();
+    const dd = [...document.querySelectorAll('#sheet .st-diag dd')];
+    expect(dd).toHaveLength(9);
+    expect(dd[0]!.textContent).toBe('18 px');
+    expect(dd.every((d) => d.getAttribute('dir') === 'ltr')).toBe(true);
+  });
+});

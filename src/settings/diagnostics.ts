@@ -1,0 +1,79 @@
+import { T } from '../shell/text.ts';
+import { hostInset } from './insetProbe.ts';
+
+export interface DiagLine {
+  label: string;
+  value: string;
+}
+
+const NONE = '—';
+
+/** A computed length of a throwaway element, e.g. what `env(safe-area-inset-bottom)` resolves to. */
+function probeLength(css: string): string {
+  const probe = document.createElement('div');
+  probe.style.cssText = `position:fixed;visibility:hidden;pointer-events:none;padding-bottom:${css}`;
+  document.body.appendChild(probe);
+  try {
+    return getComputedStyle(probe).paddingBottom || '0px';
+  } finally {
+    probe.remove();
+  }
+}
+
+function safeArea(): string {
+  try {
+    return probeLength('env(safe-area-inset-bottom, 0px)');
+  } catch {
+    return NONE;
+  }
+}
+
+function insetInUse(): string {
+  try {
+    const v = document.documentElement.style.getPropertyValue('--lv-nav-inset').trim();
+    return v === '' ? NONE : v;
+  } catch {
+    return NONE;
+  }
+}
+
+function underBar(): string {
+  try {
+    const bar = document.getElementById('tabbar');
+    if (!bar) return NONE;
+    return getComputedStyle(bar).paddingBottom || NONE;
+  } catch {
+    return NONE;
+  }
+}
+
+function visibleHeight(): string {
+  const vv = window.visualViewport;
+  return vv && Number.isFinite(vv.height) ? String(Math.round(vv.height)) : NONE;
+}
+
+function seasonYear(): string {
+  try {
+    const fx = window.__lvFx;
+    const y = fx ? fx.lastKnownYear() : NaN;
+    return Number.isFinite(y) && y > 0 ? String(y) : NONE;
+  } catch {
+    return NONE;
+  }
+}
+
+/** What the phone reports about the bottom bar, read once, as nine label-value lines. */
+export function diagLines(): DiagLine[] {
+  const inset = hostInset();
+  return [
+    { label: T('Navigation-bar inset from the app', 'المسافة من التطبيق'), value: `${inset.status === 'answered' ? String(inset.value) : NONE} px` },
+    { label: T('Bridge', 'جسر التطبيق'), value: inset.status },
+    { label: T('Page safe area', 'منطقة الأمان في الصفحة'), value: safeArea() },
+    { label: T('Inset the page is using', 'اللي الصفحة بتستخدمه'), value: insetInUse() },
+    { label: T('Padding under the bar', 'الحشو تحت الشريط'), value: underBar() },
+    { label: T('Window height', 'طول النافذة'), value: `${window.innerHeight} px` },
+    { label: T('Visible height', 'الطول الظاهر'), value: `${visibleHeight()} px` },
+    { label: T('Pixel ratio', 'نسبة البكسل'), value: String(window.devicePixelRatio || 1) },
+    { label: T('Season dates known through', 'تواريخ المواسم معروفة لحد'), value: seasonYear() },
+  ];
+}

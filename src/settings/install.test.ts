@@ -1,0 +1,25 @@
+import { beforeEach, expect, it } from 'vitest';
+import { installSettings } from './install.ts';
+import { fakeFx, resetWindow } from './testHost.ts';
+import { buildShell, showShell } from '../shell/frame.ts';
+import { sheetShown } from '../shell/sheet.ts';
+import { run } from '../shell/wiring.ts';
+
+beforeEach(() => {
+  resetWindow();
+  installSettings();
+});
+
+it.each(['gear', 'nameBtn'])('the header %s opens the settings sheet', (id) => {
+  document.body.appendChild(document.createElement('div')).id = 'app';
+  buildShell();
+  showShell('Nour');
+  document.getElementById(id)!.click();
+  expect(sheetShown()).toBe(true);
+  expect(document.querySelector('#sheet .settings')).not.toBeNull();
+});
+
+it('gives home its effects line', () => {
+  fakeFx({ today: 'valentine' });
+  expect(run('fxDiagText')).toBe('Effects: off · valentine · not started · inset no method [none/none] · push none');
+});

@@ -1,0 +1,8 @@
+/** Page reload, behind one seam so callers can be checked without leaving the page. */
+export const page = {
+  reload(): void {
+    try {
+      window.location.reload();
+    } catch {}
+  },
+};

@@ -1,0 +1,206 @@
+import { callVoid, native } from '../host/call.ts';
+import { h } from '../shell/dom.ts';
+import { closeSheet, sheet } from '../shell/sheet.ts';
+import { T } from '../shell/text.ts';
+import { playHeart } from '../home/moments.ts';
+import type { ThemeSetting } from '../shell/theme.ts';
+import { askRestore, startBackup } from './backup.ts';
+import { diagLines } from './diagnostics.ts';
+import { switchLanguage } from './language.ts';
+import { PERMS, askPerm, permStates } from './perms.ts';
+import { THEMES, setTheme, themeNow } from './theme.ts';
+
+const THEME_LABEL: Record<ThemeSetting, string> = { system: 'زي الموبايل', light: 'فاتح', dark: 'غامق' };
+
+function button(label: string, act: string, onclick: () => void, cls = 'st-btn'): HTMLButtonElement {
+  return h('button', { type: 'button', class: cls, dataset: { act }, onclick }, label);
+}
+
+function row(title: string, hint: string, end: Node | null, key: string): HTMLElement {
+  return h(
+    'div',
+    { class: 'st-row', dataset: { row: key } },
+    h('div', { class: 'st-row-text' }, h('div', { class: 'st-row-title' }, title), hint !== '' ? h('div', { class: 'st-row-hint' }, hint) : null),
+    end,
+  );
+}
+
+function themeSwitch(): HTMLElement {
+  const now = themeNow();
+  const seg = h('div', { class: 'st-seg', role: 'group' });
+  const mark = (t: ThemeSetting): void => {
+    for (const b of seg.querySelectorAll<HTMLElement>('button')) {
+      const on = b.dataset.theme === t;
+      b.classList.toggle('on', on);
+      b.setAttribute('aria-pressed', String(on));
+    }
+  };
+  for (const t of THEMES) {
+    seg.appendChild(
+      h('button', { type: 'button', class: 'st-seg-btn', dataset: { theme: t }, onclick: () => { setTheme(t); mark(themeNow()); } }, THEME_LABEL[t]),
+    );
+  }
+  mark(now);
+  return h(
+    'section',
+    { class: 'st-block', dataset: { block: 'theme' } },
+    h('div', { class: 'st-row-title' }, 'الشكل'),
+    h('div', { class: 'st-row-hint' }, 'فاتح ولا غامق، زي ما تحب.'),
+    seg,
+  );
+}
+
+function effectsBlock(): HTMLElement | null {
+  const fx = window.__lvFx;
+  if (!fx) return null;
+  const masterLabel = (): string => (fx.masterOn() ? T('On', 'شغالة') : T('Off', 'مقفولة'));
+  const master = button(masterLabel(), 'fx-master', () => {
+    fx.setMaster(!fx.masterOn());
+    master.textContent = masterLabel();
+    master.classList.toggle('on', fx.masterOn());
+  }, `st-btn st-toggle${fx.masterOn() ? ' on' : ''}`);
+  const chips = h('div', { class: 'st-chips' });
+  for (const ev of fx.events) {
+    const chip = h('button', { type: 'button', class: 'st-chip', dataset: { fx: ev.id } }, ev.label);
+    const paint = (): void => {
+      const on = !fx.isOff(ev.id);
+      chip.classList.toggle('on', on);
+      chip.setAttribute('aria-pressed', String(on));
+    };
+    chip.addEventListener('click', () => {
+      fx.setOff(ev.id, !fx.isOff(ev.id));
+      paint();
+      fx.tick();
+    });
+    paint();
+    chips.appendChild(chip);
+  }
+  return h(
+    'section',
+    { class: 'st-block', dataset: { block: 'fx' } },
+    row(
+      T('Event effects', 'مؤثرات المناسبات'),
+      T('Snow at Christmas, hearts at Valentine, lanterns at Eid. They draw over the screen and never move anything.', 'تلج في الكريسماس، قلوب في الفلانتين، فوانيس في العيد. بترسم فوق الشاشة ومش بتحرك حاجة.'),
+      master,
+      'fx',
+    ),
+    chips,
+  );
+}
+
+function diagnosticsBlock(): HTMLElement {
+  const list = h('dl', { class: 'st-diag' });
+  for (const line of diagLines()) {
+    list.appendChild(h('div', { class: 'st-diag-line' }, h('dt', null, line.label), h('dd', { dir: 'ltr' }, line.value)));
+  }
+  return h(
+    'section',
+    { class: 'st-block', dataset: { block: 'diag' } },
+    h('div', { class: 'st-row-title' }, T('Diagnostics', 'تشخيص')),
+    h('div', { class: 'st-row-hint' }, T('What this phone reports about the bottom bar. Screenshot this if the bar looks wrong.', 'اللي التليفون ده بيقوله عن الشريط اللي تحت. صوّر ده لو الشريط شكله غلط.')),
+    list,
+  );
+}
+
+function permRows(): HTMLElement {
+  const states = permStates();
+  return h(
+    'section',
+    { class: 'st-block', dataset: { block: 'perms' } },
+    PERMS.map((p) =>
+      row(
+        p.title,
+        p.why,
+        states[p.key]
+          ? h('span', { class: 'st-granted' }, 'مفعّل')
+          : button('اسمح', 'allow', () => {
+              askPerm(p);
+              closeSheet();
+            }, 'st-btn st-main'),
+        `perm-${p.key}`,
+      ),
+    ),
+  );
+}
+
+function backupBlock(): HTMLElement {
+  return h(
+    'section',
+    { class: 'st-block', dataset: { block: 'backup' } },
+    h('div', { class: 'st-row-title' }, 'نسخة احتياطية'),
+    h('div', { class: 'st-row-hint' }, 'ملف فيه كل حاجة، تحتفظ بيه بره التطبيق.'),
+    h(
+      'div',
+      { class: 'st-stack' },
+      button('احفظ نسخة', 'backup-save', () => {
+        closeSheet();
+        startBackup('export');
+      }, 'st-btn st-wide'),
+      button('رجّع من نسخة', 'backup-restore', () => {
+        closeSheet();
+        askRestore();
+      }, 'st-btn st-wide'),
+    ),
+  );
+}
+
+function fullSheet(): HTMLElement {
+  return h(
+    'div',
+    { class: 'st settings' },
+    h('h2', { class: 'st-title' }, 'الإعدادات'),
+    h('p', { class: 'st-hint' }, 'الشكل، والأذونات اللي التطبيق بيستخدمها. أي واحد مقفول، تقدر تفتحه من هنا.'),
+    themeSwitch(),
+    effectsBlock(),
+    diagnosticsBlock(),
+    permRows(),
+    backupBlock(),
+    h(
+      'section',
+      { class: 'st-block', dataset: { block: 'more' } },
+      row(T('Battery', 'البطارية'), '', button(T('Open', 'افتح'), 'battery', () => callVoid(window.Android, 'openBatterySettings')), 'battery'),
+      row(T('Test the heart', 'جرّب القلب'), '', button(T('Show', 'ورّيني'), 'test-heart', () => {
+        closeSheet();
+        playHeart();
+      }), 'test-heart'),
+    ),
+    h(
+      'div',
+      { class: 'st-stack st-foot' },
+      button('حساب Lumaven', 'account', () => {
+        closeSheet();
+        callVoid(native(), 'openSettings');
+      }, 'st-btn st-wide'),
+      button('العربية / English', 'language', () => {
+        switchLanguage();
+      }, 'st-btn st-wide'),
+      button('قفل', 'close', closeSheet, 'st-btn st-quiet st-wide'),
+    ),
+  );
+}
+
+function fallbackSheet(err: unknown): void {
+  const message = err instanceof Error ? err.message : String(err);
+  sheet(
+    h(
+      'div',
+      { class: 'st settings-fallback' },
+      h('h2', { class: 'st-title' }, T('Settings', 'الإعدادات')),
+      h('p', { class: 'st-hint' }, T('Something did not load. Close this and try again.', 'حاجة ماتحملتش. اقفل وجرّب تاني.')),
+      h('pre', { class: 'st-error', dir: 'ltr' }, message),
+      button(T('Close', 'قفل'), 'close', closeSheet, 'st-btn st-quiet st-wide'),
+    ),
+  );
+}
+
+/** Opens the settings sheet; whatever fails while building it, a small sheet still opens. */
+export function settingsSheet(): void {
+  let content: HTMLElement;
+  try {
+    content = fullSheet();
+  } catch (err) {
+    fallbackSheet(err);
+    return;
+  }
+  sheet(content);
+}
