@@ -50,6 +50,7 @@ test('a story date set in the editor on a shows the same counter and story on bo
   await a.getByRole('button', { name: '+ Add a date' }).click();
   await a.locator('input[data-row="1"]').fill('First trip');
   await pick(a, 'msPick1', '2022-08-03');
+  await a.locator('input.home-line-field').fill('Every day a little more');
   await a.locator('.save-dates').click();
   await expect(a.locator('#toast')).toHaveText('Saved');
 
@@ -59,6 +60,9 @@ test('a story date set in the editor on a shows the same counter and story on bo
     await expect(story(p).locator('.story-label')).toHaveText(['The day we met', 'First trip']);
     await expect(story(p).nth(1).locator('.story-days')).toHaveText(`${dayNumber('2022-08-03')} days`);
   }
+  // The line under the days is in the shared home record, which m reads again when it comes back.
+  await pair.press('m', 'resume');
+  await expect(m.locator('.hero-line')).toHaveText('Every day a little more');
 
   await pair.control('a', { online: false });
   await m.locator('.hero').click();
@@ -120,6 +124,12 @@ test('sharing started on m shows m\'s live position on a\'s home as a map with a
   await expect(tiles).toHaveCount(9);
   await expect.poll(() => tiles.evaluateAll((imgs) => (imgs as HTMLImageElement[]).filter((i) => i.complete && i.naturalWidth === 256).length)).toBe(9);
   expect(await tiles.nth(4).getAttribute('src')).toBe('/tiles/15/19227/13514.png');
+  const served = async (path: string) => {
+    const r = await fetch(new URL(path, pair.host.urls.a));
+    return [r.status, r.headers.get('content-type')];
+  };
+  expect(await served('/tiles/15/19227/13514.png')).toEqual([200, 'image/png']);
+  for (const bad of ['/tiles/15/32768/0.png', '/tiles/20/0/0.png', '/tiles/15/-1/0.png', '/tiles/15/1/2.jpg']) expect((await served(bad))[0]).toBe(404);
 
   await m.locator('#sheet').getByRole('button', { name: 'Stop' }).click();
   await expect(a.locator('.home-cards .location-card')).toHaveCount(0);
