@@ -1,4 +1,4 @@
-import { test, expect, waitOnline } from './pair.ts';
+import { test, expect, quiet } from './pair.ts';
 import type { Page } from '@playwright/test';
 
 /** Guess My Pick on two real phones against the pair host's rules, through the screens alone. */
@@ -7,12 +7,6 @@ const line = (p: Page) => p.locator('#gmpCardLine');
 const card = (p: Page) => p.locator('.game-home-card', { has: p.locator('#gmpCardLine') });
 const host = (p: Page) => p.locator('#gmpHost');
 const title = (p: Page) => host(p).locator('.game-title');
-
-async function quiet(page: Page): Promise<void> {
-  await page.evaluate(() => localStorage.setItem('lv_events_on', 'false'));
-  await page.reload();
-  await waitOnline(page);
-}
 
 /** Redraws until the prompt on screen has the wanted format. */
 async function drawFormat(p: Page, format: 'choice' | 'open'): Promise<void> {

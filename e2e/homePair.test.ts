@@ -1,4 +1,4 @@
-import { test, expect, waitOnline, type PairFixture, type PhoneName } from './pair.ts';
+import { test, expect, quiet, type PairFixture, type PhoneName } from './pair.ts';
 import type { Page } from '@playwright/test';
 
 /**
@@ -7,13 +7,6 @@ import type { Page } from '@playwright/test';
  */
 
 const CAIRO = { lat: 30.0444, lng: 31.2357 };
-
-/** Seasonal particles off, so the pages stay quiet; then the page is loaded again. */
-async function quiet(page: Page): Promise<void> {
-  await page.evaluate(() => localStorage.setItem('lv_events_on', 'false'));
-  await page.reload();
-  await waitOnline(page);
-}
 
 async function phones(pair: PairFixture): Promise<Record<PhoneName, Page>> {
   await quiet(pair.a);
