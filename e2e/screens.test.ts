@@ -189,3 +189,29 @@ for (const lang of ['en', 'ar'] as const) {
     expect(found).toEqual([]);
   });
 }
+
+const TYPED_FIELD_CASES = [
+  { lang: 'ar', typed: '', dir: 'rtl' },
+  { lang: 'ar', typed: 'Bookshop downtown', dir: 'ltr' },
+  { lang: 'ar', typed: 'مكتبة وسط البلد', dir: 'rtl' },
+  { lang: 'en', typed: '', dir: 'ltr' },
+  { lang: 'en', typed: 'مكتبة وسط البلد', dir: 'rtl' },
+] as const;
+
+test('a typed field follows the page while empty and its own text once written', async ({ pair }) => {
+  const page = pair.a;
+  for (const lang of ['ar', 'en'] as const) {
+    await page.evaluate((l) => localStorage.setItem('lumaven_lang', l), lang);
+    await page.reload();
+    await waitOnline(page);
+    await tab(page, 'memories');
+    await page.click('#memAdd');
+    for (const c of TYPED_FIELD_CASES.filter((x) => x.lang === lang)) {
+      for (const id of ['#memText', '#memPlace']) {
+        await page.fill(id, c.typed);
+        const dir = await page.locator(id).evaluate((el) => getComputedStyle(el).direction);
+        expect({ lang, id, typed: c.typed, dir }).toEqual({ lang, id, typed: c.typed, dir: c.dir });
+      }
+    }
+  }
+});
