@@ -145,6 +145,24 @@ async function lookAtSheet(page: Page, label: string, english: boolean): Promise
   return found.map((f) => ({ ...f, what: `${label}: ${f.what}` }));
 }
 
+/** Shows a toast by `act` and tells whether it lies over the message field or the tab bar. */
+async function toastInTheWay(page: Page, act: () => Promise<void>): Promise<Finding[]> {
+  await act();
+  await expect(page.locator('#toast.show')).toBeVisible();
+  await page.waitForTimeout(250);
+  return page.evaluate(() => {
+    const t = document.getElementById('toast')!.getBoundingClientRect();
+    const out: { kind: 'covered'; what: string }[] = [];
+    for (const sel of ['.chat-composer', '#tabbar']) {
+      const el = document.querySelector(sel);
+      if (!el) continue;
+      const r = el.getBoundingClientRect();
+      if (t.bottom > r.top && t.top < r.bottom && t.right > r.left && t.left < r.right) out.push({ kind: 'covered', what: `toast over ${sel}` });
+    }
+    return out;
+  });
+}
+
 const closeSheet = (page: Page) => page.evaluate(() => window.__lvBack?.());
 
 for (const lang of ['en', 'ar'] as const) {
@@ -166,6 +184,7 @@ for (const lang of ['en', 'ar'] as const) {
     await tab(page, 'chat');
     await expect(page.locator('.chat-view')).toBeVisible();
     found.push(...(await lookAtView(page, 'chat', english)));
+    found.push(...(await toastInTheWay(page, () => page.fill('.notes-card .note-input', 'You were right about the film').then(() => page.click('.notes-card .note-add .btn')))));
     await tab(page, 'memories');
     await expect(page.locator('#timeline .tl-entry')).toHaveCount(3);
     found.push(...(await lookAtView(page, 'memories', english)));
@@ -204,6 +223,12 @@ test('a typed field follows the page while empty and its own text once written',
     await page.evaluate((l) => localStorage.setItem('lumaven_lang', l), lang);
     await page.reload();
     await waitOnline(page);
+    await tab(page, 'chat');
+    for (const c of TYPED_FIELD_CASES.filter((x) => x.lang === lang)) {
+      await page.fill('.notes-card .note-input', c.typed);
+      const dir = await page.locator('.notes-card .note-input').evaluate((el) => getComputedStyle(el).direction);
+      expect({ lang, id: 'note', typed: c.typed, dir }).toEqual({ lang, id: 'note', typed: c.typed, dir: c.dir });
+    }
     await tab(page, 'memories');
     await page.click('#memAdd');
     for (const c of TYPED_FIELD_CASES.filter((x) => x.lang === lang)) {
