@@ -145,7 +145,7 @@ async function lookAtSheet(page: Page, label: string, english: boolean): Promise
   return found.map((f) => ({ ...f, what: `${label}: ${f.what}` }));
 }
 
-/** Shows a toast by `act` and tells whether it lies over the message field or the tab bar. */
+/** Shows a toast by `act` and tells whether it lies over the message field, a sheet's buttons or the tab bar. */
 async function toastInTheWay(page: Page, act: () => Promise<void>): Promise<Finding[]> {
   await act();
   await expect(page.locator('#toast.show')).toBeVisible();
@@ -153,7 +153,7 @@ async function toastInTheWay(page: Page, act: () => Promise<void>): Promise<Find
   return page.evaluate(() => {
     const t = document.getElementById('toast')!.getBoundingClientRect();
     const out: { kind: 'covered'; what: string }[] = [];
-    for (const sel of ['.chat-composer', '#tabbar']) {
+    for (const sel of ['.chat-composer', '.sheet-back.show .sheet-actions', '#tabbar']) {
       const el = document.querySelector(sel);
       if (!el) continue;
       const r = el.getBoundingClientRect();
@@ -197,6 +197,13 @@ for (const lang of ['en', 'ar'] as const) {
     await page.screenshot({ path: info.outputPath(`together-${lang}.png`) });
     await page.click('#doneList .tg-row');
     found.push(...(await lookAtSheet(page, 'done sheet', english)));
+    await closeSheet(page);
+    // A thing saved and opened again at once: the toast of the save stays clear of the sheet's buttons.
+    found.push(...(await toastInTheWay(page, async () => {
+      await page.click('#openList .tg-row >> nth=0');
+      await page.click('#thingSave');
+      await page.click('#openList .tg-row >> nth=0');
+    })));
     await closeSheet(page);
     await page.click('.reminders-card .link-btn');
     await expect(page.locator('.reminders-view')).toBeVisible();
