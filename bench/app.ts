@@ -1,0 +1,67 @@
+/** The run's shared pieces, and the app loaded on a phone with its stores filled. */
+import type { Browser } from '@playwright/test';
+import { firstDrawn, openPhone, settle, type Phone } from './phone.ts';
+import type { Served } from './host.ts';
+import { chatItems, chatRowTexts, stateDocument, storeEntries, timelineRowTexts, type ChatItem } from './seed.ts';
+import type { StateDoc } from '../src/shell/stateTypes.ts';
+
+export const NO_HOME = 'no home view drawn (the home view is not in this checkout)';
+
+export interface Bench {
+  browser: Browser;
+  served: Served;
+  /** Measured runs per figure, after one warm-up. */
+  runs: number;
+  doc: StateDoc;
+  items: ChatItem[];
+  /** The page-side baseline builder, as one script. */
+  rowsScript: string;
+}
+
+export function makeSeed(now: number): { doc: StateDoc; items: ChatItem[] } {
+  return { doc: stateDocument(now), items: chatItems(now) };
+}
+
+export interface LoadedApp extends Phone {
+  /** ms from navigation to the first drawn home view. */
+  firstDrawn: number | null;
+  /** How many chat items the store holds after the push, or null without a chat store. */
+  chatHeld: number | null;
+}
+
+/**
+ * Opens the app on a fresh phone with the filled state document and chat cache, then hands the
+ * chat store all 800 items the way the host does (its push entry) and sets "Older".
+ */
+export async function loadApp(bench: Bench, lang: 'en' | 'ar' = 'en'): Promise<LoadedApp> {
+  const phone = await openPhone(bench.browser, { store: storeEntries(bench.doc, bench.items, lang) });
+  await phone.page.goto(bench.served.app, { waitUntil: 'commit' });
+  const drawn = await firstDrawn(phone.page);
+  await phone.page.waitForLoadState('load');
+  await phone.page.evaluate(bench.rowsScript);
+  const texts = { chat: chatRowTexts(bench.items), memories: timelineRowTexts(bench.doc) };
+  const chatHeld = await phone.page.evaluate(
+    ({ texts, items }) => {
+      const win = window as unknown as {
+        __benchTexts?: Record<string, string[]>;
+        __lumavenChat?: (...a: unknown[]) => unknown;
+        __lvChat?: () => unknown;
+        __lumavenShowOlder?: boolean;
+      };
+      win.__benchTexts = texts;
+      win.__lumavenShowOlder = true;
+      const held = (): number | null => {
+        const chat = win.__lvChat?.() as { items?: unknown[] } | undefined;
+        return Array.isArray(chat?.items) ? chat.items.length : null;
+      };
+      if (typeof win.__lumavenChat !== 'function') return held();
+      win.__lumavenChat(items);
+      // A host may hand the items over as JSON text instead.
+      if ((held() ?? 0) < items.length) win.__lumavenChat(JSON.stringify(items));
+      return held();
+    },
+    { texts, items: bench.items },
+  );
+  await settle(phone.page);
+  return { ...phone, firstDrawn: drawn, chatHeld };
+}

@@ -1,0 +1,45 @@
+/** Start: navigation to the first drawn home view with a filled state document, against a blank page. */
+import { NO_HOME, loadApp, type Bench } from '../app.ts';
+import { firstDrawn, openPhone } from '../phone.ts';
+import { median, round } from '../stats.ts';
+import { notAvailable, type Figure } from '../types.ts';
+
+async function blankOnce(bench: Bench): Promise<number | null> {
+  const phone = await openPhone(bench.browser, { store: null });
+  try {
+    await phone.page.goto(bench.served.blank, { waitUntil: 'commit' });
+    return await firstDrawn(phone.page);
+  } finally {
+    await phone.close();
+  }
+}
+
+async function appOnce(bench: Bench): Promise<number | null> {
+  const app = await loadApp(bench);
+  await app.close();
+  return app.firstDrawn;
+}
+
+export async function startFigure(bench: Bench): Promise<Figure> {
+  const app: number[] = [];
+  const blank: number[] = [];
+  for (let i = 0; i <= bench.runs; i++) {
+    const b = await blankOnce(bench);
+    const a = await appOnce(bench);
+    if (a === null) return notAvailable(NO_HOME);
+    if (b === null) return notAvailable('the blank page never drew');
+    if (i === 0) continue; // warm-up
+    app.push(a);
+    blank.push(b);
+  }
+  const value = median(app);
+  const baseline = median(blank);
+  return {
+    value: round(value, 1),
+    unit: 'ms',
+    baseline: round(baseline, 1),
+    ratio: round(value / baseline),
+    note: 'first drawn home view (filled stores) vs blank page, same server',
+    runs: app.map((a, i) => ({ app: round(a, 1), blank: round(blank[i] ?? NaN, 1) })),
+  };
+}

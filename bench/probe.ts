@@ -1,0 +1,93 @@
+/**
+ * The script every bench page runs before its own: it fills the local store (app pages only),
+ * marks the first frame that shows the home view, and times frame callbacks on request.
+ * It runs inside the page, so it must not use anything from its module.
+ */
+
+export interface ProbeArgs {
+  /** Local-store entries to write before the app starts; none on the blank page. */
+  store: Record<string, string> | null;
+}
+
+/** What the probe publishes on the page's window. */
+export interface ProbeWindow {
+  /** ms from navigation to the first frame after the home view was drawn (or the body, on a blank page). */
+  __benchFirstDrawn?: number;
+  /** ms from navigation to the first frame with the shell shown (app pages only). */
+  __benchShellShown?: number;
+  __benchFrames?: {
+    on: boolean;
+    /** The frame clock handed to callbacks while on: a steady 60 per second, so quality never drops. */
+    clock: number;
+    costs: Map<FrameRequestCallback, number[]>;
+  };
+  /** ms spent in mutation observer callbacks since the page started (the English layer is one). */
+  __benchObserverMs?: number;
+}
+
+export function probe(args: ProbeArgs): void {
+  const win = window as unknown as ProbeWindow & Window;
+  const isApp = args.store !== null;
+  if (args.store) {
+    try {
+      localStorage.clear();
+      for (const [k, v] of Object.entries(args.store)) localStorage.setItem(k, v);
+    } catch {}
+  }
+
+  const original = window.requestAnimationFrame.bind(window);
+  const frames = { on: false, clock: 0, costs: new Map<FrameRequestCallback, number[]>() };
+  win.__benchFrames = frames;
+  window.requestAnimationFrame = (cb: FrameRequestCallback): number =>
+    original((ts) => {
+      if (!frames.on) {
+        cb(ts);
+        return;
+      }
+      frames.clock += 1000 / 60;
+      const t0 = performance.now();
+      try {
+        cb(frames.clock);
+      } finally {
+        const list = frames.costs.get(cb) ?? [];
+        list.push(performance.now() - t0);
+        frames.costs.set(cb, list);
+      }
+    });
+
+  win.__benchObserverMs = 0;
+  const Native = window.MutationObserver;
+  window.MutationObserver = class extends Native {
+    constructor(cb: MutationCallback) {
+      super((records, obs) => {
+        const t0 = performance.now();
+        try {
+          cb(records, obs);
+        } finally {
+          win.__benchObserverMs = (win.__benchObserverMs ?? 0) + performance.now() - t0;
+        }
+      });
+    }
+  };
+
+  // The home view is drawn once the shell shows and its views area holds content.
+  const drawn = (): boolean => {
+    if (!isApp) return document.body !== null;
+    const shell = document.getElementById('shell');
+    const views = document.getElementById('views');
+    return !!shell && !shell.hidden && !!views && views.childElementCount > 0;
+  };
+  const watch = (): void => {
+    const shell = document.getElementById('shell');
+    if (isApp && win.__benchShellShown === undefined && shell && !shell.hidden) win.__benchShellShown = performance.now();
+    if (drawn()) {
+      // This frame shows it; the next callback comes once it is out.
+      original(() => {
+        win.__benchFirstDrawn = performance.now();
+      });
+      return;
+    }
+    original(watch);
+  };
+  original(watch);
+}

@@ -1,0 +1,94 @@
+/**
+ * The benchmark: the built app on a slow phone, each figure against a baseline measured in the
+ * same run. Prints one table and writes the figures to bench/results/latest.json.
+ */
+import { execFileSync } from 'node:child_process';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { makeSeed, loadApp, type Bench } from './app.ts';
+import { bundle } from './bundle.ts';
+import { serve } from './host.ts';
+import { seedHostDates } from './hostSeed.ts';
+import { CPU_SLOWDOWN, SCALE, VIEWPORT, launch } from './phone.ts';
+import { table } from './table.ts';
+import { notAvailable, type Figure } from './types.ts';
+import { startFigure } from './figures/start.ts';
+import { chatFigure } from './figures/chat.ts';
+import { memoriesFigure } from './figures/memories.ts';
+import { languageFigure } from './figures/language.ts';
+import { particlesFigure } from './figures/particles.ts';
+import { sizeFigure } from './figures/size.ts';
+import { memoryFigure } from './figures/memory.ts';
+
+const HERE = import.meta.dirname;
+const RUNS = Math.max(1, Number(process.env.BENCH_RUNS) || 5);
+
+function commit(): string {
+  try {
+    return execFileSync('git', ['rev-parse', '--short', 'HEAD'], { cwd: HERE, encoding: 'utf8' }).trim();
+  } catch {
+    return '';
+  }
+}
+
+/** One figure; a failure becomes "n/a" with its reason, never the end of the run. */
+async function figure(name: string, measure: () => Promise<Figure>): Promise<Figure> {
+  const t0 = Date.now();
+  let f: Figure;
+  try {
+    f = await measure();
+  } catch (e) {
+    f = notAvailable(`failed: ${(e instanceof Error ? e.message : String(e)).split('\n')[0]}`);
+  }
+  process.stderr.write(`  ${name}: ${((Date.now() - t0) / 1000).toFixed(1)} s\n`);
+  return f;
+}
+
+async function main(): Promise<void> {
+  const began = Date.now();
+  const served = await serve();
+  const browser = await launch();
+  const figures: Record<string, Figure> = {};
+  try {
+    const rowsScript = await bundle(join(HERE, 'rows.ts'));
+    const bench: Bench = { browser, served, runs: RUNS, rowsScript, ...makeSeed(Date.now()) };
+    process.stderr.write(`bench: ${served.kind}${served.why ? ` (${served.why})` : ''}, ${RUNS} runs a figure after a warm-up, CPU ${CPU_SLOWDOWN}x slower\n`);
+    if (served.kind === 'pair host') await seedHostDates(bench);
+    figures.start = await figure('start', () => startFigure(bench));
+    const app = await loadApp(bench);
+    try {
+      figures.chat = await figure('chat', () => chatFigure(app, RUNS));
+      figures.memories = await figure('memories', () => memoriesFigure(app, RUNS));
+    } finally {
+      await app.close();
+    }
+    figures.english = await figure('english', () => languageFigure(bench));
+    figures.particles = await figure('particles', () => particlesFigure(bench));
+    figures.size = await figure('size', () => sizeFigure(bench));
+    figures.memory = await figure('memory', () => memoryFigure(bench));
+  } finally {
+    await browser.close();
+    await served.close();
+  }
+  const seconds = Math.round((Date.now() - began) / 1000);
+  console.log(table(figures));
+  const results = join(HERE, 'results');
+  mkdirSync(results, { recursive: true });
+  const report = {
+    at: new Date().toISOString(),
+    commit: commit(),
+    server: served.kind,
+    runs: RUNS,
+    cpuSlowdown: CPU_SLOWDOWN,
+    viewport: { ...VIEWPORT, deviceScaleFactor: SCALE },
+    seconds,
+    figures,
+  };
+  writeFileSync(join(results, 'latest.json'), `${JSON.stringify(report, null, 2)}\n`);
+  console.log(`\n${seconds} s; figures written to bench/results/latest.json`);
+}
+
+main().catch((e: unknown) => {
+  console.error(e);
+  process.exit(1);
+});

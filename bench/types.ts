@@ -1,0 +1,32 @@
+/** What one figure reports: measured, or not available with the reason. */
+
+export interface Measured {
+  /** What was measured, in its unit. */
+  value: number;
+  unit: string;
+  /** The baseline measured in the same run, when the figure has one. */
+  baseline?: number;
+  /** value / baseline. */
+  ratio?: number;
+  /** Short text for the table's value column when the value alone does not say it. */
+  shown?: string;
+  /** What the figure compares. */
+  note: string;
+  /** Every run's numbers, for comparison between commits. */
+  runs?: unknown[];
+  detail?: Record<string, unknown>;
+}
+
+export interface NotAvailable {
+  na: string;
+}
+
+export type Figure = Measured | NotAvailable;
+
+export function notAvailable(reason: string): NotAvailable {
+  return { na: reason };
+}
+
+export function isNa(f: Figure): f is NotAvailable {
+  return 'na' in f;
+}
