@@ -50,11 +50,8 @@ test('messages typed while the host refuses them survive a reload and arrive onc
   await page.evaluate(() => localStorage.removeItem('fakehost_down'));
   await context.setOffline(true);
   await context.setOffline(false);
-  // The retry already set after the refused flush stands; the network's return does not cut it.
+  // The network's return cuts the minute's wait left by the refused flush: the rows go out now.
   await page.clock.runFor(1000);
-  expect(await store(page, 'fakehost_log')).toBeNull();
-  await page.clock.fastForward(60000);
-  await page.clock.runFor(100);
 
   await expect(page.locator('.chat-row.mine .chat-meta')).toHaveText(Array(3).fill(/^Me · \d{1,2}:\d{2}/));
   expect(await store(page, 'fakehost_log')).toEqual(rows.map((r) => r.id));

@@ -23,6 +23,8 @@ import { installLists } from './lists/install.ts';
 applyTheme();
 startLanguage();
 installFacade();
+// Once more now that the bridge exists: on "system" the host's own dark setting is asked too.
+applyTheme();
 installDatesSync();
 installGames();
 installEffects();

@@ -110,6 +110,15 @@ export class HostCore {
     }
   }
 
+  /**
+   * The app has started. Its own read of the counters at open carries the total alone, so the
+   * counters are told whole once, as the host answers them already.
+   */
+  appStarted(): void {
+    const h = this.replica.hearts;
+    callEntry(this.win, '__lumavenHearts', h.a, h.h, h.k);
+  }
+
   private connectivity(wasOnline: boolean): void {
     if (wasOnline === this.online) return;
     const w = this.win as { dispatchEvent?: (e: Event) => boolean };

@@ -85,6 +85,8 @@ const boot = window.__lumavenPairBoot;
 if (boot) {
   const core = installHost(window, boot, RULES);
   window.__lumavenPairHost = core;
+  // The app's start-up has run by then (it reads the host synchronously), so nothing overwrites it.
+  window.addEventListener('load', () => core.appStarted(), { once: true });
   const scheme = location.protocol === 'https:' ? 'wss:' : 'ws:';
   connect(core, `${scheme}//${location.host}${boot.socket}`);
 }

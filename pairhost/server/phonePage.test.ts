@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { fileUnder, injectHost } from './phonePage.ts';
+import { fileUnder, injectHost, withAppearance } from './phonePage.ts';
 import { readCli } from './settings.ts';
 import { readSettingsPatch } from './phones.ts';
 import type { Replica } from '../protocol/records.ts';
@@ -27,6 +27,17 @@ describe('the served phone page', () => {
     ['/%E0%A4%A', undefined],
   ])('maps %s inside the built page only', (path, file) => {
     expect(fileUnder('/srv/dist', path)).toBe(file);
+  });
+});
+
+describe('the moment page', () => {
+  it.each([
+    ['<!doctype html><html lang="en"><head></head></html>', true, '<!doctype html><html lang="en" data-theme="dark"><head></head></html>'],
+    ['<!doctype html><html lang="en"><head></head></html>', false, '<!doctype html><html lang="en"><head></head></html>'],
+    ['<HTML><head></head></HTML>', true, '<HTML data-theme="dark"><head></head></HTML>'],
+    ['<html data-theme="light"><head></head></html>', true, '<html data-theme="light"><head></head></html>'],
+  ])('%s served for a dark phone: %s', (html, dark, out) => {
+    expect(withAppearance(html, dark)).toBe(out);
   });
 });
 

@@ -28,6 +28,16 @@ export function injectHost(html: string, boot: { replica: Replica; socket: strin
   return html.slice(0, end) + tags + html.slice(end);
 }
 
+/**
+ * The moment page as a phone with that appearance shows it. A phone's own dark setting reaches
+ * a page through the platform's colour scheme, which a browser tab here cannot be given, so the
+ * page is served already marked dark.
+ */
+export function withAppearance(html: string, dark: boolean): string {
+  if (!dark) return html;
+  return html.replace(/<(html)\b([^>]*)>/i, (tag, name: string, attrs: string) => (/\sdata-theme=/i.test(attrs) ? tag : `<${name}${attrs} data-theme="dark">`));
+}
+
 /** A file under the root, or undefined for anything that would leave it. */
 export function fileUnder(root: string, urlPath: string): string | undefined {
   let path: string;

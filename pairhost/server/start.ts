@@ -8,7 +8,7 @@ import { Clock } from './clock.ts';
 import { Pair, type Link } from './pair.ts';
 import { control } from './control.ts';
 import { hostHeaderIsLoopback, isLoopbackAddress, isLoopbackHost, sameSecret } from './netGuard.ts';
-import { fileUnder, injectHost, notFound, pathOf, refuse, scriptJson, sendFile } from './phonePage.ts';
+import { fileUnder, injectHost, notFound, pathOf, refuse, scriptJson, sendFile, withAppearance } from './phonePage.ts';
 import { RULES } from '../rules/index.ts';
 import type { GameRules } from '../rules/types.ts';
 import { LIMITS } from '../protocol/limits.ts';
@@ -81,6 +81,16 @@ export async function startPairHost(o: StartOptions): Promise<RunningHost> {
           const boot = { replica: pair.replicaFor(phone), socket: `/ws?token=${encodeURIComponent(pair.ids[phone].token)}` };
           res.writeHead(200, { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-store' });
           res.end(injectHost(html, boot, hostScript));
+        },
+        () => notFound(res),
+      );
+      return;
+    }
+    if (path === '/fx.html') {
+      void readFile(join(dist, 'fx.html'), 'utf8').then(
+        (html) => {
+          res.writeHead(200, { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-store' });
+          res.end(withAppearance(html, pair.settings(phone).dark));
         },
         () => notFound(res),
       );

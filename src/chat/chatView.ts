@@ -87,4 +87,7 @@ export function chatView(area: HTMLElement): void {
   paintChat();
   markRead();
   scrollChatToBottom();
+  // A tab press scrolls the page to the top once the view is drawn; the newest message still
+  // has to be the one in sight.
+  queueMicrotask(scrollChatToBottom);
 }

@@ -4,7 +4,7 @@ import { guardedPush } from '../host/call.ts';
 import { CHAT } from './chatStore.ts';
 import { chatCacheLoad, chatMarksLoad } from './chatCache.ts';
 import { outbox, outboxLoad } from './outbox.ts';
-import { scheduleOutbox } from './outboxFlush.ts';
+import { outboxNetworkBack, scheduleOutbox } from './outboxFlush.ts';
 import { chatLoad, chatPoll, chatScheduleNext, chatStartPolling, chatStopPolling, fullResync } from './chatPoll.ts';
 import { markRead } from './markRead.ts';
 import { paintChatBadge } from './chatBadge.ts';
@@ -34,6 +34,7 @@ export function installChat(): void {
   wiring.chatPollNow = () => void chatPoll();
   wiring.chatScheduleNext = chatScheduleNext;
   wiring.scheduleOutbox = scheduleOutbox;
+  wiring.outboxNetworkBack = outboxNetworkBack;
   wiring.markRead = markRead;
   wiring.paintChatBadge = paintChatBadge;
 }

@@ -160,7 +160,7 @@ describe('keeping the outbox', () => {
 describe('scheduleOutbox', () => {
   it.each([
     { name: 'a resume does not shorten a set 60000 ms wait', first: 60000, second: 600, fires: 60000 },
-    { name: 'the network coming back does not shorten the default wait', first: undefined, second: 300, fires: 60000 },
+    { name: 'a 300 ms request does not shorten the default wait', first: undefined, second: 300, fires: 60000 },
     { name: 'a longer request does not push back a short one', first: 1500, second: 60000, fires: 1500 },
   ])('$name', async ({ first, second, fires }) => {
     const kit = await freshChat();
@@ -172,5 +172,42 @@ describe('scheduleOutbox', () => {
     expect(kit.posts()).toHaveLength(0);
     await vi.advanceTimersByTimeAsync(1);
     expect(postedIds(kit)).toEqual(['r']);
+  });
+});
+
+describe('the network coming back', () => {
+  it.each([
+    { name: 'cuts the 60000 ms wait left by a failed flush to 300 ms', first: 60000 as number | null, fires: 300 },
+    { name: 'keeps a sooner flush where it is', first: 100 as number | null, fires: 100 },
+    { name: 'asks for a flush in 300 ms when none is set', first: null, fires: 300 },
+  ])('$name', async ({ first, fires }) => {
+    const kit = await freshChat();
+    const { installLifecycle } = await import('../shell/lifecycle.ts');
+    installLifecycle();
+    await vi.advanceTimersByTimeAsync(1000);
+    kit.outbox.outboxAdd(row('r', 1) as never);
+    if (first !== null) kit.flush.scheduleOutbox(first);
+    window.dispatchEvent(new Event('online'));
+    await vi.advanceTimersByTimeAsync(fires - 1);
+    expect(kit.posts()).toHaveLength(0);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(postedIds(kit)).toEqual(['r']);
+    await vi.advanceTimersByTimeAsync(60000);
+    expect(postedIds(kit)).toEqual(['r']);
+  });
+
+  it('sends rows that failed while offline soon after, in order', async () => {
+    const kit = await freshChat();
+    const { installLifecycle } = await import('../shell/lifecycle.ts');
+    installLifecycle();
+    kit.host.accept = [false, false, false];
+    for (const text of ['one', 'two']) await kit.send.sendChat('msg', { text });
+    await vi.advanceTimersByTimeAsync(1500);
+    expect(kit.posts()).toHaveLength(3);
+    expect(kit.flush.outboxTimerSet()).toBe(true);
+    window.dispatchEvent(new Event('online'));
+    await vi.advanceTimersByTimeAsync(300);
+    expect(kit.host.sent.slice(3).map((s) => s.text)).toEqual(['one', 'two']);
+    expect(kit.outbox.outbox.rows).toEqual([]);
   });
 });

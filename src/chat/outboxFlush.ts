@@ -10,15 +10,34 @@ import { paintChatBadge } from './chatBadge.ts';
 export const FLUSH_DEFAULT_MS = 60000;
 
 let flushTimer: ReturnType<typeof setTimeout> | undefined;
+let flushDue = 0;
 let flushing = false;
 
-/** Asks for a flush. A flush already asked for stands, even when this one would come sooner. */
-export function scheduleOutbox(ms: number = FLUSH_DEFAULT_MS): void {
-  if (flushTimer !== undefined) return;
+function armFlush(ms: number): void {
+  flushDue = Date.now() + ms;
   flushTimer = setTimeout(() => {
     flushTimer = undefined;
     void flushOutbox();
   }, ms);
+}
+
+/** Asks for a flush. A flush already asked for stands, even when this one would come sooner. */
+export function scheduleOutbox(ms: number = FLUSH_DEFAULT_MS): void {
+  if (flushTimer !== undefined) return;
+  armFlush(ms);
+}
+
+/**
+ * The network is back. A long wait set while nothing could reach the host no longer has a
+ * reason to stand, so the rows go out after `ms` at the latest; a sooner flush stays as it is.
+ */
+export function outboxNetworkBack(ms: number): void {
+  if (flushTimer !== undefined) {
+    if (flushDue <= Date.now() + ms) return;
+    clearTimeout(flushTimer);
+    flushTimer = undefined;
+  }
+  armFlush(ms);
 }
 
 export function outboxTimerSet(): boolean {

@@ -79,6 +79,18 @@ describe('the counters load', () => {
     expect(cached()).toEqual({ a: 7, h: 7, k: 0 });
   });
 
+  it.each([
+    ['from the cache', () => localStorage.setItem('kesmir_hearts_count', '{"a":9,"h":6,"k":3}'), { a: 10, h: 10, k: 3 }],
+    ['from a push', () => window.__lumavenHearts!(9, 6, 4), { a: 10, h: 10, k: 4 }],
+  ])('a total alone keeps the kisses already known %s', async (_name, known, want) => {
+    known();
+    heartsCacheLoad();
+    useHost({ heartTotal: () => 10 });
+    await heartsLoad();
+    expect(counts()).toEqual({ ...want, ready: true });
+    expect(cached()).toEqual(want);
+  });
+
   it('a failing host leaves the cached counters on screen', async () => {
     localStorage.setItem('kesmir_hearts_count', '{"a":9,"h":6,"k":3}');
     heartsCacheLoad();

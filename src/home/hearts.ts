@@ -51,7 +51,10 @@ export async function heartsLoad(): Promise<void> {
     if (!res.ok) return;
     const body = await readJson(res);
     if (!isRecord(body) || typeof body.a !== 'number' || !Number.isFinite(body.a)) return;
-    take(Math.trunc(body.a), typeof body.h === 'number' ? body.h : undefined, typeof body.k === 'number' ? body.k : undefined);
+    // The read carries the total alone: it says nothing about kisses, so the kisses already
+    // known (from the cache or a push) stay rather than dropping to 0 on every open.
+    const kisses = typeof body.k === 'number' ? body.k : HEARTS.ready ? HEARTS.k : undefined;
+    take(Math.trunc(body.a), typeof body.h === 'number' ? body.h : undefined, kisses);
     heartsCacheSave();
     repaintHome();
   } catch {}

@@ -39,6 +39,6 @@ export function installLifecycle(): void {
     if (me) comeBack();
   });
   window.addEventListener('online', () => {
-    if (me) run('scheduleOutbox', 300);
+    if (me) run('outboxNetworkBack', 300);
   });
 }

@@ -17,6 +17,8 @@ export interface Wiring {
   /** Restarts the poll timer for the wait of the view now on screen. */
   chatScheduleNext?: () => void;
   scheduleOutbox?: (ms: number) => void;
+  /** The network is back: flush within this many ms, even when a longer wait was set. */
+  outboxNetworkBack?: (ms: number) => void;
   markRead?: () => void;
   paintChatBadge?: () => void;
   /** Queues the full-screen kiss moment. */
