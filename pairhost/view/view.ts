@@ -3,21 +3,7 @@
  * notification tray. Everything it does goes through the same control interface scripts use.
  */
 import { h, clear } from '../../src/shell/dom.ts';
-
-type Phone = 'a' | 'm';
-
-interface Settings {
-  online: boolean;
-  notify: boolean;
-  overlay: boolean;
-  batterySaver: boolean;
-  dark: boolean;
-  inset: number;
-  locationDenied: boolean;
-  position: { lat: number; lng: number } | null;
-  language: string;
-  widgetLine: string;
-}
+import type { Phone, PhoneSettings as Settings } from '../protocol/records.ts';
 
 interface TrayEntry {
   n: number;
