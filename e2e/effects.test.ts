@@ -31,6 +31,8 @@ test('is absent under an open sheet, on a game view and during a moment, and com
 
   await page.click('#gear');
   await expect(page.locator('#sheetBack.show')).toBeVisible();
+  // the gear's release also opens the sheet 40 ms later; let that pass before pressing Back
+  await page.waitForTimeout(120);
   await page.evaluate(() => window.__lvFx?.tick());
   expect(await layerShown(page)).toBe(false);
   await page.evaluate(() => window.__lvBack?.());
