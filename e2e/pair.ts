@@ -59,6 +59,13 @@ export async function waitOnline(page: Page): Promise<void> {
   await page.waitForFunction(() => (window as unknown as { __lumavenPairHost?: { online: boolean } }).__lumavenPairHost?.online === true);
 }
 
+/** Seasonal particles off, so the page stays quiet; then the page is loaded again. */
+export async function quiet(page: Page): Promise<void> {
+  await page.evaluate(() => localStorage.setItem('lv_events_on', 'false'));
+  await page.reload();
+  await waitOnline(page);
+}
+
 async function openPhone(browser: Browser, url: string): Promise<Page> {
   const ctx = await browser.newContext({ viewport: { width: 390, height: 800 } });
   const page = await ctx.newPage();

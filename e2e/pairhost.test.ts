@@ -133,6 +133,11 @@ test('the pair view shows both phones, plays a heart over the phone it reaches, 
   await expect(moment).toHaveAttribute('src', `${pair.host.urls.m}fx.html?type=heart`);
   await expect(view.locator('section[data-phone="a"] iframe.moment')).toHaveCount(0);
   await expect(view.locator('section[data-phone="m"] .tray li')).toContainText(['sent a heart']);
+  // a kiss reaching an open app is played by the app itself, not a second time over it
+  await pair.a.evaluate(() => window.LumavenNative?.sendKiss?.('1c2d3e4f-5555-4aaa-a000-000000000009', Date.now()));
+  await expect(view.locator('section[data-phone="m"] .tray li').first()).toContainText('kiss');
+  // (the tray and the moment are drawn in the same update, so a moment would be there by now)
+  expect(await view.locator('section[data-phone="m"] iframe.moment[src$="type=kiss"]').count()).toBe(0);
   await view.locator('section[data-phone="m"] label', { hasText: 'Online' }).locator('input').uncheck();
   await expect.poll(async () => (await pair.status('m')).settings.online).toBe(false);
   await pair.m.waitForFunction(() => (window as unknown as { __lumavenPairHost: { online: boolean } }).__lumavenPairHost.online === false);

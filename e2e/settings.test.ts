@@ -214,13 +214,17 @@ for (const lang of ['en', 'ar'] as const) {
       await expect(sheet(page).locator('.st-title')).toHaveText(title);
       await expect(sheet(page).locator('[data-row="perm-n"] [data-act="allow"]')).toHaveText(lang === 'ar' ? 'اسمح' : 'Allow');
       // in Arabic the row's text starts at the right edge, its button at the left
-      const box = await sheet(page).locator('[data-row="perm-n"]').evaluate((row) => {
-        const text = row.firstElementChild!.getBoundingClientRect();
-        const btn = row.lastElementChild!.getBoundingClientRect();
-        return { textLeft: text.left, btnLeft: btn.left };
-      });
-      if (lang === 'ar') expect(box.btnLeft).toBeLessThan(box.textLeft);
-      else expect(box.btnLeft).toBeGreaterThan(box.textLeft);
+      // measured once the sheet has finished sliding in
+      const order = () =>
+        sheet(page)
+          .locator('[data-row="perm-n"]')
+          .evaluate((row) => {
+            const text = row.firstElementChild!.getBoundingClientRect();
+            const btn = row.lastElementChild!.getBoundingClientRect();
+            if (text.width === 0 || btn.width === 0) return 'not laid out';
+            return btn.left < text.left ? 'button first' : 'text first';
+          });
+      await expect.poll(order).toBe(lang === 'ar' ? 'button first' : 'text first');
       await sheet(page).screenshot({ path: info.outputPath(`settings-${lang}-${scheme}.png`) });
     });
   }

@@ -11,8 +11,9 @@ function photoId(): string {
 }
 
 /**
- * One game's channel. `action` checks the move against the rules on this phone's view of the
- * record, so its answer is the server's; the new record arrives by push.
+ * One game's channel. `action` checks the move against the rules on the record this phone was
+ * shown (rebuilt by the rules when the view hides part of it), so its answer is the server's;
+ * the new record arrives by push.
  */
 export function makeChannel(core: HostCore, rules: GameRules): GameChannelHost | RemixChannelHost {
   const view = (): unknown => {
@@ -20,6 +21,12 @@ export function makeChannel(core: HostCore, rules: GameRules): GameChannelHost |
     if (held !== undefined) return held;
     const { me, partner } = core.replica.members;
     return memberView(rules, rules.initial([me, partner], Date.now()), me);
+  };
+  /** The record a move is checked on; undefined when this phone cannot rebuild it from its view. */
+  const checkable = (): unknown => {
+    if (!rules.viewFor) return view();
+    const { me, partner } = core.replica.members;
+    return rules.stateFromView?.(view(), [me, partner]);
   };
   const channel: RemixChannelHost = {
     stateJson: () => JSON.stringify(view()),
@@ -31,13 +38,15 @@ export function makeChannel(core: HostCore, rules: GameRules): GameChannelHost |
       } catch {
         return false;
       }
-      let verdict;
+      let ok: boolean;
       try {
-        verdict = rules.apply(view(), core.replica.members.me, move, Date.now());
+        const state = checkable();
+        // A view that cannot be checked here is left to the server, which refuses by not pushing.
+        ok = state === undefined || rules.apply(state, core.replica.members.me, move, Date.now()).ok;
       } catch {
         return false;
       }
-      return verdict.ok && core.send({ op: 'gameAction', game: rules.id, move: moveJson });
+      return ok && core.send({ op: 'gameAction', game: rules.id, move: moveJson });
     },
   };
   if (rules.id !== 'remix') return channel;

@@ -3,6 +3,7 @@ import { installHost } from './host.ts';
 import type { HostCore } from './core.ts';
 import { DEFAULT_SETTINGS, IDLE_BACKUP, type ChatItem, type Replica } from '../protocol/records.ts';
 import type { GameRules } from '../rules/types.ts';
+import { gmpRules } from '../rules/gmp.ts';
 import type { LumavenBackupHost, LumavenNativeHost, RemixChannelHost } from '../../src/host/contract.ts';
 
 function replica(over: Partial<Replica> = {}): Replica {
@@ -58,7 +59,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  for (const k of ['LumavenNative', 'LumavenBackup', 'LumavenTruths', 'LumavenRemix', '__lumavenChat', '__lumavenHearts', '__truthsApply', '____truthsApply', '__lvBack', '__lumavenDatesItems']) delete w[k];
+  for (const k of ['LumavenNative', 'LumavenBackup', 'LumavenTiles', 'LumavenTruths', 'LumavenRemix', 'LumavenGmp', '__lumavenChat', '__lumavenHearts', '__truthsApply', '____truthsApply', '__lvBack', '__lumavenDatesItems']) delete w[k];
 });
 
 describe('answers and sends', () => {
@@ -66,6 +67,11 @@ describe('answers and sends', () => {
     start(replica({ chat: [item('c1', 1)], hearts: { a: 4, h: 4, k: 2 }, settings: { ...DEFAULT_SETTINGS, inset: 24, dark: true, notify: false } }));
     expect([native().myName(), native().partnerName(), native().heartTotal(), native().insetBottom(), native().systemDark(), native().permState()]).toEqual(['Nour', 'Karim', 4, 24, true, '{"n":false,"o":true}']);
     expect(JSON.parse(native().chatItemsJson())).toEqual([item('c1', 1)]);
+  });
+
+  it('names the phone server\'s own map tiles, which the page reads as its tile settings', () => {
+    start();
+    expect(w.LumavenTiles).toEqual({ url: '/tiles/{z}/{x}/{y}.png', attribution: 'Pair host tiles' });
   });
 
   it('sends a heart under the page\'s own id and time', () => {
@@ -200,6 +206,32 @@ describe('game channels', () => {
     expect(ch.action!('{}')).toBe(true);
     expect(ch.action!('{')).toBe(false);
     expect(sent).toEqual([{ t: 'op', n: expect.any(String), op: 'gameAction', game: 'truths', move: '{}' }]);
+  });
+
+  it('checks a move against the rules on a record whose view hides the partner\'s answer', () => {
+    core = installHost(w, { replica: replica(), socket: '/ws' }, [gmpRules as GameRules]);
+    core.opened(transport);
+    const ch = w.LumavenGmp as RemixChannelHost;
+    const answer = JSON.stringify({ action: 'answer', promptId: 'gmp-001', format: 'choice', prompt: 'Tea or coffee?', options: ['Tea', 'Coffee', 'Both', 'Neither'], answer: 'Tea' });
+    const asMember = (me: string, partner: string, state: unknown) => {
+      core.receive({ t: 'game', game: 'gmp', view: gmpRules.viewFor!(state as never, me) });
+      core.replica.members = { me, partner };
+    };
+    const start = gmpRules.initial(['u1', 'u2'], 1);
+    asMember('u1', 'u2', start);
+    expect([ch.action!(answer), ch.action!(JSON.stringify({ action: 'guess', guess: 'Tea' }))]).toEqual([true, false]);
+    const answered = gmpRules.apply(start, 'u1', JSON.parse(answer), 2);
+    if (!answered.ok) throw new Error(answered.error);
+    asMember('u2', 'u1', answered.state);
+    expect(JSON.parse(ch.stateJson!()).round.answer).toBeUndefined();
+    expect([ch.action!(answer), ch.action!(JSON.stringify({ action: 'guess', guess: 'Milk' })), ch.action!(JSON.stringify({ action: 'guess', guess: 'Coffee' }))]).toEqual([false, false, true]);
+    const guessed = gmpRules.apply(answered.state, 'u2', { action: 'guess', guess: 'Coffee' }, 3);
+    if (!guessed.ok) throw new Error(guessed.error);
+    asMember('u1', 'u2', guessed.state);
+    expect(ch.action!(JSON.stringify({ action: 'judge', verdict: 'miss' }))).toBe(true);
+    asMember('u2', 'u1', guessed.state);
+    expect(ch.action!(JSON.stringify({ action: 'judge', verdict: 'got' }))).toBe(false);
+    expect(sent.map((s) => JSON.parse(s.move as string).action)).toEqual(['answer', 'guess', 'judge']);
   });
 
   it('keeps a saved photo at hand and asks the server once for one it lacks', () => {

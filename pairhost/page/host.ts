@@ -10,6 +10,7 @@ import { HostCore, type Transport } from './core.ts';
 import { makeBackup, makeNative } from './native.ts';
 import { makeChannel } from './channels.ts';
 import { channelName } from './gameEntries.ts';
+import { LOCAL_TILES } from '../protocol/tiles.ts';
 
 /** What the server writes into the page ahead of this script. */
 export interface PairBoot {
@@ -17,12 +18,16 @@ export interface PairBoot {
   socket: string;
 }
 
-/** Defines `LumavenNative`, `LumavenBackup` and the channels of the games whose rules exist. */
+/**
+ * Defines `LumavenNative`, `LumavenBackup`, the channels of the games whose rules exist, and the
+ * map tiles this phone's own server makes (so the map needs no internet).
+ */
 export function installHost(w: Window, boot: PairBoot, rules: readonly GameRules[]): HostCore {
   const core = new HostCore(w, boot.replica, new Set(rules.map((r) => r.id)));
   const target = w as unknown as Record<string, unknown>;
   target.LumavenNative = makeNative(core);
   target.LumavenBackup = makeBackup(core);
+  target.LumavenTiles = { ...LOCAL_TILES };
   for (const r of rules) {
     const name = channelName(r.id);
     if (name) target[name] = makeChannel(core, r);

@@ -154,3 +154,42 @@ describe('what each phone is given', () => {
     expect(JSON.stringify(v)).not.toContain('secret-op');
   });
 });
+
+describe('a phone checking its own moves on what it was shown', () => {
+  const moves: unknown[] = [
+    CHOICE,
+    OPEN,
+    { action: 'guess', guess: 'Summer' },
+    { action: 'guess', guess: 'Not an option' },
+    { action: 'guess', guess: 'the sea' },
+    { action: 'judge', verdict: 'got' },
+    { action: 'judge', verdict: 'maybe' },
+    { action: 'next' },
+    { action: 'again' },
+    { action: 'dance' },
+  ];
+  const allPlayed = Object.fromEntries(Array.from({ length: GMP_DECK_SIZE }, (_, i) => [`gmp-${String(i + 1).padStart(3, '0')}`, T0]));
+  const states: Array<[string, GmpState]> = [
+    ['no round', gmpRules.initial([A, B], T0)],
+    ['choice answered', play([[A, CHOICE]])],
+    ['open answered', play([[A, OPEN]])],
+    ['guessed', play([[A, CHOICE], [B, { action: 'guess', guess: 'Summer' }]])],
+    ['revealed', play([[A, CHOICE], [B, { action: 'guess', guess: 'Summer' }], [A, { action: 'judge', verdict: 'miss' }]])],
+    ['deck played through', { ...gmpRules.initial([A, B], T0), played: allPlayed }],
+  ];
+
+  it.each(states)('answers every move as the whole record does: %s', (_, state) => {
+    for (const [me, partner] of [[A, B], [B, A]] as const) {
+      const rebuilt = gmpRules.stateFromView?.(gmpRules.viewFor?.(state, me), [me, partner]);
+      expect(rebuilt).toBeDefined();
+      for (const move of moves) {
+        const whole = gmpRules.apply(state, me, move, T0 + 9).ok;
+        expect([me, move, gmpRules.apply(rebuilt!, me, move, T0 + 9).ok]).toEqual([me, move, whole]);
+      }
+    }
+  });
+
+  it.each([null, 'text', [1, 2]])('cannot rebuild from %j', (v) => {
+    expect(gmpRules.stateFromView?.(v, [A, B])).toBeUndefined();
+  });
+});

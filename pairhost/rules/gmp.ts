@@ -171,6 +171,16 @@ export const gmpRules: GameRules<GmpState> = {
     return { ok: true, state: { ...result.state, ops: remember(result.state.ops, opId) } };
   },
 
+  stateFromView(view, members) {
+    if (!isRecord(view)) return undefined;
+    // The guesser is not shown the answer, and no move it may make reads it.
+    const round = isRecord(view.round) ? ({ answer: '', ...view.round } as unknown as GmpRoundRecord) : null;
+    const played = isRecord(view.played) ? (view.played as Record<string, number>) : {};
+    const nextAnswerer = typeof view.nextAnswerer === 'string' ? view.nextAnswerer : '';
+    const turns = typeof view.turns === 'number' ? view.turns : 0;
+    return { members: [members[0], members[1]], round, played, nextAnswerer, turns, ops: [] };
+  },
+
   viewFor(state, member): GmpView {
     let round: GmpView['round'] = null;
     if (state.round !== null) {

@@ -17,4 +17,9 @@ export interface GameRules<S = unknown> {
   apply(state: S, member: MemberId, move: unknown, now: number): RuleResult<S>;
   /** What one member's phone is shown of the record (hides the other's secrets); default: all. */
   viewFor?(state: S, member: MemberId): unknown;
+  /**
+   * With `viewFor`: a record a phone can check its own moves on, rebuilt from what it was shown
+   * (members: this phone's, then the partner's); undefined when the view cannot be read.
+   */
+  stateFromView?(view: unknown, members: readonly [MemberId, MemberId]): S | undefined;
 }

@@ -9,6 +9,7 @@ import { Pair, type Link } from './pair.ts';
 import { control } from './control.ts';
 import { hostHeaderIsLoopback, isLoopbackAddress, isLoopbackHost, sameSecret } from './netGuard.ts';
 import { fileUnder, injectHost, notFound, pathOf, refuse, scriptJson, sendFile, withAppearance } from './phonePage.ts';
+import { tileImage, tileRequest } from './tiles.ts';
 import { RULES } from '../rules/index.ts';
 import type { GameRules } from '../rules/types.ts';
 import { LIMITS } from '../protocol/limits.ts';
@@ -94,6 +95,13 @@ export async function startPairHost(o: StartOptions): Promise<RunningHost> {
         },
         () => notFound(res),
       );
+      return;
+    }
+    if (path.startsWith('/tiles/')) {
+      const t = tileRequest(path);
+      if (!t) return notFound(res);
+      res.writeHead(200, { 'content-type': 'image/png', 'cache-control': 'max-age=86400' });
+      res.end(req.method === 'HEAD' ? undefined : tileImage(t.z, t.x, t.y));
       return;
     }
     const file = fileUnder(dist, path);

@@ -3,21 +3,7 @@
  * notification tray. Everything it does goes through the same control interface scripts use.
  */
 import { h, clear } from '../../src/shell/dom.ts';
-
-type Phone = 'a' | 'm';
-
-interface Settings {
-  online: boolean;
-  notify: boolean;
-  overlay: boolean;
-  batterySaver: boolean;
-  dark: boolean;
-  inset: number;
-  locationDenied: boolean;
-  position: { lat: number; lng: number } | null;
-  language: string;
-  widgetLine: string;
-}
+import type { Phone, PhoneSettings as Settings } from '../protocol/records.ts';
 
 interface TrayEntry {
   n: number;
@@ -140,7 +126,12 @@ class PhonePanel {
     this.widget.textContent = st.settings.widgetLine || '—';
     const newest = st.tray[0]?.n ?? 0;
     if (this.lastSeen >= 0) {
-      for (const e of st.tray) if (e.n > this.lastSeen && (e.kind === 'heart' || e.kind === 'kiss') && st.settings.overlay) this.moment(e.kind);
+      // The host shows a heart over the phone; a kiss only while the app is not open, since the
+      // open app plays the kiss itself when its chat takes it in.
+      for (const e of st.tray) {
+        if (e.n <= this.lastSeen || !st.settings.overlay) continue;
+        if (e.kind === 'heart' || (e.kind === 'kiss' && !st.connected)) this.moment(e.kind);
+      }
     }
     this.lastSeen = Math.max(this.lastSeen, newest);
     clear(this.trayList);

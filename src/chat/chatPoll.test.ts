@@ -56,6 +56,21 @@ describe('the poll timer', () => {
     expect(await pollTimes(kit, 16000)).toEqual([8000, 16000]);
   });
 
+  it.each([
+    { how: 'a press on the chat tab', open: (nav: typeof import('../shell/nav.ts')) => nav.pressTab('chat') },
+    { how: 'the host opening the chat', open: (nav: typeof import('../shell/nav.ts')) => nav.openTab('chat') },
+  ])('$how polls now and restarts the short wait from there', async ({ open }) => {
+    const kit = await freshChat();
+    const nav = await import('../shell/nav.ts');
+    kit.views.setView('chat');
+    kit.poll.chatStartPolling();
+    expect(await pollTimes(kit, 6000)).toEqual([]);
+    const before = kit.reads().length;
+    open(nav);
+    expect(kit.reads().length - before).toBe(1);
+    expect(await pollTimes(kit, 17000)).toEqual([8000, 16000]);
+  });
+
   it('nothing polls while the page is hidden, and the timer is not set again', async () => {
     const kit = await freshChat();
     kit.views.setView('chat');

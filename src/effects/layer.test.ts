@@ -128,3 +128,43 @@ describe('stopping', () => {
     expect(clock.pending()).toBe(false);
   });
 });
+
+describe('the device pixel ratio', () => {
+  it.each([
+    [3, 2],
+    [2, 2],
+    [1.5, 1.5],
+    [0, 1],
+  ])('%s draws like %s', async (ratio, dpr) => {
+    vi.resetModules();
+    Object.defineProperty(window, 'devicePixelRatio', { configurable: true, value: ratio });
+    document.getElementById('lvFx')?.remove();
+    const fresh = await import('./layer.ts');
+    fresh.build();
+    expect(fresh.DPR).toBe(dpr);
+    expect(fresh.surfaceEl()?.width).toBe(Math.floor(window.innerWidth * dpr));
+  });
+});
+
+describe('a particle keeps its sprite', () => {
+  it('is given its image once, not on every frame', async () => {
+    // a drawing context that accepts every call
+    const fake = new Proxy({}, { get: (_t, k) => (k === 'canvas' ? undefined : () => undefined), set: () => true });
+    const calls = vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(() => fake as unknown as CanvasRenderingContext2D);
+    vi.resetModules();
+    document.getElementById('lvFx')?.remove();
+    const layer = await import('./layer.ts');
+    let cb: FrameRequestCallback | null = null;
+    let now = 1000;
+    layer.clock.request = (f) => ((cb = f), 1);
+    layer.clock.cancel = () => void (cb = null);
+    const clock = { next: () => { const f = cb; cb = null; now += 16; f?.(now); } };
+    layer.start(ev('christmas'));
+    clock.next();
+    const after1 = calls.mock.calls.length;
+    clock.next();
+    clock.next();
+    expect(calls.mock.calls.length).toBe(after1);
+    expect(layer.run.parts.every((p) => p.img !== undefined)).toBe(true);
+  });
+});

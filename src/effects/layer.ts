@@ -1,7 +1,7 @@
 /** The particle layer: one surface over the window, seeded per occasion, drawn frame by frame. */
 import type { Occasion } from './calendar.ts';
 import { CFG, DEFAULT_FADE, type Layer, type Recipe } from './recipes.ts';
-import { baseParticle, spawn, step, TAU, type Particle, type Rand } from './particles.ts';
+import { baseParticle, spawn, step, TAU, type Particle, type Rand, type StepEnv } from './particles.ts';
 import { sprite } from './sprites.ts';
 
 export interface RunState {
@@ -31,6 +31,7 @@ export const run: RunState = {
 };
 
 export let DPR = 1;
+const env: StepEnv = { w: 0, h: 0, t: 0, dt: 0, rand: Math.random };
 let surface: HTMLCanvasElement | null = null;
 let ctx: CanvasRenderingContext2D | null = null;
 let rand: Rand = Math.random;
@@ -146,7 +147,8 @@ export function stop(): void {
 
 export function draw(p: Particle): void {
   if (!ctx) return;
-  const img = sprite(p.kind, p.size, p.color, run.dark, DPR);
+  if (p.img === undefined) p.img = sprite(p.kind, p.size, p.color, run.dark, DPR);
+  const img = p.img;
   if (!img) return;
   const side = img.width / DPR;
   ctx.save();
@@ -203,7 +205,8 @@ export function frame(now: number): void {
     run.frameAvg = 0.8 * run.frameAvg + 0.2 * gap;
   }
   run.last = now;
-  const { w, h } = size();
+  const w = window.innerWidth || 360;
+  const h = window.innerHeight || 640;
   if (ctx && surface) {
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.clearRect(0, 0, surface.width, surface.height);
@@ -218,7 +221,13 @@ export function frame(now: number): void {
     if (run.level >= 4) run.onceLeft = 0;
   }
   run.frames++;
-  const env = { w, h, t: now / 1000, dt, gravity: r.gravity, rand };
+  // One step record for the whole run: a frame allocates nothing of its own.
+  env.w = w;
+  env.h = h;
+  env.t = now / 1000;
+  env.dt = dt;
+  env.gravity = r.gravity;
+  env.rand = rand;
   for (const p of run.parts) step(p, env);
   for (const p of run.parts) draw(p);
   if (run.onceLeft > 0) burst(r, w, h);

@@ -20,6 +20,8 @@ export interface Particle {
   scale: number;
   flip: number;
   tilt?: number;
+  /** Its sprite, made once: kind, size, colour and theme never change while it lives. */
+  img?: HTMLCanvasElement | null;
   // family fields
   term?: number;
   amp?: number;

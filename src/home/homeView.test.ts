@@ -1,16 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { homeView } from './homeView.ts';
+import { homeView, installHomeView } from './homeView.ts';
 import { partnerSlot } from './partnerSlot.ts';
 import { reminderCounts, remindersCard } from './remindersCard.ts';
 import { gmpLineWaits } from './gmpCardWatch.ts';
 import { defineHomeCard, type HomeCardName } from './cards.ts';
 import { NAME } from '../shell/context.ts';
 import { S, blank, setS } from '../shell/state.ts';
-import { view, setView } from '../shell/views.ts';
+import { view, setView, render } from '../shell/views.ts';
 import { wiring } from '../shell/wiring.ts';
 import { h } from '../shell/dom.ts';
 import type { Reminder } from '../shell/stateTypes.ts';
-import { resetPartnerForTests, takePartnerPush } from './location.ts';
+import { installLocation, resetPartnerForTests, takePartnerPush } from './location.ts';
+import { installNextMeet } from './nextMeet.ts';
 
 const w = window as unknown as { LumavenNative?: unknown; Android?: unknown; __lumavenLang?: string };
 
@@ -262,5 +263,70 @@ describe('home view', () => {
     (homeView().querySelector('.settings-row') as HTMLButtonElement).click();
     expect(open).toHaveBeenCalledOnce();
     delete wiring.openSettings;
+  });
+});
+
+describe('home view after a push', () => {
+  let own = '{}';
+  let meeting = '{}';
+  const setNextMeet = vi.fn();
+  const home = () => document.getElementById('views')!;
+  const push = (entry: '__lumavenPartnerLoc' | '__lumavenLocState' | '__lumavenNextMeet', ...args: unknown[]) =>
+    (window as unknown as Record<string, (...a: unknown[]) => void>)[entry]!(...args);
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    own = '{}';
+    meeting = '{}';
+    setNextMeet.mockClear();
+    bridge({ locationState: () => own, nextMeet: () => meeting, setNextMeet });
+    document.body.replaceChildren(h('div', { id: 'views' }));
+    installHomeView();
+    installLocation();
+    installNextMeet();
+    setView('home');
+    render();
+  });
+
+  it('a partner who starts sharing turns the location row into the map card, and back to the row with the age when they stop', () => {
+    expect(home().querySelector('.location-row .row-state')?.textContent).toBe('Not sharing');
+    push('__lumavenPartnerLoc', JSON.stringify({ exists: true, on: true, lat: 30, lng: 31, at: Date.now() - 3 * 60000 }));
+    vi.advanceTimersByTime(0);
+    expect(home().querySelector('.location-row')).toBeNull();
+    expect(home().querySelector('.home-cards .location-card .live-dot')).not.toBeNull();
+    push('__lumavenPartnerLoc', JSON.stringify({ exists: true, on: false, lat: 30, lng: 31, at: Date.now() - 3 * 60000 }));
+    vi.advanceTimersByTime(0);
+    expect(home().querySelector('.home-cards .location-card')).toBeNull();
+    expect(home().querySelector('.location-row .row-state')?.textContent).toBe('Karim · 3 minutes ago');
+  });
+
+  it('this phone\'s own sharing state shows in the row at its push', () => {
+    own = JSON.stringify({ on: true, lastFixAt: Date.now() });
+    push('__lumavenLocState');
+    expect(home().querySelector('.location-row .row-state')?.textContent).toBe('Sharing · updated just now');
+  });
+
+  it('a meeting set elsewhere brings the card, and cleared takes it away and empties the widget line', () => {
+    meeting = JSON.stringify({ meetAt: Date.now() + 3 * 86400000, place: 'Siwa' });
+    push('__lumavenNextMeet');
+    vi.advanceTimersByTime(0);
+    expect(home().querySelector('.meet-card .meet-countdown')?.textContent).toBe('in 3 days');
+    expect(setNextMeet).toHaveBeenLastCalledWith('in 3 days · Siwa');
+    meeting = '{}';
+    push('__lumavenNextMeet');
+    vi.advanceTimersByTime(0);
+    expect(home().querySelector('.meet-card')).toBeNull();
+    expect(setNextMeet).toHaveBeenLastCalledWith('');
+  });
+
+  it('on another view a cleared meeting still empties the widget line, and the view is left alone', () => {
+    meeting = JSON.stringify({ meetAt: Date.now() + 86400000 });
+    push('__lumavenNextMeet');
+    setView('chat');
+    const before = home().firstChild;
+    meeting = '{}';
+    push('__lumavenNextMeet');
+    expect(setNextMeet).toHaveBeenLastCalledWith('');
+    expect(home().firstChild).toBe(before);
   });
 });

@@ -86,6 +86,13 @@ describe('the location card', () => {
     expect(card.querySelectorAll('.loc-part')[1]?.querySelector('.live-dot')).toBeNull();
   });
 
+  it('a partner sharing before their first position shows neither a map nor an age', async () => {
+    takePartnerPush({ exists: true, on: true });
+    const part = (await paintedCard()).querySelectorAll('.loc-part')[1]!;
+    expect(part.textContent).toBe('Omar');
+    expect(part.querySelector('.map-box')).toBeNull();
+  });
+
   it('keeps the last live fix after sharing stops and shows it as not live', async () => {
     const at = Date.now() - 3 * MIN;
     takePartnerPush({ exists: true, on: true, lat: 30.5, lng: 31.5, at });

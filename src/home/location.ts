@@ -8,7 +8,7 @@ import { T, arn, isAr } from '../shell/text.ts';
 import { KEYS, getJson, setJson } from '../shell/store.ts';
 import { callText, callVoid, guardedPush, isRecord, parseJson } from '../host/call.ts';
 import { NAME } from '../shell/context.ts';
-import { view } from '../shell/views.ts';
+import { render, view } from '../shell/views.ts';
 import { defineHomeCard } from './cards.ts';
 import { locationMap } from './locationMap.ts';
 
@@ -78,14 +78,25 @@ function readPartner(v: unknown): PartnerLocation | null {
   };
 }
 
+/**
+ * The home view shows a one-line row or the whole card depending on the partner's sharing, and
+ * the row's text on both records: when either may have changed, the home view is drawn again.
+ */
+function repaintHome(wasLive: boolean): void {
+  paintLocationCard();
+  if (view !== 'home') return;
+  if (wasLive !== partnerLive() || document.querySelector('.location-row')) render();
+}
+
 export function takePartnerPush(v: unknown): void {
   const rec = readPartner(v);
   if (!rec) return;
+  const wasLive = partnerLive();
   partner = rec;
   if (rec.exists && rec.on && rec.at > 0 && rec.lat !== null && rec.lng !== null) {
     setJson(KEYS.partnerLastFix, { lat: rec.lat, lng: rec.lng, at: rec.at });
   }
-  paintLocationCard();
+  repaintHome(wasLive);
 }
 
 /** "just now", "5 minutes ago", "2 hours ago"; no unit above hours. */
@@ -154,6 +165,8 @@ function partnerPart(): HTMLElement[] {
   } else if (!p.on) {
     out.push(h('div', { class: 'loc-hint' }, T('Your partner is not sharing right now.', 'شريكك مش بيشارك دلوقتي.')));
   } else {
+    // Sharing can start before the phone has a position: nothing to draw, and no age to give.
+    if (p.at <= 0) return out;
     if (p.lat !== null && p.lng !== null) out.push(locationMap(p.lat, p.lng));
     const fresh = Date.now() - p.at < 900000;
     out.push(h('div', { class: 'loc-line' }, fresh ? dot() : null, `${fresh ? T('Updated ', 'آخر تحديث ') : T('Last update ', 'آخر تحديث ')}${ageText(p.at)}`));
@@ -187,7 +200,7 @@ export function locationCard(): HTMLElement {
 
 export function installLocation(): void {
   window.__lumavenPartnerLoc = guardedPush((v: unknown) => takePartnerPush(v));
-  window.__lumavenLocState = guardedPush(() => paintLocationCard());
+  window.__lumavenLocState = guardedPush(() => repaintHome(partnerLive()));
   defineHomeCard('location', locationCard);
 }
 

@@ -7,6 +7,7 @@ import { sheet, closeSheet } from '../shell/sheet.ts';
 import { toast } from '../shell/toast.ts';
 import { datePick, dateRead } from '../shell/datePicker.ts';
 import { defineHomeCard } from './cards.ts';
+import { render, view } from '../shell/views.ts';
 
 export interface NextMeet {
   meetAt: number | null;
@@ -159,7 +160,19 @@ export function nextMeetCard(): HTMLElement {
   return card;
 }
 
+/**
+ * The record changed: repaint the cards, and draw the home view again when the card is to come or
+ * go. The host gets the widget line even with no card on screen, so a cleared meeting leaves none.
+ */
+export function takeNextMeetPush(): void {
+  const shown = document.querySelector('.meet-card') !== null;
+  if (shown) paintNextMeet();
+  const rec = nextMeet();
+  if (!shown) callVoid(window.Android, 'setNextMeet', meetWidgetLine(rec));
+  if (view === 'home' && shown !== (rec.meetAt !== null)) render();
+}
+
 export function installNextMeet(): void {
-  window.__lumavenNextMeet = guardedPush(() => paintNextMeet());
+  window.__lumavenNextMeet = guardedPush(() => takeNextMeetPush());
   defineHomeCard('nextMeet', nextMeetCard);
 }

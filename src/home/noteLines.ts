@@ -1,6 +1,7 @@
 import { h } from '../shell/dom.ts';
 import { me } from '../shell/context.ts';
 import { uid } from '../shell/ids.ts';
+import { S } from '../shell/state.ts';
 import type { Note, StateDoc } from '../shell/stateTypes.ts';
 
 export type NoteList = 'todayNotes' | 'notes';
@@ -10,16 +11,39 @@ export function newestFirst(list: Note[]): Note[] {
   return [...list].sort((a, b) => (b.at || 0) - (a.at || 0));
 }
 
-export function addLine(doc: StateDoc, k: NoteList, text: string): Note {
-  const note: Note = { id: uid(), by: me, text, at: Date.now() };
+/**
+ * The document an action works on is the one held now, not the one the card was drawn from: a
+ * pull may have replaced it since (on the chat only the badge is repainted then).
+ */
+function lines(doc: StateDoc, k: NoteList): Note[] {
   if (!Array.isArray(doc[k])) doc[k] = [];
-  doc[k].push(note);
+  return doc[k];
+}
+
+export function addLine(k: NoteList, text: string): Note | null {
+  const doc = S;
+  if (!doc) return null;
+  const note: Note = { id: uid(), by: me, text, at: Date.now() };
+  lines(doc, k).push(note);
+  return note;
+}
+
+/** The current document's line with this one's id; a line the new copy lacks is put back. */
+export function liveLine(k: NoteList, note: Note): Note | null {
+  const doc = S;
+  if (!doc) return null;
+  const list = lines(doc, k);
+  const found = list.find((n) => n.id === note.id);
+  if (found) return found;
+  list.push(note);
   return note;
 }
 
 /** Removes a line by id and leaves a deletion mark. */
-export function removeLine(doc: StateDoc, k: NoteList, id: string): void {
-  doc[k] = (Array.isArray(doc[k]) ? doc[k] : []).filter((n) => n.id !== id);
+export function removeLine(k: NoteList, id: string): void {
+  const doc = S;
+  if (!doc) return;
+  doc[k] = lines(doc, k).filter((n) => n.id !== id);
   if (!Array.isArray(doc.del)) doc.del = [];
   doc.del.push({ k, id });
 }

@@ -142,3 +142,106 @@ describe('the notes card on the chat', () => {
     expect(q('#toast')?.textContent).toBe('اتمسح');
   });
 });
+
+describe('a pull that replaced the document while a card was on screen', () => {
+  // On the chat a newer record only repaints the badge, so the cards stay drawn over the old copy.
+  async function drawnThenReplaced() {
+    const kit = await freshChat();
+    const today = await import('./todayCard.ts');
+    const cards = await import('./cards.ts');
+    today.installTodayCard();
+    const old = kit.state.blank();
+    old.notes = [note('n1', 1)];
+    old.todayNotes = [note('t1', 1)];
+    kit.state.setS(old);
+    const area = document.createElement('div');
+    document.body.replaceChildren(area);
+    const notes = await import('./notesCard.ts');
+    area.append(notes.notesCard() as HTMLElement, cards.buildHomeCard('today') as HTMLElement);
+    const fresh = structuredClone(old);
+    fresh.updatedAt = 99;
+    fresh.notes.push(note('n2', 2));
+    fresh.todayNotes.push(note('t2', 2));
+    kit.state.setS(fresh);
+    return { kit, fresh };
+  }
+  const current = (kit: Awaited<ReturnType<typeof freshChat>>) => kit.state.S as StateDoc;
+  const add = (card: string, text: string) => {
+    const input = q(`${card} .note-input`) as HTMLInputElement;
+    input.value = text;
+    input.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter' }));
+  };
+  const edit = (text: string) => {
+    (q('.edit-line-field') as HTMLTextAreaElement).value = text;
+    button('حفظ')?.click();
+  };
+
+  it.each([
+    {
+      what: 'a note added',
+      act: () => add('.notes-card', 'still here'),
+      check: (d: StateDoc) => expect(d.notes.map((n) => n.text)).toEqual(['line n1', 'line n2', 'still here']),
+    },
+    {
+      what: "a today's message added",
+      act: () => add('.today-card', 'morning'),
+      check: (d: StateDoc) => expect(d.todayNotes.map((n) => n.text)).toEqual(['line t1', 'line t2', 'morning']),
+    },
+    {
+      what: 'a note edited',
+      act: () => {
+        (q('.note-item') as HTMLElement).click();
+        edit('changed');
+      },
+      check: (d: StateDoc) => expect(d.notes.map((n) => n.text)).toEqual(['changed', 'line n2']),
+    },
+    {
+      what: "a today's message edited",
+      act: () => {
+        button('تعديل')?.click();
+        edit('changed');
+      },
+      check: (d: StateDoc) => expect(d.todayNotes.map((n) => n.text)).toEqual(['changed', 'line t2']),
+    },
+    {
+      what: 'a note deleted',
+      act: () => {
+        (q('.note-item') as HTMLElement).click();
+        button('امسح')?.click();
+        button('Clear')?.click();
+      },
+      check: (d: StateDoc) => {
+        expect(d.notes.map((n) => n.id)).toEqual(['n2']);
+        expect(d.del).toEqual([{ k: 'notes', id: 'n1' }]);
+      },
+    },
+    {
+      what: "a today's message deleted",
+      act: () => {
+        button('امسح الرسالة دي')?.click();
+        button('Clear')?.click();
+      },
+      check: (d: StateDoc) => {
+        expect(d.todayNotes.map((n) => n.id)).toEqual(['t2']);
+        expect(d.del).toEqual([{ k: 'todayNotes', id: 't1' }]);
+      },
+    },
+  ])('$what goes to the current document and into what is stored', async ({ act, check }) => {
+    const { kit, fresh } = await drawnThenReplaced();
+    act();
+    expect(current(kit)).toBe(fresh);
+    check(fresh);
+    check(JSON.parse(localStorage.getItem('lumaven_state') ?? '{}') as StateDoc);
+  });
+
+  it('an edit of a line the new copy lacks puts the line back with the new words', async () => {
+    const { kit, fresh } = await drawnThenReplaced();
+    fresh.notes = fresh.notes.filter((n) => n.id !== 'n1');
+    (q('.note-item') as HTMLElement).click();
+    edit('kept words');
+    expect(current(kit).notes.map((n) => [n.id, n.text])).toEqual([
+      ['n2', 'line n2'],
+      ['n1', 'kept words'],
+    ]);
+  });
+});

@@ -6,17 +6,18 @@ import { S, save } from '../shell/state.ts';
 import { render } from '../shell/views.ts';
 import { toast } from '../shell/toast.ts';
 import { TYPED } from '../shell/dirStamp.ts';
-import type { Note, StateDoc } from '../shell/stateTypes.ts';
+import type { Note } from '../shell/stateTypes.ts';
 import { editLine } from './editLine.ts';
-import { addLine, addRow, newestFirst, removeLine } from './noteLines.ts';
+import { addLine, addRow, liveLine, newestFirst, removeLine } from './noteLines.ts';
 
-function openNote(doc: StateDoc, note: Note): void {
+function openNote(note: Note): void {
   editLine('تعديل الكلام', undefined, undefined, note.text, (t) => {
-    note.text = t;
+    const line = liveLine('notes', note);
+    if (line) line.text = t;
   }, {
     question: 'نمسح السطر ده؟',
     run: () => {
-      removeLine(doc, 'notes', note.id);
+      removeLine('notes', note.id);
       void save();
       render();
       toast(T('Deleted', 'اتمسح'));
@@ -35,7 +36,7 @@ export function notesCard(): HTMLElement | null {
     h('h3', { class: 'card-title' }, 'حاجات نفسي أقولها لك'),
     h('p', { class: 'hint' }, 'كلام عادي، من غير مناسبة. تكتبه وقت ما تحب، ويتقرا وقت ما تحب.'),
     addRow('أنا فخور بيكي...', (text) => {
-      addLine(doc, 'notes', text);
+      addLine('notes', text);
       void save();
       render();
       toast(T('Saved', 'اتحفظ'));
@@ -50,7 +51,7 @@ export function notesCard(): HTMLElement | null {
               null,
               h(
                 'button',
-                { type: 'button', class: 'note-item', onclick: () => openNote(doc, n) },
+                { type: 'button', class: 'note-item', onclick: () => openNote(n) },
                 h('span', { class: `note-text ${TYPED}` }, n.text),
                 h('span', { class: 'note-meta' }, n.by ? h('span', { class: 'note-by' }, nameOf(n.by)) : null, h('span', { class: 'note-edit' }, 'تعديل')),
               ),

@@ -10,7 +10,7 @@ import { toast } from '../shell/toast.ts';
 import { TYPED } from '../shell/dirStamp.ts';
 import { defineHomeCard } from './cards.ts';
 import { editLine } from './editLine.ts';
-import { addLine, addRow, newestFirst, removeLine } from './noteLines.ts';
+import { addLine, addRow, liveLine, newestFirst, removeLine } from './noteLines.ts';
 
 /** The stored index of the message on show; 0 when missing or unreadable. */
 export function todayIndex(): number {
@@ -43,21 +43,22 @@ export function todayCard(): HTMLElement | null {
   if (shown) {
     actions.append(
       h('button', { type: 'button', class: 'btn small', onclick: () => askDelete('نمسح الرسالة دي؟', () => {
-        removeLine(doc, 'todayNotes', shown.id);
+        removeLine('todayNotes', shown.id);
         setItem(KEYS.today, '0');
         void save();
         render();
         toast(T('Deleted', 'اتمسحت'));
       }) }, 'امسح الرسالة دي'),
       h('button', { type: 'button', class: 'btn small', onclick: () => editLine('تعديل الرسالة', undefined, undefined, shown.text, (t) => {
-        shown.text = t;
+        const line = liveLine('todayNotes', shown);
+        if (line) line.text = t;
       }) }, 'تعديل'),
     );
   }
   if (actions.childElementCount > 0) card.appendChild(actions);
   card.appendChild(
     addRow('سطر واحد بس...', (text) => {
-      addLine(doc, 'todayNotes', text);
+      addLine('todayNotes', text);
       setItem(KEYS.today, '0');
       void save();
       render();

@@ -59,7 +59,7 @@ export function listView(): HTMLElement {
     buildHomeCard('location'),
     remindersCard(),
     h('p', { class: 'ls-hint' }, 'حاجات وأماكن مستنييننا. أي حد فينا بيضيف، وأي حد بيعلّم على اللي خلص.'),
-    all.length === 0 ? [h('p', { class: 'ls-example' }, 'حاجة نعملها: نتعلم نطبخ حاجة سوا.'), h('p', { class: 'ls-example' }, 'مكان نروحه: قعدة على البحر.')] : null,
+    all.length === 0 ? [h('p', { class: `ls-example ${TYPED}` }, 'حاجة نعملها: نتعلم نطبخ حاجة سوا.'), h('p', { class: `ls-example ${TYPED}` }, 'مكان نروحه: قعدة على البحر.')] : null,
     open.length ? h('ul', { class: 'tg-list', id: 'openList' }, open.map(openRow)) : null,
     done.length ? [h('h3', { class: 'ls-subtitle' }, 'عملناها'), h('ul', { class: 'tg-list', id: 'doneList' }, done.map(doneRow))] : null,
   );

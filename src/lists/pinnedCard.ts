@@ -66,10 +66,10 @@ export function pinnedCard(): HTMLElement {
     'section',
     { class: 'card ls-card pinned', id: 'pinnedCard' },
     h('h3', { class: 'pin-head' }, T('I remember', 'أنا فاكر')),
-    recallRows.length ? h('ul', { class: 'pin-list', id: 'recallList' }, recallRows) : h('p', { class: 'ls-example' }, T('Example: likes coffee black.', 'مثال: بتحب القهوة سادة.')),
+    recallRows.length ? h('ul', { class: 'pin-list', id: 'recallList' }, recallRows) : h('p', { class: `ls-example ${TYPED}` }, T('Example: likes coffee black.', 'مثال: بتحب القهوة سادة.')),
     btn(recall.length ? T('+ One more thing', '+ حاجة كمان') : T('First thing I remember', 'أول حاجة فاكرها'), 'link', () => recallSheet(null), { id: 'recallAdd' }, 'pin-add'),
     h('h3', { class: 'pin-head' }, T('Our ordinary day', 'يومنا العادي')),
-    momentRows.length ? h('ul', { class: 'pin-list', id: 'momentList' }, momentRows) : h('p', { class: 'ls-example' }, T('Example: a walk after lunch.', 'مثال: مشي في الشارع بعد الغدا.')),
+    momentRows.length ? h('ul', { class: 'pin-list', id: 'momentList' }, momentRows) : h('p', { class: `ls-example ${TYPED}` }, T('Example: a walk after lunch.', 'مثال: مشي في الشارع بعد الغدا.')),
     btn(moments.length ? T('+ One more moment', '+ لحظة كمان') : T('First moment', 'أول لحظة'), 'link', () => momentSheet(null), { id: 'momentAdd' }, 'pin-add'),
   );
 }

@@ -26,7 +26,8 @@ export function pressTab(name: string): void {
   toTop();
   if (name === 'chat') {
     run('chatPollNow');
-    run('chatStartPolling');
+    // The short wait counts from this poll, also when the chat was already on screen.
+    run('chatScheduleNext');
   }
 }
 
@@ -40,7 +41,7 @@ export function openTab(name?: unknown): void {
   if (target === 'chat') {
     run('markRead');
     run('chatPollNow');
-    run('chatStartPolling');
+    run('chatScheduleNext');
   }
 }
 

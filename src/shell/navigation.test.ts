@@ -119,7 +119,7 @@ describe('history', () => {
     const poll = vi.fn();
     const restart = vi.fn();
     t.wiring.chatPollNow = poll;
-    t.wiring.chatStartPolling = restart;
+    t.wiring.chatScheduleNext = restart;
     const start = history.length;
     t.nav.pressTab('chat');
     t.nav.pressTab('chat');
@@ -161,7 +161,7 @@ describe('openTab', () => {
     const seen: string[] = [];
     t.wiring.markRead = () => void seen.push('read');
     t.wiring.chatPollNow = () => void seen.push('poll');
-    t.wiring.chatStartPolling = () => void seen.push('restart');
+    t.wiring.chatScheduleNext = () => void seen.push('restart');
     window.openTab?.('chat');
     expect([t.views.view, current(), seen]).toEqual(['chat', ['chat'], ['read', 'poll', 'restart']]);
     expect(window.scrollTo).toHaveBeenCalledWith(0, 0);

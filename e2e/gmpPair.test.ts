@@ -1,0 +1,111 @@
+import { test, expect, quiet } from './pair.ts';
+import type { Page } from '@playwright/test';
+
+/** Guess My Pick on two real phones against the pair host's rules, through the screens alone. */
+
+const line = (p: Page) => p.locator('#gmpCardLine');
+const card = (p: Page) => p.locator('.game-home-card', { has: p.locator('#gmpCardLine') });
+const host = (p: Page) => p.locator('#gmpHost');
+const title = (p: Page) => host(p).locator('.game-title');
+
+/** Redraws until the prompt on screen has the wanted format. */
+async function drawFormat(p: Page, format: 'choice' | 'open'): Promise<void> {
+  for (let i = 0; i < 80; i++) {
+    if ((await host(p).locator('.gmp-option').count() > 0) === (format === 'choice')) return;
+    await host(p).getByRole('button', { name: 'Different one' }).click();
+  }
+  throw new Error(`no ${format} prompt drawn`);
+}
+
+test('a whole choice round and an open round on two phones, the waiting phone\'s card hidden', async ({ pair }) => {
+  const { a, m } = pair;
+  await quiet(a);
+  await quiet(m);
+  const [nameA, nameM] = [(await pair.status('a')).name, (await pair.status('m')).name];
+
+  await expect(line(a)).toHaveText('Your turn');
+  await expect(card(a)).toBeVisible();
+  await expect(line(m)).toHaveText(`Waiting for ${nameA}`);
+  await expect(card(m)).toBeHidden();
+
+  // a answers a choice prompt.
+  await card(a).click();
+  await drawFormat(a, 'choice');
+  const prompt = (await host(a).locator('.gmp-prompt').textContent()) ?? '';
+  const options = await host(a).locator('.gmp-option').allTextContents();
+  await host(a).locator('.gmp-option').nth(2).click();
+  await host(a).getByRole('button', { name: 'Send', exact: true }).click();
+  await expect(a.locator('#toast')).toHaveText('Sent. They will guess.');
+  await expect(line(a)).toHaveText(`Waiting for ${nameM}`);
+  await expect(card(a)).toBeHidden();
+  await expect(line(m)).toHaveText('Your turn');
+  await expect(card(m)).toBeVisible();
+
+  // m guesses without seeing the answer.
+  await card(m).click();
+  await expect(title(m)).toHaveText('What did they pick?');
+  await expect(host(m).locator('.gmp-prompt')).toHaveText(prompt);
+  await expect(host(m).locator('.gmp-option')).toHaveText(options);
+  await host(m).locator('.gmp-option').nth(0).click();
+  await host(m).getByRole('button', { name: 'Send guess' }).click();
+  await expect(m.locator('.home')).toBeVisible();
+  await expect(card(m)).toBeHidden();
+  await expect(line(a)).toHaveText(`${nameM} guessed, open it`);
+  await expect(card(a)).toBeVisible();
+
+  // a judges; both see the reveal.
+  await card(a).click();
+  await expect(title(a)).toHaveText('Did they get it?');
+  await expect(host(a).locator('.gmp-highlight')).toHaveText(options[2] ?? '');
+  await host(a).getByRole('button', { name: 'Not quite' }).click();
+  await expect(title(a)).toHaveText('The reveal');
+  await expect(host(a)).toContainText('Not this time.');
+  await expect(line(m)).toHaveText('See the reveal');
+  await card(m).click();
+  await expect(title(m)).toHaveText('The reveal');
+  await expect(host(m).locator('.gmp-highlight')).toHaveText(options[2] ?? '');
+  await expect(host(m)).toContainText(options[0] ?? '');
+
+  // "Next one" takes m home; m answers next, a waits with its card hidden.
+  await host(m).getByRole('button', { name: 'Next one' }).click();
+  await expect(m.locator('.home')).toBeVisible();
+  await expect(line(m)).toHaveText('Your turn');
+  await host(a).getByRole('button', { name: 'Back' }).click();
+  await expect(line(a)).toHaveText(`Waiting for ${nameM}`);
+  await expect(card(a)).toBeHidden();
+
+  // Round two: m answers an open prompt, a types a guess, m says it was right.
+  await card(m).click();
+  await drawFormat(m, 'open');
+  await host(m).locator('input').fill('  the sea at Dahab  ');
+  await host(m).getByRole('button', { name: 'Send', exact: true }).click();
+  await expect(line(a)).toHaveText('Your turn');
+  await card(a).click();
+  await host(a).locator('input').fill('Dahab');
+  await host(a).getByRole('button', { name: 'Send guess' }).click();
+  await expect(line(m)).toHaveText(`${nameA} guessed, open it`);
+  await card(m).click();
+  await expect(host(m).locator('.gmp-highlight')).toHaveText('the sea at Dahab');
+  await host(m).getByRole('button', { name: 'Got it' }).click();
+  await expect(host(m)).toContainText('Right.');
+  await card(a).click();
+  await expect(host(a)).toContainText('Right.');
+  await host(a).getByRole('button', { name: 'Next one' }).click();
+  await expect(line(a)).toHaveText('Your turn');
+  await expect(card(a)).toBeVisible();
+  const state = JSON.parse((await a.evaluate(() => window.LumavenGmp?.stateJson?.())) ?? '{}') as { turns: number; played: Record<string, number> };
+  expect([state.turns, Object.keys(state.played).length]).toEqual([2, 2]);
+});
+
+test('a move out of turn on the waiting phone is refused by its host and the screen says so', async ({ pair }) => {
+  const { m } = pair;
+  await quiet(m);
+  await expect(card(m)).toBeHidden();
+  await m.evaluate(() => window.openTab?.('game'));
+  await host(m).locator('.gmp-option, input').first().waitFor();
+  if ((await host(m).locator('input').count()) > 0) await host(m).locator('input').fill('koshari');
+  else await host(m).locator('.gmp-option').first().click();
+  await host(m).getByRole('button', { name: 'Send', exact: true }).click();
+  await expect(m.locator('#toast')).toHaveText('Not sent. Try again.');
+  await expect(line(pair.a)).toHaveText('Your turn');
+});

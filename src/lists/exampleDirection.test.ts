@@ -1,0 +1,19 @@
+import { describe, expect, it } from 'vitest';
+import { installDirStamp } from '../shell/dirStamp.ts';
+import { mount } from './testing.ts';
+
+const flush = () => new Promise((r) => setTimeout(r, 0));
+
+describe('the example lines of empty states', () => {
+  installDirStamp();
+
+  it.each([
+    { view: 'memories', where: '#pinnedCard', count: 2 },
+    { view: 'list', where: '.list-view', count: 2 },
+  ])('on an empty $view view take their direction from their own text', async ({ view, where, count }) => {
+    mount(view);
+    await flush();
+    const lines = [...document.querySelectorAll(`${where} .ls-example`)];
+    expect(lines.map((l) => l.getAttribute('dir'))).toEqual(Array<string>(count).fill('auto'));
+  });
+});
