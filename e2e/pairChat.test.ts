@@ -139,18 +139,21 @@ test('messages typed offline show at once as sending, survive a restart, and lan
   expect((await trayKinds(pair, 'm')).filter((k) => k === 'msg')).toHaveLength(4);
 });
 
+/** Counts the kiss moments a page plays, watching from the document down (in a page or an init script). */
+function watchKissPlays(): void {
+  const w = window as unknown as { kissPlays: number };
+  w.kissPlays = 0;
+  let showing = false;
+  new MutationObserver(() => {
+    const now = document.getElementById('lvKissFx')?.classList.contains('show') === true;
+    if (now && !showing) w.kissPlays++;
+    showing = now;
+  }).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['class'] });
+}
+
 /** Starts counting the kiss moments the page plays from now on. */
 async function countKissPlays(page: Page): Promise<() => Promise<number>> {
-  await page.evaluate(() => {
-    const w = window as unknown as { kissPlays: number };
-    w.kissPlays = 0;
-    let showing = false;
-    new MutationObserver(() => {
-      const now = document.getElementById('lvKissFx')?.classList.contains('show') === true;
-      if (now && !showing) w.kissPlays++;
-      showing = now;
-    }).observe(document.body, { subtree: true, childList: true, attributes: true, attributeFilter: ['class'] });
-  });
+  await page.evaluate(watchKissPlays);
   return () => page.evaluate(() => (window as unknown as { kissPlays: number }).kissPlays);
 }
 
@@ -308,17 +311,8 @@ test('a kiss that came while m\'s app was closed plays when m opens it, once', a
   await expect.poll(() => trayKinds(pair, 'm')).toEqual(['kiss', 'kiss']);
 
   const m = await ctx.newPage();
-  await m.addInitScript(() => {
-    // counted from the first parsed node on, so a kiss played during start-up is seen too
-    const w = window as unknown as { kissPlays: number };
-    w.kissPlays = 0;
-    let showing = false;
-    new MutationObserver(() => {
-      const now = document.getElementById('lvKissFx')?.classList.contains('show') === true;
-      if (now && !showing) w.kissPlays++;
-      showing = now;
-    }).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['class'] });
-  });
+  // counted from the first parsed node on, so a kiss played during start-up is seen too
+  await m.addInitScript(watchKissPlays);
   await m.goto(pair.host.urls.m);
   await expect(m.locator('#lvKissFx')).toBeVisible();
   await expect(kisses(m)).toHaveText('2 kisses');
