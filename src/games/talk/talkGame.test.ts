@@ -1,7 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { TalkGame, type TalkScreens } from './talkGame.ts';
+import { RETRY_SPACING_MS, TalkGame, type TalkScreens } from './talkGame.ts';
 import { talkRounds } from './round.ts';
 import { talkRepaintFor } from './repaints.ts';
+import * as requests from '../../host/request.ts';
+
+/** While set, every request of the game fails as a network failure would. */
+const net = vi.hoisted(() => ({ down: false }));
+vi.mock('../../host/request.ts', async (importOriginal) => {
+  const real = await importOriginal<typeof requests>();
+  return { ...real, request: (address: string, init?: RequestInit) => (net.down ? Promise.reject(new TypeError('network down')) : real.request(address, init)) };
+});
 
 interface Channel {
   state: unknown;
@@ -39,6 +47,7 @@ beforeEach(() => {
   document.body.innerHTML = '<main id="views"></main>';
   window.__lumavenLang = 'en';
   ch = { state: { me: 'a', round: null, ready: true }, reads: 0, moves: [], accept: true };
+  net.down = false;
   screensLoaded = 0;
   (window as unknown as Record<string, unknown>).LumavenRelay = {
     stateJson: () => {
@@ -103,46 +112,55 @@ describe('a Talk game module', () => {
     expect(game.ST).toBe(before);
   });
 
-  it('a host answering ready false keeps "Loading…", and each answer\'s repaint starts the next read', async () => {
-    ch.state = { ready: false };
-    mount();
-    await settle();
-    expect(host()?.textContent).toContain('Loading…');
-    const seen = ch.reads;
-    await settle();
-    expect(ch.reads).toBeGreaterThan(seen);
-    expect(game.ST.ready).toBe(false);
-    ch.state = { me: 'a', round: { status: 'open' } };
-    await settle();
-    expect(host()?.textContent).toContain('round {"status":"open"}');
-    const settled = ch.reads;
-    await settle();
-    expect(ch.reads).toBe(settled);
+  it('a host answering ready false keeps "Loading…", and each answer\'s repaint starts the next read, spaced out', async () => {
+    vi.useFakeTimers();
+    try {
+      ch.state = { ready: false };
+      mount();
+      await vi.advanceTimersByTimeAsync(0);
+      expect([host()?.textContent?.includes('Loading…'), game.ST.ready, ch.reads]).toEqual([true, false, 1]);
+      await vi.advanceTimersByTimeAsync(RETRY_SPACING_MS * 4);
+      // One read per spacing, not a read loop on the one thread.
+      expect(ch.reads).toBeGreaterThanOrEqual(4);
+      expect(ch.reads).toBeLessThanOrEqual(5);
+      ch.state = { me: 'a', round: { status: 'open' } };
+      await vi.advanceTimersByTimeAsync(RETRY_SPACING_MS);
+      expect(host()?.textContent).toContain('round {"status":"open"}');
+      const settled = ch.reads;
+      await vi.advanceTimersByTimeAsync(RETRY_SPACING_MS * 4);
+      expect(ch.reads).toBe(settled);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('a failed refresh keeps the round on screen under the stale notice; Try again reloads', async () => {
     game.apply({ me: 'a', round: { status: 'open', lines: ['x'] } });
     mount();
     await settle();
-    ch.state = 'not json';
+    net.down = true;
     game.get();
     await settle();
     expect(host()?.textContent).toContain('This may be behind');
     expect(host()?.textContent).toContain('"lines":["x"]');
+    net.down = false;
     ch.state = { me: 'a', round: { status: 'open', lines: ['x', 'y'] } };
     host()?.querySelector<HTMLButtonElement>('.talk-retry')?.click();
+    await new Promise((r) => setTimeout(r, RETRY_SPACING_MS));
     await settle();
     expect(host()?.textContent).not.toContain('This may be behind');
     expect(host()?.textContent).toContain('"lines":["x","y"]');
   });
 
   it('a first load that fails ends on the failure line; Try again reads again', async () => {
-    ch.state = 'oops';
+    net.down = true;
     mount();
     await settle();
     expect(host()?.textContent).toContain('That did not load.');
+    net.down = false;
     ch.state = { me: 'a', round: null };
     host()?.querySelector<HTMLButtonElement>('.talk-retry')?.click();
+    await new Promise((r) => setTimeout(r, RETRY_SPACING_MS));
     await settle();
     expect([host()?.textContent?.includes('round null'), game.ST.ready]).toEqual([true, true]);
   });

@@ -54,6 +54,10 @@ export function talkWaiting(): string {
   return T('Waiting for ', 'مستني ') + talkPartner();
 }
 
+/** Least spacing of the reads a not-ready screen starts, so a host that keeps answering "not
+ * ready" cannot spin the one UI thread in a paint-read-paint loop. */
+export const RETRY_SPACING_MS = 500;
+
 export function freshTalkState(): TalkState {
   return { ready: false, me: '', round: null, nextX: '', failed: false };
 }
@@ -64,6 +68,8 @@ export class TalkGame implements GameModule<TalkScreens> {
   private screens: TalkScreens | undefined;
   private screensFailed = false;
   private fetching = false;
+  private lastReadAt = -Infinity;
+  private retryTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(readonly cfg: TalkConfig) {}
 
@@ -100,7 +106,17 @@ export class TalkGame implements GameModule<TalkScreens> {
   }
 
   get(): void {
+    this.lastReadAt = Date.now();
+    if (this.retryTimer !== undefined) clearTimeout(this.retryTimer);
+    this.retryTimer = undefined;
     talkLoad(this.path, this.ST, (rec) => this.apply(rec));
+  }
+
+  /** The read a painting starts: at once, or as soon as the spacing since the last read allows. */
+  private paintRead(): void {
+    const wait = this.lastReadAt + RETRY_SPACING_MS - Date.now();
+    if (wait <= 0) return this.get();
+    this.retryTimer ??= setTimeout(() => this.get(), wait);
   }
 
   /** Sends a move; every send, confirmed or not, is followed by a read. */
@@ -166,12 +182,13 @@ export class TalkGame implements GameModule<TalkScreens> {
 
   /** A new screen, header first; the how-to control is added beside the title. */
   screen(): HTMLElement {
-    return mountTalk(() => this.paint(), this.where().howTo);
+    const mount = window.__lvMountTalk ?? mountTalk;
+    return mount(() => this.paint(), this.where().howTo);
   }
 
   private paint(): HTMLElement {
     const root = h('section', { id: `${this.id}Host`, class: 'game-screen talk-screen' }, this.header());
-    if (!talkWait(this.ST, root, () => this.get())) {
+    if (!talkWait(this.ST, root, () => this.paintRead())) {
       if (this.screens) this.screens.content(root);
       else this.waitForScreens(root);
     }
