@@ -26,7 +26,9 @@ const record = (p: Page, channel: string): Promise<string> =>
   p.evaluate((name) => String((window as unknown as Record<string, { stateJson(): string }>)[name]?.stateJson() ?? ''), channel);
 
 /** Typed text of every kind: another script, markup, a right-to-left mark. */
-const MARKUP = '<b>bold</b> & <img src=x onerror=alert(1)>';
+const MARKUP = '<b>bold</b> & <img src=x onerror=alert(1)> ' + 'w'.repeat(90);
+/** Nothing pushes the page sideways. */
+const noSideways = (p: Page): Promise<boolean> => p.evaluate(() => document.documentElement.scrollWidth <= window.innerWidth);
 const ARABIC_LINE = 'أنا بحب البحر \u200f!';
 
 test.beforeEach(async ({ pair }) => {
@@ -57,6 +59,7 @@ test('Two Truths and a Lie: a writes, m guesses without a hint of the lie, both 
   const options = host(m, 'truths').locator('.talk-option');
   await expect(options).toHaveText(['I once sang on a stage', MARKUP, ARABIC_LINE]);
   await expect(host(m, 'truths').locator('img')).toHaveCount(0);
+  expect(await noSideways(m)).toBe(true);
   expect(await options.nth(2).evaluate((el) => getComputedStyle(el).direction)).toBe('rtl');
   expect(await options.nth(0).evaluate((el) => getComputedStyle(el).direction)).toBe('ltr');
   await expect(host(m, 'truths')).not.toContainText('الكدبة');
@@ -71,6 +74,7 @@ test('Two Truths and a Lie: a writes, m guesses without a hint of the lie, both 
   await expect(host(m, 'truths').locator('.talk-lie')).toHaveText(MARKUP + ' — الكدبة');
   await expect(host(a, 'truths').locator('.talk-lie')).toHaveText(MARKUP + ' — the lie');
   await expect(host(a, 'truths').locator('.talk-text')).toHaveText(['I once sang on a stage — true', MARKUP + ' — the lie', ARABIC_LINE + ' — true']);
+  expect(await noSideways(a)).toBe(true);
   await back(m, 'truths');
   await expect(line(m, 'truths')).toHaveText('شوف النتيجة');
 
