@@ -11,6 +11,7 @@ import { S } from '../shell/state.ts';
 import { view } from '../shell/views.ts';
 import { sheetShown } from '../shell/sheet.ts';
 import { wiring } from '../shell/wiring.ts';
+import { reportError } from '../shell/report.ts';
 
 const GAME_VIEWS = new Set(['game', 'sketch', 'bracket', 'remix', 'truths', 'twenty', 'relay', 'pingpong']);
 
@@ -29,7 +30,8 @@ export function activeEvent(): Occasion | null {
 function reducedMotion(): boolean {
   try {
     return window.matchMedia('(prefers-reduced-motion: reduce)').matches;
-  } catch {
+  } catch (err) {
+    reportError('reduced motion', err);
     return false;
   }
 }
@@ -41,7 +43,8 @@ export function allowedHere(): boolean {
     if (showing && (showing('kiss') || showing('heart'))) return false;
     if (sheetShown()) return false;
     return !GAME_VIEWS.has(view);
-  } catch {
+  } catch (err) {
+    reportError('effects allowed here', err);
     return false;
   }
 }
@@ -61,7 +64,9 @@ export function readTheme(): void {
     if (!rgb) return;
     const [r = 0, g = 0, b = 0] = rgb;
     layer.run.dark = (0.2126 * r + 0.7152 * g + 0.0722 * b) / 255 < 0.5;
-  } catch {}
+  } catch (err) {
+    reportError('effects theme', err);
+  }
 }
 
 export function tick(): void {
@@ -78,7 +83,9 @@ export function tick(): void {
     layer.run.current = ev;
     readTheme();
     layer.start(ev);
-  } catch {}
+  } catch (err) {
+    reportError('effects tick', err);
+  }
 }
 
 export function setOff(id: string, off: boolean): void {
@@ -132,7 +139,9 @@ export function installEffects(): void {
   const setUp = (): void => {
     try {
       layer.build();
-    } catch {}
+    } catch (err) {
+      reportError('effects set-up', err);
+    }
     setTimeout(tick, 600);
   };
   if (document.readyState === 'complete') setUp();

@@ -103,7 +103,7 @@ export function heartCard(): HTMLElement {
 
 /** Publishes the counters push, binds the boot's counter steps and the moment check, registers the card. */
 export function installHeart(): void {
-  window.__lumavenHearts = guardedPush((total: unknown, hearts?: unknown, kisses?: unknown) => heartsPush(total, hearts, kisses));
+  window.__lumavenHearts = guardedPush((total: unknown, hearts?: unknown, kisses?: unknown) => heartsPush(total, hearts, kisses), '__lumavenHearts');
   wiring.heartsCacheLoad = heartsCacheLoad;
   wiring.heartsLoad = () => void heartsLoad();
   wiring.momentShowing = momentShowing;

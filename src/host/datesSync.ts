@@ -5,6 +5,7 @@ import { KEYS, setItem } from '../shell/store.ts';
 import { render, view } from '../shell/views.ts';
 import { wiring } from '../shell/wiring.ts';
 import { msId } from '../shell/ids.ts';
+import { reportError } from '../shell/report.ts';
 
 /**
  * The host keeps every story date as its own record, so this phone never writes the whole list:
@@ -123,7 +124,9 @@ export function renderDates(): void {
     doc.startDate = dates[0] ?? '';
     setItem(KEYS.state, JSON.stringify(doc));
     if (view === 'home') render();
-  } catch {}
+  } catch (err) {
+    reportError('dates adopt', err);
+  }
 }
 
 /** Takes in the host's full list (every push and every read). */
@@ -207,10 +210,10 @@ function takePush(v: unknown): void {
 }
 
 export function installDatesSync(): void {
-  window.__lumavenSaveDates = guardedPush(saveDates) as (m: unknown) => void;
-  window.__lumavenDatesItems = guardedPush(takePush);
-  window.__lumavenSyncDates = guardedPush(syncDates);
-  window.__lumavenSyncMilestones = guardedPush(syncDates);
+  window.__lumavenSaveDates = guardedPush(saveDates, '__lumavenSaveDates') as (m: unknown) => void;
+  window.__lumavenDatesItems = guardedPush(takePush, '__lumavenDatesItems');
+  window.__lumavenSyncDates = guardedPush(syncDates, '__lumavenSyncDates');
+  window.__lumavenSyncMilestones = guardedPush(syncDates, '__lumavenSyncMilestones');
   // An earlier host build pushed every date as one list; it is accepted and ignored.
   window.__lumavenDates = () => undefined;
   window.__lvDatesPending = pendingCount;
