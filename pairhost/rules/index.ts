@@ -4,8 +4,9 @@
  */
 import type { GameRules } from './types.ts';
 import { gmpRules } from './gmp.ts';
+import { remixRules } from './remix.ts';
 
-export const RULES: readonly GameRules[] = [gmpRules as GameRules];
+export const RULES: readonly GameRules[] = [gmpRules as GameRules, remixRules as GameRules];
 
 export function rulesById(list: readonly GameRules[]): Map<string, GameRules> {
   return new Map(list.map((r) => [r.id, r]));
