@@ -9,6 +9,7 @@ import { S, blank, setS } from '../shell/state.ts';
 import { view, setView, render } from '../shell/views.ts';
 import { wiring } from '../shell/wiring.ts';
 import { h } from '../shell/dom.ts';
+import { USER_TEXT } from '../shell/userText.ts';
 import type { Reminder } from '../shell/stateTypes.ts';
 import { installLocation, resetPartnerForTests, takePartnerPush } from './location.ts';
 import { installNextMeet } from './nextMeet.ts';
@@ -162,6 +163,20 @@ describe('home view', () => {
     const today = homeView();
     expect(today.querySelector('.hero-count')?.textContent).toBe('1');
     expect(today.querySelector('.hero-next')?.textContent).toBe('الذكرى الجاية July 15, 2026');
+  });
+
+  it.each([
+    ['the seeded home line', 'A small place, just for us.', 'Trip', false, true],
+    ['the older Arabic seed line', 'مكان صغير، لينا إحنا بس.', 'Trip', false, true],
+    ["a person's own line and the first row's default label", 'سوا', 'يوم ما اتقابلنا', true, false],
+    ['a line and label a person wrote', 'إحنا', 'سوا', true, true],
+  ])('marks %s as typed or as the page\'s own text', (_name, line, label, lineTyped, labelTyped) => {
+    S!.homeLine = line;
+    S!.milestones = [{ id: 'ms0', label, date: '2025-03-01' }];
+    const el = homeView();
+    expect(el.querySelector('.hero-line')!.classList.contains(USER_TEXT)).toBe(lineTyped);
+    expect(el.querySelector('.story-label')!.classList.contains(USER_TEXT)).toBe(labelTyped);
+    for (const sel of ['.owner-name', '.partner-name']) expect(el.querySelector(sel)!.classList.contains(USER_TEXT)).toBe(true);
   });
 
   it('places the cards in order, each only on its condition', () => {

@@ -1,7 +1,7 @@
 import '../styles/home.css';
 import { h } from '../shell/dom.ts';
 import { NAME } from '../shell/context.ts';
-import { S } from '../shell/state.ts';
+import { S, isSeedLine } from '../shell/state.ts';
 import { T, arn, num } from '../shell/text.ts';
 import { dmy } from '../shell/dates.ts';
 import { defineView } from '../shell/views.ts';
@@ -13,8 +13,9 @@ import { partnerSlot } from './partnerSlot.ts';
 import { watchGmpCard } from './gmpCardWatch.ts';
 import { locationRow, partnerSharing } from './locationRow.ts';
 import { overlayCard } from './overlayCard.ts';
-import { datesSheet } from './datesSheet.ts';
+import { datesSheet, isDefaultLabel } from './datesSheet.ts';
 import { nextMeet } from './nextMeet.ts';
+import { userText } from '../shell/userText.ts';
 
 const GAME_CARDS: HomeCardName[] = ['gmp', 'sketch', 'bracket', 'remix', 'truths', 'twenty', 'relay', 'pingpong'];
 const DIAG_EVERY_MS = 2000;
@@ -47,7 +48,7 @@ function storyList(): HTMLElement | null {
       return h(
         'li',
         { class: 'story-row' },
-        h('span', { class: `story-label ${TYPED}` }, r.label),
+        isDefaultLabel(r.label) ? h('span', { class: `story-label ${TYPED}` }, r.label) : userText('span', { class: 'story-label' }, r.label),
         h('span', { class: 'story-date' }, dmy(r.date)),
         n !== null ? h('span', { class: 'story-days' }, `${num(n)} ${T('days', 'يوم')}`) : null,
         ann && ann.years >= 1 ? h('span', { class: 'story-ann' }, `${T('Anniversary ', 'الذكرى ')}${arn(ann.years)} · ${dmy(ann.date)}`) : null,
@@ -56,13 +57,18 @@ function storyList(): HTMLElement | null {
   );
 }
 
+/** The line under the days: a person's words as typed; the page's own seed line is interface text. */
+function homeLine(line: string): HTMLElement {
+  return isSeedLine(line) ? h('p', { class: `hero-line ${TYPED}` }, line) : userText('p', { class: 'hero-line' }, line);
+}
+
 function hero(): HTMLElement {
   const el = h(
     'section',
     { class: 'hero', role: 'button', tabindex: '0', 'aria-label': T('Our story in dates', 'حكايتنا في تواريخ') },
-    h('div', { class: 'hero-names' }, h('span', { class: 'owner-name' }, NAME.a), h('span', { class: 'hero-heart', 'aria-hidden': 'true' }, '♥'), partnerSlot()),
+    h('div', { class: 'hero-names' }, userText('span', { class: 'owner-name' }, NAME.a), h('span', { class: 'hero-heart', 'aria-hidden': 'true' }, '♥'), partnerSlot()),
     counter(),
-    h('p', { class: `hero-line ${TYPED}` }, S?.homeLine ?? ''),
+    homeLine(S?.homeLine ?? ''),
     storyList(),
   );
   el.addEventListener('click', datesSheet);

@@ -4,13 +4,13 @@ import { h } from '../shell/dom.ts';
 import { T } from '../shell/text.ts';
 import { dmy } from '../shell/dates.ts';
 import { nameOf } from '../shell/context.ts';
-import { TYPED } from '../shell/dirStamp.ts';
 import { commit } from './doc.ts';
 import { btn, headRow } from './form.ts';
 import { pinnedCard } from './pinnedCard.ts';
 import { memSheet } from './memSheet.ts';
 import { keepAsMemory } from './keep.ts';
 import { timelineEntries, type Entry, type EntryKind } from './timeline.ts';
+import { userText } from '../shell/userText.ts';
 
 function kindLabel(kind: EntryKind): string {
   switch (kind) {
@@ -34,8 +34,8 @@ function entryRow(e: Entry): HTMLElement {
     'li',
     { class: `tl-entry tl-${e.kind}`, dataset: { kind: e.kind } },
     h('div', { class: 'tl-meta' }, meta.join('')),
-    h('div', { class: `tl-text ${TYPED}` }, e.text),
-    e.kind === 'memory' && e.place ? h('div', { class: 'tl-place' }, T('Place · ', 'المكان · '), h('span', { class: TYPED }, e.place)) : null,
+    userText('div', { class: 'tl-text' }, e.text),
+    e.kind === 'memory' && e.place ? h('div', { class: 'tl-place' }, T('Place · ', 'المكان · '), userText('span', { class: 'tl-place-text' }, e.place)) : null,
   );
   if (e.kind === 'memory') {
     row.classList.add('tappable');
