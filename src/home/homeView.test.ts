@@ -2,8 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { homeView, installHomeView } from './homeView.ts';
 import { partnerSlot } from './partnerSlot.ts';
 import { reminderCounts, remindersCard } from './remindersCard.ts';
-import { gmpLineWaits } from './gmpCardWatch.ts';
-import { defineHomeCard, type HomeCardName } from './cards.ts';
+import { defineHomeCard, type HomeCardName } from '../shell/cards.ts';
 import { NAME } from '../shell/context.ts';
 import { S, blank, setS } from '../shell/state.ts';
 import { view, setView, render } from '../shell/views.ts';
@@ -103,28 +102,6 @@ describe('reminders card', () => {
   });
 });
 
-describe('Guess My Pick line', () => {
-  it.each([
-    ['Your turn', true],
-    ['See the reveal', true],
-    ['You have done them all', true],
-    ['Karim guessed your pick', true],
-    ['فيه تخمين جديد', true],
-    ['Waiting for Karim', false],
-    ['One prompt. You answer, they guess.', false],
-    ['Your turn now', false],
-    ['دورك', false],
-  ])('%j waits for this phone: %s', (line, want) => {
-    expect(gmpLineWaits(line)).toBe(want);
-  });
-
-  it('the Arabic texts count in Arabic', () => {
-    w.__lumavenLang = 'ar';
-    expect(gmpLineWaits('دورك')).toBe(true);
-    expect(gmpLineWaits('Your turn')).toBe(false);
-  });
-});
-
 describe('home view', () => {
   const ids = (el: HTMLElement): string[] => [...el.querySelectorAll<HTMLElement>('.home-cards > *')].filter((c) => !c.hidden).map((c) => c.dataset.card ?? c.className);
   const card = (name: HomeCardName): void => defineHomeCard(name, () => h('div', { class: 'card', dataset: { card: name } }, name));
@@ -207,21 +184,6 @@ describe('home view', () => {
     card('nextMeet');
     bridge(over);
     expect(homeView().querySelector('[data-card="nextMeet"]')).toBeNull();
-  });
-
-  it('the Guess My Pick card hides until its line asks for this phone, without a redraw', async () => {
-    const line = h('span', { id: 'gmpCardLine' }, 'Waiting for Karim');
-    defineHomeCard('gmp', () => h('div', { class: 'card', dataset: { card: 'gmp' } }, 'Guess My Pick', line));
-    const el = homeView();
-    document.body.appendChild(el);
-    const gmp = el.querySelector<HTMLElement>('[data-card="gmp"]')!;
-    expect(gmp.hidden).toBe(true);
-    line.textContent = 'Your turn';
-    await Promise.resolve();
-    expect(gmp.hidden).toBe(false);
-    line.firstChild!.nodeValue = 'Waiting for Karim';
-    await Promise.resolve();
-    expect(gmp.hidden).toBe(true);
   });
 
   const NOW = Date.UTC(2026, 6, 15, 9, 0);

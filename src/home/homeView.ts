@@ -7,17 +7,16 @@ import { dmy } from '../shell/dates.ts';
 import { defineView } from '../shell/views.ts';
 import { run } from '../shell/wiring.ts';
 import { TYPED } from '../shell/dirStamp.ts';
-import { buildHomeCard, type HomeCardName } from './cards.ts';
+import { buildHomeCard } from '../shell/cards.ts';
+import { CHANNELS } from '../host/contract.ts';
 import { dayCount, nextAnniversary, primaryRow, storyRows } from './dayCount.ts';
 import { partnerSlot } from './partnerSlot.ts';
-import { watchGmpCard } from './gmpCardWatch.ts';
 import { locationRow, partnerSharing } from './locationRow.ts';
 import { overlayCard } from './overlayCard.ts';
 import { datesSheet, isDefaultLabel } from './datesSheet.ts';
 import { nextMeet } from './nextMeet.ts';
 import { userText } from '../shell/userText.ts';
 
-const GAME_CARDS: HomeCardName[] = ['gmp', 'sketch', 'bracket', 'remix', 'truths', 'twenty', 'relay', 'pingpong'];
 const DIAG_EVERY_MS = 2000;
 let diagTimer: ReturnType<typeof setInterval> | undefined;
 
@@ -127,11 +126,8 @@ function cards(): HTMLElement[] {
   add(buildHomeCard('heart'));
   add(buildHomeCard('today'));
   if (meetingSet()) add(buildHomeCard('nextMeet'));
-  for (const name of GAME_CARDS) {
-    const card = buildHomeCard(name);
-    if (card && name === 'gmp') watchGmpCard(card);
-    add(card);
-  }
+  // One card per game that is present, in the games' own order.
+  for (const c of CHANNELS) add(buildHomeCard(c.game));
   if (partnerSharing()) add(buildHomeCard('location'));
   add(overlayCard());
   return out;

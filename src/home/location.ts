@@ -9,7 +9,7 @@ import { KEYS, getJson, setJson } from '../shell/store.ts';
 import { callText, callVoid, guardedPush, isRecord, parseJson } from '../host/call.ts';
 import { NAME } from '../shell/context.ts';
 import { render, view } from '../shell/views.ts';
-import { defineHomeCard } from './cards.ts';
+import { defineHomeCard } from '../shell/cards.ts';
 import { locationMap } from './locationMap.ts';
 import { userText } from '../shell/userText.ts';
 

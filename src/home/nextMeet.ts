@@ -6,7 +6,7 @@ import { callBool, callText, callVoid, guardedPush, isRecord, parseJson } from '
 import { sheet, closeSheet } from '../shell/sheet.ts';
 import { toast } from '../shell/toast.ts';
 import { datePick, dateRead } from '../shell/datePicker.ts';
-import { defineHomeCard } from './cards.ts';
+import { defineHomeCard } from '../shell/cards.ts';
 import { render, view } from '../shell/views.ts';
 
 export interface NextMeet {

@@ -7,7 +7,7 @@ import { S, save } from '../shell/state.ts';
 import { render } from '../shell/views.ts';
 import { askDelete } from '../shell/askDelete.ts';
 import { toast } from '../shell/toast.ts';
-import { defineHomeCard } from './cards.ts';
+import { defineHomeCard } from '../shell/cards.ts';
 import { editLine } from './editLine.ts';
 import { addLine, addRow, liveLine, newestFirst, removeLine } from './noteLines.ts';
 import { userText } from '../shell/userText.ts';

@@ -5,7 +5,7 @@ import { T } from '../shell/text.ts';
 import { dmy } from '../shell/dates.ts';
 import { nameOf } from '../shell/context.ts';
 import { TYPED } from '../shell/dirStamp.ts';
-import { buildHomeCard } from '../home/cards.ts';
+import { buildHomeCard } from '../shell/cards.ts';
 import { remindersCard } from '../home/remindersCard.ts';
 import { commit, liveRecord, readList, str } from './doc.ts';
 import { btn, headRow } from './form.ts';

@@ -183,7 +183,7 @@ function revealScreen(r: GmpRound): Child {
 }
 
 /** Which screen follows the round's status alone, not whose move it is. */
-export function gmpReadyScreen(): { title: string; body: Child } {
+export function readyScreen(): { title: string; body: Child } {
   if (ST.round === null) return { title: T('Guess My Pick', 'خمّن اختياري'), body: answerScreen() };
   const r = readRound(ST.round);
   switch (r.status) {
