@@ -16,6 +16,11 @@ import { reportError } from '../shell/report.ts';
 const GAME_VIEWS = new Set(['game', 'sketch', 'bracket', 'remix', 'truths', 'twenty', 'relay', 'pingpong']);
 
 let forced = '';
+/**
+ * False from install until the page has shown its first frame: building the surface reads the
+ * window's size, which would force a layout before home is first painted.
+ */
+let settled = true;
 
 function inputs() {
   return { milestones: S?.milestones };
@@ -95,7 +100,9 @@ export function setOff(id: string, off: boolean): void {
 }
 
 export const fx = {
-  tick,
+  tick: (): void => {
+    if (settled) tick();
+  },
   stop: (): void => {
     layer.stop();
   },
@@ -136,7 +143,9 @@ let repeat: ReturnType<typeof setInterval> | undefined;
 /** Publishes the layer; sets it up at load and starts deciding. */
 export function installEffects(): void {
   window.__lvFx = fx;
+  settled = false;
   const setUp = (): void => {
+    settled = true;
     try {
       layer.build();
     } catch (err) {
@@ -144,8 +153,12 @@ export function installEffects(): void {
     }
     setTimeout(tick, 600);
   };
-  if (document.readyState === 'complete') setUp();
-  else window.addEventListener('load', setUp, { once: true });
+  // Once loaded and past the next frame, so the first paint of home comes first.
+  const afterFrame = (): void => {
+    requestAnimationFrame(() => setTimeout(setUp, 0));
+  };
+  if (document.readyState === 'complete') afterFrame();
+  else window.addEventListener('load', afterFrame, { once: true });
   if (repeat !== undefined) clearInterval(repeat);
   repeat = setInterval(tick, 2500);
   document.addEventListener('visibilitychange', () => {

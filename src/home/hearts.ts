@@ -35,6 +35,13 @@ function repaintHome(): void {
   if (view === 'home') render();
 }
 
+let countsShown: () => void = repaintHome;
+
+/** How new counters reach the screen; the heart card sets its in-place update. */
+export function onCountsChanged(fn: () => void): void {
+  countsShown = fn;
+}
+
 export function heartsCacheSave(): void {
   setJson(KEYS.heartsCount, { a: HEARTS.a, h: HEARTS.h, k: HEARTS.k });
 }
@@ -57,7 +64,7 @@ export async function heartsLoad(): Promise<void> {
     const kisses = typeof body.k === 'number' ? body.k : HEARTS.ready ? HEARTS.k : undefined;
     take(Math.trunc(body.a), typeof body.h === 'number' ? body.h : undefined, kisses);
     heartsCacheSave();
-    repaintHome();
+    countsShown();
   } catch (err) {
     reportError('hearts load', err);
   }
@@ -73,7 +80,7 @@ export function heartsPush(total: unknown, hearts?: unknown, kisses?: unknown): 
     if (a === null) return;
     take(a, hearts, kisses);
     heartsCacheSave();
-    repaintHome();
+    countsShown();
   } catch (err) {
     reportError('push __lumavenHearts', err);
   }
