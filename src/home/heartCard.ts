@@ -1,15 +1,16 @@
 import '../styles/heart.css';
 import { h } from '../shell/dom.ts';
 import { T, num } from '../shell/text.ts';
-import { wiring } from '../shell/wiring.ts';
+import { on } from '../shell/events.ts';
 import { guardedPush } from '../host/call.ts';
 import { defineHomeCard } from '../shell/cards.ts';
 import { glyph } from './glyphs.ts';
 import { heartAgo } from './heartAgo.ts';
-import { HEARTS, heartsCacheLoad, heartsLoad, heartsPush, shownCounts } from './hearts.ts';
+import { HEARTS, heartsCacheLoad, heartsLoad, heartsPush, onCountsChanged, shownCounts } from './hearts.ts';
+import { view } from '../shell/views.ts';
 import { doHeart, doKiss, lastSentNote, sendState } from './heartSend.ts';
 import { traceElement } from './heartTrace.ts';
-import { momentShowing, playKiss } from './moments.ts';
+import { playKiss } from './moments.ts';
 
 /** Drift hearts: where each rises from the card's start edge, and when it first sets off. */
 export const DRIFT_HEARTS: ReadonlyArray<{ pos: number; delay: number }> = [
@@ -101,13 +102,32 @@ export function heartCard(): HTMLElement {
   );
 }
 
-/** Publishes the counters push, binds the boot's counter steps and the moment check, registers the card. */
+/**
+ * New counters on a home already drawn: only the card's counters are put in again, so a push
+ * does not rebuild the whole home. Before home is drawn its first draw shows them anyway.
+ */
+export function paintCounters(): void {
+  if (view !== 'home') return;
+  const body = document.querySelector('#heartCard .hc-body');
+  if (!body) return;
+  const next = counters();
+  const old = body.querySelector(':scope > .hc-counters');
+  if (old && next) old.replaceWith(next);
+  else if (old) old.remove();
+  else if (next) body.insertBefore(next, body.querySelector(':scope > .hc-last'));
+}
+
+let listening = false;
+
+/** Publishes the counters push, takes the boot's counter steps and the chat's kisses, registers the card. */
 export function installHeart(): void {
-  window.__lumavenHearts = guardedPush((total: unknown, hearts?: unknown, kisses?: unknown) => heartsPush(total, hearts, kisses));
-  wiring.heartsCacheLoad = heartsCacheLoad;
-  wiring.heartsLoad = () => void heartsLoad();
-  wiring.momentShowing = momentShowing;
-  // A partner's new kiss arriving in the chat plays full-screen.
-  wiring.playKiss = playKiss;
+  window.__lumavenHearts = guardedPush((total: unknown, hearts?: unknown, kisses?: unknown) => heartsPush(total, hearts, kisses), '__lumavenHearts');
+  onCountsChanged(paintCounters);
   defineHomeCard('heart', heartCard);
+  if (listening) return;
+  listening = true;
+  on('firstDraw', heartsCacheLoad);
+  on('firstDrawn', () => void heartsLoad());
+  // A partner's new kiss arriving in the chat plays full-screen.
+  on('kissArrived', playKiss);
 }

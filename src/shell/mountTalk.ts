@@ -1,5 +1,4 @@
 import { reportError } from './report.ts';
-
 /** Builds a Talk game screen and puts the how-to control beside its first heading. */
 export function mountTalk(builder: () => HTMLElement, gameId: string): HTMLElement {
   const screen = builder();
@@ -12,8 +11,7 @@ export function mountTalk(builder: () => HTMLElement, gameId: string): HTMLEleme
       if (control instanceof Node) holder.appendChild(control);
     }
   } catch (err) {
-    // The screen stands without its how-to control.
-    reportError(`how-to control for ${gameId}`, err);
+    reportError(`how-to control ${gameId}`, err);
   }
   return screen;
 }
