@@ -13,7 +13,8 @@ import { drawingView } from './surface.ts';
 
 const GUESS_MAX = 60;
 const notSent = (): void => toast(T('Not sent. Try again.', 'ماتبعتش. جرّب تاني.'));
-const but = (constraint: string): string => T('but ', 'بس ') + constraint;
+/** The constraint after the page-language "but "; the English run is isolated inside the line. */
+const but = (constraint: string): HTMLElement => h('p', { class: 'dg-constraint' }, T('but ', 'بس '), h('bdi', null, constraint));
 
 /** A pack text (English): its own left-to-right run, at the card's right edge in an Arabic page. */
 function english(cls: string, text: string): HTMLElement {
@@ -26,7 +27,7 @@ function challengeCard(c: Challenge): HTMLElement {
     { class: 'card game-card dg-challenge' },
     h('div', { class: 'game-label' }, T('Draw this', 'ارسم ده')),
     english('dg-subject', c.subject.text),
-    h('p', { class: 'dg-constraint' }, but(c.constraint.text)),
+    but(c.constraint.text),
     c.theme ? english('dg-theme', c.theme.text) : null,
   );
 }
@@ -110,7 +111,7 @@ function judgeScreen(r: SketchRound): Child {
       { class: 'card game-card' },
       h('div', { class: 'game-label' }, T('You asked for', 'طلبت')),
       english('dg-subject', r.subject),
-      h('p', { class: 'dg-constraint' }, but(r.constraint)),
+      but(r.constraint),
       labelled(T('They guessed', 'هو خمّن'), r.guess),
     ),
     h('div', { class: 'game-row' }, buttons),
@@ -135,7 +136,7 @@ function revealScreen(r: SketchRound): Child {
       { class: 'card game-card' },
       h('div', { class: 'game-label' }, T('The challenge', 'التحدي')),
       english('dg-subject', r.subject),
-      h('p', { class: 'dg-constraint' }, but(r.constraint)),
+      but(r.constraint),
       r.theme !== '' ? english('dg-theme', r.theme) : null,
       labelled(T('The guess', 'التخمين'), r.guess === '' ? '—' : r.guess),
       verdict,

@@ -218,7 +218,8 @@ describe('the draw screen', () => {
     mod.sketch.apply({ used });
     mod.drafts.challenge = null;
     openScreen();
-    expect(mod.drafts.challenge?.subject.id).toBe('sub-17');
+    const drawn = (mod.drafts as { challenge: { subject: { id: string } } | null }).challenge;
+    expect(drawn?.subject.id).toBe('sub-17');
   });
 });
 
