@@ -14,6 +14,7 @@ import { game as pingpong } from './pingpong/pingpong.ts';
 import { game as relay } from './relay/relay.ts';
 import { game as truths } from './truths/truths.ts';
 import { game as twenty } from './twenty/twenty.ts';
+import { game as sketch } from './sketch/sketch.ts';
 
 /** A game that is built, with its screens' type tied to its module's and then set aside. */
 interface Built {
@@ -40,7 +41,7 @@ function built<S>(module: GameModule<S>, screens: () => Promise<S>): Built {
 
 const PAGE: Readonly<Record<GameId, PageRow>> = {
   gmp: { howTo: 'guess-my-pick', built: built(gmp, () => import('./gmp/screens.ts')) },
-  sketch: { howTo: 'draw-and-guess' },
+  sketch: { howTo: 'draw-and-guess', built: built(sketch, () => import('./sketch/screens.ts')) },
   bracket: { howTo: 'together-bracket' },
   remix: { howTo: 'memory-remix' },
   truths: { howTo: 'truths', built: built(truths, () => import('./truths/screens.ts')) },
