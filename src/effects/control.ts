@@ -146,7 +146,8 @@ export function installEffects(): void {
   window.__lvFx = fx;
   if (!ticking) {
     ticking = true;
-    on('drawing', tick);
+    // Through fx.tick: nothing is built before the first frame is out.
+    on('drawing', fx.tick);
   }
   settled = false;
   const setUp = (): void => {
