@@ -166,14 +166,15 @@ describe('a Talk game module', () => {
   });
 
   it('the screen has the back pill, the title and one how-to control, on every repaint', async () => {
-    window.__lvHowToButton = (id: string) => Object.assign(document.createElement('button'), { className: 'howto-btn', textContent: `how ${id}` });
     game.apply({ me: 'a', round: null });
     mount();
     await settle();
     game.apply({ me: 'a', round: { status: 'open' } });
     const head = host()?.querySelector('.game-head');
-    expect([...(head?.children ?? [])].map((e) => e.textContent)).toEqual(['‹ Back', 'Story Relay', 'how relay']);
-    delete window.__lvHowToButton;
+    expect([...(head?.children ?? [])].map((e) => e.textContent)).toEqual(['‹ Back', 'Story Relay', 'How to play']);
+    // The control opens the sheet of this game.
+    head?.querySelector<HTMLButtonElement>('.howto-btn')?.click();
+    expect(document.querySelector('.howto-title')?.textContent).toBe('Story Relay');
   });
 
   it('the back control uses the page\'s leave', () => {

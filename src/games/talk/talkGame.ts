@@ -9,7 +9,7 @@ import '../../styles/talk.css';
 import { channelOf, type GameId } from '../../host/contract.ts';
 import { guardedPush, isRecord, parseJson } from '../../host/call.ts';
 import { byId, h } from '../../shell/dom.ts';
-import { mountTalk } from '../../shell/mountTalk.ts';
+import { mountTalk } from '../talkMount.ts';
 import { reportError } from '../../shell/report.ts';
 import { T } from '../../shell/text.ts';
 import { render, setView } from '../../shell/views.ts';
