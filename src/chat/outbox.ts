@@ -1,6 +1,7 @@
 import { KEYS, getJson, setJson } from '../shell/store.ts';
 import { KEY, me } from '../shell/context.ts';
-import { callVoid, hasOp, isRecord } from '../host/call.ts';
+import { callVoid, hasOp } from '../host/call.ts';
+import { isRecord } from '../host/isRecord.ts';
 import type { ChatKind } from './chatStore.ts';
 
 /** What could not be sent yet; sent again later with the same id and the same time. */

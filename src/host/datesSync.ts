@@ -1,4 +1,5 @@
-import { callText, callVoid, guardedPush, hasOp, native, parseJson, isRecord } from './call.ts';
+import { callText, callVoid, guardedPush, hasOp, native, parseJson } from './call.ts';
+import { isRecord } from './isRecord.ts';
 import { S } from '../shell/state.ts';
 import type { DateRow } from '../shell/stateTypes.ts';
 import { KEYS, setItem } from '../shell/store.ts';
