@@ -63,7 +63,7 @@ function forwardTo(entry: keyof Window): (rec: unknown) => void {
   return guardedPush((rec: unknown) => {
     const fn = (window as unknown as Record<string, unknown>)[entry as string];
     if (typeof fn === 'function') (fn as (r: unknown) => unknown)(rec);
-  }) as (rec: unknown) => void;
+  }, String(entry)) as (rec: unknown) => void;
 }
 
 /** Start-up steps of the facade, in order: identity, photos key, names, the bridge. */
@@ -73,7 +73,7 @@ export function installFacade(): void {
   names.a = textOr(callText(native(), 'myName'), 'Me');
   names.m = callText(native(), 'partnerName');
   window.__lumavenNames = names;
-  window.__lumavenApplyNames = guardedPush(applyNames) as () => void;
+  window.__lumavenApplyNames = guardedPush(applyNames, '__lumavenApplyNames') as () => void;
   window.Android = makeFacade();
   // A game whose host entry is not its own entry gets a forwarder; a Talk game is called directly.
   for (const c of CHANNELS) {

@@ -1,4 +1,5 @@
 import { callText, native } from '../host/call.ts';
+import { reportError } from './report.ts';
 
 /** The two partners' names: `a` this phone's owner, `m` the partner. */
 export interface Names {
@@ -19,6 +20,8 @@ export function applyNames(): void {
   if (typeof rerender === 'function') {
     try {
       rerender();
-    } catch {}
+    } catch (err) {
+      reportError('draw after names', err);
+    }
   }
 }
