@@ -120,7 +120,7 @@ export async function freshChat(opts: KitOptions = {}) {
   const frame = await import('../src/shell/frame.ts');
   frame.buildShell();
   const views = await import('../src/shell/views.ts');
-  const wiring = await import('../src/shell/wiring.ts');
+  const events = await import('../src/shell/events.ts');
   const installChat = await import('../src/chat/installChat.ts');
   installChat.installChat();
   installChat.chatOpen();
@@ -130,7 +130,7 @@ export async function freshChat(opts: KitOptions = {}) {
     posts: () => seen.filter((s) => s.method === 'POST'),
     reads: () => seen.filter((s) => s.method !== 'POST'),
     views,
-    wiring: wiring.wiring,
+    events,
     store: await import('../src/chat/chatStore.ts'),
     merge: await import('../src/chat/chatMerge.ts'),
     cache: await import('../src/chat/chatCache.ts'),
