@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { cardLineFor, drawScreen } from '../talk/testing.ts';
+import { cardLineFor, drawScreen } from '../../../test/talkKit.ts';
 import { game } from './relay.ts';
 import { SEEDS, seedLine } from './seeds.ts';
 

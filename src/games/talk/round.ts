@@ -4,7 +4,7 @@
  * passage from one round to the next: a host's round id when the host gives one, else one the page
  * makes and keeps for as long as the same round is seen.
  */
-import { isRecord } from '../../host/call.ts';
+import { isRecord } from '../../host/isRecord.ts';
 import { hostRoundId, pageRoundId } from './ids.ts';
 
 export const TERMINAL_STATUSES: ReadonlySet<string> = new Set(['done', 'revealed', 'finished', 'over', 'ended', 'closed', 'cancelled', 'canceled', 'complete']);

@@ -5,7 +5,7 @@
  * same round lets the host recognise the repeat. The guard always releases itself: on an answer,
  * on a failure, or after 12000 ms.
  */
-import { isRecord } from '../../host/call.ts';
+import { isRecord } from '../../host/isRecord.ts';
 import { readJson, request } from '../../host/request.ts';
 import { reportError } from '../../shell/report.ts';
 import { T } from '../../shell/text.ts';

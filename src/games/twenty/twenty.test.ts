@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { cardLineFor, drawScreen } from '../talk/testing.ts';
+import { cardLineFor, drawScreen } from '../../../test/talkKit.ts';
 import { CATEGORIES, DECK, answerText, questionText } from './deck.ts';
 import { game } from './twenty.ts';
 

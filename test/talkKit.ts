@@ -3,9 +3,9 @@
  * state record in a language, and records the moves its buttons send instead of sending them.
  */
 import { vi } from 'vitest';
-import type { GameId } from '../../host/contract.ts';
-import { installGame } from '../registry.ts';
-import type { TalkGame } from './talkGame.ts';
+import type { GameId } from '../src/host/contract.ts';
+import { installGame } from '../src/games/registry.ts';
+import type { TalkGame } from '../src/games/talk/talkGame.ts';
 
 export interface Drawn {
   screen: HTMLElement;
