@@ -180,7 +180,7 @@ export class CardGame<F extends object> {
         howTo = null;
       }
     }
-    return h('div', { class: 'game-head' }, back, h('h2', { class: 'game-title' }, title), howTo);
+    return h('div', { class: 'game-head' }, back, h('h1', { class: 'game-title' }, title), howTo);
   }
 
   /** Builds the game screen for the current state. */

@@ -7,6 +7,7 @@ import { dmy } from '../shell/dates.ts';
 import { defineView } from '../shell/views.ts';
 import { run } from '../shell/wiring.ts';
 import { TYPED } from '../shell/dirStamp.ts';
+import { keyTap } from '../shell/keyTap.ts';
 import { buildHomeCard, type HomeCardName } from './cards.ts';
 import { dayCount, nextAnniversary, primaryRow, storyRows } from './dayCount.ts';
 import { partnerSlot } from './partnerSlot.ts';
@@ -56,22 +57,20 @@ function storyList(): HTMLElement | null {
   );
 }
 
+/**
+ * The hero: the names (the home view's title), the day counter and the line. A tap anywhere on it
+ * opens the dates editor; the counter is the keyboard's way there.
+ */
 function hero(): HTMLElement {
   const el = h(
     'section',
-    { class: 'hero', role: 'button', tabindex: '0', 'aria-label': T('Our story in dates', 'حكايتنا في تواريخ') },
-    h('div', { class: 'hero-names' }, h('span', { class: 'owner-name' }, NAME.a), h('span', { class: 'hero-heart', 'aria-hidden': 'true' }, '♥'), partnerSlot()),
-    counter(),
+    { class: 'hero' },
+    h('h1', { class: 'hero-names' }, h('span', { class: 'owner-name' }, NAME.a), h('span', { class: 'hero-heart', 'aria-hidden': 'true' }, '♥'), partnerSlot()),
+    keyTap(h('div', { class: 'hero-open' }, counter(), h('span', { class: 'sr-only' }, ' · ', T('Our story in dates', 'حكايتنا في تواريخ')))),
     h('p', { class: `hero-line ${TYPED}` }, S?.homeLine ?? ''),
     storyList(),
   );
   el.addEventListener('click', datesSheet);
-  el.addEventListener('keydown', (e) => {
-    if (e.key === 'Enter' || e.key === ' ') {
-      e.preventDefault();
-      datesSheet();
-    }
-  });
   return el;
 }
 

@@ -5,6 +5,7 @@ import { T } from '../shell/text.ts';
 import { dmy } from '../shell/dates.ts';
 import { nameOf } from '../shell/context.ts';
 import { TYPED } from '../shell/dirStamp.ts';
+import { keyTap } from '../shell/keyTap.ts';
 import { commit } from './doc.ts';
 import { btn, headRow } from './form.ts';
 import { pinnedCard } from './pinnedCard.ts';
@@ -30,13 +31,15 @@ function entryRow(e: Entry): HTMLElement {
   // A partner whose name has not arrived yet gets no empty author part.
   const who = e.by ? nameOf(e.by) : '';
   if (who) meta.push(' · ', who);
-  const row = h(
-    'li',
-    { class: `tl-entry tl-${e.kind}`, dataset: { kind: e.kind } },
+  const parts = [
     h('div', { class: 'tl-meta' }, meta.join('')),
     h('div', { class: `tl-text ${TYPED}` }, e.text),
     e.kind === 'memory' && e.place ? h('div', { class: 'tl-place' }, T('Place · ', 'المكان · '), h('span', { class: TYPED }, e.place)) : null,
-  );
+  ];
+  // A memory opens on a tap anywhere on its row; its words are the keyboard's way there.
+  const id = e.kind === 'memory' ? (e.rec as Memory).id : undefined;
+  const dataset: Record<string, string> = typeof id === 'string' && id !== '' ? { kind: e.kind, id } : { kind: e.kind };
+  const row = h('li', { class: `tl-entry tl-${e.kind}`, dataset }, e.kind === 'memory' ? keyTap(h('div', { class: 'tl-open' }, parts)) : parts);
   if (e.kind === 'memory') {
     row.classList.add('tappable');
     row.addEventListener('click', () => memSheet(e.rec as Memory));
@@ -58,7 +61,7 @@ export function memoriesView(): HTMLElement {
     'div',
     { class: 'ls-view memories-view' },
     pinnedCard(),
-    headRow('ذكرياتنا', btn(T('+ Add', '+ ضيف'), 'link', () => memSheet(null), { id: 'memAdd' })),
+    headRow('ذكرياتنا', btn(T('+ Add', '+ ضيف'), 'link', () => memSheet(null), { id: 'memAdd' }), 'h1'),
     entries.length ? h('ul', { class: 'timeline', id: 'timeline' }, entries.map(entryRow)) : h('p', { class: 'ls-empty' }, T('Nothing here yet.', 'لسه مفيش حاجة هنا.')),
   );
 }

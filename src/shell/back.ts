@@ -54,6 +54,16 @@ export function installBack(): void {
       return false;
     }
   };
+  // Escape does for an open sheet what Back does.
+  document.addEventListener('keydown', (e) => {
+    if (e.key !== 'Escape' || !sheetShown()) return;
+    e.preventDefault();
+    try {
+      back();
+    } catch (err) {
+      console.error('closing the sheet with Escape failed', err);
+    }
+  });
   window.addEventListener('popstate', () => {
     try {
       historyStep();

@@ -2,7 +2,7 @@
 export function mountTalk(builder: () => HTMLElement, gameId: string): HTMLElement {
   const screen = builder();
   try {
-    const heading = screen.querySelector('h2');
+    const heading = screen.querySelector('h1, h2');
     const make = window.__lvHowToButton;
     const holder = heading?.parentElement;
     if (heading && holder && typeof make === 'function') {
