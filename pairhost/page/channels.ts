@@ -1,6 +1,7 @@
 import type { GameChannelHost, RemixChannelHost } from '../../src/host/contract.ts';
 import type { GameRules } from '../rules/types.ts';
 import { memberView } from '../rules/view.ts';
+import { ruleRecords } from '../rules/records.ts';
 import { LIMITS } from '../protocol/limits.ts';
 import type { HostCore } from './core.ts';
 
@@ -42,7 +43,7 @@ export function makeChannel(core: HostCore, rules: GameRules): GameChannelHost |
       try {
         const state = checkable();
         // A view that cannot be checked here is left to the server, which refuses by not pushing.
-        ok = state === undefined || rules.apply(state, core.replica.members.me, move, Date.now()).ok;
+        ok = state === undefined || rules.apply(state, core.replica.members.me, move, Date.now(), ruleRecords(core.replica.homeState)).ok;
       } catch {
         return false;
       }

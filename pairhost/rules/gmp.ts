@@ -3,6 +3,7 @@
  * either clears the reveal; the answering turn alternates. A move out of turn is refused.
  */
 import type { GameRules, MemberId, RuleResult } from './types.ts';
+import { accept, boundedText, defineGame, isRecord, notYourTurn, refuse, type KitState, type MoveInput } from './kit.ts';
 
 /** The pack's ids run "gmp-001" to "gmp-180"; "again" is only for a deck played through. */
 export const GMP_DECK_SIZE = 180;
@@ -12,7 +13,6 @@ const PROMPT_MAX = 300;
 const OPTION_MAX = 120;
 const ANSWER_MAX = 140;
 const ID_MAX = 64;
-const OPS_KEPT = 64;
 
 export type GmpStatus = 'answered' | 'guessed' | 'revealed';
 
@@ -30,16 +30,13 @@ export interface GmpRoundRecord {
   at: number;
 }
 
-export interface GmpState {
-  members: [MemberId, MemberId];
+export interface GmpState extends KitState {
   round: GmpRoundRecord | null;
   /** Prompt id to the time it was answered, in ms. */
   played: Record<string, number>;
   nextAnswerer: MemberId;
   /** Completed rounds. */
   turns: number;
-  /** Operation ids already applied, newest last; a repeat is done, with no second effect. */
-  ops: string[];
 }
 
 /** What one phone is given: the record with its own `me`, never the partner's pick too early. */
@@ -52,25 +49,10 @@ export interface GmpView {
   ready: true;
 }
 
-const refuse = (error: string): RuleResult<GmpState> => ({ ok: false, error });
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
-
-function boundedText(v: unknown, max: number): string | null {
-  if (typeof v !== 'string') return null;
-  const t = v.trim();
-  return t !== '' && t.length <= max ? t : null;
-}
-
-function partnerOf(state: GmpState, member: MemberId): MemberId {
-  return state.members[0] === member ? state.members[1] : state.members[0];
-}
-
-function answerMove(state: GmpState, member: MemberId, move: Record<string, unknown>, now: number): RuleResult<GmpState> {
+function answerMove(state: GmpState, { member, partner, move, now }: MoveInput): RuleResult<GmpState> {
   if (state.round !== null) return refuse('a round is in play');
-  if (member !== state.nextAnswerer) return refuse('not your turn to answer');
+  const turn = notYourTurn<GmpState>(member, state.nextAnswerer, 'not your turn to answer');
+  if (turn) return turn;
   const promptId = boundedText(move.promptId, ID_MAX);
   const prompt = boundedText(move.prompt, PROMPT_MAX);
   const answer = boundedText(move.answer, ANSWER_MAX);
@@ -85,39 +67,36 @@ function answerMove(state: GmpState, member: MemberId, move: Record<string, unkn
   }
   if (move.format === 'choice' && (options.length !== 4 || !options.includes(answer))) return refuse('a choice needs four options and one of them');
   if (move.format === 'open' && options.length !== 0) return refuse('an open prompt has no options');
-  return {
-    ok: true,
-    state: {
-      ...state,
-      played: { ...state.played, [promptId]: now },
-      round: { status: 'answered', answerer: member, guesser: partnerOf(state, member), promptId, prompt, format: move.format, options, answer, guess: '', verdict: '', at: now },
-    },
-  };
+  return accept({
+    ...state,
+    played: { ...state.played, [promptId]: now },
+    round: { status: 'answered', answerer: member, guesser: partner, promptId, prompt, format: move.format, options, answer, guess: '', verdict: '', at: now },
+  });
 }
 
-function guessMove(state: GmpState, member: MemberId, move: Record<string, unknown>): RuleResult<GmpState> {
+function guessMove(state: GmpState, { member, move }: MoveInput): RuleResult<GmpState> {
   const r = state.round;
   if (r === null || r.status !== 'answered') return refuse('nothing to guess');
   if (member !== r.guesser) return refuse('not your turn to guess');
   const guess = boundedText(move.guess, ANSWER_MAX);
   if (guess === null) return refuse('empty guess');
   if (r.format === 'choice' && !r.options.includes(guess)) return refuse('not one of the options');
-  return { ok: true, state: { ...state, round: { ...r, status: 'guessed', guess } } };
+  return accept({ ...state, round: { ...r, status: 'guessed', guess } });
 }
 
-function judgeMove(state: GmpState, member: MemberId, move: Record<string, unknown>): RuleResult<GmpState> {
+function judgeMove(state: GmpState, { member, move }: MoveInput): RuleResult<GmpState> {
   const r = state.round;
   if (r === null || r.status !== 'guessed') return refuse('nothing to judge');
   if (member !== r.answerer) return refuse('only the answerer judges');
   if (move.verdict !== 'got' && move.verdict !== 'miss') return refuse('unknown verdict');
   // The other partner answers after a reveal.
-  return { ok: true, state: { ...state, nextAnswerer: r.guesser, round: { ...r, status: 'revealed', verdict: move.verdict } } };
+  return accept({ ...state, nextAnswerer: r.guesser, round: { ...r, status: 'revealed', verdict: move.verdict } });
 }
 
 function nextMove(state: GmpState): RuleResult<GmpState> {
   const r = state.round;
   if (r === null || r.status !== 'revealed') return refuse('no reveal to clear');
-  return { ok: true, state: { ...state, round: null, turns: state.turns + 1 } };
+  return accept({ ...state, round: null, turns: state.turns + 1 });
 }
 
 export function gmpDeckPlayed(played: Record<string, number>): boolean {
@@ -127,48 +106,22 @@ export function gmpDeckPlayed(played: Record<string, number>): boolean {
 function againMove(state: GmpState): RuleResult<GmpState> {
   if (state.round !== null) return refuse('a round is in play');
   if (!gmpDeckPlayed(state.played)) return refuse('the deck is not played through');
-  return { ok: true, state: { ...state, played: {} } };
+  return accept({ ...state, played: {} });
 }
 
-function remember(ops: string[], opId: string | null): string[] {
-  if (opId === null) return ops;
-  return [...ops, opId].slice(-OPS_KEPT);
-}
-
-export const gmpRules: GameRules<GmpState> = {
+export const gmpRules: GameRules<GmpState> = defineGame<GmpState>({
   id: 'gmp',
 
-  initial(members, _now) {
-    return { members: [members[0], members[1]], round: null, played: {}, nextAnswerer: members[0], turns: 0, ops: [] };
+  setup(members) {
+    return { members, round: null, played: {}, nextAnswerer: members[0], turns: 0 };
   },
 
-  apply(state, member, move, now) {
-    if (!state.members.includes(member)) return refuse('not a member of this pair');
-    if (!isRecord(move)) return refuse('not a move');
-    const opId = typeof move.opId === 'string' && move.opId !== '' && move.opId.length <= ID_MAX ? move.opId : null;
-    if (opId !== null && state.ops.includes(opId)) return { ok: true, state };
-    let result: RuleResult<GmpState>;
-    switch (move.action) {
-      case 'answer':
-        result = answerMove(state, member, move, now);
-        break;
-      case 'guess':
-        result = guessMove(state, member, move);
-        break;
-      case 'judge':
-        result = judgeMove(state, member, move);
-        break;
-      case 'next':
-        result = nextMove(state);
-        break;
-      case 'again':
-        result = againMove(state);
-        break;
-      default:
-        return refuse('unknown action');
-    }
-    if (!result.ok) return result;
-    return { ok: true, state: { ...result.state, ops: remember(result.state.ops, opId) } };
+  moves: {
+    answer: answerMove,
+    guess: guessMove,
+    judge: judgeMove,
+    next: nextMove,
+    again: againMove,
   },
 
   stateFromView(view, members) {
@@ -191,4 +144,4 @@ export const gmpRules: GameRules<GmpState> = {
     }
     return { me: member, round, played: { ...state.played }, nextAnswerer: state.nextAnswerer, turns: state.turns, ready: true };
   },
-};
+});

@@ -4,8 +4,12 @@
  */
 import type { GameRules } from './types.ts';
 import { gmpRules } from './gmp.ts';
+import { truthsRules } from './truths.ts';
+import { twentyRules } from './twenty.ts';
+import { relayRules } from './relay.ts';
+import { pingpongRules } from './pingpong.ts';
 
-export const RULES: readonly GameRules[] = [gmpRules as GameRules];
+export const RULES: readonly GameRules[] = [gmpRules, truthsRules, twentyRules, relayRules, pingpongRules] as GameRules[];
 
 export function rulesById(list: readonly GameRules[]): Map<string, GameRules> {
   return new Map(list.map((r) => [r.id, r]));

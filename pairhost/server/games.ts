@@ -1,8 +1,10 @@
 import type { Db } from './db.ts';
 import type { GameRules, MemberId } from '../rules/types.ts';
+import { ruleRecords } from '../rules/records.ts';
+import { homeState } from './homeState.ts';
 import type { Photo } from '../protocol/records.ts';
 
-export function gameState(db: Db, rules: GameRules, members: readonly [MemberId, MemberId], now: number): unknown {
+function storedState(db: Db, rules: GameRules, members: readonly [MemberId, MemberId], now: number): unknown {
   const row = db.prepare('SELECT state FROM game WHERE game = ?').get(rules.id) as { state: string } | undefined;
   if (row) {
     try {
@@ -14,17 +16,47 @@ export function gameState(db: Db, rules: GameRules, members: readonly [MemberId,
   return rules.initial(members, now);
 }
 
+function store(db: Db, rules: GameRules, state: unknown): void {
+  db.prepare('INSERT INTO game (game, state) VALUES (?, ?) ON CONFLICT (game) DO UPDATE SET state = excluded.state').run(rules.id, JSON.stringify(state));
+}
+
+/** The game's record as it stands at `now`, with what time alone has done to it. */
+export function gameState(db: Db, rules: GameRules, members: readonly [MemberId, MemberId], now: number): unknown {
+  const state = storedState(db, rules, members, now);
+  return rules.settle ? rules.settle(state, now) : state;
+}
+
+/**
+ * Stores what time alone has done to the record since it was last written; true when that
+ * changed it, so the phones must be sent the new record.
+ */
+export function settleGame(db: Db, rules: GameRules, members: readonly [MemberId, MemberId], now: number): boolean {
+  if (!rules.settle) return false;
+  const state = storedState(db, rules, members, now);
+  let settled: unknown;
+  try {
+    settled = rules.settle(state, now);
+  } catch (e) {
+    console.error(`pair host: the ${rules.id} record could not be settled`, e);
+    return false;
+  }
+  if (settled === state) return false;
+  store(db, rules, settled);
+  return true;
+}
+
 /** Applies one move through the game's rules; a refused move (or rules that throw) changes nothing. */
 export function gameMove(db: Db, rules: GameRules, members: readonly [MemberId, MemberId], member: MemberId, move: unknown, now: number): { ok: true } | { ok: false; error: string } {
-  const state = gameState(db, rules, members, now);
+  const state = storedState(db, rules, members, now);
   let result;
   try {
-    result = rules.apply(state, member, move, now);
-  } catch {
+    result = rules.apply(state, member, move, now, ruleRecords(homeState(db)));
+  } catch (e) {
+    console.error(`pair host: a ${rules.id} move could not be applied`, e);
     return { ok: false, error: 'the move could not be applied' };
   }
   if (!result.ok) return result;
-  db.prepare('INSERT INTO game (game, state) VALUES (?, ?) ON CONFLICT (game) DO UPDATE SET state = excluded.state').run(rules.id, JSON.stringify(result.state));
+  if (result.state !== state) store(db, rules, result.state);
   return { ok: true };
 }
 

@@ -8,6 +8,7 @@ import { Clock } from './clock.ts';
 import { Pair, type Link } from './pair.ts';
 import type { ServerMessage } from '../protocol/messages.ts';
 import type { GameRules } from '../rules/types.ts';
+import { accept, defineGame, refuse, type KitState } from '../rules/kit.ts';
 import type { Phone } from '../protocol/records.ts';
 
 /** A small game: each member keeps a secret word; a move says a word and counts a turn. */
@@ -203,7 +204,7 @@ describe('an offline phone', () => {
     pair.control('m', { online: false });
     expect(m.got).toEqual([{ t: 'online', on: false }]);
     send('a', { op: 'sendChat', id: 'c1', text: 'while away' });
-    expect(send('m', { op: 'sendChat', id: 'c2', text: 'from m' })).toMatchObject({ ok: false, error: 'this phone is offline' });
+    expect(send('m', { op: 'sendChat', id: 'c2', text: 'from m' })).toMatchObject({ ok: false, error: 'this phone is offline', retry: true });
     expect(m.got.filter((x) => x.t !== 'ack')).toEqual([{ t: 'online', on: false }]);
     pair.control('m', { online: true });
     const replica = m.of('replica').at(-1)?.replica;
@@ -236,6 +237,42 @@ describe('games', () => {
     expect(pair.replicaFor('a').games.gmp).toEqual({ turns: 1, mine: 'moon', me: pair.ids.a.member });
     expect(pair.replicaFor('m').games.gmp).toEqual({ turns: 1, mine: '', me: pair.ids.m.member });
     expect(m.of('game')).toHaveLength(1);
+  });
+
+  /** A line that time closes after an hour; a move may name only a thing on the together list. */
+  interface Timed extends KitState {
+    line: string;
+    at: number;
+    closed: boolean;
+  }
+  const HOUR = 3_600_000;
+  const timed = defineGame<Timed>({
+    id: 'relay',
+    setup: (members) => ({ members, line: '', at: 0, closed: false }),
+    moves: {
+      write: (s, { move, now, records }) =>
+        records.together.some((t) => t.text === move.line) ? accept({ ...s, line: String(move.line), at: now, closed: false }) : refuse('not on the list'),
+    },
+    settle: (s, t) => (s.line !== '' && !s.closed && t - s.at >= HOUR ? { ...s, closed: true } : s),
+  });
+
+  it('settles records by the pair host clock, pushing the change to both phones once, and hands moves the together list', () => {
+    pair = new Pair({ db, backupDir: join(dir, 'backups'), rules: [timed as GameRules], clock: new Clock(() => now), names: ['Nour', 'Karim'] });
+    pair.connect('a', a);
+    pair.connect('m', m);
+    send('a', { op: 'homeStateWrite', doc: JSON.stringify({ updatedAt: 5, list: [{ id: 'l1', text: 'Picnic', kind: 'do', done: false, by: 'a' }] }) });
+    expect(send('m', { op: 'gameAction', game: 'relay', move: '{"action":"write","line":"Cinema"}' })).toMatchObject({ ok: false, error: 'not on the list' });
+    expect(send('m', { op: 'gameAction', game: 'relay', move: '{"action":"write","line":"Picnic"}' })).toMatchObject({ ok: true });
+    const pushes = () => [a.of('game').length, m.of('game').length];
+    const before = pushes();
+    now += HOUR - 1;
+    pair.tick();
+    expect(pushes()).toEqual(before);
+    now += 1;
+    pair.tick();
+    pair.tick();
+    expect(pushes()).toEqual([before[0]! + 1, before[1]! + 1]);
+    expect(m.of('game').at(-1)).toMatchObject({ game: 'relay', view: { line: 'Picnic', closed: true } });
   });
 });
 

@@ -8,7 +8,7 @@ import { clearNextMeet, nextMeet, saveNextMeet } from './nextMeet.ts';
 import { gpsFix, locState, permissionLost, sharedLoc, startSharing, stopSharing } from './locations.ts';
 import { cancelReminder, schedule, takeDue } from './reminders.ts';
 import { addTray, trayOf, type TrayEntry } from './tray.ts';
-import { gameMove, gameState, photo, savePhoto } from './games.ts';
+import { gameMove, gameState, photo, savePhoto, settleGame } from './games.ts';
 import { homeStateFor, writeHomeState } from './homeState.ts';
 import { latestBackup, restoreBackup, writeBackup } from './backups.ts';
 import { identities, pairId, readSettings, writeSettings, type PhoneIdentity, type SettingsPatch } from './phones.ts';
@@ -182,7 +182,8 @@ export class Pair {
       return;
     }
     if (!this.settings(phone).online) {
-      link.send({ t: 'ack', n: msg.n, ok: false, error: 'this phone is offline' });
+      // Not taken and not remembered as done: the phone keeps it and sends it again when back.
+      link.send({ t: 'ack', n: msg.n, ok: false, error: 'this phone is offline', retry: true });
       return;
     }
     if (msg.op === 'loadOlderChat') {
@@ -319,7 +320,7 @@ export class Pair {
         if (!rules) return { ok: false, error: 'game has no rules here' };
         const r = gameMove(db, rules, this.members, this.ids[phone].member, op.move, now);
         if (!r.ok) return r;
-        for (const p of PHONES) this.sendTo(p, { t: 'game', game: rules.id, view: this.gameView(rules, p) });
+        this.pushGame(rules);
         return OK;
       }
       case 'savePhoto':
@@ -394,7 +395,16 @@ export class Pair {
 
   /** Delivers every reminder that has fallen due to its phone's tray. */
   tick(): void {
-    for (const r of takeDue(this.db, this.clock.now())) this.note(r.target, 'reminder', r.id, r.text);
+    const now = this.clock.now();
+    for (const r of takeDue(this.db, now)) this.note(r.target, 'reminder', r.id, r.text);
+    // A round that time has ended (or revealed) reaches both phones without a move.
+    for (const rules of this.rules.values()) {
+      if (settleGame(this.db, rules, this.members, now)) this.pushGame(rules);
+    }
+  }
+
+  private pushGame(rules: GameRules): void {
+    for (const p of PHONES) this.sendTo(p, { t: 'game', game: rules.id, view: this.gameView(rules, p) });
   }
 
   setClockOffset(ms: number): void {

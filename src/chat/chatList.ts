@@ -5,6 +5,7 @@ import { cday, ctime, isoDay } from '../shell/dates.ts';
 import { TYPED } from '../shell/dirStamp.ts';
 import { CHAT, type ChatItem } from './chatStore.ts';
 import { HEART_MARK, LIPS_MARK } from './chatArt.ts';
+import { userText } from '../shell/userText.ts';
 
 export const CHAT_LIST_ID = 'chatList';
 const SHOWN = 20;
@@ -36,18 +37,18 @@ function eventRow(item: ChatItem, at: number): HTMLElement {
     'div',
     { class: `chat-event ${heart ? 'is-heart' : 'is-kiss'}`, dir: 'auto', dataset: { id: item.id } },
     svg(heart ? HEART_MARK : LIPS_MARK, 'chat-event-mark'),
-    h('span', null, heart ? T('Heart from ', 'قلب من ') : T('Kiss from ', 'بوسة من '), nameOf(item.by), ' · ', ctime(at)),
+    h('span', null, heart ? T('Heart from ', 'قلب من ') : T('Kiss from ', 'بوسة من '), userText('span', null, nameOf(item.by)), ' · ', ctime(at)),
   );
 }
 
 function bubbleRow(item: ChatItem, at: number): HTMLElement {
   const mine = item.by === me;
-  const who = mine ? T('Me', 'أنا') : item.by ? nameOf(item.by) : '';
+  const who = mine ? T('Me', 'أنا') : item.by ? userText('span', null, nameOf(item.by)) : '';
   const tail = item.pend ? T(' · Sending...', ' · بيتبعت...') : ` · ${ctime(at)}`;
   return h(
     'div',
     { class: `chat-row ${mine ? 'mine' : 'theirs'}${item.pend ? ' pending' : ''}` },
-    h('div', { class: `chat-bubble ${TYPED}`, dataset: { id: item.id } }, item.text ?? ''),
+    userText('div', { class: 'chat-bubble', dataset: { id: item.id } }, item.text ?? ''),
     h('div', { class: 'chat-meta', dir: 'auto' }, who, tail),
   );
 }

@@ -9,6 +9,9 @@ import { T } from '../shell/text.ts';
 import { render, setView } from '../shell/views.ts';
 import { callText, guardedPush, isRecord, parseJson } from '../host/call.ts';
 import { readJson, request } from '../host/request.ts';
+import { reportError } from '../shell/report.ts';
+import { howToButton } from './howto/howto.ts';
+import type { GameSetup } from './gameModule.ts';
 
 export const LOAD_CEILING_MS = 8000;
 /** Least spacing of the reads the not-ready screen starts, so a host that keeps answering
@@ -28,14 +31,15 @@ export interface CardState {
   turns: number;
 }
 
+/** The screens chunk of a card game: the screen once the game is ready. */
+export interface CardScreens<F extends object> {
+  /** Its header title and its body. */
+  readyScreen(game: CardGame<F>): { title: string; body: Child };
+}
+
 export interface CardGameConfig<F extends object> {
-  /** Router path of the game's channel, e.g. "/api/game". */
-  path: string;
-  /** View name of the game screen. */
-  view: string;
   cardLineId: string;
   hostId: string;
-  howToId: string;
   title: Pair;
   /** The card line while the game is not ready. */
   loadingLine: Pair;
@@ -45,8 +49,6 @@ export interface CardGameConfig<F extends object> {
   takeIn(rec: Record<string, unknown>, st: CardState & F): void;
   /** The card line once ready. */
   readyLine(game: CardGame<F>): string;
-  /** The screen once ready: its header title and its body. */
-  readyScreen(game: CardGame<F>): { title: string; body: Child };
   /** Drops the game's drafts (on opening the game). */
   dropDrafts(): void;
 }
@@ -58,14 +60,29 @@ export class CardGame<F extends object> {
   private retryTimer: ReturnType<typeof setTimeout> | undefined;
   private reading = false;
   private lastReadAt = -Infinity;
+  private setup: GameSetup<CardScreens<F>> | undefined;
+  /** The screens chunk once it is in. */
+  private screens: CardScreens<F> | undefined;
+  private screensFailed = false;
+  private fetching = false;
 
   constructor(readonly cfg: CardGameConfig<F>) {
     this.ST = { ready: false, failed: false, me: '', turns: 0, ...cfg.fields };
   }
 
+  /** Takes the registry's setup: channel path, view, how-to id and the screens chunk. */
+  install(setup: GameSetup<CardScreens<F>>): void {
+    this.setup = setup;
+  }
+
+  private where(): GameSetup<CardScreens<F>> {
+    if (!this.setup) throw new Error(`${this.cfg.title[0]} was used before the registry installed it`);
+    return this.setup;
+  }
+
   /** The request address: the bridge's `api` value (or nothing) before the path. */
   address(): string {
-    return callText(window.Android, 'api') + this.cfg.path;
+    return callText(window.Android, 'api') + this.where().path;
   }
 
   /** Takes in a state record; anything that is not a record is ignored, with no repaint. */
@@ -97,7 +114,8 @@ export class CardGame<F extends object> {
       const res = await request(this.address(), { cache: 'no-store' });
       if (!res.ok) return;
       data = await readJson(res);
-    } catch {
+    } catch (err) {
+      reportError(`read ${this.cfg.hostId}`, err);
       return;
     } finally {
       this.reading = false;
@@ -117,7 +135,8 @@ export class CardGame<F extends object> {
       });
       const data = await readJson(res);
       return isRecord(data) && data.ok === true;
-    } catch {
+    } catch (err) {
+      reportError(`write ${this.cfg.hostId}`, err);
       return false;
     } finally {
       this.busy = false;
@@ -171,16 +190,7 @@ export class CardGame<F extends object> {
 
   header(title: string): HTMLElement {
     const back = h('button', { type: 'button', class: 'game-back', 'aria-label': T('Back', 'رجوع'), onclick: () => this.goHome() }, '‹');
-    let howTo: HTMLElement | null = null;
-    const make = window.__lvHowToButton;
-    if (typeof make === 'function') {
-      try {
-        howTo = make(this.cfg.howToId);
-      } catch {
-        howTo = null;
-      }
-    }
-    return h('div', { class: 'game-head' }, back, h('h1', { class: 'game-title' }, title), howTo);
+    return h('div', { class: 'game-head' }, back, h('h1', { class: 'game-title' }, title), howToButton(this.where().howTo));
   }
 
   /** Builds the game screen for the current state. */
@@ -188,10 +198,11 @@ export class CardGame<F extends object> {
     const st = this.ST;
     let title = tx(this.cfg.title);
     let body: Child;
-    if (!st.ready && st.failed) {
+    if ((!st.ready && st.failed) || (st.ready && this.screensFailed)) {
       const retry = h('button', { type: 'button', class: 'btn primary wide' }, T('Try again', 'جرّب تاني'));
       retry.addEventListener('click', () => {
         st.failed = false;
+        this.screensFailed = false;
         this.repaint();
         void this.get();
       });
@@ -200,18 +211,44 @@ export class CardGame<F extends object> {
       body = h('p', { class: 'hint game-loading' }, T('Loading…', 'بجيب…'));
       this.readSoon();
       this.armLoadTimer();
+    } else if (!this.screens) {
+      body = h('p', { class: 'hint game-loading' }, T('Loading…', 'بجيب…'));
+      this.fetchScreens();
     } else {
-      const own = this.cfg.readyScreen(this);
+      const own = this.screens.readyScreen(this);
       title = own.title;
       body = own.body;
     }
     return h('section', { id: this.cfg.hostId, class: 'game-screen' }, this.header(title), body);
   }
 
+  /** Fetches the screens chunk and keeps it; true once it is in. */
+  async screensReady(): Promise<boolean> {
+    if (this.screens) return true;
+    try {
+      this.screens = await this.where().screens();
+      return true;
+    } catch (err) {
+      reportError(`screens ${this.cfg.hostId}`, err);
+      return false;
+    }
+  }
+
+  /** The fetch a loading screen starts; when it ends the screen, if shown, is painted again. */
+  private fetchScreens(): void {
+    if (this.fetching) return;
+    this.fetching = true;
+    void this.screensReady().then((ok) => {
+      this.fetching = false;
+      this.screensFailed = !ok;
+      this.repaint();
+    });
+  }
+
   /** Clears the drafts and switches to the game's view. */
   openGame(): void {
     this.cfg.dropDrafts();
-    this.show(this.cfg.view);
+    this.show(this.where().view);
   }
 
   goHome(): void {

@@ -1,8 +1,8 @@
 import { installHowTo } from './howto/howto.ts';
-import { installGmp } from './gmp/gmp.ts';
+import { installRegistry } from './registry.ts';
 
-/** The games' start-up: the how-to sheet first, so every game header can use its control. */
+/** The games' start-up: the how-to sheet first, then every game of the registry. */
 export function installGames(): void {
   installHowTo();
-  installGmp();
+  installRegistry();
 }

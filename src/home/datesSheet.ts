@@ -36,6 +36,11 @@ interface Editor {
 let ed: Editor | null = null;
 
 const firstLabel = (): string => T('The day we met', 'يوم ما اتقابلنا');
+
+/** Whether a row's label is the one the editor wrote for the first row, in either language. */
+export function isDefaultLabel(label: string): boolean {
+  return label === 'The day we met' || label === 'يوم ما اتقابلنا';
+}
 const pickerId = (i: number): string => `msPick${i}`;
 
 /** The editor's rows for a document: the counter's row first, then the other labelled dates. */

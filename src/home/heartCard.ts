@@ -3,7 +3,7 @@ import { h } from '../shell/dom.ts';
 import { T, num } from '../shell/text.ts';
 import { wiring } from '../shell/wiring.ts';
 import { guardedPush } from '../host/call.ts';
-import { defineHomeCard } from './cards.ts';
+import { defineHomeCard } from '../shell/cards.ts';
 import { glyph } from './glyphs.ts';
 import { heartAgo } from './heartAgo.ts';
 import { HEARTS, heartsCacheLoad, heartsLoad, heartsPush, shownCounts } from './hearts.ts';

@@ -2,13 +2,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { homeView, installHomeView } from './homeView.ts';
 import { partnerSlot } from './partnerSlot.ts';
 import { reminderCounts, remindersCard } from './remindersCard.ts';
-import { gmpLineWaits } from './gmpCardWatch.ts';
-import { defineHomeCard, type HomeCardName } from './cards.ts';
+import { defineHomeCard, type HomeCardName } from '../shell/cards.ts';
 import { NAME } from '../shell/context.ts';
 import { S, blank, setS } from '../shell/state.ts';
 import { view, setView, render } from '../shell/views.ts';
 import { wiring } from '../shell/wiring.ts';
 import { h } from '../shell/dom.ts';
+import { USER_TEXT } from '../shell/userText.ts';
 import type { Reminder } from '../shell/stateTypes.ts';
 import { installLocation, resetPartnerForTests, takePartnerPush } from './location.ts';
 import { installNextMeet } from './nextMeet.ts';
@@ -102,28 +102,6 @@ describe('reminders card', () => {
   });
 });
 
-describe('Guess My Pick line', () => {
-  it.each([
-    ['Your turn', true],
-    ['See the reveal', true],
-    ['You have done them all', true],
-    ['Karim guessed your pick', true],
-    ['فيه تخمين جديد', true],
-    ['Waiting for Karim', false],
-    ['One prompt. You answer, they guess.', false],
-    ['Your turn now', false],
-    ['دورك', false],
-  ])('%j waits for this phone: %s', (line, want) => {
-    expect(gmpLineWaits(line)).toBe(want);
-  });
-
-  it('the Arabic texts count in Arabic', () => {
-    w.__lumavenLang = 'ar';
-    expect(gmpLineWaits('دورك')).toBe(true);
-    expect(gmpLineWaits('Your turn')).toBe(false);
-  });
-});
-
 describe('home view', () => {
   const ids = (el: HTMLElement): string[] => [...el.querySelectorAll<HTMLElement>('.home-cards > *')].filter((c) => !c.hidden).map((c) => c.dataset.card ?? c.className);
   const card = (name: HomeCardName): void => defineHomeCard(name, () => h('div', { class: 'card', dataset: { card: name } }, name));
@@ -164,6 +142,20 @@ describe('home view', () => {
     expect(today.querySelector('.hero-next')?.textContent).toBe('الذكرى الجاية July 15, 2026');
   });
 
+  it.each([
+    ['the seeded home line', 'A small place, just for us.', 'Trip', false, true],
+    ['the older Arabic seed line', 'مكان صغير، لينا إحنا بس.', 'Trip', false, true],
+    ["a person's own line and the first row's default label", 'سوا', 'يوم ما اتقابلنا', true, false],
+    ['a line and label a person wrote', 'إحنا', 'سوا', true, true],
+  ])('marks %s as typed or as the page\'s own text', (_name, line, label, lineTyped, labelTyped) => {
+    S!.homeLine = line;
+    S!.milestones = [{ id: 'ms0', label, date: '2025-03-01' }];
+    const el = homeView();
+    expect(el.querySelector('.hero-line')!.classList.contains(USER_TEXT)).toBe(lineTyped);
+    expect(el.querySelector('.story-label')!.classList.contains(USER_TEXT)).toBe(labelTyped);
+    for (const sel of ['.owner-name', '.partner-name']) expect(el.querySelector(sel)!.classList.contains(USER_TEXT)).toBe(true);
+  });
+
   it('places the cards in order, each only on its condition', () => {
     for (const n of ['heart', 'today', 'nextMeet', 'location', 'pingpong', 'sketch', 'gmp', 'remix', 'bracket', 'relay', 'twenty', 'truths'] as const) card(n);
     defineHomeCard('gmp', () => h('div', { class: 'card', dataset: { card: 'gmp' } }, h('span', { id: 'gmpCardLine' }, 'Your turn')));
@@ -192,21 +184,6 @@ describe('home view', () => {
     card('nextMeet');
     bridge(over);
     expect(homeView().querySelector('[data-card="nextMeet"]')).toBeNull();
-  });
-
-  it('the Guess My Pick card hides until its line asks for this phone, without a redraw', async () => {
-    const line = h('span', { id: 'gmpCardLine' }, 'Waiting for Karim');
-    defineHomeCard('gmp', () => h('div', { class: 'card', dataset: { card: 'gmp' } }, 'Guess My Pick', line));
-    const el = homeView();
-    document.body.appendChild(el);
-    const gmp = el.querySelector<HTMLElement>('[data-card="gmp"]')!;
-    expect(gmp.hidden).toBe(true);
-    line.textContent = 'Your turn';
-    await Promise.resolve();
-    expect(gmp.hidden).toBe(false);
-    line.firstChild!.nodeValue = 'Waiting for Karim';
-    await Promise.resolve();
-    expect(gmp.hidden).toBe(true);
   });
 
   const NOW = Date.UTC(2026, 6, 15, 9, 0);

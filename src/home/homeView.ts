@@ -1,23 +1,23 @@
 import '../styles/home.css';
 import { h } from '../shell/dom.ts';
 import { NAME } from '../shell/context.ts';
-import { S } from '../shell/state.ts';
+import { S, isSeedLine } from '../shell/state.ts';
 import { T, arn, num } from '../shell/text.ts';
 import { dmy } from '../shell/dates.ts';
 import { defineView } from '../shell/views.ts';
 import { run } from '../shell/wiring.ts';
 import { TYPED } from '../shell/dirStamp.ts';
 import { keyTap } from '../shell/keyTap.ts';
-import { buildHomeCard, type HomeCardName } from './cards.ts';
+import { buildHomeCard } from '../shell/cards.ts';
+import { CHANNELS } from '../host/contract.ts';
 import { dayCount, nextAnniversary, primaryRow, storyRows } from './dayCount.ts';
 import { partnerSlot } from './partnerSlot.ts';
-import { watchGmpCard } from './gmpCardWatch.ts';
 import { locationRow, partnerSharing } from './locationRow.ts';
 import { overlayCard } from './overlayCard.ts';
-import { datesSheet } from './datesSheet.ts';
+import { datesSheet, isDefaultLabel } from './datesSheet.ts';
 import { nextMeet } from './nextMeet.ts';
+import { userText } from '../shell/userText.ts';
 
-const GAME_CARDS: HomeCardName[] = ['gmp', 'sketch', 'bracket', 'remix', 'truths', 'twenty', 'relay', 'pingpong'];
 const DIAG_EVERY_MS = 2000;
 let diagTimer: ReturnType<typeof setInterval> | undefined;
 
@@ -48,13 +48,18 @@ function storyList(): HTMLElement | null {
       return h(
         'li',
         { class: 'story-row' },
-        h('span', { class: `story-label ${TYPED}` }, r.label),
+        isDefaultLabel(r.label) ? h('span', { class: `story-label ${TYPED}` }, r.label) : userText('span', { class: 'story-label' }, r.label),
         h('span', { class: 'story-date' }, dmy(r.date)),
         n !== null ? h('span', { class: 'story-days' }, `${num(n)} ${T('days', 'يوم')}`) : null,
         ann && ann.years >= 1 ? h('span', { class: 'story-ann' }, `${T('Anniversary ', 'الذكرى ')}${arn(ann.years)} · ${dmy(ann.date)}`) : null,
       );
     }),
   );
+}
+
+/** The line under the days: a person's words as typed; the page's own seed line is interface text. */
+function homeLine(line: string): HTMLElement {
+  return isSeedLine(line) ? h('p', { class: `hero-line ${TYPED}` }, line) : userText('p', { class: 'hero-line' }, line);
 }
 
 /**
@@ -65,9 +70,9 @@ function hero(): HTMLElement {
   const el = h(
     'section',
     { class: 'hero' },
-    h('h1', { class: 'hero-names' }, h('span', { class: 'owner-name' }, NAME.a), h('span', { class: 'hero-heart', 'aria-hidden': 'true' }, '♥'), partnerSlot()),
+    h('h1', { class: 'hero-names' }, userText('span', { class: 'owner-name' }, NAME.a), h('span', { class: 'hero-heart', 'aria-hidden': 'true' }, '♥'), partnerSlot()),
     keyTap(h('div', { class: 'hero-open' }, counter(), h('span', { class: 'sr-only' }, ' · ', T('Our story in dates', 'حكايتنا في تواريخ')))),
-    h('p', { class: `hero-line ${TYPED}` }, S?.homeLine ?? ''),
+    homeLine(S?.homeLine ?? ''),
     storyList(),
   );
   el.addEventListener('click', datesSheet);
@@ -120,11 +125,8 @@ function cards(): HTMLElement[] {
   add(buildHomeCard('heart'));
   add(buildHomeCard('today'));
   if (meetingSet()) add(buildHomeCard('nextMeet'));
-  for (const name of GAME_CARDS) {
-    const card = buildHomeCard(name);
-    if (card && name === 'gmp') watchGmpCard(card);
-    add(card);
-  }
+  // One card per game that is present, in the games' own order.
+  for (const c of CHANNELS) add(buildHomeCard(c.game));
   if (partnerSharing()) add(buildHomeCard('location'));
   add(overlayCard());
   return out;

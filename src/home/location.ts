@@ -9,8 +9,9 @@ import { KEYS, getJson, setJson } from '../shell/store.ts';
 import { callText, callVoid, guardedPush, isRecord, parseJson } from '../host/call.ts';
 import { NAME } from '../shell/context.ts';
 import { render, view } from '../shell/views.ts';
-import { defineHomeCard } from './cards.ts';
+import { defineHomeCard } from '../shell/cards.ts';
 import { locationMap } from './locationMap.ts';
+import { userText } from '../shell/userText.ts';
 
 export interface OwnLocation {
   on: boolean;
@@ -151,7 +152,7 @@ function ownPart(own: OwnLocation): HTMLElement[] {
 }
 
 function partnerPart(): HTMLElement[] {
-  const out: HTMLElement[] = [h('div', { class: 'loc-who' }, h('b', null, NAME.m))];
+  const out: HTMLElement[] = [h('div', { class: 'loc-who' }, userText('b', null, NAME.m))];
   const fix = lastFix();
   const p = partner;
   if (!partnerLive() && fix) {

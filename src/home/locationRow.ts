@@ -1,11 +1,12 @@
-import { h } from '../shell/dom.ts';
+import { h, type Child } from '../shell/dom.ts';
+import { userText } from '../shell/userText.ts';
 import { NAME } from '../shell/context.ts';
 import { T } from '../shell/text.ts';
 import { sheet } from '../shell/sheet.ts';
 import { ageText, lastFix, locationCard, ownLocation, partnerLive, partnerLocation } from './location.ts';
 
 /** The state text of the location row: own sharing first, then the partner's last fix. */
-export function locationStateText(): string {
+export function locationStateText(): Child {
   const own = ownLocation();
   if (own.on) {
     const sharing = T('Sharing', 'بتشارك');
@@ -14,7 +15,8 @@ export function locationStateText(): string {
   const partner = partnerLocation();
   if (partner?.exists) {
     const at = partner.at > 0 ? partner.at : (lastFix()?.at ?? 0);
-    return at > 0 ? `${NAME.m} · ${ageText(at)}` : NAME.m;
+    const who = userText('span', null, NAME.m);
+    return at > 0 ? [who, ` · ${ageText(at)}`] : who;
   }
   return T('Not sharing', 'مش بتشارك');
 }

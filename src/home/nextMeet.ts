@@ -7,7 +7,7 @@ import { sheet, closeSheet } from '../shell/sheet.ts';
 import { toast } from '../shell/toast.ts';
 import { datePick, dateRead } from '../shell/datePicker.ts';
 import { keyTap } from '../shell/keyTap.ts';
-import { defineHomeCard } from './cards.ts';
+import { defineHomeCard } from '../shell/cards.ts';
 import { render, view } from '../shell/views.ts';
 
 export interface NextMeet {

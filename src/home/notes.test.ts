@@ -17,7 +17,7 @@ const note = (id: string, at: number, by = 'm'): Note => ({ id, by, text: `line 
 async function homeWithToday(todayNotes: Note[], index?: string) {
   const kit = await freshChat(index === undefined ? {} : { store: { kesmir_today: index } });
   const today = await import('./todayCard.ts');
-  const cards = await import('./cards.ts');
+  const cards = await import('../shell/cards.ts');
   today.installTodayCard();
   doc = kit.state.blank();
   doc.todayNotes = structuredClone(todayNotes);
@@ -148,7 +148,7 @@ describe('a pull that replaced the document while a card was on screen', () => {
   async function drawnThenReplaced() {
     const kit = await freshChat();
     const today = await import('./todayCard.ts');
-    const cards = await import('./cards.ts');
+    const cards = await import('../shell/cards.ts');
     today.installTodayCard();
     const old = kit.state.blank();
     old.notes = [note('n1', 1)];

@@ -5,10 +5,10 @@ import { nameOf } from '../shell/context.ts';
 import { S, save } from '../shell/state.ts';
 import { render } from '../shell/views.ts';
 import { toast } from '../shell/toast.ts';
-import { TYPED } from '../shell/dirStamp.ts';
 import type { Note } from '../shell/stateTypes.ts';
 import { editLine } from './editLine.ts';
 import { addLine, addRow, liveLine, newestFirst, removeLine } from './noteLines.ts';
+import { userText } from '../shell/userText.ts';
 
 function openNote(note: Note): void {
   editLine('تعديل الكلام', undefined, undefined, note.text, (t) => {
@@ -52,8 +52,8 @@ export function notesCard(): HTMLElement | null {
               h(
                 'button',
                 { type: 'button', class: 'note-item', onclick: () => openNote(n) },
-                h('span', { class: `note-text ${TYPED}` }, n.text),
-                h('span', { class: 'note-meta' }, n.by ? h('span', { class: 'note-by' }, nameOf(n.by)) : null, h('span', { class: 'note-edit' }, 'تعديل')),
+                userText('span', { class: 'note-text' }, n.text),
+                h('span', { class: 'note-meta' }, n.by ? userText('span', { class: 'note-by' }, nameOf(n.by)) : null, h('span', { class: 'note-edit' }, 'تعديل')),
               ),
             ),
           ),

@@ -7,10 +7,10 @@ import { S, save } from '../shell/state.ts';
 import { render } from '../shell/views.ts';
 import { askDelete } from '../shell/askDelete.ts';
 import { toast } from '../shell/toast.ts';
-import { TYPED } from '../shell/dirStamp.ts';
-import { defineHomeCard } from './cards.ts';
+import { defineHomeCard } from '../shell/cards.ts';
 import { editLine } from './editLine.ts';
 import { addLine, addRow, liveLine, newestFirst, removeLine } from './noteLines.ts';
+import { userText } from '../shell/userText.ts';
 
 /** The stored index of the message on show; 0 when missing or unreadable. */
 export function todayIndex(): number {
@@ -26,8 +26,8 @@ export function todayCard(): HTMLElement | null {
   const shown = list[idx];
   const card = h('section', { class: 'card today-card' }, h('h3', { class: 'card-title' }, 'رسالة النهارده'));
   if (shown) {
-    card.appendChild(h('p', { class: `today-text ${TYPED}` }, shown.text));
-    if (shown.by) card.appendChild(h('p', { class: 'today-by' }, nameOf(shown.by)));
+    card.appendChild(userText('p', { class: 'today-text' }, shown.text));
+    if (shown.by) card.appendChild(userText('p', { class: 'today-by' }, nameOf(shown.by)));
   } else {
     card.appendChild(h('p', { class: 'hint' }, 'لسه مفيش رسالة. اكتب سطر واحد، وهي هتلاقيه أول ما تفتح.'));
   }

@@ -84,19 +84,32 @@ export interface RemixChannelHost extends GameChannelHost {
   photoJson?(photoId: string): JsonText;
 }
 
+/**
+ * The eight game channels, one row per game in the order the home view shows their cards: the host's channel object, the request path the
+ * router answers from it, the page's drill-in view, and the push entries the host calls with a
+ * whole record (the first is the one it uses). `apply` is the game's own entry: the first four
+ * games' pushes are forwarded to it by the facade; a Talk game is called on its own entry directly.
+ * The page's game registry (`src/games/registry.ts`) adds what only the page needs.
+ */
 export const CHANNELS = [
-  { name: 'LumavenGmp', path: '/api/game', game: 'gmp' },
-  { name: 'LumavenSketch', path: '/api/sketch', game: 'sketch' },
-  { name: 'LumavenBracket', path: '/api/bracket', game: 'bracket' },
-  { name: 'LumavenTruths', path: '/api/truths', game: 'truths' },
-  { name: 'LumavenTwenty', path: '/api/twenty', game: 'twenty' },
-  { name: 'LumavenRelay', path: '/api/relay', game: 'relay' },
-  { name: 'LumavenPingpong', path: '/api/pingpong', game: 'pingpong' },
-  { name: 'LumavenRemix', path: '/api/remix', game: 'remix' },
+  { name: 'LumavenGmp', path: '/api/game', game: 'gmp', view: 'game', push: ['__lumavenGame'], apply: '__gmpApply' },
+  { name: 'LumavenSketch', path: '/api/sketch', game: 'sketch', view: 'sketch', push: ['__lumavenSketch'], apply: '__dgApply' },
+  { name: 'LumavenBracket', path: '/api/bracket', game: 'bracket', view: 'bracket', push: ['__lumavenBracket'], apply: '__tbApply' },
+  { name: 'LumavenRemix', path: '/api/remix', game: 'remix', view: 'remix', push: ['__lumavenRemix'], apply: '__rmxApply' },
+  { name: 'LumavenTruths', path: '/api/truths', game: 'truths', view: 'truths', push: ['__truthsApply', '____truthsApply'], apply: '__truthsApply' },
+  { name: 'LumavenTwenty', path: '/api/twenty', game: 'twenty', view: 'twenty', push: ['__twentyApply', '____twentyApply'], apply: '__twentyApply' },
+  { name: 'LumavenRelay', path: '/api/relay', game: 'relay', view: 'relay', push: ['__relayApply', '____relayApply'], apply: '__relayApply' },
+  { name: 'LumavenPingpong', path: '/api/pingpong', game: 'pingpong', view: 'pingpong', push: ['__pingpongApply', '____pingpongApply'], apply: '__pingpongApply' },
 ] as const;
 
-export type ChannelName = (typeof CHANNELS)[number]['name'];
-export type GameId = (typeof CHANNELS)[number]['game'];
+export type Channel = (typeof CHANNELS)[number];
+export type ChannelName = Channel['name'];
+export type GameId = Channel['game'];
+
+/** The channel row of a game id, or undefined for a name that is none. */
+export function channelOf(game: string): Channel | undefined {
+  return CHANNELS.find((c) => c.game === game);
+}
 
 /** The bridge object the page is written against; installed by the facade. */
 export interface AndroidBridge {

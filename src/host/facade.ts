@@ -1,4 +1,4 @@
-import type { AndroidBridge } from './contract.ts';
+import { CHANNELS, type AndroidBridge } from './contract.ts';
 import { backup, callBool, callNum, callRaw, callText, callVoid, guardedPush, native } from './call.ts';
 import { API_BASE, ACCESS_KEY } from './config.ts';
 import { KEYS, getItem, removeItem, setItem } from '../shell/store.ts';
@@ -95,10 +95,11 @@ export function installFacade(): void {
   window.__lumavenNames = names;
   window.__lumavenApplyNames = guardedPush(applyNames) as () => void;
   window.Android = makeFacade();
-  window.__lumavenGame = forwardTo('__gmpApply');
-  window.__lumavenSketch = forwardTo('__dgApply');
-  window.__lumavenRemix = forwardTo('__rmxApply');
-  window.__lumavenBracket = forwardTo('__tbApply');
+  // A game whose host entry is not its own entry gets a forwarder; a Talk game is called directly.
+  for (const c of CHANNELS) {
+    const [entry] = c.push;
+    if (entry !== c.apply) (window as unknown as Record<string, unknown>)[entry] = forwardTo(c.apply);
+  }
 }
 
 /** Raw call for Parts that reach `LumavenNative` directly (paired, insetBottom, ...). */

@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startLanguage } from './layer.ts';
 import { walk } from './walk.ts';
+import { h } from '../shell/dom.ts';
+import { USER_TEXT, userText } from '../shell/userText.ts';
 
 /** Lets the watcher see the changes made so far (its notices come after the current task). */
 const settle = () => new Promise((r) => setTimeout(r, 0));
@@ -228,5 +230,48 @@ describe('watching the page in English', () => {
     // One for the addition, one for its single replacement; nothing after.
     expect(seen.map((r) => r.type)).toEqual(['childList', 'characterData']);
     expect(document.getElementById('view')!.lastElementChild!.textContent).toBe('Home');
+  });
+});
+
+describe('text a person typed', () => {
+  const view = () => document.getElementById('view')!;
+  const typedLine = (text: string, attrs: Record<string, string> = {}) => {
+    const el = userText('p', null, text);
+    for (const [k, v] of Object.entries(attrs)) el.setAttribute(k, v);
+    return el;
+  };
+
+  beforeEach(() => {
+    page('<main id="view"></main>');
+  });
+
+  it('is left as typed at start-up, while the interface around it is translated', () => {
+    view().append(h('section', { title: 'x' }, h('h3', null, 'رسالة النهارده'), typedLine('سوا'), h('button', { 'aria-label': 'ابعت' }, 'حفظ')));
+    startLanguage();
+    expect(view().innerHTML).toBe('<section title="x"><h3>Today\'s message</h3><p class="lv-typed lv-user" dir="auto">سوا</p><button aria-label="Send">Save</button></section>');
+  });
+
+  it.each<[string, () => void, string]>([
+    ['a typed block added whole', () => view().append(typedLine('إحنا')), 'قلبإحنا'],
+    ['a key with a prefix', () => view().append(typedLine('قلب من أمي')), 'قلبقلب من أمي'],
+    ['text and attributes inside a typed block', () => view().append(h('div', { class: USER_TEXT }, h('b', { title: 'حفظ' }, 'حفظ'))), 'قلبحفظ'],
+    ['text added into a typed block already shown', () => view().firstElementChild!.append(document.createTextNode('إحنا')), 'قلبإحنا'],
+    ['an element added into a typed block already shown', () => view().firstElementChild!.append(h('span', { title: 'حفظ' }, 'سوا')), 'قلبسوا'],
+    ['a typed text changed in place', () => (view().firstElementChild!.firstChild!.nodeValue = 'ذكريات'), 'ذكريات'],
+  ])('is never translated: %s', async (_name, change, shown) => {
+    startLanguage();
+    view().append(typedLine('قلب'));
+    await settle();
+    change();
+    await settle();
+    expect(view().textContent).toBe(shown);
+    expect([...view().querySelectorAll('[title]')].map((e) => e.getAttribute('title'))).not.toContain('Save');
+  });
+
+  it('still translates a line mixing interface text and a typed name', async () => {
+    startLanguage();
+    view().append(h('span', null, 'قلب من ', userText('span', null, 'سوا'), ' · 9:41'));
+    await settle();
+    expect(view().textContent).toBe('Heart from سوا · 9:41');
   });
 });

@@ -1,3 +1,4 @@
+import { USER_TEXT } from '../shell/userText.ts';
 import { tr } from './translate.ts';
 
 /** Containers whose own text is code or a field's value, never shown page text. */
@@ -12,6 +13,27 @@ export function isSkipped(node: Text): boolean {
   const parent = node.parentElement;
   return parent !== null && SKIP.has(parent.localName);
 }
+
+const USER_SELECTOR = `.${USER_TEXT}`;
+
+/**
+ * Whether a node is, or lies inside, a block of text a person wrote (marked by `userText`). The
+ * layer never translates there: the words shown are the words typed, even when they equal an
+ * interface text.
+ */
+export function inUserText(node: Node): boolean {
+  const el = node.nodeType === Node.ELEMENT_NODE ? (node as Element) : node.parentElement;
+  return el !== null && el.closest(USER_SELECTOR) !== null;
+}
+
+/** Below a walked point: code, fields and typed blocks are passed over whole, texts are taken. */
+const FILTER: NodeFilter = {
+  acceptNode(n: Node): number {
+    if (n.nodeType === Node.TEXT_NODE) return NodeFilter.FILTER_ACCEPT;
+    const el = n as Element;
+    return SKIP.has(el.localName) || el.classList.contains(USER_TEXT) ? NodeFilter.FILTER_REJECT : NodeFilter.FILTER_SKIP;
+  },
+};
 
 /** Translates one text node in place; the node is written only when its text changes. */
 export function translateNode(node: Text): void {
@@ -29,14 +51,18 @@ export function translateAttrs(el: Element): void {
   }
 }
 
-/** Translates every text below `root`, and the text attributes of every element below it. */
+/**
+ * Translates every text below `root`, and the text attributes of every element below it, except
+ * inside typed blocks.
+ */
 export function walk(root: Node): void {
+  if (inUserText(root)) return;
   const doc = root.ownerDocument ?? (root as Document);
-  const texts = doc.createTreeWalker(root, NodeFilter.SHOW_TEXT);
-  for (let n = texts.nextNode(); n; n = texts.nextNode()) {
-    if (!isSkipped(n as Text)) translateNode(n as Text);
-  }
+  const texts = doc.createTreeWalker(root, NodeFilter.SHOW_ELEMENT | NodeFilter.SHOW_TEXT, FILTER);
+  for (let n = texts.nextNode(); n; n = texts.nextNode()) translateNode(n as Text);
   if ('querySelectorAll' in root && typeof root.querySelectorAll === 'function') {
-    for (const el of (root as ParentNode).querySelectorAll(ATTR_SELECTOR)) translateAttrs(el);
+    for (const el of (root as ParentNode).querySelectorAll(ATTR_SELECTOR)) {
+      if (el.closest(USER_SELECTOR) === null) translateAttrs(el);
+    }
   }
 }

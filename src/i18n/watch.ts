@@ -1,4 +1,4 @@
-import { isSkipped, translateNode, walk } from './walk.ts';
+import { inUserText, isSkipped, translateNode, walk } from './walk.ts';
 
 /** Whether an ancestor of the node is itself among the nodes added in this batch. */
 function under(n: Node, added: ReadonlySet<Node>): boolean {
@@ -12,7 +12,7 @@ function take(records: readonly MutationRecord[]): void {
     if (r.type === 'childList') {
       for (const n of r.addedNodes) added.add(n);
     } else if (r.type === 'characterData' && r.target.nodeType === Node.TEXT_NODE) {
-      translateNode(r.target as Text);
+      if (!inUserText(r.target)) translateNode(r.target as Text);
     }
   }
   // A piece added inside another added piece is already covered by the outer one's walk.
@@ -20,7 +20,7 @@ function take(records: readonly MutationRecord[]): void {
     if (n.nodeType === Node.ELEMENT_NODE) {
       if (!under(n, added)) walk(n);
     } else if (n.nodeType === Node.TEXT_NODE) {
-      if (!under(n, added) || isSkipped(n as Text)) translateNode(n as Text);
+      if ((!under(n, added) || isSkipped(n as Text)) && !inUserText(n)) translateNode(n as Text);
     }
   }
 }

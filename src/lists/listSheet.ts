@@ -1,6 +1,5 @@
 import type { ListItem } from '../shell/stateTypes.ts';
 import { h } from '../shell/dom.ts';
-import { TYPED } from '../shell/dirStamp.ts';
 import { T } from '../shell/text.ts';
 import { sheet, closeSheet } from '../shell/sheet.ts';
 import { askDelete } from '../shell/askDelete.ts';
@@ -11,6 +10,7 @@ import { commit, editList, liveRecord, owner, removeItem, str } from './doc.ts';
 import { actions, btn, choices, field, hint, textArea, textInput, title, valueOf } from './form.ts';
 import { KINDS, kindOf, type KindId } from './kinds.ts';
 import { doneSheetDate, putBack } from './together.ts';
+import { userText } from '../shell/userText.ts';
 
 function deleteThing(thing: ListItem, question: string): void {
   askDelete(question, () => {
@@ -73,7 +73,7 @@ function doneSheet(thing: ListItem): void {
     h(
       'div',
       { class: 'ls-sheet done-sheet' },
-      h('h3', { class: `sheet-title ${TYPED}` }, str(thing.text)),
+      userText('h3', { class: 'sheet-title' }, str(thing.text)),
       hint('حاجة حلوة خلصتوها. تحبوا تحطوا سطر؟'),
       field('يوم ما عملتوها', datePick('doneDate', doneSheetDate(thing))),
       field('سطر', textArea('doneNote', str(thing.note), T('It was a good day...', 'كان يوم حلو...'))),

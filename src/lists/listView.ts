@@ -6,13 +6,14 @@ import { dmy } from '../shell/dates.ts';
 import { nameOf } from '../shell/context.ts';
 import { TYPED } from '../shell/dirStamp.ts';
 import { keyTap } from '../shell/keyTap.ts';
-import { buildHomeCard } from '../home/cards.ts';
+import { buildHomeCard } from '../shell/cards.ts';
 import { remindersCard } from '../home/remindersCard.ts';
 import { commit, liveRecord, readList, str } from './doc.ts';
 import { btn, headRow } from './form.ts';
 import { kindLabel } from './kinds.ts';
 import { listSheet } from './listSheet.ts';
 import { tick } from './together.ts';
+import { userText } from '../shell/userText.ts';
 
 function openRow(thing: ListItem): HTMLElement {
   const tickBtn = btn('✓', 'plain', (ev) => {
@@ -26,8 +27,8 @@ function openRow(thing: ListItem): HTMLElement {
     keyTap(h(
       'div',
       { class: 'tg-body' },
-      h('div', { class: `tg-text ${TYPED}` }, str(thing.text)),
-      h('div', { class: 'tg-meta' }, h('span', { class: 'ls-pill' }, kindLabel(thing.kind)), str(thing.by) && nameOf(str(thing.by)) ? h('span', { class: 'tg-by' }, nameOf(str(thing.by))) : null),
+      userText('div', { class: 'tg-text' }, str(thing.text)),
+      h('div', { class: 'tg-meta' }, h('span', { class: 'ls-pill' }, kindLabel(thing.kind)), str(thing.by) && nameOf(str(thing.by)) ? userText('span', { class: 'tg-by' }, nameOf(str(thing.by))) : null),
     )),
     tickBtn,
   );
@@ -40,10 +41,10 @@ function doneRow(thing: ListItem): HTMLElement {
     keyTap(h(
       'div',
       { class: 'tg-body' },
-      h('div', { class: `tg-text ${TYPED}` }, str(thing.text)),
+      userText('div', { class: 'tg-text' }, str(thing.text)),
       // The kind's label stays a text of its own, so the language layer can put it into English.
       h('div', { class: 'tg-meta' }, h('span', null, kindLabel(thing.kind)), h('span', null, '·'), h('span', null, dmy(str(thing.doneAt)))),
-      str(thing.note) ? h('div', { class: `tg-note ${TYPED}` }, str(thing.note)) : null,
+      str(thing.note) ? userText('div', { class: 'tg-note' }, str(thing.note)) : null,
     )),
   );
 }

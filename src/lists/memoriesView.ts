@@ -4,7 +4,6 @@ import { h } from '../shell/dom.ts';
 import { T } from '../shell/text.ts';
 import { dmy } from '../shell/dates.ts';
 import { nameOf } from '../shell/context.ts';
-import { TYPED } from '../shell/dirStamp.ts';
 import { keyTap } from '../shell/keyTap.ts';
 import { commit } from './doc.ts';
 import { btn, headRow } from './form.ts';
@@ -12,6 +11,7 @@ import { pinnedCard } from './pinnedCard.ts';
 import { memSheet } from './memSheet.ts';
 import { keepAsMemory } from './keep.ts';
 import { timelineEntries, type Entry, type EntryKind } from './timeline.ts';
+import { userText } from '../shell/userText.ts';
 
 function kindLabel(kind: EntryKind): string {
   switch (kind) {
@@ -33,8 +33,8 @@ function entryRow(e: Entry): HTMLElement {
   if (who) meta.push(' · ', who);
   const parts = [
     h('div', { class: 'tl-meta' }, meta.join('')),
-    h('div', { class: `tl-text ${TYPED}` }, e.text),
-    e.kind === 'memory' && e.place ? h('div', { class: 'tl-place' }, T('Place · ', 'المكان · '), h('span', { class: TYPED }, e.place)) : null,
+    userText('div', { class: 'tl-text' }, e.text),
+    e.kind === 'memory' && e.place ? h('div', { class: 'tl-place' }, T('Place · ', 'المكان · '), userText('span', { class: 'tl-place-text' }, e.place)) : null,
   ];
   // A memory opens on a tap anywhere on its row; its words are the keyboard's way there.
   const id = e.kind === 'memory' ? (e.rec as Memory).id : undefined;

@@ -8,6 +8,7 @@ import { readList, str } from './doc.ts';
 import { btn } from './form.ts';
 import { recallSheet, tagLabel } from './recallSheet.ts';
 import { momentSheet } from './momentSheet.ts';
+import { userText } from '../shell/userText.ts';
 
 const SHOWN = 6;
 
@@ -50,7 +51,7 @@ export function pinnedCard(): HTMLElement {
       'li',
       { class: 'pin-item' },
       h('span', { class: 'pin-tag' }, tagLabel(r)),
-      h('div', { class: 'pin-body' }, h('div', { class: `pin-text ${TYPED}` }, str(r.text)), str(r.date) ? h('div', { class: 'pin-date' }, dmy(str(r.date))) : null),
+      h('div', { class: 'pin-body' }, userText('div', { class: 'pin-text' }, str(r.text)), str(r.date) ? h('div', { class: 'pin-date' }, dmy(str(r.date))) : null),
       editBtn(() => recallSheet(r)),
     ),
   );
@@ -58,7 +59,7 @@ export function pinnedCard(): HTMLElement {
     h(
       'li',
       { class: 'pin-item' },
-      h('div', { class: 'pin-body' }, h('div', { class: `pin-text ${TYPED}` }, str(m.text)), h('div', { class: 'pin-date' }, dmy(str(m.date)))),
+      h('div', { class: 'pin-body' }, userText('div', { class: 'pin-text' }, str(m.text)), h('div', { class: 'pin-date' }, dmy(str(m.date)))),
       editBtn(() => momentSheet(m)),
     ),
   );

@@ -4,11 +4,11 @@ import { h } from '../shell/dom.ts';
 import { T } from '../shell/text.ts';
 import { dtm } from '../shell/dates.ts';
 import { nameOf } from '../shell/context.ts';
-import { TYPED } from '../shell/dirStamp.ts';
 import { readList, str } from './doc.ts';
 import { btn, headRow } from './form.ts';
 import { remSheet } from './remSheet.ts';
 import { isDue, reminderState, type ReminderState } from './reminderState.ts';
+import { userText } from '../shell/userText.ts';
 
 function stateLabel(s: ReminderState): string {
   switch (s) {
@@ -35,8 +35,8 @@ function row(r: Reminder, now: number): HTMLElement {
   return h(
     'li',
     { class: `rem-item${r.example === true ? ' example' : ''}`, dataset: { id: str(r.id) } },
-    h('div', { class: `rem-text ${TYPED}` }, str(r.text)),
-    h('div', { class: 'rem-meta' }, h('span', null, dtm(str(r.dueAt))), str(r.by) && nameOf(str(r.by)) ? h('span', null, ' · ', nameOf(str(r.by))) : null, ' · ', label),
+    userText('div', { class: 'rem-text' }, str(r.text)),
+    h('div', { class: 'rem-meta' }, h('span', null, dtm(str(r.dueAt))), str(r.by) && nameOf(str(r.by)) ? h('span', null, ' · ', userText('span', null, nameOf(str(r.by)))) : null, ' · ', label),
     h('div', { class: 'rem-links' }, btn('تعديل', 'link', () => remSheet(r), undefined, 'rem-edit')),
   );
 }

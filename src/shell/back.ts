@@ -1,3 +1,4 @@
+import { reportError } from './report.ts';
 import { counters, publishCounters } from './historyCounters.ts';
 import { goHome } from './nav.ts';
 import { closeSheet, sheetShown } from './sheet.ts';
@@ -61,7 +62,7 @@ export function installBack(): void {
     try {
       back();
     } catch (err) {
-      console.error('closing the sheet with Escape failed', err);
+      reportError('close the sheet with Escape', err);
     }
   });
   window.addEventListener('popstate', () => {

@@ -4,8 +4,8 @@ import { run } from './wiring.ts';
 import { GEAR_SVG, MARK_SVG, TAB_SVG } from './icons.ts';
 import { pressFlash } from './pressFlash.ts';
 import { toastRegion } from './toast.ts';
-import { TYPED } from './dirStamp.ts';
 import '../styles/shell.css';
+import { markUserText } from './userText.ts';
 
 export { markTab } from './nav.ts';
 
@@ -82,7 +82,7 @@ export function showShell(ownerName: string): void {
   const nb = document.getElementById('nameBtn');
   if (nb) {
     nb.textContent = ownerName;
-    nb.classList.add(TYPED);
+    markUserText(nb);
     nb.addEventListener('click', () => run('openSettings'));
   }
 }

@@ -1,9 +1,11 @@
+import { CHANNELS } from '../host/contract.ts';
+
 /**
  * The page's share of the back stack. Drill-in views (the games) push one history entry when
  * they are drawn; tabs push none. The host's Back press steps the stack, and the page counts what
  * it pushed and which steps it caused itself.
  */
-export const DRILL: ReadonlySet<string> = new Set(['game', 'sketch', 'bracket', 'remix', 'truths', 'twenty', 'relay', 'pingpong']);
+export const DRILL: ReadonlySet<string> = new Set(CHANNELS.map((c) => c.view));
 
 export const counters = {
   /** Entries pushed and not yet seen consumed. */

@@ -1,3 +1,4 @@
+import { reportError } from './report.ts';
 import { clear, h, type Child } from './dom.ts';
 
 /**
@@ -87,7 +88,7 @@ export function sheet(content: Child, after?: (panel: HTMLElement) => void): voi
     try {
       after(panel);
     } catch (e) {
-      console.error('sheet: wiring its controls failed', e);
+      reportError('sheet: wiring its controls', e);
     }
   }
   if (!panel.contains(document.activeElement)) panel.focus({ preventScroll: true });

@@ -52,6 +52,11 @@ export function fillDoc(rec: Record<string, unknown>): StateDoc {
   return doc;
 }
 
+/** Whether a home line is one the page seeded itself, not one a person wrote. */
+export function isSeedLine(line: string): boolean {
+  return line === HOME_LINE || line === SEED_LINE_AR;
+}
+
 export function migrateSeed(doc: StateDoc): StateDoc {
   if (doc.homeLine === SEED_LINE_AR) doc.homeLine = HOME_LINE;
   return doc;

@@ -40,7 +40,9 @@ async function fresh(opts: { channel?: boolean; lang?: string; partner?: string 
   }
   mod = await import('./gmp.ts');
   views = await import('../../shell/views.ts');
-  mod.installGmp();
+  (await import('../registry.ts')).installGame('gmp');
+  // The screens are a chunk of their own; have them in, as a person's first open would.
+  await mod.gmp.screensReady();
   await settle();
 }
 

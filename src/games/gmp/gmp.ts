@@ -1,13 +1,16 @@
-/** Guess My Pick: one answers a prompt privately, the other guesses, the answerer judges. */
-import { CardGame, partnerName, waitingLine } from '../cardGame.ts';
-import { defineHomeCard } from '../../home/cards.ts';
-import { defineView } from '../../shell/views.ts';
+/**
+ * Guess My Pick: one answers a prompt privately, the other guesses, the answerer judges. This is
+ * the game's small half, loaded at start: module state, push entry, home card and its line. The
+ * screens are `screens.ts`, fetched by the registry when first drawn.
+ */
+import { CardGame, partnerName, waitingLine, type CardScreens } from '../cardGame.ts';
+import type { GameModule } from '../gameModule.ts';
 import { T } from '../../shell/text.ts';
 import { isRecord } from '../../host/call.ts';
 import { GMP_PACK, type GmpPrompt } from './pack.ts';
 import { deckExhausted, pickPrompt, type Played } from './deck.ts';
 import { readRound, roundValue } from './round.ts';
-import { gmpReadyScreen } from './screens.ts';
+import { watchGmpCard } from './cardWatch.ts';
 
 export interface GmpFields {
   round: Record<string, unknown> | null;
@@ -19,11 +22,8 @@ export interface GmpFields {
 export const drafts: { draft: GmpPrompt | null } = { draft: null };
 
 export const gmp: CardGame<GmpFields> = new CardGame<GmpFields>({
-  path: '/api/game',
-  view: 'game',
   cardLineId: 'gmpCardLine',
   hostId: 'gmpHost',
-  howToId: 'guess-my-pick',
   title: ['Guess My Pick', 'خمّن اختياري'],
   loadingLine: ['One prompt. You answer, they guess.', 'سؤال واحد. إنت تجاوب، وهو يخمّن.'],
   fields: { round: null, played: {}, nextAnswerer: '' },
@@ -33,7 +33,6 @@ export const gmp: CardGame<GmpFields> = new CardGame<GmpFields>({
     if (typeof rec.nextAnswerer === 'string' && rec.nextAnswerer !== '') st.nextAnswerer = rec.nextAnswerer;
   },
   readyLine: () => gmpReadyLine(),
-  readyScreen: () => gmpReadyScreen(),
   dropDrafts() {
     drafts.draft = null;
   },
@@ -72,17 +71,23 @@ function gmpReadyLine(): string {
   }
 }
 
+/** The home card; it stays in place but hidden unless its line asks for this phone. */
 export function gmpCard(): HTMLElement {
-  return gmp.card();
+  const card = gmp.card();
+  watchGmpCard(card);
+  return card;
 }
 
 export function gmpScreen(): HTMLElement {
   return gmp.paintScreen();
 }
 
-export function installGmp(): void {
-  window.__gmpApply = gmp.push;
-  defineView('game', () => gmpScreen());
-  defineHomeCard('gmp', gmpCard);
-  gmp.readOnLoad();
-}
+export const game: GameModule<CardScreens<GmpFields>> = {
+  install(setup) {
+    gmp.install(setup);
+    window.__gmpApply = gmp.push;
+    gmp.readOnLoad();
+  },
+  card: gmpCard,
+  screen: gmpScreen,
+};

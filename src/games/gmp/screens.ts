@@ -2,6 +2,7 @@
 import { h, type Child } from '../../shell/dom.ts';
 import { T } from '../../shell/text.ts';
 import { toast } from '../../shell/toast.ts';
+import { userText } from '../../shell/userText.ts';
 import { drafts, drawPrompt, exhausted, gmp, ST } from './gmp.ts';
 import { readRound, type GmpRound } from './round.ts';
 
@@ -41,8 +42,9 @@ function textBox(placeholder: string, onText: (trimmed: string) => void): HTMLIn
   return box;
 }
 
+/** A label and a player's answer or guess under it. */
 function labelled(label: string, value: string, highlight = false): HTMLElement[] {
-  return [h('div', { class: 'gmp-label' }, label), h('div', { class: highlight ? 'gmp-value gmp-highlight' : 'gmp-value' }, value)];
+  return [h('div', { class: 'gmp-label' }, label), userText('div', { class: highlight ? 'gmp-value gmp-highlight' : 'gmp-value' }, value)];
 }
 
 /** A move button: while nothing is in flight it disables itself and writes the move. */
@@ -181,7 +183,7 @@ function revealScreen(r: GmpRound): Child {
 }
 
 /** Which screen follows the round's status alone, not whose move it is. */
-export function gmpReadyScreen(): { title: string; body: Child } {
+export function readyScreen(): { title: string; body: Child } {
   if (ST.round === null) return { title: T('Guess My Pick', 'خمّن اختياري'), body: answerScreen() };
   const r = readRound(ST.round);
   switch (r.status) {

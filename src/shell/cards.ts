@@ -1,20 +1,11 @@
+import type { GameId } from '../host/contract.ts';
+
 /**
- * The cards other subsystems put on the home view. The home view decides order and conditions;
- * each card's own module registers its builder here in its install().
+ * The cards one feature builds and another places: the home view's column, the together tab's
+ * location card. Each card's own module registers its builder in its install(); whoever places
+ * a card decides order and conditions.
  */
-export type HomeCardName =
-  | 'heart'
-  | 'today'
-  | 'nextMeet'
-  | 'location'
-  | 'gmp'
-  | 'sketch'
-  | 'bracket'
-  | 'remix'
-  | 'truths'
-  | 'twenty'
-  | 'relay'
-  | 'pingpong';
+export type HomeCardName = 'heart' | 'today' | 'nextMeet' | 'location' | GameId;
 
 /** A builder answers its card, or null when it has nothing to show. */
 export type HomeCardBuilder = () => HTMLElement | null;

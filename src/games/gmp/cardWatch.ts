@@ -1,4 +1,4 @@
-import { T } from '../shell/text.ts';
+import { T } from '../../shell/text.ts';
 
 /** True when the Guess My Pick line means something waits for this phone. */
 export function gmpLineWaits(line: string): boolean {

@@ -1,0 +1,87 @@
+/**
+ * Two Truths and a Lie. A writer sends three statements and marks the lie; the partner picks
+ * the one they think is the lie; both then see the answer. The writer can cancel until the
+ * guess lands. The writer alternates: whoever guessed writes next (the first round is open to
+ * either). The lie stays out of the guesser's record until the reveal.
+ */
+import { accept, boundedText, defineGame, isRecord, notYourTurn, refuse, type MoveInput } from './kit.ts';
+import { clearFinished, countOf, indexBelow, noRoundInPlay, roundStamp, type TalkRound, type TalkState } from './talk.ts';
+import type { GameRules, MemberId, RuleResult } from './types.ts';
+
+export const STATEMENT_MAX = 140;
+
+export interface TruthsRound extends TalkRound {
+  status: 'guessing' | 'revealed';
+  author: MemberId;
+  statements: [string, string, string];
+  lieIndex: number;
+  /** The guesser's pick; -1 until the guess. */
+  guessIndex: number;
+}
+
+export interface TruthsState extends TalkState<TruthsRound> {
+  /** Who writes the next round; empty while either may. */
+  nextX: MemberId;
+}
+
+type R = RuleResult<TruthsState>;
+
+function start(s: TruthsState, { member, move, now }: MoveInput): R {
+  const busy = noRoundInPlay(s);
+  if (busy) return busy;
+  if (s.nextX !== '') {
+    const turn = notYourTurn<TruthsState>(member, s.nextX, 'your partner writes this round');
+    if (turn) return turn;
+  }
+  if (!Array.isArray(move.statements) || move.statements.length !== 3) return refuse('three statements are needed');
+  const statements = move.statements.map((t) => boundedText(t, STATEMENT_MAX));
+  if (statements.some((t) => t === null)) return refuse(`each statement needs 1 to ${STATEMENT_MAX} characters`);
+  const lieIndex = indexBelow(move.lieIndex, 3);
+  if (lieIndex === null) return refuse('the lie must be statement 0, 1 or 2');
+  const round: TruthsRound = { ...roundStamp(s, now), status: 'guessing', author: member, statements: statements as [string, string, string], lieIndex, guessIndex: -1 };
+  return accept({ ...s, round, rounds: s.rounds + 1 });
+}
+
+function cancel(s: TruthsState, { member }: MoveInput): R {
+  const r = s.round;
+  if (r === null || r.status !== 'guessing') return refuse('only a round waiting for its guess can be cancelled');
+  const turn = notYourTurn<TruthsState>(member, r.author, 'only the writer can cancel');
+  if (turn) return turn;
+  return accept({ ...s, round: null });
+}
+
+function guess(s: TruthsState, { member, move }: MoveInput): R {
+  const r = s.round;
+  if (r === null || r.status !== 'guessing') return refuse('nothing to guess');
+  if (member === r.author) return refuse('the writer does not guess');
+  const guessIndex = indexBelow(move.guessIndex, 3);
+  if (guessIndex === null) return refuse('the guess must be statement 0, 1 or 2');
+  // The guesser writes the next round.
+  return accept({ ...s, nextX: member, round: { ...r, status: 'revealed', guessIndex } });
+}
+
+export const truthsRules: GameRules<TruthsState> = defineGame<TruthsState>({
+  id: 'truths',
+  setup: (members) => ({ members, round: null, nextX: '', rounds: 0, turns: 0 }),
+  moves: {
+    start,
+    cancel,
+    guess,
+    next: (s) => clearFinished(s, ['revealed']),
+  },
+  viewFor(s, member) {
+    let round: Omit<TruthsRound, 'lieIndex'> & { lieIndex?: number } = s.round as TruthsRound;
+    if (s.round !== null && s.round.status === 'guessing' && member !== s.round.author) {
+      const { lieIndex: _hidden, ...rest } = s.round;
+      round = rest;
+    }
+    return { me: member, round: s.round === null ? null : round, nextX: s.nextX, rounds: s.rounds, turns: s.turns, ready: true };
+  },
+  stateFromView(view, members) {
+    if (!isRecord(view)) return undefined;
+    // A guesser is not shown the lie, and no move it may make reads it.
+    const round = isRecord(view.round) ? ({ lieIndex: 0, ...view.round } as unknown as TruthsRound) : null;
+    const nextX = typeof view.nextX === 'string' ? view.nextX : '';
+    return { members: [members[0], members[1]], round, nextX, rounds: countOf(view.rounds), turns: countOf(view.turns), ops: [] };
+  },
+});

@@ -1,0 +1,145 @@
+/**
+ * Eight Questions. The hider names a category and hides a thing; the asker asks up to eight
+ * yes-or-no questions from the deck, the hider answering each; then one guess, which the hider
+ * judges, and both see the thing. Roles swap each round (the first is open to either). After the
+ * eighth answer only the guess is left. The thing stays out of the asker's record until the reveal.
+ */
+import { accept, boundedText, defineGame, isRecord, notYourTurn, refuse, type MoveInput } from './kit.ts';
+import { clearFinished, countOf, noRoundInPlay, roundStamp, type TalkRound, type TalkState } from './talk.ts';
+import type { GameRules, MemberId, RuleResult } from './types.ts';
+
+export const QUESTIONS_MAX = 8;
+export const THING_MAX = 80;
+export const CATEGORY_MAX = 80;
+export const GUESS_MAX = 200;
+
+export interface AskedQuestion {
+  cardId: string;
+  /** "Yes" or "No"; missing while the hider has not answered. */
+  answer?: 'Yes' | 'No';
+}
+
+export interface TwentyRound extends TalkRound {
+  status: 'asking' | 'guessed' | 'revealed';
+  hider: MemberId;
+  category: string;
+  thing: string;
+  asked: AskedQuestion[];
+  guess: string;
+  /** The hider's judgement; null until judged. */
+  got: boolean | null;
+}
+
+export interface TwentyState extends TalkState<TwentyRound> {
+  /** Who hides the next round; empty while either may. */
+  nextHider: MemberId;
+}
+
+type R = RuleResult<TwentyState>;
+
+/** The deck holds the cards "q1" to "q24". */
+const CARD_ID = /^q([1-9]|1[0-9]|2[0-4])$/;
+
+function pending(r: TwentyRound): boolean {
+  const last = r.asked.at(-1);
+  return last !== undefined && last.answer === undefined;
+}
+
+function asking(s: TwentyState): TwentyRound | null {
+  return s.round !== null && s.round.status === 'asking' ? s.round : null;
+}
+
+function start(s: TwentyState, { member, move, now }: MoveInput): R {
+  const busy = noRoundInPlay(s);
+  if (busy) return busy;
+  if (s.nextHider !== '') {
+    const turn = notYourTurn<TwentyState>(member, s.nextHider, 'your partner hides this round');
+    if (turn) return turn;
+  }
+  const category = boundedText(move.category, CATEGORY_MAX);
+  if (category === null) return refuse('choose a category');
+  const thing = boundedText(move.thing, THING_MAX);
+  if (thing === null) return refuse(`the thing needs 1 to ${THING_MAX} characters`);
+  const round: TwentyRound = { ...roundStamp(s, now), status: 'asking', hider: member, category, thing, asked: [], guess: '', got: null };
+  return accept({ ...s, round, rounds: s.rounds + 1 });
+}
+
+function cancel(s: TwentyState, { member }: MoveInput): R {
+  const r = asking(s);
+  if (r === null) return refuse('no round to cancel');
+  const turn = notYourTurn<TwentyState>(member, r.hider, 'only the hider can cancel');
+  if (turn) return turn;
+  if (r.asked.length > 0) return refuse('a round cannot be cancelled once a question is asked');
+  return accept({ ...s, round: null });
+}
+
+function ask(s: TwentyState, { member, move }: MoveInput): R {
+  const r = asking(s);
+  if (r === null) return refuse('no round to ask in');
+  if (member === r.hider) return refuse('the hider does not ask');
+  if (pending(r)) return refuse('the last question is not answered yet');
+  if (r.asked.length >= QUESTIONS_MAX) return refuse('the eight questions are used up; only the guess is left');
+  const cardId = move.cardId;
+  if (typeof cardId !== 'string' || !CARD_ID.test(cardId)) return refuse('not a card of the deck');
+  if (r.asked.some((q) => q.cardId === cardId)) return refuse('that question was asked already');
+  return accept({ ...s, round: { ...r, asked: [...r.asked, { cardId }] } });
+}
+
+function answer(s: TwentyState, { member, move }: MoveInput): R {
+  const r = asking(s);
+  if (r === null || !pending(r)) return refuse('no question to answer');
+  const turn = notYourTurn<TwentyState>(member, r.hider, 'only the hider answers');
+  if (turn) return turn;
+  if (typeof move.yes !== 'boolean') return refuse('answer yes or no');
+  const asked = r.asked.map((q, i) => (i === r.asked.length - 1 ? { cardId: q.cardId, answer: move.yes ? ('Yes' as const) : ('No' as const) } : q));
+  return accept({ ...s, round: { ...r, asked } });
+}
+
+function guess(s: TwentyState, { member, move }: MoveInput): R {
+  const r = asking(s);
+  if (r === null) return refuse('no round to guess in');
+  if (member === r.hider) return refuse('the hider does not guess');
+  if (pending(r)) return refuse('the last question is not answered yet');
+  const text = boundedText(move.guess, GUESS_MAX);
+  if (text === null) return refuse(`the guess needs 1 to ${GUESS_MAX} characters`);
+  return accept({ ...s, round: { ...r, status: 'guessed', guess: text } });
+}
+
+function judge(s: TwentyState, { member, partner, move }: MoveInput): R {
+  const r = s.round;
+  if (r === null || r.status !== 'guessed') return refuse('no guess to judge');
+  const turn = notYourTurn<TwentyState>(member, r.hider, 'only the hider judges');
+  if (turn) return turn;
+  if (typeof move.got !== 'boolean') return refuse('say whether they got it');
+  // The asker hides next.
+  return accept({ ...s, nextHider: partner, round: { ...r, status: 'revealed', got: move.got } });
+}
+
+export const twentyRules: GameRules<TwentyState> = defineGame<TwentyState>({
+  id: 'twenty',
+  setup: (members) => ({ members, round: null, nextHider: '', rounds: 0, turns: 0 }),
+  moves: {
+    start,
+    cancel,
+    ask,
+    answer,
+    guess,
+    judge,
+    next: (s) => clearFinished(s, ['revealed']),
+  },
+  viewFor(s, member) {
+    let round: (Omit<TwentyRound, 'thing'> & { thing?: string }) | null = s.round;
+    if (s.round !== null && s.round.status !== 'revealed' && member !== s.round.hider) {
+      const { thing: _hidden, ...rest } = s.round;
+      round = rest;
+    }
+    return { me: member, round, nextHider: s.nextHider, rounds: s.rounds, turns: s.turns, ready: true };
+  },
+  stateFromView(view, members) {
+    if (!isRecord(view)) return undefined;
+    // The asker is not shown the thing, and no move it may make reads it.
+    const round = isRecord(view.round) ? ({ thing: '', ...view.round } as unknown as TwentyRound) : null;
+    const nextHider = typeof view.nextHider === 'string' ? view.nextHider : '';
+    return { members: [members[0], members[1]], round, nextHider, rounds: countOf(view.rounds), turns: countOf(view.turns), ops: [] };
+  },
+});

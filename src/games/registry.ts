@@ -1,0 +1,88 @@
+/**
+ * The game registry: every game once, in the order of the channel list (which is also the order
+ * of the home cards). The channel list in `host/contract.ts` gives each game's channel, request
+ * path, drill-in view and push entries; this table adds what only the page needs: the how-to id,
+ * the game's small module and a dynamic import of its screens, so each game's screens are a chunk
+ * of their own. Every other list of games is read from here or from the channel list.
+ */
+import { CHANNELS, type Channel, type GameId } from '../host/contract.ts';
+import { defineHomeCard } from '../shell/cards.ts';
+import { defineView } from '../shell/views.ts';
+import { once, type GameModule, type GameSetup } from './gameModule.ts';
+import { game as gmp } from './gmp/gmp.ts';
+
+/** A game that is built, with its screens' type tied to its module's and then set aside. */
+interface Built {
+  install(setup: Omit<GameSetup<unknown>, 'screens'>): void;
+  card(): HTMLElement | null;
+  screen(): HTMLElement;
+}
+
+interface PageRow {
+  /** Its entry in the how-to table (`howto/table.ts`). */
+  readonly howTo: string;
+  /** Absent while the game is not built yet: it then has no card and no view. */
+  readonly built?: Built;
+}
+
+function built<S>(module: GameModule<S>, screens: () => Promise<S>): Built {
+  const load = once(screens);
+  return {
+    install: (setup) => module.install({ ...setup, screens: load }),
+    card: () => module.card(),
+    screen: () => module.screen(),
+  };
+}
+
+const PAGE: Readonly<Record<GameId, PageRow>> = {
+  gmp: { howTo: 'guess-my-pick', built: built(gmp, () => import('./gmp/screens.ts')) },
+  sketch: { howTo: 'draw-and-guess' },
+  bracket: { howTo: 'together-bracket' },
+  remix: { howTo: 'memory-remix' },
+  truths: { howTo: 'truths' },
+  twenty: { howTo: 'twenty' },
+  relay: { howTo: 'relay' },
+  pingpong: { howTo: 'pingpong' },
+};
+
+export interface GameEntry {
+  readonly id: GameId;
+  readonly channel: Channel['name'];
+  readonly path: string;
+  readonly view: string;
+  /** The game's home card is registered under its id. */
+  readonly card: GameId;
+  readonly howTo: string;
+  /** The host entries that push the game's record, and the game's own entry. */
+  readonly push: readonly string[];
+  readonly apply: string;
+  readonly built: boolean;
+}
+
+export const GAMES: readonly GameEntry[] = CHANNELS.map((c) => ({
+  id: c.game,
+  channel: c.name,
+  path: c.path,
+  view: c.view,
+  card: c.game,
+  howTo: PAGE[c.game].howTo,
+  push: c.push,
+  apply: c.apply,
+  built: PAGE[c.game].built !== undefined,
+}));
+
+/** Installs one game: its setup, its push entry and first read, its home card and its view. */
+export function installGame(id: GameId): void {
+  const row = PAGE[id];
+  const c = CHANNELS.find((x) => x.game === id);
+  if (!row.built || !c) return;
+  const game = row.built;
+  game.install({ id, path: c.path, view: c.view, howTo: row.howTo });
+  defineHomeCard(id, () => game.card());
+  defineView(c.view, () => game.screen());
+}
+
+/** Installs every built game, in the registry's order. */
+export function installRegistry(): void {
+  for (const g of GAMES) installGame(g.id);
+}
