@@ -173,7 +173,9 @@ async function auditPairView(browser: Browser, pair: PairFixture, lang: Lang, th
       await expect(frame.locator('html')).toHaveAttribute('lang', lang);
       await expect(frame.locator('#tabbar')).toBeVisible();
     }
-    await audit(view, `${lang}/${theme} pair view`, tally, { oneHeading: false });
+    // Each phone is a document of its own holding the same app, so the two necessarily have the
+    // same landmarks; inside one phone they are unique, which the phone screens above hold to.
+    await audit(view, `${lang}/${theme} pair view`, tally, { oneHeading: false, skip: ['landmark-unique'] });
   } finally {
     await ctx.close();
   }

@@ -104,6 +104,8 @@ function levelOneHeadings(page: Page): Promise<string[]> {
 export interface AuditOptions {
   /** Check that exactly one level-one heading is on screen (off for the pair view, which frames two phones). */
   oneHeading?: boolean;
+  /** Rules left out here, each for a reason given where the audit is called. */
+  skip?: string[];
 }
 
 /** Audits what is on screen now and adds it to the tally. */
@@ -116,7 +118,7 @@ export async function audit(page: Page, screen: string, tally: AuditTally, opts:
     for (const r of group) if (counted(r.id, r.tags)) tally.rules.add(r.id);
   }
   for (const v of result.violations) {
-    if (!counted(v.id, v.tags)) continue;
+    if (!counted(v.id, v.tags) || opts.skip?.includes(v.id)) continue;
     tally.findings.push({ screen, rule: v.id, nodes: v.nodes.slice(0, 5).map((n) => `${n.target.join(' ')}: ${(n.failureSummary ?? '').replace(/\s+/g, ' ').slice(0, 220)}`) });
   }
   if (opts.oneHeading !== false) {

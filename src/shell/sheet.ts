@@ -111,12 +111,12 @@ export function closeSheet(): void {
   setPageInert(false);
   if (!wasShown) return;
   if (focusOpener()) return;
-  // Closing often redraws the view right after: look for the opener again once it is drawn.
+  // Closing often redraws the view in the same task: look for the opener again once that is done.
   const left = opener;
-  setTimeout(() => {
+  void Promise.resolve().then(() => {
     if (opener !== left || sheetShown()) return;
     const active = document.activeElement;
     if (active && active !== document.body && active.isConnected) return;
     focusOpener();
-  }, 0);
+  });
 }
