@@ -9,6 +9,7 @@ import { datePick, dateRead } from '../shell/datePicker.ts';
 import { keyTap } from '../shell/keyTap.ts';
 import { defineHomeCard } from '../shell/cards.ts';
 import { render, view } from '../shell/views.ts';
+import { userText } from '../shell/userText.ts';
 
 export interface NextMeet {
   meetAt: number | null;
@@ -156,8 +157,8 @@ export function paintNextMeet(): void {
             'div',
             { class: 'meet-open' },
             h('div', { class: 'meet-countdown' }, countdown),
-            rec.place ? h('div', { class: 'meet-line' }, rec.place) : null,
-            rec.plan ? h('div', { class: 'meet-line' }, rec.plan) : null,
+            rec.place ? userText('div', { class: 'meet-line' }, rec.place) : null,
+            rec.plan ? userText('div', { class: 'meet-line' }, rec.plan) : null,
           ),
         ),
       );
@@ -185,6 +186,6 @@ export function takeNextMeetPush(): void {
 }
 
 export function installNextMeet(): void {
-  window.__lumavenNextMeet = guardedPush(() => takeNextMeetPush());
+  window.__lumavenNextMeet = guardedPush(() => takeNextMeetPush(), '__lumavenNextMeet');
   defineHomeCard('nextMeet', nextMeetCard);
 }

@@ -1,11 +1,14 @@
 import { render, setView } from './views.ts';
 import { counters } from './historyCounters.ts';
 import { run } from './wiring.ts';
+import { reportError } from './report.ts';
 
 function toTop(): void {
   try {
     window.scrollTo(0, 0);
-  } catch {}
+  } catch (err) {
+    reportError('scroll to top', err);
+  }
 }
 
 /**
@@ -62,6 +65,8 @@ export function installNav(): void {
   window.openTab = (name?: unknown) => {
     try {
       openTab(name);
-    } catch {}
+    } catch (err) {
+      reportError('openTab', err);
+    }
   };
 }

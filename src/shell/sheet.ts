@@ -1,5 +1,5 @@
-import { reportError } from './report.ts';
 import { clear, h, type Child } from './dom.ts';
+import { reportError } from './report.ts';
 
 /**
  * The one sheet: a named modal dialog over the page. While it is up the page behind it is inert,
