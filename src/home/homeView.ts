@@ -1,7 +1,7 @@
 import '../styles/home.css';
 import { h } from '../shell/dom.ts';
 import { NAME } from '../shell/context.ts';
-import { S, isSeedLine } from '../shell/state.ts';
+import { S, isSeedLine, seedLine } from '../shell/state.ts';
 import { T, arn, num } from '../shell/text.ts';
 import { dmy } from '../shell/dates.ts';
 import { defineView } from '../shell/views.ts';
@@ -57,9 +57,12 @@ function storyList(): HTMLElement | null {
   );
 }
 
-/** The line under the days: a person's words as typed; the page's own seed line is interface text. */
+/**
+ * The line under the days: a person's words as typed; the untouched default is interface text, in
+ * the page's language.
+ */
 function homeLine(line: string): HTMLElement {
-  return isSeedLine(line) ? h('p', { class: `hero-line ${TYPED}` }, line) : userText('p', { class: 'hero-line' }, line);
+  return isSeedLine(line) ? h('p', { class: `hero-line ${TYPED}` }, seedLine()) : userText('p', { class: 'hero-line' }, line);
 }
 
 /**
