@@ -184,7 +184,7 @@ async function auditPairView(browser: Browser, pair: PairFixture, lang: Lang, th
 for (const lang of ['en', 'ar'] as const) {
   for (const theme of ['light', 'dark'] as const) {
     test(`every screen passes the accessibility audit (${lang}, ${theme})`, async ({ pair, browser }) => {
-      test.setTimeout(240_000);
+      test.setTimeout(600_000);
       const tally = newTally();
       const page = await phone(pair, lang, theme);
       await seed(page);

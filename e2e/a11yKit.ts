@@ -31,15 +31,20 @@ const counted = (id: string, tags: string[]): boolean => ALSO_RULES.includes(id)
 
 /**
  * Records which elements have a tap handler, so the audit can ask whether the keyboard reaches
- * them too. Must run before the page's own scripts.
+ * them too, and which also follow the pointer as it moves. Must run before the page's own scripts.
  */
 export async function watchTapHandlers(page: Page): Promise<void> {
   await page.addInitScript(() => {
     const refs: WeakRef<Element>[] = [];
+    const moving = new WeakSet<Element>();
     const kinds = new Set(['click', 'pointerup', 'pointerdown', 'touchstart', 'touchend', 'mousedown', 'mouseup']);
+    const moves = new Set(['pointermove', 'touchmove', 'mousemove']);
     const add = EventTarget.prototype.addEventListener;
     EventTarget.prototype.addEventListener = function (this: EventTarget, type: string, ...rest: unknown[]) {
-      if (kinds.has(type) && this instanceof Element) refs.push(new WeakRef(this));
+      if (this instanceof Element) {
+        if (kinds.has(type)) refs.push(new WeakRef(this));
+        if (moves.has(type)) moving.add(this);
+      }
       return (add as (...a: unknown[]) => void).call(this, type, ...rest);
     } as typeof EventTarget.prototype.addEventListener;
     const onclick = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'onclick');
@@ -56,16 +61,19 @@ export async function watchTapHandlers(page: Page): Promise<void> {
         },
       });
     }
-    (window as unknown as { __tapTargets: () => Element[] }).__tapTargets = () =>
-      refs.map((r) => r.deref()).filter((e): e is Element => e !== undefined && e.isConnected);
+    const w = window as unknown as { __tapTargets: () => Element[]; __followsPointer: (e: Element) => boolean };
+    w.__tapTargets = () => refs.map((r) => r.deref()).filter((e): e is Element => e !== undefined && e.isConnected);
+    w.__followsPointer = (e) => moving.has(e);
   });
 }
 
 /** Shown elements with a tap handler that the keyboard cannot reach; empty when all can be. */
 export function unreachable(page: Page | Frame): Promise<string[]> {
   return page.evaluate(() => {
-    const list = (window as unknown as { __tapTargets?: () => Element[] }).__tapTargets;
-    if (!list) return ['tap handlers not watched on this page'];
+    const w = window as unknown as { __tapTargets?: () => Element[]; __followsPointer?: (e: Element) => boolean };
+    const list = w.__tapTargets;
+    const follows = w.__followsPointer;
+    if (!list || !follows) return ['tap handlers not watched on this page'];
     const focusable = 'button, a[href], input, select, textarea, summary, [tabindex]:not([tabindex="-1"])';
     const out: string[] = [];
     for (const e of new Set(list())) {
@@ -76,6 +84,10 @@ export function unreachable(page: Page | Frame): Promise<string[]> {
       const r = e.getBoundingClientRect();
       const cs = getComputedStyle(e);
       if (r.width === 0 || r.height === 0 || cs.visibility === 'hidden' || e.closest('[inert], [hidden]')) continue;
+      // A surface drawn on freehand follows the path of the finger, which a keyboard has no way to
+      // give: the one kind of input the keyboard rule leaves out (a canvas that only takes taps is
+      // still held to it).
+      if (e instanceof HTMLCanvasElement && follows(e)) continue;
       // A disabled control answers no tap either.
       if (e.matches(focusable) || (e as HTMLButtonElement).disabled === true) continue;
       // A tappable row or card whose keyboard part (a focusable button inside it) clicks it.

@@ -2,26 +2,34 @@ import { test, expect, quiet } from './pair.ts';
 import type { Page } from '@playwright/test';
 
 /**
- * An Arabic page shows Arabic: outside text a person wrote, names, and the few English-by-design
- * parts listed here, no Latin letter shows on screen or in what a screen reader reads out.
+ * A page speaks its own language: outside text a person wrote, names, and the few parts listed
+ * here, an Arabic page shows no Latin letter and an English page no Arabic one, on screen or in
+ * what a screen reader reads out (labels, titles, placeholders).
  */
 
-/** Parts that stay English on purpose, each with its reason. */
+/** Parts that stay in English in both languages, each with its reason. */
 const ENGLISH_BY_DESIGN = [
   // The diagnostics are for whoever helps with a fault, in the words the logs use.
   '.st-diag dd',
   '.diag-line',
 ];
-/** The product's name, and the language switch naming the other language in its own words. */
-const NAMES = /Lumaven|English/g;
+/**
+ * For each language: the other language's letters, and what may show in them anyway (the
+ * product's name; the language switch names each language in its own words).
+ */
+const LANGS = {
+  ar: { letters: '[A-Za-z]', names: 'Lumaven|English' },
+  en: { letters: '[\\u0600-\\u06FF]', names: 'العربية' },
+} as const;
 
-/** Visible text and spoken attributes with Latin letters, outside the allowed parts. */
-function englishOnScreen(page: Page): Promise<string[]> {
+/** Visible text and spoken attributes in the other language's letters, outside the allowed parts. */
+function foreignOnScreen(page: Page, lang: keyof typeof LANGS): Promise<string[]> {
   return page.evaluate(
-    ([skip, names]) => {
+    ([skip, letters, names]) => {
       const allowed = (el: Element): boolean => el.closest(`.lv-user, ${skip.join(', ')}`) !== null;
       const shown = (el: Element): boolean => el.getClientRects().length > 0 && !el.closest('[hidden], [aria-hidden="true"], [inert]');
-      const latin = (s: string): boolean => /[A-Za-z]/.test(s.replace(new RegExp(names, 'g'), ''));
+      const foreign = new RegExp(letters);
+      const latin = (s: string): boolean => foreign.test(s.replace(new RegExp(names, 'g'), ''));
       const out: string[] = [];
       const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
       for (let n = walker.nextNode(); n; n = walker.nextNode()) {
@@ -41,7 +49,7 @@ function englishOnScreen(page: Page): Promise<string[]> {
       }
       return out;
     },
-    [ENGLISH_BY_DESIGN, NAMES.source] as const,
+    [ENGLISH_BY_DESIGN, LANGS[lang].letters, LANGS[lang].names] as const,
   );
 }
 
@@ -66,22 +74,25 @@ const SCREENS: { name: string; open(p: Page): Promise<void> }[] = [
   },
 ];
 
-test('an Arabic page shows no English outside names, typed text and the diagnostics', async ({ pair }) => {
-  const page = pair.a;
-  await page.evaluate(() => localStorage.setItem('lumaven_lang', 'ar'));
-  await quiet(page);
-  await expect(page.locator('html')).toHaveAttribute('lang', 'ar');
-  // English a person typed stays as typed, and is no finding.
-  await page.click('.tab[data-view="chat"]');
-  await page.fill('.chat-input', 'See you at six');
-  await page.click('.chat-send');
-  await expect(page.locator('.chat-bubble', { hasText: 'See you at six' })).toBeVisible();
-  const found: string[] = [];
-  for (const s of SCREENS) {
-    await page.evaluate(() => window.__lvBack?.());
-    await s.open(page);
-    await page.waitForTimeout(300);
-    for (const f of await englishOnScreen(page)) found.push(`${s.name} | ${f}`);
-  }
-  expect(found).toEqual([]);
-});
+for (const lang of ['ar', 'en'] as const) {
+  test(`a page in ${lang} shows no other language outside names, typed text and the diagnostics`, async ({ pair }) => {
+    const page = pair.a;
+    await page.evaluate((l) => localStorage.setItem('lumaven_lang', l), lang);
+    await quiet(page);
+    await expect(page.locator('html')).toHaveAttribute('lang', lang);
+    // Words a person typed in the other language stay as typed, and are no finding.
+    const typed = lang === 'ar' ? 'See you at six' : 'نتقابل الساعة ستة';
+    await page.click('.tab[data-view="chat"]');
+    await page.fill('.chat-input', typed);
+    await page.click('.chat-send');
+    await expect(page.locator('.chat-bubble', { hasText: typed })).toBeVisible();
+    const found: string[] = [];
+    for (const s of SCREENS) {
+      await page.evaluate(() => window.__lvBack?.());
+      await s.open(page);
+      await page.waitForTimeout(300);
+      for (const f of await foreignOnScreen(page, lang)) found.push(`${s.name} | ${f}`);
+    }
+    expect(found).toEqual([]);
+  });
+}
