@@ -34,14 +34,17 @@ export function typedLine(text: string, cls = 'talk-text'): HTMLElement {
   return userText('p', { class: cls }, text);
 }
 
-/** A one-line text box taking its direction from what is typed; `max` in UTF-16 units. */
+/**
+ * A one-line text box taking its direction from what is typed; `max` in UTF-16 units. Its
+ * placeholder is its name too, so a screen reader still names it once something is typed.
+ */
 export function textBox(placeholder: string, max?: number): HTMLInputElement {
-  return h('input', { type: 'text', class: 'talk-input', dir: 'auto', placeholder, autocomplete: 'off', maxlength: max === undefined ? undefined : String(max) });
+  return h('input', { type: 'text', class: 'talk-input', dir: 'auto', placeholder, 'aria-label': placeholder, autocomplete: 'off', maxlength: max === undefined ? undefined : String(max) });
 }
 
-/** A drop-down of labelled values, the first chosen. */
-export function dropDown(options: readonly (readonly [value: string, label: string])[]): HTMLSelectElement {
-  const sel = h('select', { class: 'talk-select' });
+/** A drop-down of labelled values, named `name`, the first chosen. */
+export function dropDown(name: string, options: readonly (readonly [value: string, label: string])[]): HTMLSelectElement {
+  const sel = h('select', { class: 'talk-select', 'aria-label': name });
   for (const [value, label] of options) sel.appendChild(h('option', { value }, label));
   sel.selectedIndex = 0;
   return sel;

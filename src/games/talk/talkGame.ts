@@ -178,7 +178,7 @@ export class TalkGame implements GameModule<TalkScreens> {
   header(): HTMLElement {
     const back = h('button', { type: 'button', class: 'talk-back' }, '‹ ' + T('Back', 'رجوع'));
     back.addEventListener('click', () => this.leave());
-    return h('div', { class: 'game-head' }, back, h('h2', { class: 'game-title' }, tr(this.cfg.title)));
+    return h('div', { class: 'game-head' }, back, h('h1', { class: 'game-title' }, tr(this.cfg.title)));
   }
 
   /** A new screen, header first; the how-to control is added beside the title. */

@@ -21,7 +21,7 @@ function statementsOf(round: Record<string, unknown>): string[] {
 
 function writeScreen(root: HTMLElement): void {
   const boxes = [1, 2, 3].map((n) => textBox(T('Statement ', 'جملة ') + String(n), STATEMENT_MAX));
-  const lie = dropDown(LIE_CHOICES.map(([v, label]) => [v, T(label[0], label[1])] as const));
+  const lie = dropDown(T('Which one is the lie', 'أنهي واحدة الكدبة'), LIE_CHOICES.map(([v, label]) => [v, T(label[0], label[1])] as const));
   const send = moveButton(game, T('Send', 'ابعت'), PRIMARY, () => ({ action: 'start', statements: boxes.map((b) => b.value), lieIndex: Number(lie.value) }));
   root.append(lead(T('Write three statements. One is the lie.', 'اكتب تلات جمل. واحدة فيهم كدبة.')), h('div', { class: 'talk-form' }, ...boxes, lie, send));
 }

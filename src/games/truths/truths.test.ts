@@ -58,7 +58,7 @@ describe('Two Truths and a Lie screens', () => {
       ['1', 'The second is the lie'],
       ['2', 'The third is the lie'],
     ]);
-    expect(select?.value).toBe('0');
+    expect([select?.value, select?.getAttribute('aria-label'), boxes[0]?.getAttribute('aria-label')]).toEqual(['0', 'Which one is the lie', 'Statement 1']);
     d.tap('Send');
     const [b1, b2] = boxes;
     if (b1 && b2 && select) {

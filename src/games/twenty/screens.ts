@@ -24,7 +24,7 @@ function askedOf(round: Record<string, unknown>): Asked[] {
 
 function startScreen(root: HTMLElement): void {
   const labels = CATEGORIES.map(([en, ar]) => T(en, ar));
-  const category = dropDown(labels.map((l) => [l, l] as const));
+  const category = dropDown(T('Category', 'النوع'), labels.map((l) => [l, l] as const));
   const thing = textBox(T('The thing (only you see this)', 'الحاجة (إنت بس اللي شايفها)'), THING_MAX);
   const hide = moveButton(game, T('Hide it', 'خبّيها'), PRIMARY, () => ({ action: 'start', category: category.value, thing: thing.value }));
   root.append(lead(T('Hide something. They get eight questions, then one guess.', 'خبّي حاجة. عندهم تمن أسئلة، وبعدها تخمين واحد.')), h('div', { class: 'talk-form' }, category, thing, hide));
