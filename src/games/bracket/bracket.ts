@@ -7,7 +7,7 @@
 import { CardGame, recordOrNull, waitingLine, type CardScreens } from '../cardGame.ts';
 import type { GameModule } from '../gameModule.ts';
 import { T } from '../../shell/text.ts';
-import { isRecord } from '../../host/call.ts';
+import { isRecord } from '../../host/isRecord.ts';
 import { bracketSize, candidates, togetherList, type Candidate } from './candidates.ts';
 import { currentPair, myVote, readBracket } from './matchup.ts';
 

@@ -1,4 +1,4 @@
-import { isRecord } from '../../host/call.ts';
+import { isRecord } from '../../host/isRecord.ts';
 import { itemKey } from '../../host/itemKey.ts';
 
 /** A together-list thing that can start a bracket: its key and its trimmed text. */

@@ -1,4 +1,4 @@
-import { isRecord } from '../../host/call.ts';
+import { isRecord } from '../../host/isRecord.ts';
 
 /** A bracket as the page reads it; missing or mistyped fields read as empty. */
 export interface BracketView {
