@@ -15,6 +15,7 @@ import { game as relay } from './relay/relay.ts';
 import { game as truths } from './truths/truths.ts';
 import { game as twenty } from './twenty/twenty.ts';
 import { game as sketch } from './sketch/sketch.ts';
+import { game as bracket } from './bracket/bracket.ts';
 
 /** A game that is built, with its screens' type tied to its module's and then set aside. */
 interface Built {
@@ -42,7 +43,7 @@ function built<S>(module: GameModule<S>, screens: () => Promise<S>): Built {
 const PAGE: Readonly<Record<GameId, PageRow>> = {
   gmp: { howTo: 'guess-my-pick', built: built(gmp, () => import('./gmp/screens.ts')) },
   sketch: { howTo: 'draw-and-guess', built: built(sketch, () => import('./sketch/screens.ts')) },
-  bracket: { howTo: 'together-bracket' },
+  bracket: { howTo: 'together-bracket', built: built(bracket, () => import('./bracket/screens.ts')) },
   remix: { howTo: 'memory-remix' },
   truths: { howTo: 'truths', built: built(truths, () => import('./truths/screens.ts')) },
   twenty: { howTo: 'twenty', built: built(twenty, () => import('./twenty/screens.ts')) },
