@@ -28,10 +28,16 @@ function sources(dir: string): string[] {
 
 /**
  * A text the language picks for itself: the Arabic of `T(english, arabic)`, of an
- * `[english, arabic]` pair, or of `isAr() ? arabic : english`.
+ * `[english, arabic]` pair, of `isAr() ? arabic : english`, or `labelAr` beside `label` in one
+ * record.
  */
 function chosenByLanguage(node: ts.Expression): boolean {
   const parent = node.parent;
+  if (ts.isPropertyAssignment(parent) && ts.isObjectLiteralExpression(parent.parent)) {
+    const name = parent.name.getText();
+    const english = name.endsWith('Ar') ? name.slice(0, -2) : '';
+    return english !== '' && parent.parent.properties.some((p) => p.name?.getText() === english);
+  }
   if (ts.isConditionalExpression(parent)) return parent.condition.getText() === 'isAr()' && parent.whenTrue === node;
   if (ts.isCallExpression(parent)) return parent.expression.getText() === 'T' && parent.arguments[1] === node;
   if (ts.isArrayLiteralExpression(parent) && parent.elements.length === 2 && parent.elements[1] === node) {
