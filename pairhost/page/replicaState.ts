@@ -32,7 +32,6 @@ function sectionPushes(key: SectionKey, before: unknown, after: unknown): PushCa
       return out;
     }
     case 'homeState':
-      return typeof after === 'string' && after !== '' ? [{ entry: '__lumavenHomeState', args: [after] }] : [];
     case 'backup':
     case 'restoredLocal':
       return [];

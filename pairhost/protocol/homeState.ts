@@ -9,15 +9,12 @@
  * Records here use phone a's identity letters; `forPhone` turns them into each phone's own view.
  */
 import { isRecord } from '../../src/host/isRecord.ts';
+import type { DateRow } from '../../src/host/contract.ts';
 
 export type Doc = Record<string, unknown>;
 export type PhoneId = 'a' | 'm';
 
-export interface DateRow {
-  id: string;
-  label: string;
-  date: string;
-}
+export type { DateRow };
 
 export const COLLECTIONS = ['memories', 'list', 'notes', 'todayNotes', 'recall', 'moments', 'reminders', 'reasons'] as const;
 

@@ -2,6 +2,7 @@
  * The records a phone's replica holds, as the server sends them. Chat items, hearts and the rest
  * are already seen from that phone's side ("a" is always the phone's own owner).
  */
+import type { DateRow } from '../../src/host/contract.ts';
 
 export type Phone = 'a' | 'm';
 export const PHONES: readonly Phone[] = ['a', 'm'];
@@ -26,11 +27,7 @@ export interface Hearts {
   k: number;
 }
 
-export interface DateRow {
-  id: string;
-  label: string;
-  date: string;
-}
+export type { DateRow };
 
 export interface NextMeet {
   meetAt?: number;

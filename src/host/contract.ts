@@ -7,6 +7,14 @@
 /** Text that holds JSON; the page reads it with a guard, never trusts it. */
 export type JsonText = string;
 
+/** One of the pair's dates, as `dateAdd` takes it and `datesItemsJson` answers it. */
+export interface DateRow {
+  id: string;
+  label: string;
+  /** YYYY-MM-DD. */
+  date: string;
+}
+
 export interface LumavenNativeHost {
   myName?(): string;
   partnerName?(): string;

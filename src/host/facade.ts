@@ -1,5 +1,5 @@
 import { CHANNELS, type AndroidBridge } from './contract.ts';
-import { backup, callBool, callNum, callRaw, callText, callVoid, guardedPush, native } from './call.ts';
+import { backup, callBool, callNum, callText, callVoid, guardedPush, native } from './call.ts';
 import { API_BASE, ACCESS_KEY } from './config.ts';
 import { KEYS, getItem, removeItem, setItem } from '../shell/store.ts';
 import { applyNames, names } from '../shell/names.ts';
@@ -81,6 +81,3 @@ export function installFacade(): void {
     if (entry !== c.apply) (window as unknown as Record<string, unknown>)[entry] = forwardTo(c.apply);
   }
 }
-
-/** Raw call for Parts that reach `LumavenNative` directly (paired, insetBottom, ...). */
-export const nativeCall = (op: string, ...args: unknown[]): unknown => callRaw(native(), op, ...args);

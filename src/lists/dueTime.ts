@@ -1,10 +1,6 @@
-import { isoDay, readDay, readLocal } from '../shell/dates.ts';
+import { isoDay, readDay } from '../shell/dates.ts';
 
-/** A reminder's due time in ms, read as local time the way the scheduling reads it; NaN when unreadable. */
-export function dueMs(dueAt: unknown): number {
-  if (typeof dueAt !== 'string' || dueAt === '') return Number.NaN;
-  return readLocal(dueAt)?.getTime() ?? Number.NaN;
-}
+export { dueMs } from '../shell/dates.ts';
 
 /** A moment as the local date and time to the minute, YYYY-MM-DDTHH:MM. */
 export function dueText(at: Date): string {

@@ -3,6 +3,7 @@ import { reminderCounts, remindersCard } from './remindersCard.ts';
 import { S, blank, setS } from '../shell/state.ts';
 import { view, setView } from '../shell/views.ts';
 import type { Reminder } from '../shell/stateTypes.ts';
+import { reminderState } from './reminderState.ts';
 
 const w = window as unknown as { __lumavenLang?: string };
 
@@ -49,5 +50,27 @@ describe('reminders card', () => {
     (card.querySelector('.link-btn') as HTMLButtonElement).click();
     expect(view).toBe('reminders');
     setView('home');
+  });
+});
+
+describe('the card and the reminders list read a due time alike', () => {
+  const at = new Date(2026, 6, 15, 12, 0).getTime();
+  const iso = (ms: number): string => new Date(ms).toISOString();
+  const rem = (dueAt: string): Reminder => ({ id: 'r', by: 'a', text: 't', dueAt, status: 'queued', example: false });
+
+  it.each([
+    { dueAt: iso(at - 60_000), ready: true },
+    { dueAt: iso(at + 60_000), ready: false },
+    { dueAt: iso(at - 60_000).replace('Z', '+00:00'), ready: true },
+    { dueAt: iso(at + 60_000).replace('Z', '+00:00'), ready: false },
+    { dueAt: '2026-07-15T12:00', ready: true },
+    { dueAt: '2026-07-15T12:01', ready: false },
+    { dueAt: '2026-07-15T11:59:30', ready: true },
+    { dueAt: 'soon', ready: false },
+    { dueAt: '', ready: false },
+  ])('$dueAt counts as ready: $ready, in the card and in the list', ({ dueAt, ready }) => {
+    const counts = reminderCounts([rem(dueAt)], at);
+    expect(counts).toEqual(ready ? { waiting: 0, ready: 1 } : { waiting: 1, ready: 0 });
+    expect(reminderState(rem(dueAt), at)).toBe(ready ? 'ready' : 'waiting');
   });
 });

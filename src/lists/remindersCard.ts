@@ -3,14 +3,9 @@ import { S } from '../shell/state.ts';
 import { T, num } from '../shell/text.ts';
 import { render, setView } from '../shell/views.ts';
 import { isRecord } from '../host/isRecord.ts';
+import { reminderState } from './reminderState.ts';
+import type { Reminder } from '../shell/stateTypes.ts';
 
-/** Local YYYY-MM-DDTHH:MM as ms; NaN when it is not such a text. */
-function localDue(text: unknown): number {
-  if (typeof text !== 'string') return Number.NaN;
-  const m = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2})/.exec(text);
-  if (!m) return Number.NaN;
-  return new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]), Number(m[4]), Number(m[5])).getTime();
-}
 
 /** Reminders still to go out: examples and sent ones do not count. Unreadable times wait. */
 export function reminderCounts(list: unknown, now = Date.now()): { waiting: number; ready: number } {
@@ -18,10 +13,10 @@ export function reminderCounts(list: unknown, now = Date.now()): { waiting: numb
   let ready = 0;
   if (!Array.isArray(list)) return { waiting, ready };
   for (const r of list) {
-    if (!isRecord(r) || r.example === true || r.status === 'sent') continue;
-    const due = localDue(r.dueAt);
-    if (due <= now) ready++;
-    else waiting++;
+    if (!isRecord(r)) continue;
+    const state = reminderState(r as unknown as Reminder, now);
+    if (state === 'ready') ready++;
+    else if (state === 'waiting') waiting++;
   }
   return { waiting, ready };
 }

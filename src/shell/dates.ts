@@ -29,6 +29,15 @@ export function readLocal(text: string): Date | null {
   return Number.isNaN(at.getTime()) ? null : at;
 }
 
+/**
+ * A reminder's due time in ms, as the scheduling, the reminders list and its card all read it:
+ * local unless it names its zone; NaN when unreadable.
+ */
+export function dueMs(dueAt: unknown): number {
+  if (typeof dueAt !== 'string' || dueAt === '') return Number.NaN;
+  return readLocal(dueAt)?.getTime() ?? Number.NaN;
+}
+
 /** The local calendar day of a moment, as YYYY-MM-DD. */
 export function isoDay(at: Date = new Date()): string {
   const p = (n: number): string => String(n).padStart(2, '0');

@@ -3,7 +3,7 @@ import { API, KEY, NATIVE, me, nameOf } from './context.ts';
 import { callText, callVoid } from '../host/call.ts';
 import { isRecord } from '../host/isRecord.ts';
 import { readJson, request } from '../host/request.ts';
-import { readLocal } from './dates.ts';
+import { dueMs } from './dates.ts';
 import { render, view } from './views.ts';
 import { emit } from './events.ts';
 import { T } from './text.ts';
@@ -118,7 +118,7 @@ export function scheduleAll(): void {
   for (const r of list as unknown[]) {
     if (!isRecord(r) || r.example === true) continue;
     if (typeof r.id !== 'string' || typeof r.dueAt !== 'string') continue;
-    const due = readLocal(r.dueAt)?.getTime() ?? Number.NaN;
+    const due = dueMs(r.dueAt);
     if (!(due > now)) continue;
     callVoid(window.Android, 'schedule', r.id, typeof r.text === 'string' ? r.text : '', due);
   }

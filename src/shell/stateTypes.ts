@@ -1,10 +1,8 @@
 /** The state document: the pair's home record as this phone holds it. */
 
-export interface DateRow {
-  id: string;
-  label: string;
-  date: string;
-}
+import type { DateRow } from '../host/contract.ts';
+
+export type { DateRow };
 
 export interface Memory {
   id: string;

@@ -7,7 +7,6 @@ import { reportError } from './report.ts';
 export type ViewBuilder = (area: HTMLElement) => Node | null | undefined | void;
 
 const table = new Map<string, ViewBuilder>();
-const beforeDraw: Array<() => void> = [];
 
 /** The view on screen. */
 export let view = 'home';
@@ -19,11 +18,6 @@ export function setView(name: string): void {
 /** Plugs a view's builder into the drawing table. */
 export function defineView(name: string, builder: ViewBuilder): void {
   table.set(name, builder);
-}
-
-/** Runs before every draw, after the view is recorded for back navigation. */
-export function onBeforeDraw(fn: () => void): void {
-  beforeDraw.push(fn);
 }
 
 export function viewsArea(): HTMLElement | null {
@@ -39,13 +33,6 @@ export function render(): void {
     recordView(view);
   } catch (err) {
     reportError(`record view ${view}`, err);
-  }
-  for (const fn of beforeDraw) {
-    try {
-      fn();
-    } catch (err) {
-      reportError('before draw', err);
-    }
   }
   // The seasonal layer advances here.
   emit('drawing');

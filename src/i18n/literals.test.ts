@@ -1,0 +1,98 @@
+import { readFileSync, readdirSync, statSync } from 'node:fs';
+import { join, relative } from 'node:path';
+import ts from 'typescript';
+import { describe, expect, it } from 'vitest';
+import { DICTIONARY, PREFIXES } from './dictionary.ts';
+import { tr } from './translate.ts';
+
+const ARABIC = /[\u0600-\u06FF]/;
+const ROOT = join(process.cwd(), 'src');
+
+/** Texts the page shows in Arabic in both languages, on purpose. */
+const ARABIC_IN_BOTH = ['سطر', 'نمسحها؟', 'العربية / English'];
+/** Texts the page looks for in what the host gives it, never shows. */
+const MATCHED_NOT_SHOWN = ['تخمين'];
+
+interface Literal {
+  file: string;
+  text: string;
+}
+
+function sources(dir: string): string[] {
+  return readdirSync(dir).flatMap((name) => {
+    const path = join(dir, name);
+    if (statSync(path).isDirectory()) return sources(path);
+    return path.endsWith('.ts') && !path.endsWith('.test.ts') && !path.endsWith('.d.ts') ? [path] : [];
+  });
+}
+
+/**
+ * A text the language picks for itself: the Arabic of `T(english, arabic)`, of an
+ * `[english, arabic]` pair, of `isAr() ? arabic : english`, or `labelAr` beside `label` in one
+ * record.
+ */
+function chosenByLanguage(node: ts.Expression): boolean {
+  const parent = node.parent;
+  if (ts.isPropertyAssignment(parent) && ts.isObjectLiteralExpression(parent.parent)) {
+    const name = parent.name.getText();
+    const english = name.endsWith('Ar') ? name.slice(0, -2) : '';
+    return english !== '' && parent.parent.properties.some((p) => p.name?.getText() === english);
+  }
+  if (ts.isConditionalExpression(parent)) return parent.condition.getText() === 'isAr()' && parent.whenTrue === node;
+  if (ts.isCallExpression(parent)) return parent.expression.getText() === 'T' && parent.arguments[1] === node;
+  if (ts.isArrayLiteralExpression(parent) && parent.elements.length === 2 && parent.elements[1] === node) {
+    const first = parent.elements[0];
+    return first !== undefined && ts.isStringLiteralLike(first) && !ARABIC.test(first.text);
+  }
+  return false;
+}
+
+/** Every Arabic text of the page's own code that the English layer meets as it is written. */
+function literalsToTranslate(): Literal[] {
+  const found: Literal[] = [];
+  for (const path of sources(ROOT)) {
+    const file = relative(process.cwd(), path);
+    if (file.startsWith(join('src', 'i18n'))) continue;
+    const source = ts.createSourceFile(path, readFileSync(path, 'utf8'), ts.ScriptTarget.Latest, true);
+    const visit = (node: ts.Node): void => {
+      if (ts.isStringLiteralLike(node) && ARABIC.test(node.text) && !chosenByLanguage(node)) found.push({ file, text: node.text });
+      else if (ts.isTemplateExpression(node) && !chosenByLanguage(node)) {
+        for (const part of [node.head, ...node.templateSpans.map((s) => s.literal)]) {
+          if (ARABIC.test(part.text)) found.push({ file, text: part.text });
+        }
+      }
+      ts.forEachChild(node, visit);
+    };
+    visit(source);
+  }
+  return found;
+}
+
+const literals = literalsToTranslate();
+const known = (text: string): boolean => DICTIONARY.has(text.trim()) || PREFIXES.some((p) => text.trimStart().startsWith(p));
+
+describe('the Arabic texts of the page', () => {
+  it('are found in the code at all', () => {
+    expect(literals.length).toBeGreaterThan(100);
+  });
+
+  it('each have an English the layer gives, unless they stay Arabic on purpose', () => {
+    const missing = literals.filter((l) => !known(l.text) && !ARABIC_IN_BOTH.includes(l.text) && !MATCHED_NOT_SHOWN.includes(l.text));
+    expect(missing).toEqual([]);
+  });
+
+  it('turn into English text with no Arabic left where the dictionary has them whole', () => {
+    window.__lumavenLang = 'en';
+    try {
+      const whole = literals.filter((l) => DICTIONARY.has(l.text.trim()));
+      expect(whole.filter((l) => ARABIC.test(tr(l.text)))).toEqual([]);
+    } finally {
+      delete window.__lumavenLang;
+    }
+  });
+
+  it.each([...ARABIC_IN_BOTH, ...MATCHED_NOT_SHOWN])('keep %j where the code uses it, outside the dictionary', (text) => {
+    expect(literals.some((l) => l.text === text)).toBe(true);
+    expect(DICTIONARY.has(text)).toBe(false);
+  });
+});
