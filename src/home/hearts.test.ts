@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { HEARTS, heartsCacheLoad, heartsLoad, shownCounts } from './hearts.ts';
 import { installHeart } from './heartCard.ts';
-import { useHost } from './testHost.ts';
+import { useHost } from '../../test/hostKit.ts';
 import { emit } from '../shell/events.ts';
 
 function reset(): void {
