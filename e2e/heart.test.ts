@@ -91,7 +91,12 @@ test('the card stands still under reduced motion and pauses while the app is hid
   );
   expect(names).toEqual(['none', 'none', 'none', 'none']);
   await page.emulateMedia({ reducedMotion: 'no-preference' });
-  await page.evaluate(() => document.documentElement.classList.add('animoff'));
+  // Hidden as the browser reports it: the page pauses itself, and its own start-up resumes
+  // (which only act while visible) cannot undo that.
+  await page.evaluate(() => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'hidden' });
+    document.dispatchEvent(new Event('visibilitychange'));
+  });
   const states = await page.evaluate(() =>
     ['.hc-ico-heart', '.hc-drift-heart', '.hc-dot-track'].map((s) => getComputedStyle(document.querySelector(s)!).animationPlayState),
   );

@@ -3,9 +3,15 @@ import type { FxInterface } from '../src/effects/control.ts';
 
 const w = window as unknown as Record<string, unknown>;
 
+/** The seasonal layer the settings see; a test file hands it over with
+ *  `vi.mock('../effects/public.ts', async () => (await import('../../test/windowKit.ts')).fxPublic)`. */
+const layerNow: { fx: FxInterface | undefined } = { fx: undefined };
+export const fxPublic = { seasonalLayer: (): FxInterface | undefined => layerNow.fx };
+
 /** Removes every host object and page entry a test may have put on the window. */
 export function resetWindow(): void {
   for (const k of ['Android', 'LumavenNative', 'LumavenBackup', '__lvFx', '__lvDatesPending', '__lvInsetLast', '__lvInsetAt', '__lumavenLang']) delete w[k];
+  layerNow.fx = undefined;
   localStorage.clear();
   document.body.replaceChildren();
   delete document.documentElement.dataset.theme;
@@ -44,5 +50,6 @@ export function fakeFx(opts: { today?: string; active?: string } = {}) {
     active: vi.fn(() => opts.active ?? ''),
   };
   w.__lvFx = fx as unknown as FxInterface;
+  layerNow.fx = fx as unknown as FxInterface;
   return fx;
 }

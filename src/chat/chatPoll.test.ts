@@ -161,3 +161,32 @@ describe('polling', () => {
     expect(kit.store.CHAT.busy).toBe(false);
   });
 });
+
+describe('a newer stored record adopted', () => {
+  it.each([
+    { view: 'chat', badge: '2' },
+    { view: 'home', badge: '' },
+  ])('with $view on screen repaints the badge as "$badge"', async ({ view, badge }) => {
+    const kit = await freshChat();
+    const events = await import('../shell/events.ts');
+    kit.views.setView(view);
+    kit.store.CHAT.items.push(...kit.store.readItems([msg('a', 5), msg('b', 6)]));
+    const el = document.getElementById('chatBadge')!;
+    el.textContent = '';
+    events.emit('docAdopted');
+    expect(el.textContent).toBe(badge);
+  });
+});
+
+describe('the boot', () => {
+  it('after its first draw loads the chat once and starts the poll timer', async () => {
+    const kit = await freshChat();
+    const events = await import('../shell/events.ts');
+    kit.views.setView('home');
+    events.emit('firstDrawn');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(kit.reads()).toHaveLength(1);
+    expect(kit.store.CHAT.loaded).toBe(true);
+    expect(await pollTimes(kit, 60000, 10000)).toEqual([60000]);
+  });
+});

@@ -142,8 +142,16 @@ let repeat: ReturnType<typeof setInterval> | undefined;
 let ticking = false;
 
 /** Publishes the layer; sets it up at load and starts deciding. */
+let installed = false;
+
+/** The layer's interface once installed; until then the page has no seasonal layer. */
+export function installedLayer(): FxInterface | undefined {
+  return installed ? fx : undefined;
+}
+
 export function installEffects(): void {
   window.__lvFx = fx;
+  installed = true;
   if (!ticking) {
     ticking = true;
     // Through fx.tick: nothing is built before the first frame is out.

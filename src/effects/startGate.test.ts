@@ -24,4 +24,15 @@ describe('the seasonal layer at start', () => {
     expect(layer.isBuilt()).toBe(true);
     layer.stop();
   });
+
+  it('is there for the other features only once installed, as the same interface the page publishes', async () => {
+    vi.resetModules();
+    vi.spyOn(window, 'requestAnimationFrame').mockImplementation(() => 0);
+    const { seasonalLayer } = await import('./public.ts');
+    const control = await import('./control.ts');
+    expect(seasonalLayer()).toBeUndefined();
+    control.installEffects();
+    expect(seasonalLayer()).toBe(control.fx);
+    expect(window.__lvFx).toBe(control.fx);
+  });
 });

@@ -1,7 +1,8 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { HEARTS, heartsCacheLoad, heartsLoad, shownCounts } from './hearts.ts';
 import { installHeart } from './heartCard.ts';
 import { useHost } from '../../test/hostKit.ts';
+import { emit } from '../shell/events.ts';
 
 function reset(): void {
   HEARTS.a = 0;
@@ -101,5 +102,18 @@ describe('the counters load', () => {
     });
     await heartsLoad();
     expect(counts()).toEqual({ a: 9, h: 6, k: 3, ready: true });
+  });
+});
+
+describe('the boot', () => {
+  it('shows the cached counters before its first draw and reads the host after it', async () => {
+    localStorage.setItem('kesmir_hearts_count', '{"a":9,"h":6,"k":3}');
+    let asked = 0;
+    useHost({ heartTotal: () => (asked++, 12) });
+    emit('firstDraw');
+    expect([counts(), asked]).toEqual([{ a: 9, h: 6, k: 3, ready: true }, 0]);
+    emit('firstDrawn');
+    await vi.waitFor(() => expect(HEARTS.a).toBe(12));
+    expect(asked).toBe(1);
   });
 });

@@ -1,8 +1,10 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { diagLines } from './diagnostics.ts';
 import { settingsSheet } from './sheet.ts';
 import { fakeFx, resetWindow, setHost } from '../../test/windowKit.ts';
 import { reportError, reportedCount } from '../shell/report.ts';
+
+vi.mock('../effects/public.ts', async () => (await import('../../test/windowKit.ts')).fxPublic);
 
 beforeEach(() => resetWindow());
 

@@ -1,6 +1,7 @@
 import { T } from '../shell/text.ts';
 import { hostInset } from './insetProbe.ts';
 import { reportError } from '../shell/report.ts';
+import { seasonalLayer } from '../effects/public.ts';
 
 export interface DiagLine {
   label: string;
@@ -58,7 +59,7 @@ function visibleHeight(): string {
 
 function seasonYear(): string {
   try {
-    const fx = window.__lvFx;
+    const fx = seasonalLayer();
     const y = fx ? fx.lastKnownYear() : NaN;
     return Number.isFinite(y) && y > 0 ? String(y) : NONE;
   } catch (err) {

@@ -1,6 +1,8 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { fxDiagText } from './fxDiag.ts';
 import { fakeFx, resetWindow, setHost } from '../../test/windowKit.ts';
+
+vi.mock('../effects/public.ts', async () => (await import('../../test/windowKit.ts')).fxPublic);
 
 const surface = (hidden: boolean) => {
   const c = document.createElement('canvas');

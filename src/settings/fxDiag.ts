@@ -1,6 +1,7 @@
 import { callBool, native } from '../host/call.ts';
 import { callInset, type InsetCall } from './insetProbe.ts';
 import { reportError } from '../shell/report.ts';
+import { seasonalLayer } from '../effects/public.ts';
 
 function reducedMotion(): boolean {
   try {
@@ -57,7 +58,7 @@ function pendingDates(): number {
 /** One English line on why the seasonal layer is or is not drawing today; empty when there is no occasion. */
 export function fxDiagText(now: Date = new Date()): string {
   try {
-    const fx = window.__lvFx;
+    const fx = seasonalLayer();
     if (!fx) return '';
     const id = fx.forDate(now.getFullYear(), now.getMonth() + 1, now.getDate());
     if (typeof id !== 'string' || id === '') return '';

@@ -1,9 +1,11 @@
-import { beforeEach, expect, it } from 'vitest';
+import { beforeEach, expect, it, vi } from 'vitest';
 import { installSettings } from './install.ts';
 import { fakeFx, resetWindow } from '../../test/windowKit.ts';
 import { buildShell, showShell } from '../shell/frame.ts';
 import { sheetShown } from '../shell/sheet.ts';
 import { fxDiagText } from './public.ts';
+
+vi.mock('../effects/public.ts', async () => (await import('../../test/windowKit.ts')).fxPublic);
 
 beforeEach(() => {
   resetWindow();

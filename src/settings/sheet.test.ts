@@ -6,6 +6,8 @@ import { sheetShown } from '../shell/sheet.ts';
 import { resetMomentQueue } from '../home/momentQueue.ts';
 import { makeFacade } from '../host/facade.ts';
 
+vi.mock('../effects/public.ts', async () => (await import('../../test/windowKit.ts')).fxPublic);
+
 const panel = () => document.getElementById('sheet')!;
 const q = <E extends HTMLElement = HTMLElement>(sel: string) => panel().querySelector<E>(sel);
 const rowEnd = (key: string) => q(`[data-row="${key}"]`)!.lastElementChild as HTMLElement;

@@ -10,6 +10,7 @@ import { switchLanguage } from './language.ts';
 import { PERMS, askPerm, permStates } from './perms.ts';
 import { THEMES, setTheme, themeNow } from './theme.ts';
 import { reportError, reportedCount } from '../shell/report.ts';
+import { seasonalLayer } from '../effects/public.ts';
 
 const THEME_LABEL: Record<ThemeSetting, string> = { system: 'زي الموبايل', light: 'فاتح', dark: 'غامق' };
 
@@ -52,7 +53,7 @@ function themeSwitch(): HTMLElement {
 }
 
 function effectsBlock(): HTMLElement | null {
-  const fx = window.__lvFx;
+  const fx = seasonalLayer();
   if (!fx) return null;
   const masterLabel = (): string => (fx.masterOn() ? T('On', 'شغالة') : T('Off', 'مقفولة'));
   const master = button(masterLabel(), 'fx-master', () => {

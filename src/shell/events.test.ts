@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { emit, on } from './events.ts';
 import { blank } from './state.ts';
+import { reportedCount, reportedErrors } from './report.ts';
 
 let offs: Array<() => void> = [];
 afterEach(() => {
@@ -62,5 +63,17 @@ describe('page events', () => {
     expect(heard).toEqual(afterOne);
     emit('online');
     expect(heard).toEqual(afterTwo);
+  });
+
+  it('an event nobody listens to is recorded once, and not once it has a listener', () => {
+    const from = reportedCount();
+    emit('updateAsked');
+    emit('updateAsked');
+    expect(reportedCount() - from).toBe(1);
+    expect(reportedErrors().at(-1)).toMatchObject({ where: 'event updateAsked', message: 'nobody listens' });
+    let heard = 0;
+    offs.push(on('updateAsked', () => void heard++));
+    emit('updateAsked');
+    expect([reportedCount() - from, heard]).toEqual([1, 1]);
   });
 });

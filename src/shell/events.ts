@@ -56,10 +56,22 @@ export function on<K extends EventName>(name: K, fn: Listener<K>): () => void {
   };
 }
 
-/** Announces an event to its listeners now; a listener that throws is recorded, never passed on. */
+const unheard = new Set<EventName>();
+
+/**
+ * Announces an event to its listeners now; a listener that throws is recorded, never passed on.
+ * Every event has a listener once the page has started, so one that nobody hears is a step that
+ * was never bound: it is recorded too, the first time.
+ */
 export function emit<K extends EventName>(name: K, ...args: PageEvents[K]): void {
   const list = listeners.get(name);
-  if (!list) return;
+  if (!list || list.length === 0) {
+    if (!unheard.has(name)) {
+      unheard.add(name);
+      reportError(`event ${name}`, new Error('nobody listens'));
+    }
+    return;
+  }
   for (const fn of list.slice()) {
     try {
       (fn as Listener<K>)(...args);
