@@ -10,7 +10,9 @@ import { callBool, native } from '../host/call.ts';
 import { S } from '../shell/state.ts';
 import { view } from '../shell/views.ts';
 import { sheetShown } from '../shell/sheet.ts';
-import { wiring } from '../shell/wiring.ts';
+import { momentShowing } from '../shell/momentLayer.ts';
+import { on } from '../shell/events.ts';
+import { reportError } from '../shell/report.ts';
 
 const GAME_VIEWS = new Set(['game', 'sketch', 'bracket', 'remix', 'truths', 'twenty', 'relay', 'pingpong']);
 
@@ -34,7 +36,8 @@ export function activeEvent(): Occasion | null {
 function reducedMotion(): boolean {
   try {
     return window.matchMedia('(prefers-reduced-motion: reduce)').matches;
-  } catch {
+  } catch (err) {
+    reportError('reduced motion', err);
     return false;
   }
 }
@@ -42,11 +45,11 @@ function reducedMotion(): boolean {
 /** Whether the screen allows the layer; any failure while checking counts as not allowed. */
 export function allowedHere(): boolean {
   try {
-    const showing = wiring.momentShowing;
-    if (showing && (showing('kiss') || showing('heart'))) return false;
+    if (momentShowing('kiss') || momentShowing('heart')) return false;
     if (sheetShown()) return false;
     return !GAME_VIEWS.has(view);
-  } catch {
+  } catch (err) {
+    reportError('effects allowed here', err);
     return false;
   }
 }
@@ -66,7 +69,9 @@ export function readTheme(): void {
     if (!rgb) return;
     const [r = 0, g = 0, b = 0] = rgb;
     layer.run.dark = (0.2126 * r + 0.7152 * g + 0.0722 * b) / 255 < 0.5;
-  } catch {}
+  } catch (err) {
+    reportError('effects theme', err);
+  }
 }
 
 export function tick(): void {
@@ -83,7 +88,9 @@ export function tick(): void {
     layer.run.current = ev;
     readTheme();
     layer.start(ev);
-  } catch {}
+  } catch (err) {
+    reportError('effects tick', err);
+  }
 }
 
 export function setOff(id: string, off: boolean): void {
@@ -132,16 +139,23 @@ export const fx = {
 export type FxInterface = typeof fx;
 
 let repeat: ReturnType<typeof setInterval> | undefined;
+let ticking = false;
 
 /** Publishes the layer; sets it up at load and starts deciding. */
 export function installEffects(): void {
   window.__lvFx = fx;
+  if (!ticking) {
+    ticking = true;
+    on('drawing', tick);
+  }
   settled = false;
   const setUp = (): void => {
     settled = true;
     try {
       layer.build();
-    } catch {}
+    } catch (err) {
+      reportError('effects set-up', err);
+    }
     setTimeout(tick, 600);
   };
   // Once loaded and past the next frame, so the first paint of home comes first.

@@ -3,6 +3,7 @@ import { API, KEY } from '../shell/context.ts';
 import { render, view } from '../shell/views.ts';
 import { request, readJson } from '../host/request.ts';
 import { isRecord } from '../host/call.ts';
+import { reportError } from '../shell/report.ts';
 
 /** The pair's counters as this page knows them. `h` and `k` stay absent until a source gives them. */
 export interface HeartCounts {
@@ -64,7 +65,9 @@ export async function heartsLoad(): Promise<void> {
     take(Math.trunc(body.a), typeof body.h === 'number' ? body.h : undefined, kisses);
     heartsCacheSave();
     countsShown();
-  } catch {}
+  } catch (err) {
+    reportError('hearts load', err);
+  }
 }
 
 /**
@@ -78,7 +81,9 @@ export function heartsPush(total: unknown, hearts?: unknown, kisses?: unknown): 
     take(a, hearts, kisses);
     heartsCacheSave();
     countsShown();
-  } catch {}
+  } catch (err) {
+    reportError('push __lumavenHearts', err);
+  }
 }
 
 /** A successful heart from this phone: total and hearts each one up, the counters now known. */

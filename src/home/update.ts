@@ -3,7 +3,8 @@ import { request } from '../host/request.ts';
 import { me } from '../shell/context.ts';
 import { T } from '../shell/text.ts';
 import { toast } from '../shell/toast.ts';
-import { wiring } from '../shell/wiring.ts';
+import { on } from '../shell/events.ts';
+import { reportError } from '../shell/report.ts';
 
 const AUTO_GAP_MS = 20000;
 let lastAuto: number | null = null;
@@ -13,7 +14,8 @@ export async function checkUpdate(quiet = false): Promise<void> {
   try {
     const res = await request('/version.json', { cache: 'no-store', headers: { 'cache-control': 'no-cache' } });
     ok = res.ok;
-  } catch {
+  } catch (err) {
+    reportError('update check', err);
     ok = false;
   }
   // A newer build would be announced here; the phone answers this path as not found.
@@ -28,8 +30,15 @@ export function autoCheckUpdate(): void {
   void checkUpdate(true);
 }
 
+let listening = false;
+
 export function installUpdateCheck(): void {
-  wiring.autoCheckUpdate = autoCheckUpdate;
+  if (listening) return;
+  listening = true;
+  on('started', autoCheckUpdate);
+  on('resumed', ({ host }) => {
+    if (host) autoCheckUpdate();
+  });
   // The header's brand name asks aloud.
-  wiring.checkUpdate = () => void checkUpdate(false);
+  on('updateAsked', () => void checkUpdate(false));
 }

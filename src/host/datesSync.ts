@@ -3,8 +3,9 @@ import { S } from '../shell/state.ts';
 import type { DateRow } from '../shell/stateTypes.ts';
 import { KEYS, setItem } from '../shell/store.ts';
 import { render, view } from '../shell/views.ts';
-import { wiring } from '../shell/wiring.ts';
+import { on } from '../shell/events.ts';
 import { msId } from '../shell/ids.ts';
+import { reportError } from '../shell/report.ts';
 
 /**
  * The host keeps every story date as its own record, so this phone never writes the whole list:
@@ -126,7 +127,9 @@ export function renderDates(draw = true): void {
     doc.startDate = dates[0] ?? '';
     setItem(KEYS.state, JSON.stringify(doc));
     if (draw && view === 'home') render();
-  } catch {}
+  } catch (err) {
+    reportError('dates adopt', err);
+  }
 }
 
 /** Takes in the host's full list (every push and every read). */
@@ -209,16 +212,22 @@ function takePush(v: unknown): void {
   else if (Array.isArray(parsed)) applyItems(parsed);
 }
 
+let listening = false;
+
 export function installDatesSync(): void {
-  window.__lumavenSaveDates = guardedPush(saveDates) as (m: unknown) => void;
-  window.__lumavenDatesItems = guardedPush(takePush);
-  window.__lumavenSyncDates = guardedPush(() => syncDates());
-  window.__lumavenSyncMilestones = guardedPush(() => syncDates());
+  window.__lumavenSaveDates = guardedPush(saveDates, '__lumavenSaveDates') as (m: unknown) => void;
+  window.__lumavenDatesItems = guardedPush(takePush, '__lumavenDatesItems');
+  window.__lumavenSyncDates = guardedPush(() => syncDates(), '__lumavenSyncDates');
+  window.__lumavenSyncMilestones = guardedPush(() => syncDates(), '__lumavenSyncMilestones');
   // An earlier host build pushed every date as one list; it is accepted and ignored.
   window.__lumavenDates = () => undefined;
   window.__lvDatesPending = pendingCount;
+  if (listening) return;
+  listening = true;
   // The boot reads the dates just before it draws home itself.
-  wiring.syncMilestones = () => syncDates(false);
+  on('opened', () => syncDates(false));
+  // Every save hands the page's list over first; the document leaves with the sync's own view.
+  on('saving', (doc) => saveDates(doc.milestones));
 }
 
 /** Back to the state of a fresh page (tests). */

@@ -1,8 +1,8 @@
 import { h } from './dom.ts';
 import { NAME, NATIVE, me, readContext } from './context.ts';
-import { load } from './state.ts';
+import { freshPull, load, pull, scheduleAll } from './state.ts';
 import { render, view } from './views.ts';
-import { run } from './wiring.ts';
+import { emit } from './events.ts';
 import { callBool, callVoid } from '../host/call.ts';
 import { installInset, initialInset } from './inset.ts';
 import { mergeRestoredSnapshot } from './snapshot.ts';
@@ -15,6 +15,7 @@ import { installNav } from './nav.ts';
 import { installBack } from './back.ts';
 import { installHeaderRoutes } from './headerRoutes.ts';
 import { installMountTalk } from './mountTalk.ts';
+import { reportError } from './report.ts';
 
 const PULL_EVERY_MS = 180000;
 let pullTimer: ReturnType<typeof setInterval> | undefined;
@@ -30,7 +31,9 @@ export function startMainPage(): void {
   window.__lumavenRerender = () => {
     try {
       render();
-    } catch {}
+    } catch (err) {
+      reportError('__lumavenRerender', err);
+    }
   };
   window.afterShareChange = window.__lumavenRerender;
   initialInset();
@@ -48,43 +51,44 @@ function loadFailed(): void {
   document.body.replaceChildren(line);
 }
 
-/** Opens the shell: reminders, dates, chat cache, names to the bridge, hearts, first draw, chat. */
+/** Opens the shell: reminders, then (through events) dates and chat cache, names to the bridge, hearts, first draw, chat. */
 function open(): void {
   showShell(NAME.a);
-  run('scheduleAll');
-  run('syncMilestones');
-  run('chatOpen');
+  scheduleAll();
+  emit('opened');
   if (NATIVE) {
     callVoid(window.Android, 'setNames', NAME.a, NAME.m);
     if (callBool(window.Android, 'hasNotify')) callVoid(window.Android, 'pushRegister');
   }
-  run('heartsCacheLoad');
+  emit('firstDraw');
   render();
-  run('heartsLoad');
-  run('chatLoad');
-  run('chatStartPolling');
+  emit('firstDrawn');
 }
 
 export async function boot(): Promise<void> {
   try {
     await load();
-  } catch {
+  } catch (err) {
+    reportError('load', err);
     loadFailed();
     return;
   }
   open();
-  run('autoCheckUpdate');
-  const fresher = await (run('freshPull', false) ?? Promise.resolve(false)).catch(() => false);
+  emit('started');
+  const fresher = await freshPull(false).catch((err: unknown) => {
+    reportError('fresh pull', err);
+    return false;
+  });
   if (fresher) render();
   if (pullTimer !== undefined) clearInterval(pullTimer);
   pullTimer = setInterval(() => {
     if (document.visibilityState === 'hidden') return;
-    void (run('pull') ?? Promise.resolve(false))
+    void pull()
       .then((newer) => {
         if (!newer) return;
-        if (view === 'chat') run('paintChatBadge');
-        else render();
+        if (view !== 'chat') render();
+        emit('docAdopted');
       })
-      .catch(() => {});
+      .catch((err: unknown) => reportError('pull', err));
   }, PULL_EVERY_MS);
 }

@@ -4,11 +4,12 @@ import { callText, callVoid, isRecord } from '../host/call.ts';
 import { readJson, request } from '../host/request.ts';
 import { readLocal } from './dates.ts';
 import { render, view } from './views.ts';
-import { run, wiring } from './wiring.ts';
+import { emit } from './events.ts';
 import { T } from './text.ts';
 import { banner } from './banner.ts';
 
 export type { StateDoc } from './stateTypes.ts';
+import { reportError } from './report.ts';
 
 export const HOME_LINE = 'A small place, just for us.';
 /** The home line older builds seeded in Arabic. */
@@ -78,7 +79,8 @@ async function readStored(address: string, extra: Record<string, string> = {}): 
     if (!res.ok) return null;
     const rec = await readJson(res);
     return isRecord(rec) ? rec : null;
-  } catch {
+  } catch (err) {
+    reportError('read state', err);
     return null;
   }
 }
@@ -124,12 +126,7 @@ export async function save(): Promise<void> {
   if (!S) return;
   try {
     S.updatedAt = Date.now();
-    const saveDates = window.__lumavenSaveDates;
-    if (typeof saveDates === 'function') {
-      try {
-        saveDates(S.milestones);
-      } catch {}
-    }
+    emit('saving', S);
     if (NATIVE) {
       callVoid(window.Android, 'saveState', JSON.stringify(S));
       scheduleAll();
@@ -140,7 +137,9 @@ export async function save(): Promise<void> {
       body: JSON.stringify(S),
     });
     if (res.ok && NATIVE) callVoid(window.Android, 'saveState', JSON.stringify(S));
-  } catch {}
+  } catch (err) {
+    reportError('save', err);
+  }
 }
 
 const TRACKED = ['memories', 'reasons', 'list', 'reminders'] as const;
@@ -228,9 +227,11 @@ export async function freshPull(retry: boolean): Promise<boolean> {
   }
   if (me) {
     try {
-      if (view === 'chat') run('paintChatBadge');
-      else render();
-    } catch {}
+      if (view !== 'chat') render();
+    } catch (err) {
+      reportError('draw after fresh pull', err);
+    }
+    emit('docAdopted');
     banner(text);
   }
   return true;
@@ -245,10 +246,7 @@ export async function pull(): Promise<boolean> {
   return true;
 }
 
-/** Publishes the document to other modules and binds the boot's calls into it. */
+/** Publishes the document on the page's window entry. */
 export function installState(): void {
   window.__lvState = () => S;
-  wiring.freshPull = freshPull;
-  wiring.pull = pull;
-  wiring.scheduleAll = scheduleAll;
 }
