@@ -6,7 +6,7 @@ import { installFacade } from './host/facade.ts';
 import { installDatesSync } from './host/datesSync.ts';
 import { installGames } from './games/games.ts';
 import { installEffects } from './effects/control.ts';
-import { installSettings } from './settings/install.ts';
+import { installSettingsLater } from './settings/lazyInstall.ts';
 import { startMainPage, boot } from './shell/boot.ts';
 import { installState } from './shell/state.ts';
 import { installDirStamp } from './shell/dirStamp.ts';
@@ -17,7 +17,7 @@ import { installNextMeet } from './home/nextMeet.ts';
 import { installUpdateCheck } from './home/update.ts';
 import { installChat } from './chat/installChat.ts';
 import { installTodayCard } from './home/todayCard.ts';
-import { installLists } from './lists/install.ts';
+import { installListsLater } from './lists/lazyInstall.ts';
 
 installFailureTraps();
 // Start-up order: theme, language, facade and router with their push entries, games and effects,
@@ -36,8 +36,8 @@ installNextMeet();
 installUpdateCheck();
 installHomeView();
 installHeart();
-installLists();
-installSettings();
+installListsLater();
+installSettingsLater();
 startMainPage();
 // After the restored snapshot is merged: the chat reads its read mark from the local store.
 installChat();
