@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { installEffects } from './control.ts';
+import { installEffects, useDrawing } from './control.ts';
 import * as layer from './layer.ts';
+import { emit } from '../shell/events.ts';
 
 afterEach(() => {
   vi.useRealTimers();
@@ -14,9 +15,11 @@ describe('the seasonal layer at start', () => {
     vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(() => null);
     vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'setInterval'] });
     vi.setSystemTime(new Date(2026, 5, 15, 12));
+    useDrawing(layer);
     installEffects();
     // What every draw of a view does.
     window.__lvFx?.tick();
+    emit('drawing');
     expect(layer.isBuilt()).toBe(false);
     for (const cb of frames.splice(0)) cb(0);
     vi.advanceTimersByTime(0);
