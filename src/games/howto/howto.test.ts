@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { HOW_TO_GAMES } from './table.ts';
-import { howTo, howToButton, installHowTo, useHowToTable } from './howto.ts';
+import { howTo, howToButton, installHowTo } from './howto.ts';
 import { sheetShown } from '../../shell/sheet.ts';
 import { T } from '../../shell/text.ts';
 
@@ -12,8 +12,6 @@ beforeEach(() => {
   document.body.innerHTML = '';
   window.__lumavenLang = 'en';
   window.__lumavenT = T;
-  // The page fetches the table as a chunk; here it is handed over at once.
-  useHowToTable(HOW_TO_GAMES);
   installHowTo();
 });
 

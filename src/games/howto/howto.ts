@@ -2,31 +2,8 @@
 import '../../styles/games.css';
 import { h } from '../../shell/dom.ts';
 import { closeSheet, sheet } from '../../shell/sheet.ts';
-import type { HowToEntry, HowToPair } from './table.ts';
-import { lazyModule, whenIdle } from '../../shell/lazy.ts';
+import { HOW_TO_GAMES, type HowToPair } from './table.ts';
 import { reportError } from '../../shell/report.ts';
-
-type Table = Readonly<Record<string, HowToEntry>>;
-
-/** The table of every game's rules: a chunk of its own, since the first home view shows none. */
-const tableChunk = lazyModule(() => import('./table.ts'));
-let table: Table | null = null;
-
-/** Hands this module the table at once (the tests do; the page fetches it after its first frame). */
-export function useHowToTable(t: Table): void {
-  table = t;
-  window.__lvHowToGames = t as unknown as Record<string, unknown>;
-}
-
-function fetchTable(then: () => void): void {
-  tableChunk.load().then(
-    (m) => {
-      if (!table) useHowToTable(m.HOW_TO_GAMES);
-      then();
-    },
-    (err: unknown) => reportError('how-to load', err),
-  );
-}
 
 /** The page's text operation when present, else the English of each pair. */
 function pick(p: HowToPair): string {
@@ -44,18 +21,14 @@ function pick(p: HowToPair): string {
 
 const LABEL: HowToPair = ['How to play', 'إزاي تتلعب'];
 
-function entryFor(t: Table, gameId: unknown): HowToEntry | undefined {
-  if (typeof gameId !== 'string' || !Object.prototype.hasOwnProperty.call(t, gameId)) return undefined;
-  return t[gameId];
+function entryFor(gameId: unknown): (typeof HOW_TO_GAMES)[string] | undefined {
+  if (typeof gameId !== 'string' || !Object.prototype.hasOwnProperty.call(HOW_TO_GAMES, gameId)) return undefined;
+  return HOW_TO_GAMES[gameId];
 }
 
-/** Opens the sheet for a game; an id not in the table does nothing. Before the table is in, once it is. */
+/** Opens the sheet for a game; an id not in the table does nothing. */
 export function howTo(gameId: string): void {
-  if (!table) {
-    fetchTable(() => howTo(gameId));
-    return;
-  }
-  const e = entryFor(table, gameId);
+  const e = entryFor(gameId);
   if (!e) return;
   const close = h('button', { type: 'button', class: 'btn wide howto-close' }, pick(['Close', 'قفل']));
   const body = h(
@@ -88,8 +61,7 @@ export function howToButton(gameId: string): HTMLElement {
 }
 
 export function installHowTo(): void {
-  if (table) window.__lvHowToGames = table as unknown as Record<string, unknown>;
-  else whenIdle('how-to prefetch', () => fetchTable(() => undefined));
+  window.__lvHowToGames = HOW_TO_GAMES as unknown as Record<string, unknown>;
   window.__lvHowTo = howTo;
   window.__lvHowToButton = howToButton;
 }
