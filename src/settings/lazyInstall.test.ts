@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { resetWindow } from './testHost.ts';
+import { resetWindow } from '../../test/windowKit.ts';
 import { closeSheet } from '../shell/sheet.ts';
 
 beforeEach(() => {
