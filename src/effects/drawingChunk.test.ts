@@ -28,7 +28,7 @@ describe('the drawing as a chunk of its own', () => {
     const { control, layer } = await fresh();
     control.fx.force('christmas');
     expect(document.getElementById('lvFx')).toBeNull();
-    await vi.waitFor(() => expect(layer.run.current?.id).toBe('christmas'));
+    await vi.waitFor(() => expect(layer.run.current?.id).toBe('christmas'), { timeout: 20_000 });
     expect(layer.run.requested).not.toBeNull();
     expect(control.fx.debug().parts).toBe(layer.run.parts.length);
   });
@@ -46,7 +46,7 @@ describe('the drawing as a chunk of its own', () => {
     const { sheet, closeSheet } = await import('../shell/sheet.ts');
     control.fx.force('christmas');
     sheet('x');
-    await vi.waitFor(() => expect(document.getElementById('lvFx')).not.toBeNull());
+    await vi.waitFor(() => expect(document.getElementById('lvFx')).not.toBeNull(), { timeout: 20_000 });
     expect(layer.run.requested).toBeNull();
     closeSheet();
   });

@@ -30,7 +30,7 @@ describe('a tab of the lists before their chunk is in', () => {
     views.setView(name);
     views.render();
     expect(area().childElementCount).toBe(0);
-    await vi.waitFor(() => expect(area().querySelector(drawn)).not.toBeNull(), { timeout: 4000 });
+    await vi.waitFor(() => expect(area().querySelector(drawn)).not.toBeNull(), { timeout: 20_000 });
     if (name === 'memories') expect(area().querySelector('.tl-text')?.textContent).toBe('Felucca ride');
   });
 

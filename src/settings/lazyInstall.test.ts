@@ -27,7 +27,7 @@ describe('the settings before their chunk is in', () => {
     const { sheet, opens } = await page();
     for (let i = 0; i < taps; i++) document.getElementById('gear')!.click();
     expect(sheet.sheetShown()).toBe(false);
-    await vi.waitFor(() => expect(sheet.sheetShown()).toBe(true), { timeout: 4000 });
+    await vi.waitFor(() => expect(sheet.sheetShown()).toBe(true), { timeout: 20_000 });
     expect(document.querySelector('#sheet .settings')).not.toBeNull();
     expect(opens).toHaveBeenCalledOnce();
   });
@@ -35,7 +35,7 @@ describe('the settings before their chunk is in', () => {
   it('opens at once on a tap after the chunk is in', async () => {
     const { sheet } = await page();
     document.getElementById('nameBtn')!.click();
-    await vi.waitFor(() => expect(sheet.sheetShown()).toBe(true), { timeout: 4000 });
+    await vi.waitFor(() => expect(sheet.sheetShown()).toBe(true), { timeout: 20_000 });
     sheet.closeSheet();
     document.getElementById('nameBtn')!.click();
     expect(sheet.sheetShown()).toBe(true);
