@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { lazyModule, whenIdle } from './lazy.ts';
+import { afterPaint, lazyModule, whenIdle } from './lazy.ts';
 import { reportedErrors } from './report.ts';
 
 afterEach(() => {
@@ -69,6 +69,43 @@ describe('a task for when the page is idle', () => {
     vi.advanceTimersByTime(0);
     expect(() => quiet.splice(0).forEach((cb) => cb())).not.toThrow();
     expect(reportedErrors().map((e) => [e.where, e.message])).toContainEqual(['prefetch that fails', 'chunk gone']);
+    vi.useRealTimers();
+  });
+});
+
+describe('a task for after the frame now being prepared', () => {
+  it.each([
+    ['the frame comes', true, 0, 1],
+    ['no frame comes (a page in the background)', false, 249, 1],
+  ])('runs once when %s', (_name, frame, wait, after) => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    const frames: FrameRequestCallback[] = [];
+    vi.spyOn(window, 'requestAnimationFrame').mockImplementation((cb) => (frames.push(cb), frames.length));
+    const task = vi.fn();
+    afterPaint('test', task);
+    expect(task).not.toHaveBeenCalled();
+    if (frame) {
+      for (const cb of frames.splice(0)) cb(0);
+      // Not inside the frame's own callback: after it, once the frame is out.
+      expect(task).not.toHaveBeenCalled();
+    }
+    vi.advanceTimersByTime(wait);
+    expect(task).toHaveBeenCalledTimes(frame ? 1 : 0);
+    vi.advanceTimersByTime(after);
+    for (const cb of frames.splice(0)) cb(0);
+    vi.advanceTimersByTime(1000);
+    expect(task).toHaveBeenCalledOnce();
+    vi.useRealTimers();
+  });
+
+  it('records a task that throws', () => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    vi.spyOn(window, 'requestAnimationFrame').mockImplementation(() => 1);
+    afterPaint('first read', () => {
+      throw new Error('host gone');
+    });
+    expect(() => vi.advanceTimersByTime(300)).not.toThrow();
+    expect(reportedErrors().map((e) => [e.where, e.message])).toContainEqual(['first read', 'host gone']);
     vi.useRealTimers();
   });
 });

@@ -44,3 +44,25 @@ export function lazyModule<M>(fetch: () => Promise<M>): { get: () => M | null; l
     },
   };
 }
+
+/** How long a page that paints no frame (in the background) waits before running the task anyway. */
+const NO_FRAME_MS = 250;
+
+/**
+ * Runs a task once the frame now being prepared is out, so its work does not hold back what
+ * that frame shows; a page in the background paints no frame, so it runs after a short wait then.
+ */
+export function afterPaint(where: string, task: () => void): void {
+  let done = false;
+  const run = (): void => {
+    if (done) return;
+    done = true;
+    try {
+      task();
+    } catch (err) {
+      reportError(where, err);
+    }
+  };
+  requestAnimationFrame(() => setTimeout(run, 0));
+  setTimeout(run, NO_FRAME_MS);
+}
