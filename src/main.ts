@@ -17,7 +17,7 @@ import { installNextMeet } from './home/nextMeet.ts';
 import { installUpdateCheck } from './home/update.ts';
 import { installChat } from './chat/installChat.ts';
 import { installTodayCard } from './home/todayCard.ts';
-import { installListsLater } from './lists/lazyInstall.ts';
+import { installLists } from './lists/install.ts';
 
 installFailureTraps();
 // Start-up order: theme, language, facade and router with their push entries, games and effects,
@@ -36,7 +36,7 @@ installNextMeet();
 installUpdateCheck();
 installHomeView();
 installHeart();
-installListsLater();
+installLists();
 installSettingsLater();
 startMainPage();
 // After the restored snapshot is merged: the chat reads its read mark from the local store.
