@@ -13,10 +13,14 @@ export default defineConfig({
         fx: resolve(import.meta.dirname, 'fx.html'),
       },
       output: {
-        // A game's screens chunk is named after its game folder, so the chunk list says whose it is.
+        // A game's screens chunk is named after its game folder, any other after its subsystem's
+        // folder, so the chunk list says whose each is.
         chunkFileNames: (chunk) => {
-          const game = /[\\/]src[\\/]games[\\/]([^\\/]+)[\\/]/.exec(chunk.facadeModuleId ?? '')?.[1];
-          return game ? `assets/game-${game}-${chunk.name}-[hash].js` : 'assets/[name]-[hash].js';
+          const id = chunk.facadeModuleId ?? '';
+          const game = /[\\/]src[\\/]games[\\/]([^\\/]+)[\\/]/.exec(id)?.[1];
+          if (game) return `assets/game-${game}-${chunk.name}-[hash].js`;
+          const folder = /[\\/]src[\\/]([^\\/]+)[\\/]/.exec(id)?.[1];
+          return folder && folder !== chunk.name ? `assets/${folder}-${chunk.name}-[hash].js` : 'assets/[name]-[hash].js';
         },
       },
     },

@@ -37,12 +37,24 @@ export async function timeDraw(phone: Phone, what: Draw): Promise<DrawTime> {
   }, what);
 }
 
-/** Whether a view draws anything: some view builders are not in every checkout. */
+/**
+ * Whether a view draws anything: some view builders are not in every checkout, and some come in
+ * a chunk fetched after the first frame, so this waits a little for one to arrive.
+ */
 export async function viewDraws(page: Page, view: string): Promise<boolean> {
-  return page.evaluate((v) => {
-    const win = window as unknown as { openTab?: (v: string) => void };
-    win.openTab?.(v);
-    const area = document.getElementById('views');
-    return !!area && area.childElementCount > 0;
-  }, view);
+  try {
+    await page.waitForFunction(
+      (v) => {
+        const win = window as unknown as { openTab?: (v: string) => void };
+        win.openTab?.(v);
+        const area = document.getElementById('views');
+        return !!area && area.childElementCount > 0;
+      },
+      view,
+      { timeout: 5000, polling: 250 },
+    );
+    return true;
+  } catch {
+    return false;
+  }
 }

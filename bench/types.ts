@@ -12,9 +12,22 @@ export interface Measured {
   shown?: string;
   /** What the figure compares. */
   note: string;
+  /** The limits the figure is held to, each with whether this run kept it. */
+  limits?: Limit[];
   /** Every run's numbers, for comparison between commits. */
   runs?: unknown[];
   detail?: Record<string, unknown>;
+}
+
+export interface Limit {
+  /** The limit in words, e.g. "≤ 2x blank". */
+  what: string;
+  ok: boolean;
+}
+
+/** A limit that the measured number must not exceed. */
+export function atMost(what: string, measured: number, max: number): Limit {
+  return { what, ok: Number.isFinite(measured) && measured <= max };
 }
 
 export interface NotAvailable {

@@ -2,9 +2,9 @@
 import type { LoadedApp } from './app.ts';
 import { timeDraw, viewDraws } from './draw.ts';
 import { median, round } from './stats.ts';
-import { notAvailable, type Figure } from './types.ts';
+import { atMost, notAvailable, type Figure } from './types.ts';
 
-export async function viewVsRows(app: LoadedApp, view: string, rows: string, runs: number, note: string): Promise<Figure> {
+export async function viewVsRows(app: LoadedApp, view: string, rows: string, runs: number, note: string, maxRatio: number): Promise<Figure> {
   if (!(await viewDraws(app.page, view))) return notAvailable(`the ${view} view draws nothing (not in this checkout)`);
   const drawn: number[] = [];
   const plain: number[] = [];
@@ -24,6 +24,7 @@ export async function viewVsRows(app: LoadedApp, view: string, rows: string, run
     unit: 'ms',
     baseline: round(baseline, 1),
     ratio: round(value / baseline),
+    limits: [atMost(`≤ ${maxRatio}x rows`, value / baseline, maxRatio)],
     note,
     runs: drawn.map((v, i) => ({ view: round(v, 2), rows: round(plain[i] ?? NaN, 2) })),
   };

@@ -6,7 +6,7 @@ import { installFacade } from './host/facade.ts';
 import { installDatesSync } from './home/datesSync.ts';
 import { installGames } from './games/games.ts';
 import { installEffects } from './effects/control.ts';
-import { installSettings } from './settings/install.ts';
+import { installSettingsLater } from './settings/lazyInstall.ts';
 import { startMainPage, boot } from './shell/boot.ts';
 import { installState } from './shell/state.ts';
 import { installDirStamp } from './shell/dirStamp.ts';
@@ -37,7 +37,7 @@ installUpdateCheck();
 installHomeView();
 installHeart();
 installLists();
-installSettings();
+installSettingsLater();
 startMainPage();
 // After the restored snapshot is merged: the chat reads its read mark from the local store.
 installChat();

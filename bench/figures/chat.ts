@@ -4,8 +4,11 @@ import { CHAT_ITEMS, CHAT_SHOWN_OLDER } from '../seed.ts';
 import { notAvailable, type Figure } from '../types.ts';
 import { viewVsRows } from '../viewVsRows.ts';
 
+/** The chat view within this many times its plain rows. */
+export const CHAT_MAX_RATIO = 1.6;
+
 export async function chatFigure(app: LoadedApp, runs: number): Promise<Figure> {
   if (app.chatHeld === null) return notAvailable('no chat store (not in this checkout)');
   if (app.chatHeld < CHAT_ITEMS) return notAvailable(`the chat store holds ${app.chatHeld} of ${CHAT_ITEMS} items after the push`);
-  return viewVsRows(app, 'chat', 'chat', runs, `${CHAT_SHOWN_OLDER} of ${CHAT_ITEMS} items shown after "Older" vs ${CHAT_SHOWN_OLDER} plain rows`);
+  return viewVsRows(app, 'chat', 'chat', runs, `${CHAT_SHOWN_OLDER} of ${CHAT_ITEMS} items shown after "Older" vs ${CHAT_SHOWN_OLDER} plain rows`, CHAT_MAX_RATIO);
 }

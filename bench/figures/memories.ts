@@ -15,9 +15,12 @@ function heldEntries(app: LoadedApp): Promise<number> {
   });
 }
 
+/** The memories view within this many times its plain rows. */
+export const MEMORIES_MAX_RATIO = 1.75;
+
 export async function memoriesFigure(app: LoadedApp, runs: number): Promise<Figure> {
   const held = await heldEntries(app);
-  const f = await viewVsRows(app, 'memories', 'memories', runs, `${held} timeline entries vs ${TIMELINE_ENTRIES} plain rows`);
+  const f = await viewVsRows(app, 'memories', 'memories', runs, `${held} timeline entries vs ${TIMELINE_ENTRIES} plain rows`, MEMORIES_MAX_RATIO);
   if (!isNa(f)) f.detail = { entriesHeld: held };
   return f;
 }

@@ -2,9 +2,11 @@
 import { loadApp, type Bench } from '../app.ts';
 import { heapUsed, openPhone, firstDrawn, settle } from '../phone.ts';
 import { median, round } from '../stats.ts';
-import type { Figure } from '../types.ts';
+import { atMost, type Figure } from '../types.ts';
 
 const MB = 1024 * 1024;
+/** The heap after every tab was opened once. */
+export const HEAP_MAX_MB = 10;
 
 async function blankHeap(bench: Bench): Promise<number> {
   const phone = await openPhone(bench.browser, { store: null });
@@ -43,6 +45,7 @@ export async function memoryFigure(bench: Bench): Promise<Figure> {
   return {
     value: round(start / MB, 2),
     unit: 'MB',
+    limits: [atMost(`tabs ≤ ${HEAP_MAX_MB} MB`, tabbed / MB, HEAP_MAX_MB)],
     shown: `start ${round(start / MB, 2)} MB · tabs ${round(tabbed / MB, 2)} MB`,
     note: `JS heap after a collection, filled stores; after opening ${tabs.join(', ')}; blank page ${round(blank / MB, 2)} MB`,
     detail: { startBytes: start, afterTabsBytes: tabbed, blankBytes: blank, tabs },

@@ -10,9 +10,11 @@ import { loadApp, type Bench } from '../app.ts';
 import { CFG } from '../../src/effects/recipes.ts';
 import { EVENTS } from '../../src/effects/calendar.ts';
 import { mean, median, percentile, round } from '../stats.ts';
-import { notAvailable, type Figure } from '../types.ts';
+import { atMost, notAvailable, type Figure } from '../types.ts';
 
 const FRAME_MS = 1000 / 60;
+/** The frame's p95 as a share of a display frame. */
+export const P95_MAX_SHARE = 0.1;
 const FRAMES = 360;
 /** The first second of frames: the burst is seeded then. */
 const FIRST = 60;
@@ -202,6 +204,7 @@ export async function particlesFigure(bench: Bench): Promise<Figure> {
     unit: 'ms p95',
     baseline: round(base, 2),
     ratio: round(ratio),
+    limits: [atMost(`p95 ≤ ${P95_MAX_SHARE * 100} % of a frame`, p / FRAME_MS, P95_MAX_SHARE), atMost('first second ≤ rest', first, rest)],
     shown: `p95 ${round(p, 2)} ms (${round((p / FRAME_MS) * 100, 1)} % of 16.7 ms) · mean ${round(m, 2)} ms`,
     note:
       `"${busiest.id}" (${busiest.particles} particles + burst of ${busiest.burst}) at full quality, ${FRAMES} frames; ` +

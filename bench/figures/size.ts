@@ -13,11 +13,18 @@ import type { Response } from '@playwright/test';
 import { NO_HOME, type Bench } from '../app.ts';
 import { firstDrawn, openPhone } from '../phone.ts';
 import { storeEntries } from '../seed.ts';
-import { notAvailable, type Figure } from '../types.ts';
+import { atMost, notAvailable, type Figure } from '../types.ts';
 
 const DIST = join(import.meta.dirname, '..', '..', 'dist');
 /** How long after the first view the page's idle fetches are waited for. */
 const AFTER_MS = 3000;
+/**
+ * What the app itself sends before the first view may weigh, gzipped. A phone's host injects its
+ * objects instead of a script, so the pair host's own script is not counted against it.
+ */
+export const OWN_MAX_BYTES = 50 * 1024;
+/** A game's screens chunk, by the name the build gives it. */
+const GAME_CHUNK = /\/assets\/game-[^/]+\.js/;
 
 interface FileSize {
   path: string;
@@ -81,9 +88,13 @@ export async function sizeFigure(bench: Bench): Promise<Figure> {
     return {
       value: total,
       unit: 'bytes gzipped',
-      shown: `${kB(total)} kB gzipped (${startText})`,
+      shown: `app's own ${kB(own)} kB gzipped (${startText}; ${kB(total)} kB with the pair host's script)`,
+      limits: [
+        atMost(`own ≤ ${OWN_MAX_BYTES / 1024} kB`, own, OWN_MAX_BYTES),
+        atMost('no game screens before the first view', files.filter((f) => GAME_CHUNK.test(f.path)).length, 0),
+      ],
       note:
-        `${files.length} responses (${kB(raw)} kB raw); the app's own ${kB(own)} kB without the host's injected script; ` +
+        `${files.length} responses (${kB(raw)} kB raw) before the first view; ` +
         `after the first view ${later.length} more (${kB(sum(later))} kB) within ${AFTER_MS / 1000} s, ${unused.length} chunks on first use (${kB(sum(unused))} kB)`,
       detail: {
         files,

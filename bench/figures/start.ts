@@ -2,7 +2,11 @@
 import { NO_HOME, loadApp, type Bench, type LoadedApp } from '../app.ts';
 import { firstDrawn, openPhone } from '../phone.ts';
 import { median, round } from '../stats.ts';
-import { notAvailable, type Figure } from '../types.ts';
+import { atMost, notAvailable, type Figure } from '../types.ts';
+
+/** Start within twice a blank page, home drawn once before it is seen. */
+export const START_MAX_RATIO = 2;
+export const HOME_RENDERS_MAX = 1;
 
 async function blankOnce(bench: Bench): Promise<number | null> {
   const phone = await openPhone(bench.browser, { store: null });
@@ -44,6 +48,7 @@ export async function startFigure(bench: Bench): Promise<Figure> {
     unit: 'ms',
     baseline: round(baseline, 1),
     ratio: round(value / baseline),
+    limits: [atMost(`≤ ${START_MAX_RATIO}x blank`, value / baseline, START_MAX_RATIO), atMost(`home drawn ≤ ${HOME_RENDERS_MAX}x`, before, HOME_RENDERS_MAX)],
     note: `first drawn home view (filled stores) vs blank page, same server; home drawn ${before}x before the first frame, ${byLoad}x by load`,
     runs: app.map((a, i) => ({ app: round(a, 1), blank: round(blank[i] ?? NaN, 1), homeRenders: renders[i] })),
     detail: { homeRendersBeforeFirstFrame: before, homeRendersByLoad: byLoad },

@@ -1,5 +1,6 @@
 import { defineView, view } from '../shell/views.ts';
 import { on } from '../shell/events.ts';
+import { afterPaint } from '../shell/lazy.ts';
 import { guardedPush } from '../host/call.ts';
 import { CHAT } from './chatStore.ts';
 import { chatCacheLoad, chatMarksLoad } from './chatCache.ts';
@@ -42,10 +43,13 @@ function listen(): void {
   if (listening) return;
   listening = true;
   on('opened', chatOpen);
-  on('firstDrawn', () => {
-    void chatLoad();
-    chatStartPolling();
-  });
+  // Once the first frame is out: the first load reads and stores the whole chat.
+  on('firstDrawn', () =>
+    afterPaint('chat first load', () => {
+      void chatLoad();
+      chatStartPolling();
+    }),
+  );
   on('resumed', () => {
     chatStartPolling();
     void chatPoll();

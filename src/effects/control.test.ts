@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fx, allowedHere } from './control.ts';
+import { fx, allowedHere, useDrawing } from './control.ts';
 import * as layer from './layer.ts';
 import { setView } from '../shell/views.ts';
 import { sheet, closeSheet } from '../shell/sheet.ts';
@@ -9,6 +9,8 @@ const w = window as unknown as Record<string, unknown>;
 let reduced = false;
 
 beforeEach(() => {
+  // The page fetches the drawing as a chunk; here it is handed over at once.
+  useDrawing(layer);
   // a day without any occasion, so only forced ones run
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(new Date(2026, 5, 15, 12));

@@ -4,7 +4,7 @@
  */
 import '../styles/effects.css';
 import { EVENTS, dayNumber, eventFor, lastKnownYear, masterOn, offList, storedPrefs, today, type EffectPrefs, type Occasion } from './calendar.ts';
-import * as layer from './layer.ts';
+import type * as Drawing from './layer.ts';
 import { KEYS, setJson } from '../shell/store.ts';
 import { callBool, native } from '../host/call.ts';
 import { S } from '../shell/state.ts';
@@ -13,8 +13,31 @@ import { sheetShown } from '../shell/sheet.ts';
 import { momentShowing } from '../shell/momentLayer.ts';
 import { on } from '../shell/events.ts';
 import { reportError } from '../shell/report.ts';
+import { lazyModule } from '../shell/lazy.ts';
 
 const GAME_VIEWS = new Set(['game', 'sketch', 'bracket', 'remix', 'truths', 'twenty', 'relay', 'pingpong']);
+
+/**
+ * The drawing (surface, particles, sprites, recipes) is a chunk of its own, fetched once the page
+ * has shown its first frame; until it is in, a decision to draw fetches it and decides again.
+ */
+const drawingChunk = lazyModule(() => import('./layer.ts'));
+let layer: typeof Drawing | null = null;
+
+/** Hands this module the drawing at once (the tests do; the page waits for the chunk). */
+export function useDrawing(mod: typeof Drawing): void {
+  layer = mod;
+}
+
+function fetchDrawing(then: () => void): void {
+  drawingChunk.load().then(
+    (mod) => {
+      layer ??= mod;
+      then();
+    },
+    (err: unknown) => reportError('effects load', err),
+  );
+}
 
 let forced = '';
 /**
@@ -68,7 +91,7 @@ export function readTheme(): void {
     const rgb = tryColor(document.body) ?? tryColor(document.documentElement);
     if (!rgb) return;
     const [r = 0, g = 0, b = 0] = rgb;
-    layer.run.dark = (0.2126 * r + 0.7152 * g + 0.0722 * b) / 255 < 0.5;
+    if (layer) layer.run.dark = (0.2126 * r + 0.7152 * g + 0.0722 * b) / 255 < 0.5;
   } catch (err) {
     reportError('effects theme', err);
   }
@@ -76,10 +99,15 @@ export function readTheme(): void {
 
 export function tick(): void {
   try {
-    layer.build();
     const ev = activeEvent();
     const front = document.visibilityState !== 'hidden';
-    if (!ev || !front || reducedMotion() || callBool(native(), 'batterySaver') || !allowedHere()) {
+    const wanted = !!ev && front && !reducedMotion() && !callBool(native(), 'batterySaver') && allowedHere();
+    if (!layer) {
+      if (wanted) fetchDrawing(tick);
+      return;
+    }
+    layer.build();
+    if (!ev || !wanted) {
       layer.run.current = null;
       layer.stop();
       return;
@@ -104,7 +132,7 @@ export const fx = {
     if (settled) tick();
   },
   stop: (): void => {
-    layer.stop();
+    layer?.stop();
   },
   events: EVENTS,
   masterOn,
@@ -112,15 +140,17 @@ export const fx = {
   lastKnownYear,
   force: (id: string): void => {
     forced = typeof id === 'string' ? id : '';
-    layer.run.current = null;
-    layer.stop();
+    if (layer) {
+      layer.run.current = null;
+      layer.stop();
+    }
     tick();
   },
   debug: () => ({
-    level: layer.run.level,
-    frameAvg: Math.round(layer.run.frameAvg * 10) / 10,
-    parts: layer.run.parts.length,
-    sample: layer.run.parts.slice(0, 6).map((p) => ({
+    level: layer?.run.level ?? 0,
+    frameAvg: Math.round((layer?.run.frameAvg ?? 16) * 10) / 10,
+    parts: layer?.run.parts.length ?? 0,
+    sample: (layer?.run.parts ?? []).slice(0, 6).map((p) => ({
       kind: p.kind,
       x: Math.round(p.x),
       y: Math.round(p.y),
@@ -158,14 +188,18 @@ export function installEffects(): void {
     on('drawing', fx.tick);
   }
   settled = false;
-  const setUp = (): void => {
-    settled = true;
+  const ready = (): void => {
     try {
-      layer.build();
+      layer?.build();
     } catch (err) {
       reportError('effects set-up', err);
     }
     setTimeout(tick, 600);
+  };
+  const setUp = (): void => {
+    settled = true;
+    if (layer) ready();
+    else fetchDrawing(ready);
   };
   // Once loaded and past the next frame, so the first paint of home comes first.
   const afterFrame = (): void => {
@@ -177,8 +211,10 @@ export function installEffects(): void {
   repeat = setInterval(tick, 2500);
   document.addEventListener('visibilitychange', () => {
     if (document.visibilityState === 'hidden') {
-      layer.run.current = null;
-      layer.stop();
+      if (layer) {
+        layer.run.current = null;
+        layer.stop();
+      }
     } else tick();
   });
 }

@@ -2,7 +2,7 @@
 import type { Occasion } from './calendar.ts';
 import { CFG, DEFAULT_FADE, type Layer, type Recipe } from './recipes.ts';
 import { baseParticle, spawn, step, TAU, type Particle, type Rand, type StepEnv } from './particles.ts';
-import { sprite } from './sprites.ts';
+import { sprite, spriteSide } from './sprites.ts';
 
 export interface RunState {
   current: Occasion | null;
@@ -52,9 +52,17 @@ function size(): { w: number; h: number } {
   return { w: window.innerWidth || 360, h: window.innerHeight || 640 };
 }
 
+/**
+ * The window's size as the resize handler last saw it. A frame reads this, never the window:
+ * while any animation keeps style dirty, reading the window's size forces a style pass.
+ */
+const seen = size();
+
 function resize(): void {
   if (!surface) return;
   const { w, h } = size();
+  seen.w = w;
+  seen.h = h;
   surface.width = Math.floor(w * DPR);
   surface.height = Math.floor(h * DPR);
   surface.style.width = `${w}px`;
@@ -87,7 +95,7 @@ function recipe(): Recipe | null {
 
 /** Seeds every layer at the current quality level; the first layer is never dropped. */
 export function makeParts(r: Recipe, level: number): Particle[] {
-  const { w, h } = size();
+  const { w, h } = surface ? seen : size();
   const out: Particle[] = [];
   r.layers.forEach((layer, i) => {
     if (i > 0 && level >= 1 && layer.kind === r.trim[0]) return;
@@ -122,11 +130,13 @@ export function start(ev: Occasion): void {
   run.frameAvg = 16;
   run.frames = 0;
   run.parts = makeParts(r, 0);
+  for (const p of run.parts) p.img = sprite(p.kind, p.size, p.color, DPR);
   if (surface) surface.hidden = false;
   if (r.once && r.once.n > 0 && !run.onceFired.has(ev.id)) {
     run.onceFired.add(ev.id);
     run.onceLeft = r.once.n;
   } else run.onceLeft = 0;
+  if (run.onceLeft > 0) warmBurst(r);
   if (run.requested === null) run.requested = clock.request(frame);
 }
 
@@ -145,26 +155,60 @@ export function stop(): void {
   }
 }
 
-export function draw(p: Particle): void {
-  if (!ctx) return;
-  if (p.img === undefined) p.img = sprite(p.kind, p.size, p.color, run.dark, DPR);
-  const img = p.img;
-  if (!img) return;
-  const side = img.width / DPR;
-  ctx.save();
-  ctx.globalAlpha = Math.max(0, Math.min(1, p.alpha));
-  ctx.translate(p.x, p.y);
-  if (p.rot) ctx.rotate(p.rot);
-  if (p.tilt) ctx.rotate(p.tilt);
+/**
+ * The transform a particle is drawn with, as the six numbers of `setTransform`: the device
+ * ratio, then moved to the particle, turned by its rotation and tilt, and scaled (a fluttering
+ * one narrowed by its flip). One call in place of save, translate, rotate, scale and restore.
+ */
+export function particleMatrix(p: Particle, dpr: number, out: number[] = [0, 0, 0, 0, 0, 0]): number[] {
+  const turn = (p.rot || 0) + (p.tilt || 0);
   const s = p.scale || 1;
   const flip = p.family === 'flutter' ? Math.max(0.25, Math.abs(p.flip === 0 ? 1 : p.flip)) : 1;
-  ctx.scale(s * flip, s);
-  ctx.drawImage(img, -side / 2, -side / 2, side, side);
+  const sx = s * flip;
+  const cos = turn === 0 ? 1 : Math.cos(turn);
+  const sin = turn === 0 ? 0 : Math.sin(turn);
+  out[0] = dpr * cos * sx;
+  out[1] = dpr * sin * sx;
+  out[2] = -dpr * sin * s;
+  out[3] = dpr * cos * s;
+  out[4] = dpr * p.x;
+  out[5] = dpr * p.y;
+  return out;
+}
+
+/** Reused by every particle of every frame. */
+const matrix = [0, 0, 0, 0, 0, 0];
+
+export function draw(p: Particle): void {
+  if (!ctx) return;
+  if (p.img === undefined) p.img = sprite(p.kind, p.size, p.color, DPR);
+  const img = p.img;
+  if (!img) return;
+  const side = img.side / DPR;
+  ctx.globalAlpha = Math.max(0, Math.min(1, p.alpha));
+  const m = particleMatrix(p, DPR, matrix);
+  ctx.setTransform(m[0] ?? 0, m[1] ?? 0, m[2] ?? 0, m[3] ?? 0, m[4] ?? 0, m[5] ?? 0);
+  ctx.drawImage(img.image, -side / 2, -side / 2, side, side);
   painted = true;
-  ctx.restore();
 }
 
 const BURST_LAYER = (kind: Layer['kind']): Layer => ({ kind, n: 0, size: [10, 18], alpha: [0.55, 0.9] });
+
+/** Makes the burst's sprites ahead, so its first frames only copy them. */
+function warmBurst(r: Recipe): void {
+  if (!r.once) return;
+  const layer = BURST_LAYER(r.once.kind);
+  const palette = run.dark ? r.dark : r.light;
+  const listed = palette[layer.kind];
+  const colors = Array.isArray(listed) ? listed : listed ? [listed] : [];
+  const [s0, s1] = layer.size ?? [12, 12];
+  const sides = new Map<number, number>();
+  for (let px = Math.floor(s0 * DPR); px <= Math.ceil(s1 * DPR); px++) {
+    const size = px / DPR;
+    if (size >= s0 && size <= s1) sides.set(spriteSide(size, DPR), size);
+  }
+  for (const color of colors) for (const size of sides.values()) sprite(layer.kind, size, color, DPR);
+}
 
 function burst(r: Recipe, w: number, h: number): void {
   if (!r.once) {
@@ -205,8 +249,7 @@ export function frame(now: number): void {
     run.frameAvg = 0.8 * run.frameAvg + 0.2 * gap;
   }
   run.last = now;
-  const w = window.innerWidth || 360;
-  const h = window.innerHeight || 640;
+  const { w, h } = seen;
   if (ctx && surface) {
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.clearRect(0, 0, surface.width, surface.height);
@@ -231,7 +274,10 @@ export function frame(now: number): void {
   for (const p of run.parts) step(p, env);
   for (const p of run.parts) draw(p);
   if (run.onceLeft > 0) burst(r, w, h);
-  if (ctx) ctx.globalAlpha = 1;
+  if (ctx) {
+    ctx.globalAlpha = 1;
+    ctx.setTransform(DPR, 0, 0, DPR, 0, 0);
+  }
   run.requested = clock.request(frame);
 }
 

@@ -1,6 +1,7 @@
 /** Particles and their motion families: where each is placed and how it moves per frame. */
 import type { Family, Kind, Layer, Palette, Recipe } from './recipes.ts';
 import { DEFAULT_GRAVITY, MISSING_COLOR } from './recipes.ts';
+import type { Sprite } from './sprites.ts';
 
 export interface Particle {
   kind: Kind;
@@ -20,8 +21,8 @@ export interface Particle {
   scale: number;
   flip: number;
   tilt?: number;
-  /** Its sprite, made once: kind, size, colour and theme never change while it lives. */
-  img?: HTMLCanvasElement | null;
+  /** Its sprite, made once: kind, size and colour never change while it lives. */
+  img?: Sprite | null;
   // family fields
   term?: number;
   amp?: number;

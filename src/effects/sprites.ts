@@ -1,5 +1,6 @@
 /** Each motif is drawn once into a small square image that the frames only copy. */
 import type { Kind } from './recipes.ts';
+import { reportError } from '../shell/report.ts';
 
 type Ctx = CanvasRenderingContext2D;
 
@@ -188,15 +189,27 @@ export function spriteSide(size: number, dpr: number): number {
   return Math.max(64, Math.min(96, 2 * p));
 }
 
-const cache = new Map<string, HTMLCanvasElement>();
+/**
+ * One motif's picture. It starts as the canvas it was drawn on and becomes an image bitmap where
+ * the platform makes one: copying a bitmap does not copy its source each time as a canvas does.
+ */
+export interface Sprite {
+  image: HTMLCanvasElement | ImageBitmap;
+  /** Its side in device pixels. */
+  side: number;
+}
 
-/** The image of one motif, made on first use and kept for the life of the page. */
-export function sprite(kind: Kind, size: number, color: string, dark: boolean, dpr: number): HTMLCanvasElement | null {
-  const p = Math.max(12, Math.round(size * dpr));
-  const key = `${kind}|${p}|${color}|${dark ? 'd' : 'l'}`;
+const cache = new Map<string, Sprite>();
+
+/**
+ * The image of one motif, made on first use and kept for the life of the page. The picture
+ * depends only on the motif, its side and its colour, so sizes that round to the same side share it.
+ */
+export function sprite(kind: Kind, size: number, color: string, dpr: number): Sprite | null {
+  const side = spriteSide(size, dpr);
+  const key = `${kind}|${side}|${color}`;
   const hit = cache.get(key);
   if (hit) return hit;
-  const side = spriteSide(size, dpr);
   const canvas = document.createElement('canvas');
   canvas.width = side;
   canvas.height = side;
@@ -206,8 +219,18 @@ export function sprite(kind: Kind, size: number, color: string, dark: boolean, d
   c.translate(side / 2, side / 2);
   c.scale(u, u);
   drawMotif(c, kind, color);
-  cache.set(key, canvas);
-  return canvas;
+  const made: Sprite = { image: canvas, side };
+  cache.set(key, made);
+  if (typeof createImageBitmap === 'function') {
+    createImageBitmap(canvas).then(
+      (bitmap) => {
+        made.image = bitmap;
+      },
+      // The canvas keeps drawing; only the cheaper copy is lost.
+      (err: unknown) => reportError('effects sprite bitmap', err),
+    );
+  }
+  return made;
 }
 
 export function spriteCacheSize(): number {

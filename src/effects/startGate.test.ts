@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { installEffects } from './control.ts';
+import { installEffects, useDrawing } from './control.ts';
 import * as layer from './layer.ts';
 import { render } from '../shell/views.ts';
 
@@ -15,6 +15,7 @@ describe('the seasonal layer at start', () => {
     vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(() => null);
     vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'setInterval'] });
     vi.setSystemTime(new Date(2026, 5, 15, 12));
+    useDrawing(layer);
     installEffects();
     // A draw of a view advances the layer.
     render();

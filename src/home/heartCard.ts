@@ -2,6 +2,7 @@ import '../styles/heart.css';
 import { h } from '../shell/dom.ts';
 import { T, num } from '../shell/text.ts';
 import { on } from '../shell/events.ts';
+import { afterPaint } from '../shell/lazy.ts';
 import { guardedPush } from '../host/call.ts';
 import { defineHomeCard } from '../shell/cards.ts';
 import { glyph } from './glyphs.ts';
@@ -127,7 +128,8 @@ export function installHeart(): void {
   if (listening) return;
   listening = true;
   on('firstDraw', heartsCacheLoad);
-  on('firstDrawn', () => void heartsLoad());
+  // The host's counters are read once the first frame is out: home shows the cached ones first.
+  on('firstDrawn', () => afterPaint('hearts first read', () => void heartsLoad()));
   // A partner's new kiss arriving in the chat plays full-screen.
   on('kissArrived', playKiss);
 }

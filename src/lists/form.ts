@@ -35,8 +35,8 @@ const LOOKS: Record<BtnLook, string> = {
   small: 'ls-small',
 };
 
-/** A button of one of the shared looks; `cls` adds classes of its own. */
-export function btn(text: string, look: BtnLook, onclick: (e: Event) => void, extra?: Record<string, string>, cls = ''): HTMLButtonElement {
+/** A button of one of the shared looks; `cls` adds classes of its own. Null: its list listens for it. */
+export function btn(text: string, look: BtnLook, onclick: ((e: Event) => void) | null, extra?: Record<string, string>, cls = ''): HTMLButtonElement {
   return h('button', { type: 'button', class: `${LOOKS[look]}${cls ? ` ${cls}` : ''}`, onclick, ...(extra ?? {}) }, text);
 }
 

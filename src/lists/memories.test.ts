@@ -160,6 +160,38 @@ describe('memory sheet', () => {
   });
 });
 
+describe('a tap anywhere in a timeline entry', () => {
+  const mixed = {
+    memories: [{ id: 'm1', by: 'm', date: '2026-03-01', text: 'Felucca ride', place: 'Zamalek', media: [] }],
+    list: [{ id: 't', text: 'Sea at night', kind: 'go' as const, done: true, by: 'a', doneAt: '2026-05-02' }],
+    moments: [{ id: 'o', by: 'a', text: 'First rain', date: '2026-01-01', at: 1 }],
+  };
+  it.each([
+    ['the memory row', '#timeline .tl-memory', 'Felucca ride', 0],
+    ['the memory text', '#timeline .tl-memory .tl-text', 'Felucca ride', 0],
+    ['the memory place', '#timeline .tl-memory .tl-place-text', 'Felucca ride', 0],
+    ['the done entry beside its button', '#timeline .tl-done .tl-text', null, 0],
+    ['the done entry button', '#timeline .tl-done .tl-keep', null, 1],
+    ['a moment', '#timeline .tl-moment .tl-text', null, 0],
+  ])('on %s', (_name, sel, sheetText, kept) => {
+    const doc = mount('memories', structuredClone(mixed));
+    const before = doc.memories.length;
+    $(sel).click();
+    expect(sheetShown()).toBe(sheetText !== null);
+    if (sheetText !== null) expect(($('#memText') as HTMLTextAreaElement).value).toBe(sheetText);
+    expect(S!.memories.length - before).toBe(kept);
+  });
+
+  it('still reaches the right entry after the timeline is drawn again', () => {
+    mount('memories', structuredClone(mixed));
+    $('#timeline .tl-keep').click();
+    const rows = document.querySelectorAll<HTMLElement>('#timeline .tl-memory');
+    expect(rows).toHaveLength(2);
+    rows[0]!.click();
+    expect(($('#memText') as HTMLTextAreaElement).value).toBe('Sea at night');
+  });
+});
+
 describe('keep as a memory', () => {
   it('tapped twice on the same thing adds one memory, and the done entry gives way to it', () => {
     mount('memories', { list: [{ id: 't', text: 'Sea at night', kind: 'go', done: true, by: 'a', doneAt: '2026-05-02' }] });

@@ -26,7 +26,7 @@ function kindLabel(kind: EntryKind): string {
   }
 }
 
-function entryRow(e: Entry): HTMLElement {
+function entryRow(e: Entry, held: WeakMap<Element, Entry>): HTMLElement {
   // A partner whose name has not arrived yet gets no empty author part.
   const who = e.by ? nameOf(e.by) : '';
   const parts = [
@@ -38,18 +38,28 @@ function entryRow(e: Entry): HTMLElement {
   const id = e.kind === 'memory' ? (e.rec as Memory).id : undefined;
   const dataset: Record<string, string> = typeof id === 'string' && id !== '' ? { kind: e.kind, id } : { kind: e.kind };
   const row = h('li', { class: `tl-entry tl-${e.kind}`, dataset }, e.kind === 'memory' ? keyTap(h('div', { class: 'tl-open' }, parts)) : parts);
-  if (e.kind === 'memory') {
-    row.classList.add('tappable');
-    row.addEventListener('click', () => memSheet(e.rec as Memory));
-  } else if (e.kind === 'done') {
-    row.appendChild(
-      btn(T('Keep as a memory', 'خليها ذكرى'), 'small', (ev) => {
-        ev.stopPropagation();
-        if (keepAsMemory(e.rec as ListItem)) commit(T('Saved', 'اتحفظت'), false);
-      }, undefined, 'tl-keep'),
-    );
-  }
+  held.set(row, e);
+  if (e.kind === 'memory') row.classList.add('tappable');
+  else if (e.kind === 'done') row.appendChild(btn(T('Keep as a memory', 'خليها ذكرى'), 'small', null, undefined, 'tl-keep'));
   return row;
+}
+
+/** The timeline's one listener: a memory opens its sheet, a done entry's button keeps it. */
+function timelineClick(ev: Event, held: WeakMap<Element, Entry>): void {
+  const target = ev.target;
+  if (!(target instanceof Element)) return;
+  const row = target.closest('.tl-entry');
+  const e = row ? held.get(row) : undefined;
+  if (!e) return;
+  if (e.kind === 'done' && target.closest('.tl-keep')) {
+    ev.stopPropagation();
+    if (keepAsMemory(e.rec as ListItem)) commit(T('Saved', 'اتحفظت'), false);
+  } else if (e.kind === 'memory') memSheet(e.rec as Memory);
+}
+
+function timeline(entries: Entry[]): HTMLElement {
+  const held = new WeakMap<Element, Entry>();
+  return h('ul', { class: 'timeline', id: 'timeline', onclick: (ev: Event) => timelineClick(ev, held) }, entries.map((e) => entryRow(e, held)));
 }
 
 /** The memories tab: the pinned card, then one timeline of everything worth remembering. */
@@ -60,6 +70,6 @@ export function memoriesView(): HTMLElement {
     { class: 'ls-view memories-view' },
     pinnedCard(),
     headRow('ذكرياتنا', btn(T('+ Add', '+ ضيف'), 'link', () => memSheet(null), { id: 'memAdd' }), 'h1'),
-    entries.length ? h('ul', { class: 'timeline', id: 'timeline' }, entries.map(entryRow)) : h('p', { class: 'ls-empty' }, T('Nothing here yet.', 'لسه مفيش حاجة هنا.')),
+    entries.length ? timeline(entries) : h('p', { class: 'ls-empty' }, T('Nothing here yet.', 'لسه مفيش حاجة هنا.')),
   );
 }

@@ -50,6 +50,19 @@ describe('dmy', () => {
     expect(dmy('2024-02-29')).toBe(want);
   });
 
+  // Written without Intl for years 1 to 9999; it must read exactly as Intl writes it.
+  const DAYS: [number, number, number][] = [
+    [2024, 0, 1], [2024, 1, 29], [2023, 2, 5], [2020, 3, 30], [1999, 4, 31], [2001, 5, 15], [2026, 6, 4],
+    [2010, 7, 9], [1987, 8, 10], [2030, 9, 11], [2045, 10, 20], [2025, 11, 31], [1, 0, 1], [999, 6, 7], [1000, 0, 10], [9999, 11, 31],
+  ];
+  it.each(DAYS.flatMap(([y, m, d]) => [['en', 'en-US', y, m, d] as const, ['ar', 'ar-EG', y, m, d] as const]))('in %s (%s) %i-%i-%i reads as Intl writes it', (lang, locale, y, m, d) => {
+    setLang(lang);
+    const at = new Date(2000, 0, 1);
+    at.setFullYear(y, m, d);
+    const text = `${String(y).padStart(4, '0')}-${String(m + 1).padStart(2, '0')}-${String(d).padStart(2, '0')}`;
+    expect(dmy(text)).toBe(new Intl.DateTimeFormat(locale, { day: 'numeric', month: 'long', year: 'numeric' }).format(at));
+  });
+
   it('keeps the day of a date that also carries a time', () => {
     setLang('en');
     expect(dmy('2024-02-29T23:30')).toBe('February 29, 2024');

@@ -1,4 +1,5 @@
-import { locale } from './text.ts';
+import { arabicDigits, isAr, locale } from './text.ts';
+import { monthName } from './words.ts';
 import { reportError } from './report.ts';
 
 /**
@@ -79,11 +80,23 @@ function format(style: Style, at: Date | number): string {
   }
 }
 
+/**
+ * Day, month name and year as the language's Intl writes them, without Intl for years 1 to 9999
+ * (its first use costs a cheap phone a good part of its start).
+ */
+function dayMonthYear(at: Date): string {
+  const y = at.getFullYear();
+  if (!(y >= 1 && y <= 9999)) return format('dmy', at);
+  const d = String(at.getDate());
+  if (isAr()) return `${arabicDigits(d)} ${monthName(at.getMonth(), true)} ${arabicDigits(String(y))}`;
+  return `${monthName(at.getMonth(), false)} ${d}, ${y}`;
+}
+
 /** Day, month name and year; empty for empty text or text that is not a date. */
 export function dmy(text: string): string {
   if (!text) return '';
   const at = readLocal(text);
-  return at ? format('dmy', at) : '';
+  return at ? dayMonthYear(at) : '';
 }
 
 /** Day, month name, hour and minute; empty for empty text or text that is not a date. */

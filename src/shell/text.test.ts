@@ -68,6 +68,18 @@ describe('numbers', () => {
     expect(arn(n)).toBe(want);
   });
 
+  // Whole numbers are written without Intl; they must read exactly as Intl writes them.
+  const NUMBERS = [0, 1, 9, 10, 99, 100, 999, 1000, 1001, 9999, 10000, 12345, 99999, 100000, 999999, 1000000, 1234567, 2 ** 31, Number.MAX_SAFE_INTEGER, -1, -999, -1000, -1234567, -0, 0.5, 1234.5678, -12.25, 1e21, 2 ** 60];
+  it.each(NUMBERS.flatMap((n) => [['en', n] as const, ['ar', n] as const]))('num in %s of %d reads as Intl writes it', (lang, n) => {
+    setLang(lang);
+    expect(num(n)).toBe(new Intl.NumberFormat('en-US').format(n));
+  });
+
+  it.each(NUMBERS.flatMap((n) => [['en', n, 'en-US'] as const, ['ar', n, 'ar-EG'] as const]))('arn in %s of %d reads as Intl writes it', (lang, n, locale) => {
+    setLang(lang);
+    expect(arn(n)).toBe(new Intl.NumberFormat(locale, { useGrouping: false }).format(n));
+  });
+
   it('counts that are not numbers show as zero', () => {
     expect(num(Number.NaN)).toBe('0');
     expect(arn(Number.POSITIVE_INFINITY)).toBe('0');

@@ -26,11 +26,39 @@ export function esc(v: unknown): string {
   return String(v).replace(/[&<>"']/g, (c) => ESCAPES[c] ?? c);
 }
 
-const grouped = new Intl.NumberFormat('en-US');
+/*
+ * Whole numbers are written here without Intl: the first Intl object a page makes loads the
+ * locale data, which costs a cheap phone a good part of its start. The output is the same as
+ * Intl's (the tests hold the two side by side); other numbers still go through Intl.
+ */
+
+const ARABIC_DIGITS = '٠١٢٣٤٥٦٧٨٩';
+
+/** A whole number that plain digits write exactly: no fraction, no negative zero, no exponent. */
+function plainWhole(v: number): boolean {
+  return Number.isSafeInteger(v) && !Object.is(v, -0);
+}
+
+/** Digits of a whole number at or above zero, grouped by thousands with commas. */
+function groupThousands(digits: string): string {
+  let out = '';
+  for (let end = digits.length; end > 0; end -= 3) out = end - 3 > 0 ? `,${digits.slice(end - 3, end)}${out}` : `${digits.slice(0, end)}${out}`;
+  return out;
+}
+
+/** Western digits as the Arabic-Indic ones. */
+export function arabicDigits(digits: string): string {
+  return digits.replace(/[0-9]/g, (d) => ARABIC_DIGITS[Number(d)] ?? d);
+}
+
+let grouped: Intl.NumberFormat | null = null;
 
 /** Western digits grouped by thousands, in both languages. */
 export function num(n: number): string {
-  return grouped.format(Number.isFinite(n) ? n : 0);
+  const v = Number.isFinite(n) ? n : 0;
+  if (plainWhole(v)) return v < 0 ? `-${groupThousands(String(-v))}` : groupThousands(String(v));
+  grouped ??= new Intl.NumberFormat('en-US');
+  return grouped.format(v);
 }
 
 // Made once for each locale: a new formatter costs far more than formatting with one.
@@ -39,6 +67,7 @@ const ungrouped = new Map<string, Intl.NumberFormat>();
 /** The language's own digits, never grouped. */
 export function arn(n: number): string {
   const v = Number.isFinite(n) ? n : 0;
+  if (plainWhole(v) && v >= 0) return isAr() ? arabicDigits(String(v)) : String(v);
   const loc = locale();
   let f = ungrouped.get(loc);
   if (!f) {

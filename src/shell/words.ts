@@ -5,6 +5,11 @@ const MONTHS_AR = ['يناير', 'فبراير', 'مارس', 'أبريل', 'ما
 const TAGS_EN = ['Loves', 'Wants', 'Told me', "Don't forget"] as const;
 const TAGS_AR = ['بتحب', 'نفسها في', 'قالتلي', 'متنساش'] as const;
 
+/** A month's name (0 to 11) in the language asked for, whatever this page load's language. */
+export function monthName(month: number, ar: boolean): string {
+  return (ar ? MONTHS_AR : MONTHS_EN)[month] ?? '';
+}
+
 /** The twelve month names of the date picker, in the language of this page load. */
 export let MONTHS: readonly string[] = isAr() ? MONTHS_AR : MONTHS_EN;
 

@@ -1,0 +1,192 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { Particle } from './particles.ts';
+
+/** A 2D context that records the calls made on it and accepts any property. */
+function fakeContext(calls: string[]): CanvasRenderingContext2D {
+  const props: Record<string | symbol, unknown> = {};
+  return new Proxy(props, {
+    get: (t, k) => (k in t ? t[k] : () => void calls.push(String(k))),
+    set: (t, k, v) => {
+      t[k] = v;
+      return true;
+    },
+  }) as unknown as CanvasRenderingContext2D;
+}
+
+type M = [number, number, number, number, number, number];
+/** a·b for the canvas's 2D matrices [a b c d e f]. */
+const times = (m: M, n: M): M => [
+  m[0] * n[0] + m[2] * n[1],
+  m[1] * n[0] + m[3] * n[1],
+  m[0] * n[2] + m[2] * n[3],
+  m[1] * n[2] + m[3] * n[3],
+  m[0] * n[4] + m[2] * n[5] + m[4],
+  m[1] * n[4] + m[3] * n[5] + m[5],
+];
+const translate = (x: number, y: number): M => [1, 0, 0, 1, x, y];
+const rotate = (a: number): M => [Math.cos(a), Math.sin(a), -Math.sin(a), Math.cos(a), 0, 0];
+const scale = (x: number, y: number): M => [x, 0, 0, y, 0, 0];
+
+/** The step by step form: device ratio, translate, rotate by rot then tilt, scale with the flip. */
+function stepByStep(p: Particle, dpr: number): M {
+  let m = scale(dpr, dpr);
+  m = times(m, translate(p.x, p.y));
+  if (p.rot) m = times(m, rotate(p.rot));
+  if (p.tilt) m = times(m, rotate(p.tilt));
+  const s = p.scale || 1;
+  const flip = p.family === 'flutter' ? Math.max(0.25, Math.abs(p.flip === 0 ? 1 : p.flip)) : 1;
+  return times(m, scale(s * flip, s));
+}
+
+const part = (over: Partial<Particle>): Particle => ({
+  kind: 'heart',
+  tier: 'fall',
+  family: 'settle',
+  color: '#d04060',
+  size: 14,
+  alpha: 0.8,
+  base: 0.8,
+  phase: 0,
+  rot: 0,
+  spin: 0,
+  x: 120,
+  y: 300,
+  vx: 0,
+  vy: 0,
+  scale: 1,
+  flip: 1,
+  ...over,
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  vi.unstubAllGlobals();
+  document.body.replaceChildren();
+});
+
+describe('one transform per particle', () => {
+  it.each([
+    ['upright', part({}), 2],
+    ['turned', part({ rot: 1.1 }), 2],
+    ['turned and tilted', part({ rot: -2.4, tilt: 0.3 }), 2],
+    ['tilted only', part({ tilt: -0.2 }), 1],
+    ['scaled', part({ rot: 0.5, scale: 1.6 }), 2],
+    ['no scale counts as 1', part({ rot: 0.5, scale: 0 }), 1.5],
+    ['fluttering, half turned over', part({ family: 'flutter', flip: -0.5, rot: 0.7 }), 2],
+    ['fluttering edge on keeps a quarter', part({ family: 'flutter', flip: 0.1, rot: 0.7 }), 2],
+    ['fluttering with no flip is full width', part({ family: 'flutter', flip: 0, rot: 3 }), 2],
+    ['a flip off the flutter family is ignored', part({ family: 'settle', flip: -0.3, rot: 3 }), 2],
+  ])('%s: the same matrix as the steps one by one', async (_name, p, dpr) => {
+    const { particleMatrix } = await import('./layer.ts');
+    const got = particleMatrix(p, dpr);
+    const want = stepByStep(p, dpr);
+    got.forEach((v, i) => expect(v).toBeCloseTo(want[i] ?? NaN, 9));
+  });
+});
+
+describe('a frame', () => {
+  it('reads no window size, draws each particle with one transform and no save or restore', async () => {
+    vi.resetModules();
+    const calls: string[] = [];
+    vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(() => fakeContext(calls) as never);
+    const layer = await import('./layer.ts');
+    const { EVENTS } = await import('./calendar.ts');
+    let frame: FrameRequestCallback | null = null;
+    layer.clock.request = (f) => ((frame = f), 1);
+    layer.clock.cancel = () => void (frame = null);
+    layer.start(EVENTS.find((e) => e.id === 'christmas')!);
+    const reads = { n: 0 };
+    const width = vi.spyOn(window, 'innerWidth', 'get').mockImplementation(() => (reads.n++, 390));
+    const height = vi.spyOn(window, 'innerHeight', 'get').mockImplementation(() => (reads.n++, 844));
+    calls.length = 0;
+    for (let t = 1000; t < 1100; t += 16) {
+      const f = frame as FrameRequestCallback | null;
+      f?.(t);
+    }
+    expect(reads.n).toBe(0);
+    expect(calls.filter((c) => c === 'save' || c === 'restore' || c === 'rotate' || c === 'translate' || c === 'scale')).toEqual([]);
+    const draws = calls.filter((c) => c === 'drawImage').length;
+    expect(draws).toBeGreaterThan(0);
+    // Per particle one transform, and per frame two around the clearing and one to close.
+    const frames = 7;
+    expect(calls.filter((c) => c === 'setTransform').length).toBe(draws + frames * 3);
+    width.mockRestore();
+    height.mockRestore();
+    layer.stop();
+  });
+
+  it('spreads new particles over the size the resize handler last saw', async () => {
+    vi.resetModules();
+    vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(() => null);
+    const layer = await import('./layer.ts');
+    const { CFG } = await import('./recipes.ts');
+    layer.build();
+    vi.spyOn(window, 'innerWidth', 'get').mockReturnValue(200);
+    vi.spyOn(window, 'innerHeight', 'get').mockReturnValue(300);
+    window.dispatchEvent(new Event('resize'));
+    const parts = layer.makeParts(CFG.christmas, 0);
+    expect(parts.length).toBeGreaterThan(0);
+    expect(Math.max(...parts.map((p) => p.x))).toBeLessThanOrEqual(200);
+    expect(layer.surfaceEl()?.style.width).toBe('200px');
+  });
+});
+
+describe('sprites', () => {
+  it.each([
+    // sizes that round to one side share a sprite; another side or colour is its own
+    ['same side', ['heart', 30, '#a00'], ['heart', 34, '#a00'], true],
+    ['both at the smallest side', ['star4', 8, '#a00'], ['star4', 12, '#a00'], true],
+    ['another side', ['heart', 14, '#a00'], ['heart', 18, '#a00'], false],
+    ['another colour', ['heart', 30, '#a00'], ['heart', 30, '#0a0'], false],
+    ['another motif', ['heart', 30, '#a00'], ['rose', 30, '#a00'], false],
+  ] as const)('%s', async (_name, one, two, shared) => {
+    vi.resetModules();
+    vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(() => fakeContext([]) as never);
+    const { sprite, spriteCacheSize } = await import('./sprites.ts');
+    const a = sprite(one[0], one[1], one[2], 2);
+    const b = sprite(two[0], two[1], two[2], 2);
+    expect(a).not.toBeNull();
+    expect(a === b).toBe(shared);
+    expect(spriteCacheSize()).toBe(shared ? 1 : 2);
+  });
+
+  it('becomes an image bitmap where the platform makes one, and stays a canvas when it fails', async () => {
+    vi.resetModules();
+    vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(() => fakeContext([]) as never);
+    const bitmap = { width: 64, height: 64, close: () => undefined } as unknown as ImageBitmap;
+    const made = vi.fn().mockResolvedValueOnce(bitmap).mockRejectedValueOnce(new Error('no memory'));
+    vi.stubGlobal('createImageBitmap', made);
+    const { sprite } = await import('./sprites.ts');
+    const { reportedErrors } = await import('../shell/report.ts');
+    const ok = sprite('heart', 14, '#a00', 2)!;
+    const failed = sprite('heart', 14, '#0a0', 2)!;
+    await new Promise((r) => setTimeout(r, 0));
+    expect(ok.image).toBe(bitmap);
+    expect(failed.image).toBeInstanceOf(HTMLCanvasElement);
+    expect(failed.side).toBe(64);
+    expect(reportedErrors().map((e) => [e.where, e.message])).toContainEqual(['effects sprite bitmap', 'no memory']);
+  });
+});
+
+describe('the burst', () => {
+  it('has its sprites made when the layer starts, so its frames make none', async () => {
+    vi.resetModules();
+    const calls = vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(() => fakeContext([]) as never);
+    const layer = await import('./layer.ts');
+    const { EVENTS } = await import('./calendar.ts');
+    let frame: FrameRequestCallback | null = null;
+    layer.clock.request = (f) => ((frame = f), 1);
+    layer.clock.cancel = () => void (frame = null);
+    layer.run.onceFired.clear();
+    layer.start(EVENTS.find((e) => e.id === 'newyear')!);
+    expect(layer.run.onceLeft).toBeGreaterThan(0);
+    const made = calls.mock.calls.length;
+    for (let t = 1000; t < 1200; t += 16) {
+      const f = frame as FrameRequestCallback | null;
+      f?.(t);
+    }
+    expect(layer.run.onceLeft).toBe(0);
+    expect(calls.mock.calls.length).toBe(made);
+    layer.stop();
+  });
+});

@@ -1,0 +1,111 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterPaint, lazyModule, whenIdle } from './lazy.ts';
+import { reportedErrors } from './report.ts';
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  vi.unstubAllGlobals();
+});
+
+describe('a module fetched once', () => {
+  it('is absent until in, then held; every load shares one fetch', async () => {
+    const fetch = vi.fn(() => Promise.resolve({ name: 'sheet' }));
+    const m = lazyModule(fetch);
+    expect(m.get()).toBeNull();
+    const [a, b] = await Promise.all([m.load(), m.load()]);
+    expect(a).toBe(b);
+    expect(m.get()).toBe(a);
+    await m.load();
+    expect(fetch).toHaveBeenCalledOnce();
+  });
+
+  it('is fetched again after a failed fetch, and stays absent until one succeeds', async () => {
+    const fetch = vi.fn<() => Promise<{ n: number }>>().mockRejectedValueOnce(new Error('offline')).mockResolvedValueOnce({ n: 2 });
+    const m = lazyModule(fetch);
+    await expect(m.load()).rejects.toThrow('offline');
+    expect(m.get()).toBeNull();
+    await expect(m.load()).resolves.toEqual({ n: 2 });
+    expect(fetch).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('a task for when the page is idle', () => {
+  /** Frames and idle callbacks run by hand. */
+  function manual(idle: boolean) {
+    const frames: FrameRequestCallback[] = [];
+    const quiet: Array<() => void> = [];
+    vi.spyOn(window, 'requestAnimationFrame').mockImplementation((cb) => (frames.push(cb), frames.length));
+    vi.stubGlobal('requestIdleCallback', idle ? (cb: () => void) => (quiet.push(cb), quiet.length) : undefined);
+    return { frames, quiet };
+  }
+
+  it.each([
+    ['with idle callbacks', true],
+    ['without them, after a short wait', false],
+  ])('runs after the first frame %s, not before', (_name, idle) => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    const { frames, quiet } = manual(idle);
+    const task = vi.fn();
+    whenIdle('test task', task);
+    vi.advanceTimersByTime(1000);
+    // No frame yet (the page is loaded in this test): nothing ran.
+    expect(task).not.toHaveBeenCalled();
+    for (const cb of frames.splice(0)) cb(0);
+    vi.advanceTimersByTime(idle ? 0 : 199);
+    expect(task).not.toHaveBeenCalled();
+    if (idle) quiet.splice(0).forEach((cb) => cb());
+    else vi.advanceTimersByTime(1);
+    expect(task).toHaveBeenCalledOnce();
+    vi.useRealTimers();
+  });
+
+  it('records a task that throws, and the page goes on', () => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    const { frames, quiet } = manual(true);
+    whenIdle('prefetch that fails', () => {
+      throw new Error('chunk gone');
+    });
+    for (const cb of frames.splice(0)) cb(0);
+    vi.advanceTimersByTime(0);
+    expect(() => quiet.splice(0).forEach((cb) => cb())).not.toThrow();
+    expect(reportedErrors().map((e) => [e.where, e.message])).toContainEqual(['prefetch that fails', 'chunk gone']);
+    vi.useRealTimers();
+  });
+});
+
+describe('a task for after the frame now being prepared', () => {
+  it.each([
+    ['the frame comes', true, 0, 1],
+    ['no frame comes (a page in the background)', false, 249, 1],
+  ])('runs once when %s', (_name, frame, wait, after) => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    const frames: FrameRequestCallback[] = [];
+    vi.spyOn(window, 'requestAnimationFrame').mockImplementation((cb) => (frames.push(cb), frames.length));
+    const task = vi.fn();
+    afterPaint('test', task);
+    expect(task).not.toHaveBeenCalled();
+    if (frame) {
+      for (const cb of frames.splice(0)) cb(0);
+      // Not inside the frame's own callback: after it, once the frame is out.
+      expect(task).not.toHaveBeenCalled();
+    }
+    vi.advanceTimersByTime(wait);
+    expect(task).toHaveBeenCalledTimes(frame ? 1 : 0);
+    vi.advanceTimersByTime(after);
+    for (const cb of frames.splice(0)) cb(0);
+    vi.advanceTimersByTime(1000);
+    expect(task).toHaveBeenCalledOnce();
+    vi.useRealTimers();
+  });
+
+  it('records a task that throws', () => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    vi.spyOn(window, 'requestAnimationFrame').mockImplementation(() => 1);
+    afterPaint('first read', () => {
+      throw new Error('host gone');
+    });
+    expect(() => vi.advanceTimersByTime(300)).not.toThrow();
+    expect(reportedErrors().map((e) => [e.where, e.message])).toContainEqual(['first read', 'host gone']);
+    vi.useRealTimers();
+  });
+});

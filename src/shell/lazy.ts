@@ -1,0 +1,68 @@
+import { reportError } from './report.ts';
+
+/**
+ * Runs a task once the page has loaded, shown its first frame and has a quiet moment: the place
+ * to fetch the chunks the first view does not need, so they are in before they are asked for.
+ */
+export function whenIdle(where: string, task: () => void): void {
+  const run = (): void => {
+    try {
+      task();
+    } catch (err) {
+      reportError(where, err);
+    }
+  };
+  const quiet = (): void => {
+    if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(run, { timeout: 2000 });
+    else setTimeout(run, 200);
+  };
+  const afterFrame = (): void => {
+    requestAnimationFrame(() => setTimeout(quiet, 0));
+  };
+  if (document.readyState === 'complete') afterFrame();
+  else window.addEventListener('load', afterFrame, { once: true });
+}
+
+/**
+ * A module fetched once: `get()` answers it when it is in, `load()` fetches it (the same promise
+ * each time), and a failed fetch is tried again on the next call.
+ */
+export function lazyModule<M>(fetch: () => Promise<M>): { get: () => M | null; load: () => Promise<M> } {
+  let held: M | null = null;
+  let pending: Promise<M> | null = null;
+  return {
+    get: () => held,
+    load: () => {
+      pending ??= fetch().then(
+        (m) => (held = m),
+        (err: unknown) => {
+          pending = null;
+          throw err;
+        },
+      );
+      return pending;
+    },
+  };
+}
+
+/** How long a page that paints no frame (in the background) waits before running the task anyway. */
+const NO_FRAME_MS = 250;
+
+/**
+ * Runs a task once the frame now being prepared is out, so its work does not hold back what
+ * that frame shows; a page in the background paints no frame, so it runs after a short wait then.
+ */
+export function afterPaint(where: string, task: () => void): void {
+  let done = false;
+  const run = (): void => {
+    if (done) return;
+    done = true;
+    try {
+      task();
+    } catch (err) {
+      reportError(where, err);
+    }
+  };
+  requestAnimationFrame(() => setTimeout(run, 0));
+  setTimeout(run, NO_FRAME_MS);
+}
