@@ -10,6 +10,7 @@ import { defineHomeCard } from '../shell/cards.ts';
 import { defineView } from '../shell/views.ts';
 import { once, type GameModule, type GameSetup } from './gameModule.ts';
 import { game as gmp } from './gmp/gmp.ts';
+import { game as remix } from './remix/remix.ts';
 
 /** A game that is built, with its screens' type tied to its module's and then set aside. */
 interface Built {
@@ -38,7 +39,7 @@ const PAGE: Readonly<Record<GameId, PageRow>> = {
   gmp: { howTo: 'guess-my-pick', built: built(gmp, () => import('./gmp/screens.ts')) },
   sketch: { howTo: 'draw-and-guess' },
   bracket: { howTo: 'together-bracket' },
-  remix: { howTo: 'memory-remix' },
+  remix: { howTo: 'memory-remix', built: built(remix, () => import('./remix/screens.ts')) },
   truths: { howTo: 'truths' },
   twenty: { howTo: 'twenty' },
   relay: { howTo: 'relay' },
