@@ -104,6 +104,19 @@ export function encodeAt(img: CanvasImageSource, width: number, height: number, 
   return url.slice(comma + 1);
 }
 
+/** Encodes the image at a size and quality; the Base64 text, or empty when it gave none. */
+export type Encoder = (width: number, height: number, quality: number) => string;
+
+/** Tries the rungs in order and keeps the first whose text is not empty and within `cap`. */
+export function firstFit(width: number, height: number, rungs: readonly Rung[], cap: number, encode: Encoder): Compressed {
+  for (const rung of rungs) {
+    const size = scaled(width, height, rung.side);
+    const b64 = encode(size.width, size.height, rung.quality);
+    if (b64 !== '' && b64.length <= cap) return { ok: true, b64, width: size.width, height: size.height };
+  }
+  return { ok: false, reason: 'fit' };
+}
+
 /** The first rung whose text fits `cap`; "fit" when none does, "read" when the file is no image. */
 export async function compressFile(file: Blob, rungs: readonly Rung[] = RUNGS, cap = PHOTO_CAP): Promise<Compressed> {
   try {
@@ -114,12 +127,7 @@ export async function compressFile(file: Blob, rungs: readonly Rung[] = RUNGS, c
     const h = img.naturalHeight;
     if (w < 1 || h < 1) throw new Refused('read', 'the image has no size');
     if (Math.max(w, h) > SIDE_MAX || w * h > PIXELS_MAX) throw new Refused('fit', `the image is ${w} x ${h}`);
-    for (const rung of rungs) {
-      const size = scaled(w, h, rung.side);
-      const b64 = encodeAt(img, size.width, size.height, rung.quality);
-      if (b64 !== '' && b64.length <= cap) return { ok: true, b64, width: size.width, height: size.height };
-    }
-    return { ok: false, reason: 'fit' };
+    return firstFit(w, h, rungs, cap, (width, height, quality) => encodeAt(img, width, height, quality));
   } catch (err) {
     if (err instanceof Refused) return { ok: false, reason: err.reason };
     reportError('remix compress', err);

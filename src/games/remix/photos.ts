@@ -6,7 +6,7 @@
 import { byId, h } from '../../shell/dom.ts';
 import { T } from '../../shell/text.ts';
 import { reportError } from '../../shell/report.ts';
-import { callText, hostObjects, isRecord, parseJson } from '../../host/call.ts';
+import { hostObjects, isRecord, parseJson } from '../../host/call.ts';
 import { compressFile, type CompressFailure } from './compress.ts';
 import { repaint, ST } from './remix.ts';
 
@@ -20,7 +20,22 @@ export const SLOW_AFTER = 3;
 /** Photo id to its displayable image; kept until the page loads again. */
 const cache = new Map<string, string>();
 
-const channel = (): unknown => hostObjects().LumavenRemix;
+/**
+ * One call of the channel's photo operations. A missing channel or operation is no answer; a
+ * throw is recorded and is no answer too, so a failing host never stops a painting.
+ */
+function ask(op: 'savePhoto' | 'photoJson', ...args: unknown[]): string {
+  const channel = hostObjects().LumavenRemix as Record<string, unknown> | undefined;
+  const fn = channel?.[op];
+  if (typeof fn !== 'function') return '';
+  try {
+    const v: unknown = (fn as (...a: unknown[]) => unknown).apply(channel, args);
+    return typeof v === 'string' ? v : '';
+  } catch (err) {
+    reportError(`remix ${op}`, err);
+    return '';
+  }
+}
 
 function cacheUrl(id: string, b64: string): string {
   const url = `data:image/jpeg;base64,${b64}`;
@@ -28,14 +43,35 @@ function cacheUrl(id: string, b64: string): string {
   return url;
 }
 
+/**
+ * Photos the host just answered without, until the current task ends: one painting asks the host
+ * once for a missing photo however many of its blocks look for it, since each ask may block.
+ */
+const missingNow = new Set<string>();
+
+function missedNow(id: string): void {
+  if (missingNow.size === 0) void Promise.resolve().then(() => missingNow.clear());
+  missingNow.add(id);
+}
+
 /** The displayable image of a photo, from the cache or asked of the host; empty when none. */
 export function photoUrl(id: string): string {
   if (id === '') return '';
   const held = cache.get(id);
   if (held !== undefined) return held;
-  const rec = parseJson(callText(channel(), 'photoJson', id));
-  if (!isRecord(rec) || typeof rec.b64 !== 'string' || rec.b64 === '') return '';
+  if (missingNow.has(id)) return '';
+  const rec = parseJson(ask('photoJson', id));
+  if (!isRecord(rec) || typeof rec.b64 !== 'string' || rec.b64 === '') {
+    missedNow(id);
+    return '';
+  }
   return cacheUrl(id, rec.b64);
+}
+
+/** Asks the host now, even when it answered without the photo a moment ago. */
+function askAgain(id: string): string {
+  missingNow.delete(id);
+  return photoUrl(id);
 }
 
 export function photoReady(id: string): boolean {
@@ -66,7 +102,7 @@ export async function storeFile(file: Blob, done: PickDone): Promise<void> {
     done('', '', c.reason);
     return;
   }
-  const id = callText(channel(), 'savePhoto', c.b64, c.width, c.height);
+  const id = ask('savePhoto', c.b64, c.width, c.height);
   if (id === '') {
     reportError('remix photo', new Error('the channel gave no id for a stored photo'));
     done('', '', 'save');
@@ -147,7 +183,7 @@ export function watchPhoto(id: string): void {
       if (gen !== generation || retry.id !== id) return;
       retry.timer = undefined;
       if (!screenShown() || cache.has(id)) return;
-      if (photoUrl(id) !== '') {
+      if (askAgain(id) !== '') {
         retry.tries = 0;
         retry.note = '';
         repaint();
@@ -172,7 +208,7 @@ export function retryNow(id: string): void {
   r.busy = true;
   r.tries = 0;
   cache.delete(id);
-  const url = photoUrl(id);
+  const url = askAgain(id);
   r.busy = false;
   if (url !== '') {
     r.note = '';

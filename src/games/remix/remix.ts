@@ -9,7 +9,7 @@ import { T } from '../../shell/text.ts';
 import { render, setView } from '../../shell/views.ts';
 import { KEYS, getItem, getJson, removeItem, setJson } from '../../shell/store.ts';
 import { reportError } from '../../shell/report.ts';
-import { callText, guardedPush, isRecord, parseJson } from '../../host/call.ts';
+import { callText, isRecord, parseJson } from '../../host/call.ts';
 import { readJson, request } from '../../host/request.ts';
 import { howToButton } from '../howto/howto.ts';
 import { partnerName } from '../cardGame.ts';
@@ -186,7 +186,7 @@ export function apply(rec: unknown): void {
   if (!isRecord(rec)) return;
   if (typeof rec.me === 'string' && rec.me !== '') ST.me = rec.me;
   if ('round' in rec) ST.round = readRound(rec.round);
-  if (Array.isArray(rec.pool)) ST.pool = rec.pool.filter((p): p is { id: string } => isRecord(p) && typeof p.id === 'string' && p.id !== '').map((p) => ({ id: p.id }));
+  if (Array.isArray(rec.pool) && rec.pool.length > 0) ST.pool = rec.pool.filter((p): p is { id: string } => isRecord(p) && typeof p.id === 'string' && p.id !== '').map((p) => ({ id: p.id }));
   if (isRecord(rec.used)) ST.used = { ...rec.used };
   if (typeof rec.turns === 'number' && Number.isFinite(rec.turns)) ST.turns = rec.turns;
   if (typeof rec.nextStarter === 'string' && rec.nextStarter !== '') ST.nextStarter = rec.nextStarter;
@@ -414,11 +414,20 @@ export function openRemix(): void {
   void get();
 }
 
+/** A host's call into the page never throws back into the host; what went wrong is recorded. */
+function guarded(where: string, fn: () => void): void {
+  try {
+    fn();
+  } catch (err) {
+    reportError(where, err);
+  }
+}
+
 export const game: GameModule<RemixScreens> = {
   install(s) {
     setup = s;
-    window.__rmxApply = guardedPush((json: unknown) => apply(parseJson(json)));
-    window.__lvOpenRemix = guardedPush(() => openRemix());
+    window.__rmxApply = (json: unknown) => guarded('push __rmxApply', () => apply(parseJson(json)));
+    window.__lvOpenRemix = () => guarded('push __lvOpenRemix', openRemix);
     document.addEventListener('visibilitychange', () => {
       if (document.visibilityState !== 'visible') return;
       if (rt.wantRemix) openRemix();
