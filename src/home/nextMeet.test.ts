@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { meetCountdown, meetWidgetLine, nextMeet, nextMeetCard, paintNextMeet } from './nextMeet.ts';
+import { USER_TEXT } from '../shell/userText.ts';
 
 const w = window as unknown as Record<string, unknown>;
 
@@ -65,6 +66,17 @@ describe('the card', () => {
     await new Promise((r) => setTimeout(r, 0));
     for (const t of texts) expect(card.textContent).toContain(t);
     expect(setNextMeet).toHaveBeenCalledWith(meetWidgetLine(nextMeet()));
+  });
+
+  it('shows the place and plan as typed text, which the English layer leaves alone', async () => {
+    w.Android = { nextMeet: () => JSON.stringify({ meetAt: dayAt(2), place: 'سوا', plan: 'إحنا' }), setNextMeet: vi.fn() };
+    const card = nextMeetCard();
+    document.body.appendChild(card);
+    await new Promise((r) => setTimeout(r, 0));
+    expect([...card.querySelectorAll('.meet-line')].map((l) => [l.textContent, l.classList.contains(USER_TEXT)])).toEqual([
+      ['سوا', true],
+      ['إحنا', true],
+    ]);
   });
 
   it('opens the sheet from a tap on an upcoming card; saving asks the host and repaints 300 ms later', () => {

@@ -8,6 +8,7 @@ import { toast } from '../shell/toast.ts';
 import { datePick, dateRead } from '../shell/datePicker.ts';
 import { defineHomeCard } from '../shell/cards.ts';
 import { render, view } from '../shell/views.ts';
+import { userText } from '../shell/userText.ts';
 
 export interface NextMeet {
   meetAt: number | null;
@@ -147,8 +148,8 @@ export function paintNextMeet(): void {
       card.append(h('div', { class: 'meet-note' }, T('That day has passed', 'اليوم ده عدّى')), h('button', { class: 'btn', type: 'button', onclick: open }, T('Set the next one', 'حدد اللي بعده')));
     } else {
       card.appendChild(h('div', { class: 'meet-countdown' }, countdown));
-      if (rec.place) card.appendChild(h('div', { class: 'meet-line' }, rec.place));
-      if (rec.plan) card.appendChild(h('div', { class: 'meet-line' }, rec.plan));
+      if (rec.place) card.appendChild(userText('div', { class: 'meet-line' }, rec.place));
+      if (rec.plan) card.appendChild(userText('div', { class: 'meet-line' }, rec.plan));
       card.onclick = () => nextMeetSheet(rec);
     }
   }
@@ -173,6 +174,6 @@ export function takeNextMeetPush(): void {
 }
 
 export function installNextMeet(): void {
-  window.__lumavenNextMeet = guardedPush(() => takeNextMeetPush());
+  window.__lumavenNextMeet = guardedPush(() => takeNextMeetPush(), '__lumavenNextMeet');
   defineHomeCard('nextMeet', nextMeetCard);
 }

@@ -26,14 +26,12 @@ function kindLabel(kind: EntryKind): string {
 }
 
 function entryRow(e: Entry): HTMLElement {
-  const meta = [dmy(e.date), ' · ', kindLabel(e.kind)];
   // A partner whose name has not arrived yet gets no empty author part.
   const who = e.by ? nameOf(e.by) : '';
-  if (who) meta.push(' · ', who);
   const row = h(
     'li',
     { class: `tl-entry tl-${e.kind}`, dataset: { kind: e.kind } },
-    h('div', { class: 'tl-meta' }, meta.join('')),
+    h('div', { class: 'tl-meta' }, `${dmy(e.date)} · ${kindLabel(e.kind)}`, who ? [' · ', userText('span', { class: 'tl-by' }, who)] : null),
     userText('div', { class: 'tl-text' }, e.text),
     e.kind === 'memory' && e.place ? h('div', { class: 'tl-place' }, T('Place · ', 'المكان · '), userText('span', { class: 'tl-place-text' }, e.place)) : null,
   );
