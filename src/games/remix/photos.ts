@@ -113,6 +113,8 @@ export async function storeFile(file: Blob, done: PickDone): Promise<void> {
 
 /** One pick through the system's file picker for one image file. */
 export function pickPhoto(done: PickDone): void {
+  // A picker closed without a word (some hosts send neither change nor cancel) leaves its input.
+  for (const old of document.querySelectorAll('input.rmx-file')) old.remove();
   const input = h('input', { type: 'file', accept: 'image/*', class: 'rmx-file', 'aria-hidden': 'true', tabindex: '-1' });
   const finish = (): void => input.remove();
   input.addEventListener('cancel', () => {

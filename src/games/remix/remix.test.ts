@@ -120,6 +120,17 @@ describe('reads', () => {
     expect(t.mod.ST.turns).toBe(2);
   });
 
+  it('keeps a push that came while a read was on its way over the older answer, and still clears stale', async () => {
+    t.ch.state = { me: 'u1', round: round() };
+    await t.mod.get();
+    t.mod.ST.stale = true;
+    const read = t.mod.get();
+    // The host already answered the open round; the reveal is pushed before the answer is read.
+    window.__rmxApply?.({ round: round({ status: 'revealed' }) });
+    expect(await read).toBe(true);
+    expect([t.mod.ST.round?.status, t.mod.ST.stale]).toEqual(['revealed', false]);
+  });
+
   it('gives up on a read that never answers after 8000 ms, as stale once ready', async () => {
     t = await loadHanging();
     t.mod.apply({ me: 'u1' });

@@ -80,6 +80,8 @@ export const rt = {
   field: { key: '', text: '' },
   sentMine: '',
   wantRemix: false,
+  /** Pushes taken in so far. */
+  pushes: 0,
 };
 
 let setup: GameSetup<RemixScreens> | undefined;
@@ -206,6 +208,13 @@ export function apply(rec: unknown): void {
   repaint();
 }
 
+/** A record the host pushed: taken in like a read's, and counted so an older answer cannot undo it. */
+export function push(rec: unknown): void {
+  if (!isRecord(rec)) return;
+  rt.pushes++;
+  apply(rec);
+}
+
 function address(): string {
   return callText(window.Android, 'api') + (setup?.path ?? '/api/remix');
 }
@@ -230,6 +239,9 @@ async function readRecord(): Promise<Record<string, unknown>> {
 /** One read; true only when a state was read and taken in. Only the newest read counts. */
 export async function get(): Promise<boolean> {
   const seq = ++rt.readSeq;
+  // The channel answers at the moment of asking; a push taken in after that is newer than the
+  // answer, which then confirms what is shown without taking it back to the older record.
+  const pushesBefore = rt.pushes;
   let rec: Record<string, unknown>;
   try {
     rec = await bounded(readRecord());
@@ -245,7 +257,8 @@ export async function get(): Promise<boolean> {
   ST.failed = false;
   ST.stale = false;
   rt.sentMine = '';
-  apply(rec);
+  if (rt.pushes === pushesBefore) apply(rec);
+  else repaint();
   return true;
 }
 
@@ -426,7 +439,7 @@ function guarded(where: string, fn: () => void): void {
 export const game: GameModule<RemixScreens> = {
   install(s) {
     setup = s;
-    window.__rmxApply = (json: unknown) => guarded('push __rmxApply', () => apply(parseJson(json)));
+    window.__rmxApply = (json: unknown) => guarded('push __rmxApply', () => push(parseJson(json)));
     window.__lvOpenRemix = () => guarded('push __lvOpenRemix', openRemix);
     document.addEventListener('visibilitychange', () => {
       if (document.visibilityState !== 'visible') return;
