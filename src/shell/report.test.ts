@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { RING_SIZE, reportError, reportedCount, reportedErrors } from './report.ts';
+import { RING_SIZE, installFailureTraps, reportError, reportedCount, reportedErrors } from './report.ts';
 import { guardedPush } from '../host/call.ts';
 import { defineView, render, setView } from './views.ts';
 import { run, wiring } from './wiring.ts';
@@ -91,5 +91,25 @@ describe('a failing path is recorded and the page goes on', () => {
     delete wiring.markRead;
     expect(since(from)).toEqual([{ where: 'run chatPollNow', message: 'poll failed' }]);
     expect(pulled).toBe(1);
+  });
+});
+
+describe('what no guard caught', () => {
+  /** A rejection event as the browser fires it; the DOM environment has no constructor for it. */
+  function rejection(reason: unknown): Event {
+    return Object.assign(new Event('unhandledrejection'), { reason });
+  }
+
+  it.each<[string, () => Event, { where: string; message: string }]>([
+    ['a throw out of a handler', () => new ErrorEvent('error', { error: new Error('handler broke'), message: 'handler broke' }), { where: 'uncaught', message: 'handler broke' }],
+    ['a script error without its error', () => new ErrorEvent('error', { message: 'Script error.' }), { where: 'uncaught', message: 'Script error.' }],
+    ['a promise nobody waited for', () => rejection(new Error('send failed')), { where: 'unawaited promise', message: 'send failed' }],
+    ['a promise rejected with a text', () => rejection('offline'), { where: 'unawaited promise', message: 'offline' }],
+  ])('records %s once, however often the traps are installed', (_name, make, entry) => {
+    installFailureTraps();
+    installFailureTraps();
+    const from = reportedCount();
+    window.dispatchEvent(make());
+    expect(since(from)).toEqual([entry]);
   });
 });
