@@ -1,5 +1,8 @@
 import { test, expect, quiet } from './pair.ts';
 import type { Page } from '@playwright/test';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { PHOTO_CAP, RUNGS } from '../src/games/remix/compress.ts';
 
 /** Memory Remix on two real phones against the pair host's rules, through the screens alone. */
@@ -153,6 +156,29 @@ test('a large PNG fits at a lower rung, and a file that is no photo says so', as
   await pick(a, { name: 'half.png', mimeType: 'image/png', buffer: png.subarray(0, png.length >> 1) });
   await expect(a.locator('#toast')).toHaveText('That file could not be opened as a photo. Try another.');
   await expect(host(a).getByRole('button', { name: 'Pick a photo' })).toBeEnabled();
+});
+
+test('a 50 MB file and a picture 20000 px wide are refused with a clear message, and picking goes on', async ({ pair }) => {
+  const { a } = pair;
+  await quiet(a);
+  await card(a).click();
+  const dir = mkdtempSync(join(tmpdir(), 'remix-big-'));
+  try {
+    const big = join(dir, 'big.jpg');
+    writeFileSync(big, Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(50 * 1024 * 1024, 7), Buffer.from([0xff, 0xd9])]));
+    const chooser = a.waitForEvent('filechooser');
+    await host(a).getByRole('button', { name: 'Pick a photo' }).click();
+    await (await chooser).setFiles(big);
+    await expect(a.locator('#toast')).toHaveText('That photo will not fit. Try a smaller one.');
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+  await pick(a, { name: 'wide.png', mimeType: 'image/png', buffer: await picture(a, 'image/png', 20_000, 60, false) });
+  await expect(a.locator('#toast')).toHaveText('That photo will not fit. Try a smaller one.');
+  await pick(a, { name: 'ok.jpg', mimeType: 'image/jpeg', buffer: await picture(a, 'image/jpeg', 800, 600, false) });
+  await expect(photo(a)).toBeVisible();
+  // Smaller than the first rung: kept at its own size, never enlarged.
+  expect(await shownSize(a)).toEqual([800, 600]);
 });
 
 test('offline in the middle of a round shows the stale block and recovers once back, in Arabic', async ({ pair }) => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { firstFit, PHOTO_CAP, RUNGS, scaled, type Rung } from './compress.ts';
+import { compressFile, FILE_MAX_BYTES, firstFit, PHOTO_CAP, RUNGS, scaled, type Rung } from './compress.ts';
 
 describe('scaling to a rung', () => {
   it.each<[string, number, number, number, [number, number]]>([
@@ -57,5 +57,18 @@ describe('the ladder', () => {
       expect(b.side <= a.side && b.quality <= a.quality && (b.side < a.side || b.quality < a.quality)).toBe(true);
     }
     expect(PHOTO_CAP).toBeLessThan(1_400_000);
+  });
+});
+
+describe('files refused before decoding', () => {
+  const JPEG_HEAD = [0xff, 0xd8, 0xff, 0xe0];
+  const PNG_HEAD = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
+  it.each<[string, () => Blob, 'fit' | 'read']>([
+    ['an empty file', () => new Blob([]), 'read'],
+    ['a JPEG cut off before its end marker', () => new Blob([new Uint8Array([...JPEG_HEAD, 1, 2, 3, 4, 5])]), 'read'],
+    ['a PNG cut off before its last chunk', () => new Blob([new Uint8Array([...PNG_HEAD, 0, 0, 0, 13, 0x49, 0x48, 0x44, 0x52])]), 'read'],
+    ['a file over 40 MB', () => new Blob([new Uint8Array(FILE_MAX_BYTES + 1)]), 'fit'],
+  ])('%s', async (_label, file, reason) => {
+    expect(await compressFile(file())).toEqual({ ok: false, reason });
   });
 });
