@@ -291,6 +291,21 @@ describe('the card line', () => {
   });
 });
 
+describe('coming back to the front', () => {
+  it.each<[string, boolean]>([
+    ['reads the state again', false],
+    ['lands on the game screen when an open request waits', true],
+  ])('%s', async (_label, waiting) => {
+    const events = await import('../../shell/events.ts');
+    t.ch.state = { me: 'u1', turns: 5 };
+    t.mod.rt.wantRemix = waiting;
+    events.emit('resumed', { host: false });
+    await settle();
+    expect(t.mod.ST.turns).toBe(5);
+    expect(t.views.view === 'remix').toBe(waiting);
+  });
+});
+
 describe('the open request', () => {
   it('lands on the game screen once a record makes the game ready', async () => {
     t.mod.apply({ ready: false });

@@ -9,6 +9,7 @@ import { T } from '../../shell/text.ts';
 import { render, setView } from '../../shell/views.ts';
 import { KEYS, getItem, getJson, removeItem, setJson } from '../../shell/store.ts';
 import { reportError } from '../../shell/report.ts';
+import { on } from '../../shell/events.ts';
 import { callText, isRecord, parseJson } from '../../host/call.ts';
 import { readJson, request } from '../../host/request.ts';
 import { howToButton } from '../howto/howto.ts';
@@ -441,8 +442,7 @@ export const game: GameModule<RemixScreens> = {
     setup = s;
     window.__rmxApply = (json: unknown) => guarded('push __rmxApply', () => push(parseJson(json)));
     window.__lvOpenRemix = () => guarded('push __lvOpenRemix', openRemix);
-    document.addEventListener('visibilitychange', () => {
-      if (document.visibilityState !== 'visible') return;
+    on('resumed', () => {
       if (rt.wantRemix) openRemix();
       else void get();
     });
