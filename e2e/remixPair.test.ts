@@ -134,28 +134,35 @@ test('a round with a photo on two phones: pick, blind lines, reveal, reactions, 
   await expect(line(m)).not.toHaveText('See the reveal');
 });
 
-test('a large PNG fits at a lower rung, and a file that is no photo says so', async ({ pair }) => {
-  const { a } = pair;
+test('a large PNG fits at a lower rung and reaches the other phone; a file that is no photo, or cut off, says so', async ({ pair }) => {
+  // Making and handing over a picture of several megabytes takes a while on a loaded machine.
+  test.setTimeout(120_000);
+  const { a, m } = pair;
   await quiet(a);
+  await quiet(m);
   await card(a).click();
   await pick(a, { name: 'scan.txt', mimeType: 'image/png', buffer: Buffer.from('this is not a picture at all') });
   await expect(a.locator('#toast')).toHaveText('That file could not be opened as a photo. Try another.');
-  const png = await picture(a, 'image/png', 3000, 2000, true);
+  const png = await picture(a, 'image/png', 2000, 1500, true);
   expect(png.length).toBeGreaterThan(5_000_000);
+  await pick(a, { name: 'half.png', mimeType: 'image/png', buffer: png.subarray(0, png.length >> 1) });
+  await expect(a.locator('#toast')).toHaveText('That file could not be opened as a photo. Try another.');
   await pick(a, { name: 'noise.png', mimeType: 'image/png', buffer: png });
   // The first rung would not fit; the photo shown came from a later one, within the cap.
   expect(await a.evaluate(() => (window as unknown as { __firstRung: number }).__firstRung)).toBeGreaterThan(PHOTO_CAP);
   await expect(photo(a)).toBeVisible({ timeout: 20_000 });
   const [w, h] = await shownSize(a);
   expect(w).toBeLessThanOrEqual(1024);
-  expect(w / h).toBeCloseTo(1.5, 1);
+  expect(w / h).toBeCloseTo(4 / 3, 1);
   const stored = await photo(a).evaluate((img: HTMLImageElement) => img.src.length - 'data:image/jpeg;base64,'.length);
   expect(stored).toBeLessThanOrEqual(PHOTO_CAP);
-  // A cut-off file of the same picture is refused too.
-  await host(a).getByRole('button', { name: 'Pick a photo' }).click();
-  await pick(a, { name: 'half.png', mimeType: 'image/png', buffer: png.subarray(0, png.length >> 1) });
-  await expect(a.locator('#toast')).toHaveText('That file could not be opened as a photo. Try another.');
-  await expect(host(a).getByRole('button', { name: 'Pick a photo' })).toBeEnabled();
+  await host(a).locator('input.rmx-field').fill('Static on the old television');
+  await host(a).getByRole('button', { name: 'Send', exact: true }).click();
+  await expect(a.locator('.home')).toBeVisible();
+  // The other phone's first ask comes back empty; the re-asks bring the same photo.
+  await card(m).click();
+  await expect(photo(m)).toBeVisible({ timeout: 15_000 });
+  expect(await shownSize(m)).toEqual([w, h]);
 });
 
 test('a 50 MB file and a picture 20000 px wide are refused with a clear message, and picking goes on', async ({ pair }) => {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { B64, button, host, loadRemix, round, type Loaded } from './test/remixKit.ts';
+import { B64, button, host, loadRemix, round, stopTimers, type Loaded } from './test/remixKit.ts';
 
 let t: Loaded;
 
@@ -9,7 +9,7 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
-  vi.useRealTimers();
+  stopTimers();
   vi.doUnmock('./compress.ts');
 });
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { loadRemix, round, settle, host, hints, type Loaded } from './test/remixKit.ts';
+import { loadRemix, round, settle, host, hints, stopTimers, type Loaded } from './test/remixKit.ts';
 
 let t: Loaded;
 
@@ -8,7 +8,7 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
-  vi.useRealTimers();
+  stopTimers();
   vi.doUnmock('../../host/request.ts');
 });
 
@@ -147,7 +147,7 @@ describe('reads', () => {
     await t.mod.get();
     openScreen();
     const reads = vi.spyOn(window.LumavenRemix!, 'stateJson');
-    await new Promise((r) => setTimeout(r, 1200));
+    await vi.advanceTimersByTimeAsync(1200);
     await settle();
     expect(hints()).toContain('Loading…');
     expect(reads.mock.calls.length).toBeGreaterThanOrEqual(2);

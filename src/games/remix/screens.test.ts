@@ -1,6 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { REMIX_PACK } from './pack.ts';
-import { B64, button, buttons, hints, host, loadRemix, round, settle, toastText, typeInto, type Loaded } from './test/remixKit.ts';
+import { B64, button, buttons, hints, host, loadRemix, round, settle, toastText, typeInto, stopTimers, type Loaded } from './test/remixKit.ts';
 
 let t: Loaded;
 
@@ -11,7 +11,7 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
-  vi.useRealTimers();
+  stopTimers();
 });
 
 function openScreen(): void {

@@ -41,12 +41,26 @@ export function fakeChannel(): FakeRemix {
   return { state: {}, accept: true, moves: [], photos: new Map(), missing: new Map(), asks: [], saves: [], nextId: 'ph-new' };
 }
 
-/** Lets the router's answers and their JSON bodies settle. */
+/** Lets the router's answers and their JSON bodies settle, on fake timers or real ones. */
 export async function settle(): Promise<void> {
-  for (let i = 0; i < 6; i++) await new Promise<void>((r) => setTimeout(r, 0));
+  for (let i = 0; i < 6; i++) {
+    if (vi.isFakeTimers()) await vi.advanceTimersByTimeAsync(0);
+    else await new Promise<void>((r) => setTimeout(r, 0));
+  }
+}
+
+/**
+ * Drops every timer the game armed. Each load is a fresh module graph, and a timer of an earlier
+ * graph (a photo re-ask, a not-ready read) would otherwise paint its own screen into this test's
+ * page; so a loaded game runs on fake timers, cleared here after each test and before each load.
+ */
+export function stopTimers(): void {
+  if (vi.isFakeTimers()) vi.clearAllTimers();
+  vi.useRealTimers();
 }
 
 export async function loadRemix(opts: { lang?: string; partner?: string; channel?: boolean; storage?: Record<string, string> } = {}): Promise<Loaded> {
+  stopTimers();
   vi.resetModules();
   document.body.innerHTML = '<main id="views"></main>';
   localStorage.clear();
@@ -90,6 +104,7 @@ export async function loadRemix(opts: { lang?: string; partner?: string; channel
   const screens = await import('../screens.ts');
   const photos = await import('../photos.ts');
   await settle();
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
   return { mod, screens, photos, ch, views };
 }
 
