@@ -5,8 +5,7 @@ export default defineConfig({
     environment: 'jsdom',
     include: ['src/**/*.test.ts', 'pairhost/**/*.test.ts'],
     restoreMocks: true,
-    // A ceiling for a test that hangs, not a speed target: on a loaded machine the tests that load
-    // the page's module graph afresh take several seconds, and a timing belongs in the bench.
+    // A test checks behaviour, not speed (speed is the bench's): a busy machine must not fail it.
     testTimeout: 30_000,
     hookTimeout: 30_000,
   },
