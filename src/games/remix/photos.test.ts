@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { B64, button, host, loadRemix, round, stopTimers, type Loaded } from './test/remixKit.ts';
+import { B64, button, host, loadRemix, round, stopTimers, type Loaded } from '../../../test/remixKit.ts';
 
 let t: Loaded;
 

@@ -6,7 +6,8 @@
 import { byId, h } from '../../shell/dom.ts';
 import { T } from '../../shell/text.ts';
 import { reportError } from '../../shell/report.ts';
-import { hostObjects, isRecord, parseJson } from '../../host/call.ts';
+import { hostObjects, parseJson } from '../../host/call.ts';
+import { isRecord } from '../../host/isRecord.ts';
 import { compressFile, type CompressFailure } from './compress.ts';
 import { repaint, ST } from './remix.ts';
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { loadRemix, round, settle, host, hints, stopTimers, type Loaded } from './test/remixKit.ts';
+import { loadRemix, round, settle, host, hints, stopTimers, type Loaded } from '../../../test/remixKit.ts';
 
 let t: Loaded;
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { REMIX_PACK } from './pack.ts';
-import { B64, button, buttons, hints, host, loadRemix, round, settle, toastText, typeInto, stopTimers, type Loaded } from './test/remixKit.ts';
+import { B64, button, buttons, hints, host, loadRemix, round, settle, toastText, typeInto, stopTimers, type Loaded } from '../../../test/remixKit.ts';
 
 let t: Loaded;
 

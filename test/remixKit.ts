@@ -22,16 +22,16 @@ export interface FakeRemix {
   nextId: string;
 }
 
-export type Remix = typeof import('../remix.ts');
-export type Screens = typeof import('../screens.ts');
-export type Photos = typeof import('../photos.ts');
+export type Remix = typeof import('../src/games/remix/remix.ts');
+export type Screens = typeof import('../src/games/remix/screens.ts');
+export type Photos = typeof import('../src/games/remix/photos.ts');
 
 export interface Loaded {
   mod: Remix;
   screens: Screens;
   photos: Photos;
   ch: FakeRemix;
-  views: typeof import('../../../shell/views.ts');
+  views: typeof import('../src/shell/views.ts');
 }
 
 /** A 1 x 1 JPEG's worth of Base64 text; the tests never decode it. */
@@ -97,12 +97,12 @@ export async function loadRemix(opts: { lang?: string; partner?: string; channel
       },
     };
   }
-  const mod = await import('../remix.ts');
-  const views = await import('../../../shell/views.ts');
-  (await import('../../registry.ts')).installGame('remix');
+  const mod = await import('../src/games/remix/remix.ts');
+  const views = await import('../src/shell/views.ts');
+  (await import('../src/games/registry.ts')).installGame('remix');
   await mod.screensReady();
-  const screens = await import('../screens.ts');
-  const photos = await import('../photos.ts');
+  const screens = await import('../src/games/remix/screens.ts');
+  const photos = await import('../src/games/remix/photos.ts');
   await settle();
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
   return { mod, screens, photos, ch, views };
