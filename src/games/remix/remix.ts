@@ -336,7 +336,7 @@ export function repaint(): void {
 
 export function header(title: string): HTMLElement {
   const back = h('button', { type: 'button', class: 'game-back', 'aria-label': T('Back', 'رجوع'), onclick: () => goHome() }, '‹');
-  return h('div', { class: 'game-head' }, back, h('h2', { class: 'game-title' }, title), howToButton(setup?.howTo ?? 'memory-remix'));
+  return h('div', { class: 'game-head' }, back, h('h1', { class: 'game-title' }, title), howToButton(setup?.howTo ?? 'memory-remix'));
 }
 
 /** The game screen: the screens chunk's painting once it is in, a loading screen until then. */
