@@ -20,6 +20,7 @@ import { particlesFigure } from './figures/particles.ts';
 import { sizeFigure } from './figures/size.ts';
 import { memoryFigure } from './figures/memory.ts';
 import { photoFigure } from './figures/photo.ts';
+import { drawingFigure } from './figures/drawing.ts';
 
 const HERE = import.meta.dirname;
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS) || 5);
@@ -80,6 +81,7 @@ async function main(): Promise<void> {
       const photoScript = await bundle(join(HERE, 'photo.ts'));
       keep('photo', await figure('photo', () => photoFigure(bench, photoScript)));
     }
+    keep('drawing', await figure('drawing', () => drawingFigure(bench)));
   } finally {
     await browser.close();
     await served.close();

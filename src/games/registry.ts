@@ -12,6 +12,7 @@ import { once, type GameModule, type GameSetup } from './gameModule.ts';
 import { game as gmp } from './gmp/gmp.ts';
 import { game as remix } from './remix/remix.ts';
 import { game as sketch } from './sketch/sketch.ts';
+import { game as bracket } from './bracket/bracket.ts';
 
 /** A game that is built, with its screens' type tied to its module's and then set aside. */
 interface Built {
@@ -39,7 +40,7 @@ function built<S>(module: GameModule<S>, screens: () => Promise<S>): Built {
 const PAGE: Readonly<Record<GameId, PageRow>> = {
   gmp: { howTo: 'guess-my-pick', built: built(gmp, () => import('./gmp/screens.ts')) },
   sketch: { howTo: 'draw-and-guess', built: built(sketch, () => import('./sketch/screens.ts')) },
-  bracket: { howTo: 'together-bracket' },
+  bracket: { howTo: 'together-bracket', built: built(bracket, () => import('./bracket/screens.ts')) },
   remix: { howTo: 'memory-remix', built: built(remix, () => import('./remix/screens.ts')) },
   truths: { howTo: 'truths' },
   twenty: { howTo: 'twenty' },
