@@ -19,6 +19,7 @@ import { languageFigure } from './figures/language.ts';
 import { particlesFigure } from './figures/particles.ts';
 import { sizeFigure } from './figures/size.ts';
 import { memoryFigure } from './figures/memory.ts';
+import { photoFigure } from './figures/photo.ts';
 import { drawingFigure } from './figures/drawing.ts';
 
 const HERE = import.meta.dirname;
@@ -76,6 +77,10 @@ async function main(): Promise<void> {
     keep('particles', await figure('particles', () => particlesFigure(bench)));
     keep('size', await figure('size', () => sizeFigure(bench)));
     keep('memory', await figure('memory', () => memoryFigure(bench)));
+    if (wanted('photo')) {
+      const photoScript = await bundle(join(HERE, 'photo.ts'));
+      keep('photo', await figure('photo', () => photoFigure(bench, photoScript)));
+    }
     keep('drawing', await figure('drawing', () => drawingFigure(bench)));
   } finally {
     await browser.close();

@@ -29,8 +29,11 @@ export function makeChannel(core: HostCore, rules: GameRules): GameChannelHost |
     const { me, partner } = core.replica.members;
     return rules.stateFromView?.(view(), [me, partner]);
   };
+  // Memory Remix marks what it shows as unconfirmed when a read cannot be answered. Offline, this
+  // phone cannot vouch for its copy of that game, so its read answers no record at all.
+  const unconfirmed = (): boolean => rules.id === 'remix' && !core.online;
   const channel: RemixChannelHost = {
-    stateJson: () => JSON.stringify(view()),
+    stateJson: () => (unconfirmed() ? 'null' : JSON.stringify(view())),
     action: (moveJson: string) => {
       if (typeof moveJson !== 'string' || moveJson.length > LIMITS.move || !core.online) return false;
       let move: unknown;

@@ -267,4 +267,15 @@ describe('game channels', () => {
     expect(ch.photoJson!('ph-other')).toBe('{"b64":"WFla"}');
     expect(ch.savePhoto!('not base64!', 3, 1)).toBe('');
   });
+
+  it('answers no Memory Remix record while offline, and the record again once back', () => {
+    start();
+    const ch = w.LumavenRemix as RemixChannelHost;
+    const other = w.LumavenTruths as RemixChannelHost;
+    core.receive({ t: 'online', on: false });
+    expect([JSON.parse(ch.stateJson!()), typeof JSON.parse(other.stateJson!())]).toEqual([null, 'object']);
+    expect(ch.savePhoto!('QUJD', 3, 1)).toBe('');
+    core.receive({ t: 'online', on: true });
+    expect(JSON.parse(ch.stateJson!())).toMatchObject({ me: 'u1' });
+  });
 });

@@ -10,6 +10,7 @@ import { defineHomeCard } from '../shell/cards.ts';
 import { defineView } from '../shell/views.ts';
 import { once, type GameModule, type GameSetup } from './gameModule.ts';
 import { game as gmp } from './gmp/gmp.ts';
+import { game as remix } from './remix/remix.ts';
 import { game as pingpong } from './pingpong/pingpong.ts';
 import { game as relay } from './relay/relay.ts';
 import { game as truths } from './truths/truths.ts';
@@ -44,7 +45,7 @@ const PAGE: Readonly<Record<GameId, PageRow>> = {
   gmp: { howTo: 'guess-my-pick', built: built(gmp, () => import('./gmp/screens.ts')) },
   sketch: { howTo: 'draw-and-guess', built: built(sketch, () => import('./sketch/screens.ts')) },
   bracket: { howTo: 'together-bracket', built: built(bracket, () => import('./bracket/screens.ts')) },
-  remix: { howTo: 'memory-remix' },
+  remix: { howTo: 'memory-remix', built: built(remix, () => import('./remix/screens.ts')) },
   truths: { howTo: 'truths', built: built(truths, () => import('./truths/screens.ts')) },
   twenty: { howTo: 'twenty', built: built(twenty, () => import('./twenty/screens.ts')) },
   relay: { howTo: 'relay', built: built(relay, () => import('./relay/screens.ts')) },

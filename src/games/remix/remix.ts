@@ -1,0 +1,455 @@
+/**
+ * Memory Remix: one photo, one twist, a line from each partner written blind, one reveal. This is
+ * the game's small half, loaded at start: the module state, reads and writes with their watchdog,
+ * operation ids, the draft and the field text, the push and open entries, the home card and its
+ * line. The screens, the twist pack and the photo code are `screens.ts`, fetched on first paint.
+ */
+import { byId, h } from '../../shell/dom.ts';
+import { T } from '../../shell/text.ts';
+import { render, setView } from '../../shell/views.ts';
+import { KEYS, getItem, getJson, removeItem, setJson } from '../../shell/store.ts';
+import { reportError } from '../../shell/report.ts';
+import { on } from '../../shell/events.ts';
+import { callText, parseJson } from '../../host/call.ts';
+import { isRecord } from '../../host/isRecord.ts';
+import { readJson, request } from '../../host/request.ts';
+import { howToButton } from '../howto/howto.ts';
+import { partnerName } from '../cardGame.ts';
+import type { GameModule, GameSetup } from '../gameModule.ts';
+
+/** Every read and every write gives up after this long. */
+export const READ_TIMEOUT = 8000;
+export const DRAFT_KEY = KEYS.rmxDraft;
+export const TEXT_KEY = KEYS.rmxText;
+
+export interface RemixRound {
+  photoId: string;
+  twistId: string;
+  twist: string;
+  limit: number;
+  startedBy: string;
+  status: string;
+  slots: { members: string[]; a: string; b: string };
+  ra: string;
+  rb: string;
+}
+
+export interface RemixState {
+  me: string;
+  round: RemixRound | null;
+  pool: { id: string }[];
+  used: Record<string, unknown>;
+  turns: number;
+  nextStarter: string;
+  ready: boolean;
+  failed: boolean;
+  stale: boolean;
+}
+
+/** The starter's pick before the round exists; the twist is looked up in the pack by id. */
+export interface Draft {
+  photoId: string;
+  twistId: string;
+  note: string;
+  at: number;
+}
+
+export interface PendingOp {
+  id: string;
+  action: string;
+  text: string;
+  scope: string;
+  round: string;
+}
+
+/** What the screens chunk gives this module. */
+export interface RemixScreens {
+  paintScreen(): HTMLElement;
+  /** Whether a twist id is in the pack (a stored draft naming another is dropped). */
+  inPack(twistId: string): boolean;
+}
+
+export const ST: RemixState = { me: '', round: null, pool: [], used: {}, turns: 0, nextStarter: '', ready: false, failed: false, stale: false };
+
+const NO_OP: PendingOp = { id: '', action: '', text: '', scope: '', round: '' };
+
+/** The module's private values beside `ST`. */
+export const rt = {
+  busy: false,
+  readSeq: 0,
+  pendingOp: { ...NO_OP } as PendingOp,
+  draft: null as Draft | null,
+  field: { key: '', text: '' },
+  sentMine: '',
+  wantRemix: false,
+  /** Pushes taken in so far. */
+  pushes: 0,
+};
+
+let setup: GameSetup<RemixScreens> | undefined;
+let screens: RemixScreens | undefined;
+let screensFailed = false;
+let fetching = false;
+
+const text = (v: unknown): string => (typeof v === 'string' ? v : '');
+
+/** A round as the page reads it; null, a false value or anything that is not a record is none. */
+export function readRound(v: unknown): RemixRound | null {
+  if (!isRecord(v)) return null;
+  const s = isRecord(v.slots) ? v.slots : {};
+  const members = Array.isArray(s.members) ? s.members.map(text) : [];
+  return {
+    photoId: text(v.photoId),
+    twistId: text(v.twistId),
+    twist: text(v.twist),
+    limit: typeof v.limit === 'number' && Number.isFinite(v.limit) ? v.limit : 0,
+    startedBy: text(v.startedBy),
+    status: text(v.status),
+    slots: { members, a: text(s.a), b: text(s.b) },
+    ra: text(v.ra),
+    rb: text(v.rb),
+  };
+}
+
+/** The stamp of a key of `used`: its number, 1 for true, 0 otherwise. */
+export function usedAt(key: string): number {
+  const v = ST.used[key];
+  if (typeof v === 'number' && Number.isFinite(v)) return v;
+  return v === true ? 1 : 0;
+}
+
+export function isUsed(key: string): boolean {
+  return usedAt(key) !== 0;
+}
+
+export function roundKey(r: RemixRound | null = ST.round): string {
+  return r === null ? 'round' : [r.photoId, r.twistId, r.startedBy].join('|');
+}
+
+function mineIsA(r: RemixRound): boolean {
+  return ST.me === r.slots.members[0];
+}
+
+export const myLine = (r: RemixRound): string => (mineIsA(r) ? r.slots.a : r.slots.b);
+export const theirLine = (r: RemixRound): string => (mineIsA(r) ? r.slots.b : r.slots.a);
+export const myReaction = (r: RemixRound): string => (mineIsA(r) ? r.ra : r.rb);
+
+export function setMyReaction(r: RemixRound, t: string): void {
+  if (mineIsA(r)) r.ra = t;
+  else r.rb = t;
+}
+
+// --- the draft and the field text -------------------------------------------------------------
+
+export function saveDraft(d: Draft): void {
+  rt.draft = d;
+  if (!setJson(DRAFT_KEY, { photoId: d.photoId, twistId: d.twistId, note: d.note, at: d.at })) reportError('remix draft', new Error('the local store refused the draft'));
+}
+
+export function dropDraft(): void {
+  rt.draft = null;
+  removeItem(DRAFT_KEY);
+}
+
+/** The stored draft, when it parses, names a photo and a twist, and the twist is in the pack. */
+export function loadDraft(inPack: (twistId: string) => boolean): Draft | null {
+  const v = getJson(DRAFT_KEY, null);
+  if (isRecord(v) && typeof v.photoId === 'string' && v.photoId !== '' && typeof v.twistId === 'string' && inPack(v.twistId)) {
+    rt.draft = { photoId: v.photoId, twistId: v.twistId, note: text(v.note), at: typeof v.at === 'number' && Number.isFinite(v.at) ? v.at : 0 };
+  } else {
+    if (getItem(DRAFT_KEY) !== null) removeItem(DRAFT_KEY);
+    rt.draft = null;
+  }
+  return rt.draft;
+}
+
+/** Saves what was typed into a field, in memory and in the store; an empty text removes it. */
+export function saveField(key: string, value: string): void {
+  rt.field = { key, text: value };
+  if (value === '') removeItem(TEXT_KEY);
+  else if (!setJson(TEXT_KEY, { key, text: value })) reportError('remix field', new Error('the local store refused the typed line'));
+}
+
+/** The text of a field: from memory when it is this field's, else from the store, else empty. */
+export function loadWrite(key: string): string {
+  if (rt.field.key !== key) {
+    const v = getJson(TEXT_KEY, null);
+    rt.field = isRecord(v) && v.key === key && typeof v.text === 'string' ? { key, text: v.text } : { key, text: '' };
+  }
+  return rt.field.text;
+}
+
+export function clearField(key: string): void {
+  if (rt.field.key === key || loadWrite(key) !== '') saveField(key, '');
+}
+
+// --- state ------------------------------------------------------------------------------------
+
+/** Takes in a state record (read or pushed); anything that is not a record is ignored. */
+export function apply(rec: unknown): void {
+  if (!isRecord(rec)) return;
+  if (typeof rec.me === 'string' && rec.me !== '') ST.me = rec.me;
+  if ('round' in rec) ST.round = readRound(rec.round);
+  if (Array.isArray(rec.pool) && rec.pool.length > 0) ST.pool = rec.pool.filter((p): p is { id: string } => isRecord(p) && typeof p.id === 'string' && p.id !== '').map((p) => ({ id: p.id }));
+  if (isRecord(rec.used)) ST.used = { ...rec.used };
+  if (typeof rec.turns === 'number' && Number.isFinite(rec.turns)) ST.turns = rec.turns;
+  if (typeof rec.nextStarter === 'string' && rec.nextStarter !== '') ST.nextStarter = rec.nextStarter;
+  ST.ready = rec.ready !== false;
+  const r = ST.round;
+  if (r !== null && rt.draft !== null) {
+    // A round that started before the draft is a late push of an older round.
+    const start = Math.max(usedAt(`p:${r.photoId}`), usedAt(`t:${r.twistId}`));
+    if (start === 0 || start > rt.draft.at) dropDraft();
+  }
+  if (rt.pendingOp.id !== '' && rt.pendingOp.round !== roundKey()) rt.pendingOp = { ...NO_OP };
+  if (rt.wantRemix && ST.ready) {
+    rt.wantRemix = false;
+    openGame();
+    return;
+  }
+  repaint();
+}
+
+/** A record the host pushed: taken in like a read's, and counted so an older answer cannot undo it. */
+export function push(rec: unknown): void {
+  if (!isRecord(rec)) return;
+  rt.pushes++;
+  apply(rec);
+}
+
+function address(): string {
+  return callText(window.Android, 'api') + (setup?.path ?? '/api/remix');
+}
+
+/** Settles with the promise, or rejects after `READ_TIMEOUT`; the timer never outlives it. */
+function bounded<V>(p: Promise<V>): Promise<V> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const watchdog = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`no answer within ${READ_TIMEOUT} ms`)), READ_TIMEOUT);
+  });
+  return Promise.race([p, watchdog]).finally(() => clearTimeout(timer));
+}
+
+async function readRecord(): Promise<Record<string, unknown>> {
+  const res = await request(address(), { cache: 'no-store' });
+  if (!res.ok) throw new Error(`the read was answered ${res.status}`);
+  const data = await readJson(res);
+  if (!isRecord(data)) throw new Error('the read was not a JSON record');
+  return data;
+}
+
+/** One read; true only when a state was read and taken in. Only the newest read counts. */
+export async function get(): Promise<boolean> {
+  const seq = ++rt.readSeq;
+  // The channel answers at the moment of asking; a push taken in after that is newer than the
+  // answer, which then confirms what is shown without taking it back to the older record.
+  const pushesBefore = rt.pushes;
+  let rec: Record<string, unknown>;
+  try {
+    rec = await bounded(readRecord());
+  } catch (err) {
+    if (seq !== rt.readSeq) return false;
+    reportError('remix read', err);
+    if (ST.ready) ST.stale = true;
+    else ST.failed = true;
+    repaint();
+    return false;
+  }
+  if (seq !== rt.readSeq) return false;
+  ST.failed = false;
+  ST.stale = false;
+  rt.sentMine = '';
+  if (rt.pushes === pushesBefore) apply(rec);
+  else repaint();
+  return true;
+}
+
+async function writeRecord(action: Record<string, unknown>): Promise<boolean> {
+  const res = await request(address(), { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(action) });
+  const data = await readJson(res);
+  if (data === undefined) throw new Error('the write was not answered with JSON');
+  return isRecord(data) && data.ok === true;
+}
+
+/** One write at a time and none while stale; true when the channel answered `ok`. */
+export async function post(action: Record<string, unknown>): Promise<boolean> {
+  if (rt.busy || ST.stale) return false;
+  rt.busy = true;
+  try {
+    return await bounded(writeRecord(action));
+  } catch (err) {
+    reportError('remix write', err);
+    return false;
+  } finally {
+    rt.busy = false;
+  }
+}
+
+/** The operation id of a move: the pending one's when it is the same move, else a new one. */
+export function opId(action: string, moveText: string, scope: string): string {
+  const round = roundKey();
+  const p = rt.pendingOp;
+  if (p.id !== '' && p.action === action && p.text === moveText && p.scope === scope && p.round === round) return p.id;
+  const tag = scope.replace(/[^A-Za-z0-9]/g, '').slice(-16) || 'round';
+  const rand = Array.from({ length: 6 }, () => Math.floor(Math.random() * 36).toString(36)).join('');
+  const id = `op-${tag}-${Date.now().toString(36)}-${rand}`;
+  rt.pendingOp = { id, action, text: moveText, scope, round };
+  return id;
+}
+
+/** One move: the write with its operation id, judged by a read-back when the write fails. */
+export async function send(action: Record<string, unknown>, scope: string, landed: () => boolean, done: (ok: boolean) => void): Promise<void> {
+  action.opId = opId(text(action.action), text(action.text), scope);
+  let ok = await post(action);
+  if (!ok) ok = (await get()) && landed();
+  if (ok) rt.pendingOp = { ...NO_OP };
+  done(ok);
+}
+
+// --- painting ---------------------------------------------------------------------------------
+
+/** This phone is to move: with no round when it starts next, with an open one while its line is empty. */
+export function myTurn(): boolean {
+  const r = ST.round;
+  if (r === null) return ST.me !== '' && ST.me === ST.nextStarter;
+  if (r.status === 'revealed') return false;
+  return myLine(r) === '';
+}
+
+export function cardLine(): string {
+  if (!ST.ready) return T('One photo. Two lines. One reveal.', 'صورة. سطرين. ونتيجة.');
+  if (ST.stale) return T('Not confirmed. Tap to check again.', 'مش متأكد. دوس تجرب تاني.');
+  if (ST.round?.status === 'revealed') return T('See the reveal', 'النتيجة جاهزة');
+  if (myTurn()) return T('Your turn', 'دورك');
+  if (ST.nextStarter === '') return T('Start one', 'ابدأها');
+  const name = partnerName();
+  return T(`Waiting for ${name}`, `بانتظار ${name}`);
+}
+
+/** Brings the card line and the game screen, where shown, up to date. */
+export function repaint(): void {
+  const line = byId('rmxCardLine');
+  if (line) line.textContent = cardLine();
+  const host = byId('rmxHost');
+  if (host) host.replaceWith(paintScreen());
+}
+
+export function header(title: string): HTMLElement {
+  const back = h('button', { type: 'button', class: 'game-back', 'aria-label': T('Back', 'رجوع'), onclick: () => goHome() }, '‹');
+  return h('div', { class: 'game-head' }, back, h('h1', { class: 'game-title' }, title), howToButton(setup?.howTo ?? 'memory-remix'));
+}
+
+/** The game screen: the screens chunk's painting once it is in, a loading screen until then. */
+export function paintScreen(): HTMLElement {
+  if (screens) return screens.paintScreen();
+  let body: HTMLElement;
+  if (screensFailed) {
+    const retry = h('button', { type: 'button', class: 'btn primary wide' }, T('Try again', 'جرّب تاني'));
+    retry.addEventListener('click', () => {
+      screensFailed = false;
+      repaint();
+    });
+    body = h('div', { class: 'game-card card' }, h('p', { class: 'hint' }, T('Could not open this game.', 'مقدرتش أفتح اللعبة.')), retry);
+  } else {
+    body = h('p', { class: 'hint game-loading' }, T('Loading…', 'بجيب…'));
+    fetchScreens();
+  }
+  return h('section', { id: 'rmxHost', class: 'game-screen' }, header(T('Memory Remix', 'ريمكس الذكريات')), body);
+}
+
+/** Fetches the screens chunk and keeps it; true once it is in. */
+export async function screensReady(): Promise<boolean> {
+  if (screens) return true;
+  if (!setup) return false;
+  try {
+    screens = await setup.screens();
+    if (rt.draft !== null && !screens.inPack(rt.draft.twistId)) dropDraft();
+    return true;
+  } catch (err) {
+    reportError('remix screens', err);
+    return false;
+  }
+}
+
+function fetchScreens(): void {
+  if (fetching) return;
+  fetching = true;
+  void screensReady().then((ok) => {
+    fetching = false;
+    screensFailed = !ok;
+    repaint();
+  });
+}
+
+function show(name: string): void {
+  setView(name);
+  render();
+  window.scrollTo(0, 0);
+}
+
+/** Loads the draft, shows the game screen scrolled to the top, and reads. */
+export function openGame(): void {
+  // Until the pack is in, any twist id passes; the chunk checks it when it arrives.
+  loadDraft((id) => (screens ? screens.inPack(id) : id !== ''));
+  show(setup?.view ?? 'remix');
+  void get();
+}
+
+export function goHome(): void {
+  show('home');
+}
+
+/** A new home card; building it while the game is not ready starts one read. */
+export function rmxCard(): HTMLElement {
+  const card = h(
+    'div',
+    { class: 'card game-home-card', role: 'button', tabindex: '0' },
+    h('div', { class: 'game-home-head' }, h('span', { class: 'game-home-title' }, T('Memory Remix', 'ريمكس الذكريات')), h('span', { class: 'game-home-go', 'aria-hidden': 'true' }, '›')),
+    h('div', { id: 'rmxCardLine', class: 'game-card-line' }, cardLine()),
+  );
+  card.addEventListener('click', () => openGame());
+  card.addEventListener('keydown', (e) => {
+    if (e.key === 'Enter' || e.key === ' ') {
+      e.preventDefault();
+      openGame();
+    }
+  });
+  if (!ST.ready) void get();
+  return card;
+}
+
+/** Lands on the game screen: now when ready, else once a record makes the game ready. */
+export function openRemix(): void {
+  if (ST.ready) {
+    rt.wantRemix = false;
+    openGame();
+    return;
+  }
+  rt.wantRemix = true;
+  void get();
+}
+
+/** A host's call into the page never throws back into the host; what went wrong is recorded. */
+function guarded(where: string, fn: () => void): void {
+  try {
+    fn();
+  } catch (err) {
+    reportError(where, err);
+  }
+}
+
+export const game: GameModule<RemixScreens> = {
+  install(s) {
+    setup = s;
+    window.__rmxApply = (json: unknown) => guarded('push __rmxApply', () => push(parseJson(json)));
+    window.__lvOpenRemix = () => guarded('push __lvOpenRemix', openRemix);
+    on('resumed', () => {
+      if (rt.wantRemix) openRemix();
+      else void get();
+    });
+    if (document.readyState === 'complete') void get();
+    else window.addEventListener('load', () => void get(), { once: true });
+  },
+  card: rmxCard,
+  screen: paintScreen,
+};
