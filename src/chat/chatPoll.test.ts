@@ -184,7 +184,9 @@ describe('the boot', () => {
     const events = await import('../shell/events.ts');
     kit.views.setView('home');
     events.emit('firstDrawn');
-    await vi.advanceTimersByTimeAsync(0);
+    // The first load waits until the frame now being prepared is out.
+    expect(kit.reads()).toHaveLength(0);
+    await vi.advanceTimersByTimeAsync(20);
     expect(kit.reads()).toHaveLength(1);
     expect(kit.store.CHAT.loaded).toBe(true);
     expect(await pollTimes(kit, 60000, 10000)).toEqual([60000]);

@@ -12,6 +12,8 @@ const ROOT = join(process.cwd(), 'src');
 const ARABIC_IN_BOTH = ['سطر', 'نمسحها؟', 'العربية / English'];
 /** Texts the page looks for in what the host gives it, never shows. */
 const MATCHED_NOT_SHOWN = ['تخمين'];
+/** Character tables the page maps through, not texts it shows. */
+const NOT_A_TEXT = ['٠١٢٣٤٥٦٧٨٩'];
 
 interface Literal {
   file: string;
@@ -28,14 +30,14 @@ function sources(dir: string): string[] {
 
 /**
  * A text the language picks for itself: the Arabic of `T(english, arabic)`, of an
- * `[english, arabic]` pair, of `isAr() ? arabic : english`, or `labelAr` beside `label` in one
- * record.
+ * `[english, arabic]` pair, of `isAr() ? arabic : english`, or `labelAr` beside `label` (or `ar`
+ * beside `en`) in one record.
  */
 function chosenByLanguage(node: ts.Expression): boolean {
   const parent = node.parent;
   if (ts.isPropertyAssignment(parent) && ts.isObjectLiteralExpression(parent.parent)) {
     const name = parent.name.getText();
-    const english = name.endsWith('Ar') ? name.slice(0, -2) : '';
+    const english = name === 'ar' ? 'en' : name.endsWith('Ar') ? name.slice(0, -2) : '';
     return english !== '' && parent.parent.properties.some((p) => p.name?.getText() === english);
   }
   if (ts.isConditionalExpression(parent)) return parent.condition.getText() === 'isAr()' && parent.whenTrue === node;
@@ -77,7 +79,7 @@ describe('the Arabic texts of the page', () => {
   });
 
   it('each have an English the layer gives, unless they stay Arabic on purpose', () => {
-    const missing = literals.filter((l) => !known(l.text) && !ARABIC_IN_BOTH.includes(l.text) && !MATCHED_NOT_SHOWN.includes(l.text));
+    const missing = literals.filter((l) => !known(l.text) && !ARABIC_IN_BOTH.includes(l.text) && !MATCHED_NOT_SHOWN.includes(l.text) && !NOT_A_TEXT.includes(l.text));
     expect(missing).toEqual([]);
   });
 
