@@ -85,7 +85,8 @@ test('a round with a photo on two phones: pick, blind lines, reveal, reactions, 
   expect(await shownSize(a)).toEqual([1024, 768]);
   const instruction = (await host(a).locator('.rmx-instruction').textContent()) ?? '';
   expect(instruction.length).toBeGreaterThan(20);
-  await host(a).locator('input.rmx-field').fill('The summer we forgot the umbrella');
+  // Lines stay within 20 characters, the shortest limit a drawn twist may set, so none is cut.
+  await host(a).locator('input.rmx-field').fill('We lost the umbrella');
   await a.screenshot({ path: 'test-results/remix-a-start.png', fullPage: true });
   await host(a).getByRole('button', { name: 'Send', exact: true }).click();
   await expect(a.locator('#toast')).toHaveText('Sent. Waiting for them.');
@@ -109,10 +110,10 @@ test('a round with a photo on two phones: pick, blind lines, reveal, reactions, 
   await expect(line(m)).toHaveText('See the reveal');
   await card(a).click();
   await expect(title(a)).toHaveText('The reveal');
-  await expect(host(a).locator('.rmx-lines .rmx-line')).toHaveText(['The summer we forgot the umbrella', 'Sand in every pocket']);
+  await expect(host(a).locator('.rmx-lines .rmx-line')).toHaveText(['We lost the umbrella', 'Sand in every pocket']);
   await expect(host(a).locator('.rmx-named')).toHaveText(`${nameM} wrote`);
   await card(m).click();
-  await expect(host(m).locator('.rmx-lines .rmx-line')).toHaveText(['Sand in every pocket', 'The summer we forgot the umbrella']);
+  await expect(host(m).locator('.rmx-lines .rmx-line')).toHaveText(['Sand in every pocket', 'We lost the umbrella']);
   await expect(host(m).locator('.rmx-named')).toHaveText(`${nameA} wrote`);
 
   // a reacts; m's half-written reaction survives a reload.
@@ -156,7 +157,7 @@ test('a large PNG fits at a lower rung and reaches the other phone; a file that 
   expect(w / h).toBeCloseTo(4 / 3, 1);
   const stored = await photo(a).evaluate((img: HTMLImageElement) => img.src.length - 'data:image/jpeg;base64,'.length);
   expect(stored).toBeLessThanOrEqual(PHOTO_CAP);
-  await host(a).locator('input.rmx-field').fill('Static on the old television');
+  await host(a).locator('input.rmx-field').fill('Static on the old TV');
   await host(a).getByRole('button', { name: 'Send', exact: true }).click();
   await expect(a.locator('.home')).toBeVisible();
   // The other phone's first ask comes back empty; the re-asks bring the same photo.
@@ -195,7 +196,7 @@ test('offline in the middle of a round shows the stale block and recovers once b
   await quiet(m);
   await card(a).click();
   await pick(a, { name: 'p.jpg', mimeType: 'image/jpeg', buffer: await picture(a, 'image/jpeg', 1600, 1200, false) }, 'اختار صورة');
-  await host(a).locator('input.rmx-field').fill('أول مرة نشوف البحر سوا');
+  await host(a).locator('input.rmx-field').fill('أول مرة نشوف البحر');
   await host(a).getByRole('button', { name: 'ابعت', exact: true }).click();
   await expect(a.locator('.home')).toBeVisible();
 
@@ -220,6 +221,6 @@ test('offline in the middle of a round shows the stale block and recovers once b
   await host(m).getByRole('button', { name: 'ابعت', exact: true }).click();
   await expect(m.locator('.home')).toBeVisible();
   await card(a).click();
-  await expect(host(a).locator('.rmx-lines .rmx-line')).toHaveText(['أول مرة نشوف البحر سوا', 'Waves and sunburn']);
+  await expect(host(a).locator('.rmx-lines .rmx-line')).toHaveText(['أول مرة نشوف البحر', 'Waves and sunburn']);
   await a.screenshot({ path: 'test-results/remix-a-reveal-ar.png', fullPage: true });
 });
