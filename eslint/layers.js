@@ -10,7 +10,7 @@
  *   i18n, ...). A feature imports the ground, the shared cards and itself; another feature only
  *   through that feature's public module, `src/<feature>/public.ts`.
  * Inside the games feature a game's folder imports the games' shared modules and folders
- * (`howto`) but never another game's folder, and a game's `screens.ts` is reached only by the
+ * (`howto`, and `talk`, the Talk games' framework) but never another game's folder, and a game's `screens.ts` is reached only by the
  * registry's dynamic `import()` (a type-only import is fine), so it stays a chunk of its own.
  * The files directly in `src/` (`main.ts`, `globals.d.ts`) start the page and may import anything.
  *
@@ -27,7 +27,7 @@ export const SHARED_CARDS = 'src/cards';
 export const STYLES = 'src/styles';
 export const PUBLIC_MODULE = 'public.ts';
 export const SHARED_WITH_PAIRHOST = ['src/host/contract.ts', 'src/host/isRecord.ts', 'src/host/itemKey.ts', 'src/shell/dom.ts'];
-export const SHARED_GAME_FOLDERS = ['howto'];
+export const SHARED_GAME_FOLDERS = ['howto', 'talk'];
 
 const posix = (p) => p.split(path.sep).join('/');
 

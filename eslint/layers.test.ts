@@ -42,6 +42,8 @@ const CASES: Case[] = [
   // Games: no game reaches another's folder; screens only by the registry's import().
   { from: 'src/games/gmp/gmp.ts', source: "import { table } from '../howto/table.ts';", refused: null },
   { from: 'src/games/gmp/gmp.ts', source: "import { x } from '../sketch/sketch.ts';", refused: "another game's folder" },
+  { from: 'src/games/relay/relay.ts', source: "import { TalkGame } from '../talk/talkGame.ts';", refused: null },
+  { from: 'src/games/relay/relay.ts', source: "import { game } from '../truths/truths.ts';", refused: "another game's folder" },
   { from: 'src/games/gmp/gmp.ts', source: "import { screens } from './screens.ts';", refused: 'chunk of their own' },
   { from: 'src/games/gmp/gmp.ts', source: "import type { Screens } from './screens.ts';", refused: null },
   { from: 'src/games/registry.ts', source: "const s = () => import('./gmp/screens.ts');", refused: null },

@@ -4,6 +4,7 @@
  */
 import type { AndroidBridge, HostWindow } from './host/contract.ts';
 import type { FxInterface } from './effects/control.ts';
+import type { TalkState } from './games/talk/load.ts';
 
 type Push = (...args: unknown[]) => unknown;
 
@@ -82,15 +83,15 @@ declare global {
     __lvHowToGames?: Record<string, unknown>;
     __lvHowTo?: (gameId: string) => void;
     __lvHowToButton?: (gameId: string) => HTMLElement;
-    __lvTalkLoad?: Push;
-    __lvTalkSend?: Push;
-    __lvTalkSay?: Push;
-    __lvTalkWait?: Push;
-    __lvTalkBusy?: Push;
-    __lvTalkRound?: Push;
-    __lvTalkRounds?: Push;
-    __lvTalkRepaintFor?: Push;
-    __lvTalkT?: Push;
+    __lvTalkT?: (en: string, ar: string) => string;
+    __lvTalkRound?: (gameId: string, round: unknown) => string;
+    __lvTalkLoad?: (path: string, st: TalkState, takeIn: (rec: unknown) => void) => void;
+    __lvTalkSend?: (button: HTMLButtonElement | null, path: string, action: Record<string, unknown>, after: (ok: boolean) => void) => boolean;
+    __lvTalkWait?: (st: TalkState, root: HTMLElement, reload: () => void) => boolean;
+    __lvTalkSay?: (message: string) => void;
+    __lvTalkBusy?: Record<string, boolean>;
+    __lvTalkRepaintFor?: Record<string, () => void>;
+    __lvTalkRounds?: Record<string, string>;
 
     // Seasonal effects
     __lvFx?: FxInterface;

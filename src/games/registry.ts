@@ -10,6 +10,10 @@ import { defineHomeCard } from '../shell/cards.ts';
 import { defineView } from '../shell/views.ts';
 import { once, type GameModule, type GameSetup } from './gameModule.ts';
 import { game as gmp } from './gmp/gmp.ts';
+import { game as pingpong } from './pingpong/pingpong.ts';
+import { game as relay } from './relay/relay.ts';
+import { game as truths } from './truths/truths.ts';
+import { game as twenty } from './twenty/twenty.ts';
 import { game as sketch } from './sketch/sketch.ts';
 import { game as bracket } from './bracket/bracket.ts';
 
@@ -41,10 +45,10 @@ const PAGE: Readonly<Record<GameId, PageRow>> = {
   sketch: { howTo: 'draw-and-guess', built: built(sketch, () => import('./sketch/screens.ts')) },
   bracket: { howTo: 'together-bracket', built: built(bracket, () => import('./bracket/screens.ts')) },
   remix: { howTo: 'memory-remix' },
-  truths: { howTo: 'truths' },
-  twenty: { howTo: 'twenty' },
-  relay: { howTo: 'relay' },
-  pingpong: { howTo: 'pingpong' },
+  truths: { howTo: 'truths', built: built(truths, () => import('./truths/screens.ts')) },
+  twenty: { howTo: 'twenty', built: built(twenty, () => import('./twenty/screens.ts')) },
+  relay: { howTo: 'relay', built: built(relay, () => import('./relay/screens.ts')) },
+  pingpong: { howTo: 'pingpong', built: built(pingpong, () => import('./pingpong/screens.ts')) },
 };
 
 export interface GameEntry {

@@ -1,0 +1,63 @@
+/** The screens of Word Ping-Pong: the first word and Start, the chain with the next word, the end. */
+import { h } from '../../shell/dom.ts';
+import { T } from '../../shell/text.ts';
+import { userText } from '../../shell/userText.ts';
+import { PRIMARY, SECONDARY, listOf, moveButton, textBox, textOf, waitingLine } from '../talk/parts.ts';
+import { game } from './pingpong.ts';
+import { START_WORDS } from './words.ts';
+
+export const WORD_MAX = 30;
+
+function startScreen(root: HTMLElement): void {
+  // A new draw at each painting; Start sends the word on this screen.
+  const word = START_WORDS[Math.floor(Math.random() * START_WORDS.length)] ?? START_WORDS[0];
+  if (!word) return;
+  root.append(
+    h('p', { class: 'talk-lead' }, T('First word: ', 'أول كلمة: '), h('b', null, T(word[0], word[1]))),
+    moveButton(game, T('Start', 'ابدأ'), PRIMARY, () => ({ action: 'start', word: word[0] })),
+  );
+}
+
+/** The chain's words as text, in order. */
+function wordsOf(chain: Record<string, unknown>): string[] {
+  return listOf(chain.words).map((w) => textOf(typeof w === 'object' && w !== null ? (w as Record<string, unknown>).text : undefined));
+}
+
+/**
+ * The move of Send word: the trimmed box text, or null when there is nothing to send. A word the
+ * chain already holds, in any case, empties the box and says so in its placeholder instead.
+ */
+export function wordMove(box: HTMLInputElement, words: readonly string[]): Record<string, unknown> | null {
+  const word = box.value.trim();
+  if (word === '') return null;
+  const lower = word.toLowerCase();
+  if (words.some((w) => w.toLowerCase() === lower)) {
+    box.value = '';
+    box.placeholder = T('Already used — another word', 'اتقالت قبل كده — كلمة تانية');
+    return null;
+  }
+  return { action: 'word', word };
+}
+
+function chainScreen(root: HTMLElement, chain: Record<string, unknown>): void {
+  const words = wordsOf(chain);
+  root.append(userText('p', { class: 'talk-chain' }, words.join(' → ')));
+  if (chain.status !== 'open') {
+    root.append(moveButton(game, T('Next one', 'الجولة اللي بعدها'), PRIMARY, () => ({ action: 'next' })));
+    return;
+  }
+  if (textOf(chain.turnUid) === game.me()) {
+    const box = textBox(T('One word that connects', 'كلمة واحدة تربط'), WORD_MAX);
+    root.append(h('div', { class: 'talk-form' }, box, moveButton(game, T('Send word', 'ابعت الكلمة'), PRIMARY, () => wordMove(box, words))));
+  } else {
+    root.append(waitingLine());
+  }
+  root.append(moveButton(game, T('Stop', 'وقّف'), SECONDARY, () => ({ action: 'stop' })));
+}
+
+/** The game's content after the header and the waiting block. */
+export function content(root: HTMLElement): void {
+  const r = game.round();
+  if (!r) return startScreen(root);
+  chainScreen(root, r);
+}

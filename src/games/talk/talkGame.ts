@@ -1,0 +1,232 @@
+/**
+ * The shape every Talk game follows: module state taken in whole from the channel's record, the
+ * bounded read, the guarded move followed by a read, the push entries, the repaint of the card line
+ * and the screen, the home card and the screen with its header and waiting block. A game gives its
+ * id, title and card line; its own screen content is the chunk the registry fetches on first use.
+ */
+import '../../styles/games.css';
+import '../../styles/talk.css';
+import { channelOf, type GameId } from '../../host/contract.ts';
+import { guardedPush, parseJson } from '../../host/call.ts';
+import { isRecord } from '../../host/isRecord.ts';
+import { byId, h } from '../../shell/dom.ts';
+import { mountTalk } from '../talkMount.ts';
+import { reportError } from '../../shell/report.ts';
+import { T } from '../../shell/text.ts';
+import { render, setView } from '../../shell/views.ts';
+import type { GameModule, GameSetup } from '../gameModule.ts';
+import { cancelLoads, talkLoad, type TalkState } from './load.ts';
+import { talkRepaintFor } from './repaints.ts';
+import { talkRound } from './round.ts';
+import { keepSay } from './say.ts';
+import { talkSend } from './send.ts';
+import { talkWait } from './wait.ts';
+
+/** A text in both languages. */
+export type Pair = readonly [en: string, ar: string];
+
+export const tr = (p: Pair): string => T(p[0], p[1]);
+
+/** The screens chunk of a Talk game: its own content, after the header and the waiting block. */
+export interface TalkScreens {
+  content(root: HTMLElement): void;
+}
+
+export interface TalkConfig {
+  id: GameId;
+  title: Pair;
+  /** The card line, read from the game's state. */
+  cardLine(game: TalkGame): string;
+}
+
+/** A field of the host's record as text ("" when it is not text). */
+export function textField(v: unknown): string {
+  return typeof v === 'string' ? v : '';
+}
+
+/** The partner's name, or "them". */
+export function talkPartner(): string {
+  const m = window.__lumavenNames?.m;
+  return typeof m === 'string' && m !== '' ? m : T('them', 'الطرف التاني');
+}
+
+/** "Waiting for" and the partner's name. */
+export function talkWaiting(): string {
+  return T('Waiting for ', 'مستني ') + talkPartner();
+}
+
+/** Least spacing of the reads a not-ready screen starts, so a host that keeps answering "not
+ * ready" cannot spin the one UI thread in a paint-read-paint loop. */
+export const RETRY_SPACING_MS = 500;
+
+export function freshTalkState(): TalkState {
+  return { ready: false, me: '', round: null, nextX: '', failed: false };
+}
+
+export class TalkGame implements GameModule<TalkScreens> {
+  ST: TalkState = freshTalkState();
+  private setup: GameSetup<TalkScreens> | undefined;
+  private screens: TalkScreens | undefined;
+  private screensFailed = false;
+  private fetching = false;
+  private lastReadAt = -Infinity;
+  private retryTimer: ReturnType<typeof setTimeout> | undefined;
+
+  constructor(readonly cfg: TalkConfig) {}
+
+  get id(): GameId {
+    return this.cfg.id;
+  }
+
+  private where(): GameSetup<TalkScreens> {
+    if (!this.setup) throw new Error(`${this.cfg.id} was used before the registry installed it`);
+    return this.setup;
+  }
+
+  get path(): string {
+    return this.where().path;
+  }
+
+  /** This phone's member id. */
+  me(): string {
+    return textField(this.ST.me);
+  }
+
+  /** The round in play, or null. */
+  round(): Record<string, unknown> | null {
+    return isRecord(this.ST.round) ? this.ST.round : null;
+  }
+
+  /** Takes the registry's setup; publishes the push entries and the repaint. Reads nothing yet. */
+  install(setup: GameSetup<TalkScreens>): void {
+    this.setup = setup;
+    const push = guardedPush((json: unknown) => this.apply(parseJson(json)));
+    const w = window as unknown as Record<string, unknown>;
+    for (const name of channelOf(this.id)?.push ?? []) w[name] = push;
+    talkRepaintFor[this.id] = () => this.repaint();
+  }
+
+  get(): void {
+    this.lastReadAt = Date.now();
+    if (this.retryTimer !== undefined) clearTimeout(this.retryTimer);
+    this.retryTimer = undefined;
+    talkLoad(this.path, this.ST, (rec) => this.apply(rec));
+  }
+
+  /** The read a painting starts: at once, or as soon as the spacing since the last read allows. */
+  private paintRead(): void {
+    const wait = this.lastReadAt + RETRY_SPACING_MS - Date.now();
+    if (wait <= 0) return this.get();
+    this.retryTimer ??= setTimeout(() => this.get(), wait);
+  }
+
+  /** Sends a move; every send, confirmed or not, is followed by a read. */
+  post(action: Record<string, unknown>, button: HTMLButtonElement | null): boolean {
+    return talkSend(button, this.path, action, () => this.get());
+  }
+
+  /** Takes in a state record whole; anything that is not a record is ignored. */
+  apply(rec: unknown): void {
+    if (!isRecord(rec)) return;
+    cancelLoads(this.ST);
+    this.ST = { ...rec, ready: rec.ready !== false, failed: false, stale: false };
+    talkRound(this.id, rec.round);
+    this.repaint();
+  }
+
+  cardLine(): string {
+    return this.cfg.cardLine(this);
+  }
+
+  repaint(): void {
+    const line = byId(`${this.id}Line`);
+    if (line) line.textContent = this.cardLine();
+    const host = byId(`${this.id}Host`);
+    if (host) host.replaceWith(this.screen());
+  }
+
+  private show(view: string): void {
+    setView(view);
+    render();
+    window.scrollTo(0, 0);
+  }
+
+  open(): void {
+    this.show(this.where().view);
+  }
+
+  private leave(): void {
+    const leave = window.__lvLeave;
+    if (typeof leave === 'function') leave();
+    else this.show('home');
+  }
+
+  card(): HTMLElement {
+    const line = h('div', { id: `${this.id}Line`, class: 'game-card-line' }, this.cardLine());
+    const card = h('div', { class: 'card game-home-card talk-card', role: 'button', tabindex: '0' }, h('div', { class: 'game-home-head' }, h('b', { class: 'game-home-title' }, tr(this.cfg.title)), h('span', { class: 'game-home-go', 'aria-hidden': 'true' }, '›')), line);
+    card.addEventListener('click', () => this.open());
+    card.addEventListener('keydown', (e) => {
+      if (e.key === 'Enter' || e.key === ' ') {
+        e.preventDefault();
+        this.open();
+      }
+    });
+    if (!this.ST.ready) this.get();
+    return card;
+  }
+
+  header(): HTMLElement {
+    const back = h('button', { type: 'button', class: 'talk-back' }, '‹ ' + T('Back', 'رجوع'));
+    back.addEventListener('click', () => this.leave());
+    return h('div', { class: 'game-head' }, back, h('h1', { class: 'game-title' }, tr(this.cfg.title)));
+  }
+
+  /** A new screen, header first; the how-to control is added beside the title. */
+  screen(): HTMLElement {
+    const mount = window.__lvMountTalk ?? mountTalk;
+    return mount(() => this.paint(), this.where().howTo);
+  }
+
+  private paint(): HTMLElement {
+    const root = h('section', { id: `${this.id}Host`, class: 'game-screen talk-screen' }, this.header());
+    if (!talkWait(this.ST, root, () => this.paintRead())) {
+      if (this.screens) this.screens.content(root);
+      else this.waitForScreens(root);
+    }
+    keepSay(root);
+    return root;
+  }
+
+  /** The game's content is not in yet: a loading line, or a retry when the fetch failed. */
+  private waitForScreens(root: HTMLElement): void {
+    if (this.screensFailed) {
+      const retry = h('button', { type: 'button', class: 'btn primary wide talk-retry' }, T('Try again', 'جرّب تاني'));
+      retry.addEventListener('click', () => {
+        this.screensFailed = false;
+        this.repaint();
+      });
+      root.append(h('p', { class: 'hint talk-wait' }, T('That did not load.', 'ما حملش.')), retry);
+      return;
+    }
+    root.append(h('p', { class: 'hint talk-wait game-loading' }, T('Loading…', 'بيحمل…')));
+    if (this.fetching) return;
+    this.fetching = true;
+    void this.screensReady().then((ok) => {
+      this.fetching = false;
+      this.screensFailed = !ok;
+      this.repaint();
+    });
+  }
+
+  /** Fetches the content chunk and keeps it; true once it is in. */
+  async screensReady(): Promise<boolean> {
+    if (this.screens) return true;
+    try {
+      this.screens = await this.where().screens();
+      return true;
+    } catch (err) {
+      reportError(`screens ${this.id}`, err);
+      return false;
+    }
+  }
+}

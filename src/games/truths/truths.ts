@@ -1,0 +1,26 @@
+/**
+ * Two Truths and a Lie: one writes three statements and marks the lie, the other picks the one
+ * they think is the lie, and both see the answer. This is the game's small half, loaded at start;
+ * its screens are `screens.ts`, fetched when first drawn.
+ */
+import { T } from '../../shell/text.ts';
+import { textOf } from '../talk/parts.ts';
+import { TalkGame, talkWaiting } from '../talk/talkGame.ts';
+
+export const game = new TalkGame({
+  id: 'truths',
+  title: ['Two Truths and a Lie', 'حقيقتين وكدبة'],
+  cardLine: truthsLine,
+});
+
+/** The home card's line, read from the game's state. */
+export function truthsLine(g: TalkGame): string {
+  const me = g.me();
+  const r = g.round();
+  if (!r) {
+    const next = textOf(g.ST.nextX);
+    return next !== '' && next !== me ? talkWaiting() : T('Your turn', 'دورك');
+  }
+  if (r.status === 'guessing') return textOf(r.author) === me ? talkWaiting() : T('Your turn', 'دورك');
+  return T('See the reveal', 'شوف النتيجة');
+}
