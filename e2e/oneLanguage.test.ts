@@ -12,6 +12,11 @@ const ENGLISH_BY_DESIGN = [
   // The diagnostics are for whoever helps with a fault, in the words the logs use.
   '.st-diag dd',
   '.diag-line',
+  // The games' data packs are English in both languages: a game screen sets their texts apart as
+  // left-to-right runs (a prompt, a subject, a theme, a constraint's pack part) or option buttons.
+  '.game-screen [dir="ltr"]',
+  '.game-screen bdi',
+  '.game-screen .gmp-option',
 ];
 /**
  * For each language: the other language's letters, and what may show in them anyway (the
@@ -72,7 +77,60 @@ const SCREENS: { name: string; open(p: Page): Promise<void> }[] = [
       await p.click('.hero');
     },
   },
+  {
+    name: 'reminders',
+    open: async (p) => {
+      await p.click('.tab[data-view="list"]');
+      await p.click('.reminders-card .link-btn');
+    },
+  },
+  {
+    name: 'next meeting',
+    open: async (p) => {
+      await p.click('.tab[data-view="home"]');
+      await p.click('.meet-card');
+    },
+  },
+  {
+    name: 'new memory',
+    open: async (p) => {
+      await p.click('.tab[data-view="memories"]');
+      await p.click('#memAdd');
+    },
+  },
+  {
+    name: 'new together-list thing',
+    open: async (p) => {
+      await p.click('.tab[data-view="list"]');
+      await p.click('#thingAdd');
+    },
+  },
 ];
+
+/** Each game on the home screen, and its how-to sheet: found through the cards, as they land. */
+async function gameScreens(page: Page, lang: 'ar' | 'en', found: string[]): Promise<number> {
+  await page.evaluate(() => window.__lvBack?.());
+  await page.click('.tab[data-view="home"]');
+  const games = await page.locator('.game-home-card').count();
+  for (let i = 0; i < games; i++) {
+    await page.evaluate(() => window.__lvBack?.());
+    await page.click('.tab[data-view="home"]');
+    await page.locator('.game-home-card').nth(i).click();
+    await expect(page.locator('#views .home')).toHaveCount(0);
+    await expect(page.locator('#views .game-loading')).toHaveCount(0);
+    const title = ((await page.locator('#views h1').first().textContent()) ?? `game ${i + 1}`).trim();
+    for (const f of await foreignOnScreen(page, lang)) found.push(`game ${title} | ${f}`);
+    const howTo = page.locator('#views .howto-btn');
+    if ((await howTo.count()) > 0) {
+      await howTo.first().click();
+      await expect(page.locator('#sheetBack.show')).toBeVisible();
+      await page.waitForTimeout(300);
+      for (const f of await foreignOnScreen(page, lang)) found.push(`how to play ${title} | ${f}`);
+      await page.evaluate(() => window.__lvBack?.());
+    }
+  }
+  return games;
+}
 
 for (const lang of ['ar', 'en'] as const) {
   test(`a page in ${lang} shows no other language outside names, typed text and the diagnostics`, async ({ pair }) => {
@@ -86,6 +144,11 @@ for (const lang of ['ar', 'en'] as const) {
     await page.fill('.chat-input', typed);
     await page.click('.chat-send');
     await expect(page.locator('.chat-bubble', { hasText: typed })).toBeVisible();
+    const in9 = await page.evaluate(() => {
+      const d = new Date(Date.now() + 9 * 86400000);
+      return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+    });
+    await page.evaluate(([day, place]) => window.LumavenNative?.saveNextMeet?.(day, place, place), [in9, typed] as const);
     const found: string[] = [];
     for (const s of SCREENS) {
       await page.evaluate(() => window.__lvBack?.());
@@ -93,6 +156,7 @@ for (const lang of ['ar', 'en'] as const) {
       await page.waitForTimeout(300);
       for (const f of await foreignOnScreen(page, lang)) found.push(`${s.name} | ${f}`);
     }
+    expect(await gameScreens(page, lang, found)).toBeGreaterThan(0);
     expect(found).toEqual([]);
   });
 }
