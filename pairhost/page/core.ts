@@ -186,6 +186,8 @@ export class HostCore {
         if (msg.photo) this.photos.set(msg.id, msg.photo);
         return;
       case 'ack': {
+        // Refused for now only: kept, and sent again under the same id once the phone is back.
+        if (msg.retry === true) return;
         this.unanswered.delete(msg.n);
         const taken = this.onTaken.get(msg.n);
         this.onTaken.delete(msg.n);

@@ -113,6 +113,27 @@ describe('answers and sends', () => {
   });
 });
 
+describe('refusals', () => {
+  it.each([
+    { name: 'a refusal for now (the phone was offline) is kept and sent again, same id, once back', retry: true, again: 1 },
+    { name: 'a refusal for good is forgotten', retry: false, again: 0 },
+  ])('$name', ({ retry, again }) => {
+    start();
+    native().sendChat('c1', 'as the network dropped');
+    const op = sent[0];
+    core.receive({ t: 'online', on: false });
+    core.receive({ t: 'ack', n: String(op?.n), ok: false, error: 'refused', ...(retry ? { retry } : {}) });
+    sent = [];
+    core.receive({ t: 'online', on: true });
+    expect(sent).toEqual(again ? [op] : []);
+    core.receive({ t: 'ack', n: String(op?.n), ok: true });
+    sent = [];
+    core.closed();
+    core.opened(transport);
+    expect(sent).toEqual([]);
+  });
+});
+
 describe('pushes', () => {
   it('calls only entries the page defined, and a throwing entry stays inside the page', () => {
     start();

@@ -53,7 +53,8 @@ export type ServerMessage =
   | { t: 'older'; items: ChatItem[] }
   | { t: 'game'; game: string; view: unknown }
   | { t: 'photo'; id: string; photo: Photo | null }
-  | { t: 'ack'; n: string; ok: boolean; error?: string }
+  /** `retry`: the server did not take it for now (the phone is offline); send it again once back. */
+  | { t: 'ack'; n: string; ok: boolean; error?: string; retry?: boolean }
   | { t: 'online'; on: boolean }
   | { t: 'command'; n: string; command: Command }
   | { t: 'error'; error: string };

@@ -204,7 +204,7 @@ describe('an offline phone', () => {
     pair.control('m', { online: false });
     expect(m.got).toEqual([{ t: 'online', on: false }]);
     send('a', { op: 'sendChat', id: 'c1', text: 'while away' });
-    expect(send('m', { op: 'sendChat', id: 'c2', text: 'from m' })).toMatchObject({ ok: false, error: 'this phone is offline' });
+    expect(send('m', { op: 'sendChat', id: 'c2', text: 'from m' })).toMatchObject({ ok: false, error: 'this phone is offline', retry: true });
     expect(m.got.filter((x) => x.t !== 'ack')).toEqual([{ t: 'online', on: false }]);
     pair.control('m', { online: true });
     const replica = m.of('replica').at(-1)?.replica;

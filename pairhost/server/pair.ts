@@ -182,7 +182,8 @@ export class Pair {
       return;
     }
     if (!this.settings(phone).online) {
-      link.send({ t: 'ack', n: msg.n, ok: false, error: 'this phone is offline' });
+      // Not taken and not remembered as done: the phone keeps it and sends it again when back.
+      link.send({ t: 'ack', n: msg.n, ok: false, error: 'this phone is offline', retry: true });
       return;
     }
     if (msg.op === 'loadOlderChat') {

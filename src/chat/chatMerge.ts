@@ -1,7 +1,7 @@
 import { KEYS, getItem, setItem } from '../shell/store.ts';
 import { run } from '../shell/wiring.ts';
 import { CHAT, CHAT_MAX, PARTNER, byTime, type ChatItem } from './chatStore.ts';
-import { outboxDrop } from './outbox.ts';
+import { outboxDropArrived } from './outbox.ts';
 
 function kissSeen(): number {
   const raw = getItem(KEYS.kissSeen);
@@ -36,12 +36,12 @@ export function chatMerge(incoming: ChatItem[]): ChatItem[] {
   const held = new Map<string, ChatItem>();
   for (const i of CHAT.items) held.set(i.id, i);
   const added: ChatItem[] = [];
+  const arrived = new Set<string>();
   for (const item of incoming) {
     if (!item.id) continue;
+    arrived.add(item.id);
     const have = held.get(item.id);
     if (have) {
-      // Our own pending copy is held already: the host has it now, so its row is done too.
-      if (have.pend) outboxDrop(have.id);
       delete have.pend;
       CHAT.cur.after = raise(item.seq, CHAT.cur.after);
       continue;
@@ -55,7 +55,8 @@ export function chatMerge(incoming: ChatItem[]): ChatItem[] {
     added.push(copy);
   }
   CHAT.items.sort(byTime);
-  for (const a of added) outboxDrop(a.id);
+  // Whatever the host sends it has: an outbox row with that id is done, pending or not.
+  outboxDropArrived(arrived);
   meetKisses(added);
   if (CHAT.items.length > CHAT_MAX) CHAT.items = CHAT.items.slice(-CHAT_MAX);
   for (const i of CHAT.items) if (!i.pend) CHAT.since = raise(i.at, CHAT.since);

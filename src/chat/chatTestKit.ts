@@ -17,10 +17,12 @@ export interface HostItem {
 
 export interface FakeHost {
   items: HostItem[];
-  /** Ids and texts passed to sendChat, in call order. */
-  sent: Array<{ id: string; text: string }>;
-  /** Answers of sendChat, taken in order; true once they run out. */
+  /** Ids and texts passed to sendChat (hearts and kisses with their kind), in call order. */
+  sent: Array<{ id: string; text: string; kind?: string }>;
+  /** Answers of every send, taken in order; true once they run out. */
   accept: boolean[];
+  /** A send it takes is stored and comes back by push, as a real host's does (default true). */
+  deliver: boolean;
   native: LumavenNativeHost;
 }
 
@@ -32,17 +34,39 @@ export interface Seen {
 }
 
 export function fakeHost(): FakeHost {
+  const take = (id: string, kind: string, at: number | undefined, text?: string): boolean => {
+    const ok = host.accept.length > 0 ? (host.accept.shift() as boolean) : true;
+    if (!ok || !host.deliver) return ok;
+    let item = host.items.find((i) => i.id === id);
+    if (!item) {
+      item = { id, by: 'a', kind, at: at ?? Date.now(), seq: host.items.length + 1, rat: host.items.length + 1 };
+      if (text !== undefined) item.text = text;
+      host.items.push(item);
+    }
+    const back = item;
+    queueMicrotask(() => window.__lumavenChat?.([back]));
+    return true;
+  };
   const host: FakeHost = {
     items: [],
     sent: [],
     accept: [],
+    deliver: true,
     native: {
       myName: () => 'Adam',
       partnerName: () => 'Mira',
       chatItemsJson: () => JSON.stringify(host.items),
-      sendChat: (id: string, text: string) => {
+      sendChat: (id: string, text: string, at?: number) => {
         host.sent.push({ id, text });
-        return host.accept.length > 0 ? (host.accept.shift() as boolean) : true;
+        return take(id, 'msg', at, text);
+      },
+      sendHeart: (id?: string, at?: number) => {
+        host.sent.push({ id: id ?? '', text: '', kind: 'heart' });
+        return take(id ?? '', 'heart', at);
+      },
+      sendKiss: (id?: string, at?: number) => {
+        host.sent.push({ id: id ?? '', text: '', kind: 'kiss' });
+        return take(id ?? '', 'kiss', at);
       },
       loadOlderChat: vi.fn(),
     },

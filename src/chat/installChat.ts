@@ -3,7 +3,7 @@ import { wiring } from '../shell/wiring.ts';
 import { guardedPush } from '../host/call.ts';
 import { CHAT } from './chatStore.ts';
 import { chatCacheLoad, chatMarksLoad } from './chatCache.ts';
-import { outbox, outboxLoad } from './outbox.ts';
+import { outbox, outboxLoad, outboxReclaim } from './outbox.ts';
 import { outboxNetworkBack, scheduleOutbox } from './outboxFlush.ts';
 import { chatLoad, chatPoll, chatScheduleNext, chatStartPolling, chatStopPolling, fullResync } from './chatPoll.ts';
 import { markRead } from './markRead.ts';
@@ -18,6 +18,7 @@ const OPEN_FLUSH_MS = 600;
 export function chatOpen(): void {
   chatCacheLoad();
   outboxLoad();
+  outboxReclaim(CHAT.items);
   if (outbox.rows.length > 0) scheduleOutbox(OPEN_FLUSH_MS);
 }
 

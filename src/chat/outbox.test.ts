@@ -52,6 +52,9 @@ describe('sending', () => {
     expect(kit.posts()).toHaveLength(1);
     await vi.advanceTimersByTimeAsync(1);
     expect(kit.posts()[1]?.body).toMatchObject({ id: item?.id, kind: 'kiss', nopush: 1 });
+    // Stored now; the row goes once the host sends the item back.
+    expect(kit.outbox.outbox.rows.map((r) => r.id)).toEqual([item?.id]);
+    window.__lumavenChat?.([{ id: item?.id, by: 'a', kind: 'kiss', at: item?.at, seq: 1 }]);
     expect(kit.outbox.outbox.rows).toEqual([]);
   });
 
@@ -136,6 +139,49 @@ describe('flushing', () => {
     expect(job.k).toBe('lumaven-pair');
     expect(JSON.parse(job.body)).toEqual({ kind: 'msg', at: r?.at, by: 'a', id: r?.id, text: 'later', nopush: 0 });
     expect(r?.native).toBe(true);
+  });
+});
+
+describe('a send the host took', () => {
+  const arrive = (id: string, kind: string, at: number) => window.__lumavenChat?.([{ id, by: 'a', kind, at, seq: 1, rat: 1, ...(kind === 'msg' ? { text: 'x' } : {}) }]);
+
+  it.each(['msg', 'heart', 'kiss'] as const)('a %s stays in the outbox until it comes back from the host, also across a reload', async (kind) => {
+    const first = await freshChat();
+    first.host.deliver = false;
+    const item = await first.send.sendChat(kind, kind === 'msg' ? { text: 'taken, then lost' } : {});
+    expect(item).toMatchObject({ kind, by: 'a' });
+    expect(first.outbox.outbox.rows).toEqual([expect.objectContaining({ id: item?.id, kind, at: item?.at })]);
+    // The page goes away before the host delivered it; the next page sends it again.
+    const again = await freshChat({ keepStore: true });
+    again.host.deliver = false;
+    await vi.advanceTimersByTimeAsync(600);
+    expect(again.posts().map((p) => [p.body?.id, p.body?.kind, p.body?.at])).toEqual([[item?.id, kind, item?.at]]);
+    expect(again.outbox.outbox.rows.map((r) => r.id)).toEqual([item?.id]);
+    arrive(item?.id ?? '', kind, item?.at ?? 0);
+    expect(again.outbox.outbox.rows).toEqual([]);
+    expect(JSON.parse(localStorage.getItem('kesmir_outbox') ?? '[]')).toEqual([]);
+    expect(again.store.CHAT.items.map((i) => [i.id, i.pend])).toEqual([[item?.id, undefined]]);
+  });
+
+  it('an item that comes back while its send is still being answered leaves no row behind', async () => {
+    const kit = await freshChat();
+    const native = window.LumavenNative as { sendChat: (id: string, text: string) => boolean };
+    const take = native.sendChat;
+    native.sendChat = (id, text) => {
+      arrive(id, 'msg', 5);
+      return take(id, text);
+    };
+    await kit.send.sendChat('msg', { text: 'fast host' });
+    expect(kit.outbox.outbox.rows).toEqual([]);
+    expect(kit.store.CHAT.items.map((i) => i.pend)).toEqual([undefined]);
+  });
+
+  it('a pending item of this phone without an outbox row goes back to the outbox when the chat opens', async () => {
+    const pending = { id: 'lost-1', by: 'a', kind: 'msg', at: 10, text: 'left pending', pend: true };
+    const kit = await freshChat({ store: { kesmir_chat: JSON.stringify({ items: [{ id: 'p0', by: 'm', kind: 'msg', at: 5, text: 'hi' }, pending] }) } });
+    expect(kit.outbox.outbox.rows).toEqual([expect.objectContaining({ id: 'lost-1', kind: 'msg', at: 10, text: 'left pending' })]);
+    await vi.advanceTimersByTimeAsync(600);
+    expect(kit.host.sent).toEqual([{ id: 'lost-1', text: 'left pending' }]);
   });
 });
 

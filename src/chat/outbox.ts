@@ -1,9 +1,12 @@
 import { KEYS, getJson, setJson } from '../shell/store.ts';
 import { KEY, me } from '../shell/context.ts';
 import { callVoid, hasOp, isRecord } from '../host/call.ts';
-import type { ChatKind } from './chatStore.ts';
+import type { ChatItem, ChatKind } from './chatStore.ts';
 
-/** What could not be sent yet; sent again later with the same id and the same time. */
+/**
+ * What this phone sent and the host has not yet confirmed; sent again later with the same id and
+ * the same time. A row goes only when its item comes back from the host.
+ */
 export interface OutboxRow {
   id: string;
   kind: ChatKind;
@@ -56,6 +59,37 @@ export function outboxDrop(id: string): void {
   const before = outbox.rows.length;
   outbox.rows = outbox.rows.filter((r) => r.id !== id);
   if (outbox.rows.length !== before) outboxSave();
+}
+
+export function outboxHas(id: string): boolean {
+  return outbox.rows.some((r) => r.id === id);
+}
+
+/** The host has these items: their rows are done. */
+export function outboxDropArrived(ids: ReadonlySet<string>): void {
+  if (outbox.rows.length === 0) return;
+  const before = outbox.rows.length;
+  outbox.rows = outbox.rows.filter((r) => !ids.has(r.id));
+  if (outbox.rows.length !== before) outboxSave();
+}
+
+/** The row an item of this phone is kept under until the host confirms it. */
+export function rowFor(item: ChatItem): OutboxRow {
+  const row: OutboxRow = { id: item.id, kind: item.kind, at: item.at ?? Date.now(), pushed: false };
+  if (item.kind === 'msg' && item.text !== undefined) row.text = item.text;
+  return row;
+}
+
+/**
+ * Items of this phone still pending without a row (a page that went away in the middle of a send)
+ * go back into the outbox, in the order they were made.
+ */
+export function outboxReclaim(items: readonly ChatItem[]): void {
+  const held = new Set(outbox.rows.map((r) => r.id));
+  const lost = items.filter((i) => i.pend === true && i.by === me && !held.has(i.id));
+  if (lost.length === 0) return;
+  outbox.rows = [...outbox.rows, ...lost.map(rowFor)].sort((x, y) => x.at - y.at).slice(-OUTBOX_MAX);
+  outboxSave();
 }
 
 /** The body a row is posted with. */

@@ -46,15 +46,16 @@ export function outboxTimerSet(): boolean {
 
 /**
  * Sends the rows strictly in order and stops at the first failure, so no row overtakes an
- * earlier one.
+ * earlier one. A row the host takes stays until its item comes back from the host; sending it
+ * again is harmless, as the host takes a repeated id as the same item.
  */
 export async function flushOutbox(): Promise<void> {
   if (flushing || !API || outbox.rows.length === 0) return;
   flushing = true;
   try {
-    while (outbox.rows.length > 0) {
-      const row = outbox.rows[0];
-      if (!row) break;
+    for (const row of [...outbox.rows]) {
+      // Confirmed while an earlier row was being sent.
+      if (!outbox.rows.includes(row)) continue;
       const ans = await postChat(rowBody(row));
       if (!ans) break;
       if (ans.item) {
@@ -67,7 +68,8 @@ export async function flushOutbox(): Promise<void> {
         outboxSave();
         break;
       }
-      outboxDrop(row.id);
+      // Confirmed under an id of the host's own; otherwise the row waits for its item to come back.
+      if (ans.item) outboxDrop(row.id);
     }
   } finally {
     flushing = false;

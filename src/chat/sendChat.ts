@@ -2,7 +2,7 @@ import { me } from '../shell/context.ts';
 import { CHAT, adoptId, byTime, findItem, type ChatItem, type ChatKind } from './chatStore.ts';
 import { chatMerge } from './chatMerge.ts';
 import { chatCacheSave } from './chatCache.ts';
-import { outboxAdd, outboxDrop, outboxHandToPhone, outboxSave, type OutboxRow } from './outbox.ts';
+import { outboxAdd, outboxDrop, outboxHandToPhone, outboxHas, outboxSave, type OutboxRow } from './outbox.ts';
 import { postChat } from './postChat.ts';
 import { scheduleOutbox } from './outboxFlush.ts';
 import { newChatId } from './newChatId.ts';
@@ -23,23 +23,30 @@ function repaint(): void {
 }
 
 /**
- * Sends a message, heart or kiss. Answers the confirmed item, or null when nothing could be
- * sent: the item then waits in the outbox under the same id and time.
+ * Sends a message, heart or kiss. Answers the confirmed item (or this phone's copy when the host
+ * took it without one), or null when nothing could be sent. Either way the item waits in the
+ * outbox under the same id and time until the host sends it back, so a send the network loses
+ * after the host took it still goes again.
  */
 export async function sendChat(kind: ChatKind, extra: ChatExtra = {}): Promise<ChatItem | null> {
   const at = Date.now();
-  let id = typeof extra.id === 'string' && extra.id !== '' ? extra.id : newChatId();
+  const localId = typeof extra.id === 'string' && extra.id !== '' ? extra.id : newChatId();
+  let id = localId;
   const text = kind === 'msg' && typeof extra.text === 'string' ? extra.text : undefined;
   const body: Record<string, unknown> = { kind, at, by: me, id, ...extra };
   body.id = id;
+  const local: ChatItem = { id, by: me, kind, at, pend: true };
+  if (text) local.text = text;
   if (!findItem(id)) {
-    const local: ChatItem = { id, by: me, kind, at, pend: true };
-    if (text) local.text = text;
     CHAT.items.push(local);
     CHAT.items.sort(byTime);
     // Shown at once, before the host has answered.
     paintChat();
   }
+  const row: OutboxRow = { id, kind, at, pushed: false };
+  if (text !== undefined) row.text = text;
+  // Written ahead of the send, so a page that goes away while it is answered still holds it.
+  if (!outboxHas(id)) outboxAdd(row);
   const ans = await postChat(body);
   if (ans) {
     if (ans.item) {
@@ -49,22 +56,21 @@ export async function sendChat(kind: ChatKind, extra: ChatExtra = {}): Promise<C
     }
     if (!ans.saved) {
       // The partner has it; only the storing waits. Resent later without a second notification.
-      const row: OutboxRow = { id, kind, at, pushed: true };
-      if (text !== undefined) row.text = text;
-      outboxAdd(row);
-      outboxHandToPhone(row);
+      const kept: OutboxRow = { ...row, id, pushed: true };
+      outboxDrop(localId);
+      outboxAdd(kept);
+      outboxHandToPhone(kept);
       outboxSave();
       scheduleOutbox(RETRY_UNSAVED_MS);
-    } else {
-      outboxDrop(id);
+    } else if (ans.item) {
+      // Confirmed under an id of the host's own. Without an item the row waits for it to come back.
+      outboxDrop(localId);
     }
     chatCacheSave();
     repaint();
     return ans.item ?? { id, by: me, kind, at };
   }
-  const row: OutboxRow = { id, kind, at, pushed: false };
-  if (text !== undefined) row.text = text;
-  outboxAdd(row);
+  if (!outboxHas(id)) outboxAdd(row);
   outboxHandToPhone(row);
   outboxSave();
   chatCacheSave();
