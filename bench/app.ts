@@ -27,6 +27,8 @@ export interface LoadedApp extends Phone {
   firstDrawn: number | null;
   /** How many chat items the store holds after the push, or null without a chat store. */
   chatHeld: number | null;
+  /** Home views drawn before the first frame showed one, and until the page had loaded and settled. */
+  homeRenders: { beforeFirst: number; byLoad: number };
 }
 
 /**
@@ -38,6 +40,12 @@ export async function loadApp(bench: Bench, lang: 'en' | 'ar' = 'en'): Promise<L
   await phone.page.goto(bench.served.app, { waitUntil: 'commit' });
   const drawn = await firstDrawn(phone.page);
   await phone.page.waitForLoadState('load');
+  await settle(phone.page);
+  // Read before the chat push below, which is the bench's doing, not the start's.
+  const homeRenders = await phone.page.evaluate(() => {
+    const r = (window as unknown as { __benchHomeRenders?: { beforeFirst: number; total: number } }).__benchHomeRenders;
+    return { beforeFirst: r?.beforeFirst ?? 0, byLoad: r?.total ?? 0 };
+  });
   await phone.page.evaluate(bench.rowsScript);
   const texts = { chat: chatRowTexts(bench.items), memories: timelineRowTexts(bench.doc) };
   const chatHeld = await phone.page.evaluate(
@@ -63,5 +71,5 @@ export async function loadApp(bench: Bench, lang: 'en' | 'ar' = 'en'): Promise<L
     { texts, items: bench.items },
   );
   await settle(phone.page);
-  return { ...phone, firstDrawn: drawn, chatHeld };
+  return { ...phone, firstDrawn: drawn, chatHeld, homeRenders };
 }

@@ -23,6 +23,8 @@ export interface ProbeWindow {
   };
   /** ms spent in mutation observer callbacks since the page started (the English layer is one). */
   __benchObserverMs?: number;
+  /** Home views put into the views area: before the first drawn frame, and since the page started. */
+  __benchHomeRenders?: { beforeFirst: number; total: number };
 }
 
 export function probe(args: ProbeArgs): void {
@@ -57,6 +59,24 @@ export function probe(args: ProbeArgs): void {
 
   win.__benchObserverMs = 0;
   const Native = window.MutationObserver;
+
+  // Each draw of the home view puts a fresh home element into the views area; count them.
+  const renders = { beforeFirst: 0, total: 0 };
+  // Set in the frame callback that finds the home view drawn, before that frame is painted.
+  let seenDrawn = false;
+  win.__benchHomeRenders = renders;
+  if (isApp) {
+    new Native((records) => {
+      for (const r of records) {
+        if (!(r.target instanceof HTMLElement) || r.target.id !== 'views') continue;
+        for (const n of r.addedNodes) {
+          if (!(n instanceof HTMLElement) || !n.classList.contains('home')) continue;
+          renders.total++;
+          if (!seenDrawn) renders.beforeFirst++;
+        }
+      }
+    }).observe(document, { childList: true, subtree: true });
+  }
   window.MutationObserver = class extends Native {
     constructor(cb: MutationCallback) {
       super((records, obs) => {
@@ -81,6 +101,7 @@ export function probe(args: ProbeArgs): void {
     const shell = document.getElementById('shell');
     if (isApp && win.__benchShellShown === undefined && shell && !shell.hidden) win.__benchShellShown = performance.now();
     if (drawn()) {
+      seenDrawn = true;
       // This frame shows it; the next callback comes once it is out.
       original(() => {
         win.__benchFirstDrawn = performance.now();

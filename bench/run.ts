@@ -22,6 +22,9 @@ import { memoryFigure } from './figures/memory.ts';
 
 const HERE = import.meta.dirname;
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS) || 5);
+/** BENCH_ONLY=start,size runs just those figures, for a quick look at one change. */
+const ONLY = new Set((process.env.BENCH_ONLY ?? '').split(',').map((s) => s.trim()).filter((s) => s !== ''));
+const wanted = (name: string): boolean => ONLY.size === 0 || ONLY.has(name);
 
 function commit(): string {
   try {
@@ -32,7 +35,8 @@ function commit(): string {
 }
 
 /** One figure; a failure becomes "n/a" with its reason, never the end of the run. */
-async function figure(name: string, measure: () => Promise<Figure>): Promise<Figure> {
+async function figure(name: string, measure: () => Promise<Figure>): Promise<Figure | undefined> {
+  if (!wanted(name)) return undefined;
   const t0 = Date.now();
   let f: Figure;
   try {
@@ -49,23 +53,28 @@ async function main(): Promise<void> {
   const served = await serve();
   const browser = await launch();
   const figures: Record<string, Figure> = {};
+  const keep = (name: string, f: Figure | undefined): void => {
+    if (f) figures[name] = f;
+  };
   try {
     const rowsScript = await bundle(join(HERE, 'rows.ts'));
     const bench: Bench = { browser, served, runs: RUNS, rowsScript, ...makeSeed(Date.now()) };
     process.stderr.write(`bench: ${served.kind}${served.why ? ` (${served.why})` : ''}, ${RUNS} runs a figure after a warm-up, CPU ${CPU_SLOWDOWN}x slower\n`);
     if (served.kind === 'pair host') await seedHostDates(bench);
-    figures.start = await figure('start', () => startFigure(bench));
-    const app = await loadApp(bench);
-    try {
-      figures.chat = await figure('chat', () => chatFigure(app, RUNS));
-      figures.memories = await figure('memories', () => memoriesFigure(app, RUNS));
-    } finally {
-      await app.close();
+    keep('start', await figure('start', () => startFigure(bench)));
+    const app = wanted('chat') || wanted('memories') ? await loadApp(bench) : null;
+    if (app) {
+      try {
+        keep('chat', await figure('chat', () => chatFigure(app, RUNS)));
+        keep('memories', await figure('memories', () => memoriesFigure(app, RUNS)));
+      } finally {
+        await app.close();
+      }
     }
-    figures.english = await figure('english', () => languageFigure(bench));
-    figures.particles = await figure('particles', () => particlesFigure(bench));
-    figures.size = await figure('size', () => sizeFigure(bench));
-    figures.memory = await figure('memory', () => memoryFigure(bench));
+    keep('english', await figure('english', () => languageFigure(bench)));
+    keep('particles', await figure('particles', () => particlesFigure(bench)));
+    keep('size', await figure('size', () => sizeFigure(bench)));
+    keep('memory', await figure('memory', () => memoryFigure(bench)));
   } finally {
     await browser.close();
     await served.close();

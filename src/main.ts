@@ -1,4 +1,5 @@
 import './styles/base.css';
+import { installFailureTraps } from './shell/report.ts';
 import { applyTheme } from './shell/theme.ts';
 import { startLanguage } from './i18n/layer.ts';
 import { installFacade } from './host/facade.ts';
@@ -18,6 +19,7 @@ import { installChat } from './chat/installChat.ts';
 import { installTodayCard } from './home/todayCard.ts';
 import { installLists } from './lists/install.ts';
 
+installFailureTraps();
 // Start-up order: theme, language, facade and router with their push entries, games and effects,
 // the main page, the direction stamper. Each step relies only on what earlier ones published.
 applyTheme();

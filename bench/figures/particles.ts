@@ -1,7 +1,10 @@
 /**
  * Particles: the cost of one frame of the busiest recipe, burst included, at full quality, as a
  * fraction of a 16.7 ms display frame. The probe hands the layer a steady 60 per second clock,
- * so its own quality control never steps down while it is measured.
+ * so its own quality control never steps down while it is measured. Frame times swing with the
+ * machine, so the same page then draws a baseline: as many frames, each clearing a surface of the
+ * same size and copying one cached bitmap as many times as the layer had particles; the ratio of
+ * the two is the figure to compare between commits. The first second (the burst) is given apart.
  */
 import { loadApp, type Bench } from '../app.ts';
 import { CFG } from '../../src/effects/recipes.ts';
@@ -10,7 +13,9 @@ import { mean, median, percentile, round } from '../stats.ts';
 import { notAvailable, type Figure } from '../types.ts';
 
 const FRAME_MS = 1000 / 60;
-const FRAMES = 240;
+const FRAMES = 360;
+/** The first second of frames: the burst is seeded then. */
+const FIRST = 60;
 
 /** The occasion whose recipe seeds the most particles, counting its burst. */
 export function busiestOccasion(): { id: string; particles: number; burst: number } {
@@ -29,6 +34,53 @@ interface FrameRun {
   level: number;
   parts: number;
   peakParts: number;
+  meanParts: number;
+  baseline: number[];
+}
+
+/** The baseline's frames: clear, then `count` plain copies of one cached bitmap, timed each frame. */
+function baselineFrames(arg: { frames: number; count: number }): Promise<number[]> {
+  const dpr = Math.min(2, window.devicePixelRatio || 1);
+  const w = window.innerWidth;
+  const h = window.innerHeight;
+  const surface = document.createElement('canvas');
+  surface.width = Math.floor(w * dpr);
+  surface.height = Math.floor(h * dpr);
+  surface.style.cssText = `position:fixed;inset:0;width:${w}px;height:${h}px;pointer-events:none`;
+  document.body.appendChild(surface);
+  const ctx = surface.getContext('2d');
+  const art = document.createElement('canvas');
+  art.width = 64;
+  art.height = 64;
+  const a = art.getContext('2d');
+  if (!ctx || !a) return Promise.resolve([]);
+  a.fillStyle = '#c8a2c8';
+  a.beginPath();
+  a.arc(32, 32, 20, 0, Math.PI * 2);
+  a.fill();
+  const spots = Array.from({ length: arg.count }, (_, i) => [((i * 97) % 100) / 100, ((i * 61) % 100) / 100] as const);
+  const ready = typeof createImageBitmap === 'function' ? createImageBitmap(art) : Promise.resolve(art);
+  return ready.then(
+    (img) =>
+      new Promise<number[]>((done) => {
+        const costs: number[] = [];
+        let t = 0;
+        const next = (): void => {
+          const t0 = performance.now();
+          ctx.setTransform(1, 0, 0, 1, 0, 0);
+          ctx.clearRect(0, 0, surface.width, surface.height);
+          ctx.setTransform(dpr, 0, 0, dpr, 0, 0);
+          t += 1 / 60;
+          for (const [x, y] of spots) ctx.drawImage(img, ((x + t * 0.05) % 1) * w - 12, ((y + t * 0.1) % 1) * h - 12, 24, 24);
+          costs.push(performance.now() - t0);
+          if (costs.length >= arg.frames) {
+            surface.remove();
+            done(costs);
+          } else requestAnimationFrame(next);
+        };
+        requestAnimationFrame(next);
+      }),
+  );
 }
 
 async function oneRun(bench: Bench, id: string): Promise<FrameRun | string> {
@@ -39,6 +91,7 @@ async function oneRun(bench: Bench, id: string): Promise<FrameRun | string> {
         __lvFx?: { force: (id: string) => void; debug: () => { parts: number } };
         __benchFrames?: { on: boolean; clock: number; costs: Map<unknown, number[]> };
         __benchPeak?: number;
+        __benchPartsSeen?: number[];
       };
       const fx = win.__lvFx;
       const frames = win.__benchFrames;
@@ -49,8 +102,11 @@ async function oneRun(bench: Bench, id: string): Promise<FrameRun | string> {
       fx.force(occasion);
       // Follow the particle count, to see the burst happen.
       win.__benchPeak = 0;
+      win.__benchPartsSeen = [];
       const peak = (): void => {
-        win.__benchPeak = Math.max(win.__benchPeak ?? 0, fx.debug().parts);
+        const n = fx.debug().parts;
+        win.__benchPeak = Math.max(win.__benchPeak ?? 0, n);
+        win.__benchPartsSeen?.push(n);
         if (frames.on) setTimeout(peak, 50);
       };
       peak();
@@ -69,11 +125,12 @@ async function oneRun(bench: Bench, id: string): Promise<FrameRun | string> {
         { timeout: 15_000, polling: 250 },
       )
       .catch(() => undefined);
-    return await app.page.evaluate(() => {
+    const layerRun = await app.page.evaluate(() => {
       const win = window as unknown as {
         __lvFx?: { stop: () => void; debug: () => { level: number; parts: number } };
         __benchFrames?: { on: boolean; costs: Map<unknown, number[]> };
         __benchPeak?: number;
+        __benchPartsSeen?: number[];
       };
       const frames = win.__benchFrames;
       if (frames) frames.on = false;
@@ -82,8 +139,12 @@ async function oneRun(bench: Bench, id: string): Promise<FrameRun | string> {
       // The layer's frame is the callback that asked for every frame.
       let costs: number[] = [];
       for (const list of frames?.costs.values() ?? []) if (list.length > costs.length) costs = list;
-      return { costs, level: d.level, parts: d.parts, peakParts: win.__benchPeak ?? 0 };
+      const seen = win.__benchPartsSeen ?? [];
+      const meanParts = seen.length ? seen.reduce((a, b) => a + b, 0) / seen.length : d.parts;
+      return { costs, level: d.level, parts: d.parts, peakParts: win.__benchPeak ?? 0, meanParts };
     });
+    const baseline = await app.page.evaluate(baselineFrames, { frames: FRAMES, count: Math.max(1, Math.round(layerRun.meanParts)) });
+    return { ...layerRun, baseline };
   } finally {
     await app.close();
   }
@@ -93,6 +154,10 @@ export async function particlesFigure(bench: Bench): Promise<Figure> {
   const busiest = busiestOccasion();
   const means: number[] = [];
   const p95s: number[] = [];
+  const firstP95s: number[] = [];
+  const restP95s: number[] = [];
+  const baseP95s: number[] = [];
+  const ratios: number[] = [];
   const runs: unknown[] = [];
   for (let i = 0; i <= bench.runs; i++) {
     const r = await oneRun(bench, busiest.id);
@@ -100,20 +165,59 @@ export async function particlesFigure(bench: Bench): Promise<Figure> {
     if (r.costs.length < 30) return notAvailable(`the layer drew only ${r.costs.length} frames`);
     if (r.level !== 0) return notAvailable(`the layer left full quality (level ${r.level})`);
     if (i === 0) continue; // warm-up
+    if (r.baseline.length < 30) return notAvailable(`the baseline drew only ${r.baseline.length} frames`);
+    if (i === 0) continue; // warm-up
     const m = mean(r.costs);
     const p = percentile(r.costs, 95);
+    const first = percentile(r.costs.slice(0, FIRST), 95);
+    const rest = percentile(r.costs.slice(FIRST), 95);
+    const base = percentile(r.baseline, 95);
     means.push(m);
     p95s.push(p);
-    runs.push({ frames: r.costs.length, meanMs: round(m, 3), p95Ms: round(p, 3), peakParts: r.peakParts, partsAtEnd: r.parts });
+    firstP95s.push(first);
+    restP95s.push(rest);
+    baseP95s.push(base);
+    ratios.push(p / base);
+    runs.push({
+      frames: r.costs.length,
+      meanMs: round(m, 3),
+      p95Ms: round(p, 3),
+      firstSecondP95Ms: round(first, 3),
+      restP95Ms: round(rest, 3),
+      baselineP95Ms: round(base, 3),
+      baselineMeanMs: round(mean(r.baseline), 3),
+      peakParts: r.peakParts,
+      meanParts: round(r.meanParts, 1),
+      partsAtEnd: r.parts,
+    });
   }
   const m = median(means);
   const p = median(p95s);
+  const first = median(firstP95s);
+  const rest = median(restP95s);
+  const base = median(baseP95s);
+  const ratio = median(ratios);
   return {
-    value: round(m / FRAME_MS, 3),
-    unit: 'of a frame (mean)',
-    shown: `mean ${round(m / FRAME_MS, 3)} · p95 ${round(p / FRAME_MS, 3)} of 16.7 ms`,
-    note: `"${busiest.id}" (${busiest.particles} particles + burst of ${busiest.burst}) at full quality: mean ${round(m, 2)} ms, p95 ${round(p, 2)} ms a frame`,
+    value: round(p, 2),
+    unit: 'ms p95',
+    baseline: round(base, 2),
+    ratio: round(ratio),
+    shown: `p95 ${round(p, 2)} ms (${round((p / FRAME_MS) * 100, 1)} % of 16.7 ms) · mean ${round(m, 2)} ms`,
+    note:
+      `"${busiest.id}" (${busiest.particles} particles + burst of ${busiest.burst}) at full quality, ${FRAMES} frames; ` +
+      `first second p95 ${round(first, 2)} ms vs rest ${round(rest, 2)} ms; baseline: as many plain bitmap copies a frame`,
     runs,
-    detail: { occasion: busiest.id, meanMs: round(m, 3), p95Ms: round(p, 3), meanOfFrame: round(m / FRAME_MS, 3), p95OfFrame: round(p / FRAME_MS, 3), framesPerRun: FRAMES },
+    detail: {
+      occasion: busiest.id,
+      meanMs: round(m, 3),
+      p95Ms: round(p, 3),
+      meanOfFrame: round(m / FRAME_MS, 3),
+      p95OfFrame: round(p / FRAME_MS, 3),
+      firstSecondP95Ms: round(first, 3),
+      restP95Ms: round(rest, 3),
+      baselineP95Ms: round(base, 3),
+      p95VsBaseline: round(ratio, 3),
+      framesPerRun: FRAMES,
+    },
   };
 }

@@ -2,8 +2,11 @@
  * Size: the gzipped bytes of everything index.html loads before the first view is drawn. The pair
  * host puts its own script into the page it serves (a phone's host injects objects instead), so
  * the app's own share is given beside the total: the built index.html in place of the served one.
+ * The start chunk (the page's own module script) is given apart, and so are the chunks fetched
+ * after the first view and those the start never fetched, so a feature that grows only its own
+ * chunk shows there and not in the start.
  */
-import { readFileSync } from 'node:fs';
+import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Response } from '@playwright/test';
@@ -12,39 +15,84 @@ import { firstDrawn, openPhone } from '../phone.ts';
 import { storeEntries } from '../seed.ts';
 import { notAvailable, type Figure } from '../types.ts';
 
+const DIST = join(import.meta.dirname, '..', '..', 'dist');
+/** How long after the first view the page's idle fetches are waited for. */
+const AFTER_MS = 3000;
+
+interface FileSize {
+  path: string;
+  bytes: number;
+  gzipped: number;
+  page?: true;
+}
+
+/** The built page's module script, as a path under dist/. */
+function entryScript(html: string): string | null {
+  const m = /<script[^>]*type="module"[^>]*src="([^"]+)"/.exec(html);
+  return m?.[1] ? m[1].replace(/^\.?\//, '') : null;
+}
+
+async function sizes(list: Response[]): Promise<FileSize[]> {
+  const files: FileSize[] = [];
+  for (const r of list) {
+    const url = new URL(r.url());
+    if (url.protocol === 'data:') continue;
+    const body = await r.body().catch(() => null);
+    if (!body) continue;
+    const entry = { path: url.pathname + url.search, bytes: body.length, gzipped: gzipSync(body).length };
+    files.push(r.request().isNavigationRequest() ? { ...entry, page: true } : entry);
+  }
+  return files;
+}
+
+const sum = (files: readonly { gzipped: number }[]): number => files.reduce((a, f) => a + f.gzipped, 0);
+
 export async function sizeFigure(bench: Bench): Promise<Figure> {
   const phone = await openPhone(bench.browser, { store: storeEntries(bench.doc, bench.items, 'en') });
   try {
-    const seen: Response[] = [];
+    const before: Response[] = [];
+    const after: Response[] = [];
     let open = true;
     phone.page.on('response', (r) => {
-      if (open) seen.push(r);
+      (open ? before : after).push(r);
     });
     await phone.page.goto(bench.served.app, { waitUntil: 'commit' });
     const drawn = await firstDrawn(phone.page);
     open = false;
     if (drawn === null) return notAvailable(NO_HOME);
-    const files: { path: string; bytes: number; gzipped: number; page?: true }[] = [];
-    for (const r of seen) {
-      const url = new URL(r.url());
-      if (url.protocol === 'data:') continue;
-      const body = await r.body().catch(() => null);
-      if (!body) continue;
-      const entry = { path: url.pathname + url.search, bytes: body.length, gzipped: gzipSync(body).length };
-      files.push(r.request().isNavigationRequest() ? { ...entry, page: true } : entry);
-    }
-    const total = files.reduce((a, f) => a + f.gzipped, 0);
+    await phone.page.waitForTimeout(AFTER_MS);
+    const files = await sizes(before);
+    const later = await sizes(after);
+    const total = sum(files);
     const raw = files.reduce((a, f) => a + f.bytes, 0);
     const served = files.find((f) => f.page)?.gzipped ?? 0;
-    const built = gzipSync(readFileSync(join(import.meta.dirname, '..', '..', 'dist', 'index.html'))).length;
+    const builtHtml = readFileSync(join(DIST, 'index.html'));
+    const built = gzipSync(builtHtml).length;
     const own = total - served + built;
+    const entry = entryScript(builtHtml.toString('utf8'));
+    const startChunk = entry ? files.find((f) => f.path.endsWith(`/${entry}`)) : undefined;
+    // Every built chunk the page did not fetch by then: fetched only when first used.
+    const fetched = new Set([...files, ...later].map((f) => f.path.replace(/^.*\/assets\//, '')));
+    const unused = readdirSync(join(DIST, 'assets'))
+      .filter((n) => /\.(js|css)$/.test(n) && !n.startsWith('fx-') && !fetched.has(n))
+      .map((n) => ({ path: n, gzipped: gzipSync(readFileSync(join(DIST, 'assets', n))).length }));
     const kB = (n: number): string => (n / 1024).toFixed(1);
+    const startText = startChunk ? `start chunk ${kB(startChunk.gzipped)} kB` : 'start chunk not found';
     return {
       value: total,
       unit: 'bytes gzipped',
-      shown: `${kB(total)} kB gzipped`,
-      note: `${files.length} responses (${kB(raw)} kB raw); the app's own ${kB(own)} kB without the host's injected script`,
-      detail: { files, appOwnGzipped: own, builtIndexGzipped: built },
+      shown: `${kB(total)} kB gzipped (${startText})`,
+      note:
+        `${files.length} responses (${kB(raw)} kB raw); the app's own ${kB(own)} kB without the host's injected script; ` +
+        `after the first view ${later.length} more (${kB(sum(later))} kB) within ${AFTER_MS / 1000} s, ${unused.length} chunks on first use (${kB(sum(unused))} kB)`,
+      detail: {
+        files,
+        appOwnGzipped: own,
+        builtIndexGzipped: built,
+        startChunkGzipped: startChunk?.gzipped ?? null,
+        afterFirstView: later,
+        onFirstUse: unused,
+      },
     };
   } finally {
     await phone.close();

@@ -1,5 +1,5 @@
 /** Start: navigation to the first drawn home view with a filled state document, against a blank page. */
-import { NO_HOME, loadApp, type Bench } from '../app.ts';
+import { NO_HOME, loadApp, type Bench, type LoadedApp } from '../app.ts';
 import { firstDrawn, openPhone } from '../phone.ts';
 import { median, round } from '../stats.ts';
 import { notAvailable, type Figure } from '../types.ts';
@@ -14,32 +14,38 @@ async function blankOnce(bench: Bench): Promise<number | null> {
   }
 }
 
-async function appOnce(bench: Bench): Promise<number | null> {
+async function appOnce(bench: Bench): Promise<{ drawn: number | null; renders: LoadedApp['homeRenders'] }> {
   const app = await loadApp(bench);
   await app.close();
-  return app.firstDrawn;
+  return { drawn: app.firstDrawn, renders: app.homeRenders };
 }
 
 export async function startFigure(bench: Bench): Promise<Figure> {
   const app: number[] = [];
   const blank: number[] = [];
+  const renders: LoadedApp['homeRenders'][] = [];
   for (let i = 0; i <= bench.runs; i++) {
     const b = await blankOnce(bench);
     const a = await appOnce(bench);
-    if (a === null) return notAvailable(NO_HOME);
+    if (a.drawn === null) return notAvailable(NO_HOME);
     if (b === null) return notAvailable('the blank page never drew');
     if (i === 0) continue; // warm-up
-    app.push(a);
+    app.push(a.drawn);
     blank.push(b);
+    renders.push(a.renders);
   }
   const value = median(app);
   const baseline = median(blank);
+  // The most seen in any run: one extra draw in one run is still an extra draw.
+  const before = Math.max(...renders.map((r) => r.beforeFirst));
+  const byLoad = Math.max(...renders.map((r) => r.byLoad));
   return {
     value: round(value, 1),
     unit: 'ms',
     baseline: round(baseline, 1),
     ratio: round(value / baseline),
-    note: 'first drawn home view (filled stores) vs blank page, same server',
-    runs: app.map((a, i) => ({ app: round(a, 1), blank: round(blank[i] ?? NaN, 1) })),
+    note: `first drawn home view (filled stores) vs blank page, same server; home drawn ${before}x before the first frame, ${byLoad}x by load`,
+    runs: app.map((a, i) => ({ app: round(a, 1), blank: round(blank[i] ?? NaN, 1), homeRenders: renders[i] })),
+    detail: { homeRendersBeforeFirstFrame: before, homeRendersByLoad: byLoad },
   };
 }

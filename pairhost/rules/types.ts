@@ -54,4 +54,8 @@ export interface GameRules<S = unknown> {
    * (members: this phone's, then the partner's); undefined when the view cannot be read.
    */
   stateFromView?(view: unknown, members: readonly [MemberId, MemberId]): S | undefined;
+  /** For a game that keeps photos: the record once a member has stored one for it. */
+  photoAdded?(state: S, photoId: string, member: MemberId, now: number): S;
+  /** For a game that keeps photos: the ids its record still refers to; the host drops the rest. */
+  photosKept?(state: S): string[];
 }

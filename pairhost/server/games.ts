@@ -60,6 +60,27 @@ export function gameMove(db: Db, rules: GameRules, members: readonly [MemberId, 
   return { ok: true };
 }
 
+/** Puts a stored photo into the record of the game that keeps photos; false when it keeps none. */
+export function gamePhotoAdded(db: Db, rules: GameRules, members: readonly [MemberId, MemberId], id: string, member: MemberId, now: number): boolean {
+  if (!rules.photoAdded) return false;
+  const state = gameState(db, rules, members, now);
+  const next = rules.photoAdded(state, id, member, now);
+  if (next !== state) store(db, rules, next);
+  return true;
+}
+
+/** Deletes every stored photo the game's record no longer refers to; answers how many went. */
+export function dropLoosePhotos(db: Db, rules: GameRules, members: readonly [MemberId, MemberId], now: number): number {
+  if (!rules.photosKept) return 0;
+  const kept = new Set(rules.photosKept(gameState(db, rules, members, now)));
+  const ids = (db.prepare('SELECT id FROM photo').all() as { id: string }[]).map((r) => r.id).filter((id) => !kept.has(id));
+  const del = db.prepare('DELETE FROM photo WHERE id = ?');
+  db.transaction(() => {
+    for (const id of ids) del.run(id);
+  })();
+  return ids.length;
+}
+
 /** Stores a photo under the id the phone chose; an id already taken by another photo is refused. */
 export function savePhoto(db: Db, id: string, p: Photo, by: string): boolean {
   const held = photo(db, id);

@@ -8,7 +8,7 @@ import { clearNextMeet, nextMeet, saveNextMeet } from './nextMeet.ts';
 import { gpsFix, locState, permissionLost, sharedLoc, startSharing, stopSharing } from './locations.ts';
 import { cancelReminder, schedule, takeDue } from './reminders.ts';
 import { addTray, trayOf, type TrayEntry } from './tray.ts';
-import { gameMove, gameState, photo, savePhoto, settleGame } from './games.ts';
+import { dropLoosePhotos, gameMove, gamePhotoAdded, gameState, photo, savePhoto, settleGame } from './games.ts';
 import { homeStateFor, writeHomeState } from './homeState.ts';
 import { latestBackup, restoreBackup, writeBackup } from './backups.ts';
 import { identities, pairId, readSettings, writeSettings, type PhoneIdentity, type SettingsPatch } from './phones.ts';
@@ -320,11 +320,22 @@ export class Pair {
         if (!rules) return { ok: false, error: 'game has no rules here' };
         const r = gameMove(db, rules, this.members, this.ids[phone].member, op.move, now);
         if (!r.ok) return r;
+        // A round that ended takes its photo with it.
+        dropLoosePhotos(db, rules, this.members, now);
         this.pushGame(rules);
         return OK;
       }
-      case 'savePhoto':
-        return savePhoto(db, op.id, { b64: op.b64, w: op.w, h: op.h }, phone) ? OK : { ok: false, error: 'that photo id is taken' };
+      case 'savePhoto': {
+        const rules = [...this.rules.values()].find((r) => r.photoAdded);
+        if (!rules) return { ok: false, error: 'no game here keeps photos' };
+        const member = this.ids[phone].member;
+        const stored = db.transaction(() => savePhoto(db, op.id, { b64: op.b64, w: op.w, h: op.h }, phone) && gamePhotoAdded(db, rules, this.members, op.id, member, now))();
+        if (!stored) return { ok: false, error: 'that photo id is taken' };
+        // A full pool lets its oldest photo go.
+        dropLoosePhotos(db, rules, this.members, now);
+        this.pushGame(rules);
+        return OK;
+      }
       case 'loadOlderChat':
       case 'fetchPhoto':
         return OK;

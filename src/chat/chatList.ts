@@ -6,6 +6,7 @@ import { TYPED } from '../shell/dirStamp.ts';
 import { CHAT, type ChatItem } from './chatStore.ts';
 import { HEART_MARK, LIPS_MARK } from './chatArt.ts';
 import { userText } from '../shell/userText.ts';
+import { reportError } from '../shell/report.ts';
 
 export const CHAT_LIST_ID = 'chatList';
 const SHOWN = 20;
@@ -26,7 +27,8 @@ export function scrollChatToBottom(): void {
   const p = page();
   try {
     window.scrollTo(0, p.scrollHeight);
-  } catch {
+  } catch (err) {
+    reportError('chat scroll', err);
     p.scrollTop = p.scrollHeight;
   }
 }

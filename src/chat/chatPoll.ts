@@ -7,6 +7,7 @@ import { readChat } from './postChat.ts';
 import { markRead } from './markRead.ts';
 import { paintChat } from './chatList.ts';
 import { paintChatBadge } from './chatBadge.ts';
+import { reportError } from '../shell/report.ts';
 
 export const CHAT_POLL_OPEN = 8000;
 export const CHAT_POLL_IDLE = 60000;
@@ -28,7 +29,9 @@ export async function chatLoad(): Promise<void> {
     chatCacheSave();
     paintChat();
     paintChatBadge();
-  } catch {}
+  } catch (err) {
+    reportError('chat load', err);
+  }
 }
 
 function pollQuery(): string {
@@ -53,7 +56,8 @@ export async function chatPoll(): Promise<void> {
       if (view === 'chat') markRead();
       paintChatBadge();
     }
-  } catch {
+  } catch (err) {
+    reportError('chat poll', err);
   } finally {
     CHAT.busy = false;
   }

@@ -23,6 +23,6 @@ export function takeChatPush(raw: unknown): void {
 }
 
 export function installChatPushes(): void {
-  window.__lumavenChat = guardedPush(takeChatPush);
-  window.__lumavenOlderChat = guardedPush(takeChatPush);
+  window.__lumavenChat = guardedPush(takeChatPush, '__lumavenChat');
+  window.__lumavenOlderChat = guardedPush(takeChatPush, '__lumavenOlderChat');
 }

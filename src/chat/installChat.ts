@@ -25,7 +25,7 @@ export function chatOpen(): void {
 export function installChat(): void {
   chatMarksLoad();
   installChatPushes();
-  window.fullResync = guardedPush(fullResync);
+  window.fullResync = guardedPush(fullResync, 'fullResync');
   window.__lvChat = () => CHAT;
   defineView('chat', chatView);
   wiring.chatOpen = chatOpen;

@@ -1,9 +1,12 @@
+import { reportError } from '../shell/report.ts';
 /** A version-4 UUID: the platform's when it offers one, else laid out from random hex digits. */
 export function newChatId(): string {
   try {
     const c = globalThis.crypto;
     if (c && typeof c.randomUUID === 'function') return c.randomUUID();
-  } catch {}
+  } catch (err) {
+    reportError('chat id', err);
+  }
   return fallbackUuid();
 }
 
@@ -11,7 +14,8 @@ function randomHex(n: number): string {
   const bytes = new Uint8Array(n);
   try {
     globalThis.crypto.getRandomValues(bytes);
-  } catch {
+  } catch (err) {
+    reportError('chat id random', err);
     for (let i = 0; i < n; i++) bytes[i] = Math.floor(Math.random() * 16);
   }
   let out = '';

@@ -2,6 +2,7 @@ import { API, KEY } from '../shell/context.ts';
 import { request, readJson } from '../host/request.ts';
 import { isRecord } from '../host/call.ts';
 import { readItem, type ChatItem } from './chatStore.ts';
+import { reportError } from '../shell/report.ts';
 
 export const CHAT_PATH = '/api/chat';
 
@@ -38,7 +39,8 @@ export async function postChat(body: Record<string, unknown>): Promise<PostAnswe
     const ans = await readJson(res);
     if (!isRecord(ans) || ans.ok === false) return null;
     return { ok: true, item: readItem(ans.item), saved: ans.saved !== false, pushed: ans.pushed !== false };
-  } catch {
+  } catch (err) {
+    reportError('chat send', err);
     return null;
   }
 }

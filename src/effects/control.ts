@@ -11,10 +11,16 @@ import { S } from '../shell/state.ts';
 import { view } from '../shell/views.ts';
 import { sheetShown } from '../shell/sheet.ts';
 import { wiring } from '../shell/wiring.ts';
+import { reportError } from '../shell/report.ts';
 
 const GAME_VIEWS = new Set(['game', 'sketch', 'bracket', 'remix', 'truths', 'twenty', 'relay', 'pingpong']);
 
 let forced = '';
+/**
+ * False from install until the page has shown its first frame: building the surface reads the
+ * window's size, which would force a layout before home is first painted.
+ */
+let settled = true;
 
 function inputs() {
   return { milestones: S?.milestones };
@@ -29,7 +35,8 @@ export function activeEvent(): Occasion | null {
 function reducedMotion(): boolean {
   try {
     return window.matchMedia('(prefers-reduced-motion: reduce)').matches;
-  } catch {
+  } catch (err) {
+    reportError('reduced motion', err);
     return false;
   }
 }
@@ -41,7 +48,8 @@ export function allowedHere(): boolean {
     if (showing && (showing('kiss') || showing('heart'))) return false;
     if (sheetShown()) return false;
     return !GAME_VIEWS.has(view);
-  } catch {
+  } catch (err) {
+    reportError('effects allowed here', err);
     return false;
   }
 }
@@ -61,7 +69,9 @@ export function readTheme(): void {
     if (!rgb) return;
     const [r = 0, g = 0, b = 0] = rgb;
     layer.run.dark = (0.2126 * r + 0.7152 * g + 0.0722 * b) / 255 < 0.5;
-  } catch {}
+  } catch (err) {
+    reportError('effects theme', err);
+  }
 }
 
 export function tick(): void {
@@ -78,7 +88,9 @@ export function tick(): void {
     layer.run.current = ev;
     readTheme();
     layer.start(ev);
-  } catch {}
+  } catch (err) {
+    reportError('effects tick', err);
+  }
 }
 
 export function setOff(id: string, off: boolean): void {
@@ -88,7 +100,9 @@ export function setOff(id: string, off: boolean): void {
 }
 
 export const fx = {
-  tick,
+  tick: (): void => {
+    if (settled) tick();
+  },
   stop: (): void => {
     layer.stop();
   },
@@ -129,14 +143,22 @@ let repeat: ReturnType<typeof setInterval> | undefined;
 /** Publishes the layer; sets it up at load and starts deciding. */
 export function installEffects(): void {
   window.__lvFx = fx;
+  settled = false;
   const setUp = (): void => {
+    settled = true;
     try {
       layer.build();
-    } catch {}
+    } catch (err) {
+      reportError('effects set-up', err);
+    }
     setTimeout(tick, 600);
   };
-  if (document.readyState === 'complete') setUp();
-  else window.addEventListener('load', setUp, { once: true });
+  // Once loaded and past the next frame, so the first paint of home comes first.
+  const afterFrame = (): void => {
+    requestAnimationFrame(() => setTimeout(setUp, 0));
+  };
+  if (document.readyState === 'complete') afterFrame();
+  else window.addEventListener('load', afterFrame, { once: true });
   if (repeat !== undefined) clearInterval(repeat);
   repeat = setInterval(tick, 2500);
   document.addEventListener('visibilitychange', () => {

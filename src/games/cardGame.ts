@@ -65,9 +65,12 @@ export class CardGame<F extends object> {
   private screens: CardScreens<F> | undefined;
   private screensFailed = false;
   private fetching = false;
+  /** The push entry: a whole record as JSON text or as a record; unreadable text is ignored. */
+  readonly push: (json: unknown) => unknown;
 
   constructor(readonly cfg: CardGameConfig<F>) {
     this.ST = { ready: false, failed: false, me: '', turns: 0, ...cfg.fields };
+    this.push = guardedPush((json: unknown) => this.apply(parseJson(json)), `game ${cfg.hostId}`);
   }
 
   /** Takes the registry's setup: channel path, view, how-to id and the screens chunk. */
@@ -101,8 +104,6 @@ export class CardGame<F extends object> {
     this.repaint();
   }
 
-  /** The push entry: a whole record as JSON text or as a record; unreadable text is ignored. */
-  readonly push = guardedPush((json: unknown) => this.apply(parseJson(json)));
 
   /** One read; a failed request or an answer that is not JSON changes nothing. */
   async get(): Promise<void> {

@@ -34,6 +34,7 @@ export function once<S>(load: () => Promise<S>): () => Promise<S> {
   return () => {
     if (!held) {
       held = load();
+      // The caller gets the same promise and reports its failure; this only forgets it.
       held.catch(() => {
         held = undefined;
       });

@@ -10,6 +10,7 @@ import { askDelete } from '../shell/askDelete.ts';
 import { msId } from '../shell/ids.ts';
 import { TYPED } from '../shell/dirStamp.ts';
 import { dayCount, primaryRow, storyRows } from './dayCount.ts';
+import { reportError } from '../shell/report.ts';
 
 export const MAX_ROWS = 12;
 const LABEL_MAX = 40;
@@ -180,7 +181,7 @@ function doSave(): void {
   doc.milestones = savedRows(e.rows);
   doc.startDate = first?.date ?? '';
   if (e.line !== '') doc.homeLine = e.line;
-  void save().catch(() => {});
+  void save().catch((err: unknown) => reportError('save', err));
   closeSheet();
   ed = null;
   render();

@@ -6,7 +6,8 @@ import { guardedPush } from '../host/call.ts';
 import { defineHomeCard } from '../shell/cards.ts';
 import { glyph } from './glyphs.ts';
 import { heartAgo } from './heartAgo.ts';
-import { HEARTS, heartsCacheLoad, heartsLoad, heartsPush, shownCounts } from './hearts.ts';
+import { HEARTS, heartsCacheLoad, heartsLoad, heartsPush, onCountsChanged, shownCounts } from './hearts.ts';
+import { view } from '../shell/views.ts';
 import { doHeart, doKiss, lastSentNote, sendState } from './heartSend.ts';
 import { traceElement } from './heartTrace.ts';
 import { momentShowing, playKiss } from './moments.ts';
@@ -101,9 +102,25 @@ export function heartCard(): HTMLElement {
   );
 }
 
+/**
+ * New counters on a home already drawn: only the card's counters are put in again, so a push
+ * does not rebuild the whole home. Before home is drawn its first draw shows them anyway.
+ */
+export function paintCounters(): void {
+  if (view !== 'home') return;
+  const body = document.querySelector('#heartCard .hc-body');
+  if (!body) return;
+  const next = counters();
+  const old = body.querySelector(':scope > .hc-counters');
+  if (old && next) old.replaceWith(next);
+  else if (old) old.remove();
+  else if (next) body.insertBefore(next, body.querySelector(':scope > .hc-last'));
+}
+
 /** Publishes the counters push, binds the boot's counter steps and the moment check, registers the card. */
 export function installHeart(): void {
-  window.__lumavenHearts = guardedPush((total: unknown, hearts?: unknown, kisses?: unknown) => heartsPush(total, hearts, kisses));
+  window.__lumavenHearts = guardedPush((total: unknown, hearts?: unknown, kisses?: unknown) => heartsPush(total, hearts, kisses), '__lumavenHearts');
+  onCountsChanged(paintCounters);
   wiring.heartsCacheLoad = heartsCacheLoad;
   wiring.heartsLoad = () => void heartsLoad();
   wiring.momentShowing = momentShowing;

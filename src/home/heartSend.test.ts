@@ -176,3 +176,37 @@ describe('the last-sent note', () => {
     expect(card()?.querySelector('.hc-last')).toBeNull();
   });
 });
+
+describe('new counters on a drawn home', () => {
+  it.each([
+    ['the first counters', () => undefined, ['5 hearts', '2 kisses']],
+    ['counters already shown', () => window.__lumavenHearts!(3, 2, 1), ['5 hearts', '2 kisses']],
+    ['a last-sent note below them', () => localStorage.setItem('kesmir_last_sent', JSON.stringify({ kind: 'kiss', at: NOW - 1000 })), ['5 hearts', '2 kisses']],
+  ])('%s change in place, without drawing home again', (_name, before, want) => {
+    useHost(host(true));
+    before();
+    render();
+    const drawn = card();
+    const button = drawn?.querySelector('.hc-btn-heart');
+    window.__lumavenHearts!(7, 5, 2);
+    expect(card()).toBe(drawn);
+    expect(card()?.querySelector('.hc-btn-heart')).toBe(button);
+    expect([text('.hc-count-hearts'), text('.hc-count-kisses')]).toEqual(want);
+    expect(card()?.querySelectorAll('.hc-counters')).toHaveLength(1);
+    // The counters keep their place: after the trace, before the last-sent note.
+    const order = [...(card()?.querySelector('.hc-body')?.children ?? [])].map((el) => el.className.split(' ')[0]);
+    expect(order.indexOf('hc-counters')).toBeGreaterThan(order.indexOf('hc-buttons'));
+    if (order.includes('hc-last')) expect(order.indexOf('hc-counters')).toBeLessThan(order.indexOf('hc-last'));
+  });
+
+  it('a push while another view is on screen waits for the next draw of home', () => {
+    useHost(host(true));
+    setView('chat');
+    render();
+    window.__lumavenHearts!(7, 5, 2);
+    expect(card()).toBeNull();
+    setView('home');
+    render();
+    expect(text('.hc-count-hearts')).toBe('5 hearts');
+  });
+});

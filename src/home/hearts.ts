@@ -3,6 +3,7 @@ import { API, KEY } from '../shell/context.ts';
 import { render, view } from '../shell/views.ts';
 import { request, readJson } from '../host/request.ts';
 import { isRecord } from '../host/call.ts';
+import { reportError } from '../shell/report.ts';
 
 /** The pair's counters as this page knows them. `h` and `k` stay absent until a source gives them. */
 export interface HeartCounts {
@@ -34,6 +35,13 @@ function repaintHome(): void {
   if (view === 'home') render();
 }
 
+let countsShown: () => void = repaintHome;
+
+/** How new counters reach the screen; the heart card sets its in-place update. */
+export function onCountsChanged(fn: () => void): void {
+  countsShown = fn;
+}
+
 export function heartsCacheSave(): void {
   setJson(KEYS.heartsCount, { a: HEARTS.a, h: HEARTS.h, k: HEARTS.k });
 }
@@ -56,8 +64,10 @@ export async function heartsLoad(): Promise<void> {
     const kisses = typeof body.k === 'number' ? body.k : HEARTS.ready ? HEARTS.k : undefined;
     take(Math.trunc(body.a), typeof body.h === 'number' ? body.h : undefined, kisses);
     heartsCacheSave();
-    repaintHome();
-  } catch {}
+    countsShown();
+  } catch (err) {
+    reportError('hearts load', err);
+  }
 }
 
 /**
@@ -70,8 +80,10 @@ export function heartsPush(total: unknown, hearts?: unknown, kisses?: unknown): 
     if (a === null) return;
     take(a, hearts, kisses);
     heartsCacheSave();
-    repaintHome();
-  } catch {}
+    countsShown();
+  } catch (err) {
+    reportError('push __lumavenHearts', err);
+  }
 }
 
 /** A successful heart from this phone: total and hearts each one up, the counters now known. */

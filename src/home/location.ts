@@ -200,8 +200,8 @@ export function locationCard(): HTMLElement {
 }
 
 export function installLocation(): void {
-  window.__lumavenPartnerLoc = guardedPush((v: unknown) => takePartnerPush(v));
-  window.__lumavenLocState = guardedPush(() => repaintHome(partnerLive()));
+  window.__lumavenPartnerLoc = guardedPush((v: unknown) => takePartnerPush(v), '__lumavenPartnerLoc');
+  window.__lumavenLocState = guardedPush(() => repaintHome(partnerLive()), '__lumavenLocState');
   defineHomeCard('location', locationCard);
 }
 

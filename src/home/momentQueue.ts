@@ -1,3 +1,4 @@
+import { reportError } from '../shell/report.ts';
 /**
  * Moments play strictly one after another, each in its own slot. A burst of taps plays at most
  * four: the one running and three waiting; later ones are dropped.
@@ -15,8 +16,9 @@ function start(moment: Moment): void {
   busy = true;
   try {
     moment();
-  } catch {
+  } catch (err) {
     // a moment that fails to draw still holds its slot, so the rhythm stays
+    reportError('moment', err);
   }
   if (slotTimer !== undefined) clearTimeout(slotTimer);
   slotTimer = setTimeout(() => {

@@ -2,6 +2,7 @@ import '../styles/moments.css';
 import { clear, h } from '../shell/dom.ts';
 import { glyph } from './glyphs.ts';
 import { fxRun, MOMENT_SLOT_MS } from './momentQueue.ts';
+import { reportError } from '../shell/report.ts';
 
 export type MomentKind = 'heart' | 'kiss';
 
@@ -30,7 +31,9 @@ function layer(kind: MomentKind): HTMLElement {
 function vibrate(): void {
   try {
     if (typeof navigator.vibrate === 'function') navigator.vibrate(MOMENT_BUZZ);
-  } catch {}
+  } catch (err) {
+    reportError('vibrate', err);
+  }
 }
 
 function showLayer(kind: MomentKind, contents: HTMLElement[]): void {

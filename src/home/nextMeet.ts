@@ -174,6 +174,6 @@ export function takeNextMeetPush(): void {
 }
 
 export function installNextMeet(): void {
-  window.__lumavenNextMeet = guardedPush(() => takeNextMeetPush());
+  window.__lumavenNextMeet = guardedPush(() => takeNextMeetPush(), '__lumavenNextMeet');
   defineHomeCard('nextMeet', nextMeetCard);
 }

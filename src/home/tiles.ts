@@ -4,6 +4,7 @@
  */
 import { TILE_ATTRIBUTION, TILE_URL } from '../host/config.ts';
 import { isRecord } from '../host/call.ts';
+import { reportError } from '../shell/report.ts';
 
 export interface TileSettings {
   url: string;
@@ -21,7 +22,8 @@ export function tileSettings(): TileSettings {
   let given: unknown;
   try {
     given = (window as unknown as { LumavenTiles?: unknown }).LumavenTiles;
-  } catch {
+  } catch (err) {
+    reportError('tile settings', err);
     given = undefined;
   }
   if (isRecord(given) && usableTemplate(given.url)) {

@@ -4,6 +4,7 @@ import { me } from '../shell/context.ts';
 import { T } from '../shell/text.ts';
 import { toast } from '../shell/toast.ts';
 import { wiring } from '../shell/wiring.ts';
+import { reportError } from '../shell/report.ts';
 
 const AUTO_GAP_MS = 20000;
 let lastAuto: number | null = null;
@@ -13,7 +14,8 @@ export async function checkUpdate(quiet = false): Promise<void> {
   try {
     const res = await request('/version.json', { cache: 'no-store', headers: { 'cache-control': 'no-cache' } });
     ok = res.ok;
-  } catch {
+  } catch (err) {
+    reportError('update check', err);
     ok = false;
   }
   // A newer build would be announced here; the phone answers this path as not found.

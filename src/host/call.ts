@@ -1,4 +1,5 @@
 import type { HostWindow } from './contract.ts';
+import { reportError } from '../shell/report.ts';
 
 /** The host objects, read fresh each time: a host may inject them late or replace them. */
 export function hostObjects(): HostWindow {
@@ -16,13 +17,15 @@ export function callRaw(obj: unknown, op: string, ...args: unknown[]): unknown {
   let fn: unknown;
   try {
     fn = (obj as Record<string, unknown>)[op];
-  } catch {
+  } catch (err) {
+    reportError(`host ${op}`, err);
     return undefined;
   }
   if (typeof fn !== 'function') return undefined;
   try {
     return (fn as (...a: unknown[]) => unknown).apply(obj, args);
-  } catch {
+  } catch (err) {
+    reportError(`host ${op}`, err);
     return undefined;
   }
 }
@@ -32,7 +35,8 @@ export function hasOp(obj: unknown, op: string): boolean {
   if (obj === null || (typeof obj !== 'object' && typeof obj !== 'function')) return false;
   try {
     return typeof (obj as Record<string, unknown>)[op] === 'function';
-  } catch {
+  } catch (err) {
+    reportError(`host ${op}`, err);
     return false;
   }
 }
@@ -64,7 +68,8 @@ export function callVoid(obj: unknown, op: string, ...args: unknown[]): boolean 
   try {
     ((obj as Record<string, unknown>)[op] as Fn).apply(obj, args as never[]);
     return true;
-  } catch {
+  } catch (err) {
+    reportError(`host ${op}`, err);
     return false;
   }
 }
@@ -75,13 +80,14 @@ export const backup = (): unknown => hostObjects().LumavenBackup;
 
 /**
  * Wraps a push entry so that nothing a host sends can throw into the page: a push that cannot be
- * read is ignored.
+ * read is ignored, and what it threw is reported under the entry's name.
  */
-export function guardedPush<A extends unknown[]>(fn: (...args: A) => unknown): (...args: A) => unknown {
+export function guardedPush<A extends unknown[]>(fn: (...args: A) => unknown, entry = fn.name || 'entry'): (...args: A) => unknown {
   return (...args: A) => {
     try {
       return fn(...args);
-    } catch {
+    } catch (err) {
+      reportError(`push ${entry}`, err);
       return undefined;
     }
   };
@@ -93,7 +99,8 @@ export function parseJson(v: unknown): unknown {
   if (v === '') return undefined;
   try {
     return JSON.parse(v) as unknown;
-  } catch {
+  } catch (err) {
+    reportError('read host text', err);
     return undefined;
   }
 }

@@ -2,6 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { applyItems, installDatesSync, pendingAdd, pendingCount, pendingDel, resetDatesSync, retryArmed, saveDates, shownItems } from './datesSync.ts';
 import { S, blank, setS } from '../shell/state.ts';
 import type { DateRow } from '../shell/stateTypes.ts';
+import { defineView, setView } from '../shell/views.ts';
+import { wiring } from '../shell/wiring.ts';
 
 interface FakeHost {
   rows: DateRow[];
@@ -258,5 +260,28 @@ describe('retries', () => {
     expect(host.adds).toHaveLength(2);
     vi.advanceTimersByTime(30_000);
     expect(host.adds).toHaveLength(3);
+  });
+});
+
+describe('drawing home after the host list is read', () => {
+  it.each([
+    ['the boot read, which draws home itself next', () => wiring.syncMilestones?.(), 0],
+    ['a push of the list', () => window.__lumavenDatesItems?.(JSON.stringify([row('d1', 'Met', '2020-01-01')])), 1],
+    ['a read the host asks for', () => window.__lumavenSyncDates?.(), 1],
+  ])('%s', (_name, act, draws) => {
+    fakeHost([row('d1', 'Met', '2020-01-01')]);
+    const area = document.createElement('main');
+    area.id = 'views';
+    document.body.replaceChildren(area);
+    let drawn = 0;
+    defineView('home', () => {
+      drawn++;
+      return null;
+    });
+    setView('home');
+    act();
+    expect(drawn).toBe(draws);
+    // The document takes the rows either way.
+    expect(stored().milestones[0]).toEqual(row('d1', 'Met', '2020-01-01'));
   });
 });

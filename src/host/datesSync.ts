@@ -5,6 +5,7 @@ import { KEYS, setItem } from '../shell/store.ts';
 import { render, view } from '../shell/views.ts';
 import { wiring } from '../shell/wiring.ts';
 import { msId } from '../shell/ids.ts';
+import { reportError } from '../shell/report.ts';
 
 /**
  * The host keeps every story date as its own record, so this phone never writes the whole list:
@@ -110,8 +111,11 @@ export function shownItems(): DateRow[] {
   return out;
 }
 
-/** Rebuilds the document's dates from what is shown: at least four rows, and the earliest date. */
-export function renderDates(): void {
+/**
+ * Rebuilds the document's dates from what is shown: at least four rows, and the earliest date.
+ * Home is drawn again unless the caller draws it next anyway (`draw` false).
+ */
+export function renderDates(draw = true): void {
   try {
     const doc = S;
     if (!doc) return;
@@ -122,12 +126,14 @@ export function renderDates(): void {
     dates.sort();
     doc.startDate = dates[0] ?? '';
     setItem(KEYS.state, JSON.stringify(doc));
-    if (view === 'home') render();
-  } catch {}
+    if (draw && view === 'home') render();
+  } catch (err) {
+    reportError('dates adopt', err);
+  }
 }
 
 /** Takes in the host's full list (every push and every read). */
-export function applyItems(list: unknown[]): void {
+export function applyItems(list: unknown[], draw = true): void {
   dateItems = list.map(readRow).filter((r): r is DateRow => r !== null);
   const byId = new Map(dateItems.map((r) => [r.id, r]));
   for (const [id, row] of [...pendingAdd]) {
@@ -142,7 +148,7 @@ export function applyItems(list: unknown[]): void {
   for (const id of [...pendingDel]) if (!byId.has(id)) pendingDel.delete(id);
   if (pendingCount() === 0) stopRetrying();
   else scheduleRetry();
-  renderDates();
+  renderDates(draw);
 }
 
 /** Turns the page's full list into one operation per changed row. */
@@ -191,13 +197,13 @@ export function saveDates(list: unknown): void {
   renderDates();
 }
 
-/** Reads the host's list now. */
-export function syncDates(): void {
+/** Reads the host's list now; `draw` as for renderDates. */
+export function syncDates(draw = true): void {
   const raw = callText(native(), 'datesItemsJson');
   if (raw === '') return;
   const parsed = parseJson(raw);
-  if (parsed === null) applyItems([]);
-  else if (Array.isArray(parsed)) applyItems(parsed);
+  if (parsed === null) applyItems([], draw);
+  else if (Array.isArray(parsed)) applyItems(parsed, draw);
 }
 
 function takePush(v: unknown): void {
@@ -207,14 +213,15 @@ function takePush(v: unknown): void {
 }
 
 export function installDatesSync(): void {
-  window.__lumavenSaveDates = guardedPush(saveDates) as (m: unknown) => void;
-  window.__lumavenDatesItems = guardedPush(takePush);
-  window.__lumavenSyncDates = guardedPush(syncDates);
-  window.__lumavenSyncMilestones = guardedPush(syncDates);
+  window.__lumavenSaveDates = guardedPush(saveDates, '__lumavenSaveDates') as (m: unknown) => void;
+  window.__lumavenDatesItems = guardedPush(takePush, '__lumavenDatesItems');
+  window.__lumavenSyncDates = guardedPush(() => syncDates(), '__lumavenSyncDates');
+  window.__lumavenSyncMilestones = guardedPush(() => syncDates(), '__lumavenSyncMilestones');
   // An earlier host build pushed every date as one list; it is accepted and ignored.
   window.__lumavenDates = () => undefined;
   window.__lvDatesPending = pendingCount;
-  wiring.syncMilestones = syncDates;
+  // The boot reads the dates just before it draws home itself.
+  wiring.syncMilestones = () => syncDates(false);
 }
 
 /** Back to the state of a fresh page (tests). */

@@ -2,6 +2,7 @@ import { CHANNELS, type AndroidBridge } from './contract.ts';
 import { backup, callBool, callNum, callRaw, callText, callVoid, guardedPush, native } from './call.ts';
 import { API_BASE, ACCESS_KEY } from './config.ts';
 import { KEYS, getItem, removeItem, setItem } from '../shell/store.ts';
+import { reportError } from '../shell/report.ts';
 
 export interface Names {
   a: string;
@@ -25,7 +26,9 @@ export function applyNames(): void {
   if (typeof rerender === 'function') {
     try {
       rerender();
-    } catch {}
+    } catch (err) {
+      reportError('draw after names', err);
+    }
   }
 }
 
@@ -83,7 +86,7 @@ function forwardTo(entry: keyof Window): (rec: unknown) => void {
   return guardedPush((rec: unknown) => {
     const fn = (window as unknown as Record<string, unknown>)[entry as string];
     if (typeof fn === 'function') (fn as (r: unknown) => unknown)(rec);
-  }) as (rec: unknown) => void;
+  }, String(entry)) as (rec: unknown) => void;
 }
 
 /** Start-up steps of the facade, in order: identity, photos key, names, the bridge. */
@@ -93,7 +96,7 @@ export function installFacade(): void {
   names.a = textOr(callText(native(), 'myName'), 'Me');
   names.m = callText(native(), 'partnerName');
   window.__lumavenNames = names;
-  window.__lumavenApplyNames = guardedPush(applyNames) as () => void;
+  window.__lumavenApplyNames = guardedPush(applyNames, '__lumavenApplyNames') as () => void;
   window.Android = makeFacade();
   // A game whose host entry is not its own entry gets a forwarder; a Talk game is called directly.
   for (const c of CHANNELS) {

@@ -1,4 +1,5 @@
 import { route, type RouteInit } from './router.ts';
+import { reportError } from '../shell/report.ts';
 
 /**
  * The page's one way to make a request: the local router answers first; anything it does not know
@@ -14,7 +15,8 @@ export async function request(address: string, init: RequestInit & RouteInit = {
 export async function readJson(res: Response): Promise<unknown> {
   try {
     return (await res.json()) as unknown;
-  } catch {
+  } catch (err) {
+    reportError('read answer', err);
     return undefined;
   }
 }

@@ -1,6 +1,7 @@
 import { CHANNELS, type GameChannelHost } from './contract.ts';
 import { callBool, callText, hasOp, hostObjects, isRecord, native, parseJson } from './call.ts';
 import { KEYS, getItem, setItem } from '../shell/store.ts';
+import { reportError } from '../shell/report.ts';
 
 /** A request as the page makes it: the address plus the parts of `RequestInit` we read. */
 export interface RouteInit {
@@ -22,7 +23,8 @@ function readBody(body: unknown): { ok: true; value: unknown } | { ok: false } {
   if (typeof body !== 'string') return { ok: false };
   try {
     return { ok: true, value: JSON.parse(body) as unknown };
-  } catch {
+  } catch (err) {
+    reportError('request body', err);
     return { ok: false };
   }
 }
@@ -40,7 +42,8 @@ function channelAnswer(name: string, write: boolean, body: { ok: true; value: un
     let text: string;
     try {
       text = JSON.stringify(move ?? {});
-    } catch {
+    } catch (err) {
+      reportError('route body', err);
       return json(503, { ok: false });
     }
     return callBool(ch, 'action', text) ? json(200, { ok: true }) : json(503, { ok: false });
@@ -64,7 +67,8 @@ function recordText(text: string): string | null {
   if (text === '') return null;
   try {
     return isRecord(JSON.parse(text)) ? text : null;
-  } catch {
+  } catch (err) {
+    reportError('host record', err);
     return null;
   }
 }
@@ -90,7 +94,8 @@ function stateAnswer(write: boolean, body: { ok: true; value: unknown } | { ok: 
   if (raw === null || raw === '') return json(404, {});
   try {
     JSON.parse(raw);
-  } catch {
+  } catch (err) {
+    reportError('stored state', err);
     return json(404, {});
   }
   return jsonText(200, raw);
@@ -102,7 +107,8 @@ function heartsAnswer(): Response {
   let v: unknown;
   try {
     v = (n as { heartTotal: () => unknown }).heartTotal();
-  } catch {
+  } catch (err) {
+    reportError('host heartTotal', err);
     throw new RouteFailure('heartTotal failed');
   }
   const total = typeof v === 'number' && Number.isFinite(v) ? v : Number(v);
@@ -116,7 +122,8 @@ function hostSend(op: string, ...args: unknown[]): boolean {
   try {
     const v = ((n as Record<string, (...a: unknown[]) => unknown>)[op] as (...a: unknown[]) => unknown)(...args);
     return v === true || v === 'true';
-  } catch {
+  } catch (err) {
+    reportError(`host ${op}`, err);
     throw new RouteFailure(`${op} failed`);
   }
 }

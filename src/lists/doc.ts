@@ -4,6 +4,7 @@ import { me } from '../shell/context.ts';
 import { closeSheet } from '../shell/sheet.ts';
 import { render } from '../shell/views.ts';
 import { toast } from '../shell/toast.ts';
+import { reportError } from '../shell/report.ts';
 
 /** The collections this folder edits, as named in the deletion marks. */
 export type ListKey = 'memories' | 'recall' | 'moments' | 'list' | 'reminders';
@@ -53,7 +54,7 @@ export function owner(): string {
 
 /** The end of every edit: store, close the sheet, draw again, confirm. */
 export function commit(message: string, close = true): void {
-  save().catch(() => {});
+  save().catch((err: unknown) => reportError('save', err));
   if (close) closeSheet();
   render();
   toast(message);

@@ -7,6 +7,7 @@ import { T } from '../shell/text.ts';
 import { toast } from '../shell/toast.ts';
 import { readProgress, statusLine, type BackupMode } from './progress.ts';
 import { page } from './reload.ts';
+import { reportError } from '../shell/report.ts';
 
 const POLL_MS = 700;
 const RELOAD_AFTER_MS = 1200;
@@ -28,7 +29,8 @@ function backupHost(): unknown {
 function localCopy(): string {
   try {
     return JSON.stringify(snapshot());
-  } catch {
+  } catch (err) {
+    reportError('backup copy', err);
     return '';
   }
 }

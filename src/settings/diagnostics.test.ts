@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { diagLines } from './diagnostics.ts';
 import { settingsSheet } from './sheet.ts';
 import { fakeFx, resetWindow, setHost } from './testHost.ts';
+import { reportError, reportedCount } from '../shell/report.ts';
 
 beforeEach(() => resetWindow());
 
@@ -61,5 +62,19 @@ describe('diagnostics readout', () => {
     expect(dd).toHaveLength(9);
     expect(dd[0]!.textContent).toBe('18 px');
     expect(dd.every((d) => d.getAttribute('dir') === 'ltr')).toBe(true);
+  });
+
+  it('shows how many failures were caught, counted when the sheet opens', () => {
+    const failures = () => document.querySelector('#sheet .st-failures');
+    reportError('diagnostics test', new Error('one'));
+    const before = reportedCount();
+    settingsSheet();
+    expect(failures()?.textContent).toBe(`Failures caught since the app opened: ${before}`);
+    expect(failures()?.querySelector('span')?.getAttribute('dir')).toBe('ltr');
+    reportError('diagnostics test', new Error('two'));
+    reportError('diagnostics test', new Error('three'));
+    window.__lumavenLang = 'ar';
+    settingsSheet();
+    expect(failures()?.textContent).toBe(`أعطال اتسجلت من ساعة ما التطبيق اتفتح: ${before + 2}`);
   });
 });

@@ -1,5 +1,6 @@
 import { T } from '../shell/text.ts';
 import { hostInset } from './insetProbe.ts';
+import { reportError } from '../shell/report.ts';
 
 export interface DiagLine {
   label: string;
@@ -23,7 +24,8 @@ function probeLength(css: string): string {
 function safeArea(): string {
   try {
     return probeLength('env(safe-area-inset-bottom, 0px)');
-  } catch {
+  } catch (err) {
+    reportError('safe area', err);
     return NONE;
   }
 }
@@ -32,7 +34,8 @@ function insetInUse(): string {
   try {
     const v = document.documentElement.style.getPropertyValue('--lv-nav-inset').trim();
     return v === '' ? NONE : v;
-  } catch {
+  } catch (err) {
+    reportError('inset in use', err);
     return NONE;
   }
 }
@@ -42,7 +45,8 @@ function underBar(): string {
     const bar = document.getElementById('tabbar');
     if (!bar) return NONE;
     return getComputedStyle(bar).paddingBottom || NONE;
-  } catch {
+  } catch (err) {
+    reportError('padding under the bar', err);
     return NONE;
   }
 }
@@ -57,7 +61,8 @@ function seasonYear(): string {
     const fx = window.__lvFx;
     const y = fx ? fx.lastKnownYear() : NaN;
     return Number.isFinite(y) && y > 0 ? String(y) : NONE;
-  } catch {
+  } catch (err) {
+    reportError('season year', err);
     return NONE;
   }
 }

@@ -1,10 +1,12 @@
 import { callBool, native } from '../host/call.ts';
 import { callInset, type InsetCall } from './insetProbe.ts';
+import { reportError } from '../shell/report.ts';
 
 function reducedMotion(): boolean {
   try {
     return window.matchMedia('(prefers-reduced-motion: reduce)').matches;
-  } catch {
+  } catch (err) {
+    reportError('reduced motion', err);
     return false;
   }
 }
@@ -34,7 +36,8 @@ function kinds(): string {
   let op: string;
   try {
     op = typeof (host as Record<string, unknown>).insetBottom;
-  } catch {
+  } catch (err) {
+    reportError('host kind', err);
     op = 'threw';
   }
   return `${typeof host}/${op}`;
@@ -45,7 +48,8 @@ function pendingDates(): number {
     const v = window.__lvDatesPending?.();
     const n = Array.isArray(v) ? v.length : typeof v === 'number' ? v : 0;
     return Number.isFinite(n) && n > 0 ? Math.floor(n) : 0;
-  } catch {
+  } catch (err) {
+    reportError('pending dates', err);
     return 0;
   }
 }
@@ -70,7 +74,8 @@ export function fxDiagText(now: Date = new Date()): string {
     const n = pendingDates();
     if (n > 0) text += ` · ${n} date${n > 1 ? 's' : ''} not in the shared record yet`;
     return text;
-  } catch {
+  } catch (err) {
+    reportError('effects line', err);
     return '';
   }
 }

@@ -1,4 +1,5 @@
 import { native } from '../host/call.ts';
+import { reportError } from '../shell/report.ts';
 
 export type InsetCall = { status: 'answered'; value: unknown } | { status: 'no method' } | { status: 'threw' };
 
@@ -9,7 +10,8 @@ export function callInset(obj: unknown): InsetCall {
     const fn = (obj as Record<string, unknown>).insetBottom;
     if (typeof fn !== 'function') return { status: 'no method' };
     return { status: 'answered', value: (fn as () => unknown).call(obj) };
-  } catch {
+  } catch (err) {
+    reportError('inset probe', err);
     return { status: 'threw' };
   }
 }

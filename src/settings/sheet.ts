@@ -9,6 +9,7 @@ import { diagLines } from './diagnostics.ts';
 import { switchLanguage } from './language.ts';
 import { PERMS, askPerm, permStates } from './perms.ts';
 import { THEMES, setTheme, themeNow } from './theme.ts';
+import { reportError, reportedCount } from '../shell/report.ts';
 
 const THEME_LABEL: Record<ThemeSetting, string> = { system: 'زي الموبايل', light: 'فاتح', dark: 'غامق' };
 
@@ -99,6 +100,7 @@ function diagnosticsBlock(): HTMLElement {
     h('div', { class: 'st-row-title' }, T('Diagnostics', 'تشخيص')),
     h('div', { class: 'st-row-hint' }, T('What this phone reports about the bottom bar. Screenshot this if the bar looks wrong.', 'اللي التليفون ده بيقوله عن الشريط اللي تحت. صوّر ده لو الشريط شكله غلط.')),
     list,
+    h('div', { class: 'st-failures' }, T('Failures caught since the app opened: ', 'أعطال اتسجلت من ساعة ما التطبيق اتفتح: '), h('span', { dir: 'ltr' }, String(reportedCount()))),
   );
 }
 
@@ -199,6 +201,7 @@ export function settingsSheet(): void {
   try {
     content = fullSheet();
   } catch (err) {
+    reportError('settings sheet', err);
     fallbackSheet(err);
     return;
   }

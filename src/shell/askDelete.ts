@@ -2,6 +2,7 @@ import { h } from './dom.ts';
 import { closeSheet, sheet } from './sheet.ts';
 import { T } from './text.ts';
 import { toast } from './toast.ts';
+import { reportError } from './report.ts';
 
 /** A deletion; failing is a throw, a rejection or an answer of false. */
 export type Deletion = () => unknown;
@@ -14,7 +15,8 @@ function runDeletion(onYes: Deletion): void {
   let out: unknown;
   try {
     out = onYes();
-  } catch {
+  } catch (err) {
+    reportError('delete', err);
     failed();
     return;
   }

@@ -2,6 +2,7 @@ import { counters, publishCounters } from './historyCounters.ts';
 import { goHome } from './nav.ts';
 import { closeSheet, sheetShown } from './sheet.ts';
 import { view } from './views.ts';
+import { reportError } from './report.ts';
 
 /** Leaves a drill-in view for home and takes back the entry it pushed. */
 export function leave(): void {
@@ -10,7 +11,8 @@ export function leave(): void {
     counters.skip++;
     try {
       history.back();
-    } catch {
+    } catch (err) {
+      reportError('history back', err);
       counters.skip--;
     }
   }
@@ -45,18 +47,23 @@ export function installBack(): void {
   window.__lvLeave = () => {
     try {
       leave();
-    } catch {}
+    } catch (err) {
+      reportError('__lvLeave', err);
+    }
   };
   window.__lvBack = () => {
     try {
       return back();
-    } catch {
+    } catch (err) {
+      reportError('__lvBack', err);
       return false;
     }
   };
   window.addEventListener('popstate', () => {
     try {
       historyStep();
-    } catch {}
+    } catch (err) {
+      reportError('history step', err);
+    }
   });
 }

@@ -15,6 +15,7 @@ import { installNav } from './nav.ts';
 import { installBack } from './back.ts';
 import { installHeaderRoutes } from './headerRoutes.ts';
 import { installMountTalk } from './mountTalk.ts';
+import { reportError } from './report.ts';
 
 const PULL_EVERY_MS = 180000;
 let pullTimer: ReturnType<typeof setInterval> | undefined;
@@ -30,7 +31,9 @@ export function startMainPage(): void {
   window.__lumavenRerender = () => {
     try {
       render();
-    } catch {}
+    } catch (err) {
+      reportError('__lumavenRerender', err);
+    }
   };
   window.afterShareChange = window.__lumavenRerender;
   initialInset();
@@ -68,13 +71,17 @@ function open(): void {
 export async function boot(): Promise<void> {
   try {
     await load();
-  } catch {
+  } catch (err) {
+    reportError('load', err);
     loadFailed();
     return;
   }
   open();
   run('autoCheckUpdate');
-  const fresher = await (run('freshPull', false) ?? Promise.resolve(false)).catch(() => false);
+  const fresher = await (run('freshPull', false) ?? Promise.resolve(false)).catch((err: unknown) => {
+    reportError('fresh pull', err);
+    return false;
+  });
   if (fresher) render();
   if (pullTimer !== undefined) clearInterval(pullTimer);
   pullTimer = setInterval(() => {
@@ -85,6 +92,6 @@ export async function boot(): Promise<void> {
         if (view === 'chat') run('paintChatBadge');
         else render();
       })
-      .catch(() => {});
+      .catch((err: unknown) => reportError('pull', err));
   }, PULL_EVERY_MS);
 }

@@ -1,4 +1,5 @@
 import type { GameId } from '../host/contract.ts';
+import { reportError } from './report.ts';
 
 /**
  * The cards one feature builds and another places: the home view's column, the together tab's
@@ -26,7 +27,8 @@ export function buildHomeCard(name: HomeCardName): HTMLElement | null {
   if (!b) return null;
   try {
     return b();
-  } catch {
+  } catch (err) {
+    reportError(`card ${name}`, err);
     return null;
   }
 }

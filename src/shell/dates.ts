@@ -1,4 +1,5 @@
 import { locale } from './text.ts';
+import { reportError } from './report.ts';
 
 /**
  * Date text read and shown in the phone's own time zone. Calendar dates (YYYY-MM-DD) are local
@@ -63,7 +64,8 @@ function format(style: Style, at: Date | number): string {
   }
   try {
     return f.format(at);
-  } catch {
+  } catch (err) {
+    reportError('date format', err);
     return '';
   }
 }

@@ -1,4 +1,5 @@
 import { CHANNELS } from '../host/contract.ts';
+import { reportError } from './report.ts';
 
 /**
  * The page's share of the back stack. Drill-in views (the games) push one history entry when
@@ -26,7 +27,9 @@ export function recordView(name: string): void {
   try {
     history.pushState({ lv: name }, '');
     counters.pushed++;
-  } catch {}
+  } catch (err) {
+    reportError('history push', err);
+  }
   counters.tag = name;
 }
 

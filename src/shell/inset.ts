@@ -1,4 +1,5 @@
 import { callRaw, hasOp, native } from '../host/call.ts';
+import { reportError } from './report.ts';
 
 /** Takes the navigation-bar height from the host: whole pixels, never negative. */
 export function applyInset(px: unknown): void {
@@ -8,14 +9,18 @@ export function applyInset(px: unknown): void {
   window.__lvInsetAt = Date.now();
   try {
     document.documentElement.style.setProperty('--lv-nav-inset', `${whole}px`);
-  } catch {}
+  } catch (err) {
+    reportError('inset', err);
+  }
 }
 
 export function installInset(): void {
   window.__lumavenInset = (px: unknown) => {
     try {
       applyInset(px);
-    } catch {}
+    } catch (err) {
+      reportError('push __lumavenInset', err);
+    }
   };
 }
 

@@ -3,6 +3,7 @@ import { resumeAnimations } from './animation.ts';
 import { me } from './context.ts';
 import { view } from './views.ts';
 import { run } from './wiring.ts';
+import { reportError } from './report.ts';
 
 /** Coming back to the front: fresh pull, chat polling again, the outbox in 600 ms. */
 function comeBack(): void {
@@ -29,7 +30,9 @@ export function installLifecycle(): void {
   window.onAppResume = () => {
     try {
       onAppResume();
-    } catch {}
+    } catch (err) {
+      reportError('onAppResume', err);
+    }
   };
   document.addEventListener('visibilitychange', () => {
     if (document.visibilityState === 'hidden') {

@@ -1,3 +1,4 @@
+import { reportError } from './report.ts';
 /** Builds a Talk game screen and puts the how-to control beside its first heading. */
 export function mountTalk(builder: () => HTMLElement, gameId: string): HTMLElement {
   const screen = builder();
@@ -9,7 +10,9 @@ export function mountTalk(builder: () => HTMLElement, gameId: string): HTMLEleme
       const control = make(gameId);
       if (control instanceof Node) holder.appendChild(control);
     }
-  } catch {}
+  } catch (err) {
+    reportError(`how-to control ${gameId}`, err);
+  }
   return screen;
 }
 

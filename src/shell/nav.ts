@@ -1,11 +1,14 @@
 import { render, setView } from './views.ts';
 import { counters } from './historyCounters.ts';
 import { run } from './wiring.ts';
+import { reportError } from './report.ts';
 
 function toTop(): void {
   try {
     window.scrollTo(0, 0);
-  } catch {}
+  } catch (err) {
+    reportError('scroll to top', err);
+  }
 }
 
 /** Marks one tab current (or none, for a view that is not a tab). */
@@ -57,6 +60,8 @@ export function installNav(): void {
   window.openTab = (name?: unknown) => {
     try {
       openTab(name);
-    } catch {}
+    } catch (err) {
+      reportError('openTab', err);
+    }
   };
 }

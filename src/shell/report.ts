@@ -59,3 +59,16 @@ export function reportedErrors(): readonly Reported[] {
 export function reportedCount(): number {
   return total;
 }
+
+let trapped = false;
+
+/**
+ * Records what no guard caught: a throw out of an event handler or timer, and a promise that was
+ * started without waiting for it and then failed. The browser goes on as it would without this.
+ */
+export function installFailureTraps(): void {
+  if (trapped) return;
+  trapped = true;
+  window.addEventListener('error', (e: ErrorEvent) => reportError('uncaught', e.error ?? e.message));
+  window.addEventListener('unhandledrejection', (e: PromiseRejectionEvent) => reportError('unawaited promise', e.reason));
+}

@@ -1,4 +1,5 @@
 import { clear, h, type Child } from './dom.ts';
+import { reportError } from './report.ts';
 
 function parts(): { back: HTMLElement; panel: HTMLElement } {
   let back = document.getElementById('sheetBack');
@@ -29,7 +30,9 @@ export function sheet(content: Child, after?: (panel: HTMLElement) => void): voi
   if (after) {
     try {
       after(panel);
-    } catch {}
+    } catch (err) {
+      reportError('sheet', err);
+    }
   }
 }
 

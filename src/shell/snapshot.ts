@@ -1,5 +1,6 @@
 import { APP_PREFIXES, setItem } from './store.ts';
 import { backup, callText, hasOp } from '../host/call.ts';
+import { reportError } from './report.ts';
 
 /**
  * Writes back the app's own keys of a restored local copy. Any failure ends the merge silently;
@@ -19,7 +20,8 @@ export function mergeLocalSnapshot(text: string): number {
   let copy: unknown;
   try {
     copy = JSON.parse(text);
-  } catch {
+  } catch (err) {
+    reportError('restored snapshot', err);
     return 0;
   }
   if (copy === null || typeof copy !== 'object' || Array.isArray(copy)) return 0;

@@ -9,6 +9,7 @@ import { T } from './text.ts';
 import { banner } from './banner.ts';
 
 export type { StateDoc } from './stateTypes.ts';
+import { reportError } from './report.ts';
 
 export const HOME_LINE = 'A small place, just for us.';
 /** The home line older builds seeded in Arabic. */
@@ -78,7 +79,8 @@ async function readStored(address: string, extra: Record<string, string> = {}): 
     if (!res.ok) return null;
     const rec = await readJson(res);
     return isRecord(rec) ? rec : null;
-  } catch {
+  } catch (err) {
+    reportError('read state', err);
     return null;
   }
 }
@@ -128,7 +130,9 @@ export async function save(): Promise<void> {
     if (typeof saveDates === 'function') {
       try {
         saveDates(S.milestones);
-      } catch {}
+      } catch (err) {
+        reportError('save dates', err);
+      }
     }
     if (NATIVE) {
       callVoid(window.Android, 'saveState', JSON.stringify(S));
@@ -140,7 +144,9 @@ export async function save(): Promise<void> {
       body: JSON.stringify(S),
     });
     if (res.ok && NATIVE) callVoid(window.Android, 'saveState', JSON.stringify(S));
-  } catch {}
+  } catch (err) {
+    reportError('save', err);
+  }
 }
 
 const TRACKED = ['memories', 'reasons', 'list', 'reminders'] as const;
@@ -230,7 +236,9 @@ export async function freshPull(retry: boolean): Promise<boolean> {
     try {
       if (view === 'chat') run('paintChatBadge');
       else render();
-    } catch {}
+    } catch (err) {
+      reportError('draw after fresh pull', err);
+    }
     banner(text);
   }
   return true;

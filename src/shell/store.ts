@@ -1,3 +1,4 @@
+import { reportError } from './report.ts';
 /**
  * The local key-value store. Every access is guarded: a store that refuses (private mode, quota)
  * behaves like an empty one and never throws into the page.
@@ -34,7 +35,8 @@ export const APP_PREFIXES = ['lumaven_', 'kesmir_'] as const;
 function storage(): Storage | null {
   try {
     return window.localStorage;
-  } catch {
+  } catch (err) {
+    reportError('local store', err);
     return null;
   }
 }
@@ -42,7 +44,8 @@ function storage(): Storage | null {
 export function getItem(key: string): string | null {
   try {
     return storage()?.getItem(key) ?? null;
-  } catch {
+  } catch (err) {
+    reportError(`read ${key}`, err);
     return null;
   }
 }
@@ -54,7 +57,8 @@ export function setItem(key: string, value: string): boolean {
     if (!s) return false;
     s.setItem(key, value);
     return true;
-  } catch {
+  } catch (err) {
+    reportError(`write ${key}`, err);
     return false;
   }
 }
@@ -62,7 +66,9 @@ export function setItem(key: string, value: string): boolean {
 export function removeItem(key: string): void {
   try {
     storage()?.removeItem(key);
-  } catch {}
+  } catch (err) {
+    reportError(`remove ${key}`, err);
+  }
 }
 
 /** Reads a JSON value; missing or unreadable text gives the fallback. */
@@ -71,7 +77,8 @@ export function getJson<T>(key: string, fallback: T): unknown {
   if (raw === null || raw === '') return fallback;
   try {
     return JSON.parse(raw) as unknown;
-  } catch {
+  } catch (err) {
+    reportError(`read ${key}`, err);
     return fallback;
   }
 }
@@ -79,7 +86,8 @@ export function getJson<T>(key: string, fallback: T): unknown {
 export function setJson(key: string, value: unknown): boolean {
   try {
     return setItem(key, JSON.stringify(value));
-  } catch {
+  } catch (err) {
+    reportError(`write ${key}`, err);
     return false;
   }
 }
@@ -96,6 +104,8 @@ export function snapshot(): Record<string, string> {
       const v = s.getItem(k);
       if (v !== null) out[k] = v;
     }
-  } catch {}
+  } catch (err) {
+    reportError('local store copy', err);
+  }
   return out;
 }

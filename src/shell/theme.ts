@@ -1,5 +1,6 @@
 import { KEYS, getItem } from './store.ts';
 import { callBool } from '../host/call.ts';
+import { reportError } from './report.ts';
 
 export type ThemeSetting = 'system' | 'light' | 'dark';
 
@@ -26,5 +27,7 @@ export function applyTheme(): void {
       return;
     }
     delete root.dataset.theme;
-  } catch {}
+  } catch (err) {
+    reportError('theme', err);
+  }
 }

@@ -1,5 +1,6 @@
 import { clear } from './dom.ts';
 import { recordView } from './historyCounters.ts';
+import { reportError } from './report.ts';
 
 /** A view builder returns the view's content (or fills the area itself and returns nothing). */
 export type ViewBuilder = (area: HTMLElement) => Node | null | undefined | void;
@@ -35,16 +36,22 @@ export function viewsArea(): HTMLElement | null {
 export function render(): void {
   try {
     recordView(view);
-  } catch {}
+  } catch (err) {
+    reportError(`record view ${view}`, err);
+  }
   for (const fn of beforeDraw) {
     try {
       fn();
-    } catch {}
+    } catch (err) {
+      reportError('before draw', err);
+    }
   }
   try {
     const fx = window.__lvFx;
     if (fx && typeof fx.tick === 'function') fx.tick();
-  } catch {}
+  } catch (err) {
+    reportError('effects tick', err);
+  }
   const area = viewsArea();
   if (!area) return;
   clear(area);
@@ -53,7 +60,8 @@ export function render(): void {
   try {
     const out = builder(area);
     if (out instanceof Node) area.appendChild(out);
-  } catch {
+  } catch (err) {
+    reportError(`render ${view}`, err);
     clear(area);
   }
 }

@@ -1,3 +1,4 @@
+import { reportError } from './report.ts';
 /**
  * The boot's and the lifecycle's calls into subsystems that start later. Each subsystem binds
  * its slots in its install(); an unbound slot is skipped, so the boot runs with what exists.
@@ -43,7 +44,8 @@ export function run<K extends keyof Wiring>(slot: K, ...args: Parameters<NonNull
   if (!fn) return undefined;
   try {
     return fn(...args) as ReturnType<NonNullable<Wiring[K]>>;
-  } catch {
+  } catch (err) {
+    reportError(`run ${slot}`, err);
     return undefined;
   }
 }

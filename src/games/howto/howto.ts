@@ -3,6 +3,7 @@ import '../../styles/games.css';
 import { h } from '../../shell/dom.ts';
 import { closeSheet, sheet } from '../../shell/sheet.ts';
 import { HOW_TO_GAMES, type HowToPair } from './table.ts';
+import { reportError } from '../../shell/report.ts';
 
 /** The page's text operation when present, else the English of each pair. */
 function pick(p: HowToPair): string {
@@ -11,7 +12,9 @@ function pick(p: HowToPair): string {
     try {
       const v = t(p[0], p[1]);
       if (typeof v === 'string') return v;
-    } catch {}
+    } catch (err) {
+      reportError('how-to text', err);
+    }
   }
   return p[0];
 }

@@ -25,7 +25,7 @@ export const HOW_TO_GAMES: Readonly<Record<string, HowToEntry>> = Object.freeze(
     title: ['Draw and Guess', 'ارسم وخمّن'],
     lines: [
       ['One of you gets a challenge and draws it with a finger.', 'واحد فيكم ياخد تحدي ويرسمه بصباعه.'],
-      ['The other sees only the drawing and types a guess.', 'التاني يشوف الرسمة بس ويكتب تخمينه.'],
+      ['The other sees only the drawing, never the challenge, and types a guess.', 'التاني يشوف الرسمة بس، من غير التحدي، ويكتب تخمينه.'],
       ['The one who drew judges the guess, and then you both see the challenge.', 'اللي رسم يحكم على التخمين، وبعدها انتوا الاتنين تشوفوا التحدي.'],
     ],
     turn: ['The turn alternates: after a reveal, the other partner draws.', 'الدور بالتناوب: بعد النتيجة، التاني هو اللي يرسم.'],
@@ -36,7 +36,7 @@ export const HOW_TO_GAMES: Readonly<Record<string, HowToEntry>> = Object.freeze(
     lines: [
       ['One of you starts a bracket with four or eight open things from your together list.', 'واحد فيكم يبدأ التصفية بأربع أو تمن حاجات مفتوحة من قايمة سوا.'],
       ['The things meet two at a time, and you each vote on your own phone.', 'الحاجات بتتقابل اتنين اتنين، وكل واحد فيكم يصوّت من موبايله.'],
-      ['When you agree, the winner moves on, until one thing is left as your next one.', 'لما تتفقوا، الكسبان يطلع لقدام، لحد ما تفضل حاجة واحدة هي اللي بعده.'],
+      ['The one you both pick moves on, and when you pick differently the one that has been on your list longer moves on, until one thing is left as your next one.', 'اللي تختاروه انتوا الاتنين يطلع لقدام، ولو اختلفتوا تطلع الحاجة اللي متضافة للقايمة الأول، لحد ما تفضل حاجة واحدة هي اللي بعده.'],
     ],
     turn: ['There are no turns: you both vote on the same pair at the same time.', 'مفيش أدوار: انتوا الاتنين بتصوّتوا على نفس الاتنين في نفس الوقت.'],
     ends: ['The bracket ends when one thing is left, and Start another clears it.', 'التصفية بتخلص لما تفضل حاجة واحدة، و«ابدأ واحد تاني» بيمسحها.'],

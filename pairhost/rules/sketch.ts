@@ -1,0 +1,163 @@
+/**
+ * Draw and Guess's rules. The partner whose turn it is sends a drawing with its challenge, the
+ * other guesses, the drawer judges, either clears the reveal; after a reveal the other partner
+ * draws. The guesser is never shown the challenge before the reveal.
+ */
+import type { GameRules, MemberId, RuleResult } from './types.ts';
+import { accept, boundedText, defineGame, isRecord, notYourTurn, refuse, type KitState, type MoveInput } from './kit.ts';
+
+/** The inks both phones hold, by index. */
+export const SKETCH_INKS = 4;
+export const SKETCH_MAX_STROKES = 40;
+export const SKETCH_MAX_POINTS = 2000;
+/** Widest line a stroke may ask for, in layout pixels; the page draws at 3. */
+export const SKETCH_MAX_WIDTH = 24;
+/** A point may lie a little beyond the surface (a drag past its edge), not anywhere at all. */
+const COORD_MIN = -1;
+const COORD_MAX = 2;
+const ID_MAX = 32;
+const ID_FORM = /^[A-Za-z0-9_-]+$/;
+const TEXT_MAX = 120;
+export const SKETCH_GUESS_MAX = 60;
+
+export interface SketchStroke {
+  c: number;
+  w: number;
+  p: number[];
+}
+
+export interface SketchRoundRecord {
+  status: 'drawn' | 'guessed' | 'revealed';
+  by: MemberId;
+  subjectId: string;
+  subject: string;
+  constraintId: string;
+  constraint: string;
+  themeId: string;
+  theme: string;
+  strokes: SketchStroke[];
+  guess: string;
+  verdict: '' | 'got' | 'miss';
+  at: number;
+}
+
+export interface SketchState extends KitState {
+  round: SketchRoundRecord | null;
+  /** "s:", "c:" and "t:" keys of the challenges played, each true. */
+  used: Record<string, true>;
+  nextDrawer: MemberId;
+  /** Completed rounds. */
+  turns: number;
+}
+
+/** The challenge fields the guesser does not see before the reveal. */
+const SECRET = ['subjectId', 'subject', 'constraintId', 'constraint', 'themeId', 'theme'] as const;
+
+/** A drawing as sent, checked against the limits; an error text when it breaks one. */
+export function readStrokes(v: unknown): SketchStroke[] | string {
+  if (!Array.isArray(v)) return 'the drawing is not a list of strokes';
+  if (v.length === 0) return 'the drawing has no stroke';
+  if (v.length > SKETCH_MAX_STROKES) return `a drawing holds at most ${SKETCH_MAX_STROKES} strokes`;
+  const out: SketchStroke[] = [];
+  let points = 0;
+  for (const [i, s] of v.entries()) {
+    if (!isRecord(s)) return `stroke ${i + 1} is not a stroke`;
+    if (!Number.isInteger(s.c) || (s.c as number) < 0 || (s.c as number) >= SKETCH_INKS) return `stroke ${i + 1} names no ink of the ${SKETCH_INKS}`;
+    const w = s.w;
+    if (typeof w !== 'number' || !Number.isFinite(w) || w <= 0 || w > SKETCH_MAX_WIDTH) return `stroke ${i + 1} has no width from 0 to ${SKETCH_MAX_WIDTH}`;
+    const p = s.p;
+    if (!Array.isArray(p) || p.length < 2 || p.length % 2 !== 0) return `stroke ${i + 1} has no whole list of points`;
+    points += p.length / 2;
+    if (points > SKETCH_MAX_POINTS) return `a drawing holds at most ${SKETCH_MAX_POINTS} points`;
+    for (const n of p) {
+      if (typeof n !== 'number' || !Number.isFinite(n) || n < COORD_MIN || n > COORD_MAX) return `stroke ${i + 1} has a point that is not on the surface`;
+    }
+    out.push({ c: s.c as number, w, p: [...(p as number[])] });
+  }
+  return out;
+}
+
+function readId(v: unknown): string | null {
+  const t = boundedText(v, ID_MAX);
+  return t !== null && ID_FORM.test(t) ? t : null;
+}
+
+function submitMove(state: SketchState, { member, move, now }: MoveInput): RuleResult<SketchState> {
+  if (state.round !== null) return refuse('a round is in play');
+  const turn = notYourTurn<SketchState>(member, state.nextDrawer, 'not your turn to draw');
+  if (turn) return turn;
+  const subjectId = readId(move.subjectId);
+  const constraintId = readId(move.constraintId);
+  const subject = boundedText(move.subject, TEXT_MAX);
+  const constraint = boundedText(move.constraint, TEXT_MAX);
+  if (subjectId === null || constraintId === null || subject === null || constraint === null) return refuse('the challenge is incomplete');
+  // A challenge has a theme (both its id and its text) or none (both empty).
+  const noTheme = move.themeId === '' && move.theme === '';
+  const themeId = noTheme ? '' : readId(move.themeId);
+  const theme = noTheme ? '' : boundedText(move.theme, TEXT_MAX);
+  if (themeId === null || theme === null) return refuse('the theme is incomplete');
+  const strokes = readStrokes(move.strokes);
+  if (typeof strokes === 'string') return refuse(strokes);
+  const used: Record<string, true> = { ...state.used, [`s:${subjectId}`]: true, [`c:${constraintId}`]: true };
+  if (themeId !== '') used[`t:${themeId}`] = true;
+  return accept({
+    ...state,
+    used,
+    round: { status: 'drawn', by: member, subjectId, subject, constraintId, constraint, themeId, theme, strokes, guess: '', verdict: '', at: now },
+  });
+}
+
+function guessMove(state: SketchState, { member, move }: MoveInput): RuleResult<SketchState> {
+  const r = state.round;
+  if (r === null || r.status !== 'drawn') return refuse('nothing to guess');
+  if (member === r.by) return refuse('the drawer does not guess');
+  const guess = boundedText(move.guess, SKETCH_GUESS_MAX);
+  if (guess === null) return refuse(`a guess is 1 to ${SKETCH_GUESS_MAX} characters`);
+  return accept({ ...state, round: { ...r, status: 'guessed', guess } });
+}
+
+function judgeMove(state: SketchState, { member, partner, move }: MoveInput): RuleResult<SketchState> {
+  const r = state.round;
+  if (r === null || r.status !== 'guessed') return refuse('nothing to judge');
+  if (member !== r.by) return refuse('only the drawer judges');
+  if (move.verdict !== 'got' && move.verdict !== 'miss') return refuse('unknown verdict');
+  // The other partner draws after a reveal.
+  return accept({ ...state, nextDrawer: partner, round: { ...r, status: 'revealed', verdict: move.verdict } });
+}
+
+function nextMove(state: SketchState): RuleResult<SketchState> {
+  const r = state.round;
+  if (r === null || r.status !== 'revealed') return refuse('no reveal to clear');
+  return accept({ ...state, round: null, turns: state.turns + 1 });
+}
+
+export const sketchRules: GameRules<SketchState> = defineGame<SketchState>({
+  id: 'sketch',
+
+  setup(members) {
+    return { members, round: null, used: {}, nextDrawer: members[0], turns: 0 };
+  },
+
+  moves: { submit: submitMove, guess: guessMove, judge: judgeMove, next: nextMove },
+
+  viewFor(state, member) {
+    let round: Record<string, unknown> | null = null;
+    if (state.round !== null) {
+      round = { ...state.round, strokes: state.round.strokes.map((s) => ({ ...s, p: [...s.p] })) };
+      // The guesser learns the challenge only at the reveal.
+      if (member !== state.round.by && state.round.status !== 'revealed') for (const k of SECRET) delete round[k];
+    }
+    return { me: member, round, used: { ...state.used }, nextDrawer: state.nextDrawer, turns: state.turns, ready: true };
+  },
+
+  stateFromView(view, members) {
+    if (!isRecord(view)) return undefined;
+    // No move a phone may check reads the challenge it was not shown.
+    const blank = { subjectId: '', subject: '', constraintId: '', constraint: '', themeId: '', theme: '' };
+    const round = isRecord(view.round) ? ({ ...blank, ...view.round } as unknown as SketchRoundRecord) : null;
+    const used = isRecord(view.used) ? (view.used as Record<string, true>) : {};
+    const nextDrawer = typeof view.nextDrawer === 'string' ? view.nextDrawer : '';
+    const turns = typeof view.turns === 'number' ? view.turns : 0;
+    return { members: [members[0], members[1]], round, used, nextDrawer, turns, ops: [] };
+  },
+});
