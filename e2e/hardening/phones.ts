@@ -3,7 +3,7 @@ import { expect, type Page } from '@playwright/test';
 import type { PairFixture } from '../pair.ts';
 import { recentItems, hearts } from '../../pairhost/server/chat.ts';
 
-export type Tab = 'home' | 'chat' | 'memories' | 'list' | 'games';
+export type Tab = 'home' | 'chat' | 'memories' | 'list';
 
 export async function tab(page: Page, view: Tab): Promise<void> {
   await page.locator(`#tabbar .tab[data-view="${view}"]`).click();
