@@ -8,9 +8,9 @@ beforeEach(async () => {
   vi.useFakeTimers();
   kit = await freshChat();
   plays = 0;
-  kit.wiring.playKiss = () => {
+  kit.events.on('kissArrived', () => {
     plays++;
-  };
+  });
 });
 afterEach(() => {
   vi.useRealTimers();

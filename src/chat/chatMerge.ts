@@ -1,5 +1,5 @@
 import { KEYS, getItem, setItem } from '../shell/store.ts';
-import { run } from '../shell/wiring.ts';
+import { emit } from '../shell/events.ts';
 import { CHAT, CHAT_MAX, PARTNER, byTime, type ChatItem } from './chatStore.ts';
 import { outboxDropArrived } from './outbox.ts';
 
@@ -25,7 +25,7 @@ function meetKisses(added: ChatItem[]): void {
   for (const k of kisses) {
     const at = k.at as number;
     if (at <= mark) continue;
-    if (hadMark) run('playKiss');
+    if (hadMark) emit('kissArrived');
     mark = at;
   }
   setItem(KEYS.kissSeen, String(mark));

@@ -120,7 +120,7 @@ export async function freshChat(opts: KitOptions = {}) {
   const frame = await import('../shell/frame.ts');
   frame.buildShell();
   const views = await import('../shell/views.ts');
-  const wiring = await import('../shell/wiring.ts');
+  const events = await import('../shell/events.ts');
   const installChat = await import('./installChat.ts');
   installChat.installChat();
   installChat.chatOpen();
@@ -130,7 +130,7 @@ export async function freshChat(opts: KitOptions = {}) {
     posts: () => seen.filter((s) => s.method === 'POST'),
     reads: () => seen.filter((s) => s.method !== 'POST'),
     views,
-    wiring: wiring.wiring,
+    events,
     store: await import('./chatStore.ts'),
     merge: await import('./chatMerge.ts'),
     cache: await import('./chatCache.ts'),

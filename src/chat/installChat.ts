@@ -1,5 +1,5 @@
-import { defineView } from '../shell/views.ts';
-import { wiring } from '../shell/wiring.ts';
+import { defineView, view } from '../shell/views.ts';
+import { on } from '../shell/events.ts';
 import { guardedPush } from '../host/call.ts';
 import { CHAT } from './chatStore.ts';
 import { chatCacheLoad, chatMarksLoad } from './chatCache.ts';
@@ -13,6 +13,10 @@ import { chatView } from './chatView.ts';
 
 /** Wait before rows left from an earlier run are sent again after the shell opens. */
 const OPEN_FLUSH_MS = 600;
+/** Wait before the outbox is sent again when the page comes back to the front. */
+const RESUME_FLUSH_MS = 600;
+/** The network is back: the outbox goes out within this many ms, even when a longer wait was set. */
+const ONLINE_FLUSH_MS = 300;
 
 /** Cache and outbox at shell open; rows kept from before a restart go out again soon. */
 export function chatOpen(): void {
@@ -28,14 +32,35 @@ export function installChat(): void {
   window.fullResync = guardedPush(fullResync, 'fullResync');
   window.__lvChat = () => CHAT;
   defineView('chat', chatView);
-  wiring.chatOpen = chatOpen;
-  wiring.chatLoad = () => void chatLoad();
-  wiring.chatStartPolling = chatStartPolling;
-  wiring.chatStopPolling = chatStopPolling;
-  wiring.chatPollNow = () => void chatPoll();
-  wiring.chatScheduleNext = chatScheduleNext;
-  wiring.scheduleOutbox = scheduleOutbox;
-  wiring.outboxNetworkBack = outboxNetworkBack;
-  wiring.markRead = markRead;
-  wiring.paintChatBadge = paintChatBadge;
+  listen();
+}
+
+/** What the chat does when the shell below it announces something. */
+let listening = false;
+
+function listen(): void {
+  if (listening) return;
+  listening = true;
+  on('opened', chatOpen);
+  on('firstDrawn', () => {
+    void chatLoad();
+    chatStartPolling();
+  });
+  on('resumed', () => {
+    chatStartPolling();
+    void chatPoll();
+    scheduleOutbox(RESUME_FLUSH_MS);
+    if (view === 'chat') markRead();
+  });
+  on('hidden', chatStopPolling);
+  on('online', () => outboxNetworkBack(ONLINE_FLUSH_MS));
+  on('chatShown', ({ read }) => {
+    if (read) markRead();
+    void chatPoll();
+    // The short wait counts from this poll, also when the chat was already on screen.
+    chatScheduleNext();
+  });
+  on('docAdopted', () => {
+    if (view === 'chat') paintChatBadge();
+  });
 }

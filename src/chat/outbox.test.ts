@@ -257,3 +257,39 @@ describe('the network coming back', () => {
     expect(kit.outbox.outbox.rows).toEqual([]);
   });
 });
+
+describe('coming back to the front', () => {
+  function show(state: 'visible' | 'hidden', announce = true): void {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
+    if (announce) document.dispatchEvent(new Event('visibilitychange'));
+  }
+
+  it.each([
+    { name: 'the page shown again', back: () => show('visible') },
+    {
+      name: 'the host resuming the app',
+      back: () => {
+        show('visible', false);
+        window.onAppResume?.();
+      },
+    },
+  ])('$name polls at once and sends the outbox 600 ms later', async ({ back }) => {
+    const kit = await freshChat();
+    const { installLifecycle } = await import('../shell/lifecycle.ts');
+    installLifecycle();
+    kit.poll.chatStartPolling();
+    show('hidden');
+    kit.outbox.outboxAdd(row('r', 1) as never);
+    await vi.advanceTimersByTimeAsync(120000);
+    const reads = kit.reads().length;
+    expect(kit.posts()).toHaveLength(0);
+    back();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(kit.reads().length - reads).toBeGreaterThanOrEqual(1);
+    await vi.advanceTimersByTimeAsync(599);
+    expect(kit.posts()).toHaveLength(0);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(postedIds(kit)).toEqual(['r']);
+    show('visible');
+  });
+});

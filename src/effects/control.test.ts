@@ -3,7 +3,7 @@ import { fx, allowedHere } from './control.ts';
 import * as layer from './layer.ts';
 import { setView } from '../shell/views.ts';
 import { sheet, closeSheet } from '../shell/sheet.ts';
-import { wiring } from '../shell/wiring.ts';
+import { MOMENT_LAYER_ID, type MomentKind } from '../shell/momentLayer.ts';
 
 const w = window as unknown as Record<string, unknown>;
 let reduced = false;
@@ -17,7 +17,7 @@ beforeEach(() => {
   layer.clock.cancel = () => {};
   localStorage.clear();
   delete w.LumavenNative;
-  delete wiring.momentShowing;
+  for (const id of Object.values(MOMENT_LAYER_ID)) document.getElementById(id)?.remove();
   reduced = false;
   w.matchMedia = (q: string) => ({ matches: q.includes('reduced-motion') && reduced });
   closeSheet();
@@ -30,6 +30,15 @@ beforeEach(() => {
 afterEach(() => {
   vi.useRealTimers();
 });
+
+/** A moment layer of that kind on screen. */
+function moment(kind: MomentKind): HTMLElement {
+  const el = document.createElement('div');
+  el.id = MOMENT_LAYER_ID[kind];
+  el.className = 'show';
+  document.body.appendChild(el);
+  return el;
+}
 
 const running = (): boolean => layer.run.requested !== null && layer.run.current !== null;
 
@@ -49,9 +58,9 @@ describe('deciding', () => {
 
   it.each([
     ['an open sheet', () => sheet('x')],
-    ['a kiss moment', () => void (wiring.momentShowing = (k) => k === 'kiss')],
-    ['a heart moment', () => void (wiring.momentShowing = (k) => k === 'heart')],
-    ['a failing moment check', () => void (wiring.momentShowing = () => { throw new Error('x'); })],
+    ['a kiss moment', () => void moment('kiss')],
+    ['a heart moment', () => void moment('heart')],
+    ['a failing moment check', () => void Object.defineProperty(moment('kiss'), 'classList', { get: () => { throw new Error('x'); } })],
     ['battery saver', () => void (w.LumavenNative = { batterySaver: () => true })],
     ['reduced motion', () => void (reduced = true)],
   ])('stops for %s', (_name, make) => {

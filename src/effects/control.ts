@@ -10,7 +10,8 @@ import { callBool, native } from '../host/call.ts';
 import { S } from '../shell/state.ts';
 import { view } from '../shell/views.ts';
 import { sheetShown } from '../shell/sheet.ts';
-import { wiring } from '../shell/wiring.ts';
+import { momentShowing } from '../shell/momentLayer.ts';
+import { on } from '../shell/events.ts';
 import { reportError } from '../shell/report.ts';
 
 const GAME_VIEWS = new Set(['game', 'sketch', 'bracket', 'remix', 'truths', 'twenty', 'relay', 'pingpong']);
@@ -44,8 +45,7 @@ function reducedMotion(): boolean {
 /** Whether the screen allows the layer; any failure while checking counts as not allowed. */
 export function allowedHere(): boolean {
   try {
-    const showing = wiring.momentShowing;
-    if (showing && (showing('kiss') || showing('heart'))) return false;
+    if (momentShowing('kiss') || momentShowing('heart')) return false;
     if (sheetShown()) return false;
     return !GAME_VIEWS.has(view);
   } catch (err) {
@@ -139,10 +139,15 @@ export const fx = {
 export type FxInterface = typeof fx;
 
 let repeat: ReturnType<typeof setInterval> | undefined;
+let ticking = false;
 
 /** Publishes the layer; sets it up at load and starts deciding. */
 export function installEffects(): void {
   window.__lvFx = fx;
+  if (!ticking) {
+    ticking = true;
+    on('drawing', tick);
+  }
   settled = false;
   const setUp = (): void => {
     settled = true;

@@ -1,7 +1,7 @@
 import '../styles/heart.css';
 import { h } from '../shell/dom.ts';
 import { T, num } from '../shell/text.ts';
-import { wiring } from '../shell/wiring.ts';
+import { on } from '../shell/events.ts';
 import { guardedPush } from '../host/call.ts';
 import { defineHomeCard } from '../shell/cards.ts';
 import { glyph } from './glyphs.ts';
@@ -10,7 +10,7 @@ import { HEARTS, heartsCacheLoad, heartsLoad, heartsPush, onCountsChanged, shown
 import { view } from '../shell/views.ts';
 import { doHeart, doKiss, lastSentNote, sendState } from './heartSend.ts';
 import { traceElement } from './heartTrace.ts';
-import { momentShowing, playKiss } from './moments.ts';
+import { playKiss } from './moments.ts';
 
 /** Drift hearts: where each rises from the card's start edge, and when it first sets off. */
 export const DRIFT_HEARTS: ReadonlyArray<{ pos: number; delay: number }> = [
@@ -117,14 +117,17 @@ export function paintCounters(): void {
   else if (next) body.insertBefore(next, body.querySelector(':scope > .hc-last'));
 }
 
-/** Publishes the counters push, binds the boot's counter steps and the moment check, registers the card. */
+let listening = false;
+
+/** Publishes the counters push, takes the boot's counter steps and the chat's kisses, registers the card. */
 export function installHeart(): void {
   window.__lumavenHearts = guardedPush((total: unknown, hearts?: unknown, kisses?: unknown) => heartsPush(total, hearts, kisses), '__lumavenHearts');
   onCountsChanged(paintCounters);
-  wiring.heartsCacheLoad = heartsCacheLoad;
-  wiring.heartsLoad = () => void heartsLoad();
-  wiring.momentShowing = momentShowing;
-  // A partner's new kiss arriving in the chat plays full-screen.
-  wiring.playKiss = playKiss;
   defineHomeCard('heart', heartCard);
+  if (listening) return;
+  listening = true;
+  on('firstDraw', heartsCacheLoad);
+  on('firstDrawn', () => void heartsLoad());
+  // A partner's new kiss arriving in the chat plays full-screen.
+  on('kissArrived', playKiss);
 }

@@ -7,6 +7,7 @@ import { doHeart, doKiss, lastSentNote } from './heartSend.ts';
 import { momentShowing } from './moments.ts';
 import { resetMomentQueue } from './momentQueue.ts';
 import { useHost } from './testHost.ts';
+import { emit } from '../shell/events.ts';
 
 const NOW = Date.UTC(2026, 1, 14, 20, 0);
 const card = () => document.getElementById('heartCard');
@@ -98,6 +99,16 @@ describe('sending a heart', () => {
     window.__lumavenHearts!(10, 7, 3);
     await doHeart();
     expect([HEARTS.a, HEARTS.h, HEARTS.k]).toEqual([11, 8, 3]);
+  });
+});
+
+describe('a kiss from the chat', () => {
+  it('plays full-screen and sends nothing', () => {
+    const calls: unknown[][] = [];
+    useHost(host(true, calls));
+    expect(momentShowing('kiss')).toBe(false);
+    emit('kissArrived');
+    expect([momentShowing('kiss'), momentShowing('heart'), calls]).toEqual([true, false, []]);
   });
 });
 

@@ -6,12 +6,15 @@ import { defineHomeCard, type HomeCardName } from '../shell/cards.ts';
 import { NAME } from '../shell/context.ts';
 import { S, blank, setS } from '../shell/state.ts';
 import { view, setView, render } from '../shell/views.ts';
-import { wiring } from '../shell/wiring.ts';
+import { on } from '../shell/events.ts';
 import { h } from '../shell/dom.ts';
 import { USER_TEXT } from '../shell/userText.ts';
 import type { Reminder } from '../shell/stateTypes.ts';
 import { installLocation, resetPartnerForTests, takePartnerPush } from './location.ts';
 import { installNextMeet } from './nextMeet.ts';
+
+const effectsLine = vi.hoisted(() => ({ text: '' }));
+vi.mock('../settings/public.ts', () => ({ fxDiagText: () => effectsLine.text }));
 
 const w = window as unknown as { LumavenNative?: unknown; Android?: unknown; __lumavenLang?: string };
 
@@ -32,7 +35,7 @@ afterEach(() => {
   delete w.Android;
   delete w.__lumavenLang;
   resetPartnerForTests();
-  delete wiring.fxDiagText;
+  effectsLine.text = '';
   vi.useRealTimers();
   document.body.replaceChildren();
 });
@@ -220,26 +223,25 @@ describe('home view', () => {
   it('the diagnostics line shows only with text and keeps its text through an empty refresh', () => {
     vi.useFakeTimers();
     expect(homeView().querySelector('.diag-line')).toBeNull();
-    let text = 'Effects: off · xmas · not started';
-    wiring.fxDiagText = () => text;
+    effectsLine.text = 'Effects: off · xmas · not started';
     const el = homeView();
     document.body.appendChild(el);
     const line = el.querySelector('.diag-line')!;
-    expect(line.textContent).toBe(text);
-    text = '';
+    expect(line.textContent).toBe(effectsLine.text);
+    effectsLine.text = '';
     vi.advanceTimersByTime(2000);
     expect(line.textContent).toBe('Effects: off · xmas · not started');
-    text = 'Effects: on · xmas';
+    effectsLine.text = 'Effects: on · xmas';
     vi.advanceTimersByTime(2000);
     expect(line.textContent).toBe('Effects: on · xmas');
   });
 
   it('the settings row opens the settings', () => {
     const open = vi.fn();
-    wiring.openSettings = open;
+    const off = on('settingsAsked', open);
     (homeView().querySelector('.settings-row') as HTMLButtonElement).click();
+    off();
     expect(open).toHaveBeenCalledOnce();
-    delete wiring.openSettings;
   });
 });
 

@@ -5,7 +5,8 @@ import { S, isSeedLine } from '../shell/state.ts';
 import { T, arn, num } from '../shell/text.ts';
 import { dmy } from '../shell/dates.ts';
 import { defineView } from '../shell/views.ts';
-import { run } from '../shell/wiring.ts';
+import { emit } from '../shell/events.ts';
+import { fxDiagText } from '../settings/public.ts';
 import { TYPED } from '../shell/dirStamp.ts';
 import { buildHomeCard } from '../shell/cards.ts';
 import { CHANNELS } from '../host/contract.ts';
@@ -83,16 +84,13 @@ function hero(): HTMLElement {
 function settingsRow(): HTMLElement {
   return h(
     'button',
-    { type: 'button', class: 'home-row settings-row', onclick: () => run('openSettings') },
+    { type: 'button', class: 'home-row settings-row', onclick: () => emit('settingsAsked') },
     h('span', { class: 'row-main' }, h('b', null, T('Settings', 'الإعدادات')), ' · ', T('effects, permissions, backups', 'المؤثرات والأذونات والنسخ')),
     h('span', { class: 'chev', 'aria-hidden': 'true' }, '›'),
   );
 }
 
-function diagText(): string {
-  const t = run('fxDiagText');
-  return typeof t === 'string' ? t : '';
-}
+const diagText = fxDiagText;
 
 /** The effects line, refreshed while it is on screen; an empty refresh keeps the old text. */
 function diagLine(): HTMLElement | null {

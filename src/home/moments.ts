@@ -3,8 +3,9 @@ import { clear, h } from '../shell/dom.ts';
 import { glyph } from './glyphs.ts';
 import { fxRun, MOMENT_SLOT_MS } from './momentQueue.ts';
 import { reportError } from '../shell/report.ts';
+import { MOMENT_LAYER_ID as LAYER_ID, type MomentKind } from '../shell/momentLayer.ts';
 
-export type MomentKind = 'heart' | 'kiss';
+export { momentShowing, type MomentKind } from '../shell/momentLayer.ts';
 
 /** The three small hearts of the heart moment: offset from the centre (px) and start delay (ms). */
 export const MINI_HEARTS: ReadonlyArray<{ x: number; y: number; delay: number }> = [
@@ -16,7 +17,6 @@ export const MINI_HEARTS: ReadonlyArray<{ x: number; y: number; delay: number }>
 /** Two short buzzes: no wait, 35 on, 50 off, 35 on. */
 export const MOMENT_BUZZ = [0, 35, 50, 35];
 
-const LAYER_ID: Record<MomentKind, string> = { heart: 'lvHeartFx', kiss: 'lvKissFx' };
 const hideTimers: Partial<Record<MomentKind, ReturnType<typeof setTimeout>>> = {};
 
 /** The layer of one kind, built on first use and kept; it never takes a touch. */
@@ -83,7 +83,3 @@ export function playKiss(): void {
   fxRun(kissFx);
 }
 
-/** True while that kind's layer is on screen (the seasonal layer stays off meanwhile). */
-export function momentShowing(kind: MomentKind): boolean {
-  return document.getElementById(LAYER_ID[kind])?.classList.contains('show') ?? false;
-}

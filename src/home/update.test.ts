@@ -53,4 +53,22 @@ describe('update check', () => {
     await flush();
     expect(spy2).not.toHaveBeenCalled();
   });
+
+  it.each<[string, (events: typeof import('../shell/events.ts')) => void, number, boolean]>([
+    ['the boot done with its first draw checks quietly', (e) => e.emit('started'), 1, false],
+    ['the host resuming the app checks quietly', (e) => e.emit('resumed', { host: true }), 1, false],
+    ['the page only shown again does not check', (e) => e.emit('resumed', { host: false }), 0, false],
+    ['the brand name asks aloud', (e) => e.emit('updateAsked'), 1, true],
+  ])('%s', async (_name, announce, checks, aloud) => {
+    const update = await fresh('a');
+    update.installUpdateCheck();
+    update.installUpdateCheck();
+    const events = await import('../shell/events.ts');
+    const spy = vi.spyOn(await import('../host/router.ts'), 'route');
+    document.getElementById('toast')?.remove();
+    announce(events);
+    await flush();
+    expect(spy).toHaveBeenCalledTimes(checks);
+    expect(document.getElementById('toast') !== null).toBe(aloud);
+  });
 });

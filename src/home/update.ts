@@ -3,7 +3,7 @@ import { request } from '../host/request.ts';
 import { me } from '../shell/context.ts';
 import { T } from '../shell/text.ts';
 import { toast } from '../shell/toast.ts';
-import { wiring } from '../shell/wiring.ts';
+import { on } from '../shell/events.ts';
 import { reportError } from '../shell/report.ts';
 
 const AUTO_GAP_MS = 20000;
@@ -30,8 +30,15 @@ export function autoCheckUpdate(): void {
   void checkUpdate(true);
 }
 
+let listening = false;
+
 export function installUpdateCheck(): void {
-  wiring.autoCheckUpdate = autoCheckUpdate;
+  if (listening) return;
+  listening = true;
+  on('started', autoCheckUpdate);
+  on('resumed', ({ host }) => {
+    if (host) autoCheckUpdate();
+  });
   // The header's brand name asks aloud.
-  wiring.checkUpdate = () => void checkUpdate(false);
+  on('updateAsked', () => void checkUpdate(false));
 }

@@ -3,7 +3,7 @@ import { applyItems, installDatesSync, pendingAdd, pendingCount, pendingDel, res
 import { S, blank, setS } from '../shell/state.ts';
 import type { DateRow } from '../shell/stateTypes.ts';
 import { defineView, setView } from '../shell/views.ts';
-import { wiring } from '../shell/wiring.ts';
+import { emit } from '../shell/events.ts';
 
 interface FakeHost {
   rows: DateRow[];
@@ -191,6 +191,18 @@ describe('pushes that cannot be read', () => {
     expect(S?.milestones[0]?.id).toBe('ms0');
   });
 
+  it('a save of the document hands its rows over and leaves with the synced view', async () => {
+    const host = fakeHost([row('ms0', 'A', '2020-01-01')]);
+    window.__lumavenSyncDates?.();
+    const { save } = await import('../shell/state.ts');
+    S!.milestones = [row('ms0', 'A', '2020-01-01'), row('ms1', 'Trip', '2021-05-06')];
+    await save();
+    expect(host.adds).toEqual([row('ms1', 'Trip', '2021-05-06')]);
+    // the sync's own view: the two rows, then empty rows up to four
+    expect(S?.milestones.map((r) => r.label)).toEqual(['A', 'Trip', '', '']);
+    expect(stored().milestones).toEqual(S?.milestones);
+  });
+
   it('a save with no list queues nothing', () => {
     const host = fakeHost([row('ms0', 'A', '2020-01-01')]);
     window.__lumavenSyncDates?.();
@@ -265,7 +277,7 @@ describe('retries', () => {
 
 describe('drawing home after the host list is read', () => {
   it.each([
-    ['the boot read, which draws home itself next', () => wiring.syncMilestones?.(), 0],
+    ['the boot read, which draws home itself next', () => emit('opened'), 0],
     ['a push of the list', () => window.__lumavenDatesItems?.(JSON.stringify([row('d1', 'Met', '2020-01-01')])), 1],
     ['a read the host asks for', () => window.__lumavenSyncDates?.(), 1],
   ])('%s', (_name, act, draws) => {

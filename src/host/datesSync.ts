@@ -3,7 +3,7 @@ import { S } from '../shell/state.ts';
 import type { DateRow } from '../shell/stateTypes.ts';
 import { KEYS, setItem } from '../shell/store.ts';
 import { render, view } from '../shell/views.ts';
-import { wiring } from '../shell/wiring.ts';
+import { on } from '../shell/events.ts';
 import { msId } from '../shell/ids.ts';
 import { reportError } from '../shell/report.ts';
 
@@ -212,6 +212,8 @@ function takePush(v: unknown): void {
   else if (Array.isArray(parsed)) applyItems(parsed);
 }
 
+let listening = false;
+
 export function installDatesSync(): void {
   window.__lumavenSaveDates = guardedPush(saveDates, '__lumavenSaveDates') as (m: unknown) => void;
   window.__lumavenDatesItems = guardedPush(takePush, '__lumavenDatesItems');
@@ -220,8 +222,12 @@ export function installDatesSync(): void {
   // An earlier host build pushed every date as one list; it is accepted and ignored.
   window.__lumavenDates = () => undefined;
   window.__lvDatesPending = pendingCount;
+  if (listening) return;
+  listening = true;
   // The boot reads the dates just before it draws home itself.
-  wiring.syncMilestones = () => syncDates(false);
+  on('opened', () => syncDates(false));
+  // Every save hands the page's list over first; the document leaves with the sync's own view.
+  on('saving', (doc) => saveDates(doc.milestones));
 }
 
 /** Back to the state of a fresh page (tests). */

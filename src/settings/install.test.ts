@@ -3,7 +3,7 @@ import { installSettings } from './install.ts';
 import { fakeFx, resetWindow } from './testHost.ts';
 import { buildShell, showShell } from '../shell/frame.ts';
 import { sheetShown } from '../shell/sheet.ts';
-import { run } from '../shell/wiring.ts';
+import { fxDiagText } from './public.ts';
 
 beforeEach(() => {
   resetWindow();
@@ -21,5 +21,5 @@ it.each(['gear', 'nameBtn'])('the header %s opens the settings sheet', (id) => {
 
 it('gives home its effects line', () => {
   fakeFx({ today: 'valentine' });
-  expect(run('fxDiagText')).toBe('Effects: off · valentine · not started · inset no method [none/none] · push none');
+  expect(fxDiagText()).toBe('Effects: off · valentine · not started · inset no method [none/none] · push none');
 });

@@ -1,10 +1,12 @@
 import '../styles/settings.css';
-import { wiring } from '../shell/wiring.ts';
+import { on } from '../shell/events.ts';
 import { settingsSheet } from './sheet.ts';
-import { fxDiagText } from './fxDiag.ts';
 
-/** The header's gear, its name button and the home row open the sheet; home shows the effects line. */
+let listening = false;
+
+/** The header's gear, its name button and the home row open the sheet. */
 export function installSettings(): void {
-  wiring.openSettings = settingsSheet;
-  wiring.fxDiagText = fxDiagText;
+  if (listening) return;
+  listening = true;
+  on('settingsAsked', settingsSheet);
 }

@@ -6,12 +6,25 @@ function setVisibility(state: 'visible' | 'hidden'): void {
   Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
 }
 
-async function freshModules() {
+/** Stand-ins for the stored record's steps; unset ones run for real. */
+interface StateSteps {
+  scheduleAll?: () => void;
+  freshPull?: (retry: boolean) => Promise<boolean>;
+  pull?: () => Promise<boolean>;
+}
+
+async function freshModules(steps: StateSteps = {}) {
   vi.resetModules();
+  vi.doMock('./state.ts', async (importOriginal) => ({ ...(await importOriginal<typeof import('./state.ts')>()), ...steps }));
   const facade = await import('../host/facade.ts');
   const boot = await import('./boot.ts');
-  const wiring = await import('./wiring.ts');
-  return { facade, boot, wiring: wiring.wiring };
+  const events = await import('./events.ts');
+  return { facade, boot, events };
+}
+
+/** Records the named events in the order they are announced. */
+function record(events: typeof import('./events.ts'), names: readonly import('./events.ts').EventName[], into: unknown[]): void {
+  for (const name of names) events.on(name, (...args: unknown[]) => void into.push(args.length > 0 ? [name, ...args] : name));
 }
 
 beforeEach(() => {
@@ -22,6 +35,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  vi.doUnmock('./state.ts');
   vi.useRealTimers();
 });
 
@@ -36,29 +50,28 @@ describe('boot', () => {
     expect(localStorage.getItem('lumaven_state')).toBe('{not json');
   });
 
-  it('opens the shell and runs the bound steps in order', async () => {
-    const { facade, boot, wiring } = await freshModules();
-    const calls: string[] = [];
-    for (const slot of ['scheduleAll', 'syncMilestones', 'chatOpen', 'heartsCacheLoad', 'heartsLoad', 'chatLoad', 'chatStartPolling', 'autoCheckUpdate'] as const) {
-      wiring[slot] = () => void calls.push(slot);
-    }
-    wiring.freshPull = async () => {
-      calls.push('freshPull');
-      return false;
-    };
+  it('opens the shell and announces its steps in order', async () => {
+    const calls: unknown[] = [];
+    const { facade, boot, events } = await freshModules({
+      scheduleAll: () => void calls.push('scheduleAll'),
+      freshPull: async () => {
+        calls.push('freshPull');
+        return false;
+      },
+    });
+    record(events, ['opened', 'firstDraw', 'firstDrawn', 'started'], calls);
     facade.installFacade();
     boot.startMainPage();
     await boot.boot();
     expect(document.getElementById('shell')?.hidden).toBe(false);
     expect(document.getElementById('nameBtn')?.textContent).toBe('Me');
-    expect(calls).toEqual(['scheduleAll', 'syncMilestones', 'chatOpen', 'heartsCacheLoad', 'heartsLoad', 'chatLoad', 'chatStartPolling', 'autoCheckUpdate', 'freshPull']);
+    expect(calls).toEqual(['scheduleAll', 'opened', 'firstDraw', 'firstDrawn', 'started', 'freshPull']);
   });
 
   it('skips the periodic pull while hidden and runs it when visible', async () => {
     vi.useFakeTimers();
-    const { facade, boot, wiring } = await freshModules();
     const pull = vi.fn(async () => false);
-    wiring.pull = pull;
+    const { facade, boot } = await freshModules({ pull });
     facade.installFacade();
     boot.startMainPage();
     await boot.boot();
@@ -72,12 +85,11 @@ describe('boot', () => {
 });
 
 describe('resume', () => {
-  it('with no identity only re-applies the theme and the animation state', async () => {
-    const { boot, wiring } = await freshModules();
+  it('with no identity only re-applies the theme and the animation state, and announces nothing', async () => {
     const freshPull = vi.fn(async () => false);
-    const chatPollNow = vi.fn();
-    wiring.freshPull = freshPull;
-    wiring.chatPollNow = chatPollNow;
+    const { boot, events } = await freshModules({ freshPull });
+    const announced: unknown[] = [];
+    record(events, ['resumed'], announced);
     // no facade: kesmir_me stays empty
     boot.startMainPage();
     localStorage.setItem('kesmir_theme', 'dark');
@@ -86,25 +98,24 @@ describe('resume', () => {
     expect(document.documentElement.dataset.theme).toBe('dark');
     expect(document.documentElement.classList.contains('animoff')).toBe(false);
     expect(freshPull).not.toHaveBeenCalled();
-    expect(chatPollNow).not.toHaveBeenCalled();
+    expect(announced).toEqual([]);
   });
 
-  it('with an identity pulls, polls and flushes the outbox after 600 ms', async () => {
-    const { facade, boot, wiring } = await freshModules();
-    const seen: Array<[string, unknown]> = [];
-    wiring.freshPull = async (retry) => {
-      seen.push(['freshPull', retry]);
-      return false;
-    };
-    wiring.chatPollNow = () => void seen.push(['poll', null]);
-    wiring.scheduleOutbox = (ms) => void seen.push(['outbox', ms]);
+  it('with an identity pulls, then tells the features the host brought it back', async () => {
+    const seen: unknown[] = [];
+    const { facade, boot, events } = await freshModules({
+      freshPull: async (retry) => {
+        seen.push(['freshPull', retry]);
+        return false;
+      },
+    });
+    record(events, ['resumed'], seen);
     facade.installFacade();
     boot.startMainPage();
     window.onAppResume?.();
     expect(seen).toEqual([
       ['freshPull', false],
-      ['poll', null],
-      ['outbox', 600],
+      ['resumed', { host: true }],
     ]);
   });
 });

@@ -1,8 +1,8 @@
 import { h } from './dom.ts';
 import { NAME, NATIVE, me, readContext } from './context.ts';
-import { load } from './state.ts';
+import { freshPull, load, pull, scheduleAll } from './state.ts';
 import { render, view } from './views.ts';
-import { run } from './wiring.ts';
+import { emit } from './events.ts';
 import { callBool, callVoid } from '../host/call.ts';
 import { installInset, initialInset } from './inset.ts';
 import { mergeRestoredSnapshot } from './snapshot.ts';
@@ -51,21 +51,18 @@ function loadFailed(): void {
   document.body.replaceChildren(line);
 }
 
-/** Opens the shell: reminders, dates, chat cache, names to the bridge, hearts, first draw, chat. */
+/** Opens the shell: reminders, then (through events) dates and chat cache, names to the bridge, hearts, first draw, chat. */
 function open(): void {
   showShell(NAME.a);
-  run('scheduleAll');
-  run('syncMilestones');
-  run('chatOpen');
+  scheduleAll();
+  emit('opened');
   if (NATIVE) {
     callVoid(window.Android, 'setNames', NAME.a, NAME.m);
     if (callBool(window.Android, 'hasNotify')) callVoid(window.Android, 'pushRegister');
   }
-  run('heartsCacheLoad');
+  emit('firstDraw');
   render();
-  run('heartsLoad');
-  run('chatLoad');
-  run('chatStartPolling');
+  emit('firstDrawn');
 }
 
 export async function boot(): Promise<void> {
@@ -77,8 +74,8 @@ export async function boot(): Promise<void> {
     return;
   }
   open();
-  run('autoCheckUpdate');
-  const fresher = await (run('freshPull', false) ?? Promise.resolve(false)).catch((err: unknown) => {
+  emit('started');
+  const fresher = await freshPull(false).catch((err: unknown) => {
     reportError('fresh pull', err);
     return false;
   });
@@ -86,11 +83,11 @@ export async function boot(): Promise<void> {
   if (pullTimer !== undefined) clearInterval(pullTimer);
   pullTimer = setInterval(() => {
     if (document.visibilityState === 'hidden') return;
-    void (run('pull') ?? Promise.resolve(false))
+    void pull()
       .then((newer) => {
         if (!newer) return;
-        if (view === 'chat') run('paintChatBadge');
-        else render();
+        if (view !== 'chat') render();
+        emit('docAdopted');
       })
       .catch((err: unknown) => reportError('pull', err));
   }, PULL_EVERY_MS);

@@ -1,6 +1,6 @@
 import { h, svg } from './dom.ts';
 import { markTab, pressTab } from './nav.ts';
-import { run } from './wiring.ts';
+import { emit } from './events.ts';
 import { GEAR_SVG, MARK_SVG, TAB_SVG } from './icons.ts';
 import { pressFlash } from './pressFlash.ts';
 import '../styles/shell.css';
@@ -18,12 +18,12 @@ export const TABS = [
 function header(): HTMLElement {
   const brand = h('button', { id: 'brand', class: 'brand', type: 'button' }, 'Lumaven');
   brand.addEventListener('click', () => {
-    if (window.Android) run('checkUpdate');
+    if (window.Android) emit('updateAsked');
   });
   const name = h('button', { id: 'nameBtn', class: 'name-btn', type: 'button' });
   const gear = h(
     'button',
-    { id: 'gear', class: 'gear', type: 'button', 'aria-label': 'الإعدادات', title: 'الإعدادات', onclick: () => run('openSettings') },
+    { id: 'gear', class: 'gear', type: 'button', 'aria-label': 'الإعدادات', title: 'الإعدادات', onclick: () => emit('settingsAsked') },
     svg(GEAR_SVG, 'icon'),
   );
   pressFlash(name);
@@ -63,6 +63,6 @@ export function showShell(ownerName: string): void {
   if (nb) {
     nb.textContent = ownerName;
     markUserText(nb);
-    nb.addEventListener('click', () => run('openSettings'));
+    nb.addEventListener('click', () => emit('settingsAsked'));
   }
 }

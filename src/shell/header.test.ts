@@ -6,9 +6,9 @@ async function header() {
   const frame = await import('./frame.ts');
   const routes = await import('./headerRoutes.ts');
   const sheet = await import('./sheet.ts');
-  const wiring = (await import('./wiring.ts')).wiring;
+  const events = await import('./events.ts');
   const opened = vi.fn(() => sheet.sheet('Settings'));
-  wiring.openSettings = opened;
+  events.on('settingsAsked', opened);
   frame.buildShell();
   frame.showShell('Sam');
   routes.installHeaderRoutes();

@@ -1,5 +1,5 @@
 import { sheetShown } from './sheet.ts';
-import { run } from './wiring.ts';
+import { emit } from './events.ts';
 
 const RELEASE_OPEN_MS = 40;
 const RELEASE = ['pointerup', 'touchend'] as const;
@@ -7,7 +7,7 @@ const RELEASE = ['pointerup', 'touchend'] as const;
 let releaseTimer: ReturnType<typeof setTimeout> | undefined;
 
 function openSettings(): void {
-  run('openSettings');
+  emit('settingsAsked');
 }
 
 function within(target: EventTarget | null, ids: readonly string[]): boolean {

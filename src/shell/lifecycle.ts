@@ -1,29 +1,26 @@
 import { applyTheme } from './theme.ts';
 import { resumeAnimations } from './animation.ts';
 import { me } from './context.ts';
-import { view } from './views.ts';
-import { run } from './wiring.ts';
+import { freshPull } from './state.ts';
+import { emit } from './events.ts';
 import { reportError } from './report.ts';
 
-/** Coming back to the front: fresh pull, chat polling again, the outbox in 600 ms. */
+function pullNow(): void {
+  freshPull(false).catch((err: unknown) => reportError('fresh pull', err));
+}
+
+/** Coming back to the front: a fresh pull, then the chat polls again and flushes its outbox. */
 function comeBack(): void {
-  void run('freshPull', false);
-  run('chatStartPolling');
-  run('chatPollNow');
-  run('scheduleOutbox', 600);
-  if (view === 'chat') run('markRead');
+  pullNow();
+  emit('resumed', { host: false });
 }
 
 export function onAppResume(): void {
   resumeAnimations();
   applyTheme();
   if (!me) return;
-  void run('freshPull', false);
-  run('autoCheckUpdate');
-  run('chatStartPolling');
-  run('chatPollNow');
-  run('scheduleOutbox', 600);
-  if (view === 'chat') run('markRead');
+  pullNow();
+  emit('resumed', { host: true });
 }
 
 export function installLifecycle(): void {
@@ -36,12 +33,12 @@ export function installLifecycle(): void {
   };
   document.addEventListener('visibilitychange', () => {
     if (document.visibilityState === 'hidden') {
-      run('chatStopPolling');
+      emit('hidden');
       return;
     }
     if (me) comeBack();
   });
   window.addEventListener('online', () => {
-    if (me) run('outboxNetworkBack', 300);
+    if (me) emit('online');
   });
 }

@@ -1,6 +1,6 @@
 import { render, setView } from './views.ts';
 import { counters } from './historyCounters.ts';
-import { run } from './wiring.ts';
+import { emit } from './events.ts';
 import { reportError } from './report.ts';
 
 function toTop(): void {
@@ -27,11 +27,7 @@ export function pressTab(name: string): void {
   markTab(name);
   render();
   toTop();
-  if (name === 'chat') {
-    run('chatPollNow');
-    // The short wait counts from this poll, also when the chat was already on screen.
-    run('chatScheduleNext');
-  }
+  if (name === 'chat') emit('chatShown', { read: false });
 }
 
 /** Shows a view by name (home when none is given); the host uses it to open the chat. */
@@ -41,11 +37,7 @@ export function openTab(name?: unknown): void {
   markTab(target);
   render();
   toTop();
-  if (target === 'chat') {
-    run('markRead');
-    run('chatPollNow');
-    run('chatScheduleNext');
-  }
+  if (target === 'chat') emit('chatShown', { read: true });
 }
 
 export function goHome(): void {

@@ -8,7 +8,7 @@ async function shell() {
   const nav = await import('./nav.ts');
   const back = await import('./back.ts');
   const sheet = await import('./sheet.ts');
-  const wiring = (await import('./wiring.ts')).wiring;
+  const events = await import('./events.ts');
   const drawn: string[] = [];
   for (const name of ['home', 'chat', 'memories', 'list', 'game', 'sketch', 'truths']) {
     views.defineView(name, () => {
@@ -20,7 +20,7 @@ async function shell() {
   frame.showShell('Sam');
   nav.installNav();
   back.installBack();
-  return { views, nav, back, sheet, wiring, drawn };
+  return { views, nav, back, sheet, events, drawn };
 }
 
 /** Opens a drill-in view the way a home card does: set the view and draw, tabs untouched. */
@@ -116,15 +116,13 @@ describe('history', () => {
 
   it('pressing the chat tab twice draws it twice and pushes nothing', async () => {
     const t = await shell();
-    const poll = vi.fn();
-    const restart = vi.fn();
-    t.wiring.chatPollNow = poll;
-    t.wiring.chatScheduleNext = restart;
+    const shown = vi.fn();
+    t.events.on('chatShown', shown);
     const start = history.length;
     t.nav.pressTab('chat');
     t.nav.pressTab('chat');
     expect(t.drawn).toEqual(['chat', 'chat']);
-    expect([history.length - start, window.__lvPushed, poll.mock.calls.length, restart.mock.calls.length]).toEqual([0, 0, 2, 2]);
+    expect([history.length - start, window.__lvPushed, shown.mock.calls]).toEqual([0, 0, [[{ read: false }], [{ read: false }]]]);
     expect(current()).toEqual(['chat']);
   });
 
@@ -156,14 +154,12 @@ describe('history', () => {
 });
 
 describe('openTab', () => {
-  it('with "chat" marks the chat tab, marks the chat read and polls at once', async () => {
+  it('with "chat" marks the chat tab and tells the chat it is on screen and read', async () => {
     const t = await shell();
-    const seen: string[] = [];
-    t.wiring.markRead = () => void seen.push('read');
-    t.wiring.chatPollNow = () => void seen.push('poll');
-    t.wiring.chatScheduleNext = () => void seen.push('restart');
+    const seen: unknown[] = [];
+    t.events.on('chatShown', (info) => void seen.push(info));
     window.openTab?.('chat');
-    expect([t.views.view, current(), seen]).toEqual(['chat', ['chat'], ['read', 'poll', 'restart']]);
+    expect([t.views.view, current(), seen]).toEqual(['chat', ['chat'], [{ read: true }]]);
     expect(window.scrollTo).toHaveBeenCalledWith(0, 0);
   });
 
@@ -202,13 +198,12 @@ describe('render', () => {
     expect(area()).toBe('');
   });
 
-  it('advances the seasonal layer at every draw', async () => {
+  it('announces every draw, which the seasonal layer advances on', async () => {
     const t = await shell();
     const tick = vi.fn();
-    (window as unknown as Record<string, unknown>).__lvFx = { tick };
+    t.events.on('drawing', tick);
     t.views.render();
     t.views.render();
-    delete window.__lvFx;
     expect(tick).toHaveBeenCalledTimes(2);
   });
 });

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { RING_SIZE, installFailureTraps, reportError, reportedCount, reportedErrors } from './report.ts';
 import { guardedPush } from '../host/call.ts';
 import { defineView, render, setView } from './views.ts';
-import { run, wiring } from './wiring.ts';
+import { emit, on } from './events.ts';
 
 /** The entries reported since `from` (a count taken before the step). */
 function since(from: number): Array<{ where: string; message: string }> {
@@ -78,19 +78,20 @@ describe('a failing path is recorded and the page goes on', () => {
     expect(document.getElementById('views')?.textContent).toBe('fine view');
   });
 
-  it('a bound step that throws is recorded with its name and answers nothing; the other steps still run', () => {
-    let pulled = 0;
-    wiring.chatPollNow = () => {
-      throw new Error('poll failed');
-    };
-    wiring.markRead = () => void pulled++;
+  it('a listener that throws is recorded under its event; the listeners after it still run', () => {
+    const heard: string[] = [];
+    const offs = [
+      on('hidden', () => void heard.push('first')),
+      on('hidden', () => {
+        throw new Error('stop failed');
+      }),
+      on('hidden', () => void heard.push('third')),
+    ];
     const from = reportedCount();
-    expect(run('chatPollNow')).toBeUndefined();
-    run('markRead');
-    delete wiring.chatPollNow;
-    delete wiring.markRead;
-    expect(since(from)).toEqual([{ where: 'run chatPollNow', message: 'poll failed' }]);
-    expect(pulled).toBe(1);
+    expect(() => emit('hidden')).not.toThrow();
+    for (const off of offs) off();
+    expect(since(from)).toEqual([{ where: 'event hidden', message: 'stop failed' }]);
+    expect(heard).toEqual(['first', 'third']);
   });
 });
 

@@ -55,8 +55,8 @@ async function fresh({ bridge: b = bridge(), me = 'a' }: Setup = {}) {
   facade.names.m = 'Mona';
   const state = await import('./state.ts');
   const views = await import('./views.ts');
-  const wiring = (await import('./wiring.ts')).wiring;
-  return { state, views, wiring, bridge: b };
+  const events = await import('./events.ts');
+  return { state, views, events, bridge: b };
 }
 
 function stored(doc: unknown): void {
@@ -84,7 +84,6 @@ function doc(over: Partial<StateDoc> = {}): StateDoc {
 beforeEach(() => {
   localStorage.clear();
   document.body.innerHTML = '<div id="app"></div>';
-  delete w.__lumavenSaveDates;
   delete w.__lumavenLang;
 });
 
@@ -205,15 +204,14 @@ describe('save', () => {
   it('stamps, hands the dates over and writes the phone copy before the first wait', async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(new Date(2026, 4, 10, 12, 0));
-    const { state, bridge: b } = await fresh();
+    const { state, events, bridge: b } = await fresh();
     state.setS(doc({ reminders: [{ id: 'r', by: 'a', text: 't', dueAt: '2026-05-11T09:00', status: 'queued', example: false }] }));
     const handed: unknown[] = [];
-    window.__lumavenSaveDates = (rows) => {
-      handed.push(rows);
-      const s = window.__lvState?.() as StateDoc;
+    events.on('saving', (s) => {
+      handed.push(s.milestones);
       s.milestones = [{ id: 'ms9', label: 'Synced', date: '2021-02-03' }];
       s.startDate = '2021-02-03';
-    };
+    });
     state.installState();
     const done = state.save();
     // before the save has waited once
@@ -231,11 +229,11 @@ describe('save', () => {
   });
 
   it('a failing write still resolves and keeps the phone copy', async () => {
-    const { state, bridge: b } = await fresh();
+    const { state, events, bridge: b } = await fresh();
     state.setS(doc());
-    window.__lumavenSaveDates = () => {
+    events.on('saving', () => {
       throw new Error('dates down');
-    };
+    });
     net.fail = true;
     await expect(state.save()).resolves.toBeUndefined();
     expect(b?.saveState).toHaveBeenCalledTimes(1);
@@ -249,7 +247,7 @@ describe('freshPull', () => {
     t.views.defineView('home', () => void drawn.push('home'));
     t.views.defineView('chat', () => void drawn.push('chat'));
     const badge = vi.fn();
-    t.wiring.paintChatBadge = badge;
+    t.events.on('docAdopted', badge);
     document.body.innerHTML = '<div id="shell"><div class="column"><main id="views"></main></div></div>';
     t.state.setS(doc());
     return { ...t, drawn, badge };
@@ -334,7 +332,7 @@ describe('freshPull', () => {
     expect(document.getElementById('banner')?.textContent).toBe('Something new from Mona');
   });
 
-  it('on the chat view repaints only the badge', async () => {
+  it('on the chat view draws nothing and tells the chat a newer record came', async () => {
     const { state, views, drawn, badge } = await running();
     views.setView('chat');
     stored(doc({ updatedAt: 2000 }));
@@ -417,11 +415,10 @@ describe('whoChanged', () => {
 });
 
 describe('publishing', () => {
-  it('publishes the document and binds the boot calls', async () => {
-    const { state, wiring } = await fresh();
+  it('publishes the document', async () => {
+    const { state } = await fresh();
     state.installState();
     await state.load();
     expect(window.__lvState?.()).toBe(state.S);
-    expect([wiring.freshPull, wiring.pull, wiring.scheduleAll]).toEqual([state.freshPull, state.pull, state.scheduleAll]);
   });
 });

@@ -4,7 +4,7 @@ import { callText, callVoid, isRecord } from '../host/call.ts';
 import { readJson, request } from '../host/request.ts';
 import { readLocal } from './dates.ts';
 import { render, view } from './views.ts';
-import { run, wiring } from './wiring.ts';
+import { emit } from './events.ts';
 import { T } from './text.ts';
 import { banner } from './banner.ts';
 
@@ -126,14 +126,7 @@ export async function save(): Promise<void> {
   if (!S) return;
   try {
     S.updatedAt = Date.now();
-    const saveDates = window.__lumavenSaveDates;
-    if (typeof saveDates === 'function') {
-      try {
-        saveDates(S.milestones);
-      } catch (err) {
-        reportError('save dates', err);
-      }
-    }
+    emit('saving', S);
     if (NATIVE) {
       callVoid(window.Android, 'saveState', JSON.stringify(S));
       scheduleAll();
@@ -234,11 +227,11 @@ export async function freshPull(retry: boolean): Promise<boolean> {
   }
   if (me) {
     try {
-      if (view === 'chat') run('paintChatBadge');
-      else render();
+      if (view !== 'chat') render();
     } catch (err) {
       reportError('draw after fresh pull', err);
     }
+    emit('docAdopted');
     banner(text);
   }
   return true;
@@ -253,10 +246,7 @@ export async function pull(): Promise<boolean> {
   return true;
 }
 
-/** Publishes the document to other modules and binds the boot's calls into it. */
+/** Publishes the document on the page's window entry. */
 export function installState(): void {
   window.__lvState = () => S;
-  wiring.freshPull = freshPull;
-  wiring.pull = pull;
-  wiring.scheduleAll = scheduleAll;
 }

@@ -1,5 +1,6 @@
 import { clear } from './dom.ts';
 import { recordView } from './historyCounters.ts';
+import { emit } from './events.ts';
 import { reportError } from './report.ts';
 
 /** A view builder returns the view's content (or fills the area itself and returns nothing). */
@@ -46,12 +47,8 @@ export function render(): void {
       reportError('before draw', err);
     }
   }
-  try {
-    const fx = window.__lvFx;
-    if (fx && typeof fx.tick === 'function') fx.tick();
-  } catch (err) {
-    reportError('effects tick', err);
-  }
+  // The seasonal layer advances here.
+  emit('drawing');
   const area = viewsArea();
   if (!area) return;
   clear(area);
