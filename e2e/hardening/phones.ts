@@ -49,7 +49,7 @@ export function outbox(page: Page): Promise<unknown[]> {
 export function hostRecord(pair: PairFixture): { items: HeldItem[]; hearts: { a: number; h: number; k: number } } {
   const db = pair.host.pair.db;
   const items = recentItems(db, 100_000).map((i) => ({ id: i.id, by: i.by, kind: i.kind, at: i.at, text: i.text ?? undefined }));
-  return { items: items.sort((x, y) => x.at - y.at), hearts: hearts(db) };
+  return { items: items.sort((x, y) => x.at - y.at || (x.id < y.id ? -1 : x.id > y.id ? 1 : 0)), hearts: hearts(db) };
 }
 
 /** The counters a phone's home card shows. */
