@@ -177,7 +177,7 @@ test('two phones play a choice round and an open round to the reveal', async ({ 
   // Sara judges; both phones show the reveal.
   await openCard(a);
   await expect(title(a)).toHaveText('Did they get it?');
-  await expect(host(a).locator('.gmp-highlight')).toHaveText(options[2] ?? '');
+  await expect(host(a).locator('.game-highlight')).toHaveText(options[2] ?? '');
   await shot(a, 'en-light-judge');
   await host(a).getByRole('button', { name: 'Not quite' }).click();
   await expect(title(a)).toHaveText('The reveal');
@@ -185,7 +185,7 @@ test('two phones play a choice round and an open round to the reveal', async ({ 
   await expect(line(m)).toHaveText('See the reveal');
   await openCard(m);
   await expect(title(m)).toHaveText('The reveal');
-  await expect(host(m).locator('.gmp-highlight')).toHaveText(options[2] ?? '');
+  await expect(host(m).locator('.game-highlight')).toHaveText(options[2] ?? '');
   await expect(host(m)).toContainText(options[1] ?? '');
   await shot(m, 'en-light-reveal');
   await host(m).getByRole('button', { name: 'Next one' }).click();
@@ -206,7 +206,7 @@ test('two phones play a choice round and an open round to the reveal', async ({ 
   await expect(line(m)).toHaveText('Sara guessed, open it');
   await openCard(m);
   await expect(host(m)).toContainText('her kitchen');
-  await expect(host(m).locator('.gmp-highlight')).toHaveText('grandma’s kitchen');
+  await expect(host(m).locator('.game-highlight')).toHaveText('grandma’s kitchen');
   await host(m).getByRole('button', { name: 'Got it' }).click();
   await expect(host(m)).toContainText('Right.');
   await expect(line(a)).toHaveText('See the reveal');

@@ -56,14 +56,14 @@ test('a whole choice round and an open round on two phones, the waiting phone\'s
   // a judges; both see the reveal.
   await card(a).click();
   await expect(title(a)).toHaveText('Did they get it?');
-  await expect(host(a).locator('.gmp-highlight')).toHaveText(options[2] ?? '');
+  await expect(host(a).locator('.game-highlight')).toHaveText(options[2] ?? '');
   await host(a).getByRole('button', { name: 'Not quite' }).click();
   await expect(title(a)).toHaveText('The reveal');
   await expect(host(a)).toContainText('Not this time.');
   await expect(line(m)).toHaveText('See the reveal');
   await card(m).click();
   await expect(title(m)).toHaveText('The reveal');
-  await expect(host(m).locator('.gmp-highlight')).toHaveText(options[2] ?? '');
+  await expect(host(m).locator('.game-highlight')).toHaveText(options[2] ?? '');
   await expect(host(m)).toContainText(options[0] ?? '');
 
   // "Next one" takes m home; m answers next, a waits with its card hidden.
@@ -85,7 +85,7 @@ test('a whole choice round and an open round on two phones, the waiting phone\'s
   await host(a).getByRole('button', { name: 'Send guess' }).click();
   await expect(line(m)).toHaveText(`${nameA} guessed, open it`);
   await card(m).click();
-  await expect(host(m).locator('.gmp-highlight')).toHaveText('the sea at Dahab');
+  await expect(host(m).locator('.game-highlight')).toHaveText('the sea at Dahab');
   await host(m).getByRole('button', { name: 'Got it' }).click();
   await expect(host(m)).toContainText('Right.');
   await card(a).click();

@@ -102,7 +102,7 @@ describe('refusals', () => {
     ['a thing with the wrong key', fresh, A, seedOf([{ ...four[0], k: 'i:zzz' }, ...four.slice(1)]), /wrong key/],
     ['a thing that is not a record', fresh, A, seedOf(['Pottery class', ...four.slice(1)]), /thing 1/],
     ['a blank thing', fresh, A, seedOf([item('  '), ...four.slice(1)]), /no text/],
-    ['a thing twice', fresh, A, seedOf([four[0], four[0], four[1], four[2]]), /twice/],
+    ['a thing twice that the list holds once', fresh, A, seedOf([four[0], four[0], four[1], four[2]]), /list order/],
     ['a thing that is not on the list', fresh, A, seedOf([item('Skydiving'), ...four.slice(1)]), /not an open thing/],
     ['a thing that is done', fresh, A, seedOf([item('Old trip'), ...four.slice(1)]), /not an open thing/],
     ['things out of list order', fresh, A, seedOf([four[1], four[0], four[2], four[3]]), /list order/],
@@ -122,6 +122,15 @@ describe('refusals', () => {
     expect(r.ok).toBe(false);
     if (!r.ok) expect(r.error).toMatch(error);
     expect(before).toEqual(snapshot);
+  });
+
+  it('seeds two things of the list with the same text up to case, as the page counts them', () => {
+    const list: RuleRecords = { together: ['Pottery class', 'Bake a cake', 'pottery class', 'Learn a dance'].map((text, i) => ({ id: `d${i}`, text, done: false })) };
+    const r = bracketRules.apply(bracketRules.initial([A, B], T0), A, seedOf(list.together.map((t) => item(t.text))), T0 + 1, list);
+    expect(r.ok && r.state.bracket?.matchups.map((m) => [m.a.text, m.b.text])).toEqual([
+      ['Pottery class', 'Bake a cake'],
+      ['pottery class', 'Learn a dance'],
+    ]);
   });
 
   it('seeds again with the things not yet played', () => {

@@ -66,7 +66,6 @@ function seedMove(state: BracketState, { member, move, records }: MoveInput): Ru
   // The open things of the list, in list order, with where each one stands.
   const open = records.together.map((t, at) => ({ at, text: t.text.trim(), done: t.done })).filter((t) => !t.done && t.text !== '');
   const seeded: BracketItem[] = [];
-  const keys = new Set<string>();
   let after = -1;
   for (const [i, it] of items.entries()) {
     if (!isRecord(it)) return refuse(`thing ${i + 1} is not a thing`);
@@ -75,11 +74,10 @@ function seedMove(state: BracketState, { member, move, records }: MoveInput): Ru
     const k = itemKey(text);
     if (it.k !== k) return refuse(`thing ${i + 1} has the wrong key`);
     if (state.used[k] === true) return refuse(`"${text}" was played already`);
-    if (keys.has(k)) return refuse(`"${text}" is in the bracket twice`);
     const place = open.find((t) => t.at > after && t.text === text);
     if (!place) return refuse(`"${text}" is not an open thing of the list, in list order`);
+    // Each seeded thing is a list thing of its own: two with the same text both take part.
     after = place.at;
-    keys.add(k);
     seeded.push({ k, text, seed: i });
   }
   const matchups = pairUp(seeded, state.members);

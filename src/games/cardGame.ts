@@ -289,6 +289,11 @@ export class CardGame<F extends object> {
   }
 }
 
+/** A record field held in module state: the record, or null for none (null or any false value). */
+export function recordOrNull(v: unknown): Record<string, unknown> | null {
+  return isRecord(v) ? v : null;
+}
+
 /** The partner's display name from the host, or "them". */
 export function partnerName(): string {
   const m = window.__lumavenNames?.m;

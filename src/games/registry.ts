@@ -10,6 +10,7 @@ import { defineHomeCard } from '../shell/cards.ts';
 import { defineView } from '../shell/views.ts';
 import { once, type GameModule, type GameSetup } from './gameModule.ts';
 import { game as gmp } from './gmp/gmp.ts';
+import { game as sketch } from './sketch/sketch.ts';
 
 /** A game that is built, with its screens' type tied to its module's and then set aside. */
 interface Built {
@@ -36,7 +37,7 @@ function built<S>(module: GameModule<S>, screens: () => Promise<S>): Built {
 
 const PAGE: Readonly<Record<GameId, PageRow>> = {
   gmp: { howTo: 'guess-my-pick', built: built(gmp, () => import('./gmp/screens.ts')) },
-  sketch: { howTo: 'draw-and-guess' },
+  sketch: { howTo: 'draw-and-guess', built: built(sketch, () => import('./sketch/screens.ts')) },
   bracket: { howTo: 'together-bracket' },
   remix: { howTo: 'memory-remix' },
   truths: { howTo: 'truths' },

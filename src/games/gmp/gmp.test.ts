@@ -308,7 +308,7 @@ describe('the guess, judge and reveal screens', () => {
   it('shows both sides to the judge and sends the verdict; a refusal re-enables both', async () => {
     mod.gmp.apply({ me: 'u1', round: { ...ROUND, status: 'guessed', answerer: 'u1', guesser: 'u2', answer: 'Autumn', guess: 'Summer' } });
     openScreen();
-    expect(host().querySelector('.gmp-highlight')?.textContent).toBe('Autumn');
+    expect(host().querySelector('.game-highlight')?.textContent).toBe('Autumn');
     expect(host().textContent).toContain('The guessSummer');
     ch.accept = false;
     button('Not quite').click();
@@ -328,7 +328,7 @@ describe('the guess, judge and reveal screens', () => {
     mod.gmp.apply({ me: 'u1', round: { ...ROUND, status: 'revealed', answer: 'Autumn', ...extra } });
     openScreen();
     for (const p of parts) expect(host().textContent).toContain(p);
-    if (!('verdict' in extra)) expect(host().querySelector('.gmp-verdict')).toBeNull();
+    if (!('verdict' in extra)) expect(host().querySelector('.game-verdict')).toBeNull();
   });
 
   it('Next one goes home on success and re-enables silently on failure', async () => {

@@ -1,5 +1,3 @@
-import { isRecord } from '../../host/call.ts';
-
 /** A round as the page reads it; missing or mistyped fields read as empty. */
 export interface GmpRound {
   status: string;
@@ -30,6 +28,4 @@ export function readRound(rec: Record<string, unknown>): GmpRound {
 }
 
 /** The round held in module state: a record, or null for "no round" (null or any false value). */
-export function roundValue(v: unknown): Record<string, unknown> | null {
-  return isRecord(v) ? v : null;
-}
+export { recordOrNull as roundValue } from '../cardGame.ts';

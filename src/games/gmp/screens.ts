@@ -2,7 +2,7 @@
 import { h, type Child } from '../../shell/dom.ts';
 import { T } from '../../shell/text.ts';
 import { toast } from '../../shell/toast.ts';
-import { userText } from '../../shell/userText.ts';
+import { labelled, moveButton, textBox } from '../cardParts.ts';
 import { drafts, drawPrompt, exhausted, gmp, ST } from './gmp.ts';
 import { readRound, type GmpRound } from './round.ts';
 
@@ -35,31 +35,9 @@ function chooser(options: readonly string[], onPick: (option: string) => void): 
   return col;
 }
 
-/** A one-line box; reports its trimmed text on every input. */
-function textBox(placeholder: string, onText: (trimmed: string) => void): HTMLInputElement {
-  const box = h('input', { type: 'text', class: 'gmp-input', maxlength: String(ANSWER_MAX), placeholder, autocomplete: 'off' });
-  box.addEventListener('input', () => onText(box.value.trim()));
-  return box;
-}
-
-/** A label and a player's answer or guess under it. */
-function labelled(label: string, value: string, highlight = false): HTMLElement[] {
-  return [h('div', { class: 'gmp-label' }, label), userText('div', { class: highlight ? 'gmp-value gmp-highlight' : 'gmp-value' }, value)];
-}
-
-/** A move button: while nothing is in flight it disables itself and writes the move. */
-function moveButton(label: string, cls: string, send: () => Promise<void>): HTMLButtonElement {
-  const b = h('button', { type: 'button', class: cls }, label);
-  b.addEventListener('click', () => {
-    if (b.disabled || gmp.busy) return;
-    void send();
-  });
-  return b;
-}
-
 function endOfDeck(): Child {
   const count = Object.keys(ST.played).length;
-  const again = moveButton(T('Go through them again', 'عدوا عليهم من الأول'), 'btn primary wide', async () => {
+  const again = moveButton(gmp, T('Go through them again', 'عدوا عليهم من الأول'), 'btn primary wide', async () => {
     again.disabled = true;
     if (await gmp.post({ action: 'again' })) {
       drafts.draft = null;
@@ -83,7 +61,7 @@ function answerScreen(): Child {
   const p = drafts.draft;
   if (p === null) return h('p', { class: 'hint' }, T('No prompts left.', 'مفيش أسئلة فاضلة.'));
   let answer = '';
-  const send: HTMLButtonElement = moveButton(T('Send', 'ابعت'), 'btn primary wide', async () => {
+  const send: HTMLButtonElement = moveButton(gmp, T('Send', 'ابعت'), 'btn primary wide', async () => {
     if (answer === '') return;
     send.disabled = true;
     const ok = await gmp.post({
@@ -108,7 +86,7 @@ function answerScreen(): Child {
     answer = v;
     send.disabled = v === '';
   };
-  const control = p.format === 'choice' ? chooser(p.options ?? [], pick) : textBox(T('Type your answer', 'إجابتك هنا'), pick);
+  const control = p.format === 'choice' ? chooser(p.options ?? [], pick) : textBox(T('Type your answer', 'إجابتك هنا'), ANSWER_MAX, pick);
   const other = h('button', { type: 'button', class: 'game-link' }, T('Different one', 'سؤال تاني'));
   other.addEventListener('click', () => {
     drafts.draft = drawPrompt();
@@ -124,7 +102,7 @@ function answerScreen(): Child {
 
 function guessScreen(r: GmpRound): Child {
   let guess = '';
-  const send: HTMLButtonElement = moveButton(T('Send guess', 'ابعت تخمينك'), 'btn primary wide', async () => {
+  const send: HTMLButtonElement = moveButton(gmp, T('Send guess', 'ابعت تخمينك'), 'btn primary wide', async () => {
     if (guess === '') return;
     send.disabled = true;
     if (await gmp.post({ action: 'guess', guess })) {
@@ -139,7 +117,7 @@ function guessScreen(r: GmpRound): Child {
     guess = v;
     send.disabled = v === '';
   };
-  const control = r.format === 'choice' ? chooser(r.options, pick) : textBox(T('What do you think they said?', 'تخمينك إيه؟'), pick);
+  const control = r.format === 'choice' ? chooser(r.options, pick) : textBox(T('What do you think they said?', 'تخمينك إيه؟'), ANSWER_MAX, pick);
   return [h('div', { class: 'card game-card' }, promptLine(r.prompt), control), send];
 }
 
@@ -151,15 +129,15 @@ function judgeScreen(r: GmpRound): Child {
     for (const b of buttons) b.disabled = false;
     toast(T('Not saved. Try again.', 'ماتحفظش. جرّب تاني.'));
   };
-  buttons.push(moveButton(T('Got it', 'جابها'), 'btn primary', judge('got')), moveButton(T('Not quite', 'لأ، قريّب'), 'btn soft', judge('miss')));
+  buttons.push(moveButton(gmp, T('Got it', 'جابها'), 'btn primary', judge('got')), moveButton(gmp, T('Not quite', 'لأ، قريّب'), 'btn soft', judge('miss')));
   return [
     h('div', { class: 'card game-card' }, promptLine(r.prompt), labelled(T('The guess', 'التخمين'), r.guess), labelled(T('You answered', 'إجابتك'), r.answer, true)),
-    h('div', { class: 'gmp-row' }, buttons),
+    h('div', { class: 'game-row' }, buttons),
   ];
 }
 
 function revealScreen(r: GmpRound): Child {
-  const next: HTMLButtonElement = moveButton(T('Next one', 'سؤال جديد'), 'btn primary wide', async () => {
+  const next: HTMLButtonElement = moveButton(gmp, T('Next one', 'سؤال جديد'), 'btn primary wide', async () => {
     next.disabled = true;
     if (await gmp.post({ action: 'next' })) {
       drafts.draft = null;
@@ -168,7 +146,7 @@ function revealScreen(r: GmpRound): Child {
     }
     next.disabled = false;
   });
-  const verdict = r.verdict === '' ? null : h('p', { class: 'gmp-verdict' }, r.verdict === 'got' ? T('Right.', 'جابها.') : T('Not this time.', 'مش المرة دي.'));
+  const verdict = r.verdict === '' ? null : h('p', { class: 'game-verdict' }, r.verdict === 'got' ? T('Right.', 'جابها.') : T('Not this time.', 'مش المرة دي.'));
   return [
     h(
       'div',

@@ -1,0 +1,83 @@
+/**
+ * Draw and Guess: one draws a challenge with a finger, the other sees only the drawing and
+ * guesses, the drawer judges. This is the game's small half, loaded at start: module state, push
+ * entry, home card and its line. The screens are `screens.ts`, fetched when first drawn.
+ */
+import { CardGame, partnerName, recordOrNull, waitingLine, type CardScreens } from '../cardGame.ts';
+import type { GameModule } from '../gameModule.ts';
+import { T } from '../../shell/text.ts';
+import { isRecord } from '../../host/call.ts';
+import { readRound } from './round.ts';
+import type { Challenge } from './challenge.ts';
+import type { Stroke } from './surface.ts';
+
+export interface SketchFields {
+  round: Record<string, unknown> | null;
+  used: Record<string, unknown>;
+  nextDrawer: string;
+}
+
+/** The challenge on the draw screen and the drawing in progress; they live across repaints. */
+export const drafts: { challenge: Challenge | null; strokes: Stroke[] } = { challenge: null, strokes: [] };
+
+export function dropDrafts(): void {
+  drafts.challenge = null;
+  drafts.strokes = [];
+}
+
+export const sketch: CardGame<SketchFields> = new CardGame<SketchFields>({
+  cardLineId: 'dgCardLine',
+  hostId: 'dgHost',
+  title: ['Draw and Guess', 'ارسم وخمّن'],
+  loadingLine: ['One draws, the other guesses.', 'واحد يرسم، والتاني يخمّن.'],
+  fields: { round: null, used: {}, nextDrawer: '' },
+  takeIn(rec, st) {
+    if ('round' in rec) st.round = recordOrNull(rec.round);
+    if (isRecord(rec.used)) st.used = rec.used;
+    if (typeof rec.nextDrawer === 'string' && rec.nextDrawer !== '') st.nextDrawer = rec.nextDrawer;
+  },
+  readyLine: () => sketchReadyLine(),
+  dropDrafts,
+});
+
+export const ST = sketch.ST;
+
+export function isMe(id: string): boolean {
+  return ST.me !== '' && ST.me === id;
+}
+
+const yourTurn = (): string => T('Your turn', 'دورك');
+
+function sketchReadyLine(): string {
+  if (ST.round === null) return isMe(ST.nextDrawer) ? yourTurn() : waitingLine();
+  const r = readRound(ST.round);
+  switch (r.status) {
+    case 'drawn':
+      return ST.me !== r.by ? yourTurn() : waitingLine();
+    case 'guessed':
+      if (ST.me !== r.by) return waitingLine();
+      return T(`${partnerName()} guessed, open it`, `فيه تخمين من ${partnerName()} — افتح`);
+    case 'revealed':
+      return T('See the reveal', 'النتيجة جاهزة');
+    default:
+      return yourTurn();
+  }
+}
+
+export function dgCard(): HTMLElement {
+  return sketch.card();
+}
+
+export function dgScreen(): HTMLElement {
+  return sketch.paintScreen();
+}
+
+export const game: GameModule<CardScreens<SketchFields>> = {
+  install(setup) {
+    sketch.install(setup);
+    window.__dgApply = sketch.push;
+    sketch.readOnLoad();
+  },
+  card: dgCard,
+  screen: dgScreen,
+};
