@@ -5,5 +5,7 @@ export default defineConfig({
     environment: 'jsdom',
     include: ['src/**/*.test.ts', 'pairhost/**/*.test.ts'],
     restoreMocks: true,
+    // A test checks behaviour, not speed (speed is the bench's): a busy machine must not fail it.
+    testTimeout: 30_000,
   },
 });

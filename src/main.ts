@@ -3,7 +3,7 @@ import { installFailureTraps } from './shell/report.ts';
 import { applyTheme } from './shell/theme.ts';
 import { startLanguage } from './i18n/layer.ts';
 import { installFacade } from './host/facade.ts';
-import { installDatesSync } from './host/datesSync.ts';
+import { installDatesSync } from './home/datesSync.ts';
 import { installGames } from './games/games.ts';
 import { installEffects } from './effects/control.ts';
 import { installSettings } from './settings/install.ts';

@@ -1,9 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { EVENTS, copticEaster, dayNumber, dayParts, eventFor, instanceFor, lastKnownYear } from './calendar.ts';
+import { EVENTS, copticEaster, dayNumber, dayParts, eventFor, instanceFor, lastKnownYear, storedPrefs, type EffectPrefs } from './calendar.ts';
 
-const on = (date: string, milestones?: unknown): string => {
+const ALL_ON: EffectPrefs = { on: true, off: [] };
+
+/** The winner of a date with every occasion on, or with the settings given. */
+const on = (date: string, milestones?: unknown, prefs: EffectPrefs = ALL_ON): string => {
   const [y, m, d] = date.split('-').map(Number) as [number, number, number];
-  return eventFor(dayNumber(y, m, d), { milestones })?.id ?? '';
+  return eventFor(dayNumber(y, m, d), { ...prefs, milestones })?.id ?? '';
 };
 
 beforeEach(() => localStorage.clear());
@@ -73,7 +76,7 @@ describe('which occasion wins a day', () => {
     expect(lastKnownYear()).toBe(2035);
     const hijri = new Set(['ramadan', 'eidfitr', 'eidadha']);
     for (let n = dayNumber(2036, 1, 1); n < dayNumber(2037, 1, 1); n++) {
-      expect(hijri.has(eventFor(n)?.id ?? '')).toBe(false);
+      expect(hijri.has(eventFor(n, ALL_ON)?.id ?? '')).toBe(false);
     }
   });
 });
@@ -112,24 +115,31 @@ describe("the couple's own dates", () => {
 
 describe('settings', () => {
   it('the master switch off leaves every day without an occasion, even a couple date', () => {
-    localStorage.setItem('lv_events_on', 'false');
-    expect(on('2026-12-15')).toBe('');
-    expect(on('2026-04-13', [{ date: '2020-04-13' }])).toBe('');
+    const off: EffectPrefs = { on: false, off: [] };
+    expect(on('2026-12-15', undefined, off)).toBe('');
+    expect(on('2026-04-13', [{ date: '2020-04-13' }], off)).toBe('');
   });
 
-  it.each([
-    ['true', 'newyear'],
-    ['"false"', 'newyear'],
-    ['{broken', 'newyear'],
-  ])('a stored master value of %s counts as on', (stored, id) => {
-    localStorage.setItem('lv_events_on', stored);
-    expect(on('2026-12-30')).toBe(id);
+  it.each<[string, string[], string]>([
+    ['nothing switched off', [], 'newyear'],
+    ['the winner switched off', ['newyear'], 'christmas'],
+    ['both windows of the day switched off', ['newyear', 'christmas'], ''],
+    ['an id no occasion has', ['nothing'], 'newyear'],
+  ])('on 30 December with %s the winner is %j', (_name, off, id) => {
+    expect(on('2026-12-30', undefined, { on: true, off })).toBe(id);
   });
 
-  it('a switched-off occasion gives way to the next best window', () => {
-    localStorage.setItem('lv_events_off', '["newyear"]');
-    expect(on('2026-12-30')).toBe('christmas');
-    localStorage.setItem('lv_events_off', '{"newyear":1}');
-    expect(on('2026-12-30')).toBe('newyear');
+  it.each<[string, Record<string, string>, { on: boolean; off: string[] }]>([
+    ['nothing stored', {}, { on: true, off: [] }],
+    ['the master stored as false', { lv_events_on: 'false' }, { on: false, off: [] }],
+    ['the master stored as true', { lv_events_on: 'true' }, { on: true, off: [] }],
+    ['the master stored as the text "false"', { lv_events_on: '"false"' }, { on: true, off: [] }],
+    ['an unreadable master', { lv_events_on: '{broken' }, { on: true, off: [] }],
+    ['an off list', { lv_events_off: '["newyear", 3, "ramadan"]' }, { on: true, off: ['newyear', 'ramadan'] }],
+    ['an off record that is not a list', { lv_events_off: '{"newyear":1}' }, { on: true, off: [] }],
+  ])('as stored, with %s', (_name, stored, want) => {
+    for (const [k, v] of Object.entries(stored)) localStorage.setItem(k, v);
+    const rows = [{ date: '2020-04-13' }];
+    expect(storedPrefs(rows)).toEqual({ ...want, milestones: rows });
   });
 });

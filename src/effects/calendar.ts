@@ -186,16 +186,29 @@ export function offList(): string[] {
   return Array.isArray(v) ? v.filter((x): x is string => typeof x === 'string') : [];
 }
 
-/** The occasion that wins a day, or null. */
-export function eventFor(day: number, inputs: CalendarInputs = {}): Occasion | null {
-  if (!masterOn()) return null;
-  const off = offList();
+/** What decides the occasion of a day besides the day: the person's effect settings and the couple's dates. */
+export interface EffectPrefs extends CalendarInputs {
+  /** The master switch. */
+  on: boolean;
+  /** The ids of the occasions switched off. */
+  off: readonly string[];
+}
+
+/** The effect settings as this phone keeps them, with the couple's date rows. */
+export function storedPrefs(milestones?: unknown): EffectPrefs {
+  return { on: masterOn(), off: offList(), milestones };
+}
+
+/** The occasion that wins a day, or null: the shortest window, then the one that started last. */
+export function eventFor(day: number, prefs: EffectPrefs): Occasion | null {
+  if (!prefs.on) return null;
+  const { off } = prefs;
   let best: Occasion | null = null;
   let bestLen = Infinity;
   let bestStart = -Infinity;
   for (const ev of EVENTS) {
     if (off.includes(ev.id)) continue;
-    const inst = instanceFor(ev, day, inputs);
+    const inst = instanceFor(ev, day, prefs);
     if (!inst) continue;
     const len = 'own' in ev.window ? 0 : inst.end - inst.start;
     if (best === null || len < bestLen || (len === bestLen && inst.start > bestStart)) {

@@ -3,7 +3,7 @@
  * battery saver, and a screen that allows it (no moment playing, no sheet, no game).
  */
 import '../styles/effects.css';
-import { EVENTS, dayNumber, eventFor, lastKnownYear, masterOn, offList, today, type Occasion } from './calendar.ts';
+import { EVENTS, dayNumber, eventFor, lastKnownYear, masterOn, offList, storedPrefs, today, type EffectPrefs, type Occasion } from './calendar.ts';
 import * as layer from './layer.ts';
 import { KEYS, setJson } from '../shell/store.ts';
 import { callBool, native } from '../host/call.ts';
@@ -23,8 +23,8 @@ let forced = '';
  */
 let settled = true;
 
-function inputs() {
-  return { milestones: S?.milestones };
+function inputs(): EffectPrefs {
+  return storedPrefs(S?.milestones);
 }
 
 /** The occasion to draw now: the forced one when set, else today's winner. */
@@ -146,7 +146,8 @@ export function installEffects(): void {
   window.__lvFx = fx;
   if (!ticking) {
     ticking = true;
-    on('drawing', tick);
+    // Through fx.tick: nothing is built before the first frame is out.
+    on('drawing', fx.tick);
   }
   settled = false;
   const setUp = (): void => {

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { installEffects } from './control.ts';
 import * as layer from './layer.ts';
+import { render } from '../shell/views.ts';
 
 afterEach(() => {
   vi.useRealTimers();
@@ -15,11 +16,12 @@ describe('the seasonal layer at start', () => {
     vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'setInterval'] });
     vi.setSystemTime(new Date(2026, 5, 15, 12));
     installEffects();
-    // What every draw of a view does.
-    window.__lvFx?.tick();
+    // A draw of a view advances the layer.
+    render();
     expect(layer.isBuilt()).toBe(false);
     for (const cb of frames.splice(0)) cb(0);
     vi.advanceTimersByTime(0);
     expect(layer.isBuilt()).toBe(true);
+    layer.stop();
   });
 });

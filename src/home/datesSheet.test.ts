@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { datesSheet, takeInDate, type EditRow } from './datesSheet.ts';
 import { S, blank, setS } from '../shell/state.ts';
-import { installDatesSync, resetDatesSync } from '../host/datesSync.ts';
+import { installDatesSync } from './datesSync.ts';
 import { sheetShown } from '../shell/sheet.ts';
 
 const w = window as unknown as { LumavenNative?: unknown; __lumavenLang?: string };
@@ -36,13 +36,11 @@ beforeEach(() => {
   vi.setSystemTime(new Date(2026, 6, 15, 10, 0));
   w.__lumavenLang = 'en';
   localStorage.clear();
-  resetDatesSync();
   installDatesSync();
   setS(blank());
 });
 
 afterEach(() => {
-  resetDatesSync();
   delete w.LumavenNative;
   delete w.__lumavenLang;
   document.body.replaceChildren();

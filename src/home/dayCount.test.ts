@@ -33,15 +33,19 @@ describe.each(ZONES)('in %s', (zone) => {
       { date: '2024-02-29', want: 868, why: 'a leap day' },
       { date: '2000-01-01', want: 9693, why: 'a long time' },
     ])('$why ($date)', ({ date, want }) => {
-      vi.useFakeTimers();
       for (const [hh, mm] of [
         [0, 5],
         [12, 0],
         [23, 55],
       ] as const) {
-        at(2026, 7, 15, hh, mm);
-        expect(dayCount(date)).toBe(want);
+        expect(dayCount(date, new Date(2026, 6, 15, hh, mm))).toBe(want);
       }
+    });
+
+    it('without a time given counts to the clock now', () => {
+      vi.useFakeTimers();
+      at(2026, 7, 15, 23, 55);
+      expect([dayCount('2026-07-14'), nextAnniversary('2020-07-16')]).toEqual([2, { date: '2026-07-16', years: 6 }]);
     });
 
     it.each(['', 'soon', '2026-13-01', '2026/07/01'])('%j has no day number', (date) => {
@@ -49,16 +53,14 @@ describe.each(ZONES)('in %s', (zone) => {
     });
 
     it('a first date before summer time starts counts calendar days on every day of the summer', () => {
-      vi.useFakeTimers();
       const first = new Date(2026, 1, 20);
       for (let i = 0; i < 260; i++) {
         for (const hh of [0, 23]) {
           const now = new Date(2026, 1, 20 + i, hh, 30);
-          vi.setSystemTime(now);
           // Count the days between the two wall dates on the calendar itself.
           const want = Math.round((Date.UTC(now.getFullYear(), now.getMonth(), now.getDate()) - Date.UTC(first.getFullYear(), first.getMonth(), first.getDate())) / 864e5) + 1;
           expect(want).toBe(i + 1);
-          expect(dayCount('2026-02-20')).toBe(i + 1);
+          expect(dayCount('2026-02-20', now)).toBe(i + 1);
         }
       }
     });
@@ -77,12 +79,8 @@ describe.each(ZONES)('in %s', (zone) => {
       { today: [2026, 7, 15], date: '2020-12-01', want: { date: '2026-12-01', years: 6 }, why: 'later this year' },
       { today: [2026, 12, 31], date: '2019-01-01', want: { date: '2027-01-01', years: 8 }, why: 'across the new year' },
     ])('$why', ({ today, date, want }) => {
-      vi.useFakeTimers();
       const [y, m, d] = today as [number, number, number];
-      for (const hh of [0, 23]) {
-        at(y, m, d, hh, 30);
-        expect(nextAnniversary(date)).toEqual(want);
-      }
+      for (const hh of [0, 23]) expect(nextAnniversary(date, new Date(y, m - 1, d, hh, 30))).toEqual(want);
     });
 
     it.each(['', '2020-07', '0000-05-05', 'a-b-c', '2020-07-01-02'])('%j has none', (date) => {
@@ -105,9 +103,8 @@ describe('primary row', () => {
   });
 
   it('days together follow the primary row', () => {
-    vi.useFakeTimers();
-    at(2026, 7, 15);
-    expect(daysTogether([r('a', '2026-07-01'), r('primary', '2026-07-10')])).toBe(6);
-    expect(daysTogether([r('a', '')])).toBeNull();
+    const now = new Date(2026, 6, 15, 12);
+    expect(daysTogether([r('a', '2026-07-01'), r('primary', '2026-07-10')], now)).toBe(6);
+    expect(daysTogether([r('a', '')], now)).toBeNull();
   });
 });

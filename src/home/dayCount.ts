@@ -32,17 +32,17 @@ export function primaryRow(rows: DateRow[] = storyRows()): DateRow | null {
   return best;
 }
 
-/** Today's day number counted from that date: the date itself is day 1. */
-export function dayCount(date: string): number | null {
+/** The day number of `now` counted from that date: the date itself is day 1. */
+export function dayCount(date: string, now: Date = new Date()): number | null {
   if (!date) return null;
   const from = readDay(date);
   if (!from) return null;
-  return calendarDaysBetween(from, new Date()) + 1;
+  return calendarDaysBetween(from, now) + 1;
 }
 
-export function daysTogether(rows?: DateRow[]): number | null {
+export function daysTogether(rows?: DateRow[], now: Date = new Date()): number | null {
   const p = primaryRow(rows);
-  return p ? dayCount(p.date) : null;
+  return p ? dayCount(p.date, now) : null;
 }
 
 export interface Anniversary {
@@ -56,15 +56,15 @@ function anniversaryIn(year: number, month: number, day: number): string {
   return `${String(year).padStart(4, '0')}-${pad2(month)}-${pad2(d)}`;
 }
 
-/** The next anniversary of a date (today counts), and how many years it completes. */
-export function nextAnniversary(date: string): Anniversary | null {
+/** The next anniversary of a date as seen on `now` (that day counts), and how many years it completes. */
+export function nextAnniversary(date: string, now: Date = new Date()): Anniversary | null {
   if (!date) return null;
   const parts = date.split('-');
   if (parts.length !== 3) return null;
   const [y, m, d] = parts.map((p) => (/^\d+$/.test(p) ? Number(p) : Number.NaN)) as [number, number, number];
   if (!Number.isFinite(y) || !Number.isFinite(m) || !Number.isFinite(d) || y === 0) return null;
-  const todayText = isoDay();
-  let year = new Date().getFullYear();
+  const todayText = isoDay(now);
+  let year = now.getFullYear();
   let ann = anniversaryIn(year, m, d);
   if (ann < todayText) {
     year++;

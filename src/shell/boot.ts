@@ -14,7 +14,6 @@ import { fixWords } from './words.ts';
 import { installNav } from './nav.ts';
 import { installBack } from './back.ts';
 import { installHeaderRoutes } from './headerRoutes.ts';
-import { installMountTalk } from './mountTalk.ts';
 import { reportError } from './report.ts';
 
 const PULL_EVERY_MS = 180000;
@@ -41,7 +40,6 @@ export function startMainPage(): void {
   installNav();
   installBack();
   installHeaderRoutes();
-  installMountTalk();
   installLifecycle();
   installAnimationPause();
 }

@@ -120,36 +120,3 @@ describe('pressFlash', () => {
     expect(nameBtn().classList.contains('pressed')).toBe(true);
   });
 });
-
-describe('mounting a Talk screen', () => {
-  const screen = (withHeading: boolean) => () => {
-    const root = document.createElement('section');
-    root.innerHTML = withHeading ? '<div class="head"><h2>Two Truths</h2></div><h2>Later</h2>' : '<p>no heading</p>';
-    return root;
-  };
-
-  afterEach(() => {
-    delete window.__lvHowToButton;
-  });
-
-  it('puts the how-to control in the first heading’s container', async () => {
-    const { mountTalk } = await import('./mountTalk.ts');
-    window.__lvHowToButton = (id) => Object.assign(document.createElement('button'), { className: 'howto', textContent: id });
-    const out = mountTalk(screen(true), 'truths');
-    expect(out.querySelector('.head')?.lastElementChild?.textContent).toBe('truths');
-    expect(out.querySelectorAll('.howto')).toHaveLength(1);
-  });
-
-  it.each([
-    ['no heading', true, false],
-    ['a how-to control that fails', false, true],
-  ])('with %s the screen comes without the control', async (_name, working, heading) => {
-    const { mountTalk } = await import('./mountTalk.ts');
-    window.__lvHowToButton = (id) => {
-      if (!working) throw new Error('no pack');
-      return Object.assign(document.createElement('button'), { className: 'howto', textContent: id });
-    };
-    const out = mountTalk(screen(heading), 'relay');
-    expect([out.tagName, out.querySelectorAll('.howto').length]).toEqual(['SECTION', 0]);
-  });
-});

@@ -1,4 +1,4 @@
-import { callText, callVoid, guardedPush, hasOp, native, parseJson, isRecord } from './call.ts';
+import { callText, callVoid, guardedPush, hasOp, native, parseJson } from '../host/call.ts';
 import { S } from '../shell/state.ts';
 import type { DateRow } from '../shell/stateTypes.ts';
 import { KEYS, setItem } from '../shell/store.ts';
@@ -6,41 +6,33 @@ import { render, view } from '../shell/views.ts';
 import { on } from '../shell/events.ts';
 import { msId } from '../shell/ids.ts';
 import { reportError } from '../shell/report.ts';
+import { NO_DATES, datesReducer, docDates, pendingCountOf, shownRows, type DatesAction, type DatesState } from './datesPending.ts';
 
 /**
- * The host keeps every story date as its own record, so this phone never writes the whole list:
- * each changed row becomes one add or delete, kept on screen until the host's list confirms it.
+ * The story dates kept in step with the host: the state of `datesPending.ts`, the host calls it
+ * asks for, a retry timer while anything is pending, and the document and home drawn from it.
  */
-
-type Value = { label: string; date: string };
 
 const FIRST_WAIT = 30000;
 const LONGEST_WAIT = 300000;
 const MAX_ATTEMPTS = 12;
 
-export let dateItems: DateRow[] = [];
-export const pendingAdd = new Map<string, DateRow>();
-export const pendingDel = new Set<string>();
-export const sentAdd = new Set<string>();
-export const inFlight = new Map<string, Value>();
+let state: DatesState = NO_DATES;
 let pendingRetry: ReturnType<typeof setTimeout> | undefined;
 let retryDelay = FIRST_WAIT;
 let retryCount = 0;
 
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
-
-/** A host row read as text fields; anything without an id is not a row. */
-function readRow(v: unknown): DateRow | null {
-  if (!isRecord(v)) return null;
-  const id = text(v.id);
-  if (id === '') return null;
-  return { id, label: text(v.label), date: text(v.date) };
+function dispatch(action: DatesAction): void {
+  state = datesReducer(state, action);
 }
 
-const same = (a: Value, b: Value): boolean => a.label === b.label && a.date === b.date;
+/** What is pending now (read-only). */
+export function pending(): DatesState {
+  return state;
+}
 
 export function pendingCount(): number {
-  return pendingAdd.size + pendingDel.size;
+  return pendingCountOf(state);
 }
 
 /** Whether a timed retry is waiting. */
@@ -53,10 +45,6 @@ function canWrite(): boolean {
   return hasOp(n, 'dateAdd') || hasOp(n, 'dateDelete');
 }
 
-function hostRow(id: string): DateRow | undefined {
-  return dateItems.find((r) => r.id === id);
-}
-
 function stopRetrying(): void {
   if (pendingRetry !== undefined) clearTimeout(pendingRetry);
   pendingRetry = undefined;
@@ -67,13 +55,13 @@ function stopRetrying(): void {
 /** Sends every pending operation again; the host treats a repeated add or delete as the same write. */
 export function flushDates(): void {
   const n = native();
-  const adds = hasOp(n, 'dateAdd');
-  for (const row of pendingAdd.values()) {
-    // Only a call that was actually made counts as sent: without dateAdd nothing left the phone.
-    if (adds) sentAdd.add(row.id);
-    callVoid(n, 'dateAdd', JSON.stringify({ id: row.id, label: row.label, date: row.date }));
+  dispatch({ type: 'sent', adds: hasOp(n, 'dateAdd') });
+  // Read afresh at each step: a host that answers a call with a push at once may confirm a row.
+  for (const id of [...state.add.keys()]) {
+    const row = state.add.get(id);
+    if (row) callVoid(n, 'dateAdd', JSON.stringify({ id: row.id, label: row.label, date: row.date }));
   }
-  for (const id of pendingDel) callVoid(n, 'dateDelete', id);
+  for (const id of [...state.del]) if (state.del.has(id)) callVoid(n, 'dateDelete', id);
   if (pendingCount() === 0) stopRetrying();
   else scheduleRetry();
 }
@@ -98,17 +86,7 @@ export function scheduleRetry(): void {
 
 /** The host's rows with this phone's pending versions over them, then pending new rows. */
 export function shownItems(): DateRow[] {
-  const out: DateRow[] = [];
-  const hostIds = new Set<string>();
-  for (const r of dateItems) {
-    hostIds.add(r.id);
-    if (pendingDel.has(r.id)) continue;
-    out.push({ ...(pendingAdd.get(r.id) ?? r) });
-  }
-  for (const r of pendingAdd.values()) {
-    if (!hostIds.has(r.id) && !pendingDel.has(r.id)) out.push({ ...r });
-  }
-  return out;
+  return shownRows(state);
 }
 
 /**
@@ -119,12 +97,9 @@ export function renderDates(draw = true): void {
   try {
     const doc = S;
     if (!doc) return;
-    const rows = shownItems().map((r) => ({ id: text(r.id), label: text(r.label), date: text(r.date) }));
-    while (rows.length < 4) rows.push({ id: `ms${rows.length}`, label: '', date: '' });
-    doc.milestones = rows;
-    const dates = rows.map((r) => r.date).filter((d) => d !== '');
-    dates.sort();
-    doc.startDate = dates[0] ?? '';
+    const { milestones, startDate } = docDates(shownItems());
+    doc.milestones = milestones;
+    doc.startDate = startDate;
     setItem(KEYS.state, JSON.stringify(doc));
     if (draw && view === 'home') render();
   } catch (err) {
@@ -134,18 +109,7 @@ export function renderDates(draw = true): void {
 
 /** Takes in the host's full list (every push and every read). */
 export function applyItems(list: unknown[], draw = true): void {
-  dateItems = list.map(readRow).filter((r): r is DateRow => r !== null);
-  const byId = new Map(dateItems.map((r) => [r.id, r]));
-  for (const [id, row] of [...pendingAdd]) {
-    const h = byId.get(id);
-    // Only the same values confirm: a push still carrying the old label never undoes a rename.
-    if (h && same(h, row)) {
-      pendingAdd.delete(id);
-      sentAdd.delete(id);
-      inFlight.delete(id);
-    }
-  }
-  for (const id of [...pendingDel]) if (!byId.has(id)) pendingDel.delete(id);
+  dispatch({ type: 'hostList', rows: list });
   if (pendingCount() === 0) stopRetrying();
   else scheduleRetry();
   renderDates(draw);
@@ -154,44 +118,7 @@ export function applyItems(list: unknown[], draw = true): void {
 /** Turns the page's full list into one operation per changed row. */
 export function saveDates(list: unknown): void {
   if (!Array.isArray(list)) return;
-  const kept = new Set<string>();
-  for (const item of list) {
-    if (!isRecord(item)) continue;
-    const label = text(item.label);
-    const date = text(item.date);
-    if (label === '' || date === '') continue;
-    const id = text(item.id) || msId();
-    kept.add(id);
-    const row: DateRow = { id, label, date };
-    // A row kept on screen is never also on its way out.
-    pendingDel.delete(id);
-    const h = hostRow(id);
-    if (h && same(h, row)) {
-      const sent = inFlight.get(id);
-      // Back to what the host said, but another value may still reach the host after it:
-      // the value settled on must be written last.
-      if (sent && !same(sent, row)) pendingAdd.set(id, row);
-      else {
-        pendingAdd.delete(id);
-        sentAdd.delete(id);
-      }
-      continue;
-    }
-    pendingAdd.set(id, row);
-    inFlight.set(id, { label, date });
-  }
-  for (const r of dateItems) {
-    if (kept.has(r.id)) continue;
-    pendingDel.add(r.id);
-    pendingAdd.delete(r.id);
-  }
-  for (const id of [...pendingAdd.keys()]) {
-    if (kept.has(id)) continue;
-    pendingAdd.delete(id);
-    // An addition that never left the phone needs no deletion.
-    if (sentAdd.has(id)) pendingDel.add(id);
-    sentAdd.delete(id);
-  }
+  dispatch({ type: 'pageList', rows: list, newId: msId });
   flushDates();
   if (pendingCount() > 0) scheduleRetry();
   renderDates();
@@ -214,7 +141,10 @@ function takePush(v: unknown): void {
 
 let listening = false;
 
+/** Publishes the dates' push entries and starts from nothing pending, as a fresh page does. */
 export function installDatesSync(): void {
+  stopRetrying();
+  state = NO_DATES;
   window.__lumavenSaveDates = guardedPush(saveDates, '__lumavenSaveDates') as (m: unknown) => void;
   window.__lumavenDatesItems = guardedPush(takePush, '__lumavenDatesItems');
   window.__lumavenSyncDates = guardedPush(() => syncDates(), '__lumavenSyncDates');
@@ -228,14 +158,4 @@ export function installDatesSync(): void {
   on('opened', () => syncDates(false));
   // Every save hands the page's list over first; the document leaves with the sync's own view.
   on('saving', (doc) => saveDates(doc.milestones));
-}
-
-/** Back to the state of a fresh page (tests). */
-export function resetDatesSync(): void {
-  stopRetrying();
-  dateItems = [];
-  pendingAdd.clear();
-  pendingDel.clear();
-  sentAdd.clear();
-  inFlight.clear();
 }

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { applyItems, installDatesSync, pendingAdd, pendingCount, pendingDel, resetDatesSync, retryArmed, saveDates, shownItems } from './datesSync.ts';
+import { applyItems, installDatesSync, pending, pendingCount, retryArmed, saveDates, shownItems } from './datesSync.ts';
 import { S, blank, setS } from '../shell/state.ts';
 import type { DateRow } from '../shell/stateTypes.ts';
 import { defineView, setView } from '../shell/views.ts';
@@ -29,14 +29,13 @@ const stored = (): { milestones: DateRow[]; startDate: string } => JSON.parse(lo
 
 beforeEach(() => {
   vi.useFakeTimers();
-  resetDatesSync();
   localStorage.clear();
   setS(blank());
   installDatesSync();
 });
 
 afterEach(() => {
-  resetDatesSync();
+  vi.clearAllTimers();
   vi.useRealTimers();
   delete (window as unknown as { LumavenNative?: unknown }).LumavenNative;
 });
@@ -65,7 +64,7 @@ describe('renaming a row', () => {
     saveDates([row('ms0', 'B', '2020-01-01')]);
     saveDates([row('ms0', 'A', '2020-01-01')]);
     expect(host.adds.map((r) => r.label)).toEqual(['B', 'A']);
-    expect(pendingAdd.get('ms0')?.label).toBe('A');
+    expect(pending().add.get('ms0')?.label).toBe('A');
     // The earlier value reaching the host late does not confirm the one settled on.
     applyItems([row('ms0', 'B', '2020-01-01')]);
     expect(pendingCount()).toBe(1);
@@ -86,7 +85,7 @@ describe('renaming a row', () => {
     fakeHost([]);
     saveDates([row('x1', 'one', '2020-01-01'), row('x2', 'two', '2021-01-01')]);
     saveDates([row('x1', 'ONE', '2020-01-01'), row('x2', 'two', '2021-01-01')]);
-    expect([...pendingAdd.keys()]).toEqual(['x1', 'x2']);
+    expect([...pending().add.keys()]).toEqual(['x1', 'x2']);
     expect(shownItems().map((r) => r.label)).toEqual(['ONE', 'two']);
   });
 });
@@ -99,7 +98,7 @@ describe('deleting', () => {
     expect(host.dels).toEqual(['ms1']);
     expect(shownItems().map((r) => r.id)).toEqual(['ms0']);
     applyItems([row('ms0', 'A', '2020-01-01'), row('ms1', 'B', '2021-02-02')]);
-    expect(pendingDel.has('ms1')).toBe(true);
+    expect(pending().del.has('ms1')).toBe(true);
     expect(shownItems().map((r) => r.id)).toEqual(['ms0']);
     applyItems([row('ms0', 'A', '2020-01-01')]);
     expect(pendingCount()).toBe(0);
@@ -115,7 +114,8 @@ describe('deleting', () => {
     expect(host.adds.map((r) => r.id)).toEqual(['new1', 'new2']);
     saveDates([]);
     expect(host.dels.sort()).toEqual(['new1', 'new2']);
-    resetDatesSync();
+    // the same phone started afresh
+    installDatesSync();
     const h2 = fakeHost([], ['datesItemsJson']);
     saveDates([row('local', 'only here', '2020-01-01')]);
     saveDates([]);
@@ -127,9 +127,9 @@ describe('deleting', () => {
     fakeHost([row('primary', 'Met', '2020-01-01')]);
     window.__lumavenSyncDates?.();
     saveDates([]);
-    expect(pendingDel.has('primary')).toBe(true);
+    expect(pending().del.has('primary')).toBe(true);
     saveDates([row('primary', 'Met', '2020-01-01')]);
-    expect(pendingDel.has('primary')).toBe(false);
+    expect(pending().del.has('primary')).toBe(false);
     expect(shownItems().map((r) => r.id)).toEqual(['primary']);
   });
 });
