@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 const w = window as unknown as Record<string, unknown>;
 
@@ -38,6 +38,10 @@ afterEach(() => {
   vi.doUnmock('./state.ts');
   vi.useRealTimers();
 });
+
+// A real boot arms the animation pause's late checks (up to 2 s out); they must run while the
+// page still exists, not after the file's window is gone.
+afterAll(() => new Promise<void>((resolve) => setTimeout(resolve, 2100)));
 
 describe('boot', () => {
   it('shows the load-failure line, and keeps the stored text, when the phone copy is not JSON', async () => {
