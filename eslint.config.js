@@ -1,6 +1,7 @@
 import js from '@eslint/js';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
+import layers from './eslint/layers.js';
 
 export default tseslint.config(
   { ignores: ['dist/', 'dist-pairhost/', 'node_modules/', 'test-results/', 'playwright-report/', 'data/'] },
@@ -12,5 +13,11 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       'no-empty': ['error', { allowEmptyCatch: true }],
     },
+  },
+  // Which layer may import which: eslint/layers.js says it in full.
+  {
+    files: ['**/*.ts'],
+    plugins: { layers },
+    rules: { 'layers/direction': 'error' },
   },
 );

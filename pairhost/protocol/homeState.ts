@@ -8,6 +8,7 @@
  * - `updatedAt` grows past everything that went in, so both phones adopt the result.
  * Records here use phone a's identity letters; `forPhone` turns them into each phone's own view.
  */
+import { isRecord } from '../../src/host/isRecord.ts';
 
 export type Doc = Record<string, unknown>;
 export type PhoneId = 'a' | 'm';
@@ -23,9 +24,6 @@ export const COLLECTIONS = ['memories', 'list', 'notes', 'todayNotes', 'recall',
 /** Fields that are not merged item by item. */
 const OWN_FIELDS = new Set<string>(['updatedAt', 'del', 'milestones', 'startDate', ...COLLECTIONS]);
 
-function isRecord(v: unknown): v is Doc {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
 
 /** JSON with sorted keys, so two equal records compare equal whatever their field order. */
 export function stable(v: unknown): string {

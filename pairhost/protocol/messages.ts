@@ -3,6 +3,7 @@
  * that checks every message from a phone before anything acts on it. The in-page host runs the
  * same reader before sending, so a write it answers true for is one the server will take.
  */
+import { isRecord } from '../../src/host/isRecord.ts';
 import { LIMITS } from './limits.ts';
 import type { ChatItem, DateRow, Photo, Replica, SectionKey } from './records.ts';
 
@@ -73,9 +74,6 @@ function fail(error: string): never {
   throw new Refusal(error);
 }
 
-function isObj(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
 
 export function isId(v: unknown): v is string {
   return typeof v === 'string' && v.length > 0 && v.length <= LIMITS.id && ID_RE.test(v);
@@ -149,7 +147,7 @@ function readOpFields(o: Record<string, unknown>, games: ReadonlySet<string>): O
       return { op, before: time(o, 'before') };
     case 'dateAdd': {
       const row = o.row;
-      if (!isObj(row)) fail('row must be a date row');
+      if (!isRecord(row)) fail('row must be a date row');
       const date = row.date;
       if (!isDay(date)) fail('date must be a day written YYYY-MM-DD');
       return { op, row: { id: id(row, 'id'), label: text(row, 'label', LIMITS.label, true), date } };
@@ -178,10 +176,10 @@ function readOpFields(o: Record<string, unknown>, games: ReadonlySet<string>): O
       return { op, copy: text(o, 'copy', LIMITS.backupCopy) };
     case 'homeStateWrite': {
       const doc = jsonText(o, 'doc', LIMITS.homeState);
-      if (!isObj(doc)) fail('doc must be a JSON object');
+      if (!isRecord(doc)) fail('doc must be a JSON object');
       if (o.base === undefined || o.base === '') return { op, doc };
       const base = jsonText(o, 'base', LIMITS.homeState);
-      if (!isObj(base)) fail('base must be a JSON object');
+      if (!isRecord(base)) fail('base must be a JSON object');
       return { op, doc, base };
     }
     case 'gameAction': {
@@ -202,7 +200,7 @@ function readOpFields(o: Record<string, unknown>, games: ReadonlySet<string>): O
 
 /** Reads one operation record (without the envelope). */
 export function readOp(o: unknown, games: ReadonlySet<string>): Read<Op> {
-  if (!isObj(o)) return { ok: false, error: 'an operation must be a JSON object' };
+  if (!isRecord(o)) return { ok: false, error: 'an operation must be a JSON object' };
   try {
     return { ok: true, value: readOpFields(o, games) };
   } catch (e) {
@@ -220,7 +218,7 @@ export function readPhoneMessage(raw: string, games: ReadonlySet<string>): Read<
   } catch {
     return { ok: false, error: 'message is not JSON' };
   }
-  if (!isObj(o)) return { ok: false, error: 'message must be a JSON object' };
+  if (!isRecord(o)) return { ok: false, error: 'message must be a JSON object' };
   if (!isId(o.n)) return { ok: false, error: 'n must be an operation id' };
   const n = o.n;
   if (o.t === 'backResult') {

@@ -4,7 +4,7 @@
  * check, the move's shape, the dispatch and the one place where a repeated operation id is done.
  */
 import type { GameId } from '../../src/host/contract.ts';
-import { isRecord } from '../../src/host/call.ts';
+import { isRecord } from '../../src/host/isRecord.ts';
 import { NO_RECORDS, type GameRules, type MemberId, type RuleRecords, type RuleResult } from './types.ts';
 
 export { isRecord };

@@ -1,5 +1,5 @@
 import { KEYS, getItem, getJson, setItem, setJson } from '../shell/store.ts';
-import { isRecord } from '../host/call.ts';
+import { isRecord } from '../host/isRecord.ts';
 import { CHAT, chatMarks, playedHearts, readItems } from './chatStore.ts';
 
 const CACHE_ITEMS = 300;

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { freshChat, msg, type Kit } from './chatTestKit.ts';
+import { freshChat, msg, type Kit } from '../../test/chatKit.ts';
 
 const ORIGINAL_TZ = process.env.TZ;
 

@@ -1,4 +1,4 @@
-import { isRecord } from '../host/call.ts';
+import { isRecord } from '../host/isRecord.ts';
 
 export type ChatKind = 'msg' | 'heart' | 'kiss';
 

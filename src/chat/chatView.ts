@@ -3,7 +3,7 @@ import { byId, h, svg } from '../shell/dom.ts';
 import { T } from '../shell/text.ts';
 import { toast } from '../shell/toast.ts';
 import { callVoid, hasOp, native } from '../host/call.ts';
-import { notesCard } from '../home/notesCard.ts';
+import { notesCard } from '../cards/notesCard.ts';
 import { sendChat } from './sendChat.ts';
 import { markRead } from './markRead.ts';
 import { CHAT_LIST_ID, fillChatList, paintChat, scrollChatToBottom } from './chatList.ts';

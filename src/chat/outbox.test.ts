@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { freshChat, json, type Kit } from './chatTestKit.ts';
+import { freshChat, json, type Kit } from '../../test/chatKit.ts';
 
 beforeEach(() => {
   vi.useFakeTimers();

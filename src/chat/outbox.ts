@@ -1,6 +1,7 @@
 import { KEYS, getJson, setJson } from '../shell/store.ts';
 import { KEY, me } from '../shell/context.ts';
-import { callVoid, hasOp, isRecord } from '../host/call.ts';
+import { callVoid, hasOp } from '../host/call.ts';
+import { isRecord } from '../host/isRecord.ts';
 import type { ChatItem, ChatKind } from './chatStore.ts';
 
 /**

@@ -1,6 +1,6 @@
 import { API, KEY } from '../shell/context.ts';
 import { request, readJson } from '../host/request.ts';
-import { isRecord } from '../host/call.ts';
+import { isRecord } from '../host/isRecord.ts';
 import { readItem, type ChatItem } from './chatStore.ts';
 import { reportError } from '../shell/report.ts';
 

@@ -5,7 +5,7 @@
  * makes the host calls and draws; here is only what the state becomes.
  */
 import type { DateRow } from '../shell/stateTypes.ts';
-import { isRecord } from '../host/call.ts';
+import { isRecord } from '../host/isRecord.ts';
 
 type Value = { label: string; date: string };
 

@@ -1,7 +1,7 @@
 import { isoDay, readDay } from '../shell/dates.ts';
 import { S } from '../shell/state.ts';
 import type { DateRow } from '../shell/stateTypes.ts';
-import { isRecord } from '../host/call.ts';
+import { isRecord } from '../host/isRecord.ts';
 
 function isLeapYear(y: number): boolean {
   return (y % 4 === 0 && y % 100 !== 0) || y % 400 === 0;

@@ -6,7 +6,7 @@ import { heartCard, installHeart, statusText } from './heartCard.ts';
 import { doHeart, doKiss, lastSentNote } from './heartSend.ts';
 import { momentShowing } from './moments.ts';
 import { resetMomentQueue } from './momentQueue.ts';
-import { useHost } from './testHost.ts';
+import { useHost } from '../../test/hostKit.ts';
 import { emit } from '../shell/events.ts';
 
 const NOW = Date.UTC(2026, 1, 14, 20, 0);

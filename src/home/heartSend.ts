@@ -1,10 +1,10 @@
 import { me } from '../shell/context.ts';
-import { sendChat } from '../chat/sendChat.ts';
+import { sendChat } from '../chat/public.ts';
 import { KEYS, getItem, getJson, setItem, setJson } from '../shell/store.ts';
 import { render, view } from '../shell/views.ts';
 import { T } from '../shell/text.ts';
 import { toast } from '../shell/toast.ts';
-import { isRecord } from '../host/call.ts';
+import { isRecord } from '../host/isRecord.ts';
 import { askOverlayIfNeeded } from './overlayAsk.ts';
 import { countOwnHeart } from './hearts.ts';
 import { playHeart, playKiss, type MomentKind } from './moments.ts';

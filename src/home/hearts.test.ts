@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { HEARTS, heartsCacheLoad, heartsLoad, shownCounts } from './hearts.ts';
 import { installHeart } from './heartCard.ts';
-import { useHost } from './testHost.ts';
+import { useHost } from '../../test/hostKit.ts';
 
 function reset(): void {
   HEARTS.a = 0;

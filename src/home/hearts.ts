@@ -2,7 +2,7 @@ import { KEYS, getJson, setJson } from '../shell/store.ts';
 import { API, KEY } from '../shell/context.ts';
 import { render, view } from '../shell/views.ts';
 import { request, readJson } from '../host/request.ts';
-import { isRecord } from '../host/call.ts';
+import { isRecord } from '../host/isRecord.ts';
 import { reportError } from '../shell/report.ts';
 
 /** The pair's counters as this page knows them. `h` and `k` stay absent until a source gives them. */

@@ -1,15 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { homeView, installHomeView } from './homeView.ts';
 import { partnerSlot } from './partnerSlot.ts';
-import { reminderCounts, remindersCard } from './remindersCard.ts';
 import { defineHomeCard, type HomeCardName } from '../shell/cards.ts';
 import { NAME } from '../shell/context.ts';
 import { S, blank, setS } from '../shell/state.ts';
-import { view, setView, render } from '../shell/views.ts';
+import { setView, render } from '../shell/views.ts';
 import { on } from '../shell/events.ts';
 import { h } from '../shell/dom.ts';
 import { USER_TEXT } from '../shell/userText.ts';
-import type { Reminder } from '../shell/stateTypes.ts';
 import { installLocation, resetPartnerForTests, takePartnerPush } from './location.ts';
 import { installNextMeet } from './nextMeet.ts';
 
@@ -67,41 +65,6 @@ describe('partner slot', () => {
     const el = partnerSlot();
     expect(el.textContent).toBe('<b>x</b>');
     expect(el.querySelector('b')).toBeNull();
-  });
-});
-
-describe('reminders card', () => {
-  const rem = (over: Partial<Reminder>): Reminder => ({ id: 'r', by: 'a', text: 't', dueAt: '2026-07-15T12:00', status: 'queued', example: false, ...over });
-  beforeEach(() => {
-    vi.useFakeTimers();
-    vi.setSystemTime(new Date(2026, 6, 15, 12, 0));
-  });
-
-  it.each([
-    { list: [], waiting: 0, ready: 0 },
-    { list: [rem({ example: true }), rem({ status: 'sent' }), rem({ dueAt: '2026-07-16T09:00' })], waiting: 1, ready: 0 },
-    { list: [rem({ dueAt: '2026-07-15T12:00' }), rem({ dueAt: '2026-07-15T11:59' }), rem({ dueAt: '2026-07-15T12:01' })], waiting: 1, ready: 2 },
-  ])('counts $waiting waiting and $ready ready', ({ list, waiting, ready }) => {
-    expect(reminderCounts(list)).toEqual({ waiting, ready });
-  });
-
-  it.each([
-    { list: [], link: 'Open', hint: 'اكتب لها حاجة، وحدد ميعاد، وتوصلها في وقتها.' },
-    { list: [rem({ example: true }), rem({ status: 'sent' }), rem({ dueAt: '2026-08-01T10:00' })], link: 'All', hint: '1 waiting · 0 ready' },
-    { list: [rem({ example: true })], link: 'All', hint: '0 waiting · 0 ready' },
-  ])('link $link, hint $hint', ({ list, link, hint }) => {
-    S!.reminders = list;
-    const card = remindersCard();
-    expect(card.querySelector('.link-btn')?.textContent).toBe(link);
-    expect(card.querySelector('.hint')?.textContent).toBe(hint);
-  });
-
-  it('its link shows the reminders view', () => {
-    setView('list');
-    const card = remindersCard();
-    (card.querySelector('.link-btn') as HTMLButtonElement).click();
-    expect(view).toBe('reminders');
-    setView('home');
   });
 });
 

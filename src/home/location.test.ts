@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ageText, lastFix, locationCard, partnerLive, resetPartnerForTests, takePartnerPush, installLocation } from './location.ts';
 import { tileGrid, tileOf, tileSettings } from './tiles.ts';
-import { names } from '../host/facade.ts';
+import { names } from '../shell/names.ts';
 
 const w = window as unknown as Record<string, unknown>;
 const MIN = 60000;

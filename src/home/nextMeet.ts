@@ -2,7 +2,8 @@
 import '../styles/nextMeet.css';
 import { h, clear } from '../shell/dom.ts';
 import { T, arn, isAr } from '../shell/text.ts';
-import { callBool, callText, callVoid, guardedPush, isRecord, parseJson } from '../host/call.ts';
+import { callBool, callText, callVoid, guardedPush, parseJson } from '../host/call.ts';
+import { isRecord } from '../host/isRecord.ts';
 import { sheet, closeSheet } from '../shell/sheet.ts';
 import { toast } from '../shell/toast.ts';
 import { datePick, dateRead } from '../shell/datePicker.ts';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { freshChat } from '../chat/chatTestKit.ts';
+import { freshChat } from '../../test/chatKit.ts';
 import type { Note, StateDoc } from '../shell/stateTypes.ts';
 
 let doc: StateDoc;
@@ -156,7 +156,7 @@ describe('a pull that replaced the document while a card was on screen', () => {
     kit.state.setS(old);
     const area = document.createElement('div');
     document.body.replaceChildren(area);
-    const notes = await import('./notesCard.ts');
+    const notes = await import('../cards/notesCard.ts');
     area.append(notes.notesCard() as HTMLElement, cards.buildHomeCard('today') as HTMLElement);
     const fresh = structuredClone(old);
     fresh.updatedAt = 99;

@@ -3,7 +3,7 @@ import { sheetShown } from '../shell/sheet.ts';
 import { askOverlayIfNeeded, overlayOnNow } from './overlayAsk.ts';
 import { doHeart } from './heartSend.ts';
 import { resetMomentQueue } from './momentQueue.ts';
-import { useHost } from './testHost.ts';
+import { useHost } from '../../test/hostKit.ts';
 
 const NOW = Date.UTC(2026, 1, 14, 20, 0);
 const H = 3600000;

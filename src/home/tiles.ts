@@ -3,7 +3,7 @@
  * own (`LumavenTiles`), otherwise the build's setting holds.
  */
 import { TILE_ATTRIBUTION, TILE_URL } from '../host/config.ts';
-import { isRecord } from '../host/call.ts';
+import { isRecord } from '../host/isRecord.ts';
 import { reportError } from '../shell/report.ts';
 
 export interface TileSettings {

@@ -8,8 +8,8 @@ import { render } from '../shell/views.ts';
 import { askDelete } from '../shell/askDelete.ts';
 import { toast } from '../shell/toast.ts';
 import { defineHomeCard } from '../shell/cards.ts';
-import { editLine } from './editLine.ts';
-import { addLine, addRow, liveLine, newestFirst, removeLine } from './noteLines.ts';
+import { editLine } from '../cards/editLine.ts';
+import { addLine, addRow, liveLine, newestFirst, removeLine } from '../cards/noteLines.ts';
 import { userText } from '../shell/userText.ts';
 
 /** The stored index of the message on show; 0 when missing or unreadable. */

@@ -104,7 +104,3 @@ export function parseJson(v: unknown): unknown {
     return undefined;
   }
 }
-
-export function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { installFacade, names } from './facade.ts';
+import { installFacade } from './facade.ts';
+import { names } from '../shell/names.ts';
 
 const w = window as unknown as Record<string, unknown>;
 

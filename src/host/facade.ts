@@ -2,35 +2,12 @@ import { CHANNELS, type AndroidBridge } from './contract.ts';
 import { backup, callBool, callNum, callRaw, callText, callVoid, guardedPush, native } from './call.ts';
 import { API_BASE, ACCESS_KEY } from './config.ts';
 import { KEYS, getItem, removeItem, setItem } from '../shell/store.ts';
-import { reportError } from '../shell/report.ts';
-
-export interface Names {
-  a: string;
-  m: string;
-}
-
-/** The names record every reader shares; its two fields are updated in place. */
-export const names: Names = { a: 'Me', m: '' };
+import { applyNames, names } from '../shell/names.ts';
 
 function textOr(v: string, fallback: string): string {
   return v === '' ? fallback : v;
 }
 
-/** Re-reads both names from the host; an empty answer keeps the name already held. */
-export function applyNames(): void {
-  const a = callText(native(), 'myName');
-  const m = callText(native(), 'partnerName');
-  if (a !== '') names.a = a;
-  if (m !== '') names.m = m;
-  const rerender = window.__lumavenRerender;
-  if (typeof rerender === 'function') {
-    try {
-      rerender();
-    } catch (err) {
-      reportError('draw after names', err);
-    }
-  }
-}
 
 /** The bridge facade: answers each bridge operation locally or forwards it to the host. */
 export function makeFacade(): AndroidBridge {

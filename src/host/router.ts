@@ -1,5 +1,6 @@
 import { CHANNELS, type GameChannelHost } from './contract.ts';
-import { callBool, callText, hasOp, hostObjects, isRecord, native, parseJson } from './call.ts';
+import { callBool, callText, hasOp, hostObjects, native, parseJson } from './call.ts';
+import { isRecord } from './isRecord.ts';
 import { KEYS, getItem, setItem } from '../shell/store.ts';
 import { reportError } from '../shell/report.ts';
 

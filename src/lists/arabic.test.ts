@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 
 // The word lists are fixed when the page loads, so this file loads the modules with Arabic on.
-type Testing = typeof import('./testing.ts');
+type Testing = typeof import('../../test/listsKit.ts');
 type State = typeof import('../shell/state.ts');
 let t: Testing;
 let state: State;
@@ -9,7 +9,7 @@ let state: State;
 beforeAll(async () => {
   window.__lumavenLang = 'ar';
   vi.resetModules();
-  t = await import('./testing.ts');
+  t = await import('../../test/listsKit.ts');
   state = await import('../shell/state.ts');
 });
 afterAll(() => {

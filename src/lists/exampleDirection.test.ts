@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { installDirStamp } from '../shell/dirStamp.ts';
-import { mount } from './testing.ts';
+import { mount } from '../../test/listsKit.ts';
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
 

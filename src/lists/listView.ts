@@ -6,7 +6,7 @@ import { dmy } from '../shell/dates.ts';
 import { nameOf } from '../shell/context.ts';
 import { TYPED } from '../shell/dirStamp.ts';
 import { buildHomeCard } from '../shell/cards.ts';
-import { remindersCard } from '../home/remindersCard.ts';
+import { remindersCard } from './remindersCard.ts';
 import { commit, liveRecord, readList, str } from './doc.ts';
 import { btn, headRow } from './form.ts';
 import { kindLabel } from './kinds.ts';

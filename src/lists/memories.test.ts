@@ -3,7 +3,7 @@ import { S } from '../shell/state.ts';
 import type { Recall } from '../shell/stateTypes.ts';
 import { sheetShown } from '../shell/sheet.ts';
 import { NAME } from '../shell/context.ts';
-import { $, mount, pick, texts, toastText, typeInto, restoreZone } from './testing.ts';
+import { $, mount, pick, texts, toastText, typeInto, restoreZone } from '../../test/listsKit.ts';
 
 const ZONES = ['Africa/Cairo', 'America/New_York'] as const;
 const recall = (i: number, at: number): Recall => ({ id: `r${i}`, by: 'a', text: `thing ${i}`, tag: 'Loves', date: '2026-01-0' + String(i), at });

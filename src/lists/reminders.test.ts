@@ -4,7 +4,7 @@ import type { Reminder } from '../shell/stateTypes.ts';
 import { dueFromField, dueMs } from './dueTime.ts';
 import { isDue, reminderState } from './reminderState.ts';
 import { dropReminder, newDueAt, putReminder } from './remSheet.ts';
-import { bridge, noBridge, restoreZone } from './testing.ts';
+import { bridge, noBridge, restoreZone } from '../../test/listsKit.ts';
 
 const ZONES = ['Africa/Cairo', 'America/New_York'] as const;
 const rem = (over: Partial<Reminder>): Reminder => ({ id: 'r1', by: 'a', text: 'hi', dueAt: '2026-05-02T10:00', status: 'queued', example: false, ...over });

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { S } from '../shell/state.ts';
 import type { Reminder } from '../shell/stateTypes.ts';
 import { sheetShown } from '../shell/sheet.ts';
-import { $, bridge, mount, noBridge, texts, toastText, typeInto, restoreZone } from './testing.ts';
+import { $, bridge, mount, noBridge, texts, toastText, typeInto, restoreZone } from '../../test/listsKit.ts';
 
 const rem = (over: Partial<Reminder>): Reminder => ({ id: 'r1', by: 'a', text: 'hi', dueAt: '2026-05-02T10:00', status: 'queued', example: false, ...over });
 

@@ -3,7 +3,7 @@ import { S, blank, setS } from '../shell/state.ts';
 import type { ListItem } from '../shell/stateTypes.ts';
 import { sheetShown } from '../shell/sheet.ts';
 import { render, setView } from '../shell/views.ts';
-import { $, bridge, mount, noBridge, pick, texts, toastText, typeInto, restoreZone } from './testing.ts';
+import { $, bridge, mount, noBridge, pick, texts, toastText, typeInto, restoreZone } from '../../test/listsKit.ts';
 import { kindLabel, kindOf } from './kinds.ts';
 
 const ZONES = ['Africa/Cairo', 'America/New_York'] as const;

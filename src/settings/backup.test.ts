@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { askRestore, backupWatch, startBackup } from './backup.ts';
 import { readProgress, statusLine } from './progress.ts';
 import { page } from './reload.ts';
-import { resetWindow, setHost } from './testHost.ts';
+import { resetWindow, setHost } from '../../test/windowKit.ts';
 import { sheetShown } from '../shell/sheet.ts';
 import { settingsSheet } from './sheet.ts';
 

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { diagLines } from './diagnostics.ts';
 import { settingsSheet } from './sheet.ts';
-import { fakeFx, resetWindow, setHost } from './testHost.ts';
+import { fakeFx, resetWindow, setHost } from '../../test/windowKit.ts';
 import { reportError, reportedCount } from '../shell/report.ts';
 
 beforeEach(() => resetWindow());

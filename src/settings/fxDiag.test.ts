@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { fxDiagText } from './fxDiag.ts';
-import { fakeFx, resetWindow, setHost } from './testHost.ts';
+import { fakeFx, resetWindow, setHost } from '../../test/windowKit.ts';
 
 const surface = (hidden: boolean) => {
   const c = document.createElement('canvas');

@@ -1,6 +1,6 @@
 import { beforeEach, expect, it } from 'vitest';
 import { installSettings } from './install.ts';
-import { fakeFx, resetWindow } from './testHost.ts';
+import { fakeFx, resetWindow } from '../../test/windowKit.ts';
 import { buildShell, showShell } from '../shell/frame.ts';
 import { sheetShown } from '../shell/sheet.ts';
 import { fxDiagText } from './public.ts';

@@ -1,4 +1,5 @@
-import { callText, callVoid, isRecord, parseJson } from '../host/call.ts';
+import { callText, callVoid, parseJson } from '../host/call.ts';
+import { isRecord } from '../host/isRecord.ts';
 
 export interface Perm {
   key: 'n' | 'o';

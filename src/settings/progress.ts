@@ -1,4 +1,5 @@
-import { isRecord, parseJson } from '../host/call.ts';
+import { parseJson } from '../host/call.ts';
+import { isRecord } from '../host/isRecord.ts';
 import { num, T } from '../shell/text.ts';
 
 export type BackupMode = 'export' | 'restore';

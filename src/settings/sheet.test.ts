@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { settingsSheet } from './sheet.ts';
 import { page } from './reload.ts';
-import { fakeFx, resetWindow, setHost } from './testHost.ts';
+import { fakeFx, resetWindow, setHost } from '../../test/windowKit.ts';
 import { sheetShown } from '../shell/sheet.ts';
 import { resetMomentQueue } from '../home/momentQueue.ts';
 import { makeFacade } from '../host/facade.ts';

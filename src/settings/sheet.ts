@@ -2,7 +2,7 @@ import { callVoid, native } from '../host/call.ts';
 import { h } from '../shell/dom.ts';
 import { closeSheet, sheet } from '../shell/sheet.ts';
 import { T } from '../shell/text.ts';
-import { playHeart } from '../home/moments.ts';
+import { playHeart } from '../home/public.ts';
 import type { ThemeSetting } from '../shell/theme.ts';
 import { askRestore, startBackup } from './backup.ts';
 import { diagLines } from './diagnostics.ts';

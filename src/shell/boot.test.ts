@@ -39,9 +39,9 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-// A real boot arms the animation pause's late checks (up to 2 s out); they must run while the
-// page still exists, not after the file's window is gone.
-afterAll(() => new Promise<void>((resolve) => setTimeout(resolve, 2100)));
+// A boot on real timers leaves the animation pause's late checks (up to 2 s) pending; they must
+// run while the page still exists, not after the file's window is gone.
+afterAll(() => new Promise((done) => setTimeout(done, 2100)));
 
 describe('boot', () => {
   it('shows the load-failure line, and keeps the stored text, when the phone copy is not JSON', async () => {

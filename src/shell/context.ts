@@ -1,5 +1,5 @@
 import { KEYS, getItem } from './store.ts';
-import { names, type Names } from '../host/facade.ts';
+import { names, type Names } from './names.ts';
 import { callText } from '../host/call.ts';
 
 /**

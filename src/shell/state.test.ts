@@ -50,9 +50,9 @@ async function fresh({ bridge: b = bridge(), me = 'a' }: Setup = {}) {
   if (me) localStorage.setItem('kesmir_me', me);
   const context = await import('./context.ts');
   context.readContext();
-  const facade = await import('../host/facade.ts');
-  facade.names.a = 'Sam';
-  facade.names.m = 'Mona';
+  const { names } = await import('./names.ts');
+  names.a = 'Sam';
+  names.m = 'Mona';
   const state = await import('./state.ts');
   const views = await import('./views.ts');
   const events = await import('./events.ts');

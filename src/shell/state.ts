@@ -1,6 +1,7 @@
 import type { StateDoc } from './stateTypes.ts';
 import { API, KEY, NATIVE, me, nameOf } from './context.ts';
-import { callText, callVoid, isRecord } from '../host/call.ts';
+import { callText, callVoid } from '../host/call.ts';
+import { isRecord } from '../host/isRecord.ts';
 import { readJson, request } from '../host/request.ts';
 import { readLocal } from './dates.ts';
 import { render, view } from './views.ts';

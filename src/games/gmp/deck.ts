@@ -1,4 +1,4 @@
-import { isRecord } from '../../host/call.ts';
+import { isRecord } from '../../host/isRecord.ts';
 import type { GmpPrompt } from './pack.ts';
 
 /** The channel's `played` map: prompt id to a time in ms, or a record with whole `seconds`. */

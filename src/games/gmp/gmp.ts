@@ -6,7 +6,7 @@
 import { CardGame, partnerName, waitingLine, type CardScreens } from '../cardGame.ts';
 import type { GameModule } from '../gameModule.ts';
 import { T } from '../../shell/text.ts';
-import { isRecord } from '../../host/call.ts';
+import { isRecord } from '../../host/isRecord.ts';
 import { GMP_PACK, type GmpPrompt } from './pack.ts';
 import { deckExhausted, pickPrompt, type Played } from './deck.ts';
 import { readRound, roundValue } from './round.ts';

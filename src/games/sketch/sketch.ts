@@ -6,7 +6,7 @@
 import { CardGame, partnerName, recordOrNull, waitingLine, type CardScreens } from '../cardGame.ts';
 import type { GameModule } from '../gameModule.ts';
 import { T } from '../../shell/text.ts';
-import { isRecord } from '../../host/call.ts';
+import { isRecord } from '../../host/isRecord.ts';
 import { readRound } from './round.ts';
 import type { Challenge } from './challenge.ts';
 import type { Stroke } from './surface.ts';

@@ -3,7 +3,7 @@
  * at each painting, and a stroke list painted on it. A stroke's points are fractions of the
  * surface's width and height, so a drawing is redrawn sharp at any size.
  */
-import { isRecord } from '../../host/call.ts';
+import { isRecord } from '../../host/isRecord.ts';
 import { reportError } from '../../shell/report.ts';
 
 /** The inks, by index; the same list in the same order on both phones, all dark on the paper. */

@@ -3,7 +3,7 @@
  * request the page makes. Used by the unit tests only.
  */
 import { vi } from 'vitest';
-import type { LumavenNativeHost } from '../host/contract.ts';
+import type { LumavenNativeHost } from '../src/host/contract.ts';
 
 export interface HostItem {
   id: string;
@@ -90,7 +90,7 @@ export const json = (status: number, body: unknown): Response =>
 /** Loads the page's chat modules afresh, as a page load would. */
 export async function freshChat(opts: KitOptions = {}) {
   vi.resetModules();
-  vi.doUnmock('../host/request.ts');
+  vi.doUnmock('../src/host/request.ts');
   if (!opts.keepStore) localStorage.clear();
   for (const [k, v] of Object.entries(opts.store ?? {})) localStorage.setItem(k, v);
   const host = opts.host ?? fakeHost();
@@ -98,8 +98,8 @@ export async function freshChat(opts: KitOptions = {}) {
   window.__lumavenLang = opts.lang ?? 'en';
   delete window.__lumavenShowOlder;
   const seen: Seen[] = [];
-  vi.doMock('../host/request.ts', async (importOriginal) => {
-    const orig = await importOriginal<typeof import('../host/request.ts')>();
+  vi.doMock('../src/host/request.ts', async (importOriginal) => {
+    const orig = await importOriginal<typeof import('../src/host/request.ts')>();
     return {
       ...orig,
       request: async (address: string, init: RequestInit = {}) => {
@@ -113,15 +113,15 @@ export async function freshChat(opts: KitOptions = {}) {
     };
   });
   document.body.replaceChildren();
-  const facade = await import('../host/facade.ts');
+  const facade = await import('../src/host/facade.ts');
   facade.installFacade();
-  const ctx = await import('../shell/context.ts');
+  const ctx = await import('../src/shell/context.ts');
   ctx.readContext();
-  const frame = await import('../shell/frame.ts');
+  const frame = await import('../src/shell/frame.ts');
   frame.buildShell();
-  const views = await import('../shell/views.ts');
-  const events = await import('../shell/events.ts');
-  const installChat = await import('./installChat.ts');
+  const views = await import('../src/shell/views.ts');
+  const events = await import('../src/shell/events.ts');
+  const installChat = await import('../src/chat/installChat.ts');
   installChat.installChat();
   installChat.chatOpen();
   return {
@@ -131,18 +131,18 @@ export async function freshChat(opts: KitOptions = {}) {
     reads: () => seen.filter((s) => s.method !== 'POST'),
     views,
     events,
-    store: await import('./chatStore.ts'),
-    merge: await import('./chatMerge.ts'),
-    cache: await import('./chatCache.ts'),
-    outbox: await import('./outbox.ts'),
-    flush: await import('./outboxFlush.ts'),
-    send: await import('./sendChat.ts'),
-    poll: await import('./chatPoll.ts'),
-    read: await import('./markRead.ts'),
-    badge: await import('./chatBadge.ts'),
-    list: await import('./chatList.ts'),
-    screen: await import('./chatView.ts'),
-    state: await import('../shell/state.ts'),
+    store: await import('../src/chat/chatStore.ts'),
+    merge: await import('../src/chat/chatMerge.ts'),
+    cache: await import('../src/chat/chatCache.ts'),
+    outbox: await import('../src/chat/outbox.ts'),
+    flush: await import('../src/chat/outboxFlush.ts'),
+    send: await import('../src/chat/sendChat.ts'),
+    poll: await import('../src/chat/chatPoll.ts'),
+    read: await import('../src/chat/markRead.ts'),
+    badge: await import('../src/chat/chatBadge.ts'),
+    list: await import('../src/chat/chatList.ts'),
+    screen: await import('../src/chat/chatView.ts'),
+    state: await import('../src/shell/state.ts'),
     chatOpen: installChat.chatOpen,
   };
 }

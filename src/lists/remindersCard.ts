@@ -2,7 +2,7 @@ import { h } from '../shell/dom.ts';
 import { S } from '../shell/state.ts';
 import { T, num } from '../shell/text.ts';
 import { render, setView } from '../shell/views.ts';
-import { isRecord } from '../host/call.ts';
+import { isRecord } from '../host/isRecord.ts';
 
 /** Local YYYY-MM-DDTHH:MM as ms; NaN when it is not such a text. */
 function localDue(text: unknown): number {

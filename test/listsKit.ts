@@ -1,12 +1,12 @@
 // Shared set-up of this folder's DOM tests: a views area, a fresh document, the views plugged in.
 import { vi } from 'vitest';
-import { blank, setS } from '../shell/state.ts';
-import type { StateDoc } from '../shell/stateTypes.ts';
-import { render, setView } from '../shell/views.ts';
-import { closeSheet } from '../shell/sheet.ts';
-import { readContext } from '../shell/context.ts';
-import type { AndroidBridge } from '../host/contract.ts';
-import { installLists } from './install.ts';
+import { blank, setS } from '../src/shell/state.ts';
+import type { StateDoc } from '../src/shell/stateTypes.ts';
+import { render, setView } from '../src/shell/views.ts';
+import { closeSheet } from '../src/shell/sheet.ts';
+import { readContext } from '../src/shell/context.ts';
+import type { AndroidBridge } from '../src/host/contract.ts';
+import { installLists } from '../src/lists/install.ts';
 
 export function mount(viewName: string, part: Partial<StateDoc> = {}): StateDoc {
   vi.spyOn(window, 'scrollTo').mockImplementation(() => {});

@@ -1,5 +1,5 @@
-import { makeFacade } from '../host/facade.ts';
-import { readContext } from '../shell/context.ts';
+import { makeFacade } from '../src/host/facade.ts';
+import { readContext } from '../src/shell/context.ts';
 
 /** Puts a native host (or none) and the bridge facade in place, as the boot would. */
 export function useHost(native?: Record<string, unknown>): void {

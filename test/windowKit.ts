@@ -1,5 +1,5 @@
 import { vi } from 'vitest';
-import type { FxInterface } from '../effects/control.ts';
+import type { FxInterface } from '../src/effects/control.ts';
 
 const w = window as unknown as Record<string, unknown>;
 

@@ -1,0 +1,79 @@
+import { ESLint } from 'eslint';
+import { describe, expect, it } from 'vitest';
+
+const RULE = 'layers/direction';
+
+/**
+ * Lints one line of source as if it were the file `from`, with the project's own lint config, and
+ * answers the layer messages it raised.
+ */
+async function layerMessages(from: string, source: string): Promise<string[]> {
+  const eslint = new ESLint({ cwd: process.cwd() });
+  const results = await eslint.lintText(source, { filePath: from });
+  return results.flatMap((r) => r.messages).filter((m) => m.ruleId === RULE).map((m) => m.message);
+}
+
+interface Case {
+  from: string;
+  source: string;
+  /** A part of the refusal's reason, or null when the import is allowed. */
+  refused: string | null;
+}
+
+const CASES: Case[] = [
+  // The ground stands on itself only.
+  { from: 'src/shell/state.ts', source: "import { names } from './names.ts';", refused: null },
+  { from: 'src/shell/state.ts', source: "import { native } from '../host/call.ts';", refused: null },
+  { from: 'src/shell/state.ts', source: "import { sendChat } from '../chat/sendChat.ts';", refused: 'the ground' },
+  { from: 'src/host/facade.ts', source: "import { sendChat } from '../chat/public.ts';", refused: 'the ground' },
+  { from: 'src/host/facade.ts', source: "import { notesCard } from '../cards/notesCard.ts';", refused: 'the ground' },
+  // A feature reaches another only through its public module.
+  { from: 'src/settings/sheet.ts', source: "import { playHeart } from '../home/moments.ts';", refused: 'src/home/public.ts' },
+  { from: 'src/settings/sheet.ts', source: "import { playHeart } from '../home/public.ts';", refused: null },
+  { from: 'src/home/heartSend.ts', source: "import { sendChat } from '../chat/sendChat.ts';", refused: 'src/chat/public.ts' },
+  { from: 'src/home/heartSend.ts', source: "export { sendChat } from '../chat/sendChat.ts';", refused: 'src/chat/public.ts' },
+  { from: 'src/home/heartSend.ts', source: "const m = import('../chat/sendChat.ts');", refused: 'src/chat/public.ts' },
+  { from: 'src/lists/listView.ts', source: "import { remindersCard } from './remindersCard.ts';", refused: null },
+  { from: 'src/lists/listView.ts', source: "import { notesCard } from '../cards/notesCard.ts';", refused: null },
+  { from: 'src/lists/listView.ts', source: "import '../styles/lists.css';", refused: null },
+  // A shared card stands on the ground only.
+  { from: 'src/cards/notesCard.ts', source: "import { h } from '../shell/dom.ts';", refused: null },
+  { from: 'src/cards/notesCard.ts', source: "import { playHeart } from '../home/public.ts';", refused: 'shared card' },
+  // Games: no game reaches another's folder; screens only by the registry's import().
+  { from: 'src/games/gmp/gmp.ts', source: "import { table } from '../howto/table.ts';", refused: null },
+  { from: 'src/games/gmp/gmp.ts', source: "import { x } from '../sketch/sketch.ts';", refused: "another game's folder" },
+  { from: 'src/games/gmp/gmp.ts', source: "import { screens } from './screens.ts';", refused: 'chunk of their own' },
+  { from: 'src/games/gmp/gmp.ts', source: "import type { Screens } from './screens.ts';", refused: null },
+  { from: 'src/games/registry.ts', source: "const s = () => import('./gmp/screens.ts');", refused: null },
+  // Nothing in the page imports the page start, a test kit or the pair host.
+  { from: 'src/home/hearts.ts', source: "import '../main.ts';", refused: 'page start' },
+  { from: 'src/home/hearts.ts', source: "import { hostKit } from '../../test/hostKit.ts';", refused: 'test kit' },
+  { from: 'src/home/hearts.ts', source: "import { readOp } from '../../pairhost/protocol/messages.ts';", refused: 'never imports the pair host' },
+  // The pair host takes the contract and the helpers that hold no state.
+  { from: 'pairhost/rules/kit.ts', source: "import type { GameId } from '../../src/host/contract.ts';", refused: null },
+  { from: 'pairhost/rules/kit.ts', source: "import { isRecord } from '../../src/host/isRecord.ts';", refused: null },
+  { from: 'pairhost/rules/kit.ts', source: "import { S } from '../../src/shell/state.ts';", refused: 'pair host takes' },
+  { from: 'pairhost/rules/kit.ts', source: "import { native } from '../../src/host/call.ts';", refused: 'pair host takes' },
+  // Tests and files outside the two trees are not layered.
+  { from: 'src/home/hearts.test.ts', source: "import { sendChat } from '../chat/sendChat.ts';", refused: null },
+  { from: 'test/hostKit.ts', source: "import { S } from '../src/shell/state.ts';", refused: null },
+  { from: 'e2e/pair.ts', source: "import { S } from '../src/shell/state.ts';", refused: null },
+];
+
+describe('the lint config keeps the layers', () => {
+  it.each(CASES)('$from: $source', async ({ from, source, refused }) => {
+    const messages = await layerMessages(from, source);
+    if (refused === null) {
+      expect(messages).toEqual([]);
+    } else {
+      expect(messages).toHaveLength(1);
+      expect(messages[0]).toContain(refused);
+    }
+  });
+
+  it('names both files in a refusal', async () => {
+    const [message] = await layerMessages('src/settings/sheet.ts', "import { playHeart } from '../home/moments.ts';");
+    expect(message).toContain('src/settings/sheet.ts');
+    expect(message).toContain('src/home/moments.ts');
+  });
+});
