@@ -34,6 +34,10 @@ interface Field {
   view: Tab;
   /** Shows only its latest text. */
   latestOnly?: boolean;
+  /** The field takes at most this many characters (its input cuts a longer text short). */
+  limit?: number;
+  /** What the other phone shows for a text; the text itself unless the field's inputs cut it. */
+  shows?: (text: string) => string[];
   write(page: Page, text: string): Promise<void>;
 }
 
@@ -51,7 +55,30 @@ async function enterLine(page: Page, placeholder: string, text: string): Promise
   await expect(field).toHaveValue('');
 }
 
+/** The dates editor: the first date, one story row labelled with the text, and the line under the days. */
+async function storyDates(page: Page, text: string): Promise<void> {
+  await tab(page, 'home');
+  await page.locator('.hero').click();
+  const pick = async (picker: string, day: string) => {
+    const [y, m, d] = day.split('-');
+    await page.selectOption(`#${picker} select[data-part="y"]`, String(Number(y)));
+    await page.selectOption(`#${picker} select[data-part="m"]`, String(Number(m)));
+    await page.selectOption(`#${picker} select[data-part="d"]`, String(Number(d)));
+  };
+  if ((await page.locator('input[data-row="1"]').count()) === 0) {
+    await pick('msPick0', '2021-02-14');
+    await page.getByRole('button', { name: '+ Add a date' }).click();
+    await pick('msPick1', '2022-08-03');
+  }
+  await page.locator('input[data-row="1"]').fill(text);
+  await page.locator('input.home-line-field').fill(text);
+  await page.locator('.save-dates').click();
+  await expect(page.locator('#toast')).toHaveText('Saved');
+}
+
 const FIELDS: Field[] = [
+  // A story label takes 40 characters, the line under the days 90.
+  { name: 'story dates and the line under the days', view: 'home', latestOnly: true, limit: 90, shows: (t) => [...new Set([t.slice(0, 40), t])], write: storyDates },
   { name: 'chat', view: 'chat', write: async (p, t) => (await tab(p, 'chat'), await say(p, t)) },
   { name: 'notes', view: 'chat', write: async (p, t) => (await tab(p, 'chat'), await enterLine(p, "I'm proud of you...", t)) },
   { name: "today's message", view: 'home', latestOnly: true, write: async (p, t) => (await tab(p, 'home'), await enterLine(p, 'Just one line...', t)) },
@@ -82,7 +109,7 @@ async function seenOn(pair: PairFixture, page: Page, field: Field, texts: string
       await tab(page, field.view === 'home' ? 'chat' : 'home');
       await tab(page, field.view);
       const shown = (await look(page)).texts;
-      return texts.filter((t) => !shown.includes(t)).map((t) => t.slice(0, 40));
+      return texts.filter((t) => !shown.includes(t)).map((t) => `${t.slice(0, 40)} not in ${JSON.stringify(shown.map((x) => x.slice(0, 45)))}`);
     }, { message: field.name, timeout: 15_000 })
     .toEqual([]);
   const l = await look(page);
@@ -99,12 +126,13 @@ test('hostile text typed on a shows on m exactly as typed, in every field, and r
   }
   let shown = 0;
   for (const field of FIELDS) {
-    for (const text of HOSTILE) {
+    const texts = HOSTILE.map((t) => (field.limit && t.length > field.limit ? LONG(field.limit) : t));
+    for (const text of texts) {
       await field.write(pair.a, text);
-      if (field.latestOnly) await seenOn(pair, pair.m, field, [text]);
+      if (field.latestOnly) await seenOn(pair, pair.m, field, field.shows ? field.shows(text) : [text]);
     }
-    if (!field.latestOnly) await seenOn(pair, pair.m, field, HOSTILE);
-    shown += HOSTILE.length;
+    if (!field.latestOnly) await seenOn(pair, pair.m, field, texts.flatMap((t) => (field.shows ? field.shows(t) : [t])));
+    shown += texts.length;
   }
   // A reminder reaches the other phone as a notification with its text as typed.
   await tab(pair.a, 'list');

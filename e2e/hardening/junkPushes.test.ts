@@ -87,6 +87,15 @@ function pushJunk(page: Page, entries: string[]): Promise<{ calls: number; prese
   }, entries);
 }
 
+/** How many failures the page says it caught since it opened, as its settings show it. */
+async function caught(page: Page): Promise<number> {
+  await page.locator('#gear').click();
+  const n = Number(await page.locator('.st-failures span').innerText());
+  await page.evaluate(() => window.__lvBack?.());
+  await expect(page.locator('.st-failures')).toHaveCount(0);
+  return n;
+}
+
 const store = (page: Page) => page.evaluate(() => Object.fromEntries(Object.keys(localStorage).sort().map((k) => [k, localStorage.getItem(k)])));
 
 test('junk through every entry the host calls breaks nothing and changes nothing kept', async ({ pair }) => {
@@ -100,6 +109,7 @@ test('junk through every entry the host calls breaks nothing and changes nothing
   await expect(page.locator('#heartCard')).toBeVisible();
   await page.waitForTimeout(500);
   const before = await store(page);
+  const caughtBefore = await caught(page);
 
   let calls = 0;
   const reached = new Set<string>();
@@ -122,7 +132,8 @@ test('junk through every entry the host calls breaks nothing and changes nothing
   await tab(page, 'home');
   await expect(page.locator('#heartCard')).toBeVisible();
   expect(await page.evaluate(() => [({} as Record<string, unknown>).polluted, (window as unknown as { __ran?: number }).__ran])).toEqual([undefined, undefined]);
-  figures('junk pushes', { entries: reached.size, calls, 'page errors': errors.length, 'store keys changed': changed.length });
+  const recorded = (await caught(page)) - caughtBefore;
+  figures('junk pushes', { entries: reached.size, calls, 'page errors': errors.length, 'store keys changed': changed.length, 'failures caught and recorded': recorded });
   expect(errors).toEqual([]);
   expect(Object.fromEntries(changed.map((k) => [k, [before[k]?.slice(0, 300), after[k]?.slice(0, 300)]]))).toEqual({});
   expect([...reached].sort()).toEqual(expect.arrayContaining(['__lumavenChat', '__lumavenHearts', '__lumavenNextMeet', '__lumavenPartnerLoc']));
