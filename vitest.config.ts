@@ -7,5 +7,6 @@ export default defineConfig({
     restoreMocks: true,
     // A test checks behaviour, not speed (speed is the bench's): a busy machine must not fail it.
     testTimeout: 30_000,
+    hookTimeout: 30_000,
   },
 });
