@@ -79,7 +79,7 @@ for (const scheme of ['light', 'dark'] as const) {
     await page.click('#thingAdd');
     await page.fill('#thingText', 'نروح دهب');
     await page.click('#thingSave');
-    await expect(page.locator('.list-view h2.ls-title')).toHaveText('لما نكون سوا');
+    await expect(page.locator('.list-view h1.ls-title')).toHaveText('لما نكون سوا');
     // The tick sits at the row's end: on the left in a right-to-left page.
     const [row, tick] = await Promise.all([page.locator('#openList .tg-row').boundingBox(), page.locator('#openList .tg-tick').boundingBox()]);
     expect(tick!.x - row!.x).toBeLessThan(row!.width / 2);

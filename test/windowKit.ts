@@ -24,9 +24,9 @@ export function fakeFx(opts: { today?: string; active?: string } = {}) {
     tick: vi.fn(),
     stop: vi.fn(),
     events: [
-      { id: 'christmas', label: 'Christmas' },
-      { id: 'valentine', label: 'Valentine' },
-      { id: 'ramadan', label: 'Ramadan' },
+      { id: 'christmas', label: 'Christmas', labelAr: 'الكريسماس' },
+      { id: 'valentine', label: 'Valentine', labelAr: 'عيد الحب' },
+      { id: 'ramadan', label: 'Ramadan', labelAr: 'رمضان' },
     ],
     masterOn: vi.fn(() => master),
     forDate: vi.fn(() => opts.today ?? ''),

@@ -111,7 +111,7 @@ class PhonePanel {
 
   private moment(kind: string): void {
     const type = kind === 'kiss' ? 'kiss' : 'heart';
-    const frame = h('iframe', { class: 'moment', src: `${new URL('fx.html', cfg.phones[this.phone].split('?')[0]).href}?type=${type}`, title: `${type} moment` });
+    const frame = h('iframe', { class: 'moment', src: `${new URL('fx.html', cfg.phones[this.phone].split('?')[0]).href}?type=${type}`, title: `${type} moment`, 'aria-hidden': 'true', tabindex: '-1' });
     this.device.append(frame);
     setTimeout(() => frame.remove(), MOMENT_MS);
   }

@@ -76,7 +76,7 @@ export function chatView(area: HTMLElement): void {
   const head = h(
     'div',
     { class: 'chat-head' },
-    h('h2', { class: 'chat-title' }, 'كلام'),
+    h('h1', { class: 'chat-title' }, 'كلام'),
     h('p', { class: 'chat-hint' }, 'كلام بس، بينا إحنا.'),
   );
   const older = h('button', { class: 'chat-older', type: 'button', onclick: showOlder }, 'الأقدم');

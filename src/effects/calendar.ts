@@ -14,7 +14,10 @@ type Window =
 
 export interface Occasion {
   id: string;
+  /** The English name; also the name the diagnostics use. */
   label: string;
+  /** The name an Arabic page shows. */
+  labelAr: string;
   cfg: RecipeId;
   window: Window;
 }
@@ -65,15 +68,15 @@ const EID_ADHA: ReadonlyArray<readonly [string, string]> = [
 ];
 
 export const EVENTS: readonly Occasion[] = [
-  { id: 'christmas', label: 'Christmas', cfg: 'christmas', window: { from: [12, 1], to: [12, 31] } },
-  { id: 'newyear', label: 'New Year', cfg: 'newyear', window: { from: [12, 30], to: [1, 2] } },
-  { id: 'valentine', label: 'Valentine', cfg: 'valentine', window: { from: [2, 7], to: [2, 14] } },
-  { id: 'coptic', label: 'Coptic Christmas', cfg: 'christmas', window: { from: [1, 5], to: [1, 8] } },
-  { id: 'sham', label: 'Sham el-Nessim', cfg: 'sham', window: { computed: 'sham' } },
-  { id: 'ramadan', label: 'Ramadan', cfg: 'ramadan', window: { spans: RAMADAN } },
-  { id: 'eidfitr', label: 'Eid al-Fitr', cfg: 'eidfitr', window: { spans: EID_FITR } },
-  { id: 'eidadha', label: 'Eid al-Adha', cfg: 'eidadha', window: { spans: EID_ADHA } },
-  { id: 'anniversary', label: 'Our dates', cfg: 'dates', window: { own: true } },
+  { id: 'christmas', label: 'Christmas', labelAr: 'الكريسماس', cfg: 'christmas', window: { from: [12, 1], to: [12, 31] } },
+  { id: 'newyear', label: 'New Year', labelAr: 'راس السنة', cfg: 'newyear', window: { from: [12, 30], to: [1, 2] } },
+  { id: 'valentine', label: 'Valentine', labelAr: 'عيد الحب', cfg: 'valentine', window: { from: [2, 7], to: [2, 14] } },
+  { id: 'coptic', label: 'Coptic Christmas', labelAr: 'عيد الميلاد القبطي', cfg: 'christmas', window: { from: [1, 5], to: [1, 8] } },
+  { id: 'sham', label: 'Sham el-Nessim', labelAr: 'شم النسيم', cfg: 'sham', window: { computed: 'sham' } },
+  { id: 'ramadan', label: 'Ramadan', labelAr: 'رمضان', cfg: 'ramadan', window: { spans: RAMADAN } },
+  { id: 'eidfitr', label: 'Eid al-Fitr', labelAr: 'عيد الفطر', cfg: 'eidfitr', window: { spans: EID_FITR } },
+  { id: 'eidadha', label: 'Eid al-Adha', labelAr: 'عيد الأضحى', cfg: 'eidadha', window: { spans: EID_ADHA } },
+  { id: 'anniversary', label: 'Our dates', labelAr: 'تواريخنا', cfg: 'dates', window: { own: true } },
 ];
 
 /** Local midnight of a calendar day as a whole day number; consecutive across DST changes. */

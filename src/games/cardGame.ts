@@ -192,7 +192,7 @@ export class CardGame<F extends object> {
 
   header(title: string): HTMLElement {
     const back = h('button', { type: 'button', class: 'game-back', 'aria-label': T('Back', 'رجوع'), onclick: () => this.goHome() }, '‹');
-    return h('div', { class: 'game-head' }, back, h('h2', { class: 'game-title' }, title), howToButton(this.where().howTo));
+    return h('div', { class: 'game-head' }, back, h('h1', { class: 'game-title' }, title), howToButton(this.where().howTo));
   }
 
   /** Builds the game screen for the current state. */

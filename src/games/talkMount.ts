@@ -5,7 +5,7 @@ import { howToButton } from './howto/howto.ts';
 export function mountTalk(builder: () => HTMLElement, gameId: string): HTMLElement {
   const screen = builder();
   try {
-    const heading = screen.querySelector('h2');
+    const heading = screen.querySelector('h1, h2');
     const holder = heading?.parentElement;
     if (heading && holder) holder.appendChild(howToButton(gameId));
   } catch (err) {

@@ -156,6 +156,19 @@ describe('dates editor', () => {
     expect(S?.homeLine).toBe('Us');
   });
 
+  it.each([
+    ['en', 'A small place, just for us.', 'A small place, just for us.', 'A small place, just for us.'],
+    ['ar', 'A small place, just for us.', 'مكان صغير، لينا إحنا بس.', 'A small place, just for us.'],
+    ['ar', 'Ours since the rooftop', 'Ours since the rooftop', 'Ours since the rooftop'],
+  ])('in %s the line field shows %j as %j and an untouched save stores %j', (lang, stored, field, saved) => {
+    w.__lumavenLang = lang;
+    S!.homeLine = stored;
+    datesSheet();
+    expect((panel().querySelector('.home-line-field') as HTMLInputElement).value).toBe(field);
+    click(lang === 'ar' ? 'حفظ' : 'Save');
+    expect(S?.homeLine).toBe(saved);
+  });
+
   it('a cleared home line keeps the old one', () => {
     S!.homeLine = 'Ours';
     datesSheet();

@@ -1,5 +1,5 @@
 import { h } from '../shell/dom.ts';
-import { S, save } from '../shell/state.ts';
+import { HOME_LINE, S, isSeedLine, save, seedLine } from '../shell/state.ts';
 import type { DateRow } from '../shell/stateTypes.ts';
 import { T, num } from '../shell/text.ts';
 import { dateClamped, datePick, dateRead, setDateClamped } from '../shell/datePicker.ts';
@@ -180,7 +180,8 @@ function doSave(): void {
   if (first && first.label === '') first.label = firstLabel();
   doc.milestones = savedRows(e.rows);
   doc.startDate = first?.date ?? '';
-  if (e.line !== '') doc.homeLine = e.line;
+  // The default left as it was is stored in its one stored form, whichever language showed it.
+  if (e.line !== '') doc.homeLine = isSeedLine(e.line) ? HOME_LINE : e.line;
   void save().catch((err: unknown) => reportError('save', err));
   closeSheet();
   ed = null;
@@ -194,6 +195,7 @@ export function datesSheet(): void {
   if (!S) return;
   setDateClamped(false);
   const rows = openingRows(storyRows(S.milestones));
-  ed = { rows, openingFirst: rows[0]?.date ?? '', line: S.homeLine ?? '' };
+  const line = S.homeLine ?? '';
+  ed = { rows, openingFirst: rows[0]?.date ?? '', line: isSeedLine(line) ? seedLine() : line };
   paint();
 }

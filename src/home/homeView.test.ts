@@ -122,6 +122,19 @@ describe('home view', () => {
     for (const sel of ['.owner-name', '.partner-name']) expect(el.querySelector(sel)!.classList.contains(USER_TEXT)).toBe(true);
   });
 
+  it.each([
+    ['en', 'the default', 'A small place, just for us.', 'A small place, just for us.'],
+    ['ar', 'the default', 'A small place, just for us.', 'مكان صغير، لينا إحنا بس.'],
+    ['en', 'the older Arabic default', 'مكان صغير، لينا إحنا بس.', 'A small place, just for us.'],
+    ['ar', 'an English line a person typed', 'Ours since the rooftop', 'Ours since the rooftop'],
+    ['ar', 'the default with one letter changed', 'A small place, just for us!', 'A small place, just for us!'],
+    ['en', 'an Arabic line a person typed', 'إحنا', 'إحنا'],
+  ])('in %s shows %s under the days as %j', (lang, _name, line, shown) => {
+    w.__lumavenLang = lang;
+    S!.homeLine = line;
+    expect(homeView().querySelector('.hero-line')?.textContent).toBe(shown);
+  });
+
   it('places the cards in order, each only on its condition', () => {
     for (const n of ['heart', 'today', 'nextMeet', 'location', 'pingpong', 'sketch', 'gmp', 'remix', 'bracket', 'relay', 'twenty', 'truths'] as const) card(n);
     defineHomeCard('gmp', () => h('div', { class: 'card', dataset: { card: 'gmp' } }, h('span', { id: 'gmpCardLine' }, 'Your turn')));

@@ -1,13 +1,14 @@
 import '../styles/home.css';
 import { h } from '../shell/dom.ts';
 import { NAME } from '../shell/context.ts';
-import { S, isSeedLine } from '../shell/state.ts';
+import { S, isSeedLine, seedLine } from '../shell/state.ts';
 import { T, arn, num } from '../shell/text.ts';
 import { dmy } from '../shell/dates.ts';
 import { defineView } from '../shell/views.ts';
 import { emit } from '../shell/events.ts';
 import { fxDiagText } from '../settings/public.ts';
 import { TYPED } from '../shell/dirStamp.ts';
+import { keyTap } from '../shell/keyTap.ts';
 import { buildHomeCard } from '../shell/cards.ts';
 import { CHANNELS } from '../host/contract.ts';
 import { dayCount, nextAnniversary, primaryRow, storyRows } from './dayCount.ts';
@@ -57,27 +58,28 @@ function storyList(): HTMLElement | null {
   );
 }
 
-/** The line under the days: a person's words as typed; the page's own seed line is interface text. */
+/**
+ * The line under the days: a person's words as typed; the untouched default is interface text, in
+ * the page's language.
+ */
 function homeLine(line: string): HTMLElement {
-  return isSeedLine(line) ? h('p', { class: `hero-line ${TYPED}` }, line) : userText('p', { class: 'hero-line' }, line);
+  return isSeedLine(line) ? h('p', { class: `hero-line ${TYPED}` }, seedLine()) : userText('p', { class: 'hero-line' }, line);
 }
 
+/**
+ * The hero: the names (the home view's title), the day counter and the line. A tap anywhere on it
+ * opens the dates editor; the counter is the keyboard's way there.
+ */
 function hero(): HTMLElement {
   const el = h(
     'section',
-    { class: 'hero', role: 'button', tabindex: '0', 'aria-label': T('Our story in dates', 'حكايتنا في تواريخ') },
-    h('div', { class: 'hero-names' }, userText('span', { class: 'owner-name' }, NAME.a), h('span', { class: 'hero-heart', 'aria-hidden': 'true' }, '♥'), partnerSlot()),
-    counter(),
+    { class: 'hero' },
+    h('h1', { class: 'hero-names' }, userText('span', { class: 'owner-name' }, NAME.a), h('span', { class: 'hero-heart', 'aria-hidden': 'true' }, '♥'), partnerSlot()),
+    keyTap(h('div', { class: 'hero-open' }, counter(), h('span', { class: 'sr-only' }, ' · ', T('Our story in dates', 'حكايتنا في تواريخ')))),
     homeLine(S?.homeLine ?? ''),
     storyList(),
   );
   el.addEventListener('click', datesSheet);
-  el.addEventListener('keydown', (e) => {
-    if (e.key === 'Enter' || e.key === ' ') {
-      e.preventDefault();
-      datesSheet();
-    }
-  });
   return el;
 }
 

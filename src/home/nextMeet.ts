@@ -7,6 +7,7 @@ import { isRecord } from '../host/isRecord.ts';
 import { sheet, closeSheet } from '../shell/sheet.ts';
 import { toast } from '../shell/toast.ts';
 import { datePick, dateRead } from '../shell/datePicker.ts';
+import { keyTap } from '../shell/keyTap.ts';
 import { defineHomeCard } from '../shell/cards.ts';
 import { render, view } from '../shell/views.ts';
 import { userText } from '../shell/userText.ts';
@@ -76,17 +77,19 @@ function isoDayOf(t: number): string {
 }
 
 export function nextMeetSheet(rec: NextMeet): void {
-  const place = h('input', { type: 'text', class: 'field', maxlength: String(PLACE_MAX), value: rec.place });
-  const plan = h('input', { type: 'text', class: 'field', maxlength: String(PLAN_MAX), value: rec.plan });
+  const place = h('input', { type: 'text', id: 'meetPlace', class: 'field', maxlength: String(PLACE_MAX), value: rec.place });
+  const plan = h('input', { type: 'text', id: 'meetPlan', class: 'field', maxlength: String(PLAN_MAX), value: rec.plan });
+  const day = datePick('meetDay', rec.meetAt === null ? '' : isoDayOf(rec.meetAt));
+  day.setAttribute('aria-labelledby', 'meetDayLabel');
   const content = h(
     'div',
     { class: 'meet-sheet' },
     h('h2', null, T('Next time together', 'المرة الجاية سوا')),
-    h('label', { class: 'field-label' }, T('Day', 'اليوم')),
-    datePick('meetDay', rec.meetAt === null ? '' : isoDayOf(rec.meetAt)),
-    h('label', { class: 'field-label' }, T('Place', 'المكان')),
+    h('label', { class: 'field-label', id: 'meetDayLabel' }, T('Day', 'اليوم')),
+    day,
+    h('label', { class: 'field-label', for: 'meetPlace' }, T('Place', 'المكان')),
     place,
-    h('label', { class: 'field-label' }, T('Plan', 'الخطة')),
+    h('label', { class: 'field-label', for: 'meetPlan' }, T('Plan', 'الخطة')),
     plan,
     h(
       'div',
@@ -148,9 +151,18 @@ export function paintNextMeet(): void {
     } else if (countdown === null) {
       card.append(h('div', { class: 'meet-note' }, T('That day has passed', 'اليوم ده عدّى')), h('button', { class: 'btn', type: 'button', onclick: open }, T('Set the next one', 'حدد اللي بعده')));
     } else {
-      card.appendChild(h('div', { class: 'meet-countdown' }, countdown));
-      if (rec.place) card.appendChild(userText('div', { class: 'meet-line' }, rec.place));
-      if (rec.plan) card.appendChild(userText('div', { class: 'meet-line' }, rec.plan));
+      // A tap anywhere on the card opens the sheet; the countdown is the keyboard's way there.
+      card.appendChild(
+        keyTap(
+          h(
+            'div',
+            { class: 'meet-open' },
+            h('div', { class: 'meet-countdown' }, countdown),
+            rec.place ? userText('div', { class: 'meet-line' }, rec.place) : null,
+            rec.plan ? userText('div', { class: 'meet-line' }, rec.plan) : null,
+          ),
+        ),
+      );
       card.onclick = () => nextMeetSheet(rec);
     }
   }

@@ -8,11 +8,11 @@ const english = entries.map(([, en]) => en);
 const ARABIC = /[\u0600-\u06FF]/;
 
 describe('the dictionary', () => {
-  it('holds 301 entries in its four sections, every key once', () => {
+  it('holds 302 entries in its four sections, every key once', () => {
     expect(SECTIONS.map((s) => s.name)).toEqual(['interface', 'draw and guess', 'bracket', 'memory remix']);
-    expect(entries).toHaveLength(301);
-    expect(new Set(keys).size).toBe(301);
-    expect(DICTIONARY.size).toBe(301);
+    expect(entries).toHaveLength(302);
+    expect(new Set(keys).size).toBe(302);
+    expect(DICTIONARY.size).toBe(302);
   });
 
   it('has keys that are whole Arabic texts with no white space around them', () => {

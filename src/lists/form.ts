@@ -45,7 +45,7 @@ export function actions(...buttons: Child[]): HTMLElement {
 }
 
 /** A heading row with its add link on the same line. */
-export function headRow(text: string, link: HTMLElement | null, level: 'h2' | 'h3' = 'h2'): HTMLElement {
+export function headRow(text: string, link: HTMLElement | null, level: 'h1' | 'h2' | 'h3' = 'h2'): HTMLElement {
   return h('div', { class: 'ls-head' }, h(level, { class: 'ls-title' }, text), link);
 }
 

@@ -5,6 +5,7 @@ import { T } from '../shell/text.ts';
 import { dmy } from '../shell/dates.ts';
 import { nameOf } from '../shell/context.ts';
 import { TYPED } from '../shell/dirStamp.ts';
+import { keyTap } from '../shell/keyTap.ts';
 import { buildHomeCard } from '../shell/cards.ts';
 import { remindersCard } from './remindersCard.ts';
 import { commit, liveRecord, readList, str } from './doc.ts';
@@ -23,12 +24,12 @@ function openRow(thing: ListItem): HTMLElement {
   return h(
     'li',
     { class: 'tg-row tappable', dataset: { id: str(thing.id) }, onclick: () => listSheet(thing, false) },
-    h(
+    keyTap(h(
       'div',
       { class: 'tg-body' },
       userText('div', { class: 'tg-text' }, str(thing.text)),
       h('div', { class: 'tg-meta' }, h('span', { class: 'ls-pill' }, kindLabel(thing.kind)), str(thing.by) && nameOf(str(thing.by)) ? userText('span', { class: 'tg-by' }, nameOf(str(thing.by))) : null),
-    ),
+    )),
     tickBtn,
   );
 }
@@ -37,14 +38,14 @@ function doneRow(thing: ListItem): HTMLElement {
   return h(
     'li',
     { class: 'tg-row tg-done tappable', dataset: { id: str(thing.id) }, onclick: () => listSheet(thing, true) },
-    h(
+    keyTap(h(
       'div',
       { class: 'tg-body' },
       userText('div', { class: 'tg-text' }, str(thing.text)),
       // The kind's label stays a text of its own, so the language layer can put it into English.
       h('div', { class: 'tg-meta' }, h('span', null, kindLabel(thing.kind)), h('span', null, '·'), h('span', null, dmy(str(thing.doneAt)))),
       str(thing.note) ? userText('div', { class: 'tg-note' }, str(thing.note)) : null,
-    ),
+    )),
   );
 }
 
@@ -56,7 +57,7 @@ export function listView(): HTMLElement {
   return h(
     'div',
     { class: 'ls-view list-view' },
-    headRow('لما نكون سوا', btn('+ ضيف', 'link', () => listSheet(null, false), { id: 'thingAdd' })),
+    headRow('لما نكون سوا', btn('+ ضيف', 'link', () => listSheet(null, false), { id: 'thingAdd' }), 'h1'),
     buildHomeCard('location'),
     remindersCard(),
     h('p', { class: 'ls-hint' }, 'حاجات وأماكن مستنييننا. أي حد فينا بيضيف، وأي حد بيعلّم على اللي خلص.'),

@@ -4,6 +4,7 @@ import { h } from '../shell/dom.ts';
 import { T } from '../shell/text.ts';
 import { dmy } from '../shell/dates.ts';
 import { nameOf } from '../shell/context.ts';
+import { keyTap } from '../shell/keyTap.ts';
 import { commit } from './doc.ts';
 import { btn, headRow } from './form.ts';
 import { pinnedCard } from './pinnedCard.ts';
@@ -28,13 +29,15 @@ function kindLabel(kind: EntryKind): string {
 function entryRow(e: Entry): HTMLElement {
   // A partner whose name has not arrived yet gets no empty author part.
   const who = e.by ? nameOf(e.by) : '';
-  const row = h(
-    'li',
-    { class: `tl-entry tl-${e.kind}`, dataset: { kind: e.kind } },
+  const parts = [
     h('div', { class: 'tl-meta' }, `${dmy(e.date)} · ${kindLabel(e.kind)}`, who ? [' · ', userText('span', { class: 'tl-by' }, who)] : null),
     userText('div', { class: 'tl-text' }, e.text),
     e.kind === 'memory' && e.place ? h('div', { class: 'tl-place' }, T('Place · ', 'المكان · '), userText('span', { class: 'tl-place-text' }, e.place)) : null,
-  );
+  ];
+  // A memory opens on a tap anywhere on its row; its words are the keyboard's way there.
+  const id = e.kind === 'memory' ? (e.rec as Memory).id : undefined;
+  const dataset: Record<string, string> = typeof id === 'string' && id !== '' ? { kind: e.kind, id } : { kind: e.kind };
+  const row = h('li', { class: `tl-entry tl-${e.kind}`, dataset }, e.kind === 'memory' ? keyTap(h('div', { class: 'tl-open' }, parts)) : parts);
   if (e.kind === 'memory') {
     row.classList.add('tappable');
     row.addEventListener('click', () => memSheet(e.rec as Memory));
@@ -56,7 +59,7 @@ export function memoriesView(): HTMLElement {
     'div',
     { class: 'ls-view memories-view' },
     pinnedCard(),
-    headRow('ذكرياتنا', btn(T('+ Add', '+ ضيف'), 'link', () => memSheet(null), { id: 'memAdd' })),
+    headRow('ذكرياتنا', btn(T('+ Add', '+ ضيف'), 'link', () => memSheet(null), { id: 'memAdd' }), 'h1'),
     entries.length ? h('ul', { class: 'timeline', id: 'timeline' }, entries.map(entryRow)) : h('p', { class: 'ls-empty' }, T('Nothing here yet.', 'لسه مفيش حاجة هنا.')),
   );
 }

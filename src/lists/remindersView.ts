@@ -48,7 +48,7 @@ export function remindersView(): HTMLElement {
   return h(
     'div',
     { class: 'ls-view reminders-view' },
-    headRow('تذكيرات', btn(T('+ New', '+ جديد'), 'link', () => remSheet(null), { id: 'remAdd' })),
+    headRow('تذكيرات', btn(T('+ New', '+ جديد'), 'link', () => remSheet(null), { id: 'remAdd' }), 'h1'),
     h('p', { class: 'ls-hint' }, 'إنت اللي بتكتب الكلام. مفيش حاجة بتتبعت من غير كلامك، ومفيش حاجة بتتكرر.'),
     list.length
       ? h('ul', { class: 'rem-list', id: 'remList' }, list.map((r) => row(r, now)))

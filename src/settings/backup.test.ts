@@ -170,6 +170,8 @@ describe('following the progress', () => {
     const b = scriptedBackup([{ phase: 'export', running: true }]);
     backupWatch('export');
     backupWatch('export');
+    // Moving focus into the sheet leaves a zero-delay timer of the DOM's own; only polls stay after it.
+    vi.advanceTimersByTime(0);
     expect(vi.getTimerCount()).toBe(1);
     vi.advanceTimersByTime(700);
     expect(b.backupState).toHaveBeenCalledTimes(3);

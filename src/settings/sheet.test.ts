@@ -108,12 +108,16 @@ describe('effects', () => {
     expect(chipStates()).toEqual(['Christmas:on', 'Valentine:off', 'Ramadan:on']);
   });
 
-  it('shows the Arabic labels in Arabic, the occasions as the layer names them', () => {
+  it('shows the Arabic labels in Arabic, the occasions by their Arabic names; a chip still stores its id', () => {
     window.__lumavenLang = 'ar';
-    fakeFx().setMaster(false);
+    const fx = fakeFx();
+    fx.setMaster(false);
     settingsSheet();
     expect(masterBtn().textContent).toBe('مقفولة');
-    expect(chipStates()).toEqual(['Christmas:on', 'Valentine:on', 'Ramadan:on']);
+    expect(chipStates()).toEqual(['الكريسماس:on', 'عيد الحب:on', 'رمضان:on']);
+    click('[data-fx="valentine"]');
+    expect(fx.setOff).toHaveBeenLastCalledWith('valentine', true);
+    expect(chipStates()).toEqual(['الكريسماس:on', 'عيد الحب:off', 'رمضان:on']);
   });
 
   it('a chip flips its occasion, moves its highlight and has the layer decide again', () => {

@@ -62,7 +62,8 @@ function effectsBlock(): HTMLElement | null {
   }, `st-btn st-toggle${fx.masterOn() ? ' on' : ''}`);
   const chips = h('div', { class: 'st-chips' });
   for (const ev of fx.events) {
-    const chip = h('button', { type: 'button', class: 'st-chip', dataset: { fx: ev.id } }, ev.label);
+    // Only the shown name follows the language; the id is what the off list stores.
+    const chip = h('button', { type: 'button', class: 'st-chip', dataset: { fx: ev.id } }, T(ev.label, ev.labelAr));
     const paint = (): void => {
       const on = !fx.isOff(ev.id);
       chip.classList.toggle('on', on);

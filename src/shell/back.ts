@@ -59,6 +59,16 @@ export function installBack(): void {
       return false;
     }
   };
+  // Escape does for an open sheet what Back does.
+  document.addEventListener('keydown', (e) => {
+    if (e.key !== 'Escape' || !sheetShown()) return;
+    e.preventDefault();
+    try {
+      back();
+    } catch (err) {
+      reportError('close the sheet with Escape', err);
+    }
+  });
   window.addEventListener('popstate', () => {
     try {
       historyStep();

@@ -1,5 +1,5 @@
 import { h } from './dom.ts';
-import { arn } from './text.ts';
+import { T, arn } from './text.ts';
 import { MONTHS } from './words.ts';
 import { daysInMonth, readDay } from './dates.ts';
 
@@ -39,10 +39,10 @@ export function datePick(id: string, date: string): HTMLElement {
   else if (y > lastYear) years.push(y);
   return h(
     'div',
-    { id, class: 'date-pick' },
-    chooser('d', 'day', range(1, 31), arn, start.getDate()),
-    chooser('m', 'month', range(1, 12), (n) => MONTHS[n - 1] ?? String(n), start.getMonth() + 1),
-    chooser('y', 'year', years, arn, y),
+    { id, class: 'date-pick', role: 'group' },
+    chooser('d', T('day', 'اليوم'), range(1, 31), arn, start.getDate()),
+    chooser('m', T('month', 'الشهر'), range(1, 12), (n) => MONTHS[n - 1] ?? String(n), start.getMonth() + 1),
+    chooser('y', T('year', 'السنة'), years, arn, y),
   );
 }
 

@@ -3,6 +3,7 @@ import { markTab, pressTab } from './nav.ts';
 import { emit } from './events.ts';
 import { GEAR_SVG, MARK_SVG, TAB_SVG } from './icons.ts';
 import { pressFlash } from './pressFlash.ts';
+import { toastRegion } from './toast.ts';
 import '../styles/shell.css';
 import { markUserText } from './userText.ts';
 
@@ -31,19 +32,37 @@ function header(): HTMLElement {
   return h('header', { id: 'header', class: 'header' }, svg(MARK_SVG, 'mark'), brand, h('span', { class: 'header-gap' }), name, gear);
 }
 
+/** Arrow keys move along the tabs (in reading order, so mirrored in Arabic), Home and End to the ends. */
+function moveAlongTabs(e: KeyboardEvent): void {
+  const tabs = [...document.querySelectorAll<HTMLElement>('#tabbar .tab')];
+  const at = tabs.indexOf(document.activeElement as HTMLElement);
+  if (at < 0) return;
+  const rtl = document.documentElement.dir === 'rtl';
+  const step: Record<string, number> = { ArrowRight: rtl ? -1 : 1, ArrowLeft: rtl ? 1 : -1 };
+  let to: number;
+  if (e.key in step) to = (at + (step[e.key] ?? 0) + tabs.length) % tabs.length;
+  else if (e.key === 'Home') to = 0;
+  else if (e.key === 'End') to = tabs.length - 1;
+  else return;
+  e.preventDefault();
+  tabs[to]?.focus();
+}
+
 function tabBar(): HTMLElement {
-  return h(
+  const bar = h(
     'nav',
-    { id: 'tabbar', class: 'tabbar' },
+    { id: 'tabbar', class: 'tabbar', role: 'tablist', 'aria-label': 'الأقسام' },
     TABS.map((t) =>
       h(
         'button',
-        { class: 'tab', type: 'button', dataset: { view: t.view }, onclick: () => pressTab(t.view) },
+        { class: 'tab', type: 'button', role: 'tab', 'aria-selected': 'false', 'aria-controls': 'views', tabindex: '-1', dataset: { view: t.view }, onclick: () => pressTab(t.view) },
         h('span', { class: 'tab-icon' }, svg(TAB_SVG[t.view] ?? '', 'icon'), t.view === 'chat' ? h('span', { id: 'chatBadge', class: 'badge' }) : null),
         h('span', { class: 'tab-label' }, t.label),
       ),
     ),
   );
+  bar.addEventListener('keydown', moveAlongTabs);
+  return bar;
 }
 
 /** Header, views area and tab bar; hidden until the boot opens the shell. */
@@ -52,6 +71,7 @@ export function buildShell(): void {
   const column = h('div', { class: 'column' }, header(), h('main', { id: 'views', class: 'views' }));
   const shell = h('div', { id: 'shell', class: 'shell', hidden: true }, column, tabBar());
   app.replaceChildren(shell);
+  toastRegion();
   markTab('home');
 }
 

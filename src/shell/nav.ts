@@ -11,14 +11,19 @@ function toTop(): void {
   }
 }
 
-/** Marks one tab current (or none, for a view that is not a tab). */
+/**
+ * Marks one tab current (or none, for a view that is not a tab). The current tab is the one in the
+ * Tab order; with none current the first one is, so the bar is always reachable.
+ */
 export function markTab(name: string): void {
-  for (const b of document.querySelectorAll<HTMLElement>('#tabbar .tab')) {
+  const tabs = [...document.querySelectorAll<HTMLElement>('#tabbar .tab')];
+  const any = tabs.some((b) => b.dataset.view === name);
+  tabs.forEach((b, i) => {
     const on = b.dataset.view === name;
     b.classList.toggle('on', on);
-    if (on) b.setAttribute('aria-current', 'page');
-    else b.removeAttribute('aria-current');
-  }
+    b.setAttribute('aria-selected', on ? 'true' : 'false');
+    b.tabIndex = on || (!any && i === 0) ? 0 : -1;
+  });
 }
 
 /** A press on a tab of the tab bar. */

@@ -55,6 +55,11 @@ export function fillDoc(rec: Record<string, unknown>): StateDoc {
 }
 
 /** Whether a home line is one the page seeded itself, not one a person wrote. */
+/** The untouched default line as the page's language says it. */
+export function seedLine(): string {
+  return T(HOME_LINE, SEED_LINE_AR);
+}
+
 export function isSeedLine(line: string): boolean {
   return line === HOME_LINE || line === SEED_LINE_AR;
 }

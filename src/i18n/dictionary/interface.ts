@@ -259,4 +259,5 @@ export const INTERFACE: readonly (readonly [string, string])[] = [
   ['ملف فيه كل حاجة، تحتفظ بيه بره التطبيق.', 'One file with everything, kept outside the app.'],
   ['احفظ نسخة', 'Save a copy'],
   ['رجّع من نسخة', 'Restore from a copy'],
+  ['الأقسام', 'Sections'],
 ];
