@@ -19,6 +19,7 @@ import { languageFigure } from './figures/language.ts';
 import { particlesFigure } from './figures/particles.ts';
 import { sizeFigure } from './figures/size.ts';
 import { memoryFigure } from './figures/memory.ts';
+import { drawingFigure } from './figures/drawing.ts';
 
 const HERE = import.meta.dirname;
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS) || 5);
@@ -75,6 +76,7 @@ async function main(): Promise<void> {
     keep('particles', await figure('particles', () => particlesFigure(bench)));
     keep('size', await figure('size', () => sizeFigure(bench)));
     keep('memory', await figure('memory', () => memoryFigure(bench)));
+    keep('drawing', await figure('drawing', () => drawingFigure(bench)));
   } finally {
     await browser.close();
     await served.close();

@@ -11,6 +11,7 @@ import { defineView } from '../shell/views.ts';
 import { once, type GameModule, type GameSetup } from './gameModule.ts';
 import { game as gmp } from './gmp/gmp.ts';
 import { game as sketch } from './sketch/sketch.ts';
+import { game as bracket } from './bracket/bracket.ts';
 
 /** A game that is built, with its screens' type tied to its module's and then set aside. */
 interface Built {
@@ -38,7 +39,7 @@ function built<S>(module: GameModule<S>, screens: () => Promise<S>): Built {
 const PAGE: Readonly<Record<GameId, PageRow>> = {
   gmp: { howTo: 'guess-my-pick', built: built(gmp, () => import('./gmp/screens.ts')) },
   sketch: { howTo: 'draw-and-guess', built: built(sketch, () => import('./sketch/screens.ts')) },
-  bracket: { howTo: 'together-bracket' },
+  bracket: { howTo: 'together-bracket', built: built(bracket, () => import('./bracket/screens.ts')) },
   remix: { howTo: 'memory-remix' },
   truths: { howTo: 'truths' },
   twenty: { howTo: 'twenty' },

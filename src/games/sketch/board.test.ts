@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { drawingBoard, type Board } from './board.ts';
 import { INKS, type Stroke } from './surface.ts';
-import { fakeCanvas, frames, type FakeCanvas } from './fakeCanvas.ts';
+import { fakeCanvas, frames, type FakeCanvas } from '../../../test/canvasKit.ts';
 
 // The fake surface is 300 × 225 layout pixels at (10, 20).
 const W = 300;

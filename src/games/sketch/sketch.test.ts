@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fakeCanvas, frames, type FakeCanvas } from './fakeCanvas.ts';
+import { fakeCanvas, frames, type FakeCanvas } from '../../../test/canvasKit.ts';
 import { INKS } from './surface.ts';
 
 type Mod = typeof import('./sketch.ts');

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { INKS, PAPER, drawingView, paintStrokes, sizeSurface, type Sized } from './surface.ts';
-import { fakeCanvas, frames, type FakeCanvas } from './fakeCanvas.ts';
+import { fakeCanvas, frames, type FakeCanvas } from '../../../test/canvasKit.ts';
 
 let fake: FakeCanvas;
 

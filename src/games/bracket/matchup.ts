@@ -1,0 +1,41 @@
+import { isRecord } from '../../host/isRecord.ts';
+
+/** A bracket as the page reads it; missing or mistyped fields read as empty. */
+export interface BracketView {
+  status: string;
+  matchups: unknown[];
+  index: number;
+  winner: string;
+}
+
+export interface PairView {
+  a: string;
+  b: string;
+  votes: unknown;
+}
+
+const textOf = (v: unknown): string => (isRecord(v) && typeof v.text === 'string' ? v.text : '');
+
+export function readBracket(rec: Record<string, unknown>): BracketView {
+  return {
+    status: typeof rec.status === 'string' ? rec.status : '',
+    matchups: Array.isArray(rec.matchups) ? rec.matchups : [],
+    index: typeof rec.index === 'number' && Number.isInteger(rec.index) ? rec.index : 0,
+    winner: textOf(rec.winner),
+  };
+}
+
+/** The pair at `index`, or null when there is none there. */
+export function currentPair(b: BracketView): PairView | null {
+  const m = b.index >= 0 ? b.matchups[b.index] : undefined;
+  if (!isRecord(m)) return null;
+  return { a: textOf(m.a), b: textOf(m.b), votes: m.votes };
+}
+
+/** This phone's vote on a pair: "a", "b", or empty (also for a pair with no votes). */
+export function myVote(votes: unknown, me: string): '' | 'a' | 'b' {
+  if (!isRecord(votes)) return '';
+  const members = Array.isArray(votes.members) ? votes.members : [];
+  const v = members[0] === me ? votes.a : votes.b;
+  return v === 'a' || v === 'b' ? v : '';
+}
