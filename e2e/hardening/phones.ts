@@ -30,9 +30,14 @@ export function pageItems(page: Page): Promise<HeldItem[]> {
   return page.evaluate(() => ((window.__lvChat?.() as { items?: HeldItem[] } | undefined)?.items ?? []).map((i) => ({ id: i.id, by: i.by, kind: i.kind, at: i.at, text: i.text, pend: i.pend })));
 }
 
-/** The in-page host's replica of the chat. */
-export function replicaItems(page: Page): Promise<HeldItem[]> {
-  return page.evaluate(() => JSON.parse(window.LumavenNative?.chatItemsJson?.() ?? '[]') as HeldItem[]);
+/**
+ * The in-page host's replica of the chat, in the order the phones show it (by the time each was
+ * typed). The replica itself holds items in the order they reached it: a send that waited in the
+ * outbox can arrive after a later one that went straight through.
+ */
+export async function replicaItems(page: Page): Promise<HeldItem[]> {
+  const items = await page.evaluate(() => JSON.parse(window.LumavenNative?.chatItemsJson?.() ?? '[]') as HeldItem[]);
+  return items.sort((x, y) => (x.at ?? 0) - (y.at ?? 0) || (x.id < y.id ? -1 : x.id > y.id ? 1 : 0));
 }
 
 export function outbox(page: Page): Promise<unknown[]> {
