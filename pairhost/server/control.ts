@@ -6,26 +6,40 @@ import type { Phone } from '../protocol/records.ts';
 
 const BODY_MAX = 64_000;
 
+class BodyRefused extends Error {
+  constructor(
+    readonly status: number,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
 function readBody(req: IncomingMessage): Promise<unknown> {
   return new Promise((resolve, reject) => {
     let size = 0;
+    let over = false;
     const parts: Buffer[] = [];
     req.on('data', (c: Buffer) => {
+      if (over) return;
       size += c.length;
       if (size > BODY_MAX) {
-        reject(new Error('body too large'));
-        req.destroy();
+        // The rest is read and dropped, so the caller hears why rather than a reset connection.
+        over = true;
+        parts.length = 0;
+        reject(new BodyRefused(413, `body too large (at most ${BODY_MAX} bytes)`));
         return;
       }
       parts.push(c);
     });
     req.on('end', () => {
+      if (over) return;
       const text = Buffer.concat(parts).toString('utf8');
       if (text.trim() === '') return resolve({});
       try {
         resolve(JSON.parse(text) as unknown);
       } catch {
-        reject(new Error('body is not JSON'));
+        reject(new BodyRefused(400, 'body is not JSON'));
       }
     });
     req.on('error', reject);
@@ -55,7 +69,8 @@ export async function control(pair: Pair, urls: Record<Phone, string>, req: Inco
     try {
       body = await readBody(req);
     } catch (e) {
-      return refuse(res, 400, e instanceof Error ? e.message : 'bad body');
+      if (e instanceof BodyRefused && e.status === 413) res.setHeader('connection', 'close');
+      return refuse(res, e instanceof BodyRefused ? e.status : 400, e instanceof Error ? e.message : 'bad body');
     }
   } else if (method !== 'GET') {
     return refuse(res, 405, 'GET or POST');

@@ -143,8 +143,9 @@ export async function startPairHost(o: StartOptions): Promise<RunningHost> {
     servers[phone].on('upgrade', (req, socket, head) => {
       const { path, query } = pathOf(req);
       const hostOk = !loopback || hostHeaderIsLoopback(req, ports[phone]);
-      if (path !== '/ws' || !hostOk || !sameSecret(query.get('token'), pair.ids[phone].token)) {
-        socket.end('HTTP/1.1 403 Forbidden\r\n\r\n');
+      const why = path !== '/ws' ? 'the socket is at /ws' : !hostOk ? 'use the address the pair host printed' : !sameSecret(query.get('token'), pair.ids[phone].token) ? "this phone's socket needs its token" : '';
+      if (why) {
+        socket.end(`HTTP/1.1 403 Forbidden\r\ncontent-type: text/plain; charset=utf-8\r\ncontent-length: ${Buffer.byteLength(why)}\r\nconnection: close\r\n\r\n${why}`);
         return;
       }
       wss.handleUpgrade(req, socket, head, (ws) => {

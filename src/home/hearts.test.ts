@@ -28,6 +28,8 @@ describe('the counters push', () => {
     ['fractions', [7.9, 5.5, 2.99], { a: 7, h: 5, k: 2 }],
     ['numeric text', ['15', '10', '5'], { a: 15, h: 10, k: 5 }],
     ['unreadable hearts and kisses', [8, 'many', { k: 1 }], { a: 8, h: 8, k: 0 }],
+    ['negative hearts and kisses', [8, -3, '-1'], { a: 8, h: 8, k: 0 }],
+    ['zero everywhere', [0, 0, 0], { a: 0, h: 0, k: 0 }],
   ])('%s', (_name, args, want) => {
     window.__lumavenHearts!(...args);
     expect(counts()).toEqual({ ...want, ready: true });
@@ -40,6 +42,8 @@ describe('the counters push', () => {
     ['an object', [{ a: 5 }]],
     ['NaN', [Number.NaN]],
     ['Infinity', [Number.POSITIVE_INFINITY]],
+    ['a negative total', [-1, -1, -1]],
+    ['a negative total as text', ['-5']],
   ])('%s leaves the counters as they were', (_name, args) => {
     window.__lumavenHearts!(4, 3, 1);
     expect(() => window.__lumavenHearts!(...args)).not.toThrow();
@@ -59,13 +63,14 @@ describe('the counters cache', () => {
     ['a full record', '{"a":9,"h":6,"k":3}', { a: 9, h: 6, k: 3, ready: true }],
     ['only a', '{"a":4}', { a: 4, h: 4, k: 0, ready: true }],
     ['text counters', '{"a":4,"h":"2","k":"1"}', { a: 4, h: 4, k: 0, ready: true }],
+    ['negative hearts and kisses', '{"a":4,"h":-2,"k":-1}', { a: 4, h: 4, k: 0, ready: true }],
   ])('%s is read', (_name, text, want) => {
     localStorage.setItem('kesmir_hearts_count', text);
     heartsCacheLoad();
     expect(counts()).toEqual(want);
   });
 
-  it.each([['{nope'], ['[]'], ['{"a":"4"}'], ['null'], ['']])('%j is treated as missing', (text) => {
+  it.each([['{nope'], ['[]'], ['{"a":"4"}'], ['null'], [''], ['{"a":-2,"h":1,"k":1}']])('%j is treated as missing', (text) => {
     localStorage.setItem('kesmir_hearts_count', text);
     heartsCacheLoad();
     expect(counts()).toEqual({ a: 0, h: undefined, k: undefined, ready: false });

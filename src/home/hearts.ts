@@ -23,11 +23,17 @@ export function wholeOr<F>(v: unknown, fallback: F): number | F {
   return Number.isFinite(n) ? Math.trunc(n) : fallback;
 }
 
+/** A counter: a whole number of at least 0; a negative or unreadable one is the fallback. */
+function countOr<F>(v: unknown, fallback: F): number | F {
+  const n = wholeOr(v, null);
+  return n !== null && n >= 0 ? n : fallback;
+}
+
 /** Takes a total with optional hearts and kisses; hearts default to the total, kisses to 0. */
 function take(a: number, h: unknown, k: unknown): void {
   HEARTS.a = a;
-  HEARTS.h = wholeOr(h, a);
-  HEARTS.k = wholeOr(k, 0);
+  HEARTS.h = countOr(h, a);
+  HEARTS.k = countOr(k, 0);
   HEARTS.ready = true;
 }
 
@@ -48,7 +54,7 @@ export function heartsCacheSave(): void {
 
 export function heartsCacheLoad(): void {
   const c = getJson(KEYS.heartsCount, null);
-  if (!isRecord(c) || typeof c.a !== 'number' || !Number.isFinite(c.a)) return;
+  if (!isRecord(c) || typeof c.a !== 'number' || !Number.isFinite(c.a) || c.a < 0) return;
   take(Math.trunc(c.a), typeof c.h === 'number' ? c.h : undefined, typeof c.k === 'number' ? c.k : undefined);
 }
 
@@ -58,7 +64,7 @@ export async function heartsLoad(): Promise<void> {
     const res = await request(`${API}/api/hearts`, { cache: 'no-store', headers: { 'x-kesmir-key': KEY } });
     if (!res.ok) return;
     const body = await readJson(res);
-    if (!isRecord(body) || typeof body.a !== 'number' || !Number.isFinite(body.a)) return;
+    if (!isRecord(body) || typeof body.a !== 'number' || !Number.isFinite(body.a) || body.a < 0) return;
     // The read carries the total alone: it says nothing about kisses, so the kisses already
     // known (from the cache or a push) stay rather than dropping to 0 on every open.
     const kisses = typeof body.k === 'number' ? body.k : HEARTS.ready ? HEARTS.k : undefined;
@@ -76,7 +82,7 @@ export async function heartsLoad(): Promise<void> {
  */
 export function heartsPush(total: unknown, hearts?: unknown, kisses?: unknown): void {
   try {
-    const a = wholeOr(total, null);
+    const a = countOr(total, null);
     if (a === null) return;
     take(a, hearts, kisses);
     heartsCacheSave();
