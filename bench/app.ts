@@ -36,9 +36,9 @@ export interface LoadedApp extends Phone {
  * chat store all 800 items the way the host does (its push entry) and sets "Older".
  */
 export async function loadApp(bench: Bench, lang: 'en' | 'ar' = 'en'): Promise<LoadedApp> {
-  const phone = await openPhone(bench.browser, { store: storeEntries(bench.doc, bench.items, lang) });
+  const phone = await openPhone(bench.browser, { store: storeEntries(bench.doc, bench.items, lang) }, bench.served.blank);
   await phone.page.goto(bench.served.app, { waitUntil: 'commit' });
-  const drawn = await firstDrawn(phone.page);
+  const drawn = await firstDrawn(phone);
   await phone.page.waitForLoadState('load');
   await settle(phone.page);
   // Read before the chat push below, which is the bench's doing, not the start's.

@@ -9,10 +9,10 @@ export const START_MAX_RATIO = 2;
 export const HOME_RENDERS_MAX = 1;
 
 async function blankOnce(bench: Bench): Promise<number | null> {
-  const phone = await openPhone(bench.browser, { store: null });
+  const phone = await openPhone(bench.browser, { store: null }, bench.served.blank);
   try {
     await phone.page.goto(bench.served.blank, { waitUntil: 'commit' });
-    return await firstDrawn(phone.page);
+    return await firstDrawn(phone);
   } finally {
     await phone.close();
   }
