@@ -92,12 +92,16 @@ export function probe(args: ProbeArgs): void {
     }
   };
 
-  // The home view is drawn once the shell shows and its views area holds content.
+  // The home view is drawn once the shell shows and its views area holds content (or the
+  // home snapshot is painted).
   const drawn = (): boolean => {
     if (!isApp) return document.body !== null;
     const shell = document.getElementById('shell');
     const views = document.getElementById('views');
-    return !!shell && !shell.hidden && !!views && views.childElementCount > 0;
+    if (!!shell && !shell.hidden && !!views && views.childElementCount > 0) return true;
+    // The last home this phone drew, painted before the bundle runs: shown only when it was
+    // drawn from exactly what the store holds now, for this owner, language, theme and day.
+    return !!document.getElementById('lv-snapshot')?.querySelector('.home');
   };
   const watch = (): void => {
     const shell = document.getElementById('shell');

@@ -5,12 +5,15 @@
  *
  *   npm run build && npx tsx bench/profileStart.ts [en|ar] [runs]
  *
+ * It starts the way a phone does every day, with the store its last start left (the home
+ * snapshot kept); PROFILE_FIRST=1 profiles a phone's first start instead.
+ *
  * Writes the last run's trace to bench/results/start-trace.json (it opens in a browser's
  * performance panel).
  */
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { makeSeed, type Bench } from './app.ts';
+import { makeSeed, storeAfterStart, type Bench } from './app.ts';
 import { serve } from './host.ts';
 import { seedHostDates } from './hostSeed.ts';
 import { firstDrawn, launch, openPhone } from './phone.ts';
@@ -73,8 +76,8 @@ function fmt(ms: number): string {
   return ms.toFixed(1).padStart(7);
 }
 
-async function once(bench: Bench, lang: 'en' | 'ar'): Promise<{ drawn: number; kinds: Map<string, number>; fns: Map<string, number>; forced: string[]; trace: TraceEvent[]; profile: Profile }> {
-  const phone = await openPhone(bench.browser, { store: storeEntries(bench.doc, bench.items, lang) }, bench.served.blank);
+async function once(bench: Bench, lang: 'en' | 'ar', kept: Record<string, string> | undefined): Promise<{ drawn: number; kinds: Map<string, number>; fns: Map<string, number>; forced: string[]; trace: TraceEvent[]; profile: Profile }> {
+  const phone = await openPhone(bench.browser, { store: kept ?? storeEntries(bench.doc, bench.items, lang) }, bench.served.blank);
   try {
     const events: TraceEvent[] = [];
     phone.cdp.on('Tracing.dataCollected', (e: { value: object[] }) => {
@@ -154,9 +157,11 @@ async function main(): Promise<void> {
   try {
     const bench: Bench = { browser, served, runs, rowsScript: '', ...makeSeed(Date.now()) };
     if (served.kind === 'pair host') await seedHostDates(bench);
+    // PROFILE_FIRST=1: a phone's first start, with no home snapshot kept yet.
+    const kept = process.env.PROFILE_FIRST === '1' ? undefined : await storeAfterStart(bench, lang);
     let last: Awaited<ReturnType<typeof once>> | undefined;
     for (let i = 0; i <= runs; i++) {
-      const r = await once(bench, lang);
+      const r = await once(bench, lang, kept);
       if (i === 0) continue; // warm-up
       last = r;
       console.log(`\nrun ${i}: first drawn at ${r.drawn.toFixed(1)} ms (${lang})`);
