@@ -68,7 +68,7 @@ export function paintSnapshot(): SnapshotState {
     const lang = store.getItem('lumaven_lang') === 'ar' ? 'ar' : 'en';
     if (rec.lang !== lang || rec.dir !== (lang === 'ar' ? 'rtl' : 'ltr')) return state;
     const pinned = pinnedTheme(store.getItem('kesmir_theme'));
-    const look = lookOf(pinned, window.matchMedia('(prefers-color-scheme: dark)').matches);
+    const look = lookOf(pinned, typeof window.matchMedia === 'function' && window.matchMedia('(prefers-color-scheme: dark)').matches);
     if (rec.inputs !== snapshotInputs(store, localDay(new Date()), look)) return state;
 
     const tpl = document.createElement('template');
