@@ -12,7 +12,8 @@ function snapshotPaint(): Plugin {
     transformIndexHtml(html, ctx) {
       if (!ctx.filename.endsWith('index.html')) return html;
       const out = buildSync({
-        stdin: { contents: "import { paintSnapshot } from './snapshotPaint.ts';\npaintSnapshot();\n", resolveDir: resolve(import.meta.dirname, 'src', 'shell'), loader: 'ts' },
+        // The element goes once it has run: the page's body holds no script of its own.
+        stdin: { contents: "import { paintSnapshot } from './snapshotPaint.ts';\npaintSnapshot();\ndocument.currentScript?.remove();\n", resolveDir: resolve(import.meta.dirname, 'src', 'shell'), loader: 'ts' },
         bundle: true,
         write: false,
         format: 'iife',

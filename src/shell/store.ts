@@ -43,7 +43,7 @@ function storage(): Storage | null {
 
 const writeListeners: ((key: string) => void)[] = [];
 
-/** Hears every write and removal of a key that went through, after it went through. */
+/** Hears every write that changed a value and every removal, after it went through. */
 export function onStoreWrite(listener: (key: string) => void): void {
   writeListeners.push(listener);
 }
@@ -72,6 +72,7 @@ export function setItem(key: string, value: string): boolean {
   try {
     const s = storage();
     if (!s) return false;
+    if (s.getItem(key) === value) return true;
     s.setItem(key, value);
   } catch (err) {
     reportError(`write ${key}`, err);
@@ -83,7 +84,9 @@ export function setItem(key: string, value: string): boolean {
 
 export function removeItem(key: string): void {
   try {
-    storage()?.removeItem(key);
+    const s = storage();
+    if (!s || s.getItem(key) === null) return;
+    s.removeItem(key);
   } catch (err) {
     reportError(`remove ${key}`, err);
     return;
