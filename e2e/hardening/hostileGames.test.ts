@@ -295,6 +295,39 @@ const TRUTHS: Game = {
   },
 };
 
+let hiders = 0;
+const TWENTY: Game = {
+  name: 'Eight Questions things and guesses',
+  line: 'twentyLine',
+  boxes: [
+    { name: 'thing', limit: 80, per: 1 },
+    { name: 'guess', limit: 200, per: 1 },
+  ],
+  async play({ pair, typed, shows, seen }) {
+    const g = TWENTY;
+    const [thing, guess] = [typed[0]![0]!, typed[1]![0]!];
+    // Both card lines say "Your turn"; the host has the partners hide in turn, a first.
+    const [x, y] = hiders % 2 === 0 ? [pair.a, pair.m] : [pair.m, pair.a];
+    hiders++;
+    let s = await open(g, x);
+    await s.locator('input').fill(thing);
+    await button(s, x, 'Hide it', 'خبّيها').click();
+    await expect(s.locator('.talk-wait')).toBeVisible();
+    s = await open(g, y);
+    await s.locator('input').fill(guess);
+    await button(s, y, 'Guess', 'خمّن').click();
+    await seen(x, [shows(1, guess)]);
+    await button(screenOf(g, x), x, 'Not it', 'مش هي').click();
+    for (const p of [x, y]) {
+      await expect(screenOf(g, p).locator('.talk-lie')).toBeVisible();
+      await seen(p, [shows(0, thing)]);
+    }
+    await button(screenOf(g, x), x, 'Next one', 'الجولة اللي بعدها').click();
+    await leave(g, x);
+    await leave(g, y);
+  },
+};
+
 const RELAY: Game = {
   name: 'Story Relay lines',
   line: 'relayLine',
@@ -322,7 +355,7 @@ const RELAY: Game = {
   },
 };
 
-const GAMES: Game[] = [GMP, SKETCH, BRACKET, REMIX, TRUTHS, RELAY];
+const GAMES: Game[] = [GMP, SKETCH, BRACKET, REMIX, TRUTHS, TWENTY, RELAY];
 
 // A move that does not come through fails the run here rather than at the test's time limit.
 test.use({ actionTimeout: 15_000 });
