@@ -355,7 +355,36 @@ const RELAY: Game = {
   },
 };
 
-const GAMES: Game[] = [GMP, SKETCH, BRACKET, REMIX, TRUTHS, TWENTY, RELAY];
+const PINGPONG: Game = {
+  name: 'Word Ping-Pong words',
+  line: 'pingpongLine',
+  boxes: [{ name: 'word', limit: 30, trimmed: true, per: 8 }],
+  async play({ pair, typed, shows, seen }) {
+    const g = PINGPONG;
+    const words = typed[0]!;
+    const [x, y] = await toMove(g, pair);
+    const sx = await open(g, x);
+    await button(sx, x, 'Start', 'ابدأ').click();
+    const sy = await open(g, y);
+    const shown: string[] = [];
+    // The one who started the chain plays its first word; the other answers.
+    for (const [i, word] of words.entries()) {
+      const [p, o, s] = i % 2 === 0 ? ([x, y, sx] as const) : ([y, x, sy] as const);
+      await expect(s.locator('input')).toBeVisible();
+      await s.locator('input').fill(word);
+      await button(s, p, 'Send word', 'ابعت الكلمة').click();
+      shown.push(shows(0, word));
+      await seen(o, shown);
+    }
+    await seen(x, shown);
+    await button(sx, x, 'Stop', 'وقّف').click();
+    await seen(y, shown);
+    await leave(g, x);
+    await leave(g, y);
+  },
+};
+
+const GAMES: Game[] = [GMP, SKETCH, BRACKET, REMIX, TRUTHS, TWENTY, RELAY, PINGPONG];
 
 // A move that does not come through fails the run here rather than at the test's time limit.
 test.use({ actionTimeout: 15_000 });
