@@ -101,3 +101,15 @@ test('a kept home is not shown for another language, owner, theme or older data'
     await expect(a.locator(LIVE)).toBeVisible();
   }
 });
+
+test('with no home kept, the page is in its language, direction and theme before the bundle runs', async ({ pair }) => {
+  const a = pair.a;
+  await setStore(a, { lumaven_lang: 'ar', kesmir_theme: 'dark' });
+  await a.evaluate(() => localStorage.removeItem('lv_home_snapshot'));
+  const held = await reloadHeld(a);
+  expect(await a.evaluate(() => [document.documentElement.lang, document.documentElement.dir, document.documentElement.dataset.theme, window.__lvSnapshot?.shown])).toEqual(['ar', 'rtl', 'dark', false]);
+  const bg = await a.evaluate(() => getComputedStyle(document.body).backgroundColor);
+  await held.release();
+  await expect(a.locator(LIVE)).toBeVisible();
+  expect(await a.evaluate(() => getComputedStyle(document.body).backgroundColor)).toBe(bg);
+});
