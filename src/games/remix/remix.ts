@@ -13,7 +13,7 @@ import { on } from '../../shell/events.ts';
 import { callText, parseJson } from '../../host/call.ts';
 import { isRecord } from '../../host/isRecord.ts';
 import { readJson, request } from '../../host/request.ts';
-import { howToButton } from '../howto/howto.ts';
+import { howToButton } from '../howto/control.ts';
 import { partnerName } from '../cardGame.ts';
 import type { GameModule, GameSetup } from '../gameModule.ts';
 
