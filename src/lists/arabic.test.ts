@@ -11,6 +11,8 @@ beforeAll(async () => {
   vi.resetModules();
   t = await import('../../test/listsKit.ts');
   state = await import('../shell/state.ts');
+  // The sheets come with their own chunk; here it is in, as it is once the page is idle.
+  await (await import('./laterSheets.ts')).listsSheets.chunk.load();
 });
 afterAll(() => {
   delete window.__lumavenLang;

@@ -1,9 +1,15 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { listsSheets } from './laterSheets.ts';
 import { S } from '../shell/state.ts';
 import type { Recall } from '../shell/stateTypes.ts';
 import { sheetShown } from '../shell/sheet.ts';
 import { NAME } from '../shell/context.ts';
 import { $, mount, pick, texts, toastText, typeInto, restoreZone } from '../../test/listsKit.ts';
+
+// The sheets come with their own chunk; here it is in, as it is once the page is idle.
+beforeAll(async () => {
+  await listsSheets.chunk.load();
+});
 
 const ZONES = ['Africa/Cairo', 'America/New_York'] as const;
 const recall = (i: number, at: number): Recall => ({ id: `r${i}`, by: 'a', text: `thing ${i}`, tag: 'Loves', date: '2026-01-0' + String(i), at });
