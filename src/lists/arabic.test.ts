@@ -11,8 +11,8 @@ beforeAll(async () => {
   vi.resetModules();
   t = await import('../../test/listsKit.ts');
   state = await import('../shell/state.ts');
-  // The sheets come with their own chunk; here it is in, as it is once the page is idle.
-  await (await import('./laterSheets.ts')).listsSheets.chunk.load();
+  // The views and their sheets come with chunks of their own; here they are in, as they are once the page is idle.
+  await Promise.all([(await import('./install.ts')).listsViews.chunk.load(), (await import('./laterSheets.ts')).listsSheets.chunk.load()]);
 });
 afterAll(() => {
   delete window.__lumavenLang;

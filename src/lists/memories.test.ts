@@ -1,14 +1,15 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { listsSheets } from './laterSheets.ts';
+import { listsViews } from './install.ts';
 import { S } from '../shell/state.ts';
 import type { Recall } from '../shell/stateTypes.ts';
 import { sheetShown } from '../shell/sheet.ts';
 import { NAME } from '../shell/context.ts';
 import { $, mount, pick, texts, toastText, typeInto, restoreZone } from '../../test/listsKit.ts';
 
-// The sheets come with their own chunk; here it is in, as it is once the page is idle.
+// The views and their sheets come with chunks of their own; here they are in, as they are once the page is idle.
 beforeAll(async () => {
-  await listsSheets.chunk.load();
+  await Promise.all([listsViews.chunk.load(), listsSheets.chunk.load()]);
 });
 
 const ZONES = ['Africa/Cairo', 'America/New_York'] as const;
