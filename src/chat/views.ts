@@ -1,0 +1,7 @@
+/**
+ * The chat view, a chunk of its own with the chat's styles: header, notes, "Older", the list and
+ * the composer. `installChat.ts` plugs it in and fetches it.
+ */
+import '../styles/chat.css';
+
+export { chatView } from './chatView.ts';
