@@ -1,7 +1,12 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { freshChat, msg } from '../../test/chatKit.ts';
 
+beforeEach(() => {
+  // No frame comes, so the idle prefetch does not bring the view in before the test asks.
+  vi.spyOn(window, 'requestAnimationFrame').mockImplementation(() => 1);
+});
 afterEach(() => {
+  vi.restoreAllMocks();
   document.body.replaceChildren();
 });
 

@@ -3,5 +3,9 @@
  * the composer. `installChat.ts` plugs it in and fetches it.
  */
 import '../styles/chat.css';
+import { paintChat } from './chatList.ts';
+import { usePainter } from './paintChat.ts';
 
 export { chatView } from './chatView.ts';
+
+usePainter(paintChat);

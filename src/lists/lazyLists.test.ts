@@ -1,6 +1,11 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
+beforeEach(() => {
+  // No frame comes, so the idle prefetch does not bring the chunks in before the test asks.
+  vi.spyOn(window, 'requestAnimationFrame').mockImplementation(() => 1);
+});
 afterEach(() => {
+  vi.restoreAllMocks();
   vi.resetModules();
   document.body.replaceChildren();
 });
