@@ -8,6 +8,7 @@
 import { CHANNELS, type Channel, type GameId } from '../host/contract.ts';
 import { defineHomeCard } from '../shell/cards.ts';
 import { defineView } from '../shell/views.ts';
+import { gatedFetch } from '../shell/lazy.ts';
 import { once, type GameModule, type GameSetup } from './gameModule.ts';
 import { game as gmp } from './gmp/gmp.ts';
 import { game as remix } from './remix/remix.ts';
@@ -33,7 +34,7 @@ interface PageRow {
 }
 
 function built<S>(module: GameModule<S>, screens: () => Promise<S>): Built {
-  const load = once(screens);
+  const load = once(() => gatedFetch(screens));
   return {
     install: (setup) => module.install({ ...setup, screens: load }),
     card: () => module.card(),

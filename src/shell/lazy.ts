@@ -23,6 +23,23 @@ export function whenIdle(where: string, task: () => void): void {
   else window.addEventListener('load', afterFrame, { once: true });
 }
 
+/** What a fetched chunk waits for before it is used; set by the page's language. */
+let gate: (() => Promise<unknown>) | null = null;
+
+/**
+ * Makes every chunk fetched from now on wait for `wait` as well before it is used (an English
+ * page's words for what the later chunks show); null waits for nothing.
+ */
+export function holdChunksFor(wait: (() => Promise<unknown>) | null): void {
+  gate = wait;
+}
+
+/** Fetches a chunk, and in parallel what chunks wait for; answers the chunk once both are in. */
+export async function gatedFetch<M>(fetch: () => Promise<M>): Promise<M> {
+  const [m] = await Promise.all([fetch(), gate?.()]);
+  return m;
+}
+
 /**
  * A module fetched once: `get()` answers it when it is in, `load()` fetches it (the same promise
  * each time), and a failed fetch is tried again on the next call.
@@ -33,7 +50,7 @@ export function lazyModule<M>(fetch: () => Promise<M>): { get: () => M | null; l
   return {
     get: () => held,
     load: () => {
-      pending ??= fetch().then(
+      pending ??= gatedFetch(fetch).then(
         (m) => (held = m),
         (err: unknown) => {
           pending = null;

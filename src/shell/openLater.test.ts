@@ -16,9 +16,7 @@ function handFetch<M>() {
   return { fetch, calls };
 }
 
-const flush = async (): Promise<void> => {
-  for (let i = 0; i < 3; i++) await Promise.resolve();
-};
+const flush = (): Promise<void> => new Promise((r) => setTimeout(r, 0));
 
 describe('something a tap opens from a chunk of its own', () => {
   it.each([1, 3])('%i taps before the chunk is in open it once, with the latest tap, when it arrives', async (taps) => {
