@@ -1,4 +1,5 @@
 /** The four screens of a Guess My Pick round, and the end-of-deck card. */
+import '../../styles/gameScreens.css';
 import { h, type Child } from '../../shell/dom.ts';
 import { T } from '../../shell/text.ts';
 import { toast } from '../../shell/toast.ts';

@@ -2,7 +2,7 @@
  * The shared "How to play" sheet, a chunk of its own with the games' rules table; the header
  * control that opens it (`control.ts`) is loaded at start.
  */
-import '../../styles/games.css';
+import '../../styles/howto.css';
 import { h } from '../../shell/dom.ts';
 import { closeSheet, sheet } from '../../shell/sheet.ts';
 import { HOW_TO_GAMES } from './table.ts';

@@ -3,6 +3,7 @@
  * other line, blind) and reveal (both lines, one reaction each, "Next one"), with the blocks they
  * share. Loaded as a chunk of its own the first time the game screen is painted.
  */
+import '../../styles/gameScreens.css';
 import '../../styles/remix.css';
 import { h, type Child } from '../../shell/dom.ts';
 import { T } from '../../shell/text.ts';
