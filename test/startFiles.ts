@@ -1,5 +1,5 @@
-// The page's own files the start chunk holds: src/main.ts and all it imports statically. A
-// dynamic import() and a type-only import leave the start chunk, so they are not followed.
+// Which of the page's own files a chunk holds: a file and all it imports statically. A dynamic
+// import() and a type-only import leave the chunk, so they are not followed.
 import { existsSync, readFileSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
 import ts from 'typescript';
@@ -14,8 +14,8 @@ function specifiers(file: string): string[] {
   return out;
 }
 
-/** The start chunk's files, as paths from the project root (`src/...`). */
-export function startFiles(root = process.cwd()): Set<string> {
+/** A file and all it imports statically, as paths from the project root (`src/...`). */
+export function staticClosure(entry: string, root = process.cwd()): Set<string> {
   const seen = new Set<string>();
   const visit = (file: string): void => {
     if (seen.has(file)) return;
@@ -26,6 +26,11 @@ export function startFiles(root = process.cwd()): Set<string> {
       if (existsSync(to)) visit(to);
     }
   };
-  visit(join(root, 'src', 'main.ts'));
+  visit(join(root, entry));
   return new Set([...seen].map((f) => relative(root, f)));
+}
+
+/** The start chunk's files: `src/main.ts` and all it imports statically. */
+export function startFiles(root = process.cwd()): Set<string> {
+  return staticClosure(join('src', 'main.ts'), root);
 }
