@@ -40,17 +40,45 @@ export async function gatedFetch<M>(fetch: () => Promise<M>): Promise<M> {
   return m;
 }
 
+/** The address of the module a failed dynamic import names, or null when it names none. */
+export function failedAddress(err: unknown): string | null {
+  const text = err instanceof Error ? err.message : String(err);
+  return /(https?:\/\/[^\s'"]+?\.js)(?=$|[\s'"?#])/.exec(text)?.[1] ?? null;
+}
+
+let retries = 0;
+
+/**
+ * A chunk's fetch that can be tried again. A browser keeps a module whose fetch failed failed for
+ * the page's life, so asking for it again by the same address fails at once without asking the
+ * network: after a failure that names the module's address, the next try asks for that address
+ * with a query of its own, which is fetched afresh (its imports are the modules already in).
+ */
+export function retryable<M>(fetch: () => Promise<M>, importAddress: (address: string) => Promise<unknown> = (a) => import(/* @vite-ignore */ a)): () => Promise<M> {
+  let again: string | null = null;
+  return async () => {
+    const address = again;
+    try {
+      return address === null ? await fetch() : ((await importAddress(`${address}?retry=${++retries}`)) as M);
+    } catch (err) {
+      again = failedAddress(err) ?? address;
+      throw err;
+    }
+  };
+}
+
 /**
  * A module fetched once: `get()` answers it when it is in, `load()` fetches it (the same promise
  * each time), and a failed fetch is tried again on the next call.
  */
 export function lazyModule<M>(fetch: () => Promise<M>): { get: () => M | null; load: () => Promise<M> } {
+  const attempt = retryable(fetch);
   let held: M | null = null;
   let pending: Promise<M> | null = null;
   return {
     get: () => held,
     load: () => {
-      pending ??= gatedFetch(fetch).then(
+      pending ??= gatedFetch(attempt).then(
         (m) => (held = m),
         (err: unknown) => {
           pending = null;
