@@ -79,6 +79,27 @@ const onPurpose = (text: string): boolean => ARABIC_IN_BOTH.includes(text) || MA
 // What the start chunk shows must be in English at the first frame, before any later words come.
 const START = startFiles();
 const missingAtStart = literals.filter((l) => START.has(l.file) && !known(l.text) && !onPurpose(l.text));
+
+/**
+ * The Arabic of `{ en, ar }` records in the start chunk's files: a record's text may be kept in
+ * the document (the first date's label) and drawn as it is later, so it needs its English at start.
+ */
+function recordTexts(files: Iterable<string>): Literal[] {
+  const found: Literal[] = [];
+  for (const file of files) {
+    if (file.startsWith(join('src', 'i18n'))) continue;
+    const source = ts.createSourceFile(file, readFileSync(file, 'utf8'), ts.ScriptTarget.Latest, true);
+    const visit = (node: ts.Node): void => {
+      if (ts.isPropertyAssignment(node) && node.name.getText() === 'ar' && ts.isStringLiteralLike(node.initializer) && ts.isObjectLiteralExpression(node.parent)) {
+        if (node.parent.properties.some((p) => p.name?.getText() === 'en')) found.push({ file, text: node.initializer.text });
+      }
+      ts.forEachChild(node, visit);
+    };
+    visit(source);
+  }
+  return found;
+}
+const recordsMissingAtStart = recordTexts(START).filter((l) => !known(l.text));
 addSections(LATER_SECTIONS);
 
 describe('the Arabic texts of the page', () => {
@@ -94,6 +115,8 @@ describe('the Arabic texts of the page', () => {
   it('of the start chunk have their English in the sections the start chunk holds', () => {
     expect(literals.filter((l) => START.has(l.file)).length).toBeGreaterThan(30);
     expect(missingAtStart).toEqual([]);
+    expect(recordTexts(START).map((l) => l.text)).toContain('يوم ما اتقابلنا');
+    expect(recordsMissingAtStart).toEqual([]);
   });
 
   it('turn into English text with no Arabic left where the dictionary has them whole', () => {
