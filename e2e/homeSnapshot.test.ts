@@ -63,6 +63,18 @@ for (const { lang, theme, dir } of [
     // Language, direction and theme are the page's own before any of the bundle has run.
     expect(await a.evaluate(() => [document.documentElement.lang, document.documentElement.dir, document.documentElement.dataset.theme])).toEqual([lang, dir, theme]);
     expect(await snap.innerText()).toBe(real);
+    // An English page shows Arabic only where people typed it (the names, today's line).
+    const arabic = await snap.evaluate((box) => {
+      const out: string[] = [];
+      const walker = document.createTreeWalker(box, NodeFilter.SHOW_TEXT);
+      for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+        const text = n.textContent ?? '';
+        if (/[\u0600-\u06FF]/.test(text) && !n.parentElement?.closest('.lv-user')) out.push(text);
+      }
+      return out;
+    });
+    if (lang === 'en') expect(arabic).toEqual([]);
+    else expect(arabic).not.toEqual([]);
     expect(await a.locator('#shell').count()).toBe(0);
     await a.screenshot({ path: `test-results/snapshot-${lang}-${theme}.png` });
     // A tap on the chat tab before the real home is live.
