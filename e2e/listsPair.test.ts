@@ -83,7 +83,7 @@ test('a together thing added, ticked, noted and put back is followed by the memo
   await expect(page.locator('.ls-subtitle')).toHaveText('Done');
 
   await tab(page, 'memories');
-  expect(await timeline(page)).toEqual(['done: Sunrise at the pyramids']);
+  await expect.poll(() => timeline(page)).toEqual(['done: Sunrise at the pyramids']);
   await expect(page.locator('#timeline .tl-meta')).toContainText('Done together');
 
   await tab(page, 'list');
@@ -104,7 +104,7 @@ test('a together thing added, ticked, noted and put back is followed by the memo
   await tab(page, 'memories');
   await page.click('#timeline .tl-keep');
   await expect(page.locator('#toast')).toHaveText('Saved');
-  expect(await timeline(page)).toEqual(['memory: Sunrise at the pyramids']);
+  await expect.poll(() => timeline(page)).toEqual(['memory: Sunrise at the pyramids']);
   await expect(page.locator('#timeline .tl-meta')).toContainText(`Memory · ${owner}`);
   await page.screenshot({ path: info.outputPath('memories.png'), fullPage: true });
 
@@ -112,7 +112,7 @@ test('a together thing added, ticked, noted and put back is followed by the memo
   await page.reload();
   await waitOnline(page);
   await tab(page, 'memories');
-  expect(await timeline(page)).toEqual(['memory: Sunrise at the pyramids']);
+  await expect.poll(() => timeline(page)).toEqual(['memory: Sunrise at the pyramids']);
   const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('lumaven_state') ?? '{}') as { list: { note?: string; done: boolean }[] });
   expect(stored.list).toMatchObject([{ done: true, note: 'Cold, but worth it' }]);
 });
