@@ -1,15 +1,12 @@
-import { test, expect, waitOnline, type PairFixture } from './pair.ts';
+import { test, expect, type PairFixture } from './pair.ts';
 import type { Browser, Page } from '@playwright/test';
-import { audit, newTally, watchTapHandlers, type AuditTally } from './a11yKit.ts';
+import { audit, newTally, prepareForAudit, watchTapHandlers, type AuditTally, type Lang, type Theme } from './a11yKit.ts';
 
 /**
  * Every screen a person meets, in both languages and both themes, held to the WCAG 2.1 A and AA
  * rules: the main views, every sheet, every game on the home screen with its how-to sheet, and
  * the pair view. Games are found through their home cards, so a new game is audited as it lands.
  */
-
-type Lang = 'en' | 'ar';
-type Theme = 'light' | 'dark';
 
 const tab = (page: Page, view: string) => page.click(`.tab[data-view="${view}"]`);
 const back = (page: Page) => page.evaluate(() => window.__lvBack?.());
@@ -22,19 +19,8 @@ async function sheetUp(page: Page): Promise<void> {
 async function phone(pair: PairFixture, lang: Lang, theme: Theme): Promise<Page> {
   const page = await pair.a.context().newPage();
   page.setDefaultTimeout(10_000);
-  await watchTapHandlers(page);
   await page.goto(pair.host.urls.a);
-  await page.evaluate(
-    ([l, t]) => {
-      localStorage.setItem('lumaven_lang', l);
-      localStorage.setItem('kesmir_theme', t);
-      localStorage.setItem('lv_events_on', 'false');
-    },
-    [lang, theme] as const,
-  );
-  await page.reload();
-  await waitOnline(page);
-  await expect(page.locator('html')).toHaveAttribute('data-theme', theme);
+  await prepareForAudit(page, lang, theme);
   return page;
 }
 

@@ -6,6 +6,7 @@
  */
 import AxeBuilder from '@axe-core/playwright';
 import type { Frame, Page } from '@playwright/test';
+import { expect, waitOnline } from './pair.ts';
 
 export const WCAG_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
 /** Best-practice rules held to the same bar. */
@@ -21,6 +22,29 @@ export interface AuditTally {
   screens: string[];
   rules: Set<string>;
   findings: Finding[];
+}
+
+export type Lang = 'en' | 'ar';
+export type Theme = 'light' | 'dark';
+
+/**
+ * Sets an opened phone page to a language and theme with the seasonal effects off, tap handlers
+ * watched from the next load on, and reloads it until it is online in that language and theme.
+ */
+export async function prepareForAudit(page: Page, lang: Lang, theme: Theme): Promise<void> {
+  await watchTapHandlers(page);
+  await page.evaluate(
+    ([l, t]) => {
+      localStorage.setItem('lumaven_lang', l);
+      localStorage.setItem('kesmir_theme', t);
+      localStorage.setItem('lv_events_on', 'false');
+    },
+    [lang, theme] as const,
+  );
+  await page.reload();
+  await waitOnline(page);
+  await expect(page.locator('html')).toHaveAttribute('data-theme', theme);
+  await expect(page.locator('html')).toHaveAttribute('lang', lang);
 }
 
 export function newTally(): AuditTally {

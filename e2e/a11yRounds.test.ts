@@ -1,6 +1,6 @@
-import { test, expect, waitOnline } from './pair.ts';
+import { test, expect } from './pair.ts';
 import type { Page } from '@playwright/test';
-import { audit, newTally, watchTapHandlers } from './a11yKit.ts';
+import { audit, newTally, prepareForAudit, type Lang } from './a11yKit.ts';
 
 /**
  * The screens of a game that only show in the middle of a round, audited on the phone that sees
@@ -8,9 +8,6 @@ import { audit, newTally, watchTapHandlers } from './a11yKit.ts';
  * a choice and an open prompt, guessing, judging, the reveal on both sides) and Draw and Guess
  * (a drawing under way, guessing it, judging, the reveal on both sides).
  */
-
-type Lang = 'en' | 'ar';
-type Theme = 'light' | 'dark';
 
 const WORDS = {
   send: { en: 'Send', ar: 'ابعت' },
@@ -22,22 +19,6 @@ const WORDS = {
   yourTurn: { en: 'Your turn', ar: 'دورك' },
   seeReveal: { en: 'See the reveal', ar: 'النتيجة جاهزة' },
 } as const;
-
-async function prepare(page: Page, lang: Lang, theme: Theme): Promise<void> {
-  await watchTapHandlers(page);
-  await page.evaluate(
-    ([l, t]) => {
-      localStorage.setItem('lumaven_lang', l);
-      localStorage.setItem('kesmir_theme', t);
-      localStorage.setItem('lv_events_on', 'false');
-    },
-    [lang, theme] as const,
-  );
-  await page.reload();
-  await waitOnline(page);
-  await expect(page.locator('html')).toHaveAttribute('data-theme', theme);
-  await expect(page.locator('html')).toHaveAttribute('lang', lang);
-}
 
 const card = (p: Page) => p.locator('.game-home-card', { has: p.locator('#gmpCardLine') });
 const screen = (p: Page) => p.locator('#gmpHost');
@@ -68,8 +49,8 @@ for (const lang of ['en', 'ar'] as const) {
     test(`a round of Guess My Pick passes the accessibility audit on both phones (${lang}, ${theme})`, async ({ pair }) => {
       test.setTimeout(300_000);
       const { a, m } = pair;
-      await prepare(a, lang, theme);
-      await prepare(m, lang, theme);
+      await prepareForAudit(a, lang, theme);
+      await prepareForAudit(m, lang, theme);
       const tally = newTally();
       const at = `${lang}/${theme} Guess My Pick`;
 
@@ -109,8 +90,8 @@ for (const lang of ['en', 'ar'] as const) {
     test(`a round of Draw and Guess passes the accessibility audit on both phones (${lang}, ${theme})`, async ({ pair }) => {
       test.setTimeout(300_000);
       const { a, m } = pair;
-      await prepare(a, lang, theme);
-      await prepare(m, lang, theme);
+      await prepareForAudit(a, lang, theme);
+      await prepareForAudit(m, lang, theme);
       const tally = newTally();
       const at = `${lang}/${theme} Draw and Guess`;
 

@@ -1,10 +1,9 @@
 import { test, expect } from '@playwright/test';
-import { request as httpRequest } from 'node:http';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import WebSocket from 'ws';
 import { startPairHost, type RunningHost } from '../pairhost/server/start.ts';
+import { raw, socketOutcome } from './rawClient.ts';
 
 let host: RunningHost;
 let dir: string;
@@ -19,37 +18,13 @@ test.afterEach(async () => {
   rmSync(dir, { recursive: true, force: true });
 });
 
-/** One plain HTTP request, with headers a browser would not let a test set. */
-function raw(url: string, o: { method?: string; headers?: Record<string, string>; body?: string } = {}): Promise<{ status: number; body: string }> {
-  return new Promise((resolve, reject) => {
-    const req = httpRequest(url, { method: o.method ?? 'GET', headers: o.headers }, (res) => {
-      let body = '';
-      res.on('data', (c: Buffer) => (body += c.toString()));
-      res.on('end', () => resolve({ status: res.statusCode ?? 0, body }));
-    });
-    req.on('error', reject);
-    req.end(o.body);
-  });
-}
-
-function socketOutcome(url: string): Promise<'open' | 'refused'> {
-  return new Promise((resolve) => {
-    const ws = new WebSocket(url);
-    ws.on('open', () => {
-      ws.close();
-      resolve('open');
-    });
-    ws.on('error', () => resolve('refused'));
-  });
-}
-
 test('a phone\'s socket opens with its own token only', async () => {
   const port = (p: 'a' | 'm') => host.ports[p];
   const { a, m } = host.pair.ids;
   expect(await socketOutcome(`ws://127.0.0.1:${port('a')}/ws?token=${a.token}`)).toBe('open');
-  expect(await socketOutcome(`ws://127.0.0.1:${port('a')}/ws?token=${m.token}`)).toBe('refused');
-  expect(await socketOutcome(`ws://127.0.0.1:${port('a')}/ws?token=${a.token.slice(1)}`)).toBe('refused');
-  expect(await socketOutcome(`ws://127.0.0.1:${port('a')}/ws`)).toBe('refused');
+  expect(await socketOutcome(`ws://127.0.0.1:${port('a')}/ws?token=${m.token}`)).toMatch(/^403 /);
+  expect(await socketOutcome(`ws://127.0.0.1:${port('a')}/ws?token=${a.token.slice(1)}`)).toMatch(/^403 /);
+  expect(await socketOutcome(`ws://127.0.0.1:${port('a')}/ws`)).toMatch(/^403 /);
 });
 
 test.describe('the controls answer the pair view on this machine only', () => {

@@ -4,30 +4,16 @@
  * were, and the two phones still talk.
  */
 import WebSocket from 'ws';
-import { request as httpRequest } from 'node:http';
 import { test, expect, type PairFixture } from '../pair.ts';
 import { figures } from './seeded.ts';
 import { tab, say } from './phones.ts';
+import { raw, socketOutcome } from '../rawClient.ts';
 
 /** Every table of the pair's records, as rows. Operation ids taken are bookkeeping, not records. */
 function records(pair: PairFixture): Record<string, unknown[]> {
   const db = pair.host.pair.db;
   const tables = db.prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name <> 'applied_op' ORDER BY name").all() as { name: string }[];
   return Object.fromEntries(tables.map(({ name }) => [name, db.prepare(`SELECT * FROM "${name}" ORDER BY rowid`).all()]));
-}
-
-/** How a socket attempt ends: the HTTP status and reason it was refused with, or "open". */
-function socketOutcome(url: string, headers: Record<string, string> = {}): Promise<string> {
-  return new Promise((resolve) => {
-    const ws = new WebSocket(url, { headers });
-    ws.on('open', () => (ws.close(), resolve('open')));
-    ws.on('unexpected-response', (_req, res) => {
-      let body = '';
-      res.on('data', (c: Buffer) => (body += c.toString()));
-      res.on('end', () => resolve(`${res.statusCode ?? 0} ${body}`));
-    });
-    ws.on('error', (e) => resolve(`error ${e.message}`));
-  });
 }
 
 /** A socket of phone a, as a client that holds its token would open it. */
@@ -41,18 +27,6 @@ async function phoneSocket(pair: PairFixture): Promise<{ ws: WebSocket; errors: 
   const closed = new Promise<number>((r) => ws.on('close', (code) => r(code)));
   await new Promise<void>((r, j) => (ws.once('open', () => r()), ws.once('error', j)));
   return { ws, errors, closed };
-}
-
-function raw(url: string, o: { method?: string; headers?: Record<string, string>; body?: string }): Promise<{ status: number; body: string }> {
-  return new Promise((resolve, reject) => {
-    const req = httpRequest(url, { method: o.method ?? 'GET', headers: o.headers }, (res) => {
-      let body = '';
-      res.on('data', (c: Buffer) => (body += c.toString()));
-      res.on('end', () => resolve({ status: res.statusCode ?? 0, body }));
-    });
-    req.on('error', reject);
-    req.end(o.body);
-  });
 }
 
 const op = (fields: Record<string, unknown>) => JSON.stringify({ t: 'op', n: `bad-${Math.random().toString(36).slice(2)}`, ...fields });

@@ -5,11 +5,10 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { openDb, type Db } from './db.ts';
 import { Clock } from './clock.ts';
-import { Pair, type Link } from './pair.ts';
-import type { ServerMessage } from '../protocol/messages.ts';
+import { Pair } from './pair.ts';
 import type { GameRules } from '../rules/types.ts';
 import { accept, defineGame, refuse, type KitState } from '../rules/kit.ts';
-import type { Phone } from '../protocol/records.ts';
+import { connectBoth, type Connected, type RecordingLink } from '../../test/pairRig.ts';
 
 /** A small game: each member keeps a secret word; a move says a word and counts a turn. */
 interface Secret {
@@ -27,36 +26,16 @@ const secretRules: GameRules<Secret> = {
   viewFor: (s, member) => ({ turns: s.turns, mine: s.words[member] ?? '' }),
 };
 
-class Phone_ implements Link {
-  got: ServerMessage[] = [];
-  send(msg: ServerMessage): void {
-    this.got.push(msg);
-  }
-  of<T extends ServerMessage['t']>(t: T): Extract<ServerMessage, { t: T }>[] {
-    return this.got.filter((m): m is Extract<ServerMessage, { t: T }> => m.t === t);
-  }
-  sets(key: string): unknown[] {
-    return this.of('set').filter((m) => m.key === key).map((m) => m.value);
-  }
-}
-
 let dir: string;
 let db: Db;
 let now: number;
 let pair: Pair;
-let a: Phone_;
-let m: Phone_;
-let count = 0;
+let a: RecordingLink;
+let m: RecordingLink;
+let send: Connected['send'];
 
 function make(): Pair {
   return new Pair({ db, backupDir: join(dir, 'backups'), rules: [secretRules as GameRules], clock: new Clock(() => now), names: ['Nour', 'Karim'] });
-}
-
-function send(phone: Phone, o: Record<string, unknown>, n = `op-${++count}`): ServerMessage | undefined {
-  const link = phone === 'a' ? a : m;
-  const before = link.got.length;
-  pair.receive(phone, link, JSON.stringify({ t: 'op', n, ...o }));
-  return link.got.slice(before).find((x) => x.t === 'ack' || x.t === 'error');
 }
 
 beforeEach(() => {
@@ -64,12 +43,7 @@ beforeEach(() => {
   db = openDb(':memory:');
   now = 1_700_000_000_000;
   pair = make();
-  a = new Phone_();
-  m = new Phone_();
-  pair.connect('a', a);
-  pair.connect('m', m);
-  a.got = [];
-  m.got = [];
+  ({ a, m, send } = connectBoth(() => pair));
 });
 
 afterEach(() => {

@@ -5,38 +5,22 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { openDb, type Db } from './db.ts';
 import { Clock } from './clock.ts';
-import { Pair, type Link } from './pair.ts';
+import { Pair } from './pair.ts';
 import type { ServerMessage } from '../protocol/messages.ts';
+import { connectBoth, type Connected, type RecordingLink } from '../../test/pairRig.ts';
 import { LIMITS } from '../protocol/limits.ts';
 import type { GameRules } from '../rules/types.ts';
 import { remixRules } from '../rules/remix.ts';
 import type { Phone } from '../protocol/records.ts';
 
-class Link_ implements Link {
-  got: ServerMessage[] = [];
-  send(msg: ServerMessage): void {
-    this.got.push(msg);
-  }
-  games(): Array<Record<string, unknown>> {
-    return this.got.filter((x): x is Extract<ServerMessage, { t: 'game' }> => x.t === 'game').map((x) => x.view as Record<string, unknown>);
-  }
-}
-
 let dir: string;
 let db: Db;
 let pair: Pair;
-let a: Link_;
-let m: Link_;
-let count = 0;
+let a: RecordingLink;
+let m: RecordingLink;
+let send: Connected['send'];
 const now = 1_700_000_000_000;
 const JPEG = 'AAAA'.repeat(50);
-
-function send(phone: Phone, o: Record<string, unknown>): ServerMessage | undefined {
-  const link = phone === 'a' ? a : m;
-  const before = link.got.length;
-  pair.receive(phone, link, JSON.stringify({ t: 'op', n: `op-${++count}`, ...o }));
-  return link.got.slice(before).find((x) => x.t === 'ack' || x.t === 'error');
-}
 
 const move = (phone: Phone, mv: Record<string, unknown>) => send(phone, { op: 'gameAction', game: 'remix', move: JSON.stringify(mv) });
 const stored = (): string[] => (db.prepare('SELECT id FROM photo ORDER BY id').all() as { id: string }[]).map((r) => r.id);
@@ -50,12 +34,7 @@ beforeEach(() => {
   dir = mkdtempSync(join(tmpdir(), 'remix-photos-'));
   db = openDb(':memory:');
   pair = new Pair({ db, backupDir: join(dir, 'backups'), rules: [remixRules as GameRules], clock: new Clock(() => now), names: ['Nour', 'Karim'] });
-  a = new Link_();
-  m = new Link_();
-  pair.connect('a', a);
-  pair.connect('m', m);
-  a.got = [];
-  m.got = [];
+  ({ a, m, send } = connectBoth(() => pair));
 });
 
 afterEach(() => {

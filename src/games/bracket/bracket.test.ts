@@ -1,49 +1,21 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { itemKey } from '../../host/itemKey.ts';
+import { loadCardGame, screenReaders, settle, type FakeChannel, type Views } from '../../../test/cardGameKit.ts';
 
 type Mod = typeof import('./bracket.ts');
-type Views = typeof import('../../shell/views.ts');
-
-interface Channel {
-  state: unknown;
-  accept: boolean;
-  moves: Array<Record<string, unknown>>;
-}
 
 let mod: Mod;
 let views: Views;
-let ch: Channel;
+let ch: FakeChannel;
 let list: unknown[];
-
-async function settle(): Promise<void> {
-  for (let i = 0; i < 5; i++) await new Promise<void>((r) => setTimeout(r, 0));
-}
 
 const TEXTS = ['Sunset felucca ride', 'Cook koshari together', 'Stargazing in Fayoum', 'Pottery class', 'Sunrise at the pyramids', 'Learn a dance', 'Bake a cake', 'Night at Al-Azhar Park', 'Swim at Dahab'];
 const things = (n: number) => TEXTS.slice(0, n).map((text, i) => ({ id: `t${i}`, text, done: false, by: 'a', at: i }));
 
 async function fresh(opts: { lang?: string; partner?: string } = {}): Promise<void> {
-  vi.resetModules();
-  document.body.innerHTML = '<main id="views"></main>';
-  window.__lumavenLang = opts.lang ?? 'en';
-  window.__lumavenNames = { a: 'Sara', m: opts.partner ?? 'Omar' };
   list = things(4);
   window.__lvState = () => ({ list });
-  ch = { state: {}, accept: true, moves: [] };
-  const w = window as unknown as Record<string, unknown>;
-  delete w.Android;
-  w.LumavenBracket = {
-    stateJson: () => JSON.stringify(ch.state),
-    action: (text: string) => {
-      ch.moves.push(JSON.parse(text) as Record<string, unknown>);
-      return ch.accept;
-    },
-  };
-  mod = await import('./bracket.ts');
-  views = await import('../../shell/views.ts');
-  (await import('../registry.ts')).installGame('bracket');
-  await mod.bracket.screensReady();
-  await settle();
+  ({ mod, views, ch } = await loadCardGame({ id: 'bracket', channelName: 'LumavenBracket', load: () => import('./bracket.ts'), screensReady: (m) => m.bracket.screensReady(), ...opts }));
 }
 
 function openScreen(): void {
@@ -51,12 +23,10 @@ function openScreen(): void {
   views.render();
 }
 
-const host = (): HTMLElement => document.getElementById('tbHost') as HTMLElement;
-const title = (): string => host().querySelector('.game-title')?.textContent ?? '';
+const { host, title, toastText } = screenReaders('tbHost');
 const hints = (): string[] => [...host().querySelectorAll('.hint')].map((e) => e.textContent ?? '');
 const choices = (): HTMLButtonElement[] => [...host().querySelectorAll<HTMLButtonElement>('.tb-choice')];
 const marked = (): boolean[] => choices().map((c) => c.classList.contains('on'));
-const toastText = (): string => document.getElementById('toast')?.textContent ?? '';
 const item = (text: string) => ({ k: itemKey(text), text, seed: 0 });
 const pair = (a: string, b: string, va = '', vb = '') => ({ a: item(a), b: item(b), votes: { members: ['u1', 'u2'], a: va, b: vb } });
 const VOTING = { status: 'voting', index: 0, matchups: [pair(TEXTS[0] as string, TEXTS[1] as string), pair(TEXTS[2] as string, TEXTS[3] as string)], winner: null };

@@ -1,49 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GMP_PACK } from './pack.ts';
+import { loadCardGame, screenReaders, settle, type FakeChannel, type Views } from '../../../test/cardGameKit.ts';
 
 type Mod = typeof import('./gmp.ts');
-type Views = typeof import('../../shell/views.ts');
-
-interface Channel {
-  /** What stateJson answers: a record (sent as JSON) or raw text. */
-  state: unknown;
-  accept: boolean;
-  moves: Array<Record<string, unknown>>;
-}
 
 let mod: Mod;
 let views: Views;
-let ch: Channel;
-
-/** Lets the router's answers and their JSON bodies settle. */
-async function settle(): Promise<void> {
-  for (let i = 0; i < 5; i++) await new Promise<void>((r) => setTimeout(r, 0));
-}
+let ch: FakeChannel;
 
 async function fresh(opts: { channel?: boolean; lang?: string; partner?: string } = {}): Promise<void> {
-  vi.resetModules();
-  document.body.innerHTML = '<main id="views"></main>';
-  window.__lumavenLang = opts.lang ?? 'en';
-  window.__lumavenNames = { a: 'Sara', m: opts.partner ?? 'Omar' };
-  ch = { state: {}, accept: true, moves: [] };
-  const w = window as unknown as Record<string, unknown>;
-  delete w.LumavenGmp;
-  delete w.Android;
-  if (opts.channel !== false) {
-    w.LumavenGmp = {
-      stateJson: () => (typeof ch.state === 'string' ? ch.state : JSON.stringify(ch.state)),
-      action: (text: string) => {
-        ch.moves.push(JSON.parse(text) as Record<string, unknown>);
-        return ch.accept;
-      },
-    };
-  }
-  mod = await import('./gmp.ts');
-  views = await import('../../shell/views.ts');
-  (await import('../registry.ts')).installGame('gmp');
-  // The screens are a chunk of their own; have them in, as a person's first open would.
-  await mod.gmp.screensReady();
-  await settle();
+  ({ mod, views, ch } = await loadCardGame({ id: 'gmp', channelName: 'LumavenGmp', load: () => import('./gmp.ts'), screensReady: (m) => m.gmp.screensReady(), ...opts }));
 }
 
 function openScreen(): void {
@@ -51,14 +17,7 @@ function openScreen(): void {
   views.render();
 }
 
-const host = (): HTMLElement => document.getElementById('gmpHost') as HTMLElement;
-const title = (): string => host().querySelector('.game-title')?.textContent ?? '';
-const button = (label: string): HTMLButtonElement => {
-  const b = [...host().querySelectorAll('button')].find((x) => x.textContent === label);
-  if (!b) throw new Error(`no button ${label}`);
-  return b as HTMLButtonElement;
-};
-const toastText = (): string => document.getElementById('toast')?.textContent ?? '';
+const { host, title, button, toastText } = screenReaders('gmpHost');
 const allPlayed = (): Record<string, number> => Object.fromEntries(GMP_PACK.prompts.map((p) => [p.id, 1000]));
 
 const ROUND = { status: 'answered', answerer: 'u2', guesser: 'u1', prompt: 'Which season feels most like me?', format: 'choice', options: ['Spring', 'Summer', 'Autumn', 'Winter'], answer: '', guess: '' };
@@ -370,7 +329,7 @@ describe('the write guard', () => {
     expect(ch.moves).toHaveLength(1);
   });
 
-  it.each<[string, (c: Channel) => void]>([
+  it.each<[string, (c: FakeChannel) => void]>([
     ['the channel refuses', (c) => (c.accept = false)],
     ['the channel throws', () => ((window as unknown as { LumavenGmp: { action: () => never } }).LumavenGmp.action = () => {
       throw new Error('down');

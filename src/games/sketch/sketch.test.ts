@@ -1,45 +1,17 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { fakeCanvas, frames, type FakeCanvas } from '../../../test/canvasKit.ts';
 import { INKS } from './surface.ts';
+import { loadCardGame, screenReaders, settle, type FakeChannel, type Views } from '../../../test/cardGameKit.ts';
 
 type Mod = typeof import('./sketch.ts');
-type Views = typeof import('../../shell/views.ts');
-
-interface Channel {
-  state: unknown;
-  accept: boolean;
-  moves: Array<Record<string, unknown>>;
-}
 
 let mod: Mod;
 let views: Views;
-let ch: Channel;
+let ch: FakeChannel;
 let fake: FakeCanvas;
 
-async function settle(): Promise<void> {
-  for (let i = 0; i < 5; i++) await new Promise<void>((r) => setTimeout(r, 0));
-}
-
 async function fresh(opts: { lang?: string; partner?: string } = {}): Promise<void> {
-  vi.resetModules();
-  document.body.innerHTML = '<main id="views"></main>';
-  window.__lumavenLang = opts.lang ?? 'en';
-  window.__lumavenNames = { a: 'Sara', m: opts.partner ?? 'Omar' };
-  ch = { state: {}, accept: true, moves: [] };
-  const w = window as unknown as Record<string, unknown>;
-  delete w.Android;
-  w.LumavenSketch = {
-    stateJson: () => JSON.stringify(ch.state),
-    action: (text: string) => {
-      ch.moves.push(JSON.parse(text) as Record<string, unknown>);
-      return ch.accept;
-    },
-  };
-  mod = await import('./sketch.ts');
-  views = await import('../../shell/views.ts');
-  (await import('../registry.ts')).installGame('sketch');
-  await mod.sketch.screensReady();
-  await settle();
+  ({ mod, views, ch } = await loadCardGame({ id: 'sketch', channelName: 'LumavenSketch', load: () => import('./sketch.ts'), screensReady: (m) => m.sketch.screensReady(), ...opts }));
 }
 
 function openScreen(): void {
@@ -47,16 +19,7 @@ function openScreen(): void {
   views.render();
 }
 
-const host = (): HTMLElement => document.getElementById('dgHost') as HTMLElement;
-const title = (): string => host().querySelector('.game-title')?.textContent ?? '';
-const buttons = (): HTMLButtonElement[] => [...host().querySelectorAll('button')];
-const button = (label: string): HTMLButtonElement => {
-  const b = buttons().find((x) => x.textContent === label);
-  if (!b) throw new Error(`no button ${label}`);
-  return b;
-};
-const toastText = (): string => document.getElementById('toast')?.textContent ?? '';
-const text = (): string => host().textContent ?? '';
+const { host, title, button, toastText, text } = screenReaders('dgHost');
 
 /** Draws a stroke on the board: down, one move across, up. */
 function scribble(): void {
