@@ -13,20 +13,7 @@ import { test, expect, waitOnline, type PairFixture } from '../pair.ts';
 import { startPairHost } from '../../pairhost/server/start.ts';
 import { figures } from './seeded.ts';
 import { tab, say, type Tab } from './phones.ts';
-
-const LONG = (n: number) => `${'a long line '.repeat(Math.floor((n - 60) / 12))}${'Unbroken'.repeat(8)}`;
-
-/** Each one runs, or is made into elements, or is changed, if a text path is wrong. */
-const HOSTILE = [
-  '<img src=x onerror="window.__ran=1"><script>window.__ran=2</script>',
-  '<a href="javascript:window.__ran=3">javascript:window.__ran=3</a> &amp; &lt;b&gt;',
-  '\u202eunclosed override, then more',
-  'zero\u200bwidth\u200cjoin\u200dand\ufeffmark',
-  '👩‍❤️‍💋‍👨 🏳️‍🌈 🇪🇬 👍🏽',
-  'إحنا',
-  'سوا',
-  LONG(300),
-];
+import { HOSTILE, hostileFor, look } from './hostile.ts';
 
 interface Field {
   name: string;
@@ -88,19 +75,6 @@ const FIELDS: Field[] = [
   { name: 'the together list', view: 'list', write: async (p, t) => (await tab(p, 'list'), await inSheet(p, '#thingAdd', { '#thingText': t }, '#thingSave')) },
 ];
 
-/** Typed texts shown on this view, whole, and what is wrong with the page. */
-function look(page: Page): Promise<{ texts: string[]; made: string[]; wide: number }> {
-  return page.evaluate(() => ({
-    texts: [...document.querySelectorAll('.lv-user')].map((e) => e.textContent ?? ''),
-    made: [
-      ...[...document.querySelectorAll('#app img[src="x"], #shell img[src="x"], body script:not([src]):not([type])')].map((e) => e.outerHTML.slice(0, 60)),
-      ...[...document.querySelectorAll('a[href^="javascript"]')].map((e) => e.outerHTML.slice(0, 60)),
-      ...((window as unknown as { __ran?: number }).__ran === undefined ? [] : [`ran ${(window as unknown as { __ran?: number }).__ran}`]),
-    ],
-    wide: Math.max(document.documentElement.scrollWidth - window.innerWidth, 0),
-  }));
-}
-
 /** Waits until m shows every one of the texts, whole, on the field's view. */
 async function seenOn(pair: PairFixture, page: Page, field: Field, texts: string[]): Promise<void> {
   await expect
@@ -126,7 +100,7 @@ test('hostile text typed on a shows on m exactly as typed, in every field, and r
   }
   let shown = 0;
   for (const field of FIELDS) {
-    const texts = HOSTILE.map((t) => (field.limit && t.length > field.limit ? LONG(field.limit) : t));
+    const texts = hostileFor(field.limit);
     for (const text of texts) {
       await field.write(pair.a, text);
       if (field.latestOnly) await seenOn(pair, pair.m, field, field.shows ? field.shows(text) : [text]);

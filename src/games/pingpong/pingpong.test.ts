@@ -54,10 +54,16 @@ describe('Word Ping-Pong screens', () => {
     expect(d.moves).toEqual([{ action: 'start', word: w7?.[0] }]);
   });
 
-  it('the chain is one paragraph of the words joined by arrows, as typed', async () => {
-    const d = await drawScreen(game, chain('open', 'm', ['Sea', 'موج', '<b>x</b>']));
+  it('the chain is one left-to-right paragraph of the words joined by arrows, each word as typed in a block of its own', async () => {
+    const d = await drawScreen(game, chain('open', 'm', ['Sea', 'موج', '\u202e<b>x</b>']));
     const p = d.screen.querySelector('.talk-chain');
-    expect([p?.textContent, p?.getAttribute('dir'), d.screen.querySelector('b')]).toEqual(['Sea → موج → <b>x</b>', 'auto', null]);
+    const words = [...(p?.querySelectorAll('.lv-user') ?? [])].map((w) => [w.textContent, w.getAttribute('dir')]);
+    expect([p?.textContent, p?.getAttribute('dir'), d.screen.querySelector('b')]).toEqual(['Sea → موج → \u202e<b>x</b>', 'ltr', null]);
+    expect(words).toEqual([
+      ['Sea', 'auto'],
+      ['موج', 'auto'],
+      ['\u202e<b>x</b>', 'auto'],
+    ]);
   });
 
   it.each<[string, string, Record<string, unknown>[], string, string]>([

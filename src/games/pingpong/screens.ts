@@ -41,7 +41,11 @@ export function wordMove(box: HTMLInputElement, words: readonly string[]): Recor
 
 function chainScreen(root: HTMLElement, chain: Record<string, unknown>): void {
   const words = wordsOf(chain);
-  root.append(userText('p', { class: 'talk-chain' }, words.join(' → ')));
+  // Each word is a typed block of its own, so a word's own direction, or an override left open
+  // in it, ends at the word; the arrows point on, left to right, in both languages.
+  const line = h('p', { class: 'talk-chain', dir: 'ltr' });
+  words.forEach((w, i) => line.append(...(i === 0 ? [] : [' → ']), userText('span', null, w)));
+  root.append(line);
   if (chain.status !== 'open') {
     root.append(moveButton(game, T('Next one', 'الجولة اللي بعدها'), PRIMARY, () => ({ action: 'next' })));
     return;

@@ -8,6 +8,8 @@ import { game } from './twenty.ts';
 
 export const QUESTIONS_MAX = 8;
 export const THING_MAX = 80;
+/** The longest guess the host takes; the box stops there rather than send one it refuses. */
+export const GUESS_MAX = 200;
 
 interface Asked {
   cardId: string;
@@ -61,7 +63,7 @@ function askerAsking(root: HTMLElement, asked: Asked[], pending: boolean): void 
     }
     root.append(cards);
   }
-  const guess = textBox(T('Your one guess', 'تخمينك الوحيد'));
+  const guess = textBox(T('Your one guess', 'تخمينك الوحيد'), GUESS_MAX);
   root.append(h('div', { class: 'talk-form' }, guess, moveButton(game, T('Guess', 'خمّن'), PRIMARY, () => ({ action: 'guess', guess: guess.value }))));
 }
 
