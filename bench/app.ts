@@ -32,13 +32,14 @@ export interface LoadedApp extends Phone {
 }
 
 /**
- * Opens the app on a fresh phone with the filled state document and chat cache, then hands the
+ * Opens the app on a fresh phone with the filled state document and chat cache (or the given
+ * store, such as the one an earlier start left), then hands the
  * chat store all 800 items the way the host does (its push entry) and sets "Older".
  */
-export async function loadApp(bench: Bench, lang: 'en' | 'ar' = 'en'): Promise<LoadedApp> {
-  const phone = await openPhone(bench.browser, { store: storeEntries(bench.doc, bench.items, lang) });
+export async function loadApp(bench: Bench, lang: 'en' | 'ar' = 'en', store?: Record<string, string>): Promise<LoadedApp> {
+  const phone = await openPhone(bench.browser, { store: store ?? storeEntries(bench.doc, bench.items, lang) }, bench.served.blank);
   await phone.page.goto(bench.served.app, { waitUntil: 'commit' });
-  const drawn = await firstDrawn(phone.page);
+  const drawn = await firstDrawn(phone);
   await phone.page.waitForLoadState('load');
   await settle(phone.page);
   // Read before the chat push below, which is the bench's doing, not the start's.
@@ -72,4 +73,33 @@ export async function loadApp(bench: Bench, lang: 'en' | 'ar' = 'en'): Promise<L
   );
   await settle(phone.page);
   return { ...phone, firstDrawn: drawn, chatHeld, homeRenders };
+}
+
+/** How long the page must leave its kept home unchanged before the store counts as settled. */
+const QUIET_MS = 1500;
+
+/**
+ * The local store a first start leaves behind once the page is quiet (its kept home snapshot
+ * among it): what the phone finds at its next start.
+ */
+export async function storeAfterStart(bench: Bench, lang: 'en' | 'ar' = 'en'): Promise<Record<string, string>> {
+  const phone = await openPhone(bench.browser, { store: storeEntries(bench.doc, bench.items, lang) }, bench.served.blank);
+  try {
+    await phone.page.goto(bench.served.app, { waitUntil: 'load' });
+    await firstDrawn(phone);
+    let last = '';
+    let since = Date.now();
+    const until = Date.now() + 20_000;
+    while (Date.now() < until) {
+      const now = await phone.page.evaluate(() => JSON.stringify(Object.entries(localStorage).filter(([k]) => !k.startsWith('kesmir_chat'))));
+      if (now !== last) {
+        last = now;
+        since = Date.now();
+      } else if (Date.now() - since >= QUIET_MS) break;
+      await new Promise((r) => setTimeout(r, 250));
+    }
+    return await phone.page.evaluate(() => ({ ...localStorage }) as Record<string, string>);
+  } finally {
+    await phone.close();
+  }
 }

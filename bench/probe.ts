@@ -7,11 +7,13 @@
 export interface ProbeArgs {
   /** Local-store entries to write before the app starts; none on the blank page. */
   store: Record<string, string> | null;
+  /** The store was filled before this page (through a first page of the same origin). */
+  kept?: boolean;
 }
 
 /** What the probe publishes on the page's window. */
 export interface ProbeWindow {
-  /** ms from navigation to the first frame after the home view was drawn (or the body, on a blank page). */
+  /** ms from navigation to the end of the first frame that shows the home view (or the body, on a blank page). */
   __benchFirstDrawn?: number;
   /** ms from navigation to the first frame with the shell shown (app pages only). */
   __benchShellShown?: number;
@@ -30,7 +32,7 @@ export interface ProbeWindow {
 export function probe(args: ProbeArgs): void {
   const win = window as unknown as ProbeWindow & Window;
   const isApp = args.store !== null;
-  if (args.store) {
+  if (args.store && !args.kept) {
     try {
       localStorage.clear();
       for (const [k, v] of Object.entries(args.store)) localStorage.setItem(k, v);
@@ -90,22 +92,27 @@ export function probe(args: ProbeArgs): void {
     }
   };
 
-  // The home view is drawn once the shell shows and its views area holds content.
+  // The home view is drawn once the shell shows and its views area holds content (or the
+  // home snapshot is painted).
   const drawn = (): boolean => {
     if (!isApp) return document.body !== null;
     const shell = document.getElementById('shell');
     const views = document.getElementById('views');
-    return !!shell && !shell.hidden && !!views && views.childElementCount > 0;
+    if (!!shell && !shell.hidden && !!views && views.childElementCount > 0) return true;
+    // The last home this phone drew, painted before the bundle runs: shown only when it was
+    // drawn from exactly what the store holds now, for this owner, language, theme and day.
+    return !!document.getElementById('lv-snapshot')?.querySelector('.home');
   };
   const watch = (): void => {
     const shell = document.getElementById('shell');
     if (isApp && win.__benchShellShown === undefined && shell && !shell.hidden) win.__benchShellShown = performance.now();
     if (drawn()) {
       seenDrawn = true;
-      // This frame shows it; the next callback comes once it is out.
-      original(() => {
+      // This frame shows it; a task queued now runs once the frame's main-thread work is done.
+      // (The next frame callback would also wait for whatever the page runs after the paint.)
+      setTimeout(() => {
         win.__benchFirstDrawn = performance.now();
-      });
+      }, 0);
       return;
     }
     original(watch);

@@ -10,6 +10,7 @@ import { installSettingsLater } from './settings/lazyInstall.ts';
 import { startMainPage, boot } from './shell/boot.ts';
 import { installState } from './shell/state.ts';
 import { installDirStamp } from './shell/dirStamp.ts';
+import { installHomeSnapshot } from './shell/homeSnapshot.ts';
 import { installHeart } from './home/heartCard.ts';
 import { installHomeView } from './home/homeView.ts';
 import { installLocation } from './home/location.ts';
@@ -24,6 +25,8 @@ installFailureTraps();
 // the main page, the direction stamper. Each step relies only on what earlier ones published.
 applyTheme();
 startLanguage();
+// Records what the snapshot's paint caught; takes the snapshot off at the first draw.
+installHomeSnapshot();
 installFacade();
 // Once more now that the bridge exists: on "system" the host's own dark setting is asked too.
 applyTheme();

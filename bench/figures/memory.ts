@@ -12,7 +12,7 @@ async function blankHeap(bench: Bench): Promise<number> {
   const phone = await openPhone(bench.browser, { store: null });
   try {
     await phone.page.goto(bench.served.blank, { waitUntil: 'load' });
-    await firstDrawn(phone.page);
+    await firstDrawn(phone);
     return await heapUsed(phone.cdp);
   } finally {
     await phone.close();

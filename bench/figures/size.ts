@@ -64,7 +64,7 @@ export async function sizeFigure(bench: Bench): Promise<Figure> {
       (open ? before : after).push(r);
     });
     await phone.page.goto(bench.served.app, { waitUntil: 'commit' });
-    const drawn = await firstDrawn(phone.page);
+    const drawn = await firstDrawn(phone);
     open = false;
     if (drawn === null) return notAvailable(NO_HOME);
     await phone.page.waitForTimeout(AFTER_MS);

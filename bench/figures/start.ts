@@ -1,5 +1,5 @@
 /** Start: navigation to the first drawn home view with a filled state document, against a blank page. */
-import { NO_HOME, loadApp, type Bench, type LoadedApp } from '../app.ts';
+import { NO_HOME, loadApp, storeAfterStart, type Bench, type LoadedApp } from '../app.ts';
 import { firstDrawn, openPhone } from '../phone.ts';
 import { median, round } from '../stats.ts';
 import { atMost, notAvailable, type Figure } from '../types.ts';
@@ -9,37 +9,47 @@ export const START_MAX_RATIO = 2;
 export const HOME_RENDERS_MAX = 1;
 
 async function blankOnce(bench: Bench): Promise<number | null> {
-  const phone = await openPhone(bench.browser, { store: null });
+  const phone = await openPhone(bench.browser, { store: null }, bench.served.blank);
   try {
     await phone.page.goto(bench.served.blank, { waitUntil: 'commit' });
-    return await firstDrawn(phone.page);
+    return await firstDrawn(phone);
   } finally {
     await phone.close();
   }
 }
 
-async function appOnce(bench: Bench): Promise<{ drawn: number | null; renders: LoadedApp['homeRenders'] }> {
-  const app = await loadApp(bench);
+async function appOnce(bench: Bench, store?: Record<string, string>): Promise<{ drawn: number | null; renders: LoadedApp['homeRenders'] }> {
+  const app = await loadApp(bench, 'en', store);
   await app.close();
   return { drawn: app.firstDrawn, renders: app.homeRenders };
 }
 
+/**
+ * The start a phone makes every day: with the store its last start left (the home it drew kept
+ * among it). The first start of a phone, with no home kept yet, is measured beside it.
+ */
 export async function startFigure(bench: Bench): Promise<Figure> {
+  const kept = await storeAfterStart(bench);
+  const snapshotKept = 'lv_home_snapshot' in kept;
   const app: number[] = [];
+  const first: number[] = [];
   const blank: number[] = [];
   const renders: LoadedApp['homeRenders'][] = [];
   for (let i = 0; i <= bench.runs; i++) {
     const b = await blankOnce(bench);
-    const a = await appOnce(bench);
-    if (a.drawn === null) return notAvailable(NO_HOME);
+    const a = await appOnce(bench, kept);
+    const f = await appOnce(bench);
+    if (a.drawn === null || f.drawn === null) return notAvailable(NO_HOME);
     if (b === null) return notAvailable('the blank page never drew');
     if (i === 0) continue; // warm-up
     app.push(a.drawn);
+    first.push(f.drawn);
     blank.push(b);
-    renders.push(a.renders);
+    renders.push(a.renders, f.renders);
   }
   const value = median(app);
   const baseline = median(blank);
+  const firstStart = median(first);
   // The most seen in any run: one extra draw in one run is still an extra draw.
   const before = Math.max(...renders.map((r) => r.beforeFirst));
   const byLoad = Math.max(...renders.map((r) => r.byLoad));
@@ -49,8 +59,8 @@ export async function startFigure(bench: Bench): Promise<Figure> {
     baseline: round(baseline, 1),
     ratio: round(value / baseline),
     limits: [atMost(`≤ ${START_MAX_RATIO}x blank`, value / baseline, START_MAX_RATIO), atMost(`home drawn ≤ ${HOME_RENDERS_MAX}x`, before, HOME_RENDERS_MAX)],
-    note: `first drawn home view (filled stores) vs blank page, same server; home drawn ${before}x before the first frame, ${byLoad}x by load`,
-    runs: app.map((a, i) => ({ app: round(a, 1), blank: round(blank[i] ?? NaN, 1), homeRenders: renders[i] })),
-    detail: { homeRendersBeforeFirstFrame: before, homeRendersByLoad: byLoad },
+    note: `first drawn home view (filled stores, as the last start left them${snapshotKept ? ', its home snapshot kept' : ', NO home snapshot kept'}) vs blank page, same server; a phone's first start (no snapshot) ${round(firstStart, 1)} ms = ${round(firstStart / baseline)}x; home drawn ${before}x before the first frame, ${byLoad}x by load`,
+    runs: app.map((a, i) => ({ app: round(a, 1), firstStart: round(first[i] ?? NaN, 1), blank: round(blank[i] ?? NaN, 1), homeRenders: renders[2 * i] })),
+    detail: { homeRendersBeforeFirstFrame: before, homeRendersByLoad: byLoad, firstStart: round(firstStart, 1), firstStartRatio: round(firstStart / baseline), snapshotKept },
   };
 }

@@ -96,7 +96,20 @@ async function caught(page: Page): Promise<number> {
   return n;
 }
 
-const store = (page: Page) => page.evaluate(() => Object.fromEntries(Object.keys(localStorage).sort().map((k) => [k, localStorage.getItem(k)])));
+/**
+ * The page's kept records. The home snapshot is left out: it is a copy of the drawn home that the
+ * page drops whenever a shown record is written (even back to what it was) and keeps again only
+ * when home is on screen and quiet, so it may be gone after the junk without anything changed.
+ */
+const store = (page: Page) =>
+  page.evaluate(() =>
+    Object.fromEntries(
+      Object.keys(localStorage)
+        .filter((k) => k !== 'lv_home_snapshot')
+        .sort()
+        .map((k) => [k, localStorage.getItem(k)]),
+    ),
+  );
 
 test('junk through every entry the host calls breaks nothing and changes nothing kept', async ({ pair }) => {
   test.setTimeout(90_000);

@@ -41,6 +41,23 @@ function storage(): Storage | null {
   }
 }
 
+const writeListeners: ((key: string) => void)[] = [];
+
+/** Hears every write that changed a value and every removal, after it went through. */
+export function onStoreWrite(listener: (key: string) => void): void {
+  writeListeners.push(listener);
+}
+
+function written(key: string): void {
+  for (const listener of writeListeners) {
+    try {
+      listener(key);
+    } catch (err) {
+      reportError(`after write ${key}`, err);
+    }
+  }
+}
+
 export function getItem(key: string): string | null {
   try {
     return storage()?.getItem(key) ?? null;
@@ -55,20 +72,26 @@ export function setItem(key: string, value: string): boolean {
   try {
     const s = storage();
     if (!s) return false;
+    if (s.getItem(key) === value) return true;
     s.setItem(key, value);
-    return true;
   } catch (err) {
     reportError(`write ${key}`, err);
     return false;
   }
+  written(key);
+  return true;
 }
 
 export function removeItem(key: string): void {
   try {
-    storage()?.removeItem(key);
+    const s = storage();
+    if (!s || s.getItem(key) === null) return;
+    s.removeItem(key);
   } catch (err) {
     reportError(`remove ${key}`, err);
+    return;
   }
+  written(key);
 }
 
 /** Reads a JSON value; missing or unreadable text gives the fallback. */

@@ -1,0 +1,103 @@
+/**
+ * The last home a phone drew, painted before the bundle runs: held back here by delaying the
+ * bundle, so what the phone shows before the real home is live can be looked at and tapped.
+ */
+import type { Page, Route } from '@playwright/test';
+import { test, expect, waitOnline } from './pair.ts';
+
+const BUNDLE = /\/assets\/index-[^/]*\.js$/;
+const SNAP = '#lv-snapshot';
+const LIVE = '#shell:not([hidden]) .home';
+
+/** Waits until the page keeps a home snapshot, and answers the real home's text. */
+async function kept(page: Page): Promise<string> {
+  await expect(page.locator(LIVE)).toBeVisible();
+  await page.waitForFunction(() => localStorage.getItem('lv_home_snapshot') !== null, null, { timeout: 15_000 });
+  return page.locator('#shell').innerText();
+}
+
+/** Holds the bundle back until `release()`; the page is reloaded without waiting for it. */
+async function reloadHeld(page: Page): Promise<{ release: () => Promise<void> }> {
+  let open = (): void => {};
+  const gate = new Promise<void>((r) => (open = r));
+  const hold = async (route: Route): Promise<void> => {
+    await gate;
+    await route.continue();
+  };
+  await page.route(BUNDLE, hold);
+  await page.reload({ waitUntil: 'commit' });
+  await page.waitForFunction(() => window.__lvSnapshot !== undefined);
+  return {
+    release: async () => {
+      open();
+      // The held request goes on once the gate opens; later loads are not held.
+      await page.waitForFunction(() => document.getElementById('shell') !== null);
+      await page.unroute(BUNDLE, hold);
+    },
+  };
+}
+
+async function setStore(page: Page, entries: Record<string, string>): Promise<void> {
+  await page.evaluate((e) => {
+    for (const [k, v] of Object.entries(e)) localStorage.setItem(k, v);
+  }, entries);
+}
+
+for (const { lang, theme, dir } of [
+  { lang: 'en', theme: 'light', dir: 'ltr' },
+  { lang: 'ar', theme: 'light', dir: 'rtl' },
+  { lang: 'en', theme: 'dark', dir: 'ltr' },
+  { lang: 'ar', theme: 'dark', dir: 'rtl' },
+]) {
+  test(`the kept home shows at once in ${lang} ${theme}, is replaced by the real one, and a tap on it is done`, async ({ pair }) => {
+    const a = pair.a;
+    await setStore(a, { lumaven_lang: lang, kesmir_theme: theme });
+    await a.reload();
+    await waitOnline(a);
+    const real = await kept(a);
+    await a.screenshot({ path: `test-results/snapshot-${lang}-${theme}-real.png` });
+
+    const held = await reloadHeld(a);
+    const snap = a.locator(SNAP);
+    await expect(snap.locator('.home')).toBeVisible();
+    // Language, direction and theme are the page's own before any of the bundle has run.
+    expect(await a.evaluate(() => [document.documentElement.lang, document.documentElement.dir, document.documentElement.dataset.theme])).toEqual([lang, dir, theme]);
+    expect(await snap.innerText()).toBe(real);
+    expect(await a.locator('#shell').count()).toBe(0);
+    await a.screenshot({ path: `test-results/snapshot-${lang}-${theme}.png` });
+    // A tap on the chat tab before the real home is live.
+    await snap.locator('[data-view="chat"]').click();
+
+    await held.release();
+    await expect(a.locator('#shell')).toBeVisible();
+    await expect(a.locator(SNAP)).toHaveCount(0);
+    await expect(a.locator('#tabbar [data-view="chat"]')).toHaveAttribute('aria-selected', 'true');
+    await expect(a.locator('.home')).toHaveCount(0);
+    expect(await a.evaluate(() => [document.documentElement.lang, document.documentElement.dir])).toEqual([lang, dir]);
+  });
+}
+
+test('a kept home is not shown for another language, owner, theme or older data', async ({ pair }) => {
+  const a = pair.a;
+  await kept(a);
+  const saved = await a.evaluate(() => ({ ...localStorage }) as Record<string, string>);
+  const state = JSON.parse(saved.lumaven_state ?? '{}') as Record<string, unknown>;
+  const changes: [string, Record<string, string>][] = [
+    ['language', { lumaven_lang: 'ar' }],
+    ['owner', { kesmir_me: saved.kesmir_me === 'm' ? 'a' : 'm' }],
+    ['theme', { kesmir_theme: saved.kesmir_theme === 'dark' ? 'light' : 'dark' }],
+    ['state', { lumaven_state: JSON.stringify({ ...state, homeLine: 'A line written since the home was kept' }) }],
+  ];
+  for (const [what, change] of changes) {
+    await a.evaluate((all) => {
+      localStorage.clear();
+      for (const [k, v] of Object.entries(all)) localStorage.setItem(k, v);
+    }, saved);
+    await setStore(a, change);
+    const held = await reloadHeld(a);
+    expect(await a.evaluate(() => window.__lvSnapshot?.shown), `${what} changed`).toBe(false);
+    expect(await a.locator(SNAP).count(), `${what} changed`).toBe(0);
+    await held.release();
+    await expect(a.locator(LIVE)).toBeVisible();
+  }
+});

@@ -1,0 +1,107 @@
+/**
+ * Paints the last home this phone drew, from its local store, before the bundle runs. It is
+ * built into a small inline script at the end of the page's body (see vite.config.ts), so it
+ * imports only `snapshotKey.ts` and keeps its failures for the bundle to record.
+ *
+ * The snapshot is painted only when everything the home was drawn from is as it was kept (the
+ * local store's shown keys, the local day, the language and the resolved look), so it is this
+ * phone's home for this owner, language and theme. Until the real home replaces it, a tap on
+ * one of its controls is kept to be done again on the real control.
+ */
+import { SNAPSHOT_ID, SNAPSHOT_STORE_KEY, TAPPABLE, controlSignature, localDay, lookOf, pathTo, readSnapshot, snapshotInputs, type SnapshotTap } from './snapshotKey.ts';
+
+/** What the paint leaves for the bundle on `window.__lvSnapshot`. */
+export interface SnapshotState {
+  /** True while a painted snapshot is on the page. */
+  shown: boolean;
+  /** The first tap on the snapshot's controls, if any. */
+  tap: SnapshotTap | null;
+  failures: unknown[];
+}
+
+declare global {
+  interface Window {
+    __lvSnapshot?: SnapshotState;
+  }
+}
+
+/** Elements a kept home never holds; a record with one is not the page's own home. */
+const FOREIGN = 'script, iframe, object, embed, link, meta, style, base, form, frame, frameset';
+const URL_ATTRS = new Set(['href', 'src', 'xlink:href', 'action', 'formaction']);
+
+/** The host's own dark setting, asked the way the theme asks it (absent host: not dark). */
+function hostDark(): boolean {
+  const w = window as unknown as Record<'Android' | 'LumavenNative', { systemDark?: () => unknown } | undefined>;
+  // Before the bundle there is no page-made bridge yet: the host's own object answers.
+  const bridge = w.Android ?? w.LumavenNative;
+  if (!bridge || typeof bridge.systemDark !== 'function') return false;
+  const v = bridge.systemDark();
+  return v === true || v === 'true';
+}
+
+/** The theme the page will pin: the stored light or dark, dark when the host says so, else none. */
+function pinnedTheme(setting: string | null): 'light' | 'dark' | undefined {
+  if (setting === 'light' || setting === 'dark') return setting;
+  return hostDark() ? 'dark' : undefined;
+}
+
+/** Takes out of a parsed copy anything a home drawn by this page never has. */
+function cleanse(root: DocumentFragment): void {
+  for (const el of root.querySelectorAll(FOREIGN)) el.remove();
+  for (const el of root.querySelectorAll('*')) {
+    for (const a of [...el.attributes]) {
+      const name = a.name.toLowerCase();
+      if (name.startsWith('on') || (name === 'id' && !(el instanceof SVGElement)) || (URL_ATTRS.has(name) && /^\s*(javascript|vbscript):/i.test(a.value))) el.removeAttribute(a.name);
+    }
+    // Text typed into a copy would be lost when the real home replaces it.
+    if (el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement) el.readOnly = true;
+  }
+}
+
+export function paintSnapshot(): SnapshotState {
+  const state: SnapshotState = { shown: false, tap: null, failures: [] };
+  window.__lvSnapshot = state;
+  try {
+    const store = window.localStorage;
+    const rec = readSnapshot(store.getItem(SNAPSHOT_STORE_KEY));
+    if (!rec) return state;
+    const lang = store.getItem('lumaven_lang') === 'ar' ? 'ar' : 'en';
+    if (rec.lang !== lang || rec.dir !== (lang === 'ar' ? 'rtl' : 'ltr')) return state;
+    const pinned = pinnedTheme(store.getItem('kesmir_theme'));
+    const look = lookOf(pinned, typeof window.matchMedia === 'function' && window.matchMedia('(prefers-color-scheme: dark)').matches);
+    if (rec.inputs !== snapshotInputs(store, localDay(new Date()), look)) return state;
+
+    const tpl = document.createElement('template');
+    tpl.innerHTML = rec.html;
+    const shell = tpl.content.firstElementChild;
+    if (!shell || tpl.content.childElementCount !== 1 || !shell.classList.contains('shell')) return state;
+    cleanse(tpl.content);
+
+    // Language, direction and theme as the bundle will set them, so nothing flips later.
+    const root = document.documentElement;
+    root.lang = rec.lang;
+    root.dir = rec.dir;
+    if (pinned) root.dataset.theme = pinned;
+    const box = document.createElement('div');
+    box.id = SNAPSHOT_ID;
+    box.setAttribute('aria-hidden', 'true');
+    box.append(tpl.content);
+    box.addEventListener(
+      'click',
+      (e) => {
+        const hit = e.target instanceof Element ? e.target.closest(TAPPABLE) : null;
+        if (!hit || !shell.contains(hit)) return;
+        e.preventDefault();
+        if (state.tap) return;
+        const path = pathTo(shell, hit);
+        if (path) state.tap = { path, signature: controlSignature(hit) };
+      },
+      true,
+    );
+    document.body.appendChild(box);
+    state.shown = true;
+  } catch (err) {
+    state.failures.push(err);
+  }
+  return state;
+}
