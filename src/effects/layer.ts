@@ -184,11 +184,11 @@ export function draw(p: Particle): void {
   if (p.img === undefined) p.img = sprite(p.kind, p.size, p.color, DPR);
   const img = p.img;
   if (!img) return;
-  const side = img.side / DPR;
   ctx.globalAlpha = Math.max(0, Math.min(1, p.alpha));
   const m = particleMatrix(p, DPR, matrix);
   ctx.setTransform(m[0] ?? 0, m[1] ?? 0, m[2] ?? 0, m[3] ?? 0, m[4] ?? 0, m[5] ?? 0);
-  ctx.drawImage(img.image, -side / 2, -side / 2, side, side);
+  const at = img.at;
+  ctx.drawImage(img.image, at[0], at[1], at[2], at[3]);
   painted = true;
 }
 
