@@ -115,6 +115,21 @@ describe('a frame', () => {
     layer.stop();
   });
 
+  it('has its surface take its bitmap when the occasion starts, not in the first frame', async () => {
+    vi.resetModules();
+    const calls: string[] = [];
+    vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(() => fakeContext(calls) as never);
+    const layer = await import('./layer.ts');
+    const { EVENTS } = await import('./calendar.ts');
+    layer.clock.request = () => 1;
+    layer.clock.cancel = () => undefined;
+    layer.build();
+    expect(calls).toEqual([]);
+    layer.start(EVENTS.find((e) => e.id === 'newyear')!);
+    expect(calls).toContain('clearRect');
+    layer.stop();
+  });
+
   it('spreads new particles over the size the resize handler last saw', async () => {
     vi.resetModules();
     vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(() => null);
