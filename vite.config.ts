@@ -45,7 +45,7 @@ export default defineConfig({
         // folder, so the chunk list says whose each is.
         chunkFileNames: (chunk) => {
           const id = chunk.facadeModuleId ?? '';
-          const game = /[\\/]src[\\/]games[\\/]([^\\/]+)[\\/]/.exec(id)?.[1];
+          const game = /[\\/]src[\\/]games[\\/]([^\\/]+)[\\/]screens\.ts$/.exec(id)?.[1];
           if (game) return `assets/game-${game}-${chunk.name}-[hash].js`;
           const folder = /[\\/]src[\\/]([^\\/]+)[\\/]/.exec(id)?.[1];
           return folder && folder !== chunk.name ? `assets/${folder}-${chunk.name}-[hash].js` : 'assets/[name]-[hash].js';

@@ -146,6 +146,9 @@ export interface AuditOptions {
 
 /** Audits what is on screen now and adds it to the tally. */
 export async function audit(page: Page, screen: string, tally: AuditTally, opts: AuditOptions = {}): Promise<void> {
+  // A toast is a passing line that fades: the screen is audited once it has gone, since its
+  // colours mid-fade are neither the toast's nor the screen's.
+  await expect(page.locator('#toast.show')).toHaveCount(0, { timeout: 5000 });
   // Let sheets finish sliding in and fades finish, so colours are measured as a person sees them.
   await page.waitForTimeout(350);
   const result = await new AxeBuilder({ page }).withTags([...WCAG_TAGS, 'best-practice']).analyze();

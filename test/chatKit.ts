@@ -82,6 +82,8 @@ export interface KitOptions {
   lang?: 'en' | 'ar';
   /** Keep the local store as the last test left it (a reload). */
   keepStore?: boolean;
+  /** Leave the chat view's chunk to come when it is first asked for. */
+  viewLater?: boolean;
 }
 
 export const json = (status: number, body: unknown): Response =>
@@ -124,6 +126,8 @@ export async function freshChat(opts: KitOptions = {}) {
   const installChat = await import('../src/chat/installChat.ts');
   installChat.installChat();
   installChat.chatOpen();
+  // The chat view comes with a chunk of its own; here it is in, as it is once the page is idle.
+  if (!opts.viewLater) await installChat.chatViews.chunk.load();
   return {
     host,
     seen,
@@ -142,6 +146,7 @@ export async function freshChat(opts: KitOptions = {}) {
     badge: await import('../src/chat/chatBadge.ts'),
     list: await import('../src/chat/chatList.ts'),
     screen: await import('../src/chat/chatView.ts'),
+    installChat,
     state: await import('../src/shell/state.ts'),
     chatOpen: installChat.chatOpen,
   };

@@ -25,9 +25,11 @@ export interface FakeRemix {
 export type Remix = typeof import('../src/games/remix/remix.ts');
 export type Screens = typeof import('../src/games/remix/screens.ts');
 export type Photos = typeof import('../src/games/remix/photos.ts');
+export type Moves = typeof import('../src/games/remix/moves.ts');
 
 export interface Loaded {
   mod: Remix;
+  moves: Moves;
   screens: Screens;
   photos: Photos;
   ch: FakeRemix;
@@ -103,9 +105,10 @@ export async function loadRemix(opts: { lang?: string; partner?: string; channel
   await mod.screensReady();
   const screens = await import('../src/games/remix/screens.ts');
   const photos = await import('../src/games/remix/photos.ts');
+  const moves = await import('../src/games/remix/moves.ts');
   await settle();
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
-  return { mod, screens, photos, ch, views };
+  return { mod, moves, screens, photos, ch, views };
 }
 
 /** A round as the host writes it, this phone ("u1") first unless said otherwise. */

@@ -5,7 +5,7 @@ import { chatMerge } from './chatMerge.ts';
 import { chatCacheSave } from './chatCache.ts';
 import { readChat } from './postChat.ts';
 import { markRead } from './markRead.ts';
-import { paintChat } from './chatList.ts';
+import { paintChat } from './paintChat.ts';
 import { paintChatBadge } from './chatBadge.ts';
 import { reportError } from '../shell/report.ts';
 

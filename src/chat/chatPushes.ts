@@ -4,7 +4,7 @@ import { CHAT, readItems } from './chatStore.ts';
 import { chatMerge } from './chatMerge.ts';
 import { chatCacheSave } from './chatCache.ts';
 import { markRead } from './markRead.ts';
-import { paintChat } from './chatList.ts';
+import { paintChat } from './paintChat.ts';
 import { paintChatBadge } from './chatBadge.ts';
 
 /**

@@ -1,4 +1,3 @@
-import '../styles/chat.css';
 import { byId, h, svg } from '../shell/dom.ts';
 import { T } from '../shell/text.ts';
 import { toast } from '../shell/toast.ts';

@@ -1,6 +1,7 @@
-import { defineView, view } from '../shell/views.ts';
+import { defineView, render, view } from '../shell/views.ts';
 import { on } from '../shell/events.ts';
 import { afterPaint } from '../shell/lazy.ts';
+import { laterOpener } from '../shell/openLater.ts';
 import { guardedPush } from '../host/call.ts';
 import { CHAT } from './chatStore.ts';
 import { chatCacheLoad, chatMarksLoad } from './chatCache.ts';
@@ -10,7 +11,6 @@ import { chatLoad, chatPoll, chatScheduleNext, chatStartPolling, chatStopPolling
 import { markRead } from './markRead.ts';
 import { paintChatBadge } from './chatBadge.ts';
 import { installChatPushes } from './chatPushes.ts';
-import { chatView } from './chatView.ts';
 
 /** Wait before rows left from an earlier run are sent again after the shell opens. */
 const OPEN_FLUSH_MS = 600;
@@ -18,6 +18,23 @@ const OPEN_FLUSH_MS = 600;
 const RESUME_FLUSH_MS = 600;
 /** The network is back: the outbox goes out within this many ms, even when a longer wait was set. */
 const ONLINE_FLUSH_MS = 300;
+
+/**
+ * The chat view (`views.ts`): fetched when the page is idle after its first frame. The chat tab
+ * shown before it is in is drawn as soon as it arrives, if it is still the one on screen.
+ */
+export const chatViews = laterOpener('chat view', () => import('./views.ts'));
+
+function chatViewLater(area: HTMLElement): void {
+  const m = chatViews.chunk.get();
+  if (m) {
+    m.chatView(area);
+    return;
+  }
+  chatViews.open(() => {
+    if (view === 'chat') render();
+  });
+}
 
 /** Cache and outbox at shell open; rows kept from before a restart go out again soon. */
 export function chatOpen(): void {
@@ -32,7 +49,8 @@ export function installChat(): void {
   installChatPushes();
   window.fullResync = guardedPush(fullResync, 'fullResync');
   window.__lvChat = () => CHAT;
-  defineView('chat', chatView);
+  defineView('chat', chatViewLater);
+  chatViews.prefetch();
   listen();
 }
 

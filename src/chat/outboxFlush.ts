@@ -4,7 +4,7 @@ import { chatMerge } from './chatMerge.ts';
 import { chatCacheSave } from './chatCache.ts';
 import { outbox, outboxDrop, outboxSave, rowBody } from './outbox.ts';
 import { postChat } from './postChat.ts';
-import { paintChat } from './chatList.ts';
+import { paintChat } from './paintChat.ts';
 import { paintChatBadge } from './chatBadge.ts';
 
 export const FLUSH_DEFAULT_MS = 60000;

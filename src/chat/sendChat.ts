@@ -6,7 +6,7 @@ import { outboxAdd, outboxDrop, outboxHandToPhone, outboxHas, outboxSave, type O
 import { postChat } from './postChat.ts';
 import { scheduleOutbox } from './outboxFlush.ts';
 import { newChatId } from './newChatId.ts';
-import { paintChat } from './chatList.ts';
+import { paintChat } from './paintChat.ts';
 import { paintChatBadge } from './chatBadge.ts';
 
 export interface ChatExtra {

@@ -11,7 +11,7 @@ import { callText, guardedPush, parseJson } from '../host/call.ts';
 import { isRecord } from '../host/isRecord.ts';
 import { readJson, request } from '../host/request.ts';
 import { reportError } from '../shell/report.ts';
-import { howToButton } from './howto/howto.ts';
+import { howToButton } from './howto/control.ts';
 import type { GameSetup } from './gameModule.ts';
 
 export const LOAD_CEILING_MS = 8000;

@@ -8,6 +8,7 @@
 import { CHANNELS, type Channel, type GameId } from '../host/contract.ts';
 import { defineHomeCard } from '../shell/cards.ts';
 import { defineView } from '../shell/views.ts';
+import { gatedFetch, retryable } from '../shell/lazy.ts';
 import { once, type GameModule, type GameSetup } from './gameModule.ts';
 import { game as gmp } from './gmp/gmp.ts';
 import { game as remix } from './remix/remix.ts';
@@ -33,7 +34,8 @@ interface PageRow {
 }
 
 function built<S>(module: GameModule<S>, screens: () => Promise<S>): Built {
-  const load = once(screens);
+  const attempt = retryable(screens);
+  const load = once(() => gatedFetch(attempt));
   return {
     install: (setup) => module.install({ ...setup, screens: load }),
     card: () => module.card(),

@@ -8,7 +8,7 @@ describe('mounting a Talk screen', () => {
   };
 
   afterEach(() => {
-    vi.doUnmock('./howto/howto.ts');
+    vi.doUnmock('./howto/control.ts');
     vi.resetModules();
   });
 
@@ -20,7 +20,8 @@ describe('mounting a Talk screen', () => {
     const control = out.querySelector('.head')?.lastElementChild as HTMLElement;
     expect([control.className, control.textContent, out.querySelectorAll('.howto-btn').length]).toEqual(['howto-btn', 'How to play', 1]);
     control.click();
-    expect(document.querySelector('#sheet h2')?.textContent).toBe('Two Truths and a Lie');
+    // The sheet comes with its own chunk: it opens once that is in.
+    await vi.waitFor(() => expect(document.querySelector('#sheet h2')?.textContent).toBe('Two Truths and a Lie'));
   });
 
   it.each([
@@ -28,8 +29,8 @@ describe('mounting a Talk screen', () => {
     ['a how-to control that fails', false, true],
   ])('with %s the screen comes without the control', async (_name, working, heading) => {
     vi.resetModules();
-    vi.doMock('./howto/howto.ts', async (importOriginal) => ({
-      ...(await importOriginal<typeof import('./howto/howto.ts')>()),
+    vi.doMock('./howto/control.ts', async (importOriginal) => ({
+      ...(await importOriginal<typeof import('./howto/control.ts')>()),
       howToButton: (id: string) => {
         if (!working) throw new Error('no pack');
         return Object.assign(document.createElement('button'), { className: 'howto-btn', textContent: id });

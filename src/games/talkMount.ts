@@ -1,5 +1,5 @@
 import { reportError } from '../shell/report.ts';
-import { howToButton } from './howto/howto.ts';
+import { howToButton } from './howto/control.ts';
 
 /** Builds a Talk game screen and puts the how-to control beside its first heading. */
 export function mountTalk(builder: () => HTMLElement, gameId: string): HTMLElement {

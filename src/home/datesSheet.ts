@@ -11,6 +11,7 @@ import { msId } from '../shell/ids.ts';
 import { TYPED } from '../shell/dirStamp.ts';
 import { dayCount, primaryRow, storyRows } from './dayCount.ts';
 import { reportError } from '../shell/report.ts';
+import { FIRST_LABEL } from './firstLabel.ts';
 
 export const MAX_ROWS = 12;
 const LABEL_MAX = 40;
@@ -36,12 +37,7 @@ interface Editor {
 
 let ed: Editor | null = null;
 
-const firstLabel = (): string => T('The day we met', 'يوم ما اتقابلنا');
-
-/** Whether a row's label is the one the editor wrote for the first row, in either language. */
-export function isDefaultLabel(label: string): boolean {
-  return label === 'The day we met' || label === 'يوم ما اتقابلنا';
-}
+const firstLabel = (): string => T(FIRST_LABEL.en, FIRST_LABEL.ar);
 const pickerId = (i: number): string => `msPick${i}`;
 
 /** The editor's rows for a document: the counter's row first, then the other labelled dates. */

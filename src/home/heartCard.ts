@@ -11,7 +11,7 @@ import { HEARTS, heartsCacheLoad, heartsLoad, heartsPush, onCountsChanged, shown
 import { view } from '../shell/views.ts';
 import { doHeart, doKiss, lastSentNote, sendState } from './heartSend.ts';
 import { traceElement } from './heartTrace.ts';
-import { playKiss } from './moments.ts';
+import { playKiss, prefetchMoments } from './playMoment.ts';
 
 /** Drift hearts: where each rises from the card's start edge, and when it first sets off. */
 export const DRIFT_HEARTS: ReadonlyArray<{ pos: number; delay: number }> = [
@@ -132,4 +132,5 @@ export function installHeart(): void {
   on('firstDrawn', () => afterPaint('hearts first read', () => void heartsLoad()));
   // A partner's new kiss arriving in the chat plays full-screen.
   on('kissArrived', playKiss);
+  prefetchMoments();
 }

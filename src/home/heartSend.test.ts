@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { h } from '../shell/dom.ts';
 import { defineView, render, setView } from '../shell/views.ts';
 import { HEARTS } from './hearts.ts';
@@ -6,8 +6,14 @@ import { heartCard, installHeart, statusText } from './heartCard.ts';
 import { doHeart, doKiss, lastSentNote } from './heartSend.ts';
 import { momentShowing } from './moments.ts';
 import { resetMomentQueue } from './momentQueue.ts';
+import { momentsDrawing } from './playMoment.ts';
 import { useHost } from '../../test/hostKit.ts';
 import { emit } from '../shell/events.ts';
+
+// The moments' drawing comes with a chunk of its own; here it is in, as it is once the page is idle.
+beforeAll(async () => {
+  await momentsDrawing.load();
+});
 
 const NOW = Date.UTC(2026, 1, 14, 20, 0);
 const card = () => document.getElementById('heartCard');

@@ -7,7 +7,7 @@ import { toast } from '../shell/toast.ts';
 import { isRecord } from '../host/isRecord.ts';
 import { askOverlayIfNeeded } from './overlayAsk.ts';
 import { countOwnHeart } from './hearts.ts';
-import { playHeart, playKiss, type MomentKind } from './moments.ts';
+import { playHeart, playKiss, type MomentKind } from './playMoment.ts';
 
 export type SendState = NonNullable<Window['__lvSendState']>;
 

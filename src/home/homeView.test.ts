@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { homeView, installHomeView } from './homeView.ts';
 import { partnerSlot } from './partnerSlot.ts';
 import { defineHomeCard, type HomeCardName } from '../shell/cards.ts';
@@ -8,7 +8,12 @@ import { setView, render } from '../shell/views.ts';
 import { on } from '../shell/events.ts';
 import { h } from '../shell/dom.ts';
 import { USER_TEXT } from '../shell/userText.ts';
-import { installLocation, resetPartnerForTests, takePartnerPush } from './location.ts';
+import { installLocation, resetPartnerForTests, takePartnerPush, locationPainting } from './location.ts';
+
+// The card's painting comes with a chunk of its own; here it is in, as it is once the page is idle.
+beforeAll(async () => {
+  await locationPainting.load();
+});
 import { installNextMeet } from './nextMeet.ts';
 
 const effectsLine = vi.hoisted(() => ({ text: '' }));

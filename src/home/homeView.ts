@@ -15,7 +15,8 @@ import { dayCount, nextAnniversary, primaryRow, storyRows } from './dayCount.ts'
 import { partnerSlot } from './partnerSlot.ts';
 import { locationRow, partnerSharing } from './locationRow.ts';
 import { overlayCard } from './overlayCard.ts';
-import { datesSheet, isDefaultLabel } from './datesSheet.ts';
+import { isDefaultLabel } from './firstLabel.ts';
+import { homeSheets } from './laterSheets.ts';
 import { nextMeet } from './nextMeet.ts';
 import { userText } from '../shell/userText.ts';
 
@@ -79,7 +80,7 @@ function hero(): HTMLElement {
     homeLine(S?.homeLine ?? ''),
     storyList(),
   );
-  el.addEventListener('click', datesSheet);
+  el.addEventListener('click', () => homeSheets.open((m) => m.datesSheet()));
   return el;
 }
 
@@ -141,4 +142,5 @@ export function homeView(): HTMLElement {
 
 export function installHomeView(): void {
   defineView('home', homeView);
+  homeSheets.prefetch();
 }

@@ -1,5 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ageText, lastFix, locationCard, partnerLive, resetPartnerForTests, takePartnerPush, installLocation } from './location.ts';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ageText, lastFix, locationCard, partnerLive, resetPartnerForTests, takePartnerPush, installLocation, locationPainting } from './location.ts';
+
+// The card's painting comes with a chunk of its own; here it is in, as it is once the page is idle.
+beforeAll(async () => {
+  await locationPainting.load();
+});
 import { tileGrid, tileOf, tileSettings } from './tiles.ts';
 import { names } from '../shell/names.ts';
 
@@ -153,5 +158,22 @@ describe('the location card', () => {
     [...card.querySelectorAll('button')].find((b) => b.textContent === 'Stop')!.click();
     vi.advanceTimersByTime(300);
     expect(card.textContent).toContain('Start sharing');
+  });
+});
+
+describe('the location card before its painting is in', () => {
+  it('is in place at once and filled when the painting arrives', async () => {
+    vi.resetModules();
+    // No frame comes, so the idle prefetch does not bring the painting in first.
+    vi.spyOn(window, 'requestAnimationFrame').mockImplementation(() => 1);
+    w.Android = { locationState: () => JSON.stringify({ on: true, lastFixAt: Date.now() - 5 * MIN }) };
+    const fresh = await import('./location.ts');
+    const card = fresh.locationCard();
+    document.body.appendChild(card);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(card.isConnected).toBe(true);
+    await fresh.locationPainting.load();
+    await vi.waitFor(() => expect(card.querySelector('.loc-line')?.textContent).toContain('Sharing your location'));
+    vi.restoreAllMocks();
   });
 });

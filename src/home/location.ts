@@ -1,18 +1,16 @@
 /**
- * The partner's shared position and this phone's own sharing: the location card, its age texts
- * and the cached last live fix.
+ * The partner's shared position and this phone's own sharing: the location card (painted by
+ * `locationPaint.ts`, a chunk of its own), its age texts and the cached last live fix.
  */
-import '../styles/location.css';
-import { h, clear } from '../shell/dom.ts';
+import { h } from '../shell/dom.ts';
 import { T, arn, isAr } from '../shell/text.ts';
 import { KEYS, getJson, setJson } from '../shell/store.ts';
-import { callText, callVoid, guardedPush, parseJson } from '../host/call.ts';
+import { callText, guardedPush, parseJson } from '../host/call.ts';
 import { isRecord } from '../host/isRecord.ts';
-import { NAME } from '../shell/context.ts';
 import { render, view } from '../shell/views.ts';
 import { defineHomeCard } from '../shell/cards.ts';
-import { locationMap } from './locationMap.ts';
-import { userText } from '../shell/userText.ts';
+import { lazyModule, whenIdle } from '../shell/lazy.ts';
+import { reportError } from '../shell/report.ts';
 
 export interface OwnLocation {
   on: boolean;
@@ -110,81 +108,25 @@ export function ageText(at: number, now = Date.now()): string {
   return isAr() ? `من ${arn(hrs)} ساعة` : `${hrs}${hrs === 1 ? ' hour ago' : ' hours ago'}`;
 }
 
-const dot = (): HTMLElement => h('span', { class: 'live-dot', 'aria-hidden': 'true' });
+/** The card's painting (`locationPaint.ts`, with the map and its styles): a chunk of its own. */
+export const locationPainting = lazyModule(() => import('./locationPaint.ts'));
 
-function later(ms: number): void {
-  setTimeout(paintLocationCard, ms);
-}
-
-function ownPart(own: OwnLocation): HTMLElement[] {
-  const out: HTMLElement[] = [h('div', { class: 'loc-who' }, h('b', null, T('You', 'إنت')))];
-  if (own.on) {
-    out.push(
-      h(
-        'div',
-        { class: 'loc-line' },
-        dot(),
-        h('b', null, T('Sharing your location', 'بتشارك موقعك')),
-        own.lastFixAt ? ` · ${T('Updated ', 'آخر تحديث ')}${ageText(own.lastFixAt)}` : null,
-      ),
-      h('button', { class: 'btn', type: 'button', onclick: () => (callVoid(window.Android, 'stopLocation'), later(300)) }, T('Stop', 'وقف')),
-    );
-    return out;
-  }
-  if (own.ended) out.push(h('div', { class: 'loc-line' }, T('Sharing ended.', 'المشاركة خلصت.')));
-  out.push(
-    h('div', { class: 'loc-hint' }, T('Sharing is only while you turn it on. Nothing is shared when it is off.', 'المشاركة بس وانت مشغّلها. مفيش حاجة بتتشارك وهي مقفولة.')),
-  );
-  if (own.denied) {
-    out.push(
-      h(
-        'div',
-        { class: 'loc-hint warn' },
-        T(
-          'Location permission is off, so Lumaven cannot share. You can turn it on in phone settings.',
-          'إذن الموقع مقفول، فمش قادر يشارك. تقدر تفتحه من إعدادات الموبايل.',
-        ),
-      ),
-      h('button', { class: 'btn plain', type: 'button', onclick: () => callVoid(window.Android, 'openLocationSettings') }, T('Open phone settings', 'افتح إعدادات الموبايل')),
-    );
-  }
-  out.push(h('button', { class: 'btn primary', type: 'button', onclick: () => (callVoid(window.Android, 'startLocation'), later(600)) }, T('Start sharing', 'ابدأ المشاركة')));
-  return out;
-}
-
-function partnerPart(): HTMLElement[] {
-  const out: HTMLElement[] = [h('div', { class: 'loc-who' }, userText('b', null, NAME.m))];
-  const fix = lastFix();
-  const p = partner;
-  if (!partnerLive() && fix) {
-    out.push(
-      locationMap(fix.lat, fix.lng),
-      h('div', { class: 'loc-line' }, `${T('Last seen ', 'آخر مرة شوفتها ')}${ageText(fix.at)}`),
-      h('div', { class: 'loc-hint' }, T('This is not live right now.', 'ده مش مباشر دلوقتي.')),
-    );
-  } else if (!p || !p.exists) {
-    out.push(h('div', { class: 'loc-hint' }, T('Your partner has not shared their location yet.', 'شريكك لسه ما شاركش موقعه.')));
-  } else if (!p.on) {
-    out.push(h('div', { class: 'loc-hint' }, T('Your partner is not sharing right now.', 'شريكك مش بيشارك دلوقتي.')));
-  } else {
-    // Sharing can start before the phone has a position: nothing to draw, and no age to give.
-    if (p.at <= 0) return out;
-    if (p.lat !== null && p.lng !== null) out.push(locationMap(p.lat, p.lng));
-    const fresh = Date.now() - p.at < 900000;
-    out.push(h('div', { class: 'loc-line' }, fresh ? dot() : null, `${fresh ? T('Updated ', 'آخر تحديث ') : T('Last update ', 'آخر تحديث ')}${ageText(p.at)}`));
-  }
-  return out;
-}
-
-/** Fills every location card on screen from the current state. */
+/**
+ * Fills every location card on screen from the current state. The painting is fetched when the
+ * page is idle after its first frame; a card shown before it is in is filled when it arrives, and
+ * a failed fetch is recorded and tried again at the next paint (the 30 s refresh, a push).
+ */
 export function paintLocationCard(): void {
-  const cards = document.querySelectorAll<HTMLElement>('.location-card');
-  if (!cards.length) return;
-  const own = ownLocation();
-  for (const card of cards) {
-    clear(card);
-    card.append(h('h3', { class: 'card-title' }, T('Location', 'الموقع')), h('div', { class: 'loc-part' }, ownPart(own)), h('div', { class: 'loc-part' }, partnerPart()));
+  if (!document.querySelector('.location-card')) return;
+  const now = locationPainting.get();
+  if (now) {
+    now.paintLocationCards();
+    return;
   }
+  locationPainting.load().then(
+    (m) => m.paintLocationCards(),
+    (err: unknown) => reportError('location card load', err),
+  );
 }
 
 /** An empty card, filled on the next turn; restarts the one 30 s refresh. */
@@ -204,6 +146,9 @@ export function installLocation(): void {
   window.__lumavenPartnerLoc = guardedPush((v: unknown) => takePartnerPush(v), '__lumavenPartnerLoc');
   window.__lumavenLocState = guardedPush(() => repaintHome(partnerLive()), '__lumavenLocState');
   defineHomeCard('location', locationCard);
+  whenIdle('location card prefetch', () => {
+    locationPainting.load().catch((err: unknown) => reportError('location card prefetch', err));
+  });
 }
 
 /** Test hook: forget the partner's record held in memory. */

@@ -1,6 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fxRun, momentsWaiting, resetMomentQueue } from './momentQueue.ts';
-import { MINI_HEARTS, heartFx, momentShowing, playHeart, playKiss } from './moments.ts';
+import { MINI_HEARTS, heartFx, momentShowing } from './moments.ts';
+import { momentsDrawing, playHeart, playKiss } from './playMoment.ts';
+
+// The drawing comes with a chunk of its own; here it is in, as it is once the page is idle.
+beforeAll(async () => {
+  await momentsDrawing.load();
+});
 
 const heartLayer = () => document.getElementById('lvHeartFx');
 const kissLayer = () => document.getElementById('lvKissFx');

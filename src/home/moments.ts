@@ -1,7 +1,7 @@
 import '../styles/moments.css';
 import { clear, h } from '../shell/dom.ts';
 import { glyph } from './glyphs.ts';
-import { fxRun, MOMENT_SLOT_MS } from './momentQueue.ts';
+import { MOMENT_SLOT_MS } from './momentQueue.ts';
 import { reportError } from '../shell/report.ts';
 import { MOMENT_LAYER_ID as LAYER_ID, type MomentKind } from '../shell/momentLayer.ts';
 
@@ -74,12 +74,4 @@ export function kissFx(): void {
   showLayer('kiss', [veil(), glow(), h('div', { class: 'lv-pop lv-big-lips' }, glyph('kiss'))]);
 }
 
-/** Queues the heart moment. Who sent it, and whether it is this phone's own, change nothing. */
-export function playHeart(_from?: unknown, _own?: unknown): void {
-  fxRun(heartFx);
-}
-
-export function playKiss(): void {
-  fxRun(kissFx);
-}
 

@@ -1,6 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { meetCountdown, meetWidgetLine, nextMeet, nextMeetCard, paintNextMeet } from './nextMeet.ts';
 import { USER_TEXT } from '../shell/userText.ts';
+import { homeSheets } from './laterSheets.ts';
 
 const w = window as unknown as Record<string, unknown>;
 
@@ -52,6 +53,11 @@ describe('the widget line', () => {
 });
 
 describe('the card', () => {
+  // The edit sheet comes with home's sheets chunk; here it is in, as it is once the page is idle.
+  beforeAll(async () => {
+    await homeSheets.chunk.load();
+  });
+
   it.each([
     ['no record', '', ['No date set yet', 'Set a date']],
     ['an unreadable record', '<html>', ['No date set yet']],
@@ -121,5 +127,20 @@ describe('the card', () => {
     w.Android = { nextMeet: () => '{}', setNextMeet };
     paintNextMeet();
     expect(setNextMeet).not.toHaveBeenCalled();
+  });
+});
+
+describe("the card before home's sheets are in", () => {
+  it('a tap opens the edit sheet once they arrive', async () => {
+    vi.resetModules();
+    const fresh = await import('./nextMeet.ts');
+    w.Android = { nextMeet: () => JSON.stringify({ meetAt: dayAt(5), place: 'Cairo', plan: '' }), setNextMeet: vi.fn() };
+    const card = fresh.nextMeetCard();
+    document.body.appendChild(card);
+    fresh.paintNextMeet();
+    card.click();
+    card.click();
+    await vi.waitFor(() => expect(document.querySelector<HTMLInputElement>('#sheet #meetPlace')?.value).toBe('Cairo'));
+    expect(document.querySelectorAll('#sheet .meet-sheet')).toHaveLength(1);
   });
 });

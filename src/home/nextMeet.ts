@@ -1,25 +1,23 @@
-/** The next time together: the countdown card, its edit sheet and the host's widget line. */
+/**
+ * The next time together: the countdown card and the host's widget line. Its edit sheet
+ * (`meetSheet.ts`) comes with home's sheets chunk (`laterSheets.ts`).
+ */
 import '../styles/nextMeet.css';
 import { h, clear } from '../shell/dom.ts';
 import { T, arn, isAr } from '../shell/text.ts';
-import { callBool, callText, callVoid, guardedPush, parseJson } from '../host/call.ts';
+import { callText, callVoid, guardedPush, parseJson } from '../host/call.ts';
 import { isRecord } from '../host/isRecord.ts';
-import { sheet, closeSheet } from '../shell/sheet.ts';
-import { toast } from '../shell/toast.ts';
-import { datePick, dateRead } from '../shell/datePicker.ts';
 import { keyTap } from '../shell/keyTap.ts';
 import { defineHomeCard } from '../shell/cards.ts';
 import { render, view } from '../shell/views.ts';
 import { userText } from '../shell/userText.ts';
+import { homeSheets } from './laterSheets.ts';
 
 export interface NextMeet {
   meetAt: number | null;
   place: string;
   plan: string;
 }
-
-const PLACE_MAX = 60;
-const PLAN_MAX = 80;
 
 /** `meetAt` may come as ms or as a date text; only its local day is used. */
 function readMeetAt(v: unknown): number | null {
@@ -70,64 +68,9 @@ export function meetWidgetLine(rec: NextMeet, now = Date.now()): string {
   return rec.place ? `${c} · ${rec.place}` : c;
 }
 
-function isoDayOf(t: number): string {
-  const d = new Date(t);
-  const p = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`;
-}
-
-export function nextMeetSheet(rec: NextMeet): void {
-  const place = h('input', { type: 'text', id: 'meetPlace', class: 'field', maxlength: String(PLACE_MAX), value: rec.place });
-  const plan = h('input', { type: 'text', id: 'meetPlan', class: 'field', maxlength: String(PLAN_MAX), value: rec.plan });
-  const day = datePick('meetDay', rec.meetAt === null ? '' : isoDayOf(rec.meetAt));
-  day.setAttribute('aria-labelledby', 'meetDayLabel');
-  const content = h(
-    'div',
-    { class: 'meet-sheet' },
-    h('h2', null, T('Next time together', 'المرة الجاية سوا')),
-    h('label', { class: 'field-label', id: 'meetDayLabel' }, T('Day', 'اليوم')),
-    day,
-    h('label', { class: 'field-label', for: 'meetPlace' }, T('Place', 'المكان')),
-    place,
-    h('label', { class: 'field-label', for: 'meetPlan' }, T('Plan', 'الخطة')),
-    plan,
-    h(
-      'div',
-      { class: 'sheet-actions' },
-      h(
-        'button',
-        {
-          class: 'btn primary',
-          type: 'button',
-          onclick: () => {
-            const day = dateRead('meetDay');
-            const saved = callBool(window.Android, 'saveNextMeet', day, place.value.trim().slice(0, PLACE_MAX), plan.value.trim().slice(0, PLAN_MAX));
-            closeSheet();
-            if (saved) setTimeout(paintNextMeet, 300);
-            else toast(T('Not saved. Try again.', 'ماتحفظش. جرّب تاني.'));
-          },
-        },
-        T('Save', 'حفظ'),
-      ),
-      rec.meetAt !== null
-        ? h(
-            'button',
-            {
-              class: 'btn danger',
-              type: 'button',
-              onclick: () => {
-                callVoid(window.Android, 'clearNextMeet');
-                closeSheet();
-                setTimeout(paintNextMeet, 300);
-              },
-            },
-            T('Clear', 'امسح'),
-          )
-        : null,
-      h('button', { class: 'btn plain', type: 'button', onclick: () => closeSheet() }, T('Cancel', 'إلغاء')),
-    ),
-  );
-  sheet(content);
+/** Opens the edit sheet for the record, once home's sheets are in. */
+function openSheet(rec: NextMeet): void {
+  homeSheets.open((m) => m.nextMeetSheet(rec));
 }
 
 /** Repaints every card on screen from the host's record and hands the host the widget line. */
@@ -144,7 +87,7 @@ export function paintNextMeet(): void {
     card.appendChild(h('h3', { class: 'card-title' }, T('Next time together', 'المرة الجاية سوا')));
     const open = (e: Event): void => {
       e.stopPropagation();
-      nextMeetSheet(rec);
+      openSheet(rec);
     };
     if (rec.meetAt === null) {
       card.append(h('div', { class: 'meet-note' }, T('No date set yet', 'لسه مفيش ميعاد')), h('button', { class: 'btn', type: 'button', onclick: open }, T('Set a date', 'حدد ميعاد')));
@@ -163,7 +106,7 @@ export function paintNextMeet(): void {
           ),
         ),
       );
-      card.onclick = () => nextMeetSheet(rec);
+      card.onclick = () => openSheet(rec);
     }
   }
 }

@@ -1,2 +1,2 @@
 /** What another feature may use of the home: the heart moment (the settings' "Test the heart"). */
-export { playHeart } from './moments.ts';
+export { playHeart } from './playMoment.ts';

@@ -1,17 +1,22 @@
 import { describe, expect, it } from 'vitest';
-import { DICTIONARY, PREFIXES, SECTIONS, buildDictionary } from './dictionary.ts';
+import { DICTIONARY, PREFIXES, SECTIONS, addSections, buildDictionary } from './dictionary.ts';
+import { LATER_SECTIONS } from './laterWords.ts';
 import { TABS } from '../shell/frame.ts';
 
-const entries = SECTIONS.flatMap((s) => s.entries);
+const startSize = DICTIONARY.size;
+addSections(LATER_SECTIONS);
+const entries = [...SECTIONS, ...LATER_SECTIONS].flatMap((s) => s.entries);
 const keys = entries.map(([ar]) => ar);
 const english = entries.map(([, en]) => en);
 const ARABIC = /[\u0600-\u06FF]/;
 
 describe('the dictionary', () => {
-  it('holds 302 entries in its four sections, every key once', () => {
+  it('holds 302 entries in its four sections, each split into what the start shows and what later chunks show, every key once', () => {
     expect(SECTIONS.map((s) => s.name)).toEqual(['interface', 'draw and guess', 'bracket', 'memory remix']);
+    expect(LATER_SECTIONS.map((s) => s.name)).toEqual(SECTIONS.map((s) => `${s.name}, later`));
     expect(entries).toHaveLength(302);
     expect(new Set(keys).size).toBe(302);
+    expect(startSize).toBe(SECTIONS.reduce((n, s) => n + s.entries.length, 0));
     expect(DICTIONARY.size).toBe(302);
   });
 

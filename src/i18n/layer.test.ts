@@ -1,6 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startLanguage } from './layer.ts';
 import { walk } from './walk.ts';
+import { addSections } from './dictionary.ts';
+import { LATER_SECTIONS } from './laterWords.ts';
+
+// The samples include texts of later chunks: the dictionary as it is once those are in.
+beforeAll(() => addSections(LATER_SECTIONS));
 import { h } from '../shell/dom.ts';
 import { USER_TEXT, userText } from '../shell/userText.ts';
 import { WORDED } from '../shell/worded.ts';

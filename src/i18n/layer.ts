@@ -2,8 +2,23 @@ import { KEYS, getItem } from '../shell/store.ts';
 import { callVoid, native } from '../host/call.ts';
 import { walk } from './walk.ts';
 import { watch } from './watch.ts';
+import { holdChunksFor } from '../shell/lazy.ts';
+import { addSections } from './dictionary.ts';
 
 let watcher: MutationObserver | null = null;
+let later: Promise<void> | null = null;
+
+/** The words only later chunks show (`laterWords.ts`), fetched once and added to the dictionary. */
+function laterWords(): Promise<void> {
+  later ??= import('./laterWords.ts').then(
+    (m) => addSections(m.LATER_SECTIONS),
+    (err: unknown) => {
+      later = null;
+      throw err;
+    },
+  );
+  return later;
+}
 let starts = 0;
 
 /** The stored language: `ar`, or any other stored value, which reads as English; `en` when none. */
@@ -28,7 +43,8 @@ function whenBody(run: (body: HTMLElement) => void): void {
 
 /**
  * Fixes the language of this page load, the page's language and direction, and the title, tells
- * the host, and in English puts the page's Arabic-only texts into English from now on.
+ * the host, and in English puts the page's Arabic-only texts into English from now on; then every
+ * chunk fetched later waits for the words it shows as well.
  */
 export function startLanguage(): string {
   const lang = storedLanguage();
@@ -41,6 +57,7 @@ export function startLanguage(): string {
   watcher?.disconnect();
   watcher = null;
   const start = ++starts;
+  holdChunksFor(ar ? null : laterWords);
   if (ar) return lang;
   whenBody((body) => {
     // A later start-up replaces this one.

@@ -2,8 +2,10 @@ import { readFileSync, readdirSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import ts from 'typescript';
 import { describe, expect, it } from 'vitest';
-import { DICTIONARY, PREFIXES } from './dictionary.ts';
+import { DICTIONARY, PREFIXES, addSections } from './dictionary.ts';
 import { tr } from './translate.ts';
+import { LATER_SECTIONS } from './laterWords.ts';
+import { startFiles } from '../../test/startFiles.ts';
 
 const ARABIC = /[\u0600-\u06FF]/;
 const ROOT = join(process.cwd(), 'src');
@@ -72,6 +74,33 @@ function literalsToTranslate(): Literal[] {
 
 const literals = literalsToTranslate();
 const known = (text: string): boolean => DICTIONARY.has(text.trim()) || PREFIXES.some((p) => text.trimStart().startsWith(p));
+const onPurpose = (text: string): boolean => ARABIC_IN_BOTH.includes(text) || MATCHED_NOT_SHOWN.includes(text) || NOT_A_TEXT.includes(text);
+
+// What the start chunk shows must be in English at the first frame, before any later words come.
+const START = startFiles();
+const missingAtStart = literals.filter((l) => START.has(l.file) && !known(l.text) && !onPurpose(l.text));
+
+/**
+ * The Arabic of `{ en, ar }` records in the start chunk's files: a record's text may be kept in
+ * the document (the first date's label) and drawn as it is later, so it needs its English at start.
+ */
+function recordTexts(files: Iterable<string>): Literal[] {
+  const found: Literal[] = [];
+  for (const file of files) {
+    if (file.startsWith(join('src', 'i18n'))) continue;
+    const source = ts.createSourceFile(file, readFileSync(file, 'utf8'), ts.ScriptTarget.Latest, true);
+    const visit = (node: ts.Node): void => {
+      if (ts.isPropertyAssignment(node) && node.name.getText() === 'ar' && ts.isStringLiteralLike(node.initializer) && ts.isObjectLiteralExpression(node.parent)) {
+        if (node.parent.properties.some((p) => p.name?.getText() === 'en')) found.push({ file, text: node.initializer.text });
+      }
+      ts.forEachChild(node, visit);
+    };
+    visit(source);
+  }
+  return found;
+}
+const recordsMissingAtStart = recordTexts(START).filter((l) => !known(l.text));
+addSections(LATER_SECTIONS);
 
 describe('the Arabic texts of the page', () => {
   it('are found in the code at all', () => {
@@ -79,8 +108,15 @@ describe('the Arabic texts of the page', () => {
   });
 
   it('each have an English the layer gives, unless they stay Arabic on purpose', () => {
-    const missing = literals.filter((l) => !known(l.text) && !ARABIC_IN_BOTH.includes(l.text) && !MATCHED_NOT_SHOWN.includes(l.text) && !NOT_A_TEXT.includes(l.text));
+    const missing = literals.filter((l) => !known(l.text) && !onPurpose(l.text));
     expect(missing).toEqual([]);
+  });
+
+  it('of the start chunk have their English in the sections the start chunk holds', () => {
+    expect(literals.filter((l) => START.has(l.file)).length).toBeGreaterThan(30);
+    expect(missingAtStart).toEqual([]);
+    expect(recordTexts(START).map((l) => l.text)).toContain('يوم ما اتقابلنا');
+    expect(recordsMissingAtStart).toEqual([]);
   });
 
   it('turn into English text with no Arabic left where the dictionary has them whole', () => {

@@ -1,6 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { tr } from './translate.ts';
-import { DICTIONARY } from './dictionary.ts';
+import { DICTIONARY, addSections } from './dictionary.ts';
+import { LATER_SECTIONS } from './laterWords.ts';
+
+// The samples include texts of later chunks: the dictionary as it is once those are in.
+beforeAll(() => addSections(LATER_SECTIONS));
 
 beforeEach(() => {
   window.__lumavenLang = 'en';

@@ -13,7 +13,16 @@ const PREFIX_EN: readonly (readonly [string, string])[] = PREFIXES.flatMap((p) =
 // Every key and prefix holds an Arabic letter, so a text without one (names, times, English,
 // digits) cannot match and skips the matching below. Checked from the data, not assumed.
 const ARABIC = /[\u0600-\u06FF]/;
-const ALL_ARABIC = [...DICTIONARY.keys(), ...PREFIXES].every((k) => ARABIC.test(k));
+let checked = -1;
+let allArabic = false;
+/** Whether every key and prefix holds an Arabic letter, checked again when sections were added. */
+function keysAllArabic(): boolean {
+  if (checked !== DICTIONARY.size) {
+    allArabic = [...DICTIONARY.keys(), ...PREFIXES].every((k) => ARABIC.test(k));
+    checked = DICTIONARY.size;
+  }
+  return allArabic;
+}
 
 /**
  * English for one piece of page text: the whole text (white space around it kept) when it is a
@@ -22,7 +31,7 @@ const ALL_ARABIC = [...DICTIONARY.keys(), ...PREFIXES].every((k) => ARABIC.test(
  */
 export function tr(text: string): string {
   if (isAr() || text === '') return text;
-  if (ALL_ARABIC && !ARABIC.test(text)) return text;
+  if (keysAllArabic() && !ARABIC.test(text)) return text;
   const m = EDGES.exec(text);
   if (!m) return text;
   const lead = m[1] ?? '';

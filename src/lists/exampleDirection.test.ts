@@ -1,6 +1,12 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { installDirStamp } from '../shell/dirStamp.ts';
 import { mount } from '../../test/listsKit.ts';
+import { listsViews } from './install.ts';
+
+// The views come with a chunk of their own; here it is in, as it is once the page is idle.
+beforeAll(async () => {
+  await listsViews.chunk.load();
+});
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
 

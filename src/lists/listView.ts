@@ -11,7 +11,7 @@ import { remindersCard } from './remindersCard.ts';
 import { commit, liveRecord, readList, str } from './doc.ts';
 import { btn, headRow } from './form.ts';
 import { kindLabel } from './kinds.ts';
-import { listSheet } from './listSheet.ts';
+import { listsSheets } from './laterSheets.ts';
 import { tick } from './together.ts';
 import { userText } from '../shell/userText.ts';
 
@@ -23,7 +23,7 @@ function openRow(thing: ListItem): HTMLElement {
   }, { class: 'tg-tick', 'aria-label': T('Done it', 'خلصناها') });
   return h(
     'li',
-    { class: 'tg-row tappable', dataset: { id: str(thing.id) }, onclick: () => listSheet(thing, false) },
+    { class: 'tg-row tappable', dataset: { id: str(thing.id) }, onclick: () => listsSheets.open((m) => m.listSheet(thing, false)) },
     keyTap(h(
       'div',
       { class: 'tg-body' },
@@ -37,7 +37,7 @@ function openRow(thing: ListItem): HTMLElement {
 function doneRow(thing: ListItem): HTMLElement {
   return h(
     'li',
-    { class: 'tg-row tg-done tappable', dataset: { id: str(thing.id) }, onclick: () => listSheet(thing, true) },
+    { class: 'tg-row tg-done tappable', dataset: { id: str(thing.id) }, onclick: () => listsSheets.open((m) => m.listSheet(thing, true)) },
     keyTap(h(
       'div',
       { class: 'tg-body' },
@@ -57,7 +57,7 @@ export function listView(): HTMLElement {
   return h(
     'div',
     { class: 'ls-view list-view' },
-    headRow('لما نكون سوا', btn('+ ضيف', 'link', () => listSheet(null, false), { id: 'thingAdd' }), 'h1'),
+    headRow('لما نكون سوا', btn('+ ضيف', 'link', () => listsSheets.open((m) => m.listSheet(null, false)), { id: 'thingAdd' }), 'h1'),
     buildHomeCard('location'),
     remindersCard(),
     h('p', { class: 'ls-hint' }, 'حاجات وأماكن مستنييننا. أي حد فينا بيضيف، وأي حد بيعلّم على اللي خلص.'),

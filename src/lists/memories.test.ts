@@ -1,9 +1,16 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { listsSheets } from './laterSheets.ts';
+import { listsViews } from './install.ts';
 import { S } from '../shell/state.ts';
 import type { Recall } from '../shell/stateTypes.ts';
 import { sheetShown } from '../shell/sheet.ts';
 import { NAME } from '../shell/context.ts';
 import { $, mount, pick, texts, toastText, typeInto, restoreZone } from '../../test/listsKit.ts';
+
+// The views and their sheets come with chunks of their own; here they are in, as they are once the page is idle.
+beforeAll(async () => {
+  await Promise.all([listsViews.chunk.load(), listsSheets.chunk.load()]);
+});
 
 const ZONES = ['Africa/Cairo', 'America/New_York'] as const;
 const recall = (i: number, at: number): Recall => ({ id: `r${i}`, by: 'a', text: `thing ${i}`, tag: 'Loves', date: '2026-01-0' + String(i), at });

@@ -9,7 +9,7 @@ import { WORDED } from '../shell/worded.ts';
 import { commit } from './doc.ts';
 import { btn, headRow } from './form.ts';
 import { pinnedCard } from './pinnedCard.ts';
-import { memSheet } from './memSheet.ts';
+import { listsSheets } from './laterSheets.ts';
 import { keepAsMemory } from './keep.ts';
 import { timelineEntries, type Entry, type EntryKind } from './timeline.ts';
 import { userText } from '../shell/userText.ts';
@@ -79,7 +79,7 @@ function timelineClick(ev: Event, held: WeakMap<Element, Entry>): void {
   if (e.kind === 'done' && target.closest('.tl-keep')) {
     ev.stopPropagation();
     if (keepAsMemory(e.rec as ListItem)) commit(T('Saved', 'اتحفظت'), false);
-  } else if (e.kind === 'memory') memSheet(e.rec as Memory);
+  } else if (e.kind === 'memory') listsSheets.open((m) => m.memSheet(e.rec as Memory));
 }
 
 /**
@@ -99,7 +99,7 @@ export function memoriesView(): HTMLElement {
     'div',
     { class: 'ls-view memories-view' },
     pinnedCard(),
-    headRow('ذكرياتنا', btn(T('+ Add', '+ ضيف'), 'link', () => memSheet(null), { id: 'memAdd' }), 'h1'),
+    headRow('ذكرياتنا', btn(T('+ Add', '+ ضيف'), 'link', () => listsSheets.open((m) => m.memSheet(null)), { id: 'memAdd' }), 'h1'),
     entries.length ? timeline(entries) : h('p', { class: 'ls-empty' }, T('Nothing here yet.', 'لسه مفيش حاجة هنا.')),
   );
 }

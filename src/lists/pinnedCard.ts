@@ -6,8 +6,8 @@ import { dmy } from '../shell/dates.ts';
 import { TYPED } from '../shell/dirStamp.ts';
 import { readList, str } from './doc.ts';
 import { btn } from './form.ts';
-import { recallSheet, tagLabel } from './recallSheet.ts';
-import { momentSheet } from './momentSheet.ts';
+import { tagLabel } from './recallTag.ts';
+import { listsSheets } from './laterSheets.ts';
 import { userText } from '../shell/userText.ts';
 
 const SHOWN = 6;
@@ -52,7 +52,7 @@ export function pinnedCard(): HTMLElement {
       { class: 'pin-item' },
       h('span', { class: 'pin-tag' }, tagLabel(r)),
       h('div', { class: 'pin-body' }, userText('div', { class: 'pin-text' }, str(r.text)), str(r.date) ? h('div', { class: 'pin-date' }, dmy(str(r.date))) : null),
-      editBtn(() => recallSheet(r)),
+      editBtn(() => listsSheets.open((s) => s.recallSheet(r))),
     ),
   );
   const momentRows = moments.map((m) =>
@@ -60,7 +60,7 @@ export function pinnedCard(): HTMLElement {
       'li',
       { class: 'pin-item' },
       h('div', { class: 'pin-body' }, userText('div', { class: 'pin-text' }, str(m.text)), h('div', { class: 'pin-date' }, dmy(str(m.date)))),
-      editBtn(() => momentSheet(m)),
+      editBtn(() => listsSheets.open((s) => s.momentSheet(m))),
     ),
   );
   return h(
@@ -68,9 +68,9 @@ export function pinnedCard(): HTMLElement {
     { class: 'card ls-card pinned', id: 'pinnedCard' },
     h('h3', { class: 'pin-head' }, T('I remember', 'أنا فاكر')),
     recallRows.length ? h('ul', { class: 'pin-list', id: 'recallList' }, recallRows) : h('p', { class: `ls-example ${TYPED}` }, T('Example: likes coffee black.', 'مثال: بتحب القهوة سادة.')),
-    btn(recall.length ? T('+ One more thing', '+ حاجة كمان') : T('First thing I remember', 'أول حاجة فاكرها'), 'link', () => recallSheet(null), { id: 'recallAdd' }, 'pin-add'),
+    btn(recall.length ? T('+ One more thing', '+ حاجة كمان') : T('First thing I remember', 'أول حاجة فاكرها'), 'link', () => listsSheets.open((s) => s.recallSheet(null)), { id: 'recallAdd' }, 'pin-add'),
     h('h3', { class: 'pin-head' }, T('Our ordinary day', 'يومنا العادي')),
     momentRows.length ? h('ul', { class: 'pin-list', id: 'momentList' }, momentRows) : h('p', { class: `ls-example ${TYPED}` }, T('Example: a walk after lunch.', 'مثال: مشي في الشارع بعد الغدا.')),
-    btn(moments.length ? T('+ One more moment', '+ لحظة كمان') : T('First moment', 'أول لحظة'), 'link', () => momentSheet(null), { id: 'momentAdd' }, 'pin-add'),
+    btn(moments.length ? T('+ One more moment', '+ لحظة كمان') : T('First moment', 'أول لحظة'), 'link', () => listsSheets.open((s) => s.momentSheet(null)), { id: 'momentAdd' }, 'pin-add'),
   );
 }

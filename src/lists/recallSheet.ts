@@ -11,11 +11,6 @@ import { uid } from '../shell/ids.ts';
 import { commit, editList, liveRecord, owner, removeItem, str } from './doc.ts';
 import { actions, btn, choices, field, hint, textInput, title, valueOf } from './form.ts';
 
-/** The tag an item shows: its own word, or "Told me" when it has none. */
-export function tagLabel(item: Recall): string {
-  return str(item.tag) || T('Told me', 'قالتلي');
-}
-
 /** The sheet of one "I remember" item, or of a new one. */
 export function recallSheet(item?: Recall | null): void {
   const editing = !!item;

@@ -1,8 +1,15 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { listsSheets } from './laterSheets.ts';
+import { listsViews } from './install.ts';
 import { S } from '../shell/state.ts';
 import type { Reminder } from '../shell/stateTypes.ts';
 import { sheetShown } from '../shell/sheet.ts';
 import { $, bridge, mount, noBridge, texts, toastText, typeInto, restoreZone } from '../../test/listsKit.ts';
+
+// The views and their sheets come with chunks of their own; here they are in, as they are once the page is idle.
+beforeAll(async () => {
+  await Promise.all([listsViews.chunk.load(), listsSheets.chunk.load()]);
+});
 
 const rem = (over: Partial<Reminder>): Reminder => ({ id: 'r1', by: 'a', text: 'hi', dueAt: '2026-05-02T10:00', status: 'queued', example: false, ...over });
 

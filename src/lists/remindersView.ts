@@ -6,7 +6,7 @@ import { dtm } from '../shell/dates.ts';
 import { nameOf } from '../shell/context.ts';
 import { readList, str } from './doc.ts';
 import { btn, headRow } from './form.ts';
-import { remSheet } from './remSheet.ts';
+import { listsSheets } from './laterSheets.ts';
 import { isDue, reminderState, type ReminderState } from './reminderState.ts';
 import { userText } from '../shell/userText.ts';
 
@@ -37,7 +37,7 @@ function row(r: Reminder, now: number): HTMLElement {
     { class: `rem-item${r.example === true ? ' example' : ''}`, dataset: { id: str(r.id) } },
     userText('div', { class: 'rem-text' }, str(r.text)),
     h('div', { class: 'rem-meta' }, h('span', null, dtm(str(r.dueAt))), str(r.by) && nameOf(str(r.by)) ? h('span', null, ' · ', userText('span', null, nameOf(str(r.by)))) : null, ' · ', label),
-    h('div', { class: 'rem-links' }, btn('تعديل', 'link', () => remSheet(r), undefined, 'rem-edit')),
+    h('div', { class: 'rem-links' }, btn('تعديل', 'link', () => listsSheets.open((m) => m.remSheet(r)), undefined, 'rem-edit')),
   );
 }
 
@@ -48,7 +48,7 @@ export function remindersView(): HTMLElement {
   return h(
     'div',
     { class: 'ls-view reminders-view' },
-    headRow('تذكيرات', btn(T('+ New', '+ جديد'), 'link', () => remSheet(null), { id: 'remAdd' }), 'h1'),
+    headRow('تذكيرات', btn(T('+ New', '+ جديد'), 'link', () => listsSheets.open((m) => m.remSheet(null)), { id: 'remAdd' }), 'h1'),
     h('p', { class: 'ls-hint' }, 'إنت اللي بتكتب الكلام. مفيش حاجة بتتبعت من غير كلامك، ومفيش حاجة بتتكرر.'),
     list.length
       ? h('ul', { class: 'rem-list', id: 'remList' }, list.map((r) => row(r, now)))

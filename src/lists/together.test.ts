@@ -1,10 +1,17 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { listsSheets } from './laterSheets.ts';
+import { listsViews } from './install.ts';
 import { S, blank, setS } from '../shell/state.ts';
 import type { ListItem } from '../shell/stateTypes.ts';
 import { sheetShown } from '../shell/sheet.ts';
 import { render, setView } from '../shell/views.ts';
 import { $, bridge, mount, noBridge, pick, texts, toastText, typeInto, restoreZone } from '../../test/listsKit.ts';
 import { kindLabel, kindOf } from './kinds.ts';
+
+// The views and their sheets come with chunks of their own; here they are in, as they are once the page is idle.
+beforeAll(async () => {
+  await Promise.all([listsViews.chunk.load(), listsSheets.chunk.load()]);
+});
 
 const ZONES = ['Africa/Cairo', 'America/New_York'] as const;
 const thing = (over: Partial<ListItem> = {}): ListItem => ({ id: 't1', text: 'Sunrise at the pyramids', kind: 'go', done: false, by: 'a', ...over });

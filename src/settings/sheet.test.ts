@@ -1,12 +1,18 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { settingsSheet } from './sheet.ts';
 import { page } from './reload.ts';
 import { fakeFx, resetWindow, setHost } from '../../test/windowKit.ts';
 import { sheetShown } from '../shell/sheet.ts';
 import { resetMomentQueue } from '../home/momentQueue.ts';
+import { momentsDrawing } from '../home/playMoment.ts';
 import { makeFacade } from '../host/facade.ts';
 
 vi.mock('../effects/public.ts', async () => (await import('../../test/windowKit.ts')).fxPublic);
+
+// The moments' drawing comes with a chunk of its own; here it is in, as it is once the page is idle.
+beforeAll(async () => {
+  await momentsDrawing.load();
+});
 
 const panel = () => document.getElementById('sheet')!;
 const q = <E extends HTMLElement = HTMLElement>(sel: string) => panel().querySelector<E>(sel);

@@ -79,6 +79,18 @@ describe('header', () => {
     expect(opened).toHaveBeenCalledOnce();
   });
 
+  it.each(['gear', 'nameBtn'])('a release on %s followed by its click opens the sheet once, and a Back right after leaves it closed', async (id) => {
+    vi.useFakeTimers();
+    const { opened, sheet } = await header();
+    const button = document.getElementById(id) as HTMLElement;
+    fire(button, 'pointerup');
+    button.click();
+    expect(opened).toHaveBeenCalledOnce();
+    sheet.closeSheet();
+    vi.advanceTimersByTime(100);
+    expect([opened.mock.calls.length, sheet.sheetShown()]).toEqual([1, false]);
+  });
+
   it('a release while the sheet is shown, or elsewhere, opens nothing', async () => {
     vi.useFakeTimers();
     const { opened, sheet } = await header();

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { afterPaint, lazyModule, whenIdle } from './lazy.ts';
+import { afterPaint, failedAddress, lazyModule, retryable, whenIdle } from './lazy.ts';
 import { reportedErrors } from './report.ts';
 
 afterEach(() => {
@@ -109,3 +109,39 @@ describe('a task for after the frame now being prepared', () => {
     vi.useRealTimers();
   });
 });
+
+describe('a chunk fetch tried again', () => {
+  it.each<[string, unknown, string | null]>([
+    ['a browser failure naming the chunk', new TypeError('Failed to fetch dynamically imported module: http://127.0.0.1:5173/assets/views-Ab12.js'), 'http://127.0.0.1:5173/assets/views-Ab12.js'],
+    ['a failed retry, its query dropped', new TypeError('Failed to fetch dynamically imported module: https://x.test/assets/views-Ab12.js?retry=3'), 'https://x.test/assets/views-Ab12.js'],
+    ['a quoted address', new Error("error loading dynamically imported module 'http://x.test/a/game-gmp-screens-1.js'"), 'http://x.test/a/game-gmp-screens-1.js'],
+    ['a failure naming no module', new Error('offline'), null],
+    ['a style sheet, not a module', new Error('Unable to preload CSS for http://x.test/assets/views-1.css'), null],
+  ])('names the module of %s', (_name, err, address) => {
+    expect(failedAddress(err)).toBe(address);
+  });
+
+  it('asks for the failed address afresh, with a new query each time, and the plain fetch before any failure', async () => {
+    const fetch = vi.fn<() => Promise<string>>().mockRejectedValue(new TypeError('Failed to fetch dynamically imported module: http://x.test/assets/v-1.js'));
+    const asked: string[] = [];
+    const importAddress = vi.fn((a: string) => (asked.push(a), asked.length < 2 ? Promise.reject(new TypeError(`Failed to fetch dynamically imported module: ${a}`)) : Promise.resolve('views')));
+    const attempt = retryable(fetch, importAddress);
+    await expect(attempt()).rejects.toThrow();
+    await expect(attempt()).rejects.toThrow();
+    await expect(attempt()).resolves.toBe('views');
+    expect(fetch).toHaveBeenCalledOnce();
+    expect(asked).toHaveLength(2);
+    expect(asked.every((a) => a.startsWith('http://x.test/assets/v-1.js?retry='))).toBe(true);
+    expect(new Set(asked).size).toBe(2);
+  });
+
+  it('fetches the plain way again when the failure names no module', async () => {
+    const fetch = vi.fn<() => Promise<string>>().mockRejectedValueOnce(new Error('offline')).mockResolvedValueOnce('views');
+    const importAddress = vi.fn(() => Promise.resolve('never'));
+    const attempt = retryable(fetch, importAddress);
+    await expect(attempt()).rejects.toThrow('offline');
+    await expect(attempt()).resolves.toBe('views');
+    expect(importAddress).not.toHaveBeenCalled();
+  });
+});
+

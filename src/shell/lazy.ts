@@ -23,17 +23,62 @@ export function whenIdle(where: string, task: () => void): void {
   else window.addEventListener('load', afterFrame, { once: true });
 }
 
+/** What a fetched chunk waits for before it is used; set by the page's language. */
+let gate: (() => Promise<unknown>) | null = null;
+
+/**
+ * Makes every chunk fetched from now on wait for `wait` as well before it is used (an English
+ * page's words for what the later chunks show); null waits for nothing.
+ */
+export function holdChunksFor(wait: (() => Promise<unknown>) | null): void {
+  gate = wait;
+}
+
+/** Fetches a chunk, and in parallel what chunks wait for; answers the chunk once both are in. */
+export async function gatedFetch<M>(fetch: () => Promise<M>): Promise<M> {
+  const [m] = await Promise.all([fetch(), gate?.()]);
+  return m;
+}
+
+/** The address of the module a failed dynamic import names, or null when it names none. */
+export function failedAddress(err: unknown): string | null {
+  const text = err instanceof Error ? err.message : String(err);
+  return /(https?:\/\/[^\s'"]+?\.js)(?=$|[\s'"?#])/.exec(text)?.[1] ?? null;
+}
+
+let retries = 0;
+
+/**
+ * A chunk's fetch that can be tried again. A browser keeps a module whose fetch failed failed for
+ * the page's life, so asking for it again by the same address fails at once without asking the
+ * network: after a failure that names the module's address, the next try asks for that address
+ * with a query of its own, which is fetched afresh (its imports are the modules already in).
+ */
+export function retryable<M>(fetch: () => Promise<M>, importAddress: (address: string) => Promise<unknown> = (a) => import(/* @vite-ignore */ a)): () => Promise<M> {
+  let again: string | null = null;
+  return async () => {
+    const address = again;
+    try {
+      return address === null ? await fetch() : ((await importAddress(`${address}?retry=${++retries}`)) as M);
+    } catch (err) {
+      again = failedAddress(err) ?? address;
+      throw err;
+    }
+  };
+}
+
 /**
  * A module fetched once: `get()` answers it when it is in, `load()` fetches it (the same promise
  * each time), and a failed fetch is tried again on the next call.
  */
 export function lazyModule<M>(fetch: () => Promise<M>): { get: () => M | null; load: () => Promise<M> } {
+  const attempt = retryable(fetch);
   let held: M | null = null;
   let pending: Promise<M> | null = null;
   return {
     get: () => held,
     load: () => {
-      pending ??= fetch().then(
+      pending ??= gatedFetch(attempt).then(
         (m) => (held = m),
         (err: unknown) => {
           pending = null;

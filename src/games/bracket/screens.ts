@@ -1,4 +1,5 @@
 /** The three screens of a bracket: start, vote and winner. */
+import '../../styles/gameScreens.css';
 import '../../styles/bracket.css';
 import { h, type Child } from '../../shell/dom.ts';
 import { T } from '../../shell/text.ts';

@@ -13,12 +13,12 @@ export function playedAt(played: Played, id: string): number {
   return 0;
 }
 
-export function unplayed(prompts: readonly GmpPrompt[], played: Played): GmpPrompt[] {
+export function unplayed<P extends { readonly id: string }>(prompts: readonly P[], played: Played): P[] {
   return prompts.filter((p) => playedAt(played, p.id) === 0);
 }
 
 /** No round, a non-empty pack, and every prompt of it played. */
-export function deckExhausted(prompts: readonly GmpPrompt[], played: Played, hasRound: boolean): boolean {
+export function deckExhausted(prompts: readonly { readonly id: string }[], played: Played, hasRound: boolean): boolean {
   return !hasRound && prompts.length > 0 && unplayed(prompts, played).length === 0;
 }
 

@@ -1,14 +1,16 @@
 /**
  * Guess My Pick: one answers a prompt privately, the other guesses, the answerer judges. This is
- * the game's small half, loaded at start: module state, push entry, home card and its line. The
- * screens are `screens.ts`, fetched by the registry when first drawn.
+ * the game's small half, loaded at start: module state, push entry, home card and its line (which
+ * needs only the prompts' ids). The screens are `screens.ts`, fetched by the registry when first
+ * drawn, with the prompt pack.
  */
 import { CardGame, partnerName, waitingLine, type CardScreens } from '../cardGame.ts';
 import type { GameModule } from '../gameModule.ts';
 import { T } from '../../shell/text.ts';
 import { isRecord } from '../../host/isRecord.ts';
-import { GMP_PACK, type GmpPrompt } from './pack.ts';
-import { deckExhausted, pickPrompt, type Played } from './deck.ts';
+import type { GmpPrompt } from './pack.ts';
+import { GMP_PROMPT_IDS } from './promptIds.ts';
+import { deckExhausted, type Played } from './deck.ts';
 import { readRound, roundValue } from './round.ts';
 import { watchGmpCard } from './cardWatch.ts';
 
@@ -41,11 +43,7 @@ export const gmp: CardGame<GmpFields> = new CardGame<GmpFields>({
 export const ST = gmp.ST;
 
 export function exhausted(): boolean {
-  return deckExhausted(GMP_PACK.prompts, ST.played, ST.round !== null);
-}
-
-export function drawPrompt(): GmpPrompt | null {
-  return pickPrompt(GMP_PACK.prompts, ST.played);
+  return deckExhausted(GMP_PROMPT_IDS, ST.played, ST.round !== null);
 }
 
 function isMe(id: string): boolean {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { GMP_PACK, type GmpCategory } from './pack.ts';
+import { GMP_PROMPT_COUNT, GMP_PROMPT_IDS } from './promptIds.ts';
 
 const BLOCKS: Array<[GmpCategory, number, number]> = [
   ['know_me', 20, 20],
@@ -14,6 +15,11 @@ describe('the prompt pack', () => {
   it('holds 180 prompts with ids gmp-001 to gmp-180 in order', () => {
     expect(GMP_PACK.count).toBe(180);
     expect(GMP_PACK.prompts.map((p) => p.id)).toEqual(Array.from({ length: 180 }, (_, i) => `gmp-${String(i + 1).padStart(3, '0')}`));
+  });
+
+  it('has exactly the ids the home card counts a played-through deck by', () => {
+    expect(GMP_PROMPT_COUNT).toBe(GMP_PACK.count);
+    expect(GMP_PROMPT_IDS.map((p) => p.id)).toEqual(GMP_PACK.prompts.map((p) => p.id));
   });
 
   it('lays the categories out in blocks, choice prompts first, with the set counts', () => {

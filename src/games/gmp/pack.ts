@@ -3,6 +3,8 @@
  * guesser reads them as questions about their partner. English in both page languages.
  */
 
+import { gmpPromptId } from './promptIds.ts';
+
 export type GmpCategory = 'know_me' | 'us' | 'future' | 'silly' | 'tender' | 'everyday';
 export type GmpFormat = 'choice' | 'open';
 
@@ -261,7 +263,7 @@ const BLOCKS: readonly Block[] = [
 
 function buildPrompts(blocks: readonly Block[]): GmpPrompt[] {
   const out: GmpPrompt[] = [];
-  const nextId = (): string => `gmp-${String(out.length + 1).padStart(3, '0')}`;
+  const nextId = (): string => gmpPromptId(out.length + 1);
   for (const b of blocks) {
     for (const [prompt, ...options] of b.choice) {
       out.push(Object.freeze({ id: nextId(), category: b.category, format: 'choice', prompt, options: Object.freeze(options) }));

@@ -1,12 +1,19 @@
 /** The four screens of a Guess My Pick round, and the end-of-deck card. */
+import '../../styles/gameScreens.css';
 import { h, type Child } from '../../shell/dom.ts';
 import { T } from '../../shell/text.ts';
 import { toast } from '../../shell/toast.ts';
 import { labelled, moveButton, textBox } from '../cardParts.ts';
-import { drafts, drawPrompt, exhausted, gmp, ST } from './gmp.ts';
+import { drafts, exhausted, gmp, ST } from './gmp.ts';
 import { readRound, type GmpRound } from './round.ts';
+import { GMP_PACK, type GmpPrompt } from './pack.ts';
+import { pickPrompt } from './deck.ts';
 
 const ANSWER_MAX = 140;
+
+function drawPrompt(): GmpPrompt | null {
+  return pickPrompt(GMP_PACK.prompts, ST.played);
+}
 
 /**
  * The prompt is English: its own left-to-right run, isolated from the page, so its question mark

@@ -1,25 +1,14 @@
-/** The shared "How to play" sheet and the header control that opens it. */
-import '../../styles/games.css';
+/**
+ * The shared "How to play" sheet, a chunk of its own with the games' rules table; the header
+ * control that opens it (`control.ts`) is loaded at start.
+ */
+import '../../styles/howto.css';
 import { h } from '../../shell/dom.ts';
 import { closeSheet, sheet } from '../../shell/sheet.ts';
-import { HOW_TO_GAMES, type HowToPair } from './table.ts';
-import { reportError } from '../../shell/report.ts';
+import { HOW_TO_GAMES } from './table.ts';
+import { LABEL, howToButton, pick, useHowToSheet } from './control.ts';
 
-/** The page's text operation when present, else the English of each pair. */
-function pick(p: HowToPair): string {
-  const t = window.__lumavenT;
-  if (typeof t === 'function') {
-    try {
-      const v = t(p[0], p[1]);
-      if (typeof v === 'string') return v;
-    } catch (err) {
-      reportError('how-to text', err);
-    }
-  }
-  return p[0];
-}
-
-const LABEL: HowToPair = ['How to play', 'إزاي تتلعب'];
+export { howToButton };
 
 function entryFor(gameId: unknown): (typeof HOW_TO_GAMES)[string] | undefined {
   if (typeof gameId !== 'string' || !Object.prototype.hasOwnProperty.call(HOW_TO_GAMES, gameId)) return undefined;
@@ -48,20 +37,10 @@ export function howTo(gameId: string): void {
   sheet(body, () => close.addEventListener('click', () => closeSheet()));
 }
 
-/** The pill control for a screen header; its tap never reaches what lies beneath it. */
-export function howToButton(gameId: string): HTMLElement {
-  const label = pick(LABEL);
-  const b = h('button', { type: 'button', class: 'howto-btn', 'aria-label': label }, label);
-  b.addEventListener('click', (e) => {
-    e.stopPropagation();
-    e.preventDefault();
-    howTo(gameId);
-  });
-  return b;
-}
-
+/** Publishes the sheet: from now on the header control opens it at once. */
 export function installHowTo(): void {
   window.__lvHowToGames = HOW_TO_GAMES as unknown as Record<string, unknown>;
   window.__lvHowTo = howTo;
   window.__lvHowToButton = howToButton;
+  useHowToSheet(howTo);
 }

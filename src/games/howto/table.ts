@@ -1,7 +1,8 @@
 /** The rules of every game, one entry per game id; a new game needs only a new entry. */
 
-/** English, then Arabic. */
-export type HowToPair = readonly [en: string, ar: string];
+import type { HowToPair } from './control.ts';
+
+export type { HowToPair };
 
 export interface HowToEntry {
   readonly title: HowToPair;

@@ -1,4 +1,5 @@
 /** The screens of Word Ping-Pong: the first word and Start, the chain with the next word, the end. */
+import '../../styles/gameScreens.css';
 import { h } from '../../shell/dom.ts';
 import { T } from '../../shell/text.ts';
 import { userText } from '../../shell/userText.ts';

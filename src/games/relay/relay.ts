@@ -4,7 +4,7 @@
  * with `screens.ts`, fetched when first drawn.
  */
 import { T } from '../../shell/text.ts';
-import { textOf } from '../talk/parts.ts';
+import { textOf } from '../talk/fields.ts';
 import { TalkGame, talkWaiting } from '../talk/talkGame.ts';
 
 export const game = new TalkGame({

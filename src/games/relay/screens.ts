@@ -1,4 +1,5 @@
 /** The screens of Story Relay: the seed and Start, the story with its next line, and the end. */
+import '../../styles/gameScreens.css';
 import { h } from '../../shell/dom.ts';
 import { T } from '../../shell/text.ts';
 import { PRIMARY, SECONDARY, listOf, moveButton, textBox, textOf, typedLine, waitingLine } from '../talk/parts.ts';

@@ -76,7 +76,7 @@ describe('the draft against a round that arrives', () => {
     ['a round whose photo stamp is newer drops it', { ...STAMPED, 'p:ph-1': 4000 }, false],
     ['a round stamped only true counts as 1 and leaves it', { 'p:ph-1': true, 't:mr-05': true }, true],
   ])('%s', (_label, used, kept) => {
-    t.mod.saveDraft({ photoId: 'ph-9', twistId: 'mr-10', note: '', at: 3000 });
+    t.moves.saveDraft({ photoId: 'ph-9', twistId: 'mr-10', note: '', at: 3000 });
     t.mod.apply({ me: 'u1', used, round: round() });
     expect(t.mod.rt.draft !== null).toBe(kept);
     expect(localStorage.getItem('lumaven_rmx_draft') !== null).toBe(kept);
@@ -173,16 +173,16 @@ describe('writes', () => {
   it('refuses while busy or stale and sends nothing', async () => {
     t.mod.apply({ me: 'u1' });
     t.mod.rt.busy = true;
-    expect(await t.mod.post({ action: 'next' })).toBe(false);
+    expect(await t.moves.post({ action: 'next' })).toBe(false);
     t.mod.rt.busy = false;
     t.mod.ST.stale = true;
-    expect(await t.mod.post({ action: 'next' })).toBe(false);
+    expect(await t.moves.post({ action: 'next' })).toBe(false);
     expect(t.ch.moves).toEqual([]);
   });
 
   it('frees busy 8000 ms after a write that never answers', async () => {
     t = await loadHanging();
-    const write = t.mod.post({ action: 'next' });
+    const write = t.moves.post({ action: 'next' });
     expect(t.mod.rt.busy).toBe(true);
     await vi.advanceTimersByTimeAsync(8000);
     expect(await write).toBe(false);
@@ -194,7 +194,7 @@ describe('writes', () => {
     t.ch.accept = false;
     const key = t.mod.roundKey();
     const tries: boolean[] = [];
-    for (const text of ['hello', 'hello', 'hello!']) await t.mod.send({ action: 'write', text }, key, () => false, (ok) => tries.push(ok));
+    for (const text of ['hello', 'hello', 'hello!']) await t.moves.send({ action: 'write', text }, key, () => false, (ok) => tries.push(ok));
     const ids = t.ch.moves.map((m) => m.opId as string);
     expect(tries).toEqual([false, false, false]);
     expect(ids[0]).toBe(ids[1]);
@@ -202,11 +202,11 @@ describe('writes', () => {
     expect(ids[0]).toMatch(/^op-ph1mr05u1-[0-9a-z]+-[0-9a-z]{6}$/);
     // A push that only raises turns is the same round: the pending move stays.
     window.__rmxApply?.({ turns: 7 });
-    await t.mod.send({ action: 'write', text: 'hello!' }, key, () => false, () => {});
+    await t.moves.send({ action: 'write', text: 'hello!' }, key, () => false, () => {});
     expect(t.ch.moves[3]?.opId).toBe(ids[2]);
     // Another round clears it.
     window.__rmxApply?.({ round: round({ photoId: 'ph-2' }) });
-    await t.mod.send({ action: 'write', text: 'hello!' }, t.mod.roundKey(), () => false, () => {});
+    await t.moves.send({ action: 'write', text: 'hello!' }, t.mod.roundKey(), () => false, () => {});
     expect(t.ch.moves[4]?.opId).not.toBe(ids[2]);
   });
 
@@ -215,7 +215,7 @@ describe('writes', () => {
     ['keeps the tail of a long scope', 'abcdefghijklmnopqrstuvwxyz', 'klmnopqrstuvwxyz'],
     ['says round when nothing is left', ':|:', 'round'],
   ])('tags an operation id: %s', (_label, scope, tag) => {
-    expect(t.mod.opId('start', 'x', scope).split('-')[1]).toBe(tag);
+    expect(t.moves.opId('start', 'x', scope).split('-')[1]).toBe(tag);
   });
 
   it('counts a write whose answer was lost as sent once the read-back shows it, with no second write', async () => {
@@ -227,7 +227,7 @@ describe('writes', () => {
       throw new Error('the answer was lost');
     };
     const outcomes: boolean[] = [];
-    await t.mod.send({ action: 'write', text: 'mine' }, t.mod.roundKey(), () => t.mod.myLine(t.mod.ST.round!) !== '', (ok) => outcomes.push(ok));
+    await t.moves.send({ action: 'write', text: 'mine' }, t.mod.roundKey(), () => t.mod.myLine(t.mod.ST.round!) !== '', (ok) => outcomes.push(ok));
     expect(outcomes).toEqual([true]);
     expect(t.ch.moves).toHaveLength(1);
     expect(t.mod.rt.pendingOp.id).toBe('');
@@ -236,7 +236,7 @@ describe('writes', () => {
   it('fails a start on an empty record with the read-back showing no round', async () => {
     t.ch.accept = false;
     const outcomes: boolean[] = [];
-    await t.mod.send({ action: 'start', photoId: 'ph-1', twistId: 'mr-05', text: 'x' }, 'start:ph-1:mr-05', () => t.mod.ST.round !== null, (ok) => outcomes.push(ok));
+    await t.moves.send({ action: 'start', photoId: 'ph-1', twistId: 'mr-05', text: 'x' }, 'start:ph-1:mr-05', () => t.mod.ST.round !== null, (ok) => outcomes.push(ok));
     expect(outcomes).toEqual([false]);
     expect(t.mod.rt.pendingOp.action).toBe('start');
   });
@@ -244,18 +244,18 @@ describe('writes', () => {
 
 describe('the field text', () => {
   it('survives a reload under its key, and another key starts empty', async () => {
-    t.mod.saveField('ph-1|mr-05|u1', 'half a li');
+    t.moves.saveField('ph-1|mr-05|u1', 'half a li');
     t = await loadRemix({ storage: { lumaven_rmx_text: localStorage.getItem('lumaven_rmx_text')! } });
-    expect(t.mod.loadWrite('ph-1|mr-05|u1')).toBe('half a li');
-    expect(t.mod.loadWrite('ph-1|mr-05|u2')).toBe('');
+    expect(t.moves.loadWrite('ph-1|mr-05|u1')).toBe('half a li');
+    expect(t.moves.loadWrite('ph-1|mr-05|u2')).toBe('');
   });
 
   it('removes the stored text when it becomes empty, and a stored text of another shape is not used', () => {
-    t.mod.saveField('k', 'x');
-    t.mod.saveField('k', '');
+    t.moves.saveField('k', 'x');
+    t.moves.saveField('k', '');
     expect(localStorage.getItem('lumaven_rmx_text')).toBeNull();
     localStorage.setItem('lumaven_rmx_text', JSON.stringify({ key: 'j', text: 5 }));
-    expect(t.mod.loadWrite('j')).toBe('');
+    expect(t.moves.loadWrite('j')).toBe('');
   });
 });
 

@@ -7,13 +7,13 @@
 import { byId, h } from '../../shell/dom.ts';
 import { T } from '../../shell/text.ts';
 import { render, setView } from '../../shell/views.ts';
-import { KEYS, getItem, getJson, removeItem, setJson } from '../../shell/store.ts';
+import { KEYS, getItem, getJson, removeItem } from '../../shell/store.ts';
 import { reportError } from '../../shell/report.ts';
 import { on } from '../../shell/events.ts';
 import { callText, parseJson } from '../../host/call.ts';
 import { isRecord } from '../../host/isRecord.ts';
 import { readJson, request } from '../../host/request.ts';
-import { howToButton } from '../howto/howto.ts';
+import { howToButton } from '../howto/control.ts';
 import { partnerName } from '../cardGame.ts';
 import type { GameModule, GameSetup } from '../gameModule.ts';
 
@@ -71,7 +71,7 @@ export interface RemixScreens {
 
 export const ST: RemixState = { me: '', round: null, pool: [], used: {}, turns: 0, nextStarter: '', ready: false, failed: false, stale: false };
 
-const NO_OP: PendingOp = { id: '', action: '', text: '', scope: '', round: '' };
+export const NO_OP: PendingOp = { id: '', action: '', text: '', scope: '', round: '' };
 
 /** The module's private values beside `ST`. */
 export const rt = {
@@ -91,7 +91,7 @@ let screens: RemixScreens | undefined;
 let screensFailed = false;
 let fetching = false;
 
-const text = (v: unknown): string => (typeof v === 'string' ? v : '');
+export const text = (v: unknown): string => (typeof v === 'string' ? v : '');
 
 /** A round as the page reads it; null, a false value or anything that is not a record is none. */
 export function readRound(v: unknown): RemixRound | null {
@@ -126,7 +126,7 @@ export function roundKey(r: RemixRound | null = ST.round): string {
   return r === null ? 'round' : [r.photoId, r.twistId, r.startedBy].join('|');
 }
 
-function mineIsA(r: RemixRound): boolean {
+export function mineIsA(r: RemixRound): boolean {
   return ST.me === r.slots.members[0];
 }
 
@@ -134,17 +134,7 @@ export const myLine = (r: RemixRound): string => (mineIsA(r) ? r.slots.a : r.slo
 export const theirLine = (r: RemixRound): string => (mineIsA(r) ? r.slots.b : r.slots.a);
 export const myReaction = (r: RemixRound): string => (mineIsA(r) ? r.ra : r.rb);
 
-export function setMyReaction(r: RemixRound, t: string): void {
-  if (mineIsA(r)) r.ra = t;
-  else r.rb = t;
-}
-
 // --- the draft and the field text -------------------------------------------------------------
-
-export function saveDraft(d: Draft): void {
-  rt.draft = d;
-  if (!setJson(DRAFT_KEY, { photoId: d.photoId, twistId: d.twistId, note: d.note, at: d.at })) reportError('remix draft', new Error('the local store refused the draft'));
-}
 
 export function dropDraft(): void {
   rt.draft = null;
@@ -161,26 +151,6 @@ export function loadDraft(inPack: (twistId: string) => boolean): Draft | null {
     rt.draft = null;
   }
   return rt.draft;
-}
-
-/** Saves what was typed into a field, in memory and in the store; an empty text removes it. */
-export function saveField(key: string, value: string): void {
-  rt.field = { key, text: value };
-  if (value === '') removeItem(TEXT_KEY);
-  else if (!setJson(TEXT_KEY, { key, text: value })) reportError('remix field', new Error('the local store refused the typed line'));
-}
-
-/** The text of a field: from memory when it is this field's, else from the store, else empty. */
-export function loadWrite(key: string): string {
-  if (rt.field.key !== key) {
-    const v = getJson(TEXT_KEY, null);
-    rt.field = isRecord(v) && v.key === key && typeof v.text === 'string' ? { key, text: v.text } : { key, text: '' };
-  }
-  return rt.field.text;
-}
-
-export function clearField(key: string): void {
-  if (rt.field.key === key || loadWrite(key) !== '') saveField(key, '');
 }
 
 // --- state ------------------------------------------------------------------------------------
@@ -217,12 +187,12 @@ export function push(rec: unknown): void {
   apply(rec);
 }
 
-function address(): string {
+export function address(): string {
   return callText(window.Android, 'api') + (setup?.path ?? '/api/remix');
 }
 
 /** Settles with the promise, or rejects after `READ_TIMEOUT`; the timer never outlives it. */
-function bounded<V>(p: Promise<V>): Promise<V> {
+export function bounded<V>(p: Promise<V>): Promise<V> {
   let timer: ReturnType<typeof setTimeout> | undefined;
   const watchdog = new Promise<never>((_, reject) => {
     timer = setTimeout(() => reject(new Error(`no answer within ${READ_TIMEOUT} ms`)), READ_TIMEOUT);
@@ -262,48 +232,6 @@ export async function get(): Promise<boolean> {
   if (rt.pushes === pushesBefore) apply(rec);
   else repaint();
   return true;
-}
-
-async function writeRecord(action: Record<string, unknown>): Promise<boolean> {
-  const res = await request(address(), { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(action) });
-  const data = await readJson(res);
-  if (data === undefined) throw new Error('the write was not answered with JSON');
-  return isRecord(data) && data.ok === true;
-}
-
-/** One write at a time and none while stale; true when the channel answered `ok`. */
-export async function post(action: Record<string, unknown>): Promise<boolean> {
-  if (rt.busy || ST.stale) return false;
-  rt.busy = true;
-  try {
-    return await bounded(writeRecord(action));
-  } catch (err) {
-    reportError('remix write', err);
-    return false;
-  } finally {
-    rt.busy = false;
-  }
-}
-
-/** The operation id of a move: the pending one's when it is the same move, else a new one. */
-export function opId(action: string, moveText: string, scope: string): string {
-  const round = roundKey();
-  const p = rt.pendingOp;
-  if (p.id !== '' && p.action === action && p.text === moveText && p.scope === scope && p.round === round) return p.id;
-  const tag = scope.replace(/[^A-Za-z0-9]/g, '').slice(-16) || 'round';
-  const rand = Array.from({ length: 6 }, () => Math.floor(Math.random() * 36).toString(36)).join('');
-  const id = `op-${tag}-${Date.now().toString(36)}-${rand}`;
-  rt.pendingOp = { id, action, text: moveText, scope, round };
-  return id;
-}
-
-/** One move: the write with its operation id, judged by a read-back when the write fails. */
-export async function send(action: Record<string, unknown>, scope: string, landed: () => boolean, done: (ok: boolean) => void): Promise<void> {
-  action.opId = opId(text(action.action), text(action.text), scope);
-  let ok = await post(action);
-  if (!ok) ok = (await get()) && landed();
-  if (ok) rt.pendingOp = { ...NO_OP };
-  done(ok);
 }
 
 // --- painting ---------------------------------------------------------------------------------

@@ -72,7 +72,7 @@ describe('the start screen', () => {
   it('writes the first line under the draft: cut to the limit, confirmed, then home once the read lands', async () => {
     hostTakesMoves();
     t.ch.photos.set('ph-1', B64);
-    t.mod.saveDraft({ photoId: 'ph-1', twistId: 'mr-01', note: '', at: Date.now() });
+    t.moves.saveDraft({ photoId: 'ph-1', twistId: 'mr-01', note: '', at: Date.now() });
     openScreen();
     expect(counterText()).toBe('0 / 40');
     expect(button('Send').disabled).toBe(true);
@@ -93,7 +93,7 @@ describe('the start screen', () => {
   it('fails a start on an empty record after the read-back shows no round, and Send comes back', async () => {
     t.ch.accept = false;
     t.ch.photos.set('ph-1', B64);
-    t.mod.saveDraft({ photoId: 'ph-1', twistId: 'mr-01', note: '', at: Date.now() });
+    t.moves.saveDraft({ photoId: 'ph-1', twistId: 'mr-01', note: '', at: Date.now() });
     openScreen();
     typeInto(field(), 'a title');
     button('Send').click();
@@ -105,7 +105,7 @@ describe('the start screen', () => {
 
   it('keeps a half-written line across repaints and a reload', async () => {
     t.ch.photos.set('ph-1', B64);
-    t.mod.saveDraft({ photoId: 'ph-1', twistId: 'mr-01', note: 'a note', at: Date.now() });
+    t.moves.saveDraft({ photoId: 'ph-1', twistId: 'mr-01', note: 'a note', at: Date.now() });
     openScreen();
     typeInto(field(), 'half');
     window.__rmxApply?.({ turns: 3 });
@@ -229,7 +229,7 @@ describe('while stale', () => {
     ['reveal', round({ status: 'revealed' })],
   ])('the %s screen has the stale block in place of every send control', (_label, r) => {
     t.ch.photos.set('ph-1', B64);
-    t.mod.saveDraft({ photoId: 'ph-1', twistId: 'mr-01', note: '', at: Date.now() });
+    t.moves.saveDraft({ photoId: 'ph-1', twistId: 'mr-01', note: '', at: Date.now() });
     window.__rmxApply?.({ round: r });
     t.mod.ST.stale = true;
     openScreen();

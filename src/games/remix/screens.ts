@@ -3,6 +3,7 @@
  * other line, blind) and reveal (both lines, one reaction each, "Next one"), with the blocks they
  * share. Loaded as a chunk of its own the first time the game screen is painted.
  */
+import '../../styles/gameScreens.css';
 import '../../styles/remix.css';
 import { h, type Child } from '../../shell/dom.ts';
 import { T } from '../../shell/text.ts';
@@ -13,23 +14,18 @@ import { REMIX_PACK, TWIST_BY_ID, type RemixTwist } from './pack.ts';
 import { chars, fitTo } from './count.ts';
 import { chooseTwist } from './twist.ts';
 import { photoCard, photoProblem, photoReady, photoUrl, pickPhoto, watchPhoto } from './photos.ts';
+import { clearField, loadWrite, saveDraft, saveField, send, setMyReaction } from './moves.ts';
 import {
   ST,
-  clearField,
   dropDraft,
   get,
   goHome,
   header,
-  loadWrite,
   myLine,
   myReaction,
   roundKey,
   rt,
   repaint,
-  saveDraft,
-  saveField,
-  send,
-  setMyReaction,
   theirLine,
   type RemixRound,
 } from './remix.ts';

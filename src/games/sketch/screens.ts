@@ -1,4 +1,5 @@
 /** The five screens of a Draw and Guess round: draw, waiting, guess, judge and reveal. */
+import '../../styles/gameScreens.css';
 import '../../styles/sketch.css';
 import { h, type Child } from '../../shell/dom.ts';
 import { T } from '../../shell/text.ts';

@@ -6,6 +6,8 @@ import { h } from '../../shell/dom.ts';
 import { userText } from '../../shell/userText.ts';
 import { talkWaiting, type TalkGame } from './talkGame.ts';
 
+export { listOf, textOf } from './fields.ts';
+
 export const PRIMARY = 'btn primary wide';
 export const SECONDARY = 'btn soft wide';
 
@@ -48,16 +50,4 @@ export function dropDown(name: string, options: readonly (readonly [value: strin
   for (const [value, label] of options) sel.appendChild(h('option', { value }, label));
   sel.selectedIndex = 0;
   return sel;
-}
-
-/** A field of a record as text: text as it is, a number written out, anything else "". */
-export function textOf(v: unknown): string {
-  if (typeof v === 'string') return v;
-  if (typeof v === 'number' && Number.isFinite(v)) return String(v);
-  return '';
-}
-
-/** A list field as an array (anything else is empty). */
-export function listOf(v: unknown): unknown[] {
-  return Array.isArray(v) ? v : [];
 }

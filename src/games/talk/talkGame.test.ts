@@ -174,7 +174,7 @@ describe('a Talk game module', () => {
     expect([...(head?.children ?? [])].map((e) => e.textContent)).toEqual(['‹ Back', 'Story Relay', 'How to play']);
     // The control opens the sheet of this game.
     head?.querySelector<HTMLButtonElement>('.howto-btn')?.click();
-    expect(document.querySelector('.howto-title')?.textContent).toBe('Story Relay');
+    await vi.waitFor(() => expect(document.querySelector('.howto-title')?.textContent).toBe('Story Relay'));
   });
 
   it('the back control uses the page\'s leave', () => {

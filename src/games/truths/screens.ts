@@ -1,4 +1,5 @@
 /** The screens of Two Truths and a Lie: write, wait (with cancel), guess and reveal. */
+import '../../styles/gameScreens.css';
 import { h } from '../../shell/dom.ts';
 import { T } from '../../shell/text.ts';
 import { markUserText, userText } from '../../shell/userText.ts';

@@ -1,4 +1,5 @@
 /** The screens of Eight Questions: hide, ask and answer, guess and judge, and the reveal. */
+import '../../styles/gameScreens.css';
 import { h } from '../../shell/dom.ts';
 import { T } from '../../shell/text.ts';
 import { userText } from '../../shell/userText.ts';

@@ -1,21 +1,7 @@
-/** Arabic-only texts of Memory Remix and its photos, with the English shown in their place. */
+/**
+ * Arabic-only texts of Memory Remix and its photos that the start chunk shows, with the English shown in
+ * their place: none today (its home card's texts are chosen by language as they are drawn); the
+ * screens' own are in `later.ts`.
+ */
 export const MEMORY_REMIX: readonly (readonly [string, string])[] = [
-  ['صورة. سطرين. ونتيجة.', 'One photo. Two lines. One reveal.'],
-  ['ريمكس الذكريات', 'Memory Remix'],
-  ['لسه مفيش صورة', 'No photo yet'],
-  ['اختار صورة', 'Pick a photo'],
-  ['صورة واحدة كل مرة، من تليفونك. وبتفضل جوه اللعبة دي بس.', 'One photo at a time, from your phone. It stays inside this game.'],
-  ['اكتب إيه', 'What to write'],
-  ['اكتب بتاعك', 'Write yours'],
-  ['اختار صورة، اكتب سطر عنها، وهو يكتب سطره من غير ما يشوف بتاعك.', 'Pick a photo, write one line about it, and they write theirs without seeing yours.'],
-  ['الصورة دي كبيرة. جرّب واحدة أصغر.', 'That photo will not fit. Try a smaller one.'],
-  ['أو استخدم واحدة ضفتها قبل كده', 'Or use one you already added'],
-  ['اتبعت. مستني التاني.', 'Sent. Waiting for them.'],
-  ['بتاعك وصل. مستني التاني.', 'Yours is in. Waiting for them.'],
-  ['اتبعت.', 'Sent.'],
-  ['إنت كتبت', 'You wrote'],
-  ['قول حاجة عن بتاعه', 'Say one thing about theirs'],
-  ['اختياري', 'Optional'],
-  ['ابعتها', 'Send it'],
-  ['صورة جديدة', 'Next one'],
 ];

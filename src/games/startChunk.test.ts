@@ -1,0 +1,32 @@
+import { readdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { staticClosure, startFiles } from '../../test/startFiles.ts';
+
+const START = startFiles();
+const GAMES_AT_START = staticClosure(join('src', 'games', 'games.ts'));
+const GAMES = readdirSync(join('src', 'games'), { withFileTypes: true })
+  .filter((d) => d.isDirectory() && readdirSync(join('src', 'games', d.name)).includes('screens.ts'))
+  .map((d) => d.name);
+
+/** The games' data packs: what grows as a game gains content. */
+const PACKS = ['gmp/pack.ts', 'remix/pack.ts', 'sketch/pack.ts', 'relay/seeds.ts', 'twenty/deck.ts', 'pingpong/words.ts', 'howto/table.ts'];
+
+describe('the start chunk and the games', () => {
+  it('knows every game with screens', () => {
+    expect(GAMES.sort()).toEqual(['bracket', 'gmp', 'pingpong', 'relay', 'remix', 'sketch', 'truths', 'twenty']);
+  });
+
+  it.each(GAMES)('holds none of the games’ files that only the screens of %s import, so they grow apart from it', (id) => {
+    const screens = staticClosure(join('src', 'games', id, 'screens.ts'));
+    // The page's ground and shared cards are the start chunk's anyway; what grows is the games'
+    // files beyond their start side (the small modules and the frameworks under them).
+    const onlyScreens = [...screens].filter((f) => f.startsWith('src/games/') && !GAMES_AT_START.has(f));
+    expect(onlyScreens).toContain(`src/games/${id}/screens.ts`);
+    expect(onlyScreens.filter((f) => START.has(f))).toEqual([]);
+  });
+
+  it('holds none of the games’ packs', () => {
+    expect(PACKS.map((p) => `src/games/${p}`).filter((f) => START.has(f))).toEqual([]);
+  });
+});

@@ -1,0 +1,6 @@
+/**
+ * Home's sheets, a chunk of its own: the dates editor and the next meeting's edit sheet. The
+ * home view reaches them through `laterSheets.ts`.
+ */
+export { datesSheet } from './datesSheet.ts';
+export { nextMeetSheet } from './meetSheet.ts';

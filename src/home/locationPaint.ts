@@ -1,0 +1,91 @@
+/**
+ * The location card's painting: this phone's sharing with its controls, the partner's last
+ * position on a map, and how old it is. A chunk of its own with its styles; `location.ts` keeps the
+ * state and the card, and fetches this when the page is idle or a card is shown first.
+ */
+import '../styles/location.css';
+import { h, clear } from '../shell/dom.ts';
+import { T } from '../shell/text.ts';
+import { callVoid } from '../host/call.ts';
+import { NAME } from '../shell/context.ts';
+import { userText } from '../shell/userText.ts';
+import { locationMap } from './locationMap.ts';
+import { ageText, lastFix, ownLocation, paintLocationCard, partnerLive, partnerLocation, type OwnLocation } from './location.ts';
+
+const dot = (): HTMLElement => h('span', { class: 'live-dot', 'aria-hidden': 'true' });
+
+function later(ms: number): void {
+  setTimeout(paintLocationCard, ms);
+}
+
+function ownPart(own: OwnLocation): HTMLElement[] {
+  const out: HTMLElement[] = [h('div', { class: 'loc-who' }, h('b', null, T('You', 'إنت')))];
+  if (own.on) {
+    out.push(
+      h(
+        'div',
+        { class: 'loc-line' },
+        dot(),
+        h('b', null, T('Sharing your location', 'بتشارك موقعك')),
+        own.lastFixAt ? ` · ${T('Updated ', 'آخر تحديث ')}${ageText(own.lastFixAt)}` : null,
+      ),
+      h('button', { class: 'btn', type: 'button', onclick: () => (callVoid(window.Android, 'stopLocation'), later(300)) }, T('Stop', 'وقف')),
+    );
+    return out;
+  }
+  if (own.ended) out.push(h('div', { class: 'loc-line' }, T('Sharing ended.', 'المشاركة خلصت.')));
+  out.push(
+    h('div', { class: 'loc-hint' }, T('Sharing is only while you turn it on. Nothing is shared when it is off.', 'المشاركة بس وانت مشغّلها. مفيش حاجة بتتشارك وهي مقفولة.')),
+  );
+  if (own.denied) {
+    out.push(
+      h(
+        'div',
+        { class: 'loc-hint warn' },
+        T(
+          'Location permission is off, so Lumaven cannot share. You can turn it on in phone settings.',
+          'إذن الموقع مقفول، فمش قادر يشارك. تقدر تفتحه من إعدادات الموبايل.',
+        ),
+      ),
+      h('button', { class: 'btn plain', type: 'button', onclick: () => callVoid(window.Android, 'openLocationSettings') }, T('Open phone settings', 'افتح إعدادات الموبايل')),
+    );
+  }
+  out.push(h('button', { class: 'btn primary', type: 'button', onclick: () => (callVoid(window.Android, 'startLocation'), later(600)) }, T('Start sharing', 'ابدأ المشاركة')));
+  return out;
+}
+
+function partnerPart(): HTMLElement[] {
+  const out: HTMLElement[] = [h('div', { class: 'loc-who' }, userText('b', null, NAME.m))];
+  const fix = lastFix();
+  const p = partnerLocation();
+  if (!partnerLive() && fix) {
+    out.push(
+      locationMap(fix.lat, fix.lng),
+      h('div', { class: 'loc-line' }, `${T('Last seen ', 'آخر مرة شوفتها ')}${ageText(fix.at)}`),
+      h('div', { class: 'loc-hint' }, T('This is not live right now.', 'ده مش مباشر دلوقتي.')),
+    );
+  } else if (!p || !p.exists) {
+    out.push(h('div', { class: 'loc-hint' }, T('Your partner has not shared their location yet.', 'شريكك لسه ما شاركش موقعه.')));
+  } else if (!p.on) {
+    out.push(h('div', { class: 'loc-hint' }, T('Your partner is not sharing right now.', 'شريكك مش بيشارك دلوقتي.')));
+  } else {
+    // Sharing can start before the phone has a position: nothing to draw, and no age to give.
+    if (p.at <= 0) return out;
+    if (p.lat !== null && p.lng !== null) out.push(locationMap(p.lat, p.lng));
+    const fresh = Date.now() - p.at < 900000;
+    out.push(h('div', { class: 'loc-line' }, fresh ? dot() : null, `${fresh ? T('Updated ', 'آخر تحديث ') : T('Last update ', 'آخر تحديث ')}${ageText(p.at)}`));
+  }
+  return out;
+}
+
+/** Fills every location card on screen from the current state. */
+export function paintLocationCards(): void {
+  const cards = document.querySelectorAll<HTMLElement>('.location-card');
+  if (!cards.length) return;
+  const own = ownLocation();
+  for (const card of cards) {
+    clear(card);
+    card.append(h('h3', { class: 'card-title' }, T('Location', 'الموقع')), h('div', { class: 'loc-part' }, ownPart(own)), h('div', { class: 'loc-part' }, partnerPart()));
+  }
+}
+

@@ -1,0 +1,53 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { KEYS } from '../shell/store.ts';
+import { LATER_SECTIONS } from './laterWords.ts';
+
+/** A text only a later chunk shows, with its English. */
+const [LATER_KEY, LATER_EN] = LATER_SECTIONS[0]?.entries[0] ?? ['', ''];
+
+beforeEach(() => {
+  vi.resetModules();
+  localStorage.clear();
+});
+afterEach(() => {
+  vi.doUnmock('./laterWords.ts');
+  localStorage.clear();
+  delete window.__lumavenLang;
+});
+
+async function page(lang: string) {
+  localStorage.setItem(KEYS.lang, lang);
+  const layer = await import('./layer.ts');
+  const dictionary = await import('./dictionary.ts');
+  const lazy = await import('../shell/lazy.ts');
+  layer.startLanguage();
+  return { dictionary, lazy };
+}
+
+describe('the words only later chunks show', () => {
+  it('are not in the dictionary at start', async () => {
+    const { dictionary } = await page('en');
+    expect(LATER_KEY).not.toBe('');
+    expect(dictionary.DICTIONARY.has(LATER_KEY)).toBe(false);
+  });
+
+  it.each<[string, boolean]>([
+    ['en', true],
+    ['ar', false],
+  ])('on a %s page a chunk is used only once they are in: %s', async (lang, added) => {
+    const { dictionary, lazy } = await page(lang);
+    const chunk = lazy.lazyModule(() => Promise.resolve({ drawn: () => dictionary.DICTIONARY.get(LATER_KEY) }));
+    const m = await chunk.load();
+    expect(m.drawn()).toBe(added ? LATER_EN : undefined);
+  });
+
+  it('that cannot be fetched leave the chunk unused, to be tried again', async () => {
+    vi.doMock('./laterWords.ts', () => {
+      throw new Error('offline');
+    });
+    const { lazy } = await page('en');
+    const chunk = lazy.lazyModule(() => Promise.resolve({ name: 'sheet' }));
+    await expect(chunk.load()).rejects.toThrow();
+    expect(chunk.get()).toBeNull();
+  });
+});

@@ -1,0 +1,7 @@
+import { laterOpener } from '../shell/openLater.ts';
+
+/**
+ * The lists' sheets (`listsSheets.ts`): fetched when the page is idle after its first frame; a
+ * tap before they are in opens its sheet once they are.
+ */
+export const listsSheets = laterOpener('lists sheets', () => import('./listsSheets.ts'));
