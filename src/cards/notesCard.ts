@@ -1,4 +1,5 @@
 import '../styles/notes.css';
+import '../styles/notesCard.css';
 import { h } from '../shell/dom.ts';
 import { T } from '../shell/text.ts';
 import { nameOf } from '../shell/context.ts';

@@ -8,6 +8,8 @@ const [LATER_KEY, LATER_EN] = LATER_SECTIONS[0]?.entries[0] ?? ['', ''];
 beforeEach(() => {
   vi.resetModules();
   localStorage.clear();
+  // A new body: the English layer of an earlier test's modules still watches the old one.
+  document.documentElement.replaceChild(document.createElement('body'), document.body);
 });
 afterEach(() => {
   vi.doUnmock('./laterWords.ts');
@@ -51,3 +53,18 @@ describe('the words only later chunks show', () => {
     expect(chunk.get()).toBeNull();
   });
 });
+
+describe('a text on the page before the later words come', () => {
+  it('is put into English once they are in', async () => {
+    const { lazy } = await page('en');
+    const early = document.createElement('p');
+    early.textContent = LATER_KEY;
+    document.body.append(early);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(early.textContent).toBe(LATER_KEY);
+    await lazy.lazyModule(() => Promise.resolve({})).load();
+    expect(early.textContent).toBe(LATER_EN);
+    early.remove();
+  });
+});
+

@@ -8,10 +8,17 @@ import { addSections } from './dictionary.ts';
 let watcher: MutationObserver | null = null;
 let later: Promise<void> | null = null;
 
-/** The words only later chunks show (`laterWords.ts`), fetched once and added to the dictionary. */
+/**
+ * The words only later chunks show (`laterWords.ts`), fetched once and added to the dictionary;
+ * then the page is walked once more, so a text that came before them (from the host, say) is put
+ * into English too.
+ */
 function laterWords(): Promise<void> {
   later ??= import('./laterWords.ts').then(
-    (m) => addSections(m.LATER_SECTIONS),
+    (m) => {
+      addSections(m.LATER_SECTIONS);
+      if (document.body) walk(document.body);
+    },
     (err: unknown) => {
       later = null;
       throw err;

@@ -1,3 +1,4 @@
+import '../styles/datePicker.css';
 import { h } from './dom.ts';
 import { T, arn } from './text.ts';
 import { MONTHS } from './words.ts';
