@@ -63,6 +63,18 @@ for (const { lang, theme, dir } of [
     // Language, direction and theme are the page's own before any of the bundle has run.
     expect(await a.evaluate(() => [document.documentElement.lang, document.documentElement.dir, document.documentElement.dataset.theme])).toEqual([lang, dir, theme]);
     expect(await snap.innerText()).toBe(real);
+    // An English page shows Arabic only where people typed it (the names, today's line).
+    const arabic = await snap.evaluate((box) => {
+      const out: string[] = [];
+      const walker = document.createTreeWalker(box, NodeFilter.SHOW_TEXT);
+      for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+        const text = n.textContent ?? '';
+        if (/[\u0600-\u06FF]/.test(text) && !n.parentElement?.closest('.lv-user')) out.push(text);
+      }
+      return out;
+    });
+    if (lang === 'en') expect(arabic).toEqual([]);
+    else expect(arabic).not.toEqual([]);
     expect(await a.locator('#shell').count()).toBe(0);
     await a.screenshot({ path: `test-results/snapshot-${lang}-${theme}.png` });
     // A tap on the chat tab before the real home is live.
@@ -100,4 +112,16 @@ test('a kept home is not shown for another language, owner, theme or older data'
     await held.release();
     await expect(a.locator(LIVE)).toBeVisible();
   }
+});
+
+test('with no home kept, the page is in its language, direction and theme before the bundle runs', async ({ pair }) => {
+  const a = pair.a;
+  await setStore(a, { lumaven_lang: 'ar', kesmir_theme: 'dark' });
+  await a.evaluate(() => localStorage.removeItem('lv_home_snapshot'));
+  const held = await reloadHeld(a);
+  expect(await a.evaluate(() => [document.documentElement.lang, document.documentElement.dir, document.documentElement.dataset.theme, window.__lvSnapshot?.shown])).toEqual(['ar', 'rtl', 'dark', false]);
+  const bg = await a.evaluate(() => getComputedStyle(document.body).backgroundColor);
+  await held.release();
+  await expect(a.locator(LIVE)).toBeVisible();
+  expect(await a.evaluate(() => getComputedStyle(document.body).backgroundColor)).toBe(bg);
 });

@@ -125,6 +125,17 @@ describe('the home snapshot', () => {
     expect(state.failures).toEqual([]);
   });
 
+  it.each([
+    ['ar', 'dark', 'rtl'],
+    ['en', 'light', 'ltr'],
+    ['en', 'system', 'ltr'],
+  ])('sets the page to %s, %s before the bundle, with nothing kept', (lang, theme, dir) => {
+    setStore({ lumaven_lang: lang, kesmir_theme: theme });
+    const state = nextStart();
+    expect(state.shown).toBe(false);
+    expect([document.documentElement.lang, document.documentElement.dir, document.documentElement.dataset.theme]).toEqual([lang, dir, theme === 'system' ? undefined : theme]);
+  });
+
   it('follows the host on "system": kept dark under a dark host, painted dark under it', () => {
     setStore({ kesmir_theme: 'system' });
     (window as unknown as { LumavenNative: unknown }).LumavenNative = { systemDark: () => true };

@@ -1,5 +1,6 @@
 /**
- * Paints the last home this phone drew, from its local store, before the bundle runs. It is
+ * Sets the page's language, direction and pinned theme from the local store, and paints the
+ * last home this phone drew, from its local store, before the bundle runs. It is
  * built into a small inline script at the end of the page's body (see vite.config.ts), so it
  * imports only `snapshotKey.ts` and keeps its failures for the bundle to record.
  *
@@ -63,11 +64,19 @@ export function paintSnapshot(): SnapshotState {
   window.__lvSnapshot = state;
   try {
     const store = window.localStorage;
+    // Language, direction and theme as the bundle will set them, painted or not, so no frame
+    // before the bundle shows the page in the other direction or the other theme.
+    const root = document.documentElement;
+    const lang = store.getItem('lumaven_lang') === 'ar' ? 'ar' : 'en';
+    const dir = lang === 'ar' ? 'rtl' : 'ltr';
+    root.lang = lang;
+    root.dir = dir;
+    const pinned = pinnedTheme(store.getItem('kesmir_theme'));
+    if (pinned) root.dataset.theme = pinned;
+
     const rec = readSnapshot(store.getItem(SNAPSHOT_STORE_KEY));
     if (!rec) return state;
-    const lang = store.getItem('lumaven_lang') === 'ar' ? 'ar' : 'en';
-    if (rec.lang !== lang || rec.dir !== (lang === 'ar' ? 'rtl' : 'ltr')) return state;
-    const pinned = pinnedTheme(store.getItem('kesmir_theme'));
+    if (rec.lang !== lang || rec.dir !== dir) return state;
     const look = lookOf(pinned, typeof window.matchMedia === 'function' && window.matchMedia('(prefers-color-scheme: dark)').matches);
     if (rec.inputs !== snapshotInputs(store, localDay(new Date()), look)) return state;
 
@@ -77,11 +86,6 @@ export function paintSnapshot(): SnapshotState {
     if (!shell || tpl.content.childElementCount !== 1 || !shell.classList.contains('shell')) return state;
     cleanse(tpl.content);
 
-    // Language, direction and theme as the bundle will set them, so nothing flips later.
-    const root = document.documentElement;
-    root.lang = rec.lang;
-    root.dir = rec.dir;
-    if (pinned) root.dataset.theme = pinned;
     const box = document.createElement('div');
     box.id = SNAPSHOT_ID;
     box.setAttribute('aria-hidden', 'true');
