@@ -5,12 +5,15 @@
  * machine, so the same page then draws a baseline: as many frames, each clearing a surface of the
  * same size and copying one cached bitmap as many times as the layer had particles; the ratio of
  * the two is the figure to compare between commits. The first second (the burst) is given apart.
+ * One more run is traced, to give the whole frame as the browser makes it (its main thread, and
+ * the compositor, raster and display threads), for the layer and for the baseline.
  */
 import { loadApp, type Bench } from '../app.ts';
 import { CFG } from '../../src/effects/recipes.ts';
 import { EVENTS } from '../../src/effects/calendar.ts';
 import { mean, median, percentile, round } from '../stats.ts';
 import { atMost, notAvailable, type Figure } from '../types.ts';
+import { traceFrames, type FrameCosts } from '../frameTrace.ts';
 
 const FRAME_MS = 1000 / 60;
 /** The frame's p95 as a share of a display frame. */
@@ -38,6 +41,8 @@ interface FrameRun {
   peakParts: number;
   meanParts: number;
   baseline: number[];
+  /** With a trace: the whole frames of the layer's run and of the baseline's. */
+  whole?: { layer: FrameCosts; baseline: FrameCosts };
 }
 
 /** The baseline's frames: clear, then `count` plain copies of one cached bitmap, timed each frame. */
@@ -85,71 +90,110 @@ function baselineFrames(arg: { frames: number; count: number }): Promise<number[
   );
 }
 
-async function oneRun(bench: Bench, id: string): Promise<FrameRun | string> {
+async function oneRun(bench: Bench, id: string, trace = false): Promise<FrameRun | string> {
   const app = await loadApp(bench);
-  try {
-    const started = await app.page.evaluate((occasion) => {
-      const win = window as unknown as {
-        __lvFx?: { force: (id: string) => void; debug: () => { parts: number } };
-        __benchFrames?: { on: boolean; clock: number; costs: Map<unknown, number[]> };
-        __benchPeak?: number;
-        __benchPartsSeen?: number[];
-      };
-      const fx = win.__lvFx;
-      const frames = win.__benchFrames;
-      if (!fx || !frames) return false;
-      frames.costs.clear();
-      frames.clock = performance.now();
-      frames.on = true;
-      fx.force(occasion);
-      // Follow the particle count, to see the burst happen.
-      win.__benchPeak = 0;
-      win.__benchPartsSeen = [];
-      const peak = (): void => {
-        const n = fx.debug().parts;
-        win.__benchPeak = Math.max(win.__benchPeak ?? 0, n);
-        win.__benchPartsSeen?.push(n);
-        if (frames.on) setTimeout(peak, 50);
-      };
-      peak();
-      return true;
-    }, id);
-    if (!started) return 'no seasonal layer (__lvFx) on the page';
-    await app.page
-      .waitForFunction(
-        (n) => {
-          const f = (window as unknown as { __benchFrames?: { costs: Map<unknown, number[]> } }).__benchFrames;
-          let most = 0;
-          for (const list of f?.costs.values() ?? []) most = Math.max(most, list.length);
-          return most >= n;
-        },
-        FRAMES,
-        { timeout: 15_000, polling: 250 },
-      )
-      .catch(() => undefined);
-    const layerRun = await app.page.evaluate(() => {
-      const win = window as unknown as {
-        __lvFx?: { stop: () => void; debug: () => { level: number; parts: number } };
-        __benchFrames?: { on: boolean; costs: Map<unknown, number[]> };
-        __benchPeak?: number;
-        __benchPartsSeen?: number[];
-      };
-      const frames = win.__benchFrames;
-      if (frames) frames.on = false;
-      const d = win.__lvFx?.debug() ?? { level: -1, parts: 0 };
-      win.__lvFx?.stop();
-      // The layer's frame is the callback that asked for every frame.
-      let costs: number[] = [];
-      for (const list of frames?.costs.values() ?? []) if (list.length > costs.length) costs = list;
-      const seen = win.__benchPartsSeen ?? [];
-      const meanParts = seen.length ? seen.reduce((a, b) => a + b, 0) / seen.length : d.parts;
-      return { costs, level: d.level, parts: d.parts, peakParts: win.__benchPeak ?? 0, meanParts };
+  // A traced run follows the browser's whole frames, which tracing itself slows a little.
+  const traced = async <T>(work: () => Promise<T>): Promise<{ out: T; frames: FrameCosts | null }> => {
+    if (!trace) return { out: await work(), frames: null };
+    let out: T | undefined;
+    const frames = await traceFrames(bench.browser, app.page, async () => {
+      out = await work();
     });
-    const baseline = await app.page.evaluate(baselineFrames, { frames: FRAMES, count: Math.max(1, Math.round(layerRun.meanParts)) });
-    return { ...layerRun, baseline };
+    return { out: out as T, frames };
+  };
+  try {
+    const layerPhase = await traced(() => layerFrames(app, id));
+    if (typeof layerPhase.out === 'string') return layerPhase.out;
+    const layerRun = layerPhase.out;
+    const basePhase = await traced(() => app.page.evaluate(baselineFrames, { frames: FRAMES, count: Math.max(1, Math.round(layerRun.meanParts)) }));
+    const whole = layerPhase.frames && basePhase.frames ? { layer: layerPhase.frames, baseline: basePhase.frames } : undefined;
+    return { ...layerRun, baseline: basePhase.out, ...(whole ? { whole } : {}) };
   } finally {
     await app.close();
   }
+}
+
+/** The layer's own frames: the occasion forced at full quality, timed frame by frame, then stopped. */
+async function layerFrames(app: Awaited<ReturnType<typeof loadApp>>, id: string): Promise<Omit<FrameRun, 'baseline'> | string> {
+  const started = await app.page.evaluate((occasion) => {
+    const win = window as unknown as {
+      __lvFx?: { force: (id: string) => void; debug: () => { parts: number } };
+      __benchFrames?: { on: boolean; clock: number; costs: Map<unknown, number[]> };
+      __benchPeak?: number;
+      __benchPartsSeen?: number[];
+    };
+    const fx = win.__lvFx;
+    const frames = win.__benchFrames;
+    if (!fx || !frames) return false;
+    frames.costs.clear();
+    frames.clock = performance.now();
+    frames.on = true;
+    fx.force(occasion);
+    // Follow the particle count, to see the burst happen.
+    win.__benchPeak = 0;
+    win.__benchPartsSeen = [];
+    const peak = (): void => {
+      const n = fx.debug().parts;
+      win.__benchPeak = Math.max(win.__benchPeak ?? 0, n);
+      win.__benchPartsSeen?.push(n);
+      if (frames.on) setTimeout(peak, 50);
+    };
+    peak();
+    return true;
+  }, id);
+  if (!started) return 'no seasonal layer (__lvFx) on the page';
+  await app.page
+    .waitForFunction(
+      (n) => {
+        const f = (window as unknown as { __benchFrames?: { costs: Map<unknown, number[]> } }).__benchFrames;
+        let most = 0;
+        for (const list of f?.costs.values() ?? []) most = Math.max(most, list.length);
+        return most >= n;
+      },
+      FRAMES,
+      { timeout: 15_000, polling: 250 },
+    )
+    .catch(() => undefined);
+  const layerRun = await app.page.evaluate(() => {
+    const win = window as unknown as {
+      __lvFx?: { stop: () => void; debug: () => { level: number; parts: number } };
+      __benchFrames?: { on: boolean; costs: Map<unknown, number[]> };
+      __benchPeak?: number;
+      __benchPartsSeen?: number[];
+    };
+    const frames = win.__benchFrames;
+    if (frames) frames.on = false;
+    const d = win.__lvFx?.debug() ?? { level: -1, parts: 0 };
+    win.__lvFx?.stop();
+    // The layer's frame is the callback that asked for every frame.
+    let costs: number[] = [];
+    for (const list of frames?.costs.values() ?? []) if (list.length > costs.length) costs = list;
+    const seen = win.__benchPartsSeen ?? [];
+    const meanParts = seen.length ? seen.reduce((a, b) => a + b, 0) / seen.length : d.parts;
+    return { costs, level: d.level, parts: d.parts, peakParts: win.__benchPeak ?? 0, meanParts };
+  });
+  return layerRun;
+}
+
+/** Median and p95 of a traced run's whole frames, per thread group. */
+function frameStats(f: FrameCosts): Record<string, number> {
+  return {
+    frames: f.main.length,
+    mainMedianMs: round(median(f.main), 2),
+    mainP95Ms: round(percentile(f.main, 95), 2),
+    otherMedianMs: round(median(f.other), 2),
+    otherP95Ms: round(percentile(f.other, 95), 2),
+  };
+}
+
+/** The whole frame in words: the page's main thread and the threads that put the frame on screen. */
+function wholeLine(w: { layer: FrameCosts; baseline: FrameCosts }): string {
+  const l = frameStats(w.layer);
+  const b = frameStats(w.baseline);
+  return (
+    `whole frame (one traced run): main thread median ${l.mainMedianMs} ms, p95 ${l.mainP95Ms} ms, compositor, raster and display ${l.otherMedianMs}/${l.otherP95Ms} ms; ` +
+    `baseline ${b.mainMedianMs}/${b.mainP95Ms} and ${b.otherMedianMs}/${b.otherP95Ms} ms`
+  );
 }
 
 export async function particlesFigure(bench: Bench): Promise<Figure> {
@@ -193,6 +237,8 @@ export async function particlesFigure(bench: Bench): Promise<Figure> {
       partsAtEnd: r.parts,
     });
   }
+  const traced = await oneRun(bench, busiest.id, true);
+  const whole = typeof traced === 'string' ? null : (traced.whole ?? null);
   const m = median(means);
   const p = median(p95s);
   const first = median(firstP95s);
@@ -208,7 +254,8 @@ export async function particlesFigure(bench: Bench): Promise<Figure> {
     shown: `p95 ${round(p, 2)} ms (${round((p / FRAME_MS) * 100, 1)} % of 16.7 ms) · mean ${round(m, 2)} ms`,
     note:
       `"${busiest.id}" (${busiest.particles} particles + burst of ${busiest.burst}) at full quality, ${FRAMES} frames; ` +
-      `first second p95 ${round(first, 2)} ms vs rest ${round(rest, 2)} ms; baseline: as many plain bitmap copies a frame`,
+      `first second p95 ${round(first, 2)} ms vs rest ${round(rest, 2)} ms; baseline: as many plain bitmap copies a frame` +
+      (whole ? `; ${wholeLine(whole)}` : ''),
     runs,
     detail: {
       occasion: busiest.id,
@@ -221,6 +268,7 @@ export async function particlesFigure(bench: Bench): Promise<Figure> {
       baselineP95Ms: round(base, 3),
       p95VsBaseline: round(ratio, 3),
       framesPerRun: FRAMES,
+      ...(whole ? { wholeFrame: { layer: frameStats(whole.layer), baseline: frameStats(whole.baseline) } } : {}),
     },
   };
 }

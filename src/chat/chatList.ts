@@ -1,4 +1,4 @@
-import { byId, h, svg } from '../shell/dom.ts';
+import { byId, h, shape, svg } from '../shell/dom.ts';
 import { me, nameOf } from '../shell/context.ts';
 import { T } from '../shell/text.ts';
 import { cday, ctime, isoDay } from '../shell/dates.ts';
@@ -7,6 +7,7 @@ import { CHAT, type ChatItem } from './chatStore.ts';
 import { HEART_MARK, LIPS_MARK } from './chatArt.ts';
 import { userText } from '../shell/userText.ts';
 import { reportError } from '../shell/report.ts';
+import { WORDED } from '../shell/worded.ts';
 
 export const CHAT_LIST_ID = 'chatList';
 const SHOWN = 20;
@@ -33,29 +34,61 @@ export function scrollChatToBottom(): void {
   }
 }
 
+/** Rows older than the newest this many are kept out of style and layout while off screen. */
+const LAID_OUT = 30;
+/** The class of such a row (see chat.css). */
+const FAR = 'chat-far';
+
+const bubbleShape = shape(() => h('div', { class: 'chat-row' }, userText('div', { class: 'chat-bubble' }, ''), h('div', { class: 'chat-meta', dir: 'auto' })));
+const nameShape = shape(() => userText('span', null, ''));
+const eventShapes = {
+  heart: shape(() => h('div', { class: 'chat-event is-heart', dir: 'auto' }, svg(HEART_MARK, 'chat-event-mark'), h('span'))),
+  kiss: shape(() => h('div', { class: 'chat-event is-kiss', dir: 'auto' }, svg(LIPS_MARK, 'chat-event-mark'), h('span'))),
+};
+const dayShape = shape(() => h('div', { class: `chat-day ${TYPED}` }, h('span')));
+
+/** A name as typed text. */
+function typedName(text: string): HTMLElement {
+  const name = nameShape();
+  name.textContent = text;
+  return name;
+}
+
 function eventRow(item: ChatItem, at: number): HTMLElement {
   const heart = item.kind === 'heart';
-  return h(
-    'div',
-    { class: `chat-event ${heart ? 'is-heart' : 'is-kiss'}`, dir: 'auto', dataset: { id: item.id } },
-    svg(heart ? HEART_MARK : LIPS_MARK, 'chat-event-mark'),
-    h('span', null, heart ? T('Heart from ', 'قلب من ') : T('Kiss from ', 'بوسة من '), userText('span', null, nameOf(item.by)), ' · ', ctime(at)),
-  );
+  const row = (heart ? eventShapes.heart : eventShapes.kiss)();
+  row.setAttribute('data-id', item.id);
+  const line = row.lastChild as HTMLElement;
+  line.append(heart ? T('Heart from ', 'قلب من ') : T('Kiss from ', 'بوسة من '), typedName(nameOf(item.by)), ` · ${ctime(at)}`);
+  return row;
 }
 
 function bubbleRow(item: ChatItem, at: number): HTMLElement {
   const mine = item.by === me;
-  const who = mine ? T('Me', 'أنا') : item.by ? userText('span', null, nameOf(item.by)) : '';
+  const row = bubbleShape();
+  row.className = `chat-row ${mine ? 'mine' : 'theirs'}${item.pend ? ' pending' : ''}`;
+  const bubble = row.firstChild as HTMLElement;
+  bubble.setAttribute('data-id', item.id);
+  bubble.textContent = item.text ?? '';
+  const meta = row.lastChild as HTMLElement;
   const tail = item.pend ? T(' · Sending...', ' · بيتبعت...') : ` · ${ctime(at)}`;
-  return h(
-    'div',
-    { class: `chat-row ${mine ? 'mine' : 'theirs'}${item.pend ? ' pending' : ''}` },
-    userText('div', { class: 'chat-bubble', dataset: { id: item.id } }, item.text ?? ''),
-    h('div', { class: 'chat-meta', dir: 'auto' }, who, tail),
-  );
+  const who = !mine && item.by ? typedName(nameOf(item.by)) : null;
+  if (who) meta.append(who, tail);
+  else meta.textContent = mine ? `${T('Me', 'أنا')}${tail}` : tail;
+  return row;
 }
 
-/** The rows of the list: day separators by local day, event rows and bubbles. */
+function dayRow(at: number): HTMLElement {
+  const row = dayShape();
+  (row.firstChild as HTMLElement).textContent = cday(at);
+  return row;
+}
+
+/**
+ * The rows of the list: day separators by local day, event rows and bubbles. All but the newest
+ * rows are contained while off screen; those are always laid out, so the list opens exactly at
+ * its bottom.
+ */
 export function chatRows(items: ChatItem[], now = Date.now()): HTMLElement[] {
   const rows: HTMLElement[] = [];
   let day = '';
@@ -64,10 +97,11 @@ export function chatRows(items: ChatItem[], now = Date.now()): HTMLElement[] {
     const d = isoDay(new Date(at));
     if (d !== day) {
       day = d;
-      rows.push(h('div', { class: `chat-day ${TYPED}` }, h('span', null, cday(at))));
+      rows.push(dayRow(at));
     }
     rows.push(item.kind === 'msg' ? bubbleRow(item, at) : eventRow(item, at));
   }
+  for (let i = 0; i < rows.length - LAID_OUT; i++) rows[i]?.classList.add(FAR);
   return rows;
 }
 
@@ -80,6 +114,8 @@ export function fillChatList(list: HTMLElement): void {
   } else {
     list.replaceChildren(...chatRows(items));
   }
+  // Rows are built in the page's language; the loading line is left for the English layer.
+  list.classList.toggle(WORDED, items.length > 0);
 }
 
 /** Draws the list again; does nothing when the chat is not on screen. */

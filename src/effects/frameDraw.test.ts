@@ -115,6 +115,21 @@ describe('a frame', () => {
     layer.stop();
   });
 
+  it('has its surface take its bitmap when the occasion starts, not in the first frame', async () => {
+    vi.resetModules();
+    const calls: string[] = [];
+    vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(() => fakeContext(calls) as never);
+    const layer = await import('./layer.ts');
+    const { EVENTS } = await import('./calendar.ts');
+    layer.clock.request = () => 1;
+    layer.clock.cancel = () => undefined;
+    layer.build();
+    expect(calls).toEqual([]);
+    layer.start(EVENTS.find((e) => e.id === 'newyear')!);
+    expect(calls).toContain('clearRect');
+    layer.stop();
+  });
+
   it('spreads new particles over the size the resize handler last saw', async () => {
     vi.resetModules();
     vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(() => null);
@@ -165,6 +180,61 @@ describe('sprites', () => {
     expect(failed.image).toBeInstanceOf(HTMLCanvasElement);
     expect(failed.side).toBe(64);
     expect(reportedErrors().map((e) => [e.where, e.message])).toContainEqual(['effects sprite bitmap', 'no memory']);
+  });
+});
+
+describe('the kept part of a sprite', () => {
+  /** RGBA data of a square with ink (any alpha) at the given pixels. */
+  const square = (side: number, ink: Array<[number, number]>): Uint8ClampedArray => {
+    const d = new Uint8ClampedArray(side * side * 4);
+    for (const [x, y] of ink) d[(y * side + x) * 4 + 3] = 1;
+    return d;
+  };
+  // A margin of one clear pixel here; sprites keep a wider one (see below).
+  it.each([
+    ['a blank square keeps nothing', 8, [], null],
+    ['one pixel, with a clear pixel around it', 8, [[3, 4]], { x: 2, y: 3, w: 3, h: 3 }],
+    ['ink at the corner stops at the square', 8, [[0, 0], [1, 2]], { x: 0, y: 0, w: 3, h: 4 }],
+    ['ink on every edge keeps the whole square', 8, [[0, 3], [7, 0], [4, 7]], { x: 0, y: 0, w: 8, h: 8 }],
+    ['a thin upright stroke keeps a narrow box', 16, [[7, 2], [8, 2], [7, 13], [8, 13]], { x: 6, y: 1, w: 4, h: 14 }],
+  ] as const)('%s', async (_name, side, ink, box) => {
+    const { inkBox } = await import('./sprites.ts');
+    expect(inkBox(square(side, ink as unknown as Array<[number, number]>), side, 1)).toEqual(box);
+  });
+
+  it('is drawn where it lay in the whole square, and a square that cannot be read is kept whole', async () => {
+    vi.resetModules();
+    const side = 64;
+    const calls: string[] = [];
+    // The motif inks device pixels 20..27 across and 10..49 down of its 64 px square.
+    const ink: Array<[number, number]> = [[20, 10], [27, 49]];
+    const drawn: unknown[][] = [];
+    let readable = true;
+    vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(() => {
+      const c = fakeContext(calls) as unknown as Record<string, unknown>;
+      c.getImageData = () => {
+        if (!readable) throw new Error('blocked');
+        return { data: square(side, ink) };
+      };
+      c.drawImage = (...a: unknown[]) => void drawn.push(a);
+      return c as never;
+    });
+    const { sprite } = await import('./sprites.ts');
+    const { reportedErrors } = await import('../shell/report.ts');
+    const dpr = 2;
+    const s = sprite('ribbon', 14, '#a00', dpr)!;
+    expect(s.box).toEqual({ x: 17, y: 7, w: 14, h: 46 });
+    expect((s.image as HTMLCanvasElement).width).toBe(14);
+    // The kept part is copied one to one out of the square...
+    expect(drawn.at(-1)?.slice(1)).toEqual([17, 7, 14, 46, 0, 0, 14, 46]);
+    // ...and a frame puts it at the same place about the particle's centre, in CSS pixels.
+    const [x, y, w, h] = s.at;
+    expect([x * dpr + side / 2, y * dpr + side / 2, w * dpr, h * dpr]).toEqual([17, 7, 14, 46]);
+    readable = false;
+    const whole = sprite('ribbon', 14, '#0a0', dpr)!;
+    expect(whole.box).toEqual({ x: 0, y: 0, w: side, h: side });
+    expect(whole.at).toEqual([-16, -16, 32, 32]);
+    expect(reportedErrors().map((e) => e.where)).toContain('effects sprite bounds');
   });
 });
 

@@ -132,11 +132,15 @@ export function start(ev: Occasion): void {
   run.parts = makeParts(r, 0);
   for (const p of run.parts) p.img = sprite(p.kind, p.size, p.color, DPR);
   if (surface) surface.hidden = false;
+  // A surface gets its bitmap on its first drawing call, tens of ms on a cheap phone: taken now,
+  // as the occasion starts, instead of in its first frame. (A view drawn with no occasion on
+  // never asks for it.)
+  if (ctx && !painted) ctx.clearRect(0, 0, 1, 1);
   if (r.once && r.once.n > 0 && !run.onceFired.has(ev.id)) {
     run.onceFired.add(ev.id);
     run.onceLeft = r.once.n;
   } else run.onceLeft = 0;
-  if (run.onceLeft > 0) warmBurst(r);
+  burstReady = run.onceLeft > 0 ? makeBurst(r) : [];
   if (run.requested === null) run.requested = clock.request(frame);
 }
 
@@ -184,15 +188,33 @@ export function draw(p: Particle): void {
   if (p.img === undefined) p.img = sprite(p.kind, p.size, p.color, DPR);
   const img = p.img;
   if (!img) return;
-  const side = img.side / DPR;
   ctx.globalAlpha = Math.max(0, Math.min(1, p.alpha));
   const m = particleMatrix(p, DPR, matrix);
   ctx.setTransform(m[0] ?? 0, m[1] ?? 0, m[2] ?? 0, m[3] ?? 0, m[4] ?? 0, m[5] ?? 0);
-  ctx.drawImage(img.image, -side / 2, -side / 2, side, side);
+  const at = img.at;
+  ctx.drawImage(img.image, at[0], at[1], at[2], at[3]);
   painted = true;
 }
 
 const BURST_LAYER = (kind: Layer['kind']): Layer => ({ kind, n: 0, size: [10, 18], alpha: [0.55, 0.9] });
+
+/** The burst's particles, made with their sprites when the occasion starts; its frames only place them. */
+let burstReady: Particle[] = [];
+
+function burstParticle(r: Recipe, layer: Layer): Particle {
+  const p = baseParticle(layer, r, run.dark, rand);
+  p.tier = 'fall';
+  p.img = sprite(p.kind, p.size, p.color, DPR);
+  return p;
+}
+
+/** Makes the burst ahead: every sprite it may need, and its particles. */
+function makeBurst(r: Recipe): Particle[] {
+  if (!r.once) return [];
+  warmBurst(r);
+  const layer = BURST_LAYER(r.once.kind);
+  return Array.from({ length: r.once.n }, () => burstParticle(r, layer));
+}
 
 /** Makes the burst's sprites ahead, so its first frames only copy them. */
 function warmBurst(r: Recipe): void {
@@ -217,8 +239,7 @@ function burst(r: Recipe, w: number, h: number): void {
   }
   const batch = Math.min(6, run.onceLeft);
   for (let i = 0; i < batch; i++) {
-    const p = baseParticle(BURST_LAYER(r.once.kind), r, run.dark, rand);
-    p.tier = 'fall';
+    const p = burstReady.pop() ?? burstParticle(r, BURST_LAYER(r.once.kind));
     spawn(p, false, w, h, rand);
     if (r.family === 'bloom') {
       p.theta = (i / batch) * TAU;

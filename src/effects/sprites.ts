@@ -189,14 +189,67 @@ export function spriteSide(size: number, dpr: number): number {
   return Math.max(64, Math.min(96, 2 * p));
 }
 
+/** A box in a sprite's square, in device pixels. */
+export interface Box {
+  x: number;
+  y: number;
+  w: number;
+  h: number;
+}
+
+/**
+ * The smallest box that holds every pixel with any alpha in a square of `side` (RGBA data, row
+ * by row), grown by a clear margin so that a turned, filtered and edge-smoothed copy of the box
+ * covers the same pixels as a copy of the whole square (three pixels were found to draw the same
+ * picture as the whole square, to within rounding); null when the square is blank.
+ */
+export function inkBox(rgba: ArrayLike<number>, side: number, margin = 3): Box | null {
+  let x0 = side;
+  let y0 = side;
+  let x1 = -1;
+  let y1 = -1;
+  for (let y = 0; y < side; y++) {
+    for (let x = 0; x < side; x++) {
+      if (!rgba[(y * side + x) * 4 + 3]) continue;
+      if (x < x0) x0 = x;
+      if (x > x1) x1 = x;
+      if (y < y0) y0 = y;
+      if (y > y1) y1 = y;
+    }
+  }
+  if (x1 < 0) return null;
+  const x = Math.max(0, x0 - margin);
+  const y = Math.max(0, y0 - margin);
+  return { x, y, w: Math.min(side, x1 + 1 + margin) - x, h: Math.min(side, y1 + 1 + margin) - y };
+}
+
+/** The box of what the motif drew on its square; the whole square when that cannot be read. */
+function drawnBox(c: Ctx, side: number): Box {
+  const whole = { x: 0, y: 0, w: side, h: side };
+  try {
+    const data = c.getImageData(0, 0, side, side) as ImageData | undefined;
+    return (data?.data ? inkBox(data.data, side) : null) ?? whole;
+  } catch (err) {
+    // The square is still drawn whole; only the smaller copy is lost.
+    reportError('effects sprite bounds', err);
+    return whole;
+  }
+}
+
 /**
  * One motif's picture. It starts as the canvas it was drawn on and becomes an image bitmap where
  * the platform makes one: copying a bitmap does not copy its source each time as a canvas does.
+ * Only the part of its square the motif drew on is kept (most of a thin motif's square is clear),
+ * so a frame copies fewer pixels for the same picture.
  */
 export interface Sprite {
   image: HTMLCanvasElement | ImageBitmap;
-  /** Its side in device pixels. */
+  /** Its square's side in device pixels. */
   side: number;
+  /** Where the kept part lies in the square, in device pixels. */
+  box: Box;
+  /** Where a frame draws it, in CSS pixels about the particle's centre: x, y, width, height. */
+  at: [number, number, number, number];
 }
 
 const cache = new Map<string, Sprite>();
@@ -219,10 +272,22 @@ export function sprite(kind: Kind, size: number, color: string, dpr: number): Sp
   c.translate(side / 2, side / 2);
   c.scale(u, u);
   drawMotif(c, kind, color);
-  const made: Sprite = { image: canvas, side };
+  let box = drawnBox(c, side);
+  let image = canvas;
+  if (box.w < side || box.h < side) {
+    const kept = document.createElement('canvas');
+    kept.width = box.w;
+    kept.height = box.h;
+    const k = kept.getContext('2d');
+    if (k) {
+      k.drawImage(canvas, box.x, box.y, box.w, box.h, 0, 0, box.w, box.h);
+      image = kept;
+    } else box = { x: 0, y: 0, w: side, h: side };
+  }
+  const made: Sprite = { image, side, box, at: [(box.x - side / 2) / dpr, (box.y - side / 2) / dpr, box.w / dpr, box.h / dpr] };
   cache.set(key, made);
   if (typeof createImageBitmap === 'function') {
-    createImageBitmap(canvas).then(
+    createImageBitmap(image).then(
       (bitmap) => {
         made.image = bitmap;
       },

@@ -8,6 +8,7 @@ import { LATER_SECTIONS } from './laterWords.ts';
 beforeAll(() => addSections(LATER_SECTIONS));
 import { h } from '../shell/dom.ts';
 import { USER_TEXT, userText } from '../shell/userText.ts';
+import { WORDED } from '../shell/worded.ts';
 
 /** Lets the watcher see the changes made so far (its notices come after the current task). */
 const settle = () => new Promise((r) => setTimeout(r, 0));
@@ -278,5 +279,47 @@ describe('text a person typed', () => {
     view().append(h('span', null, 'قلب من ', userText('span', null, 'سوا'), ' · 9:41'));
     await settle();
     expect(view().textContent).toBe('Heart from سوا · 9:41');
+  });
+});
+
+describe('a block built in the page language', () => {
+  const view = () => document.getElementById('view')!;
+  const worded = (...kids: (Node | string)[]) => h('ul', { class: WORDED }, ...kids);
+
+  beforeEach(() => {
+    page('<main id="view"></main>');
+  });
+
+  it('is passed over at start-up, text and attributes, while the interface beside it is translated', () => {
+    view().append(h('h3', null, 'رسالة النهارده'), worded(h('li', { title: 'حفظ' }, 'حفظ')));
+    startLanguage();
+    expect(view().innerHTML).toBe(`<h3>Today's message</h3><ul class="${WORDED}"><li title="حفظ">حفظ</li></ul>`);
+  });
+
+  it.each<[string, () => void]>([
+    ['added whole', () => view().append(worded(h('li', { 'aria-label': 'ابعت' }, 'حفظ')))],
+    ['rows added into one already shown', () => view().firstElementChild!.append(h('li', { 'aria-label': 'ابعت' }, 'حفظ'))],
+    ['a text added into one already shown', () => view().firstElementChild!.append('حفظ')],
+    ['a text changed in place inside one', () => (view().firstElementChild!.firstChild!.firstChild!.nodeValue = 'حفظ')],
+  ])('is never translated: %s', async (_name, change) => {
+    startLanguage();
+    view().append(worded(h('li', null, 'قلب')));
+    await settle();
+    change();
+    await settle();
+    expect(view().textContent).toContain('حفظ');
+    expect(view().textContent).not.toMatch(/Save|Heart/);
+    expect([...view().querySelectorAll('[aria-label]')].map((e) => e.getAttribute('aria-label'))).not.toContain('Send');
+  });
+
+  it('is translated again once the mark is taken off and its content drawn anew', async () => {
+    startLanguage();
+    const list = worded(h('li', null, 'قلب'));
+    view().append(list);
+    await settle();
+    list.classList.remove(WORDED);
+    list.replaceChildren(h('li', null, 'حفظ'));
+    await settle();
+    expect(list.textContent).toBe('Save');
   });
 });

@@ -1,4 +1,5 @@
 import { USER_TEXT } from '../shell/userText.ts';
+import { WORDED } from '../shell/worded.ts';
 import { tr } from './translate.ts';
 
 /** Containers whose own text is code or a field's value, never shown page text. */
@@ -14,24 +15,26 @@ export function isSkipped(node: Text): boolean {
   return parent !== null && SKIP.has(parent.localName);
 }
 
-const USER_SELECTOR = `.${USER_TEXT}`;
+const PASSED_SELECTOR = `.${USER_TEXT}, .${WORDED}`;
 
 /**
- * Whether a node is, or lies inside, a block of text a person wrote (marked by `userText`). The
- * layer never translates there: the words shown are the words typed, even when they equal an
- * interface text.
+ * Whether a node is, or lies inside, a block of text a person wrote (marked by `userText`) or a
+ * block built in the page's language (marked `WORDED`). The layer never translates there: the
+ * words shown are the words typed, even when they equal an interface text, and a worded block
+ * has nothing to put into English.
  */
 export function inUserText(node: Node): boolean {
   const el = node.nodeType === Node.ELEMENT_NODE ? (node as Element) : node.parentElement;
-  return el !== null && el.closest(USER_SELECTOR) !== null;
+  return el !== null && el.closest(PASSED_SELECTOR) !== null;
 }
 
-/** Below a walked point: code, fields and typed blocks are passed over whole, texts are taken. */
+/** Below a walked point: code, fields, typed and worded blocks are passed over whole, texts are taken. */
 const FILTER: NodeFilter = {
   acceptNode(n: Node): number {
     if (n.nodeType === Node.TEXT_NODE) return NodeFilter.FILTER_ACCEPT;
     const el = n as Element;
-    return SKIP.has(el.localName) || el.classList.contains(USER_TEXT) ? NodeFilter.FILTER_REJECT : NodeFilter.FILTER_SKIP;
+    const cls = el.classList;
+    return SKIP.has(el.localName) || cls.contains(USER_TEXT) || cls.contains(WORDED) ? NodeFilter.FILTER_REJECT : NodeFilter.FILTER_SKIP;
   },
 };
 
@@ -53,7 +56,7 @@ export function translateAttrs(el: Element): void {
 
 /**
  * Translates every text below `root`, and the text attributes of every element below it, except
- * inside typed blocks.
+ * inside typed and worded blocks.
  */
 export function walk(root: Node): void {
   if (inUserText(root)) return;
@@ -62,7 +65,7 @@ export function walk(root: Node): void {
   for (let n = texts.nextNode(); n; n = texts.nextNode()) translateNode(n as Text);
   if ('querySelectorAll' in root && typeof root.querySelectorAll === 'function') {
     for (const el of (root as ParentNode).querySelectorAll(ATTR_SELECTOR)) {
-      if (el.closest(USER_SELECTOR) === null) translateAttrs(el);
+      if (el.closest(PASSED_SELECTOR) === null) translateAttrs(el);
     }
   }
 }

@@ -199,6 +199,40 @@ describe('a tap anywhere in a timeline entry', () => {
   });
 });
 
+describe('the keyboard in the timeline', () => {
+  const two = {
+    memories: [
+      { id: 'm1', by: 'm', date: '2026-03-01', text: 'Felucca ride', media: [] },
+      { id: 'm2', by: 'a', date: '2026-02-01', text: 'Night train', media: [] },
+    ],
+    list: [{ id: 't', text: 'Sea at night', kind: 'go' as const, done: true, by: 'a', doneAt: '2026-01-02' }],
+  };
+  const press = (el: HTMLElement, key: string): boolean => el.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true }));
+  it.each([
+    ['Enter on the second memory opens that one', '#timeline .tl-memory:nth-child(2) .key-tap', 'Enter', 'Night train'],
+    ['Space on the first memory opens that one', '#timeline .tl-memory:nth-child(1) .key-tap', ' ', 'Felucca ride'],
+    ['another key does nothing', '#timeline .tl-memory:nth-child(1) .key-tap', 'a', null],
+    ['Enter on a text inside the keyboard part does nothing of its own', '#timeline .tl-memory:nth-child(1) .tl-text', 'Enter', null],
+    ['Enter on a done entry\'s button is left to the button', '#timeline .tl-done .tl-keep', 'Enter', null],
+  ])('%s', (_name, sel, key, opened) => {
+    mount('memories', structuredClone(two));
+    const taken = !press($(sel), key);
+    expect(sheetShown()).toBe(opened !== null);
+    expect(taken).toBe(opened !== null);
+    if (opened !== null) expect(($('#memText') as HTMLTextAreaElement).value).toBe(opened);
+    expect(S!.memories).toHaveLength(2);
+  });
+
+  it('gives each memory one focusable keyboard part, on its own row', () => {
+    mount('memories', structuredClone(two));
+    const parts = [...document.querySelectorAll<HTMLElement>('#timeline .key-tap')];
+    expect(parts.map((p) => [p.closest('.tl-entry')?.getAttribute('data-id'), p.getAttribute('role'), p.tabIndex])).toEqual([
+      ['m1', 'button', 0],
+      ['m2', 'button', 0],
+    ]);
+  });
+});
+
 describe('keep as a memory', () => {
   it('tapped twice on the same thing adds one memory, and the done entry gives way to it', () => {
     mount('memories', { list: [{ id: 't', text: 'Sea at night', kind: 'go', done: true, by: 'a', doneAt: '2026-05-02' }] });

@@ -1,10 +1,11 @@
 import { S } from '../shell/state.ts';
 import type { ListItem, Memory } from '../shell/stateTypes.ts';
-import { h } from '../shell/dom.ts';
+import { h, shape } from '../shell/dom.ts';
 import { T } from '../shell/text.ts';
 import { dmy } from '../shell/dates.ts';
 import { nameOf } from '../shell/context.ts';
-import { keyTap } from '../shell/keyTap.ts';
+import { keyTapPart, keyTapsWithin } from '../shell/keyTap.ts';
+import { WORDED } from '../shell/worded.ts';
 import { commit } from './doc.ts';
 import { btn, headRow } from './form.ts';
 import { pinnedCard } from './pinnedCard.ts';
@@ -26,21 +27,45 @@ function kindLabel(kind: EntryKind): string {
   }
 }
 
+// Each kind of entry has one bare shape, copied for every entry of that kind.
+const META = 0;
+const TEXT = 1;
+const metaShape = (): HTMLElement => h('div', { class: 'tl-meta' });
+const textShape = (): HTMLElement => userText('div', { class: 'tl-text' }, '');
+const shapes: Record<EntryKind, () => HTMLElement> = {
+  // A memory opens on a tap anywhere on its row; its words are the keyboard's way there.
+  memory: shape(() => h('li', { class: 'tl-entry tl-memory tappable', dataset: { kind: 'memory' } }, keyTapPart(h('div', { class: 'tl-open' }, metaShape(), textShape())))),
+  moment: shape(() => h('li', { class: 'tl-entry tl-moment', dataset: { kind: 'moment' } }, metaShape(), textShape())),
+  done: shape(() => h('li', { class: 'tl-entry tl-done', dataset: { kind: 'done' } }, metaShape(), textShape(), btn('', 'small', null, undefined, 'tl-keep'))),
+  date: shape(() => h('li', { class: 'tl-entry tl-date', dataset: { kind: 'date' } }, metaShape(), textShape())),
+};
+const placeShape = shape(() => h('div', { class: 'tl-place' }, userText('span', { class: 'tl-place-text' }, '')));
+const byShape = shape(() => userText('span', { class: 'tl-by' }, ''));
+
 function entryRow(e: Entry, held: WeakMap<Element, Entry>): HTMLElement {
+  const row = shapes[e.kind]();
+  const parts = e.kind === 'memory' ? (row.firstChild as HTMLElement) : row;
+  const meta = parts.children[META] as HTMLElement;
+  const line = `${dmy(e.date)} · ${kindLabel(e.kind)}`;
   // A partner whose name has not arrived yet gets no empty author part.
   const who = e.by ? nameOf(e.by) : '';
-  const parts = [
-    h('div', { class: 'tl-meta' }, `${dmy(e.date)} · ${kindLabel(e.kind)}`, who ? [' · ', userText('span', { class: 'tl-by' }, who)] : null),
-    userText('div', { class: 'tl-text' }, e.text),
-    e.kind === 'memory' && e.place ? h('div', { class: 'tl-place' }, T('Place · ', 'المكان · '), userText('span', { class: 'tl-place-text' }, e.place)) : null,
-  ];
-  // A memory opens on a tap anywhere on its row; its words are the keyboard's way there.
-  const id = e.kind === 'memory' ? (e.rec as Memory).id : undefined;
-  const dataset: Record<string, string> = typeof id === 'string' && id !== '' ? { kind: e.kind, id } : { kind: e.kind };
-  const row = h('li', { class: `tl-entry tl-${e.kind}`, dataset }, e.kind === 'memory' ? keyTap(h('div', { class: 'tl-open' }, parts)) : parts);
+  if (who) {
+    const by = byShape();
+    by.textContent = who;
+    meta.append(`${line} · `, by);
+  } else meta.textContent = line;
+  (parts.children[TEXT] as HTMLElement).textContent = e.text;
+  if (e.kind === 'memory') {
+    const id = (e.rec as Memory).id;
+    if (typeof id === 'string' && id !== '') row.setAttribute('data-id', id);
+    if (e.place) {
+      const place = placeShape();
+      place.prepend(T('Place · ', 'المكان · '));
+      (place.lastChild as HTMLElement).textContent = e.place;
+      parts.appendChild(place);
+    }
+  } else if (e.kind === 'done') (row.lastChild as HTMLElement).textContent = T('Keep as a memory', 'خليها ذكرى');
   held.set(row, e);
-  if (e.kind === 'memory') row.classList.add('tappable');
-  else if (e.kind === 'done') row.appendChild(btn(T('Keep as a memory', 'خليها ذكرى'), 'small', null, undefined, 'tl-keep'));
   return row;
 }
 
@@ -57,9 +82,14 @@ function timelineClick(ev: Event, held: WeakMap<Element, Entry>): void {
   } else if (e.kind === 'memory') listsSheets.open((m) => m.memSheet(e.rec as Memory));
 }
 
+/**
+ * The timeline: one click listener and one key listener for all its entries, and entries built
+ * in the page's language, which the English layer passes over.
+ */
 function timeline(entries: Entry[]): HTMLElement {
   const held = new WeakMap<Element, Entry>();
-  return h('ul', { class: 'timeline', id: 'timeline', onclick: (ev: Event) => timelineClick(ev, held) }, entries.map((e) => entryRow(e, held)));
+  const list = h('ul', { class: `timeline ${WORDED}`, id: 'timeline', onclick: (ev: Event) => timelineClick(ev, held) }, entries.map((e) => entryRow(e, held)));
+  return keyTapsWithin(list);
 }
 
 /** The memories tab: the pinned card, then one timeline of everything worth remembering. */

@@ -78,6 +78,19 @@ export function svg(markup: string, className?: string): HTMLElement {
   return wrap;
 }
 
+/**
+ * A copier of one bare shape, for the rows of a long list: the shape is built once (structure,
+ * classes and marks, never texts) and each call answers a deep copy of it, which costs far less
+ * than building every element and attribute again. The caller fills in the texts.
+ */
+export function shape(build: () => HTMLElement): () => HTMLElement {
+  let proto: HTMLElement | null = null;
+  return () => {
+    if (!proto || proto.ownerDocument !== document) proto = build();
+    return proto.cloneNode(true) as HTMLElement;
+  };
+}
+
 /** Removes every child of a node. */
 export function clear(node: Node): void {
   while (node.firstChild) node.removeChild(node.firstChild);
