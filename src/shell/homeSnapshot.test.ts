@@ -2,11 +2,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SNAPSHOT_ID, SNAPSHOT_STORE_KEY } from './snapshotKey.ts';
 
 type Kept = typeof import('./homeSnapshot.ts');
+type Keep = typeof import('./snapshotKeep.ts');
 type Paint = typeof import('./snapshotPaint.ts');
 type Events = typeof import('./events.ts');
 type Store = typeof import('./store.ts');
 
 let kept: Kept;
+let keep: Keep;
 let paint: Paint;
 let events: Events;
 let store: Store;
@@ -48,6 +50,7 @@ beforeEach(async () => {
   document.documentElement.dir = 'ltr';
   document.documentElement.dataset.theme = 'light';
   kept = await import('./homeSnapshot.ts');
+  keep = await import('./snapshotKeep.ts');
   paint = await import('./snapshotPaint.ts');
   events = await import('./events.ts');
   store = await import('./store.ts');
@@ -60,7 +63,7 @@ afterEach(() => {
 
 describe('the home snapshot', () => {
   it('paints the kept home at the next start, and the real home takes over and does the tap again', async () => {
-    kept.keepHome();
+    keep.keepHome();
     expect(localStorage.getItem(SNAPSHOT_STORE_KEY)).not.toBeNull();
 
     const state = nextStart();
@@ -93,7 +96,7 @@ describe('the home snapshot', () => {
   });
 
   it('does not do a tap again on a control that changed before the real home was live', async () => {
-    kept.keepHome();
+    keep.keepHome();
     const state = nextStart();
     (document.querySelector(`#${SNAPSHOT_ID} .hc-btn`) as HTMLElement).click();
     expect(state.tap).not.toBeNull();
@@ -117,7 +120,7 @@ describe('the home snapshot', () => {
     ['a new day', () => vi.useFakeTimers({ toFake: ['Date'], now: Date.now() + 86_400_000 })],
     ['a record not of this version', () => localStorage.setItem(SNAPSHOT_STORE_KEY, localStorage.getItem(SNAPSHOT_STORE_KEY)?.replace('"v":1', '"v":9') ?? '')],
   ])('is not painted for %s', (_what, change) => {
-    kept.keepHome();
+    keep.keepHome();
     change();
     const state = nextStart();
     expect(state.shown).toBe(false);
@@ -140,7 +143,7 @@ describe('the home snapshot', () => {
     setStore({ kesmir_theme: 'system' });
     (window as unknown as { LumavenNative: unknown }).LumavenNative = { systemDark: () => true };
     document.documentElement.dataset.theme = 'dark';
-    kept.keepHome();
+    keep.keepHome();
     const state = nextStart();
     expect(state.shown).toBe(true);
     expect(document.documentElement.dataset.theme).toBe('dark');
@@ -149,7 +152,7 @@ describe('the home snapshot', () => {
   it('is dropped when the page writes what the home shows, and kept again once quiet', async () => {
     vi.useFakeTimers();
     kept.installHomeSnapshot();
-    kept.keepHome();
+    keep.keepHome();
     store.setItem('kesmir_chat', '{"items":[]}');
     expect(localStorage.getItem(SNAPSHOT_STORE_KEY)).not.toBeNull();
     store.setItem('kesmir_hearts_count', '{"h":1,"k":0}');
@@ -164,16 +167,16 @@ describe('the home snapshot', () => {
     const sheet = document.body.appendChild(document.createElement('div'));
     sheet.id = 'sheetBack';
     sheet.className = 'show';
-    kept.keepHome();
+    keep.keepHome();
     expect(localStorage.getItem(SNAPSHOT_STORE_KEY)).toBeNull();
     sheet.remove();
     (await import('./views.ts')).setView('chat');
-    kept.keepHome();
+    keep.keepHome();
     expect(localStorage.getItem(SNAPSHOT_STORE_KEY)).toBeNull();
   });
 
   it('paints nothing of a record that holds what the page never draws', () => {
-    kept.keepHome();
+    keep.keepHome();
     const rec = JSON.parse(localStorage.getItem(SNAPSHOT_STORE_KEY) ?? '{}') as { html: string };
     const hostile = rec.html.replace(
       '<p class="hero-line">',
@@ -194,7 +197,7 @@ describe('the home snapshot', () => {
   });
 
   it('hands a failure of its paint to the page to record', () => {
-    kept.keepHome();
+    keep.keepHome();
     const spy = vi.spyOn(Storage.prototype, 'getItem').mockImplementation(() => {
       throw new Error('store gone');
     });
