@@ -4,7 +4,11 @@
  * so its own quality control never steps down while it is measured. Frame times swing with the
  * machine, so the same page then draws a baseline: as many frames, each clearing a surface of the
  * same size and copying one cached bitmap as many times as the layer had particles; the ratio of
- * the two is the figure to compare between commits. The first second (the burst) is given apart.
+ * the two is the figure to compare between commits. Both are timed alike: the callback, its
+ * request for the next frame included. The p95s are read from the frames of every measured run
+ * pooled. The first second (the burst) is given apart, against the rest of the same runs. The
+ * layer rehearses its frame path once a page in an idle moment before its first frame; how long
+ * that took is given beside the figure.
  * One more run is traced, to give the whole frame as the browser makes it (its main thread, and
  * the compositor, raster and display threads), for the layer and for the baseline.
  */
@@ -40,6 +44,8 @@ interface FrameRun {
   parts: number;
   peakParts: number;
   meanParts: number;
+  /** How long the layer's rehearsal of its frame path took before the first frame (0: none). */
+  rehearsalMs: number;
   baseline: number[];
   /** With a trace: the whole frames of the layer's run and of the baseline's. */
   whole?: { layer: FrameCosts; baseline: FrameCosts };
@@ -79,11 +85,14 @@ function baselineFrames(arg: { frames: number; count: number }): Promise<number[
           ctx.setTransform(dpr, 0, 0, dpr, 0, 0);
           t += 1 / 60;
           for (const [x, y] of spots) ctx.drawImage(img, ((x + t * 0.05) % 1) * w - 12, ((y + t * 0.1) % 1) * h - 12, 24, 24);
+          // The next frame is asked for inside the timed span, as the layer's frame does.
+          const last = costs.length + 1 >= arg.frames;
+          if (!last) requestAnimationFrame(next);
           costs.push(performance.now() - t0);
-          if (costs.length >= arg.frames) {
+          if (last) {
             surface.remove();
             done(costs);
-          } else requestAnimationFrame(next);
+          }
         };
         requestAnimationFrame(next);
       }),
@@ -156,21 +165,21 @@ async function layerFrames(app: Awaited<ReturnType<typeof loadApp>>, id: string)
     .catch(() => undefined);
   const layerRun = await app.page.evaluate(() => {
     const win = window as unknown as {
-      __lvFx?: { stop: () => void; debug: () => { level: number; parts: number } };
+      __lvFx?: { stop: () => void; debug: () => { level: number; parts: number; rehearsalMs?: number } };
       __benchFrames?: { on: boolean; costs: Map<unknown, number[]> };
       __benchPeak?: number;
       __benchPartsSeen?: number[];
     };
     const frames = win.__benchFrames;
     if (frames) frames.on = false;
-    const d = win.__lvFx?.debug() ?? { level: -1, parts: 0 };
+    const d = win.__lvFx?.debug() ?? { level: -1, parts: 0, rehearsalMs: 0 };
     win.__lvFx?.stop();
     // The layer's frame is the callback that asked for every frame.
     let costs: number[] = [];
     for (const list of frames?.costs.values() ?? []) if (list.length > costs.length) costs = list;
     const seen = win.__benchPartsSeen ?? [];
     const meanParts = seen.length ? seen.reduce((a, b) => a + b, 0) / seen.length : d.parts;
-    return { costs, level: d.level, parts: d.parts, peakParts: win.__benchPeak ?? 0, meanParts };
+    return { costs, level: d.level, parts: d.parts, peakParts: win.__benchPeak ?? 0, meanParts, rehearsalMs: d.rehearsalMs ?? 0 };
   });
   return layerRun;
 }
@@ -198,13 +207,16 @@ function wholeLine(w: { layer: FrameCosts; baseline: FrameCosts }): string {
 
 export async function particlesFigure(bench: Bench): Promise<Figure> {
   const busiest = busiestOccasion();
-  const means: number[] = [];
   const p95s: number[] = [];
-  const firstP95s: number[] = [];
-  const restP95s: number[] = [];
-  const baseP95s: number[] = [];
   const ratios: number[] = [];
   const runs: unknown[] = [];
+  // Every measured run's frames, pooled: the p95s are read from these, not a median of each
+  // run's p95 (60 frames of a first second give a p95 too coarse to compare with the rest).
+  const firstFrames: number[] = [];
+  const restFrames: number[] = [];
+  const allFrames: number[] = [];
+  const baseFrames: number[] = [];
+  const rehearsals: number[] = [];
   for (let i = 0; i <= bench.runs; i++) {
     const r = await oneRun(bench, busiest.id);
     if (typeof r === 'string') return notAvailable(r);
@@ -212,17 +224,17 @@ export async function particlesFigure(bench: Bench): Promise<Figure> {
     if (r.level !== 0) return notAvailable(`the layer left full quality (level ${r.level})`);
     if (i === 0) continue; // warm-up
     if (r.baseline.length < 30) return notAvailable(`the baseline drew only ${r.baseline.length} frames`);
-    if (i === 0) continue; // warm-up
+    firstFrames.push(...r.costs.slice(0, FIRST));
+    restFrames.push(...r.costs.slice(FIRST));
+    allFrames.push(...r.costs);
+    baseFrames.push(...r.baseline);
+    rehearsals.push(r.rehearsalMs);
     const m = mean(r.costs);
     const p = percentile(r.costs, 95);
     const first = percentile(r.costs.slice(0, FIRST), 95);
     const rest = percentile(r.costs.slice(FIRST), 95);
     const base = percentile(r.baseline, 95);
-    means.push(m);
     p95s.push(p);
-    firstP95s.push(first);
-    restP95s.push(rest);
-    baseP95s.push(base);
     ratios.push(p / base);
     runs.push({
       frames: r.costs.length,
@@ -239,12 +251,14 @@ export async function particlesFigure(bench: Bench): Promise<Figure> {
   }
   const traced = await oneRun(bench, busiest.id, true);
   const whole = typeof traced === 'string' ? null : (traced.whole ?? null);
-  const m = median(means);
-  const p = median(p95s);
-  const first = median(firstP95s);
-  const rest = median(restP95s);
-  const base = median(baseP95s);
-  const ratio = median(ratios);
+  const m = mean(allFrames);
+  const p = percentile(allFrames, 95);
+  const first = percentile(firstFrames, 95);
+  const rest = percentile(restFrames, 95);
+  const base = percentile(baseFrames, 95);
+  const ratio = p / base;
+  const spread = `per run p95 ${round(Math.min(...p95s), 2)}–${round(Math.max(...p95s), 2)} ms, ratio ${round(Math.min(...ratios))}–${round(Math.max(...ratios))}`;
+  const rehearsal = median(rehearsals);
   return {
     value: round(p, 2),
     unit: 'ms p95',
@@ -253,8 +267,9 @@ export async function particlesFigure(bench: Bench): Promise<Figure> {
     limits: [atMost(`p95 ≤ ${P95_MAX_SHARE * 100} % of a frame`, p / FRAME_MS, P95_MAX_SHARE), atMost('first second ≤ rest', first, rest)],
     shown: `p95 ${round(p, 2)} ms (${round((p / FRAME_MS) * 100, 1)} % of 16.7 ms) · mean ${round(m, 2)} ms`,
     note:
-      `"${busiest.id}" (${busiest.particles} particles + burst of ${busiest.burst}) at full quality, ${FRAMES} frames; ` +
+      `"${busiest.id}" (${busiest.particles} particles + burst of ${busiest.burst}) at full quality, ${FRAMES} frames a run, ${bench.runs} runs pooled (${spread}); ` +
       `first second p95 ${round(first, 2)} ms vs rest ${round(rest, 2)} ms; baseline: as many plain bitmap copies a frame` +
+      (rehearsal > 0 ? `; frame path rehearsed off screen in an idle moment before the first frame, ${round(rehearsal, 1)} ms` : '') +
       (whole ? `; ${wholeLine(whole)}` : ''),
     runs,
     detail: {
@@ -268,6 +283,7 @@ export async function particlesFigure(bench: Bench): Promise<Figure> {
       baselineP95Ms: round(base, 3),
       p95VsBaseline: round(ratio, 3),
       framesPerRun: FRAMES,
+      rehearsalMs: round(rehearsal, 1),
       ...(whole ? { wholeFrame: { layer: frameStats(whole.layer), baseline: frameStats(whole.baseline) } } : {}),
     },
   };
