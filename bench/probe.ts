@@ -22,6 +22,8 @@ export interface ProbeWindow {
     /** The frame clock handed to callbacks while on: a steady 60 per second, so quality never drops. */
     clock: number;
     costs: Map<FrameRequestCallback, number[]>;
+    /** ms of each idle callback run while on. */
+    idle: number[];
   };
   /** ms spent in mutation observer callbacks since the page started (the English layer is one). */
   __benchObserverMs?: number;
@@ -40,7 +42,7 @@ export function probe(args: ProbeArgs): void {
   }
 
   const original = window.requestAnimationFrame.bind(window);
-  const frames = { on: false, clock: 0, costs: new Map<FrameRequestCallback, number[]>() };
+  const frames = { on: false, clock: 0, costs: new Map<FrameRequestCallback, number[]>(), idle: [] as number[] };
   win.__benchFrames = frames;
   window.requestAnimationFrame = (cb: FrameRequestCallback): number =>
     original((ts) => {
@@ -58,6 +60,23 @@ export function probe(args: ProbeArgs): void {
         frames.costs.set(cb, list);
       }
     });
+
+  const idleOriginal = typeof window.requestIdleCallback === 'function' ? window.requestIdleCallback.bind(window) : null;
+  if (idleOriginal) {
+    window.requestIdleCallback = (cb: IdleRequestCallback, options?: IdleRequestOptions): number =>
+      idleOriginal((deadline) => {
+        if (!frames.on) {
+          cb(deadline);
+          return;
+        }
+        const t0 = performance.now();
+        try {
+          cb(deadline);
+        } finally {
+          frames.idle.push(performance.now() - t0);
+        }
+      }, options);
+  }
 
   win.__benchObserverMs = 0;
   const Native = window.MutationObserver;

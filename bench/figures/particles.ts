@@ -7,8 +7,8 @@
  * the two is the figure to compare between commits. Both are timed alike: the callback, its
  * request for the next frame included. The p95s are read from the frames of every measured run
  * pooled. The first second (the burst) is given apart, against the rest of the same runs. The
- * layer rehearses its frame path once a page in an idle moment before its first frame; how long
- * that took is given beside the figure.
+ * time of the page's idle callbacks while the layer runs is given beside them, so that work moved
+ * out of the frames (such as a rehearsal of the frame path before the first) is seen.
  * One more run is traced, to give the whole frame as the browser makes it (its main thread, and
  * the compositor, raster and display threads), for the layer and for the baseline.
  */
@@ -44,8 +44,8 @@ interface FrameRun {
   parts: number;
   peakParts: number;
   meanParts: number;
-  /** How long the layer's rehearsal of its frame path took before the first frame (0: none). */
-  rehearsalMs: number;
+  /** ms of the page's idle callbacks while the layer ran (its rehearsal among them). */
+  idleMs: number;
   baseline: number[];
   /** With a trace: the whole frames of the layer's run and of the baseline's. */
   whole?: { layer: FrameCosts; baseline: FrameCosts };
@@ -127,7 +127,7 @@ async function layerFrames(app: Awaited<ReturnType<typeof loadApp>>, id: string)
   const started = await app.page.evaluate((occasion) => {
     const win = window as unknown as {
       __lvFx?: { force: (id: string) => void; debug: () => { parts: number } };
-      __benchFrames?: { on: boolean; clock: number; costs: Map<unknown, number[]> };
+      __benchFrames?: { on: boolean; clock: number; costs: Map<unknown, number[]>; idle: number[] };
       __benchPeak?: number;
       __benchPartsSeen?: number[];
     };
@@ -135,6 +135,7 @@ async function layerFrames(app: Awaited<ReturnType<typeof loadApp>>, id: string)
     const frames = win.__benchFrames;
     if (!fx || !frames) return false;
     frames.costs.clear();
+    frames.idle.length = 0;
     frames.clock = performance.now();
     frames.on = true;
     fx.force(occasion);
@@ -165,21 +166,21 @@ async function layerFrames(app: Awaited<ReturnType<typeof loadApp>>, id: string)
     .catch(() => undefined);
   const layerRun = await app.page.evaluate(() => {
     const win = window as unknown as {
-      __lvFx?: { stop: () => void; debug: () => { level: number; parts: number; rehearsalMs?: number } };
-      __benchFrames?: { on: boolean; costs: Map<unknown, number[]> };
+      __lvFx?: { stop: () => void; debug: () => { level: number; parts: number } };
+      __benchFrames?: { on: boolean; costs: Map<unknown, number[]>; idle: number[] };
       __benchPeak?: number;
       __benchPartsSeen?: number[];
     };
     const frames = win.__benchFrames;
     if (frames) frames.on = false;
-    const d = win.__lvFx?.debug() ?? { level: -1, parts: 0, rehearsalMs: 0 };
+    const d = win.__lvFx?.debug() ?? { level: -1, parts: 0 };
     win.__lvFx?.stop();
     // The layer's frame is the callback that asked for every frame.
     let costs: number[] = [];
     for (const list of frames?.costs.values() ?? []) if (list.length > costs.length) costs = list;
     const seen = win.__benchPartsSeen ?? [];
     const meanParts = seen.length ? seen.reduce((a, b) => a + b, 0) / seen.length : d.parts;
-    return { costs, level: d.level, parts: d.parts, peakParts: win.__benchPeak ?? 0, meanParts, rehearsalMs: d.rehearsalMs ?? 0 };
+    return { costs, level: d.level, parts: d.parts, peakParts: win.__benchPeak ?? 0, meanParts, idleMs: (frames?.idle ?? []).reduce((a, b) => a + b, 0) };
   });
   return layerRun;
 }
@@ -216,7 +217,7 @@ export async function particlesFigure(bench: Bench): Promise<Figure> {
   const restFrames: number[] = [];
   const allFrames: number[] = [];
   const baseFrames: number[] = [];
-  const rehearsals: number[] = [];
+  const idles: number[] = [];
   for (let i = 0; i <= bench.runs; i++) {
     const r = await oneRun(bench, busiest.id);
     if (typeof r === 'string') return notAvailable(r);
@@ -228,7 +229,7 @@ export async function particlesFigure(bench: Bench): Promise<Figure> {
     restFrames.push(...r.costs.slice(FIRST));
     allFrames.push(...r.costs);
     baseFrames.push(...r.baseline);
-    rehearsals.push(r.rehearsalMs);
+    idles.push(r.idleMs);
     const m = mean(r.costs);
     const p = percentile(r.costs, 95);
     const first = percentile(r.costs.slice(0, FIRST), 95);
@@ -258,7 +259,7 @@ export async function particlesFigure(bench: Bench): Promise<Figure> {
   const base = percentile(baseFrames, 95);
   const ratio = p / base;
   const spread = `per run p95 ${round(Math.min(...p95s), 2)}–${round(Math.max(...p95s), 2)} ms, ratio ${round(Math.min(...ratios))}–${round(Math.max(...ratios))}`;
-  const rehearsal = median(rehearsals);
+  const idle = median(idles);
   return {
     value: round(p, 2),
     unit: 'ms p95',
@@ -269,7 +270,7 @@ export async function particlesFigure(bench: Bench): Promise<Figure> {
     note:
       `"${busiest.id}" (${busiest.particles} particles + burst of ${busiest.burst}) at full quality, ${FRAMES} frames a run, ${bench.runs} runs pooled (${spread}); ` +
       `first second p95 ${round(first, 2)} ms vs rest ${round(rest, 2)} ms; baseline: as many plain bitmap copies a frame` +
-      (rehearsal > 0 ? `; frame path rehearsed off screen in an idle moment before the first frame, ${round(rehearsal, 1)} ms` : '') +
+      `; idle callbacks while it ran (a rehearsal of the frame path among them) ${round(idle, 1)} ms` +
       (whole ? `; ${wholeLine(whole)}` : ''),
     runs,
     detail: {
@@ -283,7 +284,7 @@ export async function particlesFigure(bench: Bench): Promise<Figure> {
       baselineP95Ms: round(base, 3),
       p95VsBaseline: round(ratio, 3),
       framesPerRun: FRAMES,
-      rehearsalMs: round(rehearsal, 1),
+      idleMs: round(idle, 1),
       ...(whole ? { wholeFrame: { layer: frameStats(whole.layer), baseline: frameStats(whole.baseline) } } : {}),
     },
   };

@@ -124,3 +124,70 @@ describe('settings', () => {
     expect(Object.keys(d.sample[0]!)).toEqual(['kind', 'x', 'y', 'alpha']);
   });
 });
+
+describe('the first occasion of a page', () => {
+  it('starts once its frame path has been rehearsed in idle moments; later ones start at once', async () => {
+    vi.resetModules();
+    // A context that takes every call (what a call answers is only ever asked of a gradient).
+    const answer = { addColorStop: () => undefined };
+    const drawing = new Proxy({}, { get: () => () => answer, set: () => true });
+    vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(() => drawing as never);
+    const idle: Array<() => void> = [];
+    vi.stubGlobal('requestIdleCallback', (cb: () => void) => (idle.push(cb), idle.length));
+    try {
+      const control = await import('./control.ts');
+      const fresh = await import('./layer.ts');
+      control.useDrawing(fresh);
+      fresh.clock.request = () => 1;
+      fresh.clock.cancel = () => {};
+      const on = (): boolean => fresh.run.requested !== null && fresh.run.current !== null;
+      control.fx.force('newyear');
+      expect(on()).toBe(false);
+      // Decisions while it waits ask for no second rehearsal.
+      control.fx.tick();
+      expect(idle).toHaveLength(1);
+      // Idle moments with no time to spare run it a frame at a time, each asking for the next.
+      const { reportedErrors } = await import('../shell/report.ts');
+      const spare = { timeRemaining: () => 0, didTimeout: true };
+      let slices = 0;
+      while (idle.length > 0) {
+        expect(on()).toBe(false);
+        (idle.shift() as (d: typeof spare) => void)(spare);
+        slices++;
+      }
+      expect(slices).toBe(fresh.REHEARSAL_FRAMES);
+      expect(reportedErrors()).toEqual([]);
+      expect(fresh.rehearsed()).toBe(true);
+      expect(on()).toBe(true);
+      expect(fresh.run.current?.id).toBe('newyear');
+      control.fx.force('valentine');
+      expect(on()).toBe(true);
+      expect(idle).toHaveLength(0);
+      // An occasion ended while it waited is not started by the rehearsal.
+      control.fx.force('');
+      expect(on()).toBe(false);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
+  it('is not started by a rehearsal that finishes after the occasion was switched off', async () => {
+    vi.resetModules();
+    const idle: Array<() => void> = [];
+    vi.stubGlobal('requestIdleCallback', (cb: () => void) => (idle.push(cb), idle.length));
+    try {
+      const control = await import('./control.ts');
+      const fresh = await import('./layer.ts');
+      control.useDrawing(fresh);
+      fresh.clock.request = () => 1;
+      fresh.clock.cancel = () => {};
+      control.fx.force('christmas');
+      control.fx.force('');
+      (idle.shift() as (d: IdleDeadline) => void)({ timeRemaining: () => 50, didTimeout: false });
+      expect(fresh.run.requested).toBeNull();
+      expect(fresh.surfaceEl()?.hidden).toBe(true);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+});

@@ -115,10 +115,46 @@ export function tick(): void {
     if (layer.run.current?.id === ev.id && layer.run.requested !== null) return;
     layer.run.current = ev;
     readTheme();
+    if (rehearsing(ev)) return;
     layer.start(ev);
   } catch (err) {
     reportError('effects tick', err);
   }
+}
+
+let rehearsal: Occasion | null = null;
+
+/** Rehearsal frames run in one idle moment while it has more than this left, in ms. */
+const SLICE_SPARE_MS = 3;
+
+/**
+ * True while the frame path's rehearsal (`rehearse` in layer.ts) runs in the page's idle
+ * moments, a slice at a time so no slice holds up a tap: the first occasion of a page starts
+ * once it is done, so its first frames do not pay for compiling the frame path and making
+ * sprites. Where the page has no idle callbacks, the layer starts without it.
+ */
+function rehearsing(ev: Occasion): boolean {
+  if (!layer || layer.rehearsed()) return false;
+  if (rehearsal) return true;
+  if (typeof window.requestIdleCallback !== 'function') return false;
+  rehearsal = ev;
+  const slice = (deadline: IdleDeadline): void => {
+    const due = rehearsal;
+    let done = true;
+    try {
+      if (due && layer) done = layer.rehearse(due, () => deadline.timeRemaining() > SLICE_SPARE_MS);
+    } catch (err) {
+      reportError('effects rehearsal', err);
+    }
+    if (!done) {
+      window.requestIdleCallback(slice, { timeout: 500 });
+      return;
+    }
+    rehearsal = null;
+    tick();
+  };
+  window.requestIdleCallback(slice, { timeout: 500 });
+  return true;
 }
 
 export function setOff(id: string, off: boolean): void {

@@ -260,3 +260,61 @@ describe('the burst', () => {
     layer.stop();
   });
 });
+
+describe('the rehearsal', () => {
+  /** A seeded random, as the layer's tests hand it. */
+  const seeded = (seed: number) => () => ((seed = (seed * 16807) % 2147483647) / 2147483647);
+
+  /** Where the particles are after some frames of a freshly loaded layer, rehearsed first or not. */
+  async function afterFrames(rehearseFirst: boolean) {
+    vi.resetModules();
+    const surfaceCalls: string[] = [];
+    const contexts: string[][] = [];
+    vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(function (this: HTMLCanvasElement) {
+      const calls = this.id === 'lvFx' ? surfaceCalls : [];
+      contexts.push(calls);
+      return fakeContext(calls) as never;
+    });
+    const layer = await import('./layer.ts');
+    const { EVENTS } = await import('./calendar.ts');
+    const ev = EVENTS.find((e) => e.id === 'newyear')!;
+    layer.setRandom(seeded(7));
+    let frame: FrameRequestCallback | null = null;
+    layer.clock.request = (f) => ((frame = f), 1);
+    layer.clock.cancel = () => void (frame = null);
+    layer.build();
+    if (rehearseFirst) {
+      expect(layer.rehearsed()).toBe(false);
+      // In slices of one frame: each call but the last answers that more is to come.
+      const answers: boolean[] = [];
+      for (let i = 0; i < layer.REHEARSAL_FRAMES; i++) answers.push(layer.rehearse(ev, () => false));
+      expect(answers.filter((done) => !done)).toHaveLength(layer.REHEARSAL_FRAMES - 1);
+      expect(answers.at(-1)).toBe(true);
+      expect(layer.rehearsed()).toBe(true);
+      // Nothing was drawn on the surface, and the layer was not started.
+      expect(surfaceCalls).toEqual([]);
+      expect(layer.run.parts).toEqual([]);
+      expect(frame).toBeNull();
+      const made = contexts.length;
+      layer.rehearse(ev);
+      expect(contexts.length).toBe(made);
+    }
+    layer.start(ev);
+    for (let t = 1000; t < 1400; t += 16) {
+      const f = frame as FrameRequestCallback | null;
+      f?.(t);
+    }
+    const placed = layer.run.parts.map((p) => [p.kind, p.color, p.x, p.y, p.rot, p.alpha]);
+    const draws = surfaceCalls.filter((c) => c === 'drawImage').length;
+    layer.stop();
+    return { placed, draws };
+  }
+
+  it('runs once, draws nothing on the surface and leaves the seeded frames as they were', async () => {
+    const cold = await afterFrames(false);
+    const rehearsed = await afterFrames(true);
+    expect(cold.placed).toHaveLength(60);
+    expect(rehearsed.placed).toEqual(cold.placed);
+    expect(rehearsed.draws).toBe(cold.draws);
+  });
+});

@@ -259,6 +259,92 @@ function burst(r: Recipe, w: number, h: number): void {
   if (run.parts.length > 60) run.parts.splice(0, run.parts.length - 60);
 }
 
+/** Steps and draws every particle: the body of a frame, shared with the rehearsal. */
+function move(parts: readonly Particle[], e: StepEnv): void {
+  for (const p of parts) step(p, e);
+  for (const p of parts) draw(p);
+}
+
+/** Frames the rehearsal runs: enough for the engine to compile the frame path and optimise it. */
+export const REHEARSAL_FRAMES = 60;
+let rehearsedOnce = false;
+
+interface Rehearsal {
+  ev: Occasion;
+  c: CanvasRenderingContext2D;
+  parts: Particle[];
+  e: StepEnv;
+  own: Rand;
+  frames: number;
+}
+let rehearsal: Rehearsal | null = null;
+
+export function rehearsed(): boolean {
+  return rehearsedOnce;
+}
+
+/**
+ * Runs the frame path of an occasion off screen, once a page, before its first frame is shown:
+ * on a cold frame path the first frame of an occasion took twice as long while the engine
+ * compiled it. The rehearsal also makes the occasion's sprites and its burst's, which the start
+ * would make, so they are bitmaps before the first frame. It moves particles of its own (seeded
+ * by its own random, so the layer's sequence is untouched) and draws them on a one pixel canvas
+ * of its own.
+ *
+ * The caller runs it in idle moments, a slice at a time: each call runs frames while `more`
+ * answers true (at least one), and answers whether the rehearsal is complete. A failure ends it:
+ * the layer then starts cold.
+ */
+export function rehearse(ev: Occasion, more: () => boolean = () => true): boolean {
+  if (rehearsedOnce) return true;
+  const kept = { ctx, rand, painted };
+  try {
+    if (!rehearsal || rehearsal.ev !== ev) {
+      const scratch = document.createElement('canvas');
+      scratch.width = 1;
+      scratch.height = 1;
+      const c = scratch.getContext('2d');
+      if (!c) {
+        rehearsedOnce = true;
+        return true;
+      }
+      let seed = 0x2f6b;
+      const own: Rand = () => (seed = (seed * 1103515245 + 12345) & 0x7fffffff) / 0x80000000;
+      rand = own;
+      const r = CFG[ev.cfg];
+      warmBurst(r);
+      const parts = makeParts(r, 0);
+      for (const p of parts) p.img = sprite(p.kind, p.size, p.color, DPR);
+      const e: StepEnv = { w: seen.w, h: seen.h, t: 0, dt: 1 / 60, rand: own };
+      e.gravity = r.gravity;
+      rehearsal = { ev, c, parts, e, own, frames: 0 };
+    }
+    const { c, parts, e, own } = rehearsal;
+    ctx = c;
+    rand = own;
+    do {
+      e.t = rehearsal.frames / 60;
+      c.setTransform(1, 0, 0, 1, 0, 0);
+      c.clearRect(0, 0, 1, 1);
+      c.setTransform(DPR, 0, 0, DPR, 0, 0);
+      move(parts, e);
+      rehearsal.frames++;
+    } while (rehearsal.frames < REHEARSAL_FRAMES && more());
+    if (rehearsal.frames < REHEARSAL_FRAMES) return false;
+    rehearsedOnce = true;
+    rehearsal = null;
+    return true;
+  } catch (err) {
+    rehearsedOnce = true;
+    rehearsal = null;
+    throw err;
+  } finally {
+    ctx = kept.ctx;
+    rand = kept.rand;
+    painted = kept.painted;
+  }
+}
+
 /** One frame, given the frame clock in ms. */
 export function frame(now: number): void {
   run.requested = null;
@@ -292,8 +378,7 @@ export function frame(now: number): void {
   env.dt = dt;
   env.gravity = r.gravity;
   env.rand = rand;
-  for (const p of run.parts) step(p, env);
-  for (const p of run.parts) draw(p);
+  move(run.parts, env);
   if (run.onceLeft > 0) burst(r, w, h);
   if (ctx) {
     ctx.globalAlpha = 1;
