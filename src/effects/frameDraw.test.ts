@@ -1,11 +1,14 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Particle } from './particles.ts';
 
+/** A gradient that takes its colour stops and draws nothing. */
+const gradient = { addColorStop: () => undefined };
+
 /** A 2D context that records the calls made on it and accepts any property. */
 function fakeContext(calls: string[]): CanvasRenderingContext2D {
   const props: Record<string | symbol, unknown> = {};
   return new Proxy(props, {
-    get: (t, k) => (k in t ? t[k] : () => void calls.push(String(k))),
+    get: (t, k) => (k in t ? t[k] : () => (calls.push(String(k)), k === 'createLinearGradient' ? gradient : undefined)),
     set: (t, k, v) => {
       t[k] = v;
       return true;

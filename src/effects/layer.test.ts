@@ -149,7 +149,8 @@ describe('the device pixel ratio', () => {
 describe('a particle keeps its sprite', () => {
   it('is given its image once, not on every frame', async () => {
     // a drawing context that accepts every call
-    const fake = new Proxy({}, { get: (_t, k) => (k === 'canvas' ? undefined : () => undefined), set: () => true });
+    const gradient = { addColorStop: () => undefined };
+    const fake = new Proxy({}, { get: (_t, k) => (k === 'canvas' ? undefined : k === 'createLinearGradient' ? () => gradient : () => undefined), set: () => true });
     const calls = vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(() => fake as unknown as CanvasRenderingContext2D);
     vi.resetModules();
     document.getElementById('lvFx')?.remove();

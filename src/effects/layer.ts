@@ -67,6 +67,7 @@ function resize(): void {
   surface.height = Math.floor(h * DPR);
   surface.style.width = `${w}px`;
   surface.style.height = `${h}px`;
+  if (fadeOf) feather(fadeOf);
 }
 
 export function isBuilt(): boolean {
@@ -112,12 +113,49 @@ export function makeParts(r: Recipe, level: number): Particle[] {
   return out;
 }
 
+/** The fade at the surface's top and bottom edges, in device pixels, drawn by every frame. */
+interface Fade {
+  top: CanvasGradient;
+  topHeight: number;
+  bottom: CanvasGradient;
+  bottomFrom: number;
+}
+let fade: Fade | null = null;
+let fadeOf: Recipe | null = null;
+
+/**
+ * The particles fade out towards the top and bottom edges: the surface is clear at each edge and
+ * whole from a share of its height in (the recipe's fade). Drawn by the frame itself, erasing
+ * with gradients over the two strips, rather than a CSS mask over the whole surface, which made
+ * the compositor blend every pixel of it through the mask each frame.
+ */
 function feather(r: Recipe): void {
-  if (!surface) return;
+  fadeOf = r;
+  fade = null;
+  if (!surface || !ctx) return;
   const [top, bottom] = r.fade ?? DEFAULT_FADE;
-  const mask = `linear-gradient(to bottom, transparent 0%, #000 ${top * 100}%, #000 ${(1 - bottom) * 100}%, transparent 100%)`;
-  surface.style.setProperty('mask-image', mask);
-  surface.style.setProperty('-webkit-mask-image', mask);
+  const h = surface.height;
+  const topHeight = top * h;
+  const bottomFrom = (1 - bottom) * h;
+  const t = ctx.createLinearGradient(0, 0, 0, topHeight);
+  t.addColorStop(0, 'rgba(0,0,0,1)');
+  t.addColorStop(1, 'rgba(0,0,0,0)');
+  const b = ctx.createLinearGradient(0, bottomFrom, 0, h);
+  b.addColorStop(0, 'rgba(0,0,0,0)');
+  b.addColorStop(1, 'rgba(0,0,0,1)');
+  fade = { top: t, topHeight, bottom: b, bottomFrom };
+}
+
+/** Erases the edges of what the frame drew; the caller has set the plain transform. */
+function fadeEdges(c: CanvasRenderingContext2D, width: number, height: number): void {
+  if (!fade) return;
+  c.globalAlpha = 1;
+  c.globalCompositeOperation = 'destination-out';
+  c.fillStyle = fade.top;
+  c.fillRect(0, 0, width, fade.topHeight);
+  c.fillStyle = fade.bottom;
+  c.fillRect(0, fade.bottomFrom, width, height - fade.bottomFrom);
+  c.globalCompositeOperation = 'source-over';
 }
 
 /** Starts the layer for an occasion; the caller has read the theme into `run.dark`. */
@@ -380,9 +418,11 @@ export function frame(now: number): void {
   env.rand = rand;
   move(run.parts, env);
   if (run.onceLeft > 0) burst(r, w, h);
-  if (ctx) {
+  if (ctx && surface) {
+    // The fade is drawn in device pixels; the next frame sets its own transform again.
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    fadeEdges(ctx, surface.width, surface.height);
     ctx.globalAlpha = 1;
-    ctx.setTransform(DPR, 0, 0, DPR, 0, 0);
   }
   run.requested = clock.request(frame);
 }

@@ -4,7 +4,10 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 function fakeContext(calls: string[]): CanvasRenderingContext2D {
   const props: Record<string | symbol, unknown> = {};
   return new Proxy(props, {
-    get: (t, k) => (k in t ? t[k] : (...args: unknown[]) => void calls.push(`${String(k)}(${args.join(',')})`)),
+    get: (t, k) =>
+      k in t
+        ? t[k]
+        : (...args: unknown[]) => (calls.push(`${String(k)}(${args.join(',')})`), k === 'createLinearGradient' ? { addColorStop: () => undefined } : undefined),
     set: (t, k, v) => {
       t[k] = v;
       return true;
@@ -53,5 +56,54 @@ describe('stopping the particle layer', () => {
     expect(surface.hidden).toBe(true);
     layer.stop();
     expect(wipes()).toBe(beforeStop + 1);
+  });
+});
+
+describe('the edge fade', () => {
+  it('is erased by each frame over its recipe\'s strips in device pixels, follows a resize, and is no mask', async () => {
+    vi.resetModules();
+    const calls: string[] = [];
+    let mode = 'source-over';
+    // The fake also records how it is set to compose.
+    vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(() => {
+      const c = fakeContext(calls) as unknown as Record<string, unknown>;
+      Object.defineProperty(c, 'globalCompositeOperation', {
+        get: () => mode,
+        set: (v: string) => void ((mode = v), calls.push(`globalCompositeOperation=${v}`)),
+      });
+      return c as never;
+    });
+    const layer = await import('./layer.ts');
+    const { EVENTS } = await import('./calendar.ts');
+    const { CFG } = await import('./recipes.ts');
+    let frame: FrameRequestCallback | null = null;
+    layer.clock.request = (f) => ((frame = f), 1);
+    layer.clock.cancel = () => void (frame = null);
+    const width = vi.spyOn(window, 'innerWidth', 'get').mockReturnValue(390);
+    const height = vi.spyOn(window, 'innerHeight', 'get').mockReturnValue(800);
+    layer.build();
+    const ev = EVENTS.find((e) => e.id === 'ramadan')!;
+    const [top, bottom] = CFG[ev.cfg].fade ?? [0, 0];
+    layer.start(ev);
+    const surface = layer.surfaceEl()!;
+    const strips = (): string[] => {
+      calls.length = 0;
+      const f = frame as FrameRequestCallback | null;
+      f?.(1000);
+      const from = calls.lastIndexOf('globalCompositeOperation=destination-out');
+      return calls.slice(from).filter((c) => c.startsWith('fillRect'));
+    };
+    const h = surface.height;
+    expect(strips()).toEqual([`fillRect(0,0,${surface.width},${top * h})`, `fillRect(0,${(1 - bottom) * h},${surface.width},${h - (1 - bottom) * h})`]);
+    expect(mode).toBe('source-over');
+    height.mockReturnValue(600);
+    window.dispatchEvent(new Event('resize'));
+    const h2 = surface.height;
+    expect(h2).not.toBe(h);
+    expect(strips()).toEqual([`fillRect(0,0,${surface.width},${top * h2})`, `fillRect(0,${(1 - bottom) * h2},${surface.width},${h2 - (1 - bottom) * h2})`]);
+    expect(surface.style.getPropertyValue('mask-image')).toBe('');
+    width.mockRestore();
+    height.mockRestore();
+    layer.stop();
   });
 });
