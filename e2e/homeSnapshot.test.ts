@@ -64,6 +64,19 @@ async function setStore(page: Page, entries: Record<string, string>): Promise<vo
   }, entries);
 }
 
+/**
+ * Starts the app again on a store with these entries and no kept home. They are written from
+ * the moment page of the same origin: a running app would keep its home, drawn from the old
+ * entries, against the new ones as it goes.
+ */
+async function restartWith(page: Page, entries: Record<string, string>): Promise<void> {
+  const app = page.url();
+  await page.goto(new URL('fx.html', app).toString());
+  await setStore(page, entries);
+  await page.evaluate(() => localStorage.removeItem('lv_home_snapshot'));
+  await page.goto(app);
+}
+
 for (const { lang, theme, dir } of [
   { lang: 'en', theme: 'light', dir: 'ltr' },
   { lang: 'ar', theme: 'light', dir: 'rtl' },
@@ -72,8 +85,7 @@ for (const { lang, theme, dir } of [
 ]) {
   test(`the kept home shows at once in ${lang} ${theme}, is replaced by the real one, and a tap on it is done`, async ({ pair }) => {
     const a = pair.a;
-    await setStore(a, { lumaven_lang: lang, kesmir_theme: theme });
-    await a.reload();
+    await restartWith(a, { lumaven_lang: lang, kesmir_theme: theme });
     await waitOnline(a);
     const real = await kept(a);
     expect(await a.locator('#shell .game-home-card').count()).toBeGreaterThan(0);
