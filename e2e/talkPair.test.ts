@@ -193,3 +193,25 @@ test('Word Ping-Pong: words pass in turn, a repeat is refused on the phone, eith
   await expect(host(m, 'pingpong')).toContainText('أول كلمة: ');
   await expect(line(a, 'pingpong')).toHaveText('Your turn');
 });
+
+test('every Talk title keeps one line at its full size beside Back and How to play, in English and Arabic', async ({ pair }) => {
+  for (const p of [pair.a, pair.m]) {
+    for (const id of ['truths', 'twenty', 'relay', 'pingpong']) {
+      await open(p, id);
+      const head = await host(p, id).locator('.game-head').evaluate((el) => {
+        const title = el.querySelector('.game-title') as HTMLElement;
+        const text = document.createRange();
+        text.selectNodeContents(title);
+        const parts = [...el.children].map((c) => c.getBoundingClientRect());
+        return {
+          lines: new Set([...text.getClientRects()].map((r) => Math.round(r.bottom))).size,
+          size: getComputedStyle(title).fontSize,
+          controls: [...el.children].map((c) => c.className),
+          inside: parts.every((r) => r.left >= 0 && r.right <= window.innerWidth),
+        };
+      });
+      expect(head, `${id} on ${p === pair.a ? 'a' : 'm'}`).toEqual({ lines: 1, size: '20px', controls: ['talk-back', 'game-title', 'howto-btn'], inside: true });
+      await back(p, id);
+    }
+  }
+});
