@@ -198,7 +198,8 @@ test('every Talk title keeps one line at its full size beside Back and How to pl
   for (const p of [pair.a, pair.m]) {
     for (const id of ['truths', 'twenty', 'relay', 'pingpong']) {
       await open(p, id);
-      const head = await host(p, id).locator('.game-head').evaluate((el) => {
+      // Read once the screen is done repainting (a load's answer replaces it whole).
+      const head = () => host(p, id).locator('.game-head').evaluate((el) => {
         const title = el.querySelector('.game-title') as HTMLElement;
         const text = document.createRange();
         text.selectNodeContents(title);
@@ -210,7 +211,7 @@ test('every Talk title keeps one line at its full size beside Back and How to pl
           inside: parts.every((r) => r.left >= 0 && r.right <= window.innerWidth),
         };
       });
-      expect(head, `${id} on ${p === pair.a ? 'a' : 'm'}`).toEqual({ lines: 1, size: '20px', controls: ['talk-back', 'game-title', 'howto-btn'], inside: true });
+      await expect.poll(head, { message: `${id} on ${p === pair.a ? 'a' : 'm'}` }).toEqual({ lines: 1, size: '20px', controls: ['talk-back', 'game-title', 'howto-btn'], inside: true });
       await back(p, id);
     }
   }
