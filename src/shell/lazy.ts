@@ -13,7 +13,10 @@ export function whenIdle(where: string, task: () => void): void {
     }
   };
   const quiet = (): void => {
-    if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(run, { timeout: 2000 });
+    // Read off the global, not `window`: a page (or a test's document) may be gone by the time
+    // this timer fires, and the task then fails inside `run`, where it is recorded.
+    const idle = (globalThis as { requestIdleCallback?: Window['requestIdleCallback'] }).requestIdleCallback;
+    if (typeof idle === 'function') idle.call(globalThis, run, { timeout: 2000 });
     else setTimeout(run, 200);
   };
   const afterFrame = (): void => {
