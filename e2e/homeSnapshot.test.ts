@@ -19,7 +19,8 @@ function firstScreen(page: Page, root: string): Promise<string> {
     const walker = document.createTreeWalker(box, NodeFilter.SHOW_TEXT);
     for (let n = walker.nextNode(); n; n = walker.nextNode()) {
       const text = (n.textContent ?? '').trim();
-      if (text === '') continue;
+      // The effects line tells the seasonal layer's state of the moment, which moves on its own.
+      if (text === '' || n.parentElement?.closest('.fx-diag')) continue;
       const range = document.createRange();
       range.selectNodeContents(n);
       const r = range.getBoundingClientRect();
