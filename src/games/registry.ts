@@ -8,8 +8,7 @@
 import { CHANNELS, type Channel, type GameId } from '../host/contract.ts';
 import { defineHomeCard } from '../shell/cards.ts';
 import { defineView } from '../shell/views.ts';
-import { gatedFetch, retryable } from '../shell/lazy.ts';
-import { once, type GameModule, type GameSetup } from './gameModule.ts';
+import type { GameModule, GameSetup } from './gameModule.ts';
 import { game as gmp } from './gmp/gmp.ts';
 import { game as remix } from './remix/remix.ts';
 import { game as pingpong } from './pingpong/pingpong.ts';
@@ -34,10 +33,8 @@ interface PageRow {
 }
 
 function built<S>(module: GameModule<S>, screens: () => Promise<S>): Built {
-  const attempt = retryable(screens);
-  const load = once(() => gatedFetch(attempt));
   return {
-    install: (setup) => module.install({ ...setup, screens: load }),
+    install: (setup) => module.install({ ...setup, screens }),
     card: () => module.card(),
     screen: () => module.screen(),
   };
