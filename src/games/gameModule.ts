@@ -1,7 +1,8 @@
 /**
- * The shape every game folder gives the game registry. A game has two halves: a small module that
- * is loaded at start (its module state, push entry, home card and card line), and its screens,
- * which the registry fetches as a chunk of their own the first time a screen is drawn.
+ * The shape every game folder gives the game registry. A game has two halves: a small module (its
+ * module state, push entry, home card and card line), which comes with the games' chunk once the
+ * first frame is out, and its screens, which the registry fetches as a chunk of their own the
+ * first time a screen is drawn.
  */
 import type { GameId } from '../host/contract.ts';
 import { lazyModule } from '../shell/lazy.ts';
@@ -28,6 +29,8 @@ export interface GameModule<S> {
   card(): HTMLElement | null;
   /** A new game screen for the view; until its screens are in, a loading screen that fills in. */
   screen(): HTMLElement;
+  /** What a tap on its home card does: shows the game's view. */
+  open(): void;
 }
 
 /**

@@ -23,6 +23,7 @@ interface Built {
   install(setup: Omit<GameSetup<unknown>, 'screens'>): void;
   card(): HTMLElement | null;
   screen(): HTMLElement;
+  open(): void;
 }
 
 interface PageRow {
@@ -37,6 +38,7 @@ function built<S>(module: GameModule<S>, screens: () => Promise<S>): Built {
     install: (setup) => module.install({ ...setup, screens }),
     card: () => module.card(),
     screen: () => module.screen(),
+    open: () => module.open(),
   };
 }
 
@@ -86,6 +88,16 @@ export function installGame(id: GameId): void {
   game.install({ id, path: c.path, view: c.view, howTo: row.howTo });
   defineHomeCard(id, () => game.card());
   defineView(c.view, () => game.screen());
+}
+
+/** A built game's home card as it is now, or null. */
+export function gameCard(id: GameId): HTMLElement | null {
+  return PAGE[id].built?.card() ?? null;
+}
+
+/** Shows a built game's view, as a tap on its home card does. */
+export function openGame(id: GameId): void {
+  PAGE[id].built?.open();
 }
 
 /** Installs every built game, in the registry's order. */

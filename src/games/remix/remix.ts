@@ -1,6 +1,6 @@
 /**
  * Memory Remix: one photo, one twist, a line from each partner written blind, one reveal. This is
- * the game's small half, loaded at start: the module state, reads and writes with their watchdog,
+ * the game's small half, in the games' chunk: the module state, reads and writes with their watchdog,
  * operation ids, the draft and the field text, the push and open entries, the home card and its
  * line. The screens, the twist pack and the photo code are `screens.ts`, fetched on first paint.
  */
@@ -14,7 +14,8 @@ import { callText, parseJson } from '../../host/call.ts';
 import { isRecord } from '../../host/isRecord.ts';
 import { readJson, request } from '../../host/request.ts';
 import { howToButton } from '../howto/control.ts';
-import { partnerName } from '../cardGame.ts';
+import { partnerName, tx } from '../cardGame.ts';
+import { FIRST_CARDS } from '../firstCards.ts';
 import { screensChunk, type GameModule, type GameSetup } from '../gameModule.ts';
 
 /** Every read and every write gives up after this long. */
@@ -255,7 +256,7 @@ export function myTurn(): boolean {
 }
 
 export function cardLine(): string {
-  if (!ST.ready) return T('One photo. Two lines. One reveal.', 'صورة. سطرين. ونتيجة.');
+  if (!ST.ready) return tx(FIRST_CARDS.remix.first);
   if (ST.stale) return T('Not confirmed. Tap to check again.', 'مش متأكد. دوس تجرب تاني.');
   if (ST.round?.status === 'revealed') return T('See the reveal', 'النتيجة جاهزة');
   if (myTurn()) return T('Your turn', 'دورك');
@@ -293,7 +294,7 @@ export function paintScreen(): HTMLElement {
     body = h('p', { class: 'hint game-loading' }, T('Loading…', 'بجيب…'));
     screens.fetch();
   }
-  return h('section', { id: 'rmxHost', class: 'game-screen' }, header(T('Memory Remix', 'ريمكس الذكريات')), body);
+  return h('section', { id: 'rmxHost', class: 'game-screen' }, header(tx(FIRST_CARDS.remix.title)), body);
 }
 
 /** Fetches the screens chunk and keeps it; true once it is in. */
@@ -324,7 +325,7 @@ export function rmxCard(): HTMLElement {
   const card = h(
     'div',
     { class: 'card game-home-card', role: 'button', tabindex: '0' },
-    h('div', { class: 'game-home-head' }, h('span', { class: 'game-home-title' }, T('Memory Remix', 'ريمكس الذكريات')), h('span', { class: 'game-home-go', 'aria-hidden': 'true' }, '›')),
+    h('div', { class: 'game-home-head' }, h('span', { class: 'game-home-title' }, tx(FIRST_CARDS.remix.title)), h('span', { class: 'game-home-go', 'aria-hidden': 'true' }, '›')),
     h('div', { id: 'rmxCardLine', class: 'game-card-line' }, cardLine()),
   );
   card.addEventListener('click', () => openGame());
@@ -372,4 +373,5 @@ export const game: GameModule<RemixScreens> = {
   },
   card: rmxCard,
   screen: paintScreen,
+  open: openGame,
 };
