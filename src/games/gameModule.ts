@@ -48,14 +48,13 @@ export interface ScreensChunk<S> {
 }
 
 export function screensChunk<S>(where: string, load: () => Promise<S>, repaint: () => void, arrived?: (s: S) => void): ScreensChunk<S> {
-  const chunk = lazyModule(load);
+  const chunk = lazyModule(load, arrived);
   let failed = false;
   let fetching = false;
   const ready = async (): Promise<boolean> => {
     if (chunk.get()) return true;
     try {
-      const screens = await chunk.load();
-      arrived?.(screens);
+      await chunk.load();
       return true;
     } catch (err) {
       reportError(where, err);
