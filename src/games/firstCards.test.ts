@@ -49,10 +49,9 @@ describe('the games as a chunk of their own', () => {
     w.__relayApply!({ me: 'a', round: { status: 'ended' } });
     w.__truthsApply!({ me: 'a', round: { status: 'revealed' } });
     expect(document.getElementById('truthsLine')?.textContent).toBe('Your turn');
-    // The first frame has gone out (afterPaint's fallback), the chunk has come.
-    await new Promise<void>((r) => setTimeout(r, 300));
+    // Once the first frame is out (afterPaint's fallback here), the chunk comes.
+    await vi.waitFor(() => expect(truths.isConnected).toBe(false), { timeout: 10_000 });
     await settle();
-    expect(truths.isConnected).toBe(false);
     expect(document.getElementById('truthsLine')?.textContent).toBe('See the reveal');
     expect(document.getElementById('relayLine')?.textContent).toBe('Read the story');
     expect(area.children).toHaveLength(2);
@@ -64,9 +63,7 @@ describe('the games as a chunk of their own', () => {
     document.getElementById('views')!.append(card);
     card.click();
     expect(views.view).toBe('home');
-    await new Promise<void>((r) => setTimeout(r, 300));
-    await settle();
-    expect(views.view).toBe('twenty');
+    await vi.waitFor(() => expect(views.view).toBe('twenty'), { timeout: 10_000 });
     expect(document.querySelector('#twentyHost .game-title')?.textContent).toBe('Eight Questions');
   });
 });
