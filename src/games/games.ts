@@ -1,16 +1,16 @@
 /**
  * The games' start-up. The first home view shows each game's card as it first looks
  * (`firstCards.ts`); the games themselves (their small modules, the Talk framework, the how-to
- * control, the registry) are a chunk (`later.ts`) fetched once the first frame is out. Until it
- * is in, the games' push entries keep what they are given and hand it on in order, a tap on a
- * card opens the game once it is in (a chunk that does not come offers Try again), and a game's
- * view shown meanwhile says it is loading and is drawn again on arrival.
+ * control, the registry) are a chunk (`later.ts`) fetched when the page is idle after its first
+ * frame. Until it is in, the games' push entries keep what they are given and hand it on in
+ * order, a tap on a card opens the game once it is in (a chunk that does not come offers Try
+ * again), and a game's view shown meanwhile says it is loading and is drawn again on arrival.
  */
 import { CHANNELS, type GameId } from '../host/contract.ts';
 import { defineHomeCard } from '../shell/cards.ts';
 import { h } from '../shell/dom.ts';
 import { on } from '../shell/events.ts';
-import { afterPaint } from '../shell/lazy.ts';
+import { whenIdle } from '../shell/lazy.ts';
 import { laterOpener } from '../shell/openLater.ts';
 import { reportError } from '../shell/report.ts';
 import { T } from '../shell/text.ts';
@@ -81,6 +81,6 @@ export function installGames(): void {
     defineView(c.view, loadingScreen);
   }
   holdEntry('__lvOpenRemix');
-  afterPaint('games', fetchGames);
+  whenIdle('games', fetchGames);
   on('resumed', fetchGames);
 }

@@ -1,7 +1,8 @@
 /**
- * The games themselves, a chunk the start fetches once the first frame is out (`games.ts`): the
- * how-to control (its sheet a chunk of its own, fetched when idle), the Talk framework and its
- * screens' mount, then every game of the registry with its push entries and first read.
+ * The games themselves, a chunk the start fetches when the page is idle after its first frame
+ * (`games.ts`): the how-to control (its sheet a chunk of its own, fetched when idle), the Talk
+ * framework and its screens' mount, then every game of the registry with its push entries and
+ * first read.
  */
 import { installHowToLater } from './howto/control.ts';
 import { gameCard as cardOf, installRegistry, openGame as openOf } from './registry.ts';
