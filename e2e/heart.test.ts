@@ -172,5 +172,6 @@ test('the trace dot rides the sweep in step, even when its path comes a second a
   await expect.poll(async () => (await timings()).keys).toBe(true);
   const t = await timings();
   expect(t.dot).not.toBeNull();
-  expect(Math.abs(Number(t.dot) - Number(t.sweep))).toBeLessThan(50);
+  // The same clock: both read in one task, so any step between them is the dot's own.
+  expect(Math.abs(Number(t.dot) - Number(t.sweep))).toBeLessThan(1);
 });

@@ -83,6 +83,10 @@ export function showDot(): void {
     if (typeof track.getAnimations !== 'function') continue;
     const sweep = track.parentElement?.querySelector('.hc-trace-line')?.getAnimations()[0];
     const dot = track.getAnimations()[0];
-    if (sweep && dot) dot.currentTime = sweep.currentTime;
+    if (!sweep || !dot) continue;
+    // A start time puts both on the same clock at once; a time set on a dot still about to play
+    // would be held until its first frame and trail by it. Paused (the app hidden), both hold.
+    if (dot.playState !== 'paused' && sweep.startTime !== null) dot.startTime = sweep.startTime;
+    else dot.currentTime = sweep.currentTime;
   }
 }
