@@ -2,35 +2,54 @@ import { resolve } from 'node:path';
 import { buildSync } from 'esbuild';
 import { defineConfig, type Plugin } from 'vite';
 
+/** The build's module script of the app, as vite writes it into the page. */
+const ENTRY_SCRIPT = /<script type="module" crossorigin src="([^"]+)"><\/script>\s*/;
+
 /**
- * Puts the home snapshot's paint (src/shell/snapshotPaint.ts) into the main page as a small
- * inline script at the end of its body, so it runs before the bundle and paints in the first frame.
+ * The page's start script, inline at the end of its body: it paints the home snapshot
+ * (src/shell/snapshotPaint.ts) and then starts the bundle (src/shell/bundleStart.ts). In the
+ * built page the bundle's module script becomes a preload, so it is fetched at once but run by
+ * the start script, after the frame that shows the kept home.
  */
-function snapshotPaint(): Plugin {
+function startScript(): Plugin {
   return {
-    name: 'home-snapshot-paint',
-    transformIndexHtml(html, ctx) {
-      if (!ctx.filename.endsWith('index.html')) return html;
-      const out = buildSync({
-        // The element goes once it has run: the page's body holds no script of its own.
-        stdin: { contents: "import { paintSnapshot } from './snapshotPaint.ts';\npaintSnapshot();\ndocument.currentScript?.remove();\n", resolveDir: resolve(import.meta.dirname, 'src', 'shell'), loader: 'ts' },
-        bundle: true,
-        write: false,
-        format: 'iife',
-        target: 'es2020',
-        minify: true,
-        legalComments: 'none',
-      });
-      const code = out.outputFiles[0]?.text ?? '';
-      if (code === '' || /<\/script/i.test(code)) throw new Error('the snapshot paint script cannot be inlined');
-      return { html, tags: [{ tag: 'script', children: code, injectTo: 'body' }] };
+    name: 'page-start-script',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        if (!ctx.filename.endsWith('index.html')) return html;
+        const entry = ctx.bundle ? ENTRY_SCRIPT.exec(html) : null;
+        const src = entry?.[1];
+        if (ctx.bundle && !src) throw new Error('the built page has no module script to start');
+        const page = entry && src ? html.replace(entry[0], `<link rel="modulepreload" crossorigin href="${src}">\n    `) : html;
+        const contents = [
+          "import { paintSnapshot } from './snapshotPaint.ts';",
+          "import { startBundle } from './bundleStart.ts';",
+          'const painted = paintSnapshot();',
+          src ? `startBundle(${JSON.stringify(src)}, painted.shown);` : '',
+          // The element goes once it has run: the page's body holds no script of its own.
+          'document.currentScript?.remove();',
+        ].join('\n');
+        const out = buildSync({
+          stdin: { contents, resolveDir: resolve(import.meta.dirname, 'src', 'shell'), loader: 'ts' },
+          bundle: true,
+          write: false,
+          format: 'iife',
+          target: 'es2020',
+          minify: true,
+          legalComments: 'none',
+        });
+        const code = out.outputFiles[0]?.text ?? '';
+        if (code === '' || /<\/script/i.test(code)) throw new Error('the page start script cannot be inlined');
+        return { html: page, tags: [{ tag: 'script', children: code, injectTo: 'body' }] };
+      },
     },
   };
 }
 
 export default defineConfig({
   base: './',
-  plugins: [snapshotPaint()],
+  plugins: [startScript()],
   build: {
     outDir: 'dist',
     emptyOutDir: true,

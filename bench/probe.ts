@@ -103,6 +103,11 @@ export function probe(args: ProbeArgs): void {
     // drawn from exactly what the store holds now, for this owner, language, theme and day.
     return !!document.getElementById('lv-snapshot')?.querySelector('.home');
   };
+  const scheduler = (window as unknown as { scheduler?: { postTask?: (cb: () => void, o: { priority: string }) => unknown } }).scheduler;
+  const afterFrame = (cb: () => void): void => {
+    if (typeof scheduler?.postTask === 'function') void scheduler.postTask(cb, { priority: 'user-blocking' });
+    else setTimeout(cb, 0);
+  };
   const watch = (): void => {
     const shell = document.getElementById('shell');
     if (isApp && win.__benchShellShown === undefined && shell && !shell.hidden) win.__benchShellShown = performance.now();
@@ -110,9 +115,11 @@ export function probe(args: ProbeArgs): void {
       seenDrawn = true;
       // This frame shows it; a task queued now runs once the frame's main-thread work is done.
       // (The next frame callback would also wait for whatever the page runs after the paint.)
-      setTimeout(() => {
+      // A task of the highest priority runs before the page's own tasks already queued, such as
+      // a deferred script the parser hands on, which come after the frame, not in it.
+      afterFrame(() => {
         win.__benchFirstDrawn = performance.now();
-      }, 0);
+      });
       return;
     }
     original(watch);

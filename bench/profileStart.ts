@@ -5,6 +5,8 @@
  *
  *   npm run build && npx tsx bench/profileStart.ts [en|ar] [runs]
  *
+ * PROFILE_TIMELINE=1 also lists the main thread's tasks in order up to that frame.
+ *
  * It starts the way a phone does every day, with the store its last start left (the home
  * snapshot kept); PROFILE_FIRST=1 profiles a phone's first start instead.
  *
@@ -76,7 +78,7 @@ function fmt(ms: number): string {
   return ms.toFixed(1).padStart(7);
 }
 
-async function once(bench: Bench, lang: 'en' | 'ar', kept: Record<string, string> | undefined): Promise<{ drawn: number; kinds: Map<string, number>; fns: Map<string, number>; forced: string[]; trace: TraceEvent[]; profile: Profile }> {
+async function once(bench: Bench, lang: 'en' | 'ar', kept: Record<string, string> | undefined): Promise<{ drawn: number; kinds: Map<string, number>; fns: Map<string, number>; forced: string[]; timeline: string[]; trace: TraceEvent[]; profile: Profile }> {
   const phone = await openPhone(bench.browser, { store: kept ?? storeEntries(bench.doc, bench.items, lang) }, bench.served.blank);
   try {
     const events: TraceEvent[] = [];
@@ -143,7 +145,23 @@ async function once(bench: Bench, lang: 'en' | 'ar', kept: Record<string, string
       const dt = (profile.timeDeltas[i + 1] ?? 0) / 1000;
       fns.set(key, (fns.get(key) ?? 0) + dt);
     }
-    return { drawn, kinds, fns, forced, trace: events, profile };
+    // The main thread's tasks in order, each with its main parts: what came before the first frame.
+    const timeline: string[] = [];
+    for (const task of tasks) {
+      const from = task.ts;
+      const to = task.ts + (task.dur ?? 0);
+      if ((task.dur ?? 0) < 1000) continue;
+      const parts = new Map<string, number>();
+      for (const e of main) {
+        if (e.ph !== 'X' || e.ts < from || e.ts >= to || e === task) continue;
+        const kind = KINDS[e.name] ?? (process.env.PROFILE_TIMELINE_ALL === '1' ? e.name : undefined);
+        if (!kind) continue;
+        parts.set(kind, (parts.get(kind) ?? 0) + (e.dur ?? 0) / 1000);
+      }
+      const list = [...parts].sort((a, b) => b[1] - a[1]).slice(0, 5).map(([k, v]) => `${k} ${v.toFixed(1)}`);
+      timeline.push(`${((from - zero) / 1000).toFixed(0).padStart(5)} ms  ${((task.dur ?? 0) / 1000).toFixed(1).padStart(6)} ms  ${list.join(', ')}`);
+    }
+    return { drawn, kinds, fns, forced, timeline, trace: events, profile };
   } finally {
     await phone.close();
   }
@@ -168,6 +186,10 @@ async function main(): Promise<void> {
       for (const [k, v] of [...r.kinds].sort((a, b) => b[1] - a[1])) console.log(`  ${fmt(v)} ms  ${k}`);
       console.log('  top script functions (self time):');
       for (const [k, v] of [...r.fns].sort((a, b) => b[1] - a[1]).slice(0, 25)) console.log(`  ${fmt(v)} ms  ${k}`);
+      if (process.env.PROFILE_TIMELINE === '1') {
+        console.log('  tasks of 1 ms or more, in order (start, length, main parts; nested parts overlap):');
+        for (const line of r.timeline) console.log(`  ${line}`);
+      }
       if (r.forced.length > 0) console.log('  style/layout forced by script:');
       for (const f of r.forced) console.log(`    ${f}`);
     }

@@ -10,6 +10,27 @@ const BUNDLE = /\/assets\/index-[^/]*\.js$/;
 const SNAP = '#lv-snapshot';
 const LIVE = '#shell:not([hidden]) .home';
 
+/** The text the first screen shows under `root` (page at its top), in page order. */
+function firstScreen(page: Page, root: string): Promise<string> {
+  return page.evaluate((sel) => {
+    window.scrollTo(0, 0);
+    const box = document.querySelector(sel);
+    const out: string[] = [];
+    if (!box) return '';
+    const walker = document.createTreeWalker(box, NodeFilter.SHOW_TEXT);
+    for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+      const text = (n.textContent ?? '').trim();
+      if (text === '') continue;
+      const range = document.createRange();
+      range.selectNodeContents(n);
+      const r = range.getBoundingClientRect();
+      if (r.height > 0 && r.top < window.innerHeight && r.bottom > 0) out.push(text);
+    }
+    // Neighbouring text nodes of the live page are one in a parsed copy.
+    return out.join(' ').replace(/\s+/g, ' ');
+  }, root);
+}
+
 /** Whether the kept snapshot is one the next start paints: kept for the store, day and look now. */
 async function keptForNow(page: Page): Promise<boolean> {
   const now = await page.evaluate(() => ({
@@ -24,14 +45,14 @@ async function keptForNow(page: Page): Promise<boolean> {
 }
 
 /**
- * Waits until the page keeps a home snapshot for what it shows now, and answers the real home's
- * text. A snapshot the page before a reload kept (for another language or theme, or as it went)
- * is not it.
+ * Waits until the page keeps a home snapshot for what it shows now, and answers what the real
+ * home's first screen shows. A snapshot the page before a reload kept (for another language or
+ * theme, or as it went) is not it.
  */
 async function kept(page: Page): Promise<string> {
   await expect(page.locator(LIVE)).toBeVisible();
   await expect.poll(() => keptForNow(page), { timeout: 15_000 }).toBe(true);
-  return page.locator('#shell').innerText();
+  return firstScreen(page, '#shell');
 }
 
 /** Holds the bundle back until `release()`; the page is reloaded without waiting for it. */
@@ -61,6 +82,19 @@ async function setStore(page: Page, entries: Record<string, string>): Promise<vo
   }, entries);
 }
 
+/**
+ * Starts the app again on a store with these entries and no kept home. They are written from
+ * the moment page of the same origin: a running app would keep its home, drawn from the old
+ * entries, against the new ones as it goes.
+ */
+async function restartWith(page: Page, entries: Record<string, string>): Promise<void> {
+  const app = page.url();
+  await page.goto(new URL('fx.html', app).toString());
+  await setStore(page, entries);
+  await page.evaluate(() => localStorage.removeItem('lv_home_snapshot'));
+  await page.goto(app);
+}
+
 for (const { lang, theme, dir } of [
   { lang: 'en', theme: 'light', dir: 'ltr' },
   { lang: 'ar', theme: 'light', dir: 'rtl' },
@@ -69,10 +103,10 @@ for (const { lang, theme, dir } of [
 ]) {
   test(`the kept home shows at once in ${lang} ${theme}, is replaced by the real one, and a tap on it is done`, async ({ pair }) => {
     const a = pair.a;
-    await setStore(a, { lumaven_lang: lang, kesmir_theme: theme });
-    await a.reload();
+    await restartWith(a, { lumaven_lang: lang, kesmir_theme: theme });
     await waitOnline(a);
     const real = await kept(a);
+    expect(await a.locator('#shell .game-home-card').count()).toBeGreaterThan(0);
     await a.screenshot({ path: `test-results/snapshot-${lang}-${theme}-real.png` });
 
     const held = await reloadHeld(a);
@@ -80,7 +114,10 @@ for (const { lang, theme, dir } of [
     await expect(snap.locator('.home')).toBeVisible();
     // Language, direction and theme are the page's own before any of the bundle has run.
     expect(await a.evaluate(() => [document.documentElement.lang, document.documentElement.dir, document.documentElement.dataset.theme])).toEqual([lang, dir, theme]);
-    expect(await snap.innerText()).toBe(real);
+    // The first screen reads as the real one; what lies below it is not kept.
+    expect(await firstScreen(a, SNAP)).toEqual(real);
+    expect(await snap.locator('.game-home-card').count()).toBe(0);
+    expect(await snap.evaluate((box) => box.scrollHeight)).toBeGreaterThan(await a.evaluate(() => window.innerHeight));
     // An English page shows Arabic only where people typed it (the names, today's line).
     const arabic = await snap.evaluate((box) => {
       const out: string[] = [];

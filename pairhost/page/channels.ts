@@ -30,8 +30,9 @@ export function makeChannel(core: HostCore, rules: GameRules): GameChannelHost |
     return rules.stateFromView?.(view(), [me, partner]);
   };
   // Memory Remix marks what it shows as unconfirmed when a read cannot be answered. Offline, this
-  // phone cannot vouch for its copy of that game, so its read answers no record at all.
-  const unconfirmed = (): boolean => rules.id === 'remix' && !core.online;
+  // phone cannot vouch for its copy of that game, so its read answers no record at all; while
+  // the page is first connecting, the copy is the one the server just wrote into it.
+  const unconfirmed = (): boolean => rules.id === 'remix' && !core.vouched;
   const channel: RemixChannelHost = {
     stateJson: () => (unconfirmed() ? 'null' : JSON.stringify(view())),
     action: (moveJson: string) => {

@@ -34,6 +34,8 @@ export class HostCore {
   private count = 0;
   private socketOpen = false;
   private serverOnline = false;
+  /** The connection was lost (or the server said offline) at least once since the page's boot. */
+  private lostSinceBoot = false;
   private transport: Transport | null = null;
 
   constructor(
@@ -54,6 +56,14 @@ export class HostCore {
 
   get online(): boolean {
     return this.socketOpen && this.serverOnline;
+  }
+
+  /**
+   * This phone can vouch for its replica: online, or still connecting with the records the
+   * server wrote into the page a moment ago (no connection lost since, and not offline then).
+   */
+  get vouched(): boolean {
+    return this.online || (!this.lostSinceBoot && this.serverOnline);
   }
 
   private nextId(): string {
@@ -146,6 +156,7 @@ export class HostCore {
 
   closed(): void {
     const was = this.online;
+    this.lostSinceBoot = true;
     this.socketOpen = false;
     this.transport = null;
     this.asked.clear();
@@ -158,6 +169,7 @@ export class HostCore {
       case 'online': {
         const was = this.online;
         this.serverOnline = msg.on;
+        if (!msg.on) this.lostSinceBoot = true;
         this.connectivity(was);
         return;
       }

@@ -278,4 +278,22 @@ describe('game channels', () => {
     core.receive({ t: 'online', on: true });
     expect(JSON.parse(ch.stateJson!())).toMatchObject({ me: 'u1' });
   });
+
+  it.each([
+    { name: 'still connecting with the records of the boot', online: true, steps: [], record: true },
+    { name: 'booted offline', online: false, steps: [], record: false },
+    { name: 'connected, then the connection lost', online: true, steps: ['open', 'close'], record: false },
+    { name: 'the first try to connect failed', online: true, steps: ['close'], record: false },
+    { name: 'the server said offline before the socket opened', online: true, steps: ['offline'], record: false },
+    { name: 'connected again after a loss', online: true, steps: ['open', 'close', 'open'], record: true },
+  ])('answers a Memory Remix record before and between connections: $name', ({ online, steps, record }) => {
+    core = installHost(w, { replica: replica({ settings: { ...DEFAULT_SETTINGS, online } }), socket: '/ws' }, [remixRules]);
+    for (const step of steps) {
+      if (step === 'open') core.opened(transport);
+      else if (step === 'close') core.closed();
+      else core.receive({ t: 'online', on: false });
+    }
+    const answer = JSON.parse((w.LumavenRemix as RemixChannelHost).stateJson!()) as unknown;
+    expect(answer !== null).toBe(record);
+  });
 });

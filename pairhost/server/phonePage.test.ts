@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { fileUnder, injectHost, withAppearance } from './phonePage.ts';
+import { HOST_SCRIPT_PATH, fileUnder, injectHost, withAppearance } from './phonePage.ts';
 import { readCli } from './settings.ts';
 import { readSettingsPatch } from './phones.ts';
 import type { Replica } from '../protocol/records.ts';
@@ -9,13 +9,24 @@ describe('the served phone page', () => {
   const html = '<!doctype html><html><head><meta charset="utf-8"><script type="module" src="./assets/index.js"></script></head><body></body></html>';
 
   it('puts the boot data and the host ahead of the app\'s scripts, with no way for a record to end the script early', () => {
-    const boot = { replica: { chat: [{ text: '</script><img src=x onerror=alert(1)>' }] } as unknown as Replica, socket: '/ws?token=t' };
-    const out = injectHost(html, boot, 'window.HOST=1');
-    expect(out.indexOf('window.HOST=1')).toBeLessThan(out.indexOf('type="module"'));
-    expect(out.indexOf('__lumavenPairBoot')).toBeLessThan(out.indexOf('window.HOST=1'));
+    const boot = { replica: { chat: [{ text: '</script><img src=x onerror=alert(1)>' }], settings: { dark: true } } as unknown as Replica, socket: '/ws?token=t' };
+    const out = injectHost(html, boot);
+    const host = out.indexOf(`<script defer src="${HOST_SCRIPT_PATH}">`);
+    // A deferred script runs before a later module script of the page: the host comes first.
+    expect(host).toBeGreaterThan(0);
+    expect(host).toBeLessThan(out.indexOf('type="module"'));
+    expect(out.indexOf('__lumavenPairBoot')).toBeLessThan(host);
     expect(out.match(/<\/script>/g)).toHaveLength(3);
-    const json = /window.__lumavenPairBoot=(.*?)<\/script>/.exec(out)?.[1] ?? '';
+    const json = /window.__lumavenPairBoot=(.*?);window.LumavenNative=/.exec(out)?.[1] ?? '';
     expect(JSON.parse(json)).toEqual(boot);
+  });
+
+  it.each([true, false])('answers the phone\'s dark setting (%s) before the host has run', (dark) => {
+    const boot = { replica: { settings: { dark } } as unknown as Replica, socket: '/ws?token=t' };
+    const script = /<script>(.*?)<\/script>/.exec(injectHost(html, boot))?.[1] ?? '';
+    const win: { __lumavenPairBoot?: unknown; LumavenNative?: { systemDark: () => boolean } } = {};
+    new Function('window', script)(win);
+    expect(win.LumavenNative?.systemDark()).toBe(dark);
   });
 
   it.each([

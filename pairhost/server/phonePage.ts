@@ -19,9 +19,21 @@ export function scriptJson(v: unknown): string {
   return JSON.stringify(v).replace(/</g, '\\u003c').replace(/\u2028/g, '\\u2028').replace(/\u2029/g, '\\u2029');
 }
 
-/** The app's page with the host's boot data and script ahead of every script of the app. */
-export function injectHost(html: string, boot: { replica: Replica; socket: string }, hostScript: string): string {
-  const tags = `<script>window.__lumavenPairBoot=${scriptJson(boot)}</script><script>${hostScript}</script>`;
+/** Where a phone's page fetches the in-page host (the same script for every phone; no secret in it). */
+export const HOST_SCRIPT_PATH = '/__pairhost/host.js';
+
+/**
+ * The app's page with the host's boot data and script ahead of every script of the app.
+ *
+ * The host is a deferred script: it runs once the page is parsed, before the app's own module
+ * (both wait in document order), so the page's first frame, the home kept from the last start
+ * included, is not held back by it. A phone's native host costs its page no script at all.
+ * The one answer the page reads before that, the phone's dark setting for the first frame's
+ * theme, is given by the boot script until the host replaces it.
+ */
+export function injectHost(html: string, boot: { replica: Replica; socket: string }): string {
+  const early = 'window.LumavenNative={systemDark:function(){return window.__lumavenPairBoot.replica.settings.dark===true}};';
+  const tags = `<script>window.__lumavenPairBoot=${scriptJson(boot)};${early}</script><script defer src="${HOST_SCRIPT_PATH}"></script>`;
   const at = html.search(/<head[^>]*>/i);
   if (at < 0) return tags + html;
   const end = html.indexOf('>', at) + 1;

@@ -8,7 +8,7 @@ import { Clock } from './clock.ts';
 import { Pair, type Link } from './pair.ts';
 import { control } from './control.ts';
 import { hostHeaderIsLoopback, isLoopbackAddress, isLoopbackHost, sameSecret } from './netGuard.ts';
-import { fileUnder, injectHost, notFound, pathOf, refuse, scriptJson, sendFile, withAppearance } from './phonePage.ts';
+import { HOST_SCRIPT_PATH, fileUnder, injectHost, notFound, pathOf, refuse, scriptJson, sendFile, withAppearance } from './phonePage.ts';
 import { tileImage, tileRequest } from './tiles.ts';
 import { RULES } from '../rules/index.ts';
 import type { GameRules } from '../rules/types.ts';
@@ -81,10 +81,15 @@ export async function startPairHost(o: StartOptions): Promise<RunningHost> {
         (html) => {
           const boot = { replica: pair.replicaFor(phone), socket: `/ws?token=${encodeURIComponent(pair.ids[phone].token)}` };
           res.writeHead(200, { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-store' });
-          res.end(injectHost(html, boot, hostScript));
+          res.end(injectHost(html, boot));
         },
         () => notFound(res),
       );
+      return;
+    }
+    if (path === HOST_SCRIPT_PATH) {
+      res.writeHead(200, { 'content-type': 'text/javascript; charset=utf-8', 'cache-control': 'no-cache' });
+      res.end(req.method === 'HEAD' ? undefined : hostScript);
       return;
     }
     if (path === '/fx.html') {

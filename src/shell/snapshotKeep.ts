@@ -6,6 +6,7 @@
 import { sheetShown } from './sheet.ts';
 import { setItem, snapshot } from './store.ts';
 import { view } from './views.ts';
+import { trimBelowFold } from './snapshotFold.ts';
 import { SNAPSHOT_STORE_KEY, SNAPSHOT_VERSION, localDay, lookOf, snapshotInputs, type SnapshotRecord } from './snapshotKey.ts';
 
 let lastKept = '';
@@ -26,6 +27,13 @@ export function homeRecord(): SnapshotRecord | null {
   const shell = document.getElementById('shell');
   if (view !== 'home' || sheetShown() || !shell || shell.hidden || !shell.querySelector('.home')) return null;
   const copy = shell.cloneNode(true) as HTMLElement;
+  // Only the first screen is kept; the page keeps its height, so a scroll before the real home
+  // is live moves as far as it will then.
+  const home = shell.querySelector('.home');
+  if (trimBelowFold(shell, copy, window.innerHeight) > 0 && home instanceof HTMLElement) {
+    const kept = copy.querySelector('.home');
+    if (kept instanceof HTMLElement) kept.style.minHeight = `${home.offsetHeight}px`;
+  }
   // The page finds its parts by id: a copy keeps none, but for a drawing's own (gradients).
   copy.removeAttribute('id');
   for (const el of copy.querySelectorAll('[id]')) if (!(el instanceof SVGElement)) el.removeAttribute('id');
