@@ -193,3 +193,158 @@ test('Word Ping-Pong: words pass in turn, a repeat is refused on the phone, eith
   await expect(host(m, 'pingpong')).toContainText('أول كلمة: ');
   await expect(line(a, 'pingpong')).toHaveText('Your turn');
 });
+
+test('every Talk title keeps one line at its full size beside Back and How to play, in English and Arabic', async ({ pair }) => {
+  for (const p of [pair.a, pair.m]) {
+    for (const id of ['truths', 'twenty', 'relay', 'pingpong']) {
+      await open(p, id);
+      // Read once the screen is done repainting (a load's answer replaces it whole).
+      const head = () => host(p, id).locator('.game-head').evaluate((el) => {
+        const title = el.querySelector('.game-title') as HTMLElement;
+        const text = document.createRange();
+        text.selectNodeContents(title);
+        const parts = [...el.children].map((c) => c.getBoundingClientRect());
+        return {
+          lines: new Set([...text.getClientRects()].map((r) => Math.round(r.bottom))).size,
+          size: getComputedStyle(title).fontSize,
+          controls: [...el.children].map((c) => c.className),
+          inside: parts.every((r) => r.left >= 0 && r.right <= window.innerWidth),
+        };
+      });
+      await expect.poll(head, { message: `${id} on ${p === pair.a ? 'a' : 'm'}` }).toEqual({ lines: 1, size: '20px', controls: ['talk-back', 'game-title', 'howto-btn'], inside: true });
+      await back(p, id);
+    }
+  }
+});
+
+/**
+ * Taps a button of each phone's game screen at one moment by the machine's clock, so that
+ * neither phone has heard of the other's move when it sends its own; answers when both tapped.
+ */
+async function tapTogether(taps: ReadonlyArray<readonly [Page, string, string]>): Promise<void> {
+  const at = Date.now() + 400;
+  await Promise.all(
+    taps.map(([p, id, label]) =>
+      p.evaluate(
+        ([id, label, at]) =>
+          new Promise<void>((done, fail) => {
+            const button = [...document.querySelectorAll<HTMLButtonElement>(`#${id}Host button`)].find((b) => b.textContent === label);
+            if (!button) return fail(new Error(`no button ${label}`));
+            setTimeout(() => {
+              button.click();
+              done();
+            }, at - Date.now());
+          }),
+        [id, label, at] as const,
+      ),
+    ),
+  );
+}
+
+/** The notice a refused move shows, in either language. */
+const refusedNotice = (p: Page) => p.locator('.talk-say', { hasText: /That did not go through|ما وصلش/ });
+
+test('Eight Questions: either phone hides again after a round, and two taps on Hide it at once make one round', async ({ pair }) => {
+  const { a, m } = pair;
+  const hide = async (p: Page, thing: string, label: string) => {
+    await host(p, 'twenty').locator('input').fill(thing);
+    await host(p, 'twenty').getByRole('button', { name: label }).click();
+  };
+  await open(a, 'twenty');
+  await open(m, 'twenty');
+  // A first round: a hides, m guesses at once, a judges, m clears it. m was the asker.
+  await hide(a, 'Tea', 'Hide it');
+  await expect(host(m, 'twenty').locator('.talk-option')).toHaveCount(24);
+  await host(m, 'twenty').locator('input').fill('شاي');
+  await host(m, 'twenty').getByRole('button', { name: 'خمّن' }).click();
+  await host(a, 'twenty').getByRole('button', { name: 'They got it' }).click();
+  await host(m, 'twenty').getByRole('button', { name: 'الجولة اللي بعدها' }).click();
+  await expect(host(a, 'twenty').getByRole('button', { name: 'Hide it' })).toBeVisible();
+
+  // a hides again, though the roles would swap: the host takes it.
+  await hide(a, 'Tea again', 'Hide it');
+  await expect(host(a, 'twenty').getByRole('button', { name: 'Cancel round' })).toBeVisible();
+  await expect(host(m, 'twenty').locator('.talk-option')).toHaveCount(24);
+  await expect(refusedNotice(a)).toHaveCount(0);
+  await host(a, 'twenty').getByRole('button', { name: 'Cancel round' }).click();
+  await expect(host(m, 'twenty').getByRole('button', { name: 'خبّيها' })).toBeVisible();
+  await expect(host(a, 'twenty').getByRole('button', { name: 'Hide it' })).toBeVisible();
+
+  // Both tap Hide it at once: one round, which both phones show, each from its own side.
+  await host(a, 'twenty').locator('input').fill('The kettle');
+  await host(m, 'twenty').locator('select').selectOption('أكلة');
+  await host(m, 'twenty').locator('input').fill('فول');
+  await tapTogether([
+    [a, 'twenty', 'Hide it'],
+    [m, 'twenty', 'خبّيها'],
+  ]);
+  const hider = async (p: Page, cancel: string) => (await host(p, 'twenty').getByRole('button', { name: cancel }).count()) > 0;
+  await expect.poll(async () => (await hider(a, 'Cancel round')) !== (await hider(m, 'ألغي الجولة'))).toBe(true);
+  const aHides = await hider(a, 'Cancel round');
+  const [winner, loser] = aHides ? [a, m] : [m, a];
+  await expect(host(loser, 'twenty').locator('.talk-option')).toHaveCount(24);
+  await expect(host(loser, 'twenty').locator('select')).toHaveCount(0);
+  await expect(host(loser, 'twenty').locator('.talk-meta')).toContainText(aHides ? 'Something in your home' : 'أكلة');
+  await expect(host(winner, 'twenty').locator('.talk-option')).toHaveCount(0);
+  expect(await record(loser, 'LumavenTwenty')).not.toContain(aHides ? 'The kettle' : 'فول');
+  for (const p of [a, m]) expect(JSON.parse(await record(p, 'LumavenTwenty')).rounds).toBe(3);
+});
+
+test('Two Truths and a Lie: either phone writes again after a round, and two taps on Send at once make one round', async ({ pair }) => {
+  const { a, m } = pair;
+  const write = async (p: Page, texts: string[]) => {
+    const boxes = host(p, 'truths').locator('input');
+    for (const [i, t] of texts.entries()) await boxes.nth(i).fill(t);
+  };
+  await open(a, 'truths');
+  await open(m, 'truths');
+  // A first round: a writes, m guesses, a clears it; the card names m to write next.
+  await write(a, ['I can juggle', 'I hate mango', 'I met a star']);
+  await host(a, 'truths').getByRole('button', { name: 'Send' }).click();
+  await host(m, 'truths').locator('.talk-option').first().click();
+  await host(a, 'truths').getByRole('button', { name: 'Next one' }).click();
+  await expect(host(a, 'truths').locator('input')).toHaveCount(3);
+  await expect(host(m, 'truths').locator('input')).toHaveCount(3);
+
+  // a writes again: the host takes it, and m is to guess.
+  await write(a, ['I can swim', 'I can fly', 'I can cook']);
+  await host(a, 'truths').getByRole('button', { name: 'Send' }).click();
+  await expect(host(a, 'truths').getByRole('button', { name: 'Cancel round' })).toBeVisible();
+  await expect(host(m, 'truths').locator('.talk-option')).toHaveText(['I can swim', 'I can fly', 'I can cook']);
+  await expect(refusedNotice(a)).toHaveCount(0);
+  await host(a, 'truths').getByRole('button', { name: 'Cancel round' }).click();
+  await expect(host(m, 'truths').locator('input')).toHaveCount(3);
+
+  // Both tap Send at once: one round; the other phone is to guess the winner's three.
+  const mine = { a: ['a one', 'a two', 'a three'], m: ['م واحد', 'م اتنين', 'م تلاتة'] };
+  await write(a, mine.a);
+  await write(m, mine.m);
+  await tapTogether([
+    [a, 'truths', 'Send'],
+    [m, 'truths', 'ابعت'],
+  ]);
+  const writer = async (p: Page, cancel: string) => (await host(p, 'truths').getByRole('button', { name: cancel }).count()) > 0;
+  await expect.poll(async () => (await writer(a, 'Cancel round')) !== (await writer(m, 'ألغي الجولة'))).toBe(true);
+  const aWrote = await writer(a, 'Cancel round');
+  const loser = aWrote ? m : a;
+  await expect(host(loser, 'truths').locator('.talk-option')).toHaveText(aWrote ? mine.a : mine.m);
+  await expect(host(loser, 'truths').locator('input')).toHaveCount(0);
+  for (const p of [a, m]) expect(JSON.parse(await record(p, 'LumavenTruths')).rounds).toBe(3);
+});
+
+test('a Talk box counts what is typed, white space too, and both phones show the text without the white space at its ends', async ({ pair }) => {
+  const { a, m } = pair;
+  await open(a, 'truths');
+  const boxes = host(a, 'truths').locator('input');
+  // One unit over the box's 140, with a space in front: the box keeps the first 140 as typed.
+  await boxes.nth(0).fill(' ' + 'x'.repeat(140));
+  await expect(boxes.nth(0)).toHaveValue(' ' + 'x'.repeat(139));
+  await boxes.nth(1).fill('   two spaces before, one after ');
+  await boxes.nth(2).fill('\tكلام بالعربي  ');
+  await host(a, 'truths').getByRole('button', { name: 'Send' }).click();
+  const kept = ['x'.repeat(139), 'two spaces before, one after', 'كلام بالعربي'];
+  await open(m, 'truths');
+  await expect(host(m, 'truths').locator('.talk-option')).toHaveText(kept, { useInnerText: true });
+  await host(m, 'truths').locator('.talk-option').nth(1).click();
+  for (const p of [a, m]) await expect(host(p, 'truths').locator('.talk-text .lv-user')).toHaveText(kept, { useInnerText: true });
+});

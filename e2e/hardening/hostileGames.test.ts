@@ -306,7 +306,8 @@ const TWENTY: Game = {
   async play({ pair, typed, shows, seen }) {
     const g = TWENTY;
     const [thing, guess] = [typed[0]![0]!, typed[1]![0]!];
-    // Both card lines say "Your turn"; the host has the partners hide in turn, a first.
+    // Both card lines say "Your turn" and either phone may hide; they take turns, a first, so
+    // each phone types into both boxes.
     const [x, y] = hiders % 2 === 0 ? [pair.a, pair.m] : [pair.m, pair.a];
     hiders++;
     let s = await open(g, x);

@@ -4,7 +4,7 @@
  * at twenty words, when either stops it, or after a day without a word (by the pair host's clock).
  */
 import { accept, boundedText, defineGame, notYourTurn, refuse, type MoveInput } from './kit.ts';
-import { DAY_MS, clearFinished, noRoundInPlay, roundStamp, type TalkRound, type TalkState } from './talk.ts';
+import { DAY_MS, clearFinished, noRoundInPlay, roundStamp, typedText, type TalkRound, type TalkState } from './talk.ts';
 import type { GameRules, MemberId, RuleResult } from './types.ts';
 
 export const WORD_MAX = 30;
@@ -46,7 +46,7 @@ function word(s: PingpongState, { member, partner, move, now }: MoveInput): R {
   if (r === null) return refuse('no open chain');
   const turn = notYourTurn<PingpongState>(member, r.turnUid, 'it is your partner\'s turn');
   if (turn) return turn;
-  const text = boundedText(move.word, WORD_MAX);
+  const text = typedText(move.word, WORD_MAX);
   if (text === null) return refuse(`a word needs 1 to ${WORD_MAX} characters`);
   const key = text.toLowerCase();
   if (r.words.some((w) => w.text.toLowerCase() === key)) return refuse('that word is already in the chain');

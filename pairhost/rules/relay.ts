@@ -4,7 +4,7 @@
  * it, or after a week without a line (by the pair host's clock).
  */
 import { accept, boundedText, defineGame, isRecord, notYourTurn, refuse, type MoveInput } from './kit.ts';
-import { DAY_MS, clearFinished, noRoundInPlay, roundStamp, type TalkRound, type TalkState } from './talk.ts';
+import { DAY_MS, clearFinished, noRoundInPlay, roundStamp, typedText, type TalkRound, type TalkState } from './talk.ts';
 import type { GameRules, MemberId, RuleResult } from './types.ts';
 
 export const LINE_MAX = 140;
@@ -52,7 +52,7 @@ function line(s: RelayState, { member, partner, move, now }: MoveInput): R {
   if (r === null) return refuse('no open story');
   const turn = notYourTurn<RelayState>(member, r.turnUid, 'it is your partner\'s turn to write');
   if (turn) return turn;
-  const text = boundedText(move.text, LINE_MAX);
+  const text = typedText(move.text, LINE_MAX);
   if (text === null) return refuse(`a line needs 1 to ${LINE_MAX} characters`);
   const lines = [...r.lines, { text, by: member, at: now }];
   return accept({ ...s, round: { ...r, lines, turnUid: partner, lastAt: now, status: lines.length >= LINES_MAX ? 'ended' : 'open' } });

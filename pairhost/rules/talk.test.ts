@@ -57,6 +57,83 @@ describe('the four Talk channels', () => {
   });
 });
 
+/** A Talk game whose round one partner starts and takes the first role in (writer or hider). */
+interface Starting {
+  rules: GameRules<TruthsState | TwentyState>;
+  start: Record<string, unknown>;
+  /** Where the round keeps the partner who started it. */
+  role: 'author' | 'hider';
+  /** What the starter typed that the partner must not see before the reveal. */
+  secret: string;
+  /** The moves that play a round `starter` began through to the reveal, and clear it. */
+  finish(starter: string, other: string): Step[];
+}
+
+const STARTING: Array<[string, Starting]> = [
+  ['Two Truths and a Lie', {
+    rules: truthsRules as GameRules<TruthsState | TwentyState>,
+    start: { action: 'start', statements: ['I can whistle', 'I hate tea', 'I hid a cat'], lieIndex: 2 },
+    role: 'author',
+    secret: 'lieIndex',
+    finish: (starter, other) => [[other, { action: 'guess', guessIndex: 0 }], [starter, { action: 'next' }]],
+  }],
+  ['Eight Questions', {
+    rules: twentyRules as GameRules<TruthsState | TwentyState>,
+    start: { action: 'start', category: 'A food', thing: 'Koshari' },
+    role: 'hider',
+    secret: 'Koshari',
+    finish: (starter, other) => [[other, { action: 'guess', guess: 'ful' }], [starter, { action: 'judge', got: false }], [other, { action: 'next' }]],
+  }],
+];
+
+describe.each(STARTING)('who starts a round of %s', (_name, g) => {
+  const fresh = () => g.rules.initial([A, B], T0);
+  const afterRoundBy = (who: string, other: string) => play(g.rules, [[who, g.start], ...g.finish(who, other)]);
+  const roleOf = (s: TruthsState | TwentyState): string | undefined => (s.round as Record<string, unknown> | null)?.[g.role] as string | undefined;
+
+  it.each<[string, () => TruthsState | TwentyState, string]>([
+    ['a, before any round', fresh, A],
+    ['m, before any round', fresh, B],
+    ['a again, after a round a started', () => afterRoundBy(A, B), A],
+    ['m, after a round a started', () => afterRoundBy(A, B), B],
+    ['m again, after a round m started', () => afterRoundBy(B, A), B],
+  ])('lets %s start while no round is on, and the starter takes the first role', (_label, before, who) => {
+    const s = play(g.rules, [[who, g.start]], before());
+    expect(roleOf(s)).toBe(who);
+    expect(s.round?.status).not.toBe('revealed');
+  });
+
+  it('refuses a start from either phone once a round is on, and changes nothing', () => {
+    const s = play(g.rules, [[A, g.start]]);
+    for (const who of [B, A]) {
+      const r = g.rules.apply(s, who, { ...g.start, opId: `late-${who}` }, T0 + 50);
+      expect(r).toEqual({ ok: false, error: 'a round is in play' });
+    }
+  });
+
+  it('ends two starts at once in one round: each phone\'s own check passes, the host takes the first in and refuses the second, whose phone is shown the round that won', () => {
+    const before = afterRoundBy(A, B);
+    // Each phone checks its start on the record it was shown, as the in-page host does.
+    for (const [who, other] of [[A, B], [B, A]] as const) {
+      const mine = g.rules.stateFromView?.(memberView(g.rules, before, who), [who, other]);
+      expect(mine && g.rules.apply(mine, who, { ...g.start, opId: `mine-${who}` }, T0 + 100).ok).toBe(true);
+    }
+    // a comes in first, though m is the one named to go next.
+    const first = g.rules.apply(before, A, { ...g.start, opId: 'from-a' }, T0 + 100);
+    if (!first.ok) throw new Error(first.error);
+    const second = g.rules.apply(first.state, B, { ...g.start, opId: 'from-m' }, T0 + 100);
+    expect(second.ok).toBe(false);
+    expect(roleOf(first.state)).toBe(A);
+    expect(first.state.rounds).toBe(2);
+    // The loser's phone is shown the winner's round, without the winner's secret.
+    const shown = memberView(g.rules, first.state, B) as { round: Record<string, unknown> };
+    expect(shown.round).toMatchObject({ [g.role]: A, roundId: '2' });
+    expect(JSON.stringify(shown)).not.toContain(g.secret);
+    // The winner's start sent again under its id is done once, not a second round.
+    expect(g.rules.apply(first.state, A, { ...g.start, opId: 'from-a' }, T0 + 200)).toEqual({ ok: true, state: first.state });
+  });
+});
+
 describe('Two Truths and a Lie', () => {
   const start = (who = A, lieIndex = 2): Step => [who, { action: 'start', statements: ['  I can whistle ', 'I hate tea', 'أنا بعرف أعوم'], lieIndex }];
   const guessing = () => play(truthsRules, [start()]);
@@ -93,7 +170,6 @@ describe('Two Truths and a Lie', () => {
 
   expectRefusals<TruthsState>(truthsRules, [
     ['a start while a round is in play', guessing, B, { action: 'start', statements: ['a', 'b', 'c'], lieIndex: 0 }],
-    ['a start by the partner who is not to write', () => play(truthsRules, [[A, { action: 'next' }]], revealed()), A, { action: 'start', statements: ['a', 'b', 'c'], lieIndex: 0 }],
     ['an empty statement', () => truthsRules.initial([A, B], T0), A, { action: 'start', statements: ['a', '  ', 'c'], lieIndex: 0 }],
     ['two statements', () => truthsRules.initial([A, B], T0), A, { action: 'start', statements: ['a', 'b'], lieIndex: 0 }],
     ['a statement over 140 characters', () => truthsRules.initial([A, B], T0), A, { action: 'start', statements: ['a', 'b', 'x'.repeat(141)], lieIndex: 0 }],
@@ -148,7 +224,6 @@ describe('Eight Questions', () => {
     ['a start with an empty thing', () => twentyRules.initial([A, B], T0), A, { action: 'start', category: 'A food', thing: ' ' }],
     ['a start with no category', () => twentyRules.initial([A, B], T0), A, { action: 'start', thing: 'x' }],
     ['a thing over 80 characters', () => twentyRules.initial([A, B], T0), A, { action: 'start', category: 'A food', thing: 'x'.repeat(81) }],
-    ['a start by the last hider', () => play(twentyRules, [[A, { action: 'next' }]], revealed()), A, { action: 'start', category: 'A food', thing: 'x' }],
     ['a question by the hider', asking, A, { action: 'ask', cardId: 'q1' }],
     ['a card not in the deck', asking, B, { action: 'ask', cardId: 'q25' }],
     ['a question while one is unanswered', onePending, B, { action: 'ask', cardId: 'q4' }],
@@ -236,4 +311,39 @@ describe('Word Ping-Pong', () => {
     ['a stop of a finished chain', () => play(pingpongRules, [[A, { action: 'stop' }]], open()), B, { action: 'stop' }],
     ['next while the chain is open', open, A, { action: 'next' }],
   ]);
+});
+
+describe('a text typed into a Talk game', () => {
+  /** A box: the record before, who types, the move carrying the text, where the round keeps it, the box's limit. */
+  type Box = [label: string, rules: GameRules<never>, before: () => unknown, who: string, move: (text: string) => Record<string, unknown>, kept: (round: Record<string, unknown>) => unknown, max: number];
+  const last = (list: unknown): unknown => (Array.isArray(list) ? (list.at(-1) as { text?: unknown } | undefined)?.text : undefined);
+  const asR = <S>(rules: GameRules<S>) => rules as unknown as GameRules<never>;
+  const BOXES: Box[] = [
+    ['a statement', asR(truthsRules), () => truthsRules.initial([A, B], T0), A, (t) => ({ action: 'start', statements: [t, 'b', 'c'], lieIndex: 0 }), (r) => (r.statements as string[])[0], 140],
+    ['the hidden thing', asR(twentyRules), () => twentyRules.initial([A, B], T0), A, (t) => ({ action: 'start', category: 'A food', thing: t }), (r) => r.thing, 80],
+    ['a guess', asR(twentyRules), () => play(twentyRules, [[A, { action: 'start', category: 'A food', thing: 'x' }]]), B, (t) => ({ action: 'guess', guess: t }), (r) => r.guess, 200],
+    ['a story line', asR(relayRules), () => play(relayRules, [[A, { action: 'start', seed: { genre: 'g', setting: 's', twist: 't' } }]]), A, (t) => ({ action: 'line', text: t }), (r) => last(r.lines), 140],
+    ['a word', asR(pingpongRules), () => play(pingpongRules, [[A, { action: 'start', word: 'Sea' }]]), A, (t) => ({ action: 'word', word: t }), (r) => last(r.words), 30],
+  ];
+
+  // The box counts what is typed, white space included, and stops at its limit; the host counts
+  // the same, and keeps the text without the white space at its ends.
+  it.each(BOXES)('%s as long as its box lets through, white space at both ends, is kept without that white space', (_label, rules, before, who, move, kept, max) => {
+    const text = ' ' + 'x'.repeat(max - 2) + ' ';
+    const r = rules.apply(before() as never, who, move(text), T0 + 100);
+    if (!r.ok) throw new Error(r.error);
+    expect(kept((r.state as { round: Record<string, unknown> }).round)).toBe('x'.repeat(max - 2));
+  });
+
+  it.each(BOXES.flatMap(([label, ...rest]): Array<[string, string, ...typeof rest]> => [
+    [label, 'one unit longer than its box takes, though shorter once trimmed', ...rest],
+    [label, 'of white space alone', ...rest],
+    [label, 'empty', ...rest],
+  ]))('refuses %s %s, and changes nothing', (_label, kind, rules, before, who, move, _kept, max) => {
+    const text = kind.startsWith('one unit') ? ' ' + 'x'.repeat(max) : kind.startsWith('of white') ? ' \t ' : '';
+    const s = before();
+    const snapshot = structuredClone(s);
+    expect(rules.apply(s as never, who, move(text), T0 + 100).ok).toBe(false);
+    expect(s).toEqual(snapshot);
+  });
 });

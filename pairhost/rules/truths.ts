@@ -1,11 +1,12 @@
 /**
  * Two Truths and a Lie. A writer sends three statements and marks the lie; the partner picks
  * the one they think is the lie; both then see the answer. The writer can cancel until the
- * guess lands. The writer alternates: whoever guessed writes next (the first round is open to
- * either). The lie stays out of the guesser's record until the reveal.
+ * guess lands. While no round is on either partner may start one and writes it; the last
+ * guesser is named to write next, as the partners take turns, but the host holds neither phone to
+ * that. The lie stays out of the guesser's record until the reveal.
  */
-import { accept, boundedText, defineGame, isRecord, notYourTurn, refuse, type MoveInput } from './kit.ts';
-import { clearFinished, countOf, indexBelow, noRoundInPlay, roundStamp, type TalkRound, type TalkState } from './talk.ts';
+import { accept, defineGame, isRecord, notYourTurn, refuse, type MoveInput } from './kit.ts';
+import { clearFinished, countOf, indexBelow, noRoundInPlay, roundStamp, typedText, type TalkRound, type TalkState } from './talk.ts';
 import type { GameRules, MemberId, RuleResult } from './types.ts';
 
 export const STATEMENT_MAX = 140;
@@ -20,21 +21,18 @@ export interface TruthsRound extends TalkRound {
 }
 
 export interface TruthsState extends TalkState<TruthsRound> {
-  /** Who writes the next round; empty while either may. */
+  /** The last guesser, whom the card names to write next; empty before the first reveal. */
   nextX: MemberId;
 }
 
 type R = RuleResult<TruthsState>;
 
 function start(s: TruthsState, { member, move, now }: MoveInput): R {
+  // Either phone may start; of two starts at once the first in wins and the other is refused.
   const busy = noRoundInPlay(s);
   if (busy) return busy;
-  if (s.nextX !== '') {
-    const turn = notYourTurn<TruthsState>(member, s.nextX, 'your partner writes this round');
-    if (turn) return turn;
-  }
   if (!Array.isArray(move.statements) || move.statements.length !== 3) return refuse('three statements are needed');
-  const statements = move.statements.map((t) => boundedText(t, STATEMENT_MAX));
+  const statements = move.statements.map((t) => typedText(t, STATEMENT_MAX));
   if (statements.some((t) => t === null)) return refuse(`each statement needs 1 to ${STATEMENT_MAX} characters`);
   const lieIndex = indexBelow(move.lieIndex, 3);
   if (lieIndex === null) return refuse('the lie must be statement 0, 1 or 2');

@@ -1,11 +1,13 @@
 /**
  * Eight Questions. The hider names a category and hides a thing; the asker asks up to eight
  * yes-or-no questions from the deck, the hider answering each; then one guess, which the hider
- * judges, and both see the thing. Roles swap each round (the first is open to either). After the
- * eighth answer only the guess is left. The thing stays out of the asker's record until the reveal.
+ * judges, and both see the thing. While no round is on either partner may start one and hides in
+ * it; the round's asker is named to hide next, as the partners swap roles, but the host holds
+ * neither phone to that. After the eighth answer only the guess is left. The thing stays out of
+ * the asker's record until the reveal.
  */
 import { accept, boundedText, defineGame, isRecord, notYourTurn, refuse, type MoveInput } from './kit.ts';
-import { clearFinished, countOf, noRoundInPlay, roundStamp, type TalkRound, type TalkState } from './talk.ts';
+import { clearFinished, countOf, noRoundInPlay, roundStamp, typedText, type TalkRound, type TalkState } from './talk.ts';
 import type { GameRules, MemberId, RuleResult } from './types.ts';
 
 export const QUESTIONS_MAX = 8;
@@ -31,7 +33,7 @@ export interface TwentyRound extends TalkRound {
 }
 
 export interface TwentyState extends TalkState<TwentyRound> {
-  /** Who hides the next round; empty while either may. */
+  /** The asker of the last round, who hides next when the partners swap roles; empty before. */
   nextHider: MemberId;
 }
 
@@ -50,15 +52,12 @@ function asking(s: TwentyState): TwentyRound | null {
 }
 
 function start(s: TwentyState, { member, move, now }: MoveInput): R {
+  // Either phone may start; of two starts at once the first in wins and the other is refused.
   const busy = noRoundInPlay(s);
   if (busy) return busy;
-  if (s.nextHider !== '') {
-    const turn = notYourTurn<TwentyState>(member, s.nextHider, 'your partner hides this round');
-    if (turn) return turn;
-  }
   const category = boundedText(move.category, CATEGORY_MAX);
   if (category === null) return refuse('choose a category');
-  const thing = boundedText(move.thing, THING_MAX);
+  const thing = typedText(move.thing, THING_MAX);
   if (thing === null) return refuse(`the thing needs 1 to ${THING_MAX} characters`);
   const round: TwentyRound = { ...roundStamp(s, now), status: 'asking', hider: member, category, thing, asked: [], guess: '', got: null };
   return accept({ ...s, round, rounds: s.rounds + 1 });
@@ -100,7 +99,7 @@ function guess(s: TwentyState, { member, move }: MoveInput): R {
   if (r === null) return refuse('no round to guess in');
   if (member === r.hider) return refuse('the hider does not guess');
   if (pending(r)) return refuse('the last question is not answered yet');
-  const text = boundedText(move.guess, GUESS_MAX);
+  const text = typedText(move.guess, GUESS_MAX);
   if (text === null) return refuse(`the guess needs 1 to ${GUESS_MAX} characters`);
   return accept({ ...s, round: { ...r, status: 'guessed', guess: text } });
 }

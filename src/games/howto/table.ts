@@ -59,7 +59,7 @@ export const HOW_TO_GAMES: Readonly<Record<string, HowToEntry>> = Object.freeze(
       ['The other reads the three and picks the one they think is the lie.', 'التاني يقرا التلاتة ويختار اللي شايفها الكدبة.'],
       ['Then both phones show which was the lie and which two were true.', 'وبعدها الموبايلين يبيّنوا مين الكدبة ومين الحقيقتين.'],
     ],
-    turn: ['The writer alternates each round.', 'اللي بيكتب بيتبدّل كل جولة.'],
+    turn: ['Either of you can write when no round is on; take turns writing, round by round.', 'أي حد فيكم يقدر يكتب لما مفيش جولة، واكتبوا بالدور جولة بجولة.'],
     ends: ['A round ends after the reveal, or sooner if the writer cancels it before the guess lands.', 'الجولة بتخلص بعد النتيجة، أو قبلها لو اللي كتب لغاها قبل ما التخمين يوصل.'],
   },
   twenty: {
@@ -69,7 +69,7 @@ export const HOW_TO_GAMES: Readonly<Record<string, HowToEntry>> = Object.freeze(
       ['The other asks up to eight yes-or-no questions from the deck, and the hider answers each one.', 'التاني يسأل لحد تمن أسئلة آه ولا لأ من الكروت، واللي مخبّي يجاوب كل سؤال.'],
       ['The asker makes one guess, the hider says if it was right, and you both see the thing.', 'اللي بيسأل يخمّن مرة واحدة، واللي مخبّي يقول صح ولا لأ، وانتوا الاتنين تشوفوا الحاجة.'],
     ],
-    turn: ['The roles swap each round.', 'الأدوار بتتبدّل كل جولة.'],
+    turn: ['Either of you can hide when no round is on; swap roles each round.', 'أي حد فيكم يقدر يخبّي لما مفيش جولة، وبدّلوا الأدوار كل جولة.'],
     ends: ['A round ends at the guess or when the eight questions run out.', 'الجولة بتخلص عند التخمين أو لما التمن أسئلة يخلصوا.'],
   },
   relay: {
