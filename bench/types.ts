@@ -6,7 +6,7 @@ export interface Measured {
   unit: string;
   /** The baseline measured in the same run, when the figure has one. */
   baseline?: number;
-  /** value / baseline. */
+  /** value / baseline, unless the figure's note says how else it is taken. */
   ratio?: number;
   /** Short text for the table's value column when the value alone does not say it. */
   shown?: string;
