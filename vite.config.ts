@@ -54,6 +54,7 @@ export default defineConfig({
     outDir: 'dist',
     emptyOutDir: true,
     target: 'es2020',
+    cssTarget: 'chrome111',
     rollupOptions: {
       input: {
         index: resolve(import.meta.dirname, 'index.html'),

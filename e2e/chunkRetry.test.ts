@@ -39,3 +39,34 @@ test('a game whose screens do not come says so, and Try again opens it', async (
   await a.locator('#gmpHost button', { hasText: 'Try again' }).click();
   await expect(a.locator('#gmpHost .gmp-prompt')).toBeVisible();
 });
+
+test('the games, held back, keep a tap for when they come; when they do not come a tap offers Try again', async ({ pair }) => {
+  const a = pair.a;
+  // Held: the first cards are there, a tap on one waits, and the game opens when they arrive.
+  let release = (): void => undefined;
+  const held = new Promise<void>((r) => (release = r));
+  let blocked = false;
+  await a.route(/\/games-later-[^/]*\.js/, async (route) => {
+    if (blocked) return route.abort();
+    await held;
+    return route.continue();
+  });
+  await a.reload();
+  await waitOnline(a);
+  const story = a.locator('.game-home-card', { has: a.locator('#relayLine') });
+  await expect(story).toHaveText(/Story Relay\s*›?\s*Your turn/);
+  await story.click();
+  await expect(a.locator('.home')).toBeVisible();
+  release();
+  await expect(a.locator('#relayHost .game-title')).toHaveText('Story Relay');
+
+  // Failed: the tap is recorded and offers Try again, which opens the game.
+  blocked = true;
+  await a.reload();
+  await waitOnline(a);
+  await a.locator('.game-home-card', { has: a.locator('#truthsLine') }).click();
+  await expect(a.locator('#sheet h2')).toHaveText('Could not open this.');
+  blocked = false;
+  await a.locator('#sheet button', { hasText: 'Try again' }).click();
+  await expect(a.locator('#truthsHost .game-title')).toHaveText('Two Truths and a Lie');
+});

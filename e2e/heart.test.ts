@@ -147,3 +147,31 @@ for (const scheme of ['light', 'dark'] as const) {
     });
   }
 }
+
+test('the trace dot rides the sweep in step, even when its path comes a second after the card', async ({ page }) => {
+  // The dot's path is a chunk of its own; held back, the card's sweep runs on without it.
+  let release = (): void => undefined;
+  const held = new Promise<void>((r) => (release = r));
+  await page.route(/\/assets\/home-traceDot-[^/]+\.js/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await open(page);
+  const timings = () =>
+    page.evaluate(() => {
+      const track = document.querySelector<HTMLElement>('.hc-dot-track')!;
+      const line = document.querySelector('.hc-trace-line')!;
+      return { keys: document.getElementById('lvTraceKeys') !== null, dot: track.getAnimations()[0]?.currentTime ?? null, sweep: line.getAnimations()[0]?.currentTime ?? null };
+    });
+  const waiting = await timings();
+  expect(waiting.keys).toBe(false);
+  // Until its path is in, the dot waits where the line starts, under the edge fade.
+  expect(await page.locator('.hc-dot-track').evaluate((el) => getComputedStyle(el).transform)).toMatch(/^matrix\(1, 0, 0, 1, 0, [\d.]+\)$/);
+  await page.waitForTimeout(1000);
+  release();
+  await expect.poll(async () => (await timings()).keys).toBe(true);
+  const t = await timings();
+  expect(t.dot).not.toBeNull();
+  // The same clock: both read in one task, so any step between them is the dot's own.
+  expect(Math.abs(Number(t.dot) - Number(t.sweep))).toBeLessThan(1);
+});

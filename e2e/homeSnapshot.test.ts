@@ -4,6 +4,7 @@
  */
 import type { Page, Route } from '@playwright/test';
 import { test, expect, waitOnline } from './pair.ts';
+import { SNAPSHOT_STORE_KEY, localDay, lookOf, readSnapshot, snapshotInputs } from '../src/shell/snapshotKey.ts';
 
 const BUNDLE = /\/assets\/index-[^/]*\.js$/;
 const SNAP = '#lv-snapshot';
@@ -19,7 +20,8 @@ function firstScreen(page: Page, root: string): Promise<string> {
     const walker = document.createTreeWalker(box, NodeFilter.SHOW_TEXT);
     for (let n = walker.nextNode(); n; n = walker.nextNode()) {
       const text = (n.textContent ?? '').trim();
-      if (text === '') continue;
+      // The effects line tells the seasonal layer's state of the moment, which moves on its own.
+      if (text === '' || n.parentElement?.closest('.fx-diag')) continue;
       const range = document.createRange();
       range.selectNodeContents(n);
       const r = range.getBoundingClientRect();
@@ -30,10 +32,27 @@ function firstScreen(page: Page, root: string): Promise<string> {
   }, root);
 }
 
-/** Waits until the page keeps a home snapshot, and answers what the real home's first screen shows. */
+/** Whether the kept snapshot is one the next start paints: kept for the store, day and look now. */
+async function keptForNow(page: Page): Promise<boolean> {
+  const now = await page.evaluate(() => ({
+    store: { ...localStorage } as Record<string, string>,
+    theme: document.documentElement.dataset.theme,
+    dark: window.matchMedia('(prefers-color-scheme: dark)').matches,
+  }));
+  const rec = readSnapshot(now.store[SNAPSHOT_STORE_KEY] ?? null);
+  const keys = Object.keys(now.store);
+  const store = { length: keys.length, key: (i: number) => keys[i] ?? null, getItem: (k: string) => now.store[k] ?? null };
+  return rec !== null && rec.inputs === snapshotInputs(store, localDay(new Date()), lookOf(now.theme, now.dark));
+}
+
+/**
+ * Waits until the page keeps a home snapshot for what it shows now, and answers what the real
+ * home's first screen shows. A snapshot the page before a reload kept (for another language or
+ * theme, or as it went) is not it.
+ */
 async function kept(page: Page): Promise<string> {
   await expect(page.locator(LIVE)).toBeVisible();
-  await page.waitForFunction(() => localStorage.getItem('lv_home_snapshot') !== null, null, { timeout: 15_000 });
+  await expect.poll(() => keptForNow(page), { timeout: 15_000 }).toBe(true);
   return firstScreen(page, '#shell');
 }
 

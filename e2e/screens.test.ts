@@ -127,8 +127,28 @@ function look(page: Page, scope: string, english: boolean, atEnd = false): Promi
   );
 }
 
+/**
+ * Waits until the view's height holds still over two looks: what it shows has come in (home's
+ * game cards, for one, follow the games' chunk and their reads after the first frame).
+ */
+async function settled(page: Page): Promise<void> {
+  let last = -1;
+  await expect
+    .poll(
+      async () => {
+        const height = await page.evaluate(() => document.getElementById('views')?.scrollHeight ?? 0);
+        const same = height === last;
+        last = height;
+        return same;
+      },
+      { intervals: [300], timeout: 10_000 },
+    )
+    .toBe(true);
+}
+
 /** Looks at the top of the view and again scrolled to its end. */
 async function lookAtView(page: Page, label: string, english: boolean): Promise<Finding[]> {
+  await settled(page);
   await page.waitForTimeout(150);
   const found = await look(page, '#views', english);
   await page.evaluate(() => scrollTo(0, document.documentElement.scrollHeight));

@@ -34,3 +34,19 @@ export function staticClosure(entry: string, root = process.cwd()): Set<string> 
 export function startFiles(root = process.cwd()): Set<string> {
   return staticClosure(join('src', 'main.ts'), root);
 }
+
+/** The page's own files a file fetches as chunks: every `import('./x.ts')` it holds, as paths from the project root. */
+export function dynamicImports(file: string, root = process.cwd()): string[] {
+  const path = join(root, file);
+  const source = ts.createSourceFile(path, readFileSync(path, 'utf8'), ts.ScriptTarget.Latest, true);
+  const out: string[] = [];
+  const visit = (node: ts.Node): void => {
+    if (ts.isCallExpression(node) && node.expression.kind === ts.SyntaxKind.ImportKeyword) {
+      const [arg] = node.arguments;
+      if (arg && ts.isStringLiteral(arg) && arg.text.startsWith('.')) out.push(relative(root, join(dirname(path), arg.text)));
+    }
+    ts.forEachChild(node, visit);
+  };
+  visit(source);
+  return out;
+}

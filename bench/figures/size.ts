@@ -1,8 +1,9 @@
 /**
  * Size: the gzipped bytes of everything index.html loads before the first view is drawn. The pair
- * host puts its own script into the page it serves (a phone's host injects objects instead), so
- * the app's own share is given beside the total: the built index.html in place of the served one.
- * The start chunk (the page's own module script) is given apart, and so are the chunks fetched
+ * host puts its own script into the page it serves, and a script file of its own under
+ * /__pairhost/ (a phone's host injects objects instead), so the app's own share is given beside
+ * the total: the built index.html in place of the served one, without the host's files.
+ * The start chunk (the page's own entry module) is given apart, and so are the chunks fetched
  * after the first view and those the start never fetched, so a feature that grows only its own
  * chunk shows there and not in the start.
  */
@@ -33,11 +34,17 @@ interface FileSize {
   page?: true;
 }
 
-/** The built page's module script, as a path under dist/. */
+/**
+ * The built page's own module, as a path under dist/: its module script, or, where the page's
+ * start script starts the bundle itself, the module preload of the page's entry chunk.
+ */
 function entryScript(html: string): string | null {
-  const m = /<script[^>]*type="module"[^>]*src="([^"]+)"/.exec(html);
+  const m = /<script[^>]*type="module"[^>]*src="([^"]+)"/.exec(html) ?? /<link[^>]*rel="modulepreload"[^>]*href="([^"]*\/index-[^"/]+\.js)"/.exec(html);
   return m?.[1] ? m[1].replace(/^\.?\//, '') : null;
 }
+
+/** The pair host's own files in the page it serves: a phone's host injects objects instead. */
+const PAIR_HOST_FILE = /^\/__pairhost\//;
 
 async function sizes(list: Response[]): Promise<FileSize[]> {
   const files: FileSize[] = [];
@@ -75,7 +82,7 @@ export async function sizeFigure(bench: Bench): Promise<Figure> {
     const served = files.find((f) => f.page)?.gzipped ?? 0;
     const builtHtml = readFileSync(join(DIST, 'index.html'));
     const built = gzipSync(builtHtml).length;
-    const own = total - served + built;
+    const own = total - served - sum(files.filter((f) => PAIR_HOST_FILE.test(f.path))) + built;
     const entry = entryScript(builtHtml.toString('utf8'));
     const startChunk = entry ? files.find((f) => f.path.endsWith(`/${entry}`)) : undefined;
     // Every built chunk the page did not fetch by then: fetched only when first used.

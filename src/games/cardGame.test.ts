@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { h } from '../shell/dom.ts';
 import { CardGame, type CardScreens } from './cardGame.ts';
-import { once } from './gameModule.ts';
 import { reportedErrors } from '../shell/report.ts';
 
 interface Fields {
@@ -25,11 +24,11 @@ function makeGame(failures: number): { game: CardGame<Fields>; fetches: () => nu
     readyLine: () => 'line',
     dropDrafts: () => undefined,
   });
-  const load = once(async () => {
+  const load = async (): Promise<CardScreens<Fields>> => {
     fetches++;
     if (fetches <= failures) throw new Error('chunk missing');
     return screens;
-  });
+  };
   game.install({ id: 'gmp', path: '/api/test', view: 'test', howTo: 'guess-my-pick', screens: load });
   return { game, fetches: () => fetches };
 }

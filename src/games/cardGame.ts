@@ -12,7 +12,7 @@ import { isRecord } from '../host/isRecord.ts';
 import { readJson, request } from '../host/request.ts';
 import { reportError } from '../shell/report.ts';
 import { howToButton } from './howto/control.ts';
-import type { GameSetup } from './gameModule.ts';
+import { screensChunk, type GameSetup, type ScreensChunk } from './gameModule.ts';
 
 export const LOAD_CEILING_MS = 8000;
 /** Least spacing of the reads the not-ready screen starts, so a host that keeps answering
@@ -62,16 +62,18 @@ export class CardGame<F extends object> {
   private reading = false;
   private lastReadAt = -Infinity;
   private setup: GameSetup<CardScreens<F>> | undefined;
-  /** The screens chunk once it is in. */
-  private screens: CardScreens<F> | undefined;
-  private screensFailed = false;
-  private fetching = false;
+  private readonly screens: ScreensChunk<CardScreens<F>>;
   /** The push entry: a whole record as JSON text or as a record; unreadable text is ignored. */
   readonly push: (json: unknown) => unknown;
 
   constructor(readonly cfg: CardGameConfig<F>) {
     this.ST = { ready: false, failed: false, me: '', turns: 0, ...cfg.fields };
     this.push = guardedPush((json: unknown) => this.apply(parseJson(json)), `game ${cfg.hostId}`);
+    this.screens = screensChunk(
+      `screens ${cfg.hostId}`,
+      () => this.where().screens(),
+      () => this.repaint(),
+    );
   }
 
   /** Takes the registry's setup: channel path, view, how-to id and the screens chunk. */
@@ -200,11 +202,12 @@ export class CardGame<F extends object> {
     const st = this.ST;
     let title = tx(this.cfg.title);
     let body: Child;
-    if ((!st.ready && st.failed) || (st.ready && this.screensFailed)) {
+    const screens = this.screens.get();
+    if ((!st.ready && st.failed) || (st.ready && this.screens.failed())) {
       const retry = h('button', { type: 'button', class: 'btn primary wide' }, T('Try again', 'جرّب تاني'));
       retry.addEventListener('click', () => {
         st.failed = false;
-        this.screensFailed = false;
+        this.screens.retry();
         this.repaint();
         void this.get();
       });
@@ -213,11 +216,11 @@ export class CardGame<F extends object> {
       body = h('p', { class: 'hint game-loading' }, T('Loading…', 'بجيب…'));
       this.readSoon();
       this.armLoadTimer();
-    } else if (!this.screens) {
+    } else if (!screens) {
       body = h('p', { class: 'hint game-loading' }, T('Loading…', 'بجيب…'));
-      this.fetchScreens();
+      this.screens.fetch();
     } else {
-      const own = this.screens.readyScreen(this);
+      const own = screens.readyScreen(this);
       title = own.title;
       body = own.body;
     }
@@ -225,26 +228,8 @@ export class CardGame<F extends object> {
   }
 
   /** Fetches the screens chunk and keeps it; true once it is in. */
-  async screensReady(): Promise<boolean> {
-    if (this.screens) return true;
-    try {
-      this.screens = await this.where().screens();
-      return true;
-    } catch (err) {
-      reportError(`screens ${this.cfg.hostId}`, err);
-      return false;
-    }
-  }
-
-  /** The fetch a loading screen starts; when it ends the screen, if shown, is painted again. */
-  private fetchScreens(): void {
-    if (this.fetching) return;
-    this.fetching = true;
-    void this.screensReady().then((ok) => {
-      this.fetching = false;
-      this.screensFailed = !ok;
-      this.repaint();
-    });
+  screensReady(): Promise<boolean> {
+    return this.screens.ready();
   }
 
   /** Clears the drafts and switches to the game's view. */

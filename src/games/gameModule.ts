@@ -1,9 +1,12 @@
 /**
- * The shape every game folder gives the game registry. A game has two halves: a small module that
- * is loaded at start (its module state, push entry, home card and card line), and its screens,
- * which the registry fetches as a chunk of their own the first time a screen is drawn.
+ * The shape every game folder gives the game registry. A game has two halves: a small module (its
+ * module state, push entry, home card and card line), which comes with the games' chunk once the
+ * first frame is out, and its screens, which the registry fetches as a chunk of their own the
+ * first time a screen is drawn.
  */
 import type { GameId } from '../host/contract.ts';
+import { lazyModule } from '../shell/lazy.ts';
+import { reportError } from '../shell/report.ts';
 
 /** What the registry hands a game when it installs it. */
 export interface GameSetup<S> {
@@ -14,7 +17,7 @@ export interface GameSetup<S> {
   readonly view: string;
   /** The game's entry in the how-to table. */
   readonly howTo: string;
-  /** Fetches the game's screens module; the same promise every time. */
+  /** Fetches the game's screens module (the game keeps it, and tries again after a failure). */
   readonly screens: () => Promise<S>;
 }
 
@@ -26,19 +29,53 @@ export interface GameModule<S> {
   card(): HTMLElement | null;
   /** A new game screen for the view; until its screens are in, a loading screen that fills in. */
   screen(): HTMLElement;
+  /** What a tap on its home card does: shows the game's view. */
+  open(): void;
 }
 
-/** Caches a dynamic import: one fetch, and a failed one is tried again on the next call. */
-export function once<S>(load: () => Promise<S>): () => Promise<S> {
-  let held: Promise<S> | undefined;
-  return () => {
-    if (!held) {
-      held = load();
-      // The caller gets the same promise and reports its failure; this only forgets it.
-      held.catch(() => {
-        held = undefined;
-      });
+/**
+ * A game's screens chunk as its small module holds it, fetched once (`lazyModule`): `get()` once
+ * it is in; `failed()` after a fetch that did not come, until `retry()`; `fetch()` is the fetch a
+ * loading screen starts (one at a time), after which the game is painted again.
+ */
+export interface ScreensChunk<S> {
+  get(): S | null;
+  failed(): boolean;
+  retry(): void;
+  fetch(): void;
+  /** Fetches the chunk; true once it is in, false (recorded) when it did not come. */
+  ready(): Promise<boolean>;
+}
+
+export function screensChunk<S>(where: string, load: () => Promise<S>, repaint: () => void, arrived?: (s: S) => void): ScreensChunk<S> {
+  const chunk = lazyModule(load, arrived);
+  let failed = false;
+  let fetching = false;
+  const ready = async (): Promise<boolean> => {
+    if (chunk.get()) return true;
+    try {
+      await chunk.load();
+      return true;
+    } catch (err) {
+      reportError(where, err);
+      return false;
     }
-    return held;
+  };
+  return {
+    get: () => chunk.get(),
+    failed: () => failed,
+    retry: () => {
+      failed = false;
+    },
+    fetch: () => {
+      if (fetching) return;
+      fetching = true;
+      void ready().then((ok) => {
+        fetching = false;
+        failed = !ok;
+        repaint();
+      });
+    },
+    ready,
   };
 }

@@ -8,8 +8,7 @@
 import { CHANNELS, type Channel, type GameId } from '../host/contract.ts';
 import { defineHomeCard } from '../shell/cards.ts';
 import { defineView } from '../shell/views.ts';
-import { gatedFetch, retryable } from '../shell/lazy.ts';
-import { once, type GameModule, type GameSetup } from './gameModule.ts';
+import type { GameModule, GameSetup } from './gameModule.ts';
 import { game as gmp } from './gmp/gmp.ts';
 import { game as remix } from './remix/remix.ts';
 import { game as pingpong } from './pingpong/pingpong.ts';
@@ -24,6 +23,7 @@ interface Built {
   install(setup: Omit<GameSetup<unknown>, 'screens'>): void;
   card(): HTMLElement | null;
   screen(): HTMLElement;
+  open(): void;
 }
 
 interface PageRow {
@@ -34,12 +34,11 @@ interface PageRow {
 }
 
 function built<S>(module: GameModule<S>, screens: () => Promise<S>): Built {
-  const attempt = retryable(screens);
-  const load = once(() => gatedFetch(attempt));
   return {
-    install: (setup) => module.install({ ...setup, screens: load }),
+    install: (setup) => module.install({ ...setup, screens }),
     card: () => module.card(),
     screen: () => module.screen(),
+    open: () => module.open(),
   };
 }
 
@@ -89,6 +88,16 @@ export function installGame(id: GameId): void {
   game.install({ id, path: c.path, view: c.view, howTo: row.howTo });
   defineHomeCard(id, () => game.card());
   defineView(c.view, () => game.screen());
+}
+
+/** A built game's home card as it is now, or null. */
+export function gameCard(id: GameId): HTMLElement | null {
+  return PAGE[id].built?.card() ?? null;
+}
+
+/** Shows a built game's view, as a tap on its home card does. */
+export function openGame(id: GameId): void {
+  PAGE[id].built?.open();
 }
 
 /** Installs every built game, in the registry's order. */

@@ -1,7 +1,7 @@
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { staticClosure, startFiles } from '../../test/startFiles.ts';
+import { dynamicImports, staticClosure, startFiles } from '../../test/startFiles.ts';
 
 const START = startFiles();
 const GAMES_AT_START = staticClosure(join('src', 'games', 'games.ts'));
@@ -28,5 +28,25 @@ describe('the start chunk and the games', () => {
 
   it('holds none of the games’ packs', () => {
     expect(PACKS.map((p) => `src/games/${p}`).filter((f) => START.has(f))).toEqual([]);
+  });
+
+  it('holds of the games only their first cards: the small modules, the frameworks and the registry come later', () => {
+    const games = [...staticClosure(join('src', 'games', 'later.ts'))].filter((f) => f.startsWith('src/games/'));
+    expect(games).toEqual(expect.arrayContaining(['src/games/registry.ts', 'src/games/cardGame.ts', 'src/games/talk/talkGame.ts', 'src/games/remix/remix.ts', 'src/games/howto/control.ts']));
+    expect(games.filter((f) => START.has(f))).toEqual(['src/games/firstCards.ts']);
+  });
+});
+
+describe('the start chunk and what it fetches later', () => {
+  // A file the start also imports statically is pulled into the start chunk, and its fetch
+  // fetches nothing: each chunk the start's files ask for must be theirs alone.
+  const later = [...START].flatMap((f) => dynamicImports(f).map((to) => ({ from: f, to })));
+
+  it('asks for the chunks it is known to leave out', () => {
+    expect(later.map((l) => l.to)).toEqual(expect.arrayContaining(['src/games/later.ts', 'src/home/traceDot.ts', 'src/effects/layer.ts', 'src/settings/install.ts']));
+  });
+
+  it('holds none of them', () => {
+    expect(later.filter((l) => START.has(l.to))).toEqual([]);
   });
 });

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { BEATS, TRACE_W, dotKeyframes, pointsByLength, tracePath, tracePolyline } from './heartTrace.ts';
+import { BEATS, TRACE_W, tracePath } from './heartTrace.ts';
+import { dotKeyframes, pointsByLength, tracePolyline } from './traceDot.ts';
 
 describe('the heartbeat trace', () => {
   const d = tracePath();

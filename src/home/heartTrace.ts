@@ -1,3 +1,6 @@
+import { afterPaint, lazyModule } from '../shell/lazy.ts';
+import { reportError } from '../shell/report.ts';
+
 /**
  * The heartbeat trace: three beats laid end to end in a 480 x 40 box, swept in from the left on
  * a 6 s cycle with a dot riding the tip.
@@ -19,7 +22,7 @@ export const BEATS: readonly Beat[] = [
   { w: 162, rY: 9.6, sY: 29.8, tAmp: 3.2 },
 ];
 
-type Pt = [number, number];
+export type Pt = [number, number];
 type Seg = { kind: 'L'; to: Pt } | { kind: 'C'; c1: Pt; c2: Pt; to: Pt };
 
 /** A gentle hump from x0 to x1 on the baseline, control points at 30 % and 70 % of the span. */
@@ -59,77 +62,28 @@ export function tracePath(beats: readonly Beat[] = BEATS): string {
   return parts.join(' ');
 }
 
-function cubicAt(a: Pt, b: Pt, c: Pt, d: Pt, t: number): Pt {
-  const u = 1 - t;
-  const k0 = u * u * u;
-  const k1 = 3 * u * u * t;
-  const k2 = 3 * u * t * t;
-  const k3 = t * t * t;
-  return [k0 * a[0] + k1 * b[0] + k2 * c[0] + k3 * d[0], k0 * a[1] + k1 * b[1] + k2 * c[1] + k3 * d[1]];
-}
-
-/** Points along the trace, closely enough that straight steps between them follow the curves. */
-export function tracePolyline(beats: readonly Beat[] = BEATS): Pt[] {
-  const pts: Pt[] = [[0, TRACE_Y0]];
-  let from: Pt = [0, TRACE_Y0];
-  for (const s of traceSegments(beats)) {
-    if (s.kind === 'L') pts.push(s.to);
-    else for (let i = 1; i <= 12; i++) pts.push(cubicAt(from, s.c1, s.c2, s.to, i / 12));
-    from = s.to;
-  }
-  return pts;
-}
-
-/** `n + 1` points at equal distances along the trace, from its start to its end. */
-export function pointsByLength(n: number, beats: readonly Beat[] = BEATS): Pt[] {
-  const poly = tracePolyline(beats);
-  const cum = [0];
-  for (let i = 1; i < poly.length; i++) {
-    const [ax, ay] = poly[i - 1]!;
-    const [bx, by] = poly[i]!;
-    cum.push(cum[i - 1]! + Math.hypot(bx - ax, by - ay));
-  }
-  const total = cum[cum.length - 1]!;
-  const out: Pt[] = [];
-  let j = 1;
-  for (let i = 0; i <= n; i++) {
-    const d = (total * i) / n;
-    while (j < poly.length - 1 && cum[j]! < d) j++;
-    const a = poly[j - 1]!;
-    const b = poly[j]!;
-    const span = cum[j]! - cum[j - 1]!;
-    const t = span > 0 ? Math.min(1, Math.max(0, (d - cum[j - 1]!) / span)) : 1;
-    out.push([a[0] + (b[0] - a[0]) * t, a[1] + (b[1] - a[1]) * t]);
-  }
-  return out;
-}
-
-/** Share of the cycle in which the sweep and the dot travel; they rest at the end after it. */
-export const SWEEP_SHARE = 0.9;
-
-/**
- * Keyframes that carry the dot along the trace by path length. Percent translations of a box the
- * size of the trace put the dot on the line whatever the card's width.
- */
-export function dotKeyframes(name: string, steps = 96): string {
-  const rows = pointsByLength(steps).map(([x, y], i) => {
-    const at = ((SWEEP_SHARE * 100 * i) / steps).toFixed(2);
-    return `${at}%{transform:translate(${((x / TRACE_W) * 100).toFixed(3)}%,${((y / TRACE_H) * 100).toFixed(3)}%)}`;
-  });
-  rows.push(`100%{transform:translate(100%,${((TRACE_Y0 / TRACE_H) * 100).toFixed(3)}%)}`);
-  return `@keyframes ${name}{${rows.join('')}}`;
-}
-
 const SVG_NS = 'http://www.w3.org/2000/svg';
-const DOT_KEYS = 'lv-trace-dot';
+/**
+ * The dot's path (its keyframes, sampled along the trace) is a chunk of its own, fetched once the
+ * first frame is out; until it is in, the dot sits at the trace's start, where the edge fade hides
+ * it, and it joins the sweep where the sweep is when it arrives.
+ */
+const dotChunk = lazyModule(() => import('./traceDot.ts'));
+let dotAsked = false;
 
-/** The dot's keyframes go into the page once; the card is rebuilt on every render. */
 function ensureDotKeyframes(): void {
-  if (document.getElementById('lvTraceKeys')) return;
-  const style = document.createElement('style');
-  style.id = 'lvTraceKeys';
-  style.textContent = dotKeyframes(DOT_KEYS);
-  (document.head ?? document.documentElement).appendChild(style);
+  if (dotAsked) return;
+  dotAsked = true;
+  afterPaint('trace dot', () => {
+    dotChunk.load().then(
+      (m) => m.showDot(),
+      (err: unknown) => {
+        // The next card built asks again.
+        dotAsked = false;
+        reportError('trace dot load', err);
+      },
+    );
+  });
 }
 
 /** The trace line, its sweep and its dot, stretched to the card's width. */

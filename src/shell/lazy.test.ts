@@ -29,6 +29,33 @@ describe('a module fetched once', () => {
   });
 });
 
+describe('what runs when a module first comes in', () => {
+  it('runs once, before the module is given, however many tries it took', async () => {
+    const fetch = vi.fn<() => Promise<{ n: number }>>().mockRejectedValueOnce(new Error('offline')).mockResolvedValue({ n: 1 });
+    const seen: unknown[] = [];
+    const m = lazyModule(fetch, (mod) => seen.push(m.get() ?? mod));
+    await expect(m.load()).rejects.toThrow('offline');
+    expect(seen).toEqual([]);
+    const mod = await m.load();
+    await m.load();
+    // It saw the module while get() still answered nothing: no caller had it yet.
+    expect(seen).toEqual([mod]);
+  });
+
+  it('is recorded when it throws, and the module still comes in', async () => {
+    const before = reportedErrors().length;
+    const m = lazyModule(
+      () => Promise.resolve({ n: 1 }),
+      () => {
+        throw new Error('install broke');
+      },
+    );
+    await expect(m.load()).resolves.toEqual({ n: 1 });
+    expect(m.get()).toEqual({ n: 1 });
+    expect(reportedErrors().slice(before).map((e) => e.message)).toEqual(['install broke']);
+  });
+});
+
 describe('a task for when the page is idle', () => {
   /** Frames and idle callbacks run by hand. */
   function manual(idle: boolean) {

@@ -13,7 +13,10 @@ export function whenIdle(where: string, task: () => void): void {
     }
   };
   const quiet = (): void => {
-    if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(run, { timeout: 2000 });
+    // Read off the global, not `window`: a page (or a test's document) may be gone by the time
+    // this timer fires, and the task then fails inside `run`, where it is recorded.
+    const idle = (globalThis as { requestIdleCallback?: Window['requestIdleCallback'] }).requestIdleCallback;
+    if (typeof idle === 'function') idle.call(globalThis, run, { timeout: 2000 });
     else setTimeout(run, 200);
   };
   const afterFrame = (): void => {
@@ -69,9 +72,11 @@ export function retryable<M>(fetch: () => Promise<M>, importAddress: (address: s
 
 /**
  * A module fetched once: `get()` answers it when it is in, `load()` fetches it (the same promise
- * each time), and a failed fetch is tried again on the next call.
+ * each time), and a failed fetch is tried again on the next call. `arrived` runs once with the
+ * module before anyone is given it, however many tries it took (a retry imports the module by its
+ * address, past `fetch`, so a step put inside `fetch` would be skipped).
  */
-export function lazyModule<M>(fetch: () => Promise<M>): { get: () => M | null; load: () => Promise<M> } {
+export function lazyModule<M>(fetch: () => Promise<M>, arrived?: (m: M) => void): { get: () => M | null; load: () => Promise<M> } {
   const attempt = retryable(fetch);
   let held: M | null = null;
   let pending: Promise<M> | null = null;
@@ -79,7 +84,16 @@ export function lazyModule<M>(fetch: () => Promise<M>): { get: () => M | null; l
     get: () => held,
     load: () => {
       pending ??= gatedFetch(attempt).then(
-        (m) => (held = m),
+        (m) => {
+          if (held === null && arrived) {
+            try {
+              arrived(m);
+            } catch (err) {
+              reportError('chunk arrived', err);
+            }
+          }
+          return (held = m);
+        },
         (err: unknown) => {
           pending = null;
           throw err;

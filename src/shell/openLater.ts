@@ -40,11 +40,7 @@ function guarded(where: string, task: () => void): void {
 }
 
 export function laterOpener<M>(where: string, fetch: () => Promise<M>, onArrive?: (m: M) => void): LaterOpener<M> {
-  const chunk = lazyModule(async () => {
-    const m = await fetch();
-    if (onArrive) guarded(`${where} install`, () => onArrive(m));
-    return m;
-  });
+  const chunk = lazyModule(fetch, onArrive && ((m: M) => guarded(`${where} install`, () => onArrive(m))));
   let waiting: ((m: M) => void) | null = null;
   const open = (use: (m: M) => void): void => {
     const m = chunk.get();

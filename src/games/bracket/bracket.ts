@@ -1,11 +1,12 @@
 /**
  * The Together-List Bracket: four or eight open things of the together list meet two at a time,
  * both partners vote on each pair, and one is left as "our next one". This is the game's small
- * half, loaded at start: module state, push entry, home card and its line. The screens are
+ * half, in the games' chunk: module state, push entry, home card and its line. The screens are
  * `screens.ts`, fetched when first drawn.
  */
 import { CardGame, recordOrNull, waitingLine, type CardScreens } from '../cardGame.ts';
 import type { GameModule } from '../gameModule.ts';
+import { FIRST_CARDS } from '../firstCards.ts';
 import { T } from '../../shell/text.ts';
 import { isRecord } from '../../host/isRecord.ts';
 import { bracketSize, candidates, togetherList, type Candidate } from './candidates.ts';
@@ -19,8 +20,8 @@ export interface BracketFields {
 export const bracket: CardGame<BracketFields> = new CardGame<BracketFields>({
   cardLineId: 'tbCardLine',
   hostId: 'tbHost',
-  title: ['Together-List Bracket', 'ترتيب اللي نعمله سوا'],
-  loadingLine: ['Two things, one pick.', 'اتنين، واختار واحد.'],
+  title: FIRST_CARDS.bracket.title,
+  loadingLine: FIRST_CARDS.bracket.first,
   fields: { bracket: null, used: {} },
   takeIn(rec, st) {
     if ('bracket' in rec) st.bracket = recordOrNull(rec.bracket);
@@ -65,4 +66,5 @@ export const game: GameModule<CardScreens<BracketFields>> = {
   },
   card: tbCard,
   screen: tbScreen,
+  open: () => bracket.openGame(),
 };

@@ -1,11 +1,12 @@
 /**
  * Guess My Pick: one answers a prompt privately, the other guesses, the answerer judges. This is
- * the game's small half, loaded at start: module state, push entry, home card and its line (which
+ * the game's small half, in the games' chunk: module state, push entry, home card and its line (which
  * needs only the prompts' ids). The screens are `screens.ts`, fetched by the registry when first
  * drawn, with the prompt pack.
  */
 import { CardGame, partnerName, waitingLine, type CardScreens } from '../cardGame.ts';
 import type { GameModule } from '../gameModule.ts';
+import { FIRST_CARDS } from '../firstCards.ts';
 import { T } from '../../shell/text.ts';
 import { isRecord } from '../../host/isRecord.ts';
 import type { GmpPrompt } from './pack.ts';
@@ -26,8 +27,8 @@ export const drafts: { draft: GmpPrompt | null } = { draft: null };
 export const gmp: CardGame<GmpFields> = new CardGame<GmpFields>({
   cardLineId: 'gmpCardLine',
   hostId: 'gmpHost',
-  title: ['Guess My Pick', 'خمّن اختياري'],
-  loadingLine: ['One prompt. You answer, they guess.', 'سؤال واحد. إنت تجاوب، وهو يخمّن.'],
+  title: FIRST_CARDS.gmp.title,
+  loadingLine: FIRST_CARDS.gmp.first,
   fields: { round: null, played: {}, nextAnswerer: '' },
   takeIn(rec, st) {
     if ('round' in rec) st.round = roundValue(rec.round);
@@ -88,4 +89,5 @@ export const game: GameModule<CardScreens<GmpFields>> = {
   },
   card: gmpCard,
   screen: gmpScreen,
+  open: () => gmp.openGame(),
 };

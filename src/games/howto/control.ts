@@ -1,5 +1,5 @@
 /**
- * The "How to play" control of a game screen's header, loaded at start. The sheet and the games'
+ * The "How to play" control of a game screen's header, in the games' chunk. The sheet and the games'
  * rules table (`howto.ts`, `table.ts`) are a chunk of their own, fetched when the page is idle
  * after its first frame; a tap before it is in opens the sheet once it is.
  */

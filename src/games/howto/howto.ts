@@ -1,6 +1,6 @@
 /**
  * The shared "How to play" sheet, a chunk of its own with the games' rules table; the header
- * control that opens it (`control.ts`) is loaded at start.
+ * control that opens it (`control.ts`) comes with the games' chunk.
  */
 import '../../styles/howto.css';
 import { h } from '../../shell/dom.ts';

@@ -1,15 +1,16 @@
 /**
  * Word Ping-Pong: from a first word the partners answer in turn, each with one word that connects
- * to the last, until either stops. This is the game's small half, loaded at start; its screens and
+ * to the last, until either stops. This is the game's small half, in the games' chunk; its screens and
  * start words come with `screens.ts`, fetched when first drawn.
  */
 import { T } from '../../shell/text.ts';
 import { textOf } from '../talk/fields.ts';
+import { FIRST_CARDS } from '../firstCards.ts';
 import { TalkGame, talkWaiting } from '../talk/talkGame.ts';
 
 export const game = new TalkGame({
   id: 'pingpong',
-  title: ['Word Ping-Pong', 'بينج بونج الكلمات'],
+  title: FIRST_CARDS.pingpong.title,
   cardLine: pingpongLine,
 });
 

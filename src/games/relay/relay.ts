@@ -1,15 +1,16 @@
 /**
  * Story Relay: either partner starts a story from a seed, then each adds one sentence in turn,
- * until either ends it. This is the game's small half, loaded at start; its screens and seeds come
+ * until either ends it. This is the game's small half, in the games' chunk; its screens and seeds come
  * with `screens.ts`, fetched when first drawn.
  */
 import { T } from '../../shell/text.ts';
 import { textOf } from '../talk/fields.ts';
+import { FIRST_CARDS } from '../firstCards.ts';
 import { TalkGame, talkWaiting } from '../talk/talkGame.ts';
 
 export const game = new TalkGame({
   id: 'relay',
-  title: ['Story Relay', 'حكاية بالتناوب'],
+  title: FIRST_CARDS.relay.title,
   cardLine: relayLine,
 });
 

@@ -1,6 +1,6 @@
 /**
  * Memory Remix: one photo, one twist, a line from each partner written blind, one reveal. This is
- * the game's small half, loaded at start: the module state, reads and writes with their watchdog,
+ * the game's small half, in the games' chunk: the module state, reads and writes with their watchdog,
  * operation ids, the draft and the field text, the push and open entries, the home card and its
  * line. The screens, the twist pack and the photo code are `screens.ts`, fetched on first paint.
  */
@@ -14,8 +14,9 @@ import { callText, parseJson } from '../../host/call.ts';
 import { isRecord } from '../../host/isRecord.ts';
 import { readJson, request } from '../../host/request.ts';
 import { howToButton } from '../howto/control.ts';
-import { partnerName } from '../cardGame.ts';
-import type { GameModule, GameSetup } from '../gameModule.ts';
+import { partnerName, tx } from '../cardGame.ts';
+import { FIRST_CARDS } from '../firstCards.ts';
+import { screensChunk, type GameModule, type GameSetup } from '../gameModule.ts';
 
 /** Every read and every write gives up after this long. */
 export const READ_TIMEOUT = 8000;
@@ -87,9 +88,19 @@ export const rt = {
 };
 
 let setup: GameSetup<RemixScreens> | undefined;
-let screens: RemixScreens | undefined;
-let screensFailed = false;
-let fetching = false;
+/** A stored draft naming a twist the pack lacks is dropped once the pack is in. */
+const screens = screensChunk(
+  'remix screens',
+  () => (setup ?? fail()).screens(),
+  () => repaint(),
+  (s) => {
+    if (rt.draft !== null && !s.inPack(rt.draft.twistId)) dropDraft();
+  },
+);
+
+function fail(): never {
+  throw new Error('Memory Remix was used before the registry installed it');
+}
 
 export const text = (v: unknown): string => (typeof v === 'string' ? v : '');
 
@@ -245,7 +256,7 @@ export function myTurn(): boolean {
 }
 
 export function cardLine(): string {
-  if (!ST.ready) return T('One photo. Two lines. One reveal.', 'صورة. سطرين. ونتيجة.');
+  if (!ST.ready) return tx(FIRST_CARDS.remix.first);
   if (ST.stale) return T('Not confirmed. Tap to check again.', 'مش متأكد. دوس تجرب تاني.');
   if (ST.round?.status === 'revealed') return T('See the reveal', 'النتيجة جاهزة');
   if (myTurn()) return T('Your turn', 'دورك');
@@ -269,44 +280,26 @@ export function header(title: string): HTMLElement {
 
 /** The game screen: the screens chunk's painting once it is in, a loading screen until then. */
 export function paintScreen(): HTMLElement {
-  if (screens) return screens.paintScreen();
+  const own = screens.get();
+  if (own) return own.paintScreen();
   let body: HTMLElement;
-  if (screensFailed) {
+  if (screens.failed()) {
     const retry = h('button', { type: 'button', class: 'btn primary wide' }, T('Try again', 'جرّب تاني'));
     retry.addEventListener('click', () => {
-      screensFailed = false;
+      screens.retry();
       repaint();
     });
     body = h('div', { class: 'game-card card' }, h('p', { class: 'hint' }, T('Could not open this game.', 'مقدرتش أفتح اللعبة.')), retry);
   } else {
     body = h('p', { class: 'hint game-loading' }, T('Loading…', 'بجيب…'));
-    fetchScreens();
+    screens.fetch();
   }
-  return h('section', { id: 'rmxHost', class: 'game-screen' }, header(T('Memory Remix', 'ريمكس الذكريات')), body);
+  return h('section', { id: 'rmxHost', class: 'game-screen' }, header(tx(FIRST_CARDS.remix.title)), body);
 }
 
 /** Fetches the screens chunk and keeps it; true once it is in. */
 export async function screensReady(): Promise<boolean> {
-  if (screens) return true;
-  if (!setup) return false;
-  try {
-    screens = await setup.screens();
-    if (rt.draft !== null && !screens.inPack(rt.draft.twistId)) dropDraft();
-    return true;
-  } catch (err) {
-    reportError('remix screens', err);
-    return false;
-  }
-}
-
-function fetchScreens(): void {
-  if (fetching) return;
-  fetching = true;
-  void screensReady().then((ok) => {
-    fetching = false;
-    screensFailed = !ok;
-    repaint();
-  });
+  return setup ? screens.ready() : false;
 }
 
 function show(name: string): void {
@@ -318,7 +311,7 @@ function show(name: string): void {
 /** Loads the draft, shows the game screen scrolled to the top, and reads. */
 export function openGame(): void {
   // Until the pack is in, any twist id passes; the chunk checks it when it arrives.
-  loadDraft((id) => (screens ? screens.inPack(id) : id !== ''));
+  loadDraft((id) => screens.get()?.inPack(id) ?? id !== '');
   show(setup?.view ?? 'remix');
   void get();
 }
@@ -332,7 +325,7 @@ export function rmxCard(): HTMLElement {
   const card = h(
     'div',
     { class: 'card game-home-card', role: 'button', tabindex: '0' },
-    h('div', { class: 'game-home-head' }, h('span', { class: 'game-home-title' }, T('Memory Remix', 'ريمكس الذكريات')), h('span', { class: 'game-home-go', 'aria-hidden': 'true' }, '›')),
+    h('div', { class: 'game-home-head' }, h('span', { class: 'game-home-title' }, tx(FIRST_CARDS.remix.title)), h('span', { class: 'game-home-go', 'aria-hidden': 'true' }, '›')),
     h('div', { id: 'rmxCardLine', class: 'game-card-line' }, cardLine()),
   );
   card.addEventListener('click', () => openGame());
@@ -380,4 +373,5 @@ export const game: GameModule<RemixScreens> = {
   },
   card: rmxCard,
   screen: paintScreen,
+  open: openGame,
 };

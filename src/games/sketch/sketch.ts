@@ -1,10 +1,11 @@
 /**
  * Draw and Guess: one draws a challenge with a finger, the other sees only the drawing and
- * guesses, the drawer judges. This is the game's small half, loaded at start: module state, push
+ * guesses, the drawer judges. This is the game's small half, in the games' chunk: module state, push
  * entry, home card and its line. The screens are `screens.ts`, fetched when first drawn.
  */
 import { CardGame, partnerName, recordOrNull, waitingLine, type CardScreens } from '../cardGame.ts';
 import type { GameModule } from '../gameModule.ts';
+import { FIRST_CARDS } from '../firstCards.ts';
 import { T } from '../../shell/text.ts';
 import { isRecord } from '../../host/isRecord.ts';
 import { readRound } from './round.ts';
@@ -28,8 +29,8 @@ export function dropDrafts(): void {
 export const sketch: CardGame<SketchFields> = new CardGame<SketchFields>({
   cardLineId: 'dgCardLine',
   hostId: 'dgHost',
-  title: ['Draw and Guess', 'ارسم وخمّن'],
-  loadingLine: ['One draws, the other guesses.', 'واحد يرسم، والتاني يخمّن.'],
+  title: FIRST_CARDS.sketch.title,
+  loadingLine: FIRST_CARDS.sketch.first,
   fields: { round: null, used: {}, nextDrawer: '' },
   takeIn(rec, st) {
     if ('round' in rec) st.round = recordOrNull(rec.round);
@@ -80,4 +81,5 @@ export const game: GameModule<CardScreens<SketchFields>> = {
   },
   card: dgCard,
   screen: dgScreen,
+  open: () => sketch.openGame(),
 };

@@ -11,10 +11,9 @@ import { guardedPush, parseJson } from '../../host/call.ts';
 import { isRecord } from '../../host/isRecord.ts';
 import { byId, h } from '../../shell/dom.ts';
 import { mountTalk } from '../talkMount.ts';
-import { reportError } from '../../shell/report.ts';
 import { T } from '../../shell/text.ts';
 import { render, setView } from '../../shell/views.ts';
-import type { GameModule, GameSetup } from '../gameModule.ts';
+import { screensChunk, type GameModule, type GameSetup, type ScreensChunk } from '../gameModule.ts';
 import { cancelLoads, talkLoad, type TalkState } from './load.ts';
 import { talkRepaintFor } from './repaints.ts';
 import { talkRound } from './round.ts';
@@ -66,13 +65,17 @@ export function freshTalkState(): TalkState {
 export class TalkGame implements GameModule<TalkScreens> {
   ST: TalkState = freshTalkState();
   private setup: GameSetup<TalkScreens> | undefined;
-  private screens: TalkScreens | undefined;
-  private screensFailed = false;
-  private fetching = false;
+  private readonly screens: ScreensChunk<TalkScreens>;
   private lastReadAt = -Infinity;
   private retryTimer: ReturnType<typeof setTimeout> | undefined;
 
-  constructor(readonly cfg: TalkConfig) {}
+  constructor(readonly cfg: TalkConfig) {
+    this.screens = screensChunk(
+      `screens ${cfg.id}`,
+      () => this.where().screens(),
+      () => this.repaint(),
+    );
+  }
 
   get id(): GameId {
     return this.cfg.id;
@@ -190,7 +193,8 @@ export class TalkGame implements GameModule<TalkScreens> {
   private paint(): HTMLElement {
     const root = h('section', { id: `${this.id}Host`, class: 'game-screen talk-screen' }, this.header());
     if (!talkWait(this.ST, root, () => this.paintRead())) {
-      if (this.screens) this.screens.content(root);
+      const screens = this.screens.get();
+      if (screens) screens.content(root);
       else this.waitForScreens(root);
     }
     keepSay(root);
@@ -199,34 +203,21 @@ export class TalkGame implements GameModule<TalkScreens> {
 
   /** The game's content is not in yet: a loading line, or a retry when the fetch failed. */
   private waitForScreens(root: HTMLElement): void {
-    if (this.screensFailed) {
+    if (this.screens.failed()) {
       const retry = h('button', { type: 'button', class: 'btn primary wide talk-retry' }, T('Try again', 'جرّب تاني'));
       retry.addEventListener('click', () => {
-        this.screensFailed = false;
+        this.screens.retry();
         this.repaint();
       });
       root.append(h('p', { class: 'hint talk-wait' }, T('That did not load.', 'ما حملش.')), retry);
       return;
     }
     root.append(h('p', { class: 'hint talk-wait game-loading' }, T('Loading…', 'بيحمل…')));
-    if (this.fetching) return;
-    this.fetching = true;
-    void this.screensReady().then((ok) => {
-      this.fetching = false;
-      this.screensFailed = !ok;
-      this.repaint();
-    });
+    this.screens.fetch();
   }
 
   /** Fetches the content chunk and keeps it; true once it is in. */
-  async screensReady(): Promise<boolean> {
-    if (this.screens) return true;
-    try {
-      this.screens = await this.where().screens();
-      return true;
-    } catch (err) {
-      reportError(`screens ${this.id}`, err);
-      return false;
-    }
+  screensReady(): Promise<boolean> {
+    return this.screens.ready();
   }
 }

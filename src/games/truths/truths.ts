@@ -1,15 +1,16 @@
 /**
  * Two Truths and a Lie: one writes three statements and marks the lie, the other picks the one
- * they think is the lie, and both see the answer. This is the game's small half, loaded at start;
+ * they think is the lie, and both see the answer. This is the game's small half, in the games' chunk;
  * its screens are `screens.ts`, fetched when first drawn.
  */
 import { T } from '../../shell/text.ts';
 import { textOf } from '../talk/fields.ts';
+import { FIRST_CARDS } from '../firstCards.ts';
 import { TalkGame, talkWaiting } from '../talk/talkGame.ts';
 
 export const game = new TalkGame({
   id: 'truths',
-  title: ['Two Truths and a Lie', 'حقيقتين وكدبة'],
+  title: FIRST_CARDS.truths.title,
   cardLine: truthsLine,
 });
 

@@ -1,14 +1,15 @@
 /**
  * Eight Questions: one hides a thing in a category, the other asks up to eight yes-or-no questions
  * from the deck and then makes one guess, which the hider judges. This is the game's small half,
- * loaded at start; its screens and deck come with `screens.ts`, fetched when first drawn.
+ * in the games' chunk; its screens and deck come with `screens.ts`, fetched when first drawn.
  */
 import { T } from '../../shell/text.ts';
+import { FIRST_CARDS } from '../firstCards.ts';
 import { TalkGame } from '../talk/talkGame.ts';
 
 export const game = new TalkGame({
   id: 'twenty',
-  title: ['Eight Questions', 'تمن أسئلة'],
+  title: FIRST_CARDS.twenty.title,
   cardLine: twentyLine,
 });
 
