@@ -171,6 +171,45 @@ describe('the first occasion of a page', () => {
     }
   });
 
+  it('starts cold when the rehearsal has waited too long on a page that is never idle', async () => {
+    vi.resetModules();
+    const answer = { addColorStop: () => undefined };
+    const drawing = new Proxy({}, { get: () => () => answer, set: () => true });
+    vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(() => drawing as never);
+    const idle: Array<() => void> = [];
+    vi.stubGlobal('requestIdleCallback', (cb: () => void) => (idle.push(cb), idle.length));
+    let now = 0;
+    vi.spyOn(performance, 'now').mockImplementation(() => now);
+    try {
+      const control = await import('./control.ts');
+      const fresh = await import('./layer.ts');
+      control.useDrawing(fresh);
+      fresh.clock.request = () => 1;
+      fresh.clock.cancel = () => {};
+      const on = (): boolean => fresh.run.requested !== null && fresh.run.current !== null;
+      control.fx.force('newyear');
+      // Each slice comes only at its timeout, with no time to spare.
+      const timedOut = { timeRemaining: () => 0, didTimeout: true };
+      let slices = 0;
+      while (idle.length > 0 && slices < fresh.REHEARSAL_FRAMES) {
+        expect(on()).toBe(false);
+        now += 500;
+        (idle.shift() as (d: typeof timedOut) => void)(timedOut);
+        slices++;
+      }
+      expect(slices).toBe(Math.floor(control.REHEARSAL_WAIT_MS / 500) + 1);
+      expect(on()).toBe(true);
+      expect(fresh.rehearsed()).toBe(false);
+      // The page's later occasions start at once too, with no second rehearsal.
+      control.fx.force('');
+      control.fx.force('valentine');
+      expect(on()).toBe(true);
+      expect(idle).toHaveLength(0);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it('is not started by a rehearsal that finishes after the occasion was switched off', async () => {
     vi.resetModules();
     const idle: Array<() => void> = [];

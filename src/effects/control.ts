@@ -123,21 +123,30 @@ export function tick(): void {
 }
 
 let rehearsal: Occasion | null = null;
+/** Set once a rehearsal gave way: the page's occasions then start cold. */
+let rehearsalGaveWay = false;
 
 /** Rehearsal frames run in one idle moment while it has more than this left, in ms. */
 const SLICE_SPARE_MS = 3;
+/**
+ * How long an occasion waits for its rehearsal at most, in ms. On a main thread that is never
+ * idle, each slice comes only at its callback's timeout: the occasion starts cold instead.
+ */
+export const REHEARSAL_WAIT_MS = 1500;
 
 /**
  * True while the frame path's rehearsal (`rehearse` in layer.ts) runs in the page's idle
  * moments, a slice at a time so no slice holds up a tap: the first occasion of a page starts
  * once it is done, so its first frames do not pay for compiling the frame path and making
- * sprites. Where the page has no idle callbacks, the layer starts without it.
+ * sprites. Where the page has no idle callbacks, or the rehearsal has waited REHEARSAL_WAIT_MS,
+ * the layer starts without it.
  */
 function rehearsing(ev: Occasion): boolean {
-  if (!layer || layer.rehearsed()) return false;
+  if (!layer || layer.rehearsed() || rehearsalGaveWay) return false;
   if (rehearsal) return true;
   if (typeof window.requestIdleCallback !== 'function') return false;
   rehearsal = ev;
+  const begun = performance.now();
   const slice = (deadline: IdleDeadline): void => {
     const due = rehearsal;
     let done = true;
@@ -145,6 +154,10 @@ function rehearsing(ev: Occasion): boolean {
       if (due && layer) done = layer.rehearse(due, () => deadline.timeRemaining() > SLICE_SPARE_MS);
     } catch (err) {
       reportError('effects rehearsal', err);
+    }
+    if (!done && performance.now() - begun > REHEARSAL_WAIT_MS) {
+      rehearsalGaveWay = true;
+      done = true;
     }
     if (!done) {
       window.requestIdleCallback(slice, { timeout: 500 });
