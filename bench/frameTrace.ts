@@ -6,16 +6,7 @@
  * next on the main thread; each thread's busy time in that span is its share of the frame.
  */
 import type { Browser, Page } from '@playwright/test';
-
-export interface TraceEvent {
-  name: string;
-  ph: string;
-  ts: number;
-  dur?: number;
-  pid: number;
-  tid: number;
-  args?: { name?: string; data?: unknown };
-}
+import type { TraceEvent } from './traceTypes.ts';
 
 export interface FrameCosts {
   /** Per frame, ms of the renderer's main thread. */

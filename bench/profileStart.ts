@@ -20,31 +20,7 @@ import { serve } from './host.ts';
 import { seedHostDates } from './hostSeed.ts';
 import { firstDrawn, launch, openPhone } from './phone.ts';
 import { storeEntries } from './seed.ts';
-
-interface TraceEvent {
-  name: string;
-  cat: string;
-  ph: string;
-  ts: number;
-  dur?: number;
-  pid: number;
-  tid: number;
-  args?: { data?: Record<string, unknown>; name?: string };
-}
-
-interface ProfileNode {
-  id: number;
-  callFrame: { functionName: string; url: string; lineNumber: number; columnNumber: number };
-  children?: number[];
-}
-
-interface Profile {
-  nodes: ProfileNode[];
-  startTime: number;
-  endTime: number;
-  samples: number[];
-  timeDeltas: number[];
-}
+import type { Profile, TraceEvent } from './traceTypes.ts';
 
 /** PROFILE_PAGE=name.html profiles that page of dist/ instead of the app (an experiment's static page). */
 const PAGE = process.env.PROFILE_PAGE ?? '';

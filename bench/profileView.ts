@@ -17,29 +17,7 @@ import { timeDraw, type Draw } from './draw.ts';
 import { serve } from './host.ts';
 import { seedHostDates } from './hostSeed.ts';
 import { launch, settle } from './phone.ts';
-
-interface TraceEvent {
-  name: string;
-  cat: string;
-  ph: string;
-  ts: number;
-  dur?: number;
-  pid: number;
-  tid: number;
-  args?: { data?: Record<string, unknown> };
-}
-
-interface ProfileNode {
-  id: number;
-  callFrame: { functionName: string; url: string; lineNumber: number; columnNumber: number };
-}
-
-interface Profile {
-  nodes: ProfileNode[];
-  startTime: number;
-  samples: number[];
-  timeDeltas: number[];
-}
+import type { Profile, TraceEvent } from './traceTypes.ts';
 
 const CATEGORIES = [...(process.env.PROFILE_SELECTORS === '1' ? ['disabled-by-default-blink.debug'] : []), 'devtools.timeline', 'disabled-by-default-devtools.timeline', 'disabled-by-default-devtools.timeline.stack', 'v8.execute', 'v8', 'blink.user_timing'];
 
