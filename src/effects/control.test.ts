@@ -125,22 +125,33 @@ describe('settings', () => {
   });
 });
 
+/**
+ * A fresh control and layer on a page whose idle callbacks the test runs by hand, the frame
+ * clock stubbed; with `drawing`, every canvas gets a context that takes every call (what a
+ * call answers is only ever asked of a gradient).
+ */
+async function freshPage(drawing: boolean) {
+  vi.resetModules();
+  if (drawing) {
+    const answer = { addColorStop: () => undefined };
+    const context = new Proxy({}, { get: () => () => answer, set: () => true });
+    vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(() => context as never);
+  }
+  const idle: Array<(d: IdleDeadline) => void> = [];
+  vi.stubGlobal('requestIdleCallback', (cb: (d: IdleDeadline) => void) => (idle.push(cb), idle.length));
+  const control = await import('./control.ts');
+  const fresh = await import('./layer.ts');
+  control.useDrawing(fresh);
+  fresh.clock.request = () => 1;
+  fresh.clock.cancel = () => {};
+  const on = (): boolean => fresh.run.requested !== null && fresh.run.current !== null;
+  return { control, fresh, idle, on };
+}
+
 describe('the first occasion of a page', () => {
   it('starts once its frame path has been rehearsed in idle moments; later ones start at once', async () => {
-    vi.resetModules();
-    // A context that takes every call (what a call answers is only ever asked of a gradient).
-    const answer = { addColorStop: () => undefined };
-    const drawing = new Proxy({}, { get: () => () => answer, set: () => true });
-    vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(() => drawing as never);
-    const idle: Array<() => void> = [];
-    vi.stubGlobal('requestIdleCallback', (cb: () => void) => (idle.push(cb), idle.length));
     try {
-      const control = await import('./control.ts');
-      const fresh = await import('./layer.ts');
-      control.useDrawing(fresh);
-      fresh.clock.request = () => 1;
-      fresh.clock.cancel = () => {};
-      const on = (): boolean => fresh.run.requested !== null && fresh.run.current !== null;
+      const { control, fresh, idle, on } = await freshPage(true);
       control.fx.force('newyear');
       expect(on()).toBe(false);
       // Decisions while it waits ask for no second rehearsal.
@@ -152,7 +163,7 @@ describe('the first occasion of a page', () => {
       let slices = 0;
       while (idle.length > 0) {
         expect(on()).toBe(false);
-        (idle.shift() as (d: typeof spare) => void)(spare);
+        idle.shift()?.(spare as IdleDeadline);
         slices++;
       }
       expect(slices).toBe(fresh.REHEARSAL_FRAMES);
@@ -172,21 +183,10 @@ describe('the first occasion of a page', () => {
   });
 
   it('starts cold when the rehearsal has waited too long on a page that is never idle', async () => {
-    vi.resetModules();
-    const answer = { addColorStop: () => undefined };
-    const drawing = new Proxy({}, { get: () => () => answer, set: () => true });
-    vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(() => drawing as never);
-    const idle: Array<() => void> = [];
-    vi.stubGlobal('requestIdleCallback', (cb: () => void) => (idle.push(cb), idle.length));
     let now = 0;
     vi.spyOn(performance, 'now').mockImplementation(() => now);
     try {
-      const control = await import('./control.ts');
-      const fresh = await import('./layer.ts');
-      control.useDrawing(fresh);
-      fresh.clock.request = () => 1;
-      fresh.clock.cancel = () => {};
-      const on = (): boolean => fresh.run.requested !== null && fresh.run.current !== null;
+      const { control, fresh, idle, on } = await freshPage(true);
       control.fx.force('newyear');
       // Each slice comes only at its timeout, with no time to spare.
       const timedOut = { timeRemaining: () => 0, didTimeout: true };
@@ -194,7 +194,7 @@ describe('the first occasion of a page', () => {
       while (idle.length > 0 && slices < fresh.REHEARSAL_FRAMES) {
         expect(on()).toBe(false);
         now += 500;
-        (idle.shift() as (d: typeof timedOut) => void)(timedOut);
+        idle.shift()?.(timedOut as IdleDeadline);
         slices++;
       }
       expect(slices).toBe(Math.floor(control.REHEARSAL_WAIT_MS / 500) + 1);
@@ -211,18 +211,12 @@ describe('the first occasion of a page', () => {
   });
 
   it('is not started by a rehearsal that finishes after the occasion was switched off', async () => {
-    vi.resetModules();
-    const idle: Array<() => void> = [];
-    vi.stubGlobal('requestIdleCallback', (cb: () => void) => (idle.push(cb), idle.length));
     try {
-      const control = await import('./control.ts');
-      const fresh = await import('./layer.ts');
-      control.useDrawing(fresh);
-      fresh.clock.request = () => 1;
-      fresh.clock.cancel = () => {};
+      const { control, fresh, idle } = await freshPage(false);
       control.fx.force('christmas');
       control.fx.force('');
-      (idle.shift() as (d: IdleDeadline) => void)({ timeRemaining: () => 50, didTimeout: false });
+      expect(idle).toHaveLength(1);
+      idle.shift()?.({ timeRemaining: () => 50, didTimeout: false });
       expect(fresh.run.requested).toBeNull();
       expect(fresh.surfaceEl()?.hidden).toBe(true);
     } finally {
