@@ -3,6 +3,8 @@ import type { Occasion } from './calendar.ts';
 import { CFG, DEFAULT_FADE, type Layer, type Recipe } from './recipes.ts';
 import { baseParticle, spawn, step, TAU, type Particle, type Rand, type StepEnv } from './particles.ts';
 import { sprite, spriteSide } from './sprites.ts';
+import { openGl, type FadeRows, type GlSurface } from './glSurface.ts';
+import { reportError } from '../shell/report.ts';
 
 export interface RunState {
   current: Occasion | null;
@@ -34,6 +36,16 @@ export let DPR = 1;
 const env: StepEnv = { w: 0, h: 0, t: 0, dt: 0, rand: Math.random };
 let surface: HTMLCanvasElement | null = null;
 let ctx: CanvasRenderingContext2D | null = null;
+/** The WebGL2 drawing, when the surface has one; the 2D context otherwise. */
+let gl: GlSurface | null = null;
+/**
+ * Set while the surface waits to open its WebGL2 drawing: that takes a context, a compiled
+ * program and a texture, so it is opened only once an occasion is on its way (the rehearsal or
+ * the start), never for a page that draws no occasion.
+ */
+let glPending = false;
+/** 'auto': WebGL2 where the platform gives it, else 2D. '2d': 2D only (tests compare that path). */
+let pathWanted: 'auto' | '2d' = 'auto';
 let rand: Rand = Math.random;
 /** Whether anything was drawn since the surface was last cleared; a blank one needs no clearing. */
 let painted = false;
@@ -74,18 +86,76 @@ export function isBuilt(): boolean {
   return surface !== null;
 }
 
+/** Which drawing the layer uses before it is built; '2d' keeps it off WebGL2. */
+export function drawWith(path: 'auto' | '2d'): void {
+  pathWanted = path;
+}
+
+/** The drawing the surface has now: 'webgl2', '2d', or '' before it has one. */
+export function drawingPath(): 'webgl2' | '2d' | '' {
+  return gl ? 'webgl2' : ctx ? '2d' : '';
+}
+
+function newSurface(): HTMLCanvasElement {
+  const c = document.createElement('canvas');
+  c.id = 'lvFx';
+  c.setAttribute('aria-hidden', 'true');
+  c.className = 'lv-fx';
+  c.hidden = true;
+  return c;
+}
+
+/** Puts a fresh canvas in the surface's place, drawn in 2D: a canvas that once held a WebGL2 context cannot. */
+function fresh2d(): void {
+  const old = surface;
+  if (!old) return;
+  const next = newSurface();
+  next.hidden = old.hidden;
+  old.replaceWith(next);
+  surface = next;
+  gl = null;
+  glPending = false;
+  ctx = next.getContext('2d');
+  painted = false;
+  resize();
+}
+
+/**
+ * A lost WebGL2 context (the platform takes it back under memory pressure, or the GPU process
+ * restarts) ends the WebGL2 drawing for the page: the layer goes on in 2D on a fresh canvas, and
+ * the loss is recorded.
+ */
+function lost(): void {
+  reportError('effects webgl lost', new Error('the WebGL2 context was lost; drawing in 2D'));
+  fresh2d();
+}
+
+/** Opens the WebGL2 drawing the surface waits for; where it cannot be had, the 2D one. */
+function openDrawing(): void {
+  if (!glPending || !surface) return;
+  glPending = false;
+  try {
+    gl = openGl(surface);
+  } catch (err) {
+    // The canvas holds a WebGL2 context that cannot draw: 2D on a fresh one.
+    reportError('effects webgl', err);
+    fresh2d();
+    return;
+  }
+  if (gl) surface.addEventListener('webglcontextlost', lost, { once: true });
+  else ctx = surface.getContext('2d');
+  if (fadeOf) feather(fadeOf);
+}
+
 /** Makes the surface once and follows the window's size. */
 export function build(): void {
   if (surface) return;
   const ratio = Number(window.devicePixelRatio);
   DPR = Math.min(2, Number.isFinite(ratio) && ratio > 0 ? ratio : 1);
-  surface = document.createElement('canvas');
-  surface.id = 'lvFx';
-  surface.setAttribute('aria-hidden', 'true');
-  surface.className = 'lv-fx';
-  surface.hidden = true;
+  surface = newSurface();
   document.body.appendChild(surface);
-  ctx = surface.getContext('2d');
+  glPending = pathWanted === 'auto' && typeof WebGL2RenderingContext === 'function';
+  if (!glPending) ctx = surface.getContext('2d');
   resize();
   window.addEventListener('resize', resize);
 }
@@ -114,11 +184,10 @@ export function makeParts(r: Recipe, level: number): Particle[] {
 }
 
 /** The fade at the surface's top and bottom edges, in device pixels, drawn by every frame. */
-interface Fade {
-  top: CanvasGradient;
-  topHeight: number;
-  bottom: CanvasGradient;
-  bottomFrom: number;
+interface Fade extends FadeRows {
+  /** The 2D path's erasing gradients (the WebGL2 path fades in its shader). */
+  top: CanvasGradient | null;
+  bottom: CanvasGradient | null;
 }
 let fade: Fade | null = null;
 let fadeOf: Recipe | null = null;
@@ -132,23 +201,26 @@ let fadeOf: Recipe | null = null;
 function feather(r: Recipe): void {
   fadeOf = r;
   fade = null;
-  if (!surface || !ctx) return;
+  if (!surface) return;
   const [top, bottom] = r.fade ?? DEFAULT_FADE;
   const h = surface.height;
   const topHeight = top * h;
   const bottomFrom = (1 - bottom) * h;
+  fade = { top: null, topHeight, bottom: null, bottomFrom };
+  if (!ctx) return;
   const t = ctx.createLinearGradient(0, 0, 0, topHeight);
   t.addColorStop(0, 'rgba(0,0,0,1)');
   t.addColorStop(1, 'rgba(0,0,0,0)');
   const b = ctx.createLinearGradient(0, bottomFrom, 0, h);
   b.addColorStop(0, 'rgba(0,0,0,0)');
   b.addColorStop(1, 'rgba(0,0,0,1)');
-  fade = { top: t, topHeight, bottom: b, bottomFrom };
+  fade.top = t;
+  fade.bottom = b;
 }
 
 /** Erases the edges of what the frame drew; the caller has set the plain transform. */
 function fadeEdges(c: CanvasRenderingContext2D, width: number, height: number): void {
-  if (!fade) return;
+  if (!fade?.top || !fade.bottom) return;
   c.globalAlpha = 1;
   c.globalCompositeOperation = 'destination-out';
   c.fillStyle = fade.top;
@@ -161,6 +233,7 @@ function fadeEdges(c: CanvasRenderingContext2D, width: number, height: number): 
 /** Starts the layer for an occasion; the caller has read the theme into `run.dark`. */
 export function start(ev: Occasion): void {
   build();
+  openDrawing();
   run.current = ev;
   const r = CFG[ev.cfg];
   feather(r);
@@ -179,6 +252,8 @@ export function start(ev: Occasion): void {
     run.onceLeft = r.once.n;
   } else run.onceLeft = 0;
   burstReady = run.onceLeft > 0 ? makeBurst(r) : [];
+  // The sprites go into the WebGL2 texture now, not in the frames.
+  if (gl) for (const p of [...run.parts, ...burstReady]) if (p.img) gl.hold(p.img);
   if (run.requested === null) run.requested = clock.request(frame);
 }
 
@@ -190,6 +265,7 @@ export function stop(): void {
     surface.hidden = true;
     // Each view drawn with no occasion on stops the layer; clearing a blank surface cost a bitmap.
     if (painted) {
+      gl?.clear();
       ctx?.setTransform(1, 0, 0, 1, 0, 0);
       ctx?.clearRect(0, 0, surface.width, surface.height);
       painted = false;
@@ -221,16 +297,21 @@ export function particleMatrix(p: Particle, dpr: number, out: number[] = [0, 0, 
 /** Reused by every particle of every frame. */
 const matrix = [0, 0, 0, 0, 0, 0];
 
+/** Draws one particle: on the 2D context, or as one instance of the frame's WebGL2 draw. */
 export function draw(p: Particle): void {
-  if (!ctx) return;
+  if (!ctx && !gl) return;
   if (p.img === undefined) p.img = sprite(p.kind, p.size, p.color, DPR);
   const img = p.img;
   if (!img) return;
-  ctx.globalAlpha = Math.max(0, Math.min(1, p.alpha));
+  const alpha = Math.max(0, Math.min(1, p.alpha));
   const m = particleMatrix(p, DPR, matrix);
-  ctx.setTransform(m[0] ?? 0, m[1] ?? 0, m[2] ?? 0, m[3] ?? 0, m[4] ?? 0, m[5] ?? 0);
-  const at = img.at;
-  ctx.drawImage(img.image, at[0], at[1], at[2], at[3]);
+  if (gl) gl.add(m, alpha, img);
+  else if (ctx) {
+    ctx.globalAlpha = alpha;
+    ctx.setTransform(m[0] ?? 0, m[1] ?? 0, m[2] ?? 0, m[3] ?? 0, m[4] ?? 0, m[5] ?? 0);
+    const at = img.at;
+    ctx.drawImage(img.image, at[0], at[1], at[2], at[3]);
+  }
   painted = true;
 }
 
@@ -309,7 +390,8 @@ let rehearsedOnce = false;
 
 interface Rehearsal {
   ev: Occasion;
-  c: CanvasRenderingContext2D;
+  /** The one pixel canvas it draws on, where it does not draw with WebGL2. */
+  c: CanvasRenderingContext2D | null;
   parts: Particle[];
   e: StepEnv;
   own: Rand;
@@ -327,7 +409,9 @@ export function rehearsed(): boolean {
  * compiled it. The rehearsal also makes the occasion's sprites and its burst's, which the start
  * would make, so they are bitmaps before the first frame. It moves particles of its own (seeded
  * by its own random, so the layer's sequence is untouched) and draws them on a one pixel canvas
- * of its own.
+ * of its own. With WebGL2, its first slice opens the drawing (context, program, texture), and it
+ * draws on the layer's own surface while that is hidden, clearing it after each slice: its
+ * sprites are then in the texture too.
  *
  * The caller runs it in idle moments, a slice at a time: each call runs frames while `more`
  * answers true (at least one), and answers whether the rehearsal is complete. A failure ends it:
@@ -335,16 +419,25 @@ export function rehearsed(): boolean {
  */
 export function rehearse(ev: Occasion, more: () => boolean = () => true): boolean {
   if (rehearsedOnce) return true;
-  const kept = { ctx, rand, painted };
+  if (glPending) {
+    // Opening the WebGL2 drawing is a slice of its own.
+    openDrawing();
+    return false;
+  }
+  const kept = { ctx, gl, rand, painted };
+  const onGl = gl !== null && surface?.hidden === true;
   try {
     if (!rehearsal || rehearsal.ev !== ev) {
-      const scratch = document.createElement('canvas');
-      scratch.width = 1;
-      scratch.height = 1;
-      const c = scratch.getContext('2d');
-      if (!c) {
-        rehearsedOnce = true;
-        return true;
+      let c: CanvasRenderingContext2D | null = null;
+      if (!onGl) {
+        const scratch = document.createElement('canvas');
+        scratch.width = 1;
+        scratch.height = 1;
+        c = scratch.getContext('2d');
+        if (!c) {
+          rehearsedOnce = true;
+          return true;
+        }
       }
       let seed = 0x2f6b;
       const own: Rand = () => (seed = (seed * 1103515245 + 12345) & 0x7fffffff) / 0x80000000;
@@ -358,16 +451,31 @@ export function rehearse(ev: Occasion, more: () => boolean = () => true): boolea
       rehearsal = { ev, c, parts, e, own, frames: 0 };
     }
     const { c, parts, e, own } = rehearsal;
-    ctx = c;
     rand = own;
-    do {
-      e.t = rehearsal.frames / 60;
-      c.setTransform(1, 0, 0, 1, 0, 0);
-      c.clearRect(0, 0, 1, 1);
-      c.setTransform(DPR, 0, 0, DPR, 0, 0);
-      move(parts, e);
-      rehearsal.frames++;
-    } while (rehearsal.frames < REHEARSAL_FRAMES && more());
+    if (onGl && gl) {
+      ctx = null;
+      const g = gl;
+      do {
+        e.t = rehearsal.frames / 60;
+        g.begin();
+        move(parts, e);
+        g.finish(fade);
+        rehearsal.frames++;
+      } while (rehearsal.frames < REHEARSAL_FRAMES && more());
+      g.clear();
+    } else if (c) {
+      // The layer's surface is shown (or has no WebGL2): the one pixel canvas in 2D.
+      gl = null;
+      ctx = c;
+      do {
+        e.t = rehearsal.frames / 60;
+        c.setTransform(1, 0, 0, 1, 0, 0);
+        c.clearRect(0, 0, 1, 1);
+        c.setTransform(DPR, 0, 0, DPR, 0, 0);
+        move(parts, e);
+        rehearsal.frames++;
+      } while (rehearsal.frames < REHEARSAL_FRAMES && more());
+    } else rehearsal.frames = REHEARSAL_FRAMES;
     if (rehearsal.frames < REHEARSAL_FRAMES) return false;
     rehearsedOnce = true;
     rehearsal = null;
@@ -378,6 +486,7 @@ export function rehearse(ev: Occasion, more: () => boolean = () => true): boolea
     throw err;
   } finally {
     ctx = kept.ctx;
+    gl = kept.gl;
     rand = kept.rand;
     painted = kept.painted;
   }
@@ -395,7 +504,8 @@ export function frame(now: number): void {
   }
   run.last = now;
   const { w, h } = seen;
-  if (ctx && surface) {
+  if (gl) gl.begin();
+  else if (ctx && surface) {
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.clearRect(0, 0, surface.width, surface.height);
     ctx.setTransform(DPR, 0, 0, DPR, 0, 0);
@@ -418,7 +528,9 @@ export function frame(now: number): void {
   env.rand = rand;
   move(run.parts, env);
   if (run.onceLeft > 0) burst(r, w, h);
-  if (ctx && surface) {
+  // One instanced draw of every particle, in their order, faded at the edges in its shader.
+  if (gl) gl.finish(fade);
+  else if (ctx && surface) {
     // The fade is drawn in device pixels; the next frame sets its own transform again.
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     fadeEdges(ctx, surface.width, surface.height);
