@@ -10,7 +10,8 @@
  * time of the page's idle callbacks while the layer runs is given beside them, so that work moved
  * out of the frames (such as a rehearsal of the frame path before the first) is seen.
  * One more run is traced, to give the whole frame as the browser makes it (its main thread, and
- * the compositor, raster and display threads), for the layer and for the baseline.
+ * the compositor, raster and display threads), for the layer and for the baseline. The figure
+ * says which drawing the layer used (WebGL2 or 2D); the baseline is always 2D.
  */
 import { loadApp, type Bench } from '../app.ts';
 import { CFG } from '../../src/effects/recipes.ts';
@@ -40,6 +41,8 @@ export function busiestOccasion(): { id: string; particles: number; burst: numbe
 
 interface FrameRun {
   costs: number[];
+  /** The layer's drawing: 'webgl2' or '2d' (older builds do not say). */
+  path: string;
   level: number;
   parts: number;
   peakParts: number;
@@ -174,13 +177,17 @@ async function layerFrames(app: Awaited<ReturnType<typeof loadApp>>, id: string)
     const frames = win.__benchFrames;
     if (frames) frames.on = false;
     const d = win.__lvFx?.debug() ?? { level: -1, parts: 0 };
+    // The surface's drawing, read before it stops: a canvas answers only the kind of context it holds.
+    const surface = document.getElementById('lvFx');
+    const path =
+      surface instanceof HTMLCanvasElement ? (surface.getContext('webgl2') ? 'webgl2' : surface.getContext('2d') ? '2d' : 'no drawing') : 'no surface';
     win.__lvFx?.stop();
     // The layer's frame is the callback that asked for every frame.
     let costs: number[] = [];
     for (const list of frames?.costs.values() ?? []) if (list.length > costs.length) costs = list;
     const seen = win.__benchPartsSeen ?? [];
     const meanParts = seen.length ? seen.reduce((a, b) => a + b, 0) / seen.length : d.parts;
-    return { costs, level: d.level, parts: d.parts, peakParts: win.__benchPeak ?? 0, meanParts, idleMs: (frames?.idle ?? []).reduce((a, b) => a + b, 0) };
+    return { costs, path, level: d.level, parts: d.parts, peakParts: win.__benchPeak ?? 0, meanParts, idleMs: (frames?.idle ?? []).reduce((a, b) => a + b, 0) };
   });
   return layerRun;
 }
@@ -218,12 +225,14 @@ export async function particlesFigure(bench: Bench): Promise<Figure> {
   const allFrames: number[] = [];
   const baseFrames: number[] = [];
   const idles: number[] = [];
+  const paths = new Set<string>();
   for (let i = 0; i <= bench.runs; i++) {
     const r = await oneRun(bench, busiest.id);
     if (typeof r === 'string') return notAvailable(r);
     if (r.costs.length < 30) return notAvailable(`the layer drew only ${r.costs.length} frames`);
     if (r.level !== 0) return notAvailable(`the layer left full quality (level ${r.level})`);
     if (i === 0) continue; // warm-up
+    paths.add(r.path);
     if (r.baseline.length < 30) return notAvailable(`the baseline drew only ${r.baseline.length} frames`);
     firstFrames.push(...r.costs.slice(0, FIRST));
     restFrames.push(...r.costs.slice(FIRST));
@@ -239,6 +248,7 @@ export async function particlesFigure(bench: Bench): Promise<Figure> {
     ratios.push(p / base);
     runs.push({
       frames: r.costs.length,
+      path: r.path,
       meanMs: round(m, 3),
       p95Ms: round(p, 3),
       firstSecondP95Ms: round(first, 3),
@@ -260,21 +270,23 @@ export async function particlesFigure(bench: Bench): Promise<Figure> {
   const ratio = p / base;
   const spread = `per run p95 ${round(Math.min(...p95s), 2)}–${round(Math.max(...p95s), 2)} ms, ratio ${round(Math.min(...ratios))}–${round(Math.max(...ratios))}`;
   const idle = median(idles);
+  const path = [...paths].join(' and ');
   return {
     value: round(p, 2),
     unit: 'ms p95',
     baseline: round(base, 2),
     ratio: round(ratio),
     limits: [atMost(`p95 ≤ ${P95_MAX_SHARE * 100} % of a frame`, p / FRAME_MS, P95_MAX_SHARE), atMost('first second ≤ rest', first, rest)],
-    shown: `p95 ${round(p, 2)} ms (${round((p / FRAME_MS) * 100, 1)} % of 16.7 ms) · mean ${round(m, 2)} ms`,
+    shown: `p95 ${round(p, 2)} ms (${round((p / FRAME_MS) * 100, 1)} % of 16.7 ms) · mean ${round(m, 2)} ms · drawn with ${path}`,
     note:
-      `"${busiest.id}" (${busiest.particles} particles + burst of ${busiest.burst}) at full quality, ${FRAMES} frames a run, ${bench.runs} runs pooled (${spread}); ` +
+      `drawn with ${path}; "${busiest.id}" (${busiest.particles} particles + burst of ${busiest.burst}) at full quality, ${FRAMES} frames a run, ${bench.runs} runs pooled (${spread}); ` +
       `first second p95 ${round(first, 2)} ms vs rest ${round(rest, 2)} ms; baseline: as many plain bitmap copies a frame` +
       `; idle callbacks while it ran (a rehearsal of the frame path among them) ${round(idle, 1)} ms` +
       (whole ? `; ${wholeLine(whole)}` : ''),
     runs,
     detail: {
       occasion: busiest.id,
+      path,
       meanMs: round(m, 3),
       p95Ms: round(p, 3),
       meanOfFrame: round(m / FRAME_MS, 3),

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ShelfPacker } from './atlas.ts';
+import { shelfPacker, type ShelfPacker } from './atlas.ts';
 
 interface Rect {
   x: number;
@@ -29,7 +29,7 @@ describe('the shelf packer', () => {
     ['mixed sizes', Array.from({ length: 60 }, (_, i) => [20 + ((i * 37) % 77), 18 + ((i * 53) % 79)] as [number, number])],
     ['tall after short', [[90, 10], [10, 90], [50, 50], [96, 96], [8, 8], [70, 30]] as Array<[number, number]>],
   ])('keeps %s inside the atlas and apart by the gap', (_, sizes) => {
-    const p = new ShelfPacker(256, 512, 2);
+    const p = shelfPacker(256, 512, 2);
     const got = pack(p, sizes).filter((r): r is Rect => r !== null);
     expect(got.length).toBeGreaterThan(0);
     for (const r of got) {
@@ -42,7 +42,7 @@ describe('the shelf packer', () => {
   });
 
   it('answers null once full, and places again from the corner after a reset', () => {
-    const p = new ShelfPacker(100, 100, 2);
+    const p = shelfPacker(100, 100, 2);
     // Two 46-wide boxes fit a row of 100 with three gaps; two rows fit likewise.
     const first = pack(p, [
       [46, 46],
@@ -62,7 +62,7 @@ describe('the shelf packer', () => {
   });
 
   it('refuses a box larger than the atlas without spoiling the shelf', () => {
-    const p = new ShelfPacker(64, 64, 2);
+    const p = shelfPacker(64, 64, 2);
     expect(p.place(61, 10)).toBeNull();
     expect(p.place(10, 61)).toBeNull();
     expect(p.place(60, 60)).toEqual({ x: 2, y: 2 });

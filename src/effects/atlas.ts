@@ -10,44 +10,40 @@ export interface Place {
   y: number;
 }
 
-export class ShelfPacker {
-  private shelfY = 0;
-  private shelfH = 0;
-  private cursorX = 0;
-
-  /**
-   * @param width the atlas's width in texels
-   * @param height its height
-   * @param gap clear texels kept between boxes and at the atlas's edges, so that filtering at a
-   *   box's edge never reads its neighbour
-   */
-  constructor(
-    readonly width: number,
-    readonly height: number,
-    readonly gap = 2,
-  ) {}
-
+export interface ShelfPacker {
   /** Places a box of w × h texels; null when it does not fit in what is left. */
-  place(w: number, h: number): Place | null {
-    const g = this.gap;
-    if (w + 2 * g > this.width || h + 2 * g > this.height) return null;
-    if (this.cursorX + w + 2 * g > this.width) {
-      // A new shelf under the current one.
-      this.shelfY += this.shelfH + g;
-      this.shelfH = 0;
-      this.cursorX = 0;
-    }
-    if (this.shelfY + h + 2 * g > this.height) return null;
-    const at = { x: this.cursorX + g, y: this.shelfY + g };
-    this.cursorX += w + g;
-    this.shelfH = Math.max(this.shelfH, h);
-    return at;
-  }
-
+  place(w: number, h: number): Place | null;
   /** Forgets every box: the whole atlas is free again. */
-  reset(): void {
-    this.shelfY = 0;
-    this.shelfH = 0;
-    this.cursorX = 0;
-  }
+  reset(): void;
+}
+
+/**
+ * A packer for an atlas of width × height texels, keeping `gap` clear texels between boxes and
+ * at the atlas's edges, so that filtering at a box's edge never reads its neighbour.
+ */
+export function shelfPacker(width: number, height: number, gap = 2): ShelfPacker {
+  let shelfY = 0;
+  let shelfH = 0;
+  let cursorX = 0;
+  return {
+    place(w, h) {
+      if (w + 2 * gap > width || h + 2 * gap > height) return null;
+      if (cursorX + w + 2 * gap > width) {
+        // A new shelf under the current one.
+        shelfY += shelfH + gap;
+        shelfH = 0;
+        cursorX = 0;
+      }
+      if (shelfY + h + 2 * gap > height) return null;
+      const at = { x: cursorX + gap, y: shelfY + gap };
+      cursorX += w + gap;
+      shelfH = Math.max(shelfH, h);
+      return at;
+    },
+    reset() {
+      shelfY = 0;
+      shelfH = 0;
+      cursorX = 0;
+    },
+  };
 }

@@ -199,8 +199,6 @@ export const fx = {
     level: layer?.run.level ?? 0,
     frameAvg: Math.round((layer?.run.frameAvg ?? 16) * 10) / 10,
     parts: layer?.run.parts.length ?? 0,
-    /** The surface's drawing: 'webgl2', '2d', or '' before it has one. */
-    path: layer?.drawingPath() ?? '',
     sample: (layer?.run.parts ?? []).slice(0, 6).map((p) => ({
       kind: p.kind,
       x: Math.round(p.x),

@@ -5,7 +5,7 @@
  * sprite lies in the texture. The edge fade is the fragment shader's, from the fragment's row.
  * What it draws is what the 2D path draws: sprites premultiplied, blended as source-over.
  */
-import { ShelfPacker } from './atlas.ts';
+import { shelfPacker } from './atlas.ts';
 import type { Sprite } from './sprites.ts';
 
 /** The texture's side in texels: 60 particles of the largest sprite (96 × 96) fit with room to spare. */
@@ -150,7 +150,7 @@ export function openGl(canvas: HTMLCanvasElement): GlSurface | null {
   gl.blendFunc(gl.ONE, gl.ONE_MINUS_SRC_ALPHA);
   gl.clearColor(0, 0, 0, 0);
 
-  const packer = new ShelfPacker(ATLAS_SIDE, ATLAS_SIDE);
+  const packer = shelfPacker(ATLAS_SIDE, ATLAS_SIDE);
   /** Each held sprite's texels, as fractions of the texture: x, y, width, height. */
   let placed = new Map<Sprite, [number, number, number, number]>();
   let count = 0;
