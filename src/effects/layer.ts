@@ -351,14 +351,15 @@ function warmBurst(r: Recipe): void {
   for (const color of colors) for (const size of sides.values()) sprite(layer.kind, size, color, DPR);
 }
 
-function burst(r: Recipe, w: number, h: number): void {
-  if (!r.once) {
-    run.onceLeft = 0;
-    return;
-  }
-  const batch = Math.min(6, run.onceLeft);
+/**
+ * Brings the next batch of the burst in: from `ready`, made ahead, onto `parts`, which it holds
+ * at 60. Answers how many are left to come. (The rehearsal runs it on particles of its own.)
+ */
+function burst(r: Recipe, w: number, h: number, parts: Particle[], ready: Particle[], left: number): number {
+  if (!r.once) return 0;
+  const batch = Math.min(6, left);
   for (let i = 0; i < batch; i++) {
-    const p = burstReady.pop() ?? burstParticle(r, BURST_LAYER(r.once.kind));
+    const p = ready.pop() ?? burstParticle(r, BURST_LAYER(r.once.kind));
     spawn(p, false, w, h, rand);
     if (r.family === 'bloom') {
       p.theta = (i / batch) * TAU;
@@ -372,10 +373,10 @@ function burst(r: Recipe, w: number, h: number): void {
       p.y = h + 10;
       p.vy = -90;
     }
-    run.parts.push(p);
+    parts.push(p);
   }
-  run.onceLeft -= batch;
-  if (run.parts.length > 60) run.parts.splice(0, run.parts.length - 60);
+  if (parts.length > 60) parts.splice(0, parts.length - 60);
+  return left - batch;
 }
 
 /** Steps and draws every particle: the body of a frame, shared with the rehearsal. */
@@ -392,12 +393,60 @@ interface Rehearsal {
   ev: Occasion;
   /** The one pixel canvas it draws on, where it does not draw with WebGL2. */
   c: CanvasRenderingContext2D | null;
+  r: Recipe;
   parts: Particle[];
+  /** Its burst: the particles still to come in, and how many. */
+  ready: Particle[];
+  left: number;
   e: StepEnv;
   own: Rand;
   frames: number;
 }
+
+/** One frame of the rehearsal: its particles moved and drawn, then its burst's next batch brought in. */
+function rehearsalFrame(rh: Rehearsal): void {
+  move(rh.parts, rh.e);
+  if (rh.left > 0) rh.left = burst(rh.r, rh.e.w, rh.e.h, rh.parts, rh.ready, rh.left);
+  rh.frames++;
+}
 let rehearsal: Rehearsal | null = null;
+
+/** Blank frames the rehearsal shows with WebGL2, so the surface has its buffers before the occasion's. */
+export const PRESENTED_FRAMES = 4;
+const presentation = { begun: false, done: false };
+
+/**
+ * Shows the WebGL2 surface for a few frames, blank. A surface that has not been on screen gets
+ * a new drawing buffer for each of its first frames shown (until the ones the compositor hands
+ * back are reused), and its draw waits for each: measured at 3–10 ms in each of the first
+ * frames of an occasion. Shown blank, nothing is seen, and the occasion's first frames reuse them.
+ */
+function presentBlank(): void {
+  if (presentation.begun) return;
+  presentation.begun = true;
+  const shown = surface;
+  if (!shown) {
+    presentation.done = true;
+    return;
+  }
+  shown.hidden = false;
+  let frames = 0;
+  const next = (): void => {
+    if (surface !== shown || run.requested !== null) {
+      // The layer moved on (a lost context, or the occasion began): nothing left to warm.
+      presentation.done = true;
+      return;
+    }
+    gl?.clear();
+    if (++frames < PRESENTED_FRAMES) {
+      clock.request(next);
+      return;
+    }
+    shown.hidden = true;
+    presentation.done = true;
+  };
+  clock.request(next);
+}
 
 export function rehearsed(): boolean {
   return rehearsedOnce;
@@ -443,40 +492,43 @@ export function rehearse(ev: Occasion, more: () => boolean = () => true): boolea
       const own: Rand = () => (seed = (seed * 1103515245 + 12345) & 0x7fffffff) / 0x80000000;
       rand = own;
       const r = CFG[ev.cfg];
-      warmBurst(r);
+      const ready = makeBurst(r);
       const parts = makeParts(r, 0);
       for (const p of parts) p.img = sprite(p.kind, p.size, p.color, DPR);
       const e: StepEnv = { w: seen.w, h: seen.h, t: 0, dt: 1 / 60, rand: own };
       e.gravity = r.gravity;
-      rehearsal = { ev, c, parts, e, own, frames: 0 };
+      rehearsal = { ev, c, r, parts, ready, left: ready.length, e, own, frames: 0 };
     }
-    const { c, parts, e, own } = rehearsal;
+    const rh = rehearsal;
+    const { c, e, own } = rh;
     rand = own;
     if (onGl && gl) {
       ctx = null;
       const g = gl;
       do {
-        e.t = rehearsal.frames / 60;
+        e.t = rh.frames / 60;
         g.begin();
-        move(parts, e);
+        rehearsalFrame(rh);
         g.finish(fade);
-        rehearsal.frames++;
-      } while (rehearsal.frames < REHEARSAL_FRAMES && more());
+      } while (rh.frames < REHEARSAL_FRAMES && more());
       g.clear();
     } else if (c) {
       // The layer's surface is shown (or has no WebGL2): the one pixel canvas in 2D.
       gl = null;
       ctx = c;
       do {
-        e.t = rehearsal.frames / 60;
+        e.t = rh.frames / 60;
         c.setTransform(1, 0, 0, 1, 0, 0);
         c.clearRect(0, 0, 1, 1);
         c.setTransform(DPR, 0, 0, DPR, 0, 0);
-        move(parts, e);
-        rehearsal.frames++;
-      } while (rehearsal.frames < REHEARSAL_FRAMES && more());
-    } else rehearsal.frames = REHEARSAL_FRAMES;
-    if (rehearsal.frames < REHEARSAL_FRAMES) return false;
+        rehearsalFrame(rh);
+      } while (rh.frames < REHEARSAL_FRAMES && more());
+    } else rh.frames = REHEARSAL_FRAMES;
+    if (rh.frames < REHEARSAL_FRAMES) return false;
+    if (onGl && !presentation.done) {
+      presentBlank();
+      return false;
+    }
     rehearsedOnce = true;
     rehearsal = null;
     return true;
@@ -527,7 +579,7 @@ export function frame(now: number): void {
   env.gravity = r.gravity;
   env.rand = rand;
   move(run.parts, env);
-  if (run.onceLeft > 0) burst(r, w, h);
+  if (run.onceLeft > 0) run.onceLeft = burst(r, w, h, run.parts, burstReady, run.onceLeft);
   // One instanced draw of every particle, in their order, faded at the edges in its shader.
   if (gl) gl.finish(fade);
   else if (ctx && surface) {
