@@ -411,43 +411,6 @@ function rehearsalFrame(rh: Rehearsal): void {
 }
 let rehearsal: Rehearsal | null = null;
 
-/** Blank frames the rehearsal shows with WebGL2, so the surface has its buffers before the occasion's. */
-export const PRESENTED_FRAMES = 4;
-const presentation = { begun: false, done: false };
-
-/**
- * Shows the WebGL2 surface for a few frames, blank. A surface that has not been on screen gets
- * a new drawing buffer for each of its first frames shown (until the ones the compositor hands
- * back are reused), and its draw waits for each: measured at 3–10 ms in each of the first
- * frames of an occasion. Shown blank, nothing is seen, and the occasion's first frames reuse them.
- */
-function presentBlank(): void {
-  if (presentation.begun) return;
-  presentation.begun = true;
-  const shown = surface;
-  if (!shown) {
-    presentation.done = true;
-    return;
-  }
-  shown.hidden = false;
-  let frames = 0;
-  const next = (): void => {
-    if (surface !== shown || run.requested !== null) {
-      // The layer moved on (a lost context, or the occasion began): nothing left to warm.
-      presentation.done = true;
-      return;
-    }
-    gl?.clear();
-    if (++frames < PRESENTED_FRAMES) {
-      clock.request(next);
-      return;
-    }
-    shown.hidden = true;
-    presentation.done = true;
-  };
-  clock.request(next);
-}
-
 export function rehearsed(): boolean {
   return rehearsedOnce;
 }
@@ -458,9 +421,13 @@ export function rehearsed(): boolean {
  * compiled it. The rehearsal also makes the occasion's sprites and its burst's, which the start
  * would make, so they are bitmaps before the first frame. It moves particles of its own (seeded
  * by its own random, so the layer's sequence is untouched) and draws them on a one pixel canvas
- * of its own. With WebGL2, its first slice opens the drawing (context, program, texture), and it
- * draws on the layer's own surface while that is hidden, clearing it after each slice: its
- * sprites are then in the texture too.
+ * of its own. With WebGL2, its first slice opens the drawing (context, program, texture), and
+ * the others draw on the layer's own surface, shown, clearing it at the end of each slice, so
+ * what the page shows of it is blank: its sprites are then in the texture too, and the surface
+ * has its drawing buffers. (A WebGL2 surface new on screen gets a new buffer in each of its
+ * first frames, until those the compositor hands back are reused, and its draw waits for each:
+ * 3–12 ms in each of an occasion's first frames at 4× slower CPU, when the rehearsal drew on it
+ * hidden.) The surface is left shown for the occasion's start; the layer's stop hides it.
  *
  * The caller runs it in idle moments, a slice at a time: each call runs frames while `more`
  * answers true (at least one), and answers whether the rehearsal is complete. A failure ends it:
@@ -474,7 +441,8 @@ export function rehearse(ev: Occasion, more: () => boolean = () => true): boolea
     return false;
   }
   const kept = { ctx, gl, rand, painted };
-  const onGl = gl !== null && surface?.hidden === true;
+  // The layer's own surface, unless the layer is running on it.
+  const onGl = gl !== null && run.requested === null;
   try {
     if (!rehearsal || rehearsal.ev !== ev) {
       let c: CanvasRenderingContext2D | null = null;
@@ -505,6 +473,8 @@ export function rehearse(ev: Occasion, more: () => boolean = () => true): boolea
     if (onGl && gl) {
       ctx = null;
       const g = gl;
+      // Shown, but blank by the end of the slice: see above.
+      if (surface) surface.hidden = false;
       do {
         e.t = rh.frames / 60;
         g.begin();
@@ -525,10 +495,6 @@ export function rehearse(ev: Occasion, more: () => boolean = () => true): boolea
       } while (rh.frames < REHEARSAL_FRAMES && more());
     } else rh.frames = REHEARSAL_FRAMES;
     if (rh.frames < REHEARSAL_FRAMES) return false;
-    if (onGl && !presentation.done) {
-      presentBlank();
-      return false;
-    }
     rehearsedOnce = true;
     rehearsal = null;
     return true;
