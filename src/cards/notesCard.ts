@@ -26,7 +26,10 @@ function openNote(note: Note): void {
   });
 }
 
-/** "Things I want to tell you": ordinary words, newest first, at the top of the chat. */
+/**
+ * "Things I want to tell you": ordinary words, newest first, at the top of the chat. Built in the
+ * page's language (the chat view is passed over by the English layer).
+ */
 export function notesCard(): HTMLElement | null {
   const doc = S;
   if (!doc) return null;
@@ -34,9 +37,9 @@ export function notesCard(): HTMLElement | null {
   return h(
     'section',
     { class: 'card notes-card' },
-    h('h3', { class: 'card-title' }, 'حاجات نفسي أقولها لك'),
-    h('p', { class: 'hint' }, 'كلام عادي، من غير مناسبة. تكتبه وقت ما تحب، ويتقرا وقت ما تحب.'),
-    addRow('أنا فخور بيكي...', (text) => {
+    h('h3', { class: 'card-title' }, T('Things I want to tell you', 'حاجات نفسي أقولها لك')),
+    h('p', { class: 'hint' }, T('Ordinary words, no occasion. Write when you like; read when you like.', 'كلام عادي، من غير مناسبة. تكتبه وقت ما تحب، ويتقرا وقت ما تحب.')),
+    addRow(T("I'm proud of you...", 'أنا فخور بيكي...'), (text) => {
       addLine('notes', text);
       void save();
       render();
@@ -54,7 +57,7 @@ export function notesCard(): HTMLElement | null {
                 'button',
                 { type: 'button', class: 'note-item', onclick: () => openNote(n) },
                 userText('span', { class: 'note-text' }, n.text),
-                h('span', { class: 'note-meta' }, n.by ? userText('span', { class: 'note-by' }, nameOf(n.by)) : null, h('span', { class: 'note-edit' }, 'تعديل')),
+                h('span', { class: 'note-meta' }, n.by ? userText('span', { class: 'note-by' }, nameOf(n.by)) : null, h('span', { class: 'note-edit' }, T('Edit', 'تعديل'))),
               ),
             ),
           ),

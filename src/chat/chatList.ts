@@ -7,7 +7,6 @@ import { CHAT, type ChatItem } from './chatStore.ts';
 import { HEART_MARK, LIPS_MARK } from './chatArt.ts';
 import { userText } from '../shell/userText.ts';
 import { reportError } from '../shell/report.ts';
-import { WORDED } from '../shell/worded.ts';
 
 export const CHAT_LIST_ID = 'chatList';
 const SHOWN = 20;
@@ -110,12 +109,10 @@ export function fillChatList(list: HTMLElement): void {
   const items = CHAT.items.slice(-(window.__lumavenShowOlder ? SHOWN_OLDER : SHOWN));
   if (items.length === 0) {
     if (CHAT.loaded) list.replaceChildren();
-    else list.replaceChildren(h('div', { class: 'chat-loading' }, 'بجيب الكلام...'));
+    else list.replaceChildren(h('div', { class: 'chat-loading' }, T('Loading messages...', 'بجيب الكلام...')));
   } else {
     list.replaceChildren(...chatRows(items));
   }
-  // Rows are built in the page's language; the loading line is left for the English layer.
-  list.classList.toggle(WORDED, items.length > 0);
 }
 
 /** Draws the list again; does nothing when the chat is not on screen. */

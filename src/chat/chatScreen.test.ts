@@ -38,7 +38,7 @@ describe('the list', () => {
 
   it('says "Loading messages..." before the first answer, and nothing after an empty one', async () => {
     const kit = await chatOnScreen();
-    expect(texts('#chatList')).toEqual(['بجيب الكلام...']);
+    expect(texts('#chatList')).toEqual(['Loading messages...']);
     await kit.poll.chatLoad();
     expect(document.getElementById('chatList')?.childElementCount).toBe(0);
   });

@@ -7,6 +7,7 @@ import { sendChat } from './sendChat.ts';
 import { markRead } from './markRead.ts';
 import { CHAT_LIST_ID, fillChatList, paintChat, scrollChatToBottom } from './chatList.ts';
 import { SEND_ARROW } from './chatArt.ts';
+import { WORDED } from '../shell/worded.ts';
 
 const INPUT_ID = 'chatInput';
 const MAX_CHARS = 1000;
@@ -70,19 +71,20 @@ function wireComposer(): void {
   input.parentElement?.querySelector('.chat-send')?.addEventListener('click', () => void doSend());
 }
 
-/** The chat view: header, notes, "Older", the list and the composer. */
+/** The chat view: header, notes, "Older", the list and the composer, built in the page's language. */
 export function chatView(area: HTMLElement): void {
   const head = h(
     'div',
     { class: 'chat-head' },
-    h('h1', { class: 'chat-title' }, 'كلام'),
-    h('p', { class: 'chat-hint' }, 'كلام بس، بينا إحنا.'),
+    h('h1', { class: 'chat-title' }, T('Chat', 'كلام')),
+    h('p', { class: 'chat-hint' }, T('Just words, between us.', 'كلام بس، بينا إحنا.')),
   );
-  const older = h('button', { class: 'chat-older', type: 'button', onclick: showOlder }, 'الأقدم');
+  const older = h('button', { class: 'chat-older', type: 'button', onclick: showOlder }, T('Older', 'الأقدم'));
   const list = h('div', { id: CHAT_LIST_ID, class: 'chat-list', dir: 'ltr', role: 'log', 'aria-live': 'polite' });
   // Filled before it is on the page: one insertion, and no layout read of a half-built view.
   fillChatList(list);
-  area.appendChild(h('section', { class: 'chat-view' }, head, notesCard(), older, list, composerBar()));
+  // Every text of the view is built in the page's language, so the English layer passes over it.
+  area.appendChild(h('section', { class: `chat-view ${WORDED}` }, head, notesCard(), older, list, composerBar()));
   wireComposer();
   markRead();
   scrollChatToBottom();

@@ -72,7 +72,7 @@ describe("today's message", () => {
   it('adding an empty line does nothing', async () => {
     await homeWithToday([]);
     (q('.today-card .note-input') as HTMLInputElement).value = '   ';
-    button('ضيف')?.click();
+    button('Add')?.click();
     expect(doc.todayNotes).toEqual([]);
   });
 
@@ -123,7 +123,7 @@ describe('the notes card on the chat', () => {
     expect([...document.querySelectorAll('.note-by')].map((e) => e.textContent)).toEqual(['Adam', 'Mira']);
     const input = q('.notes-card .note-input') as HTMLInputElement;
     input.value = 'proud of you';
-    button('ضيف')?.click();
+    button('Add')?.click();
     expect(document.querySelector('.note-text')?.textContent).toBe('proud of you');
   });
 
