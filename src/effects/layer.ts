@@ -242,7 +242,10 @@ export function start(ev: Occasion): void {
   run.frames = 0;
   run.parts = makeParts(r, 0);
   for (const p of run.parts) p.img = sprite(p.kind, p.size, p.color, DPR);
-  if (surface) surface.hidden = false;
+  if (surface) {
+    surface.hidden = false;
+    surface.style.display = '';
+  }
   // A surface gets its bitmap on its first drawing call, tens of ms on a cheap phone: taken now,
   // as the occasion starts, instead of in its first frame. (A view drawn with no occasion on
   // never asks for it.)
@@ -263,6 +266,7 @@ export function stop(): void {
   run.last = null;
   if (surface) {
     surface.hidden = true;
+    surface.style.display = '';
     // Each view drawn with no occasion on stops the layer; clearing a blank surface cost a bitmap.
     if (painted) {
       gl?.clear();
@@ -422,12 +426,12 @@ export function rehearsed(): boolean {
  * would make, so they are bitmaps before the first frame. It moves particles of its own (seeded
  * by its own random, so the layer's sequence is untouched) and draws them on a one pixel canvas
  * of its own. With WebGL2, its first slice opens the drawing (context, program, texture), and
- * the others draw on the layer's own surface, shown, clearing it at the end of each slice, so
- * what the page shows of it is blank: its sprites are then in the texture too, and the surface
- * has its drawing buffers. (A WebGL2 surface new on screen gets a new buffer in each of its
- * first frames, until those the compositor hands back are reused, and its draw waits for each:
- * 3–12 ms in each of an occasion's first frames at 4× slower CPU, when the rehearsal drew on it
- * hidden.) The surface is left shown for the occasion's start; the layer's stop hides it.
+ * the others draw on the layer's own surface while the layer is not running, clearing it at the
+ * end of each slice, so what the page shows of it is blank: its sprites are then in the texture
+ * too. The surface keeps its `hidden` mark but is displayed meanwhile (its style), so it has its
+ * drawing buffers when the occasion starts: a WebGL2 surface new on screen got a new buffer in
+ * each of its first frames shown and its draw waited for each, 3–12 ms in each of an occasion's
+ * first three frames at 4× slower CPU. The layer's start and stop take that style off.
  *
  * The caller runs it in idle moments, a slice at a time: each call runs frames while `more`
  * answers true (at least one), and answers whether the rehearsal is complete. A failure ends it:
@@ -441,8 +445,8 @@ export function rehearse(ev: Occasion, more: () => boolean = () => true): boolea
     return false;
   }
   const kept = { ctx, gl, rand, painted };
-  // The layer's own surface, unless the layer is running on it.
-  const onGl = gl !== null && run.requested === null;
+  // The layer's own surface while it is hidden; a running layer keeps it.
+  const onGl = gl !== null && surface?.hidden === true;
   try {
     if (!rehearsal || rehearsal.ev !== ev) {
       let c: CanvasRenderingContext2D | null = null;
@@ -473,8 +477,8 @@ export function rehearse(ev: Occasion, more: () => boolean = () => true): boolea
     if (onGl && gl) {
       ctx = null;
       const g = gl;
-      // Shown, but blank by the end of the slice: see above.
-      if (surface) surface.hidden = false;
+      // On screen though it stays hidden to the page (the layer is not running): see above.
+      if (surface) surface.style.display = 'block';
       do {
         e.t = rh.frames / 60;
         g.begin();
