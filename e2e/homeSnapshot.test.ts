@@ -20,8 +20,8 @@ function firstScreen(page: Page, root: string): Promise<string> {
     const walker = document.createTreeWalker(box, NodeFilter.SHOW_TEXT);
     for (let n = walker.nextNode(); n; n = walker.nextNode()) {
       const text = (n.textContent ?? '').trim();
-      // The effects line tells the seasonal layer's state of the moment, which moves on its own.
-      if (text === '' || n.parentElement?.closest('.fx-diag')) continue;
+      // The effects line (home's `.diag-line`) tells the seasonal layer's state of the moment, which moves on its own.
+      if (text === '' || n.parentElement?.closest('.fx-diag, .diag-line')) continue;
       const range = document.createRange();
       range.selectNodeContents(n);
       const r = range.getBoundingClientRect();
