@@ -42,7 +42,7 @@ test('a long chat opened again after "Older" starts at its very bottom, keeps th
   await page.locator('#tabbar .tab[data-view="home"]').click();
   await page.locator('#tabbar .tab[data-view="chat"]').click();
 
-  const rows = page.locator('#chatList > .chat-row, #chatList > .chat-event');
+  const rows = page.locator('#chatList .chat-row, #chatList .chat-event');
   await expect(rows).toHaveCount(SHOWN_OLDER);
   const newest = items[items.length - 1] as { text: string };
   await expect(page.locator('#chatList .chat-bubble').last()).toHaveText(newest.text);
@@ -51,7 +51,7 @@ test('a long chat opened again after "Older" starts at its very bottom, keeps th
 
   // Every shown row in the order held, oldest shown first.
   const shown = items.slice(-SHOWN_OLDER).map((i) => String(i.id));
-  const ids = await page.locator('#chatList > .chat-row .chat-bubble, #chatList > .chat-event').evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.id ?? ''));
+  const ids = await page.locator('#chatList .chat-row .chat-bubble, #chatList .chat-event').evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.id ?? ''));
   expect(ids).toEqual(shown);
 
   await page.evaluate(() => window.scrollTo(0, 0));

@@ -35,8 +35,16 @@ export function scrollChatToBottom(): void {
 
 /** Rows older than the newest this many are kept out of style and layout while off screen. */
 const LAID_OUT = 30;
-/** The class of such a row (see chat.css). */
-const FAR = 'chat-far';
+/**
+ * Such rows go in blocks of this many, each block kept out as a whole: the page styles one block
+ * instead of each row in it, and the browser decides once a block whether it is near the screen.
+ */
+const FAR_BLOCK = 10;
+/** A far block's placeholder height, per row and per gap between rows, while it is off screen. */
+const FAR_ROW_PX = 48;
+const ROW_GAP_PX = 4;
+
+const farShape = shape(() => h('div', { class: 'chat-far' }));
 
 const bubbleShape = shape(() => h('div', { class: 'chat-row' }, userText('div', { class: 'chat-bubble' }, ''), h('div', { class: 'chat-meta', dir: 'auto' })));
 const nameShape = shape(() => userText('span', null, ''));
@@ -84,11 +92,23 @@ function dayRow(at: number): HTMLElement {
 }
 
 /**
- * The rows of the list: day separators by local day, event rows and bubbles. All but the newest
- * rows are contained while off screen; those are always laid out, so the list opens exactly at
- * its bottom.
+ * The older rows, oldest first, in far blocks of `FAR_BLOCK` rows; the oldest block takes what is
+ * left over, so the blocks next to the laid-out rows are always whole.
  */
-export function chatRows(items: ChatItem[], now = Date.now()): HTMLElement[] {
+function farBlocks(rows: HTMLElement[]): HTMLElement[] {
+  const blocks: HTMLElement[] = [];
+  for (let end = rows.length; end > 0; end -= FAR_BLOCK) {
+    const part = rows.slice(Math.max(0, end - FAR_BLOCK), end);
+    const block = farShape();
+    block.append(...part);
+    block.style.setProperty('contain-intrinsic-block-size', `auto ${part.length * FAR_ROW_PX + (part.length - 1) * ROW_GAP_PX}px`);
+    blocks.push(block);
+  }
+  return blocks.reverse();
+}
+
+/** Day separators by local day, event rows and bubbles, in the order of the items. */
+function rowsOf(items: ChatItem[], now: number): HTMLElement[] {
   const rows: HTMLElement[] = [];
   let day = '';
   for (const item of items) {
@@ -100,8 +120,18 @@ export function chatRows(items: ChatItem[], now = Date.now()): HTMLElement[] {
     }
     rows.push(item.kind === 'msg' ? bubbleRow(item, at) : eventRow(item, at));
   }
-  for (let i = 0; i < rows.length - LAID_OUT; i++) rows[i]?.classList.add(FAR);
   return rows;
+}
+
+/**
+ * What the list holds: the rows of the items, all but the newest `LAID_OUT` of them in far blocks
+ * that are contained while off screen. The newest are always laid out, so the list opens exactly
+ * at its bottom.
+ */
+export function chatRows(items: ChatItem[], now = Date.now()): HTMLElement[] {
+  const rows = rowsOf(items, now);
+  const far = Math.max(0, rows.length - LAID_OUT);
+  return far === 0 ? rows : [...farBlocks(rows.slice(0, far)), ...rows.slice(far)];
 }
 
 /** Puts the items shown into the list, in place of what it held. */

@@ -123,6 +123,30 @@ describe('opening the chat tab with a long history', () => {
   });
 });
 
+describe('the older rows, kept out of style and layout in blocks', () => {
+  it.each([
+    { items: 5, blocks: [] },
+    { items: 29, blocks: [] },
+    { items: 30, blocks: [1] },
+    { items: 45, blocks: [6, 10] },
+    { items: 200, blocks: [1, ...Array<number>(17).fill(10)] },
+  ])('$items items and their day separator: the newest 30 rows laid out, the rest in blocks of $blocks rows', async ({ items, blocks }) => {
+    await chatOnScreen();
+    window.__lumavenShowOlder = true;
+    window.__lumavenChat?.(Array.from({ length: items }, (_, i) => (i % 9 === 4 ? { id: `e${i}`, by: 'a', kind: 'kiss' as const, at: 1000 + i } : msg(`m${i}`, 1000 + i))));
+    const children = [...document.querySelectorAll('#chatList > *')];
+    const far = children.filter((c) => c.classList.contains('chat-far'));
+    expect(far.map((b) => b.childElementCount)).toEqual(blocks);
+    expect(children.slice(0, far.length)).toEqual(far);
+    expect(children.length - far.length).toBe(Math.min(30, items + 1));
+    // In order across the blocks: the day separator, then every item once.
+    const rows = [...document.querySelectorAll('#chatList .chat-day, #chatList .chat-bubble, #chatList .chat-event')];
+    expect(rows[0]?.classList.contains('chat-day')).toBe(true);
+    expect(rows.slice(1).map((r) => r.getAttribute('data-id'))).toEqual(Array.from({ length: items }, (_, i) => (i % 9 === 4 ? `e${i}` : `m${i}`)));
+    delete window.__lumavenShowOlder;
+  });
+});
+
 describe('the composer', () => {
   it.each(['', '   ', '\n'])('Enter with %j sends nothing', async (typed) => {
     const kit = await chatOnScreen();
