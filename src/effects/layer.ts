@@ -44,8 +44,15 @@ let gl: GlSurface | null = null;
  * the start), never for a page that draws no occasion.
  */
 let glPending = false;
-/** 'auto': WebGL2 where the platform gives it, else 2D. '2d': 2D only (tests compare that path). */
-let pathWanted: 'auto' | '2d' = 'auto';
+/**
+ * 'auto': WebGL2 where the platform gives it, else 2D. '2d': 2D only. The layer starts on 2D for
+ * now: with WebGL2 on, a page opened after one that drew with it started later, and the heart
+ * card's in-place counter update (`paintCounters`, which finds the first `#heartCard` of the
+ * document) could then land on the kept home snapshot still painted, leaving the real card a
+ * count behind (a browser test of a kiss received while the app was closed: 5 in 16). `drawWith`
+ * turns it on.
+ */
+let pathWanted: 'auto' | '2d' = '2d';
 let rand: Rand = Math.random;
 /** Whether anything was drawn since the surface was last cleared; a blank one needs no clearing. */
 let painted = false;
