@@ -1,7 +1,8 @@
 import { byId, h, shape, svg } from '../shell/dom.ts';
 import { me, nameOf } from '../shell/context.ts';
 import { T } from '../shell/text.ts';
-import { cday, ctime, isoDay } from '../shell/dates.ts';
+import { isoDay } from '../shell/dates.ts';
+import { dayLine, rowTime } from './chatTimes.ts';
 import { TYPED } from '../shell/dirStamp.ts';
 import { CHAT, type ChatItem } from './chatStore.ts';
 import { HEART_MARK, LIPS_MARK } from './chatArt.ts';
@@ -66,7 +67,7 @@ function eventRow(item: ChatItem, at: number): HTMLElement {
   const row = (heart ? eventShapes.heart : eventShapes.kiss)();
   row.setAttribute('data-id', item.id);
   const line = row.lastChild as HTMLElement;
-  line.append(heart ? T('Heart from ', 'قلب من ') : T('Kiss from ', 'بوسة من '), typedName(nameOf(item.by)), ` · ${ctime(at)}`);
+  line.append(heart ? T('Heart from ', 'قلب من ') : T('Kiss from ', 'بوسة من '), typedName(nameOf(item.by)), ` · ${rowTime(at)}`);
   return row;
 }
 
@@ -78,7 +79,7 @@ function bubbleRow(item: ChatItem, at: number): HTMLElement {
   bubble.setAttribute('data-id', item.id);
   bubble.textContent = item.text ?? '';
   const meta = row.lastChild as HTMLElement;
-  const tail = item.pend ? T(' · Sending...', ' · بيتبعت...') : ` · ${ctime(at)}`;
+  const tail = item.pend ? T(' · Sending...', ' · بيتبعت...') : ` · ${rowTime(at)}`;
   const who = !mine && item.by ? typedName(nameOf(item.by)) : null;
   if (who) meta.append(who, tail);
   else meta.textContent = mine ? `${T('Me', 'أنا')}${tail}` : tail;
@@ -87,7 +88,7 @@ function bubbleRow(item: ChatItem, at: number): HTMLElement {
 
 function dayRow(at: number): HTMLElement {
   const row = dayShape();
-  (row.firstChild as HTMLElement).textContent = cday(at);
+  (row.firstChild as HTMLElement).textContent = dayLine(at);
   return row;
 }
 
