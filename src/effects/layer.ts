@@ -46,11 +46,10 @@ let gl: GlSurface | null = null;
 let glPending = false;
 /**
  * 'auto': WebGL2 where the platform gives it, else 2D. '2d': 2D only. The layer starts on 2D for
- * now: with WebGL2 on, a page opened after one that drew with it started later, and the heart
- * card's in-place counter update (`paintCounters`, which finds the first `#heartCard` of the
- * document) could then land on the kept home snapshot still painted, leaving the real card a
- * count behind (a browser test of a kiss received while the app was closed: 5 in 16). `drawWith`
- * turns it on.
+ * now: with WebGL2 on, a phone's page reopened after one that drew with it started later, and
+ * then showed the kisses one behind (a browser test of a kiss received while the app was
+ * closed: 5 in 16 runs; the host's counters push of that moment did not reach the heart card,
+ * and the page's first read carries no kisses). `drawWith` turns it on.
  */
 let pathWanted: 'auto' | '2d' = '2d';
 let rand: Rand = Math.random;
