@@ -11,6 +11,7 @@ import { makeBackup, makeNative } from './native.ts';
 import { makeChannel } from './channels.ts';
 import { channelName } from './gameEntries.ts';
 import { LOCAL_TILES } from '../protocol/tiles.ts';
+import { whenEntry } from './pushes.ts';
 
 /** What the server writes into the page ahead of this script. */
 export interface PairBoot {
@@ -90,8 +91,16 @@ const boot = window.__lumavenPairBoot;
 if (boot) {
   const core = installHost(window, boot, RULES);
   window.__lumavenPairHost = core;
-  // The app's start-up has run by then (it reads the host synchronously), so nothing overwrites it.
-  window.addEventListener('load', () => core.appStarted(), { once: true });
+  // Told once the page has loaded and the app has published its counters entry: with a kept home
+  // painted first, the app's bundle starts after that frame, so after the load event.
+  window.addEventListener(
+    'load',
+    () =>
+      void whenEntry(window, '__lumavenHearts', () => core.appStarted()).then((came) => {
+        if (!came) console.warn('pair host: the app never published __lumavenHearts; its counters were not told at start');
+      }),
+    { once: true },
+  );
   const scheme = location.protocol === 'https:' ? 'wss:' : 'ws:';
   connect(core, `${scheme}//${location.host}${boot.socket}`);
 }

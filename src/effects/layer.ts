@@ -44,14 +44,8 @@ let gl: GlSurface | null = null;
  * the start), never for a page that draws no occasion.
  */
 let glPending = false;
-/**
- * 'auto': WebGL2 where the platform gives it, else 2D. '2d': 2D only. The layer starts on 2D for
- * now: with WebGL2 on, a phone's page reopened after one that drew with it started later, and
- * then showed the kisses one behind (a browser test of a kiss received while the app was
- * closed: 5 in 16 runs; the host's counters push of that moment did not reach the heart card,
- * and the page's first read carries no kisses). `drawWith` turns it on.
- */
-let pathWanted: 'auto' | '2d' = '2d';
+/** 'auto': WebGL2 where the platform gives it, else 2D. '2d': 2D only (`drawWith` sets it). */
+let pathWanted: 'auto' | '2d' = 'auto';
 let rand: Rand = Math.random;
 /** Whether anything was drawn since the surface was last cleared; a blank one needs no clearing. */
 let painted = false;
