@@ -1,56 +1,12 @@
-import { test, expect, type Page } from '@playwright/test';
-import { join } from 'node:path';
-import { bundle } from '../bench/bundle.ts';
-import type { Compared } from './effectsPixelsPage.ts';
+import { test, expect } from '@playwright/test';
+import { harness, layerBesidePlain, OCCASIONS, openPixelsPage, usePixelsPage, type Harness } from './effectsPixelsHarness.ts';
 
-let script = '';
+usePixelsPage();
 
-test.beforeAll(async () => {
-  script = await bundle(join(import.meta.dirname, 'effectsPixelsPage.ts'));
-});
-
-test.use({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
-
-interface Harness {
-  prepare: (id: string, dark: boolean, frames: number, path: 'webgl2' | '2d') => Promise<number>;
-  show: (which: 'layer' | 'plain' | 'none') => void;
-  compare: (one: string, two: string, bare: string) => Promise<Compared>;
-  step: (frames: number) => void;
-  state: () => { path: string; reported: string[]; surfaces: number; hidden: boolean };
-  inked2d: () => number;
-  loseContext: () => Promise<boolean>;
-  breakShaders: () => void;
-}
-
-const harness = <T>(page: Page, run: (h: Harness) => T | Promise<T>): Promise<T> =>
-  page.evaluate(`(${run.toString()})(window.lvBench)`) as Promise<T>;
-
-const shot = async (page: Page, which: 'layer' | 'plain' | 'none'): Promise<string> => {
-  await page.evaluate((w) => (window as unknown as { lvBench: Harness }).lvBench.show(w), which);
-  return (await page.screenshot({ animations: 'disabled' })).toString('base64');
-};
-
-async function open(page: Page): Promise<void> {
-  await page.setContent('<!doctype html><html><body></body></html>');
-  await page.addScriptTag({ content: script });
-}
-
-for (const [id, dark] of [
-  ['newyear', false],
-  ['newyear', true],
-  ['valentine', false],
-  ['christmas', true],
-  ['sham', false],
-  ['anniversary', true],
-] as const) {
+for (const [id, dark] of OCCASIONS) {
   test(`${id} ${dark ? 'dark' : 'light'}: 40 seeded frames drawn with WebGL2 look like the plain 2D drawing`, async ({ page }) => {
-    await open(page);
-    const particles = await page.evaluate(([id, dark]) => (window as unknown as { lvBench: Harness }).lvBench.prepare(id, dark, 40, 'webgl2'), [id, dark] as const);
-    expect(await harness(page, (h) => h.state().path)).toBe('webgl2');
-    const layer = await shot(page, 'layer');
-    const plain = await shot(page, 'plain');
-    const bare = await shot(page, 'none');
-    const got = await page.evaluate((s) => (window as unknown as { lvBench: Harness }).lvBench.compare(s[0], s[1], s[2]), [layer, plain, bare] as const);
+    const { particles, got, drawnWith } = await layerBesidePlain(page, id, dark, 'webgl2');
+    expect(drawnWith).toBe('webgl2');
     expect(particles).toBeGreaterThan(10);
     // The particles are on screen (not a bare page compared with another bare page).
     expect(got.inked).toBeGreaterThan(particles * 20);
@@ -71,7 +27,7 @@ test.describe('when WebGL2 fails', () => {
     ['a shader does not compile', true, false],
   ] as const) {
     test(`${how}: the layer draws in 2D on its own surface and the failure is recorded`, async ({ page }) => {
-      await open(page);
+      await openPixelsPage(page);
       if (before) await harness(page, (h) => h.breakShaders());
       const particles = await page.evaluate(() => (window as unknown as { lvBench: Harness }).lvBench.prepare('newyear', false, 10, 'webgl2'));
       const first = await harness(page, (h) => h.state());
