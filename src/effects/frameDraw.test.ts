@@ -288,6 +288,8 @@ describe('the rehearsal', () => {
     layer.build();
     if (rehearseFirst) {
       expect(layer.rehearsed()).toBe(false);
+      // As the page's control does: the occasion is set, and its start waits for the rehearsal.
+      layer.run.current = ev;
       // In slices of one frame: each call but the last answers that more is to come.
       const answers: boolean[] = [];
       for (let i = 0; i < layer.REHEARSAL_FRAMES; i++) answers.push(layer.rehearse(ev, () => false));
@@ -298,6 +300,8 @@ describe('the rehearsal', () => {
       expect(surfaceCalls).toEqual([]);
       expect(layer.run.parts).toEqual([]);
       expect(frame).toBeNull();
+      expect(layer.run.frames).toBe(0);
+      expect(layer.run.last).toBeNull();
       const made = contexts.length;
       layer.rehearse(ev);
       expect(contexts.length).toBe(made);

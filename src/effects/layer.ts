@@ -501,6 +501,7 @@ export function rehearse(ev: Occasion, more: () => boolean = () => true): boolea
     if (rh.frames < REHEARSAL_FRAMES) return false;
     rehearsedOnce = true;
     rehearsal = null;
+    frame(0, true);
     return true;
   } catch (err) {
     rehearsedOnce = true;
@@ -514,8 +515,13 @@ export function rehearse(ev: Occasion, more: () => boolean = () => true): boolea
   }
 }
 
-/** One frame, given the frame clock in ms. */
-export function frame(now: number): void {
+/**
+ * One frame, given the frame clock in ms. Asked for `ahead`, it returns at once: the rehearsal
+ * calls it so, since the engine compiles a function whole on its first call, which otherwise
+ * fell in an occasion's first frame (1–1.5 ms of it at 4× slower CPU).
+ */
+export function frame(now: number, ahead = false): void {
+  if (ahead) return;
   run.requested = null;
   const r = recipe();
   if (!r) return;
