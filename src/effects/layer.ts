@@ -383,6 +383,20 @@ function burst(r: Recipe, w: number, h: number, parts: Particle[], ready: Partic
   return left - batch;
 }
 
+/**
+ * Fills the one step record for a frame: a frame allocates nothing of its own. The rehearsal
+ * fills it the same way, so the engine optimises the step for the record a frame hands it.
+ */
+function frameEnv(w: number, h: number, t: number, dt: number, gravity: number | undefined): StepEnv {
+  env.w = w;
+  env.h = h;
+  env.t = t;
+  env.dt = dt;
+  env.gravity = gravity;
+  env.rand = rand;
+  return env;
+}
+
 /** Steps and draws every particle: the body of a frame, shared with the rehearsal. */
 function move(parts: readonly Particle[], e: StepEnv): void {
   for (const p of parts) step(p, e);
@@ -402,15 +416,14 @@ interface Rehearsal {
   /** Its burst: the particles still to come in, and how many. */
   ready: Particle[];
   left: number;
-  e: StepEnv;
   own: Rand;
   frames: number;
 }
 
 /** One frame of the rehearsal: its particles moved and drawn, then its burst's next batch brought in. */
 function rehearsalFrame(rh: Rehearsal): void {
-  move(rh.parts, rh.e);
-  if (rh.left > 0) rh.left = burst(rh.r, rh.e.w, rh.e.h, rh.parts, rh.ready, rh.left);
+  move(rh.parts, frameEnv(seen.w, seen.h, rh.frames / 60, 1 / 60, rh.r.gravity));
+  if (rh.left > 0) rh.left = burst(rh.r, seen.w, seen.h, rh.parts, rh.ready, rh.left);
   rh.frames++;
 }
 let rehearsal: Rehearsal | null = null;
@@ -460,19 +473,20 @@ export function rehearse(ev: Occasion, more: () => boolean = () => true): boolea
           return true;
         }
       }
+      // A layer drawing on Math.random (every page but a seeded test) rehearses on it too, so
+      // the engine optimises the step's calls for the random a frame hands it; a seeded layer's
+      // sequence is left untouched.
       let seed = 0x2f6b;
-      const own: Rand = () => (seed = (seed * 1103515245 + 12345) & 0x7fffffff) / 0x80000000;
+      const own: Rand = rand === Math.random ? Math.random : () => (seed = (seed * 1103515245 + 12345) & 0x7fffffff) / 0x80000000;
       rand = own;
       const r = CFG[ev.cfg];
       const ready = makeBurst(r);
       const parts = makeParts(r, 0);
       for (const p of parts) p.img = sprite(p.kind, p.size, p.color, DPR);
-      const e: StepEnv = { w: seen.w, h: seen.h, t: 0, dt: 1 / 60, rand: own };
-      e.gravity = r.gravity;
-      rehearsal = { ev, c, r, parts, ready, left: ready.length, e, own, frames: 0 };
+      rehearsal = { ev, c, r, parts, ready, left: ready.length, own, frames: 0 };
     }
     const rh = rehearsal;
-    const { c, e, own } = rh;
+    const { c, own } = rh;
     rand = own;
     if (onGl && gl) {
       ctx = null;
@@ -480,7 +494,6 @@ export function rehearse(ev: Occasion, more: () => boolean = () => true): boolea
       // On screen though it stays hidden to the page (the layer is not running): see above.
       if (surface) surface.style.display = 'block';
       do {
-        e.t = rh.frames / 60;
         g.begin();
         rehearsalFrame(rh);
         g.finish(fade);
@@ -491,7 +504,6 @@ export function rehearse(ev: Occasion, more: () => boolean = () => true): boolea
       gl = null;
       ctx = c;
       do {
-        e.t = rh.frames / 60;
         c.setTransform(1, 0, 0, 1, 0, 0);
         c.clearRect(0, 0, 1, 1);
         c.setTransform(DPR, 0, 0, DPR, 0, 0);
@@ -547,14 +559,7 @@ export function frame(now: number, ahead = false): void {
     if (run.level >= 4) run.onceLeft = 0;
   }
   run.frames++;
-  // One step record for the whole run: a frame allocates nothing of its own.
-  env.w = w;
-  env.h = h;
-  env.t = now / 1000;
-  env.dt = dt;
-  env.gravity = r.gravity;
-  env.rand = rand;
-  move(run.parts, env);
+  move(run.parts, frameEnv(w, h, now / 1000, dt, r.gravity));
   if (run.onceLeft > 0) run.onceLeft = burst(r, w, h, run.parts, burstReady, run.onceLeft);
   // One instanced draw of every particle, in their order, faded at the edges in its shader.
   if (gl) gl.finish(fade);
