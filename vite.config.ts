@@ -6,7 +6,8 @@ import { defineConfig, type Plugin } from 'vite';
 const ENTRY_SCRIPT = /<script type="module" crossorigin src="([^"]+)"><\/script>\s*/;
 
 /**
- * The page's start script, inline at the end of its body: it paints the home snapshot
+ * The page's start script, inline at the end of its body: it holds the host's calls until the
+ * bundle takes them (src/shell/pushHold.ts), paints the home snapshot
  * (src/shell/snapshotPaint.ts) and then starts the bundle (src/shell/bundleStart.ts). In the
  * built page the bundle's module script becomes a preload, so it is fetched at once but run by
  * the start script, after the frame that shows the kept home.
@@ -23,8 +24,11 @@ function startScript(): Plugin {
         if (ctx.bundle && !src) throw new Error('the built page has no module script to start');
         const page = entry && src ? html.replace(entry[0], `<link rel="modulepreload" crossorigin href="${src}">\n    `) : html;
         const contents = [
+          "import { holdPushes } from './pushHold.ts';",
           "import { paintSnapshot } from './snapshotPaint.ts';",
           "import { startBundle } from './bundleStart.ts';",
+          // First: a host's call that comes before the bundle is kept for it (see pushHold.ts).
+          'holdPushes();',
           'const painted = paintSnapshot();',
           src ? `startBundle(${JSON.stringify(src)}, painted.shown);` : '',
           // The element goes once it has run: the page's body holds no script of its own.

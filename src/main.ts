@@ -1,5 +1,5 @@
 import './styles/base.css';
-import { installFailureTraps } from './shell/report.ts';
+import { installFailureTraps, reportError } from './shell/report.ts';
 import { applyTheme } from './shell/theme.ts';
 import { startLanguage } from './i18n/layer.ts';
 import { installFacade } from './host/facade.ts';
@@ -19,6 +19,8 @@ import { installUpdateCheck } from './home/update.ts';
 import { installChat } from './chat/installChat.ts';
 import { installTodayCard } from './home/todayCard.ts';
 import { installLists } from './lists/install.ts';
+import { releasePushes } from './shell/pushHold.ts';
+import { on } from './shell/events.ts';
 
 installFailureTraps();
 // Start-up order: theme, language, facade and router with their push entries, games and effects,
@@ -45,5 +47,9 @@ startMainPage();
 // After the restored snapshot is merged: the chat reads its read mark from the local store.
 installChat();
 installTodayCard();
+// The host's calls held since the start script are made once home is open: by then the chat's
+// cache is loaded, so a held chat item merges into it. On a host the open comes in this same
+// task, so no call made straight to an entry can come before the held ones.
+on('started', () => releasePushes(reportError));
 void boot();
 installDirStamp();

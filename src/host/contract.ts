@@ -110,6 +110,32 @@ export const CHANNELS = [
   { name: 'LumavenPingpong', path: '/api/pingpong', game: 'pingpong', view: 'pingpong', push: ['__pingpongApply', '____pingpongApply'], apply: '__pingpongApply' },
 ] as const;
 
+/**
+ * The entries the host calls on the page's window, besides each game channel's `push` entries:
+ * news to take in (the chat, the counters, the dates, the partner's place, the next meeting, the
+ * names, the bottom inset) or a request (open a view, resume, draw again, the Back press, whose
+ * answer the host reads at once).
+ */
+export const HOST_PUSHES = [
+  'onAppResume',
+  '__lumavenInset',
+  '__lumavenApplyNames',
+  '__lumavenRerender',
+  'afterShareChange',
+  '__lvBack',
+  'openTab',
+  '__lumavenChat',
+  '__lumavenOlderChat',
+  'fullResync',
+  '__lumavenHearts',
+  '__lumavenDatesItems',
+  '__lumavenSyncDates',
+  '__lumavenDates',
+  '__lumavenPartnerLoc',
+  '__lumavenLocState',
+  '__lumavenNextMeet',
+] as const;
+
 export type Channel = (typeof CHANNELS)[number];
 export type ChannelName = Channel['name'];
 export type GameId = Channel['game'];

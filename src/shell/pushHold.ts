@@ -1,0 +1,88 @@
+/**
+ * The host's calls that come before the bundle: held from the page's start script until the
+ * bundle has published its entries, then made on them in the order they came.
+ *
+ * The bundle starts after the frame that shows the kept home, which is after the page's load
+ * event, and a host may call as soon as the page has loaded (the counters, a view to open from
+ * a notification, a chat item). Such a call found no entry and was lost. The start script (see
+ * vite.config.ts) puts a holder on each entry the page has not defined yet; the bundle, once its
+ * entries are published, takes the held calls and makes them.
+ *
+ * `__lvBack` is not held: the host reads its answer (whether the page used the Back press) at
+ * once, and a press made again later would be wrong. Before the bundle it stays undefined, as
+ * before, and the host handles the press itself.
+ */
+import { CHANNELS, HOST_PUSHES } from '../host/contract.ts';
+
+/** Entries whose calls are held until the bundle publishes them. */
+export const HELD_ENTRIES: readonly string[] = [...HOST_PUSHES.filter((e) => e !== '__lvBack'), ...new Set(CHANNELS.flatMap((c) => c.push))];
+
+export interface HeldCall {
+  entry: string;
+  args: unknown[];
+}
+
+/** What the start script leaves on `window.__lvHeldPushes` for the bundle. */
+export interface HeldPushes {
+  calls: HeldCall[];
+  /** The holder put on each entry, to tell it from the entry the bundle published. */
+  holders: Record<string, (...args: unknown[]) => void>;
+}
+
+declare global {
+  interface Window {
+    __lvHeldPushes?: HeldPushes;
+  }
+}
+
+type Slots = Record<string, unknown>;
+
+/** Puts a holder on every held entry the page has not defined; once a page. */
+export function holdPushes(w: Window = window): void {
+  if (w.__lvHeldPushes) return;
+  const held: HeldPushes = { calls: [], holders: {} };
+  const slots = w as unknown as Slots;
+  for (const entry of HELD_ENTRIES) {
+    if (slots[entry] !== undefined) continue;
+    const holder = (...args: unknown[]): void => {
+      held.calls.push({ entry, args });
+    };
+    held.holders[entry] = holder;
+    slots[entry] = holder;
+  }
+  w.__lvHeldPushes = held;
+}
+
+/**
+ * Makes each held call on the entry the bundle published, in order, and answers how many were
+ * made. A holder still in place (an entry this page does not publish) is taken off, so the entry
+ * is undefined again, and its calls are reported as lost; a call that throws is reported and the
+ * next ones are still made.
+ */
+export function releasePushes(report: (where: string, err: unknown) => void, w: Window = window): number {
+  const held = w.__lvHeldPushes;
+  if (!held) return 0;
+  delete w.__lvHeldPushes;
+  const slots = w as unknown as Slots;
+  const unpublished = new Set<string>();
+  for (const [entry, holder] of Object.entries(held.holders)) {
+    if (slots[entry] !== holder) continue;
+    delete slots[entry];
+    unpublished.add(entry);
+  }
+  let made = 0;
+  for (const { entry, args } of held.calls.splice(0)) {
+    const fn = slots[entry];
+    if (unpublished.has(entry) || typeof fn !== 'function') {
+      report(`held push ${entry}`, new Error('the page has no such entry: the call is lost'));
+      continue;
+    }
+    try {
+      (fn as (...a: unknown[]) => unknown)(...args);
+      made++;
+    } catch (err) {
+      report(`held push ${entry}`, err);
+    }
+  }
+  return made;
+}
