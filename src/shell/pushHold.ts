@@ -1,12 +1,15 @@
 /**
  * The host's calls that come before the bundle: held from the page's start script until the
- * bundle has published its entries, then made on them in the order they came.
+ * bundle has published its entries and opened home, then made on them in the order they came.
  *
  * The bundle starts after the frame that shows the kept home, which is after the page's load
  * event, and a host may call as soon as the page has loaded (the counters, a view to open from
  * a notification, a chat item). Such a call found no entry and was lost. The start script (see
- * vite.config.ts) puts a holder on each entry the page has not defined yet; the bundle, once its
- * entries are published, takes the held calls and makes them.
+ * vite.config.ts) puts a holder on each entry the page has not defined yet; the bundle's entries
+ * replace the holders, and once home is open (main.ts) the held calls are made on them.
+ *
+ * Held calls are kept in memory only: if the bundle never runs, nothing takes them (the kept
+ * home then stays on screen, and the host still has every record it sent).
  *
  * `__lvBack` is not held: the host reads its answer (whether the page used the Back press) at
  * once, and a press made again later would be wrong. Before the bundle it stays undefined, as
