@@ -307,6 +307,9 @@ describe('the rehearsal', () => {
       expect(contexts.length).toBe(made);
     }
     layer.start(ev);
+    // The start asks for the first frame and runs none itself.
+    expect(frame).not.toBeNull();
+    expect([layer.run.frames, layer.run.last]).toEqual([0, null]);
     for (let t = 1000; t < 1400; t += 16) {
       const f = frame as FrameRequestCallback | null;
       f?.(t);

@@ -257,6 +257,8 @@ export function start(ev: Occasion): void {
   burstReady = run.onceLeft > 0 ? makeBurst(r) : [];
   // The sprites go into the WebGL2 texture now, not in the frames.
   if (gl) for (const p of [...run.parts, ...burstReady]) if (p.img) gl.hold(p.img);
+  // The frame function compiled now, not in the occasion's first frame (see `frame`).
+  frame(0, true);
   if (run.requested === null) run.requested = clock.request(frame);
 }
 
@@ -513,7 +515,6 @@ export function rehearse(ev: Occasion, more: () => boolean = () => true): boolea
     if (rh.frames < REHEARSAL_FRAMES) return false;
     rehearsedOnce = true;
     rehearsal = null;
-    frame(0, true);
     return true;
   } catch (err) {
     rehearsedOnce = true;
@@ -528,9 +529,10 @@ export function rehearse(ev: Occasion, more: () => boolean = () => true): boolea
 }
 
 /**
- * One frame, given the frame clock in ms. Asked for `ahead`, it returns at once: the rehearsal
- * calls it so, since the engine compiles a function whole on its first call, which otherwise
- * fell in an occasion's first frame (1–1.5 ms of it at 4× slower CPU).
+ * One frame, given the frame clock in ms. Asked for `ahead`, it returns at once: the start calls
+ * it so, since the engine compiles a function whole on its first call, which otherwise fell in
+ * an occasion's first frame (1–1.5 ms of it at 4× slower CPU). The rehearsal does not call the
+ * frame itself, and a page whose rehearsal gave way starts without one.
  */
 export function frame(now: number, ahead = false): void {
   if (ahead) return;
