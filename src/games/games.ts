@@ -12,6 +12,7 @@ import { h } from '../shell/dom.ts';
 import { on } from '../shell/events.ts';
 import { whenIdle } from '../shell/lazy.ts';
 import { laterOpener } from '../shell/openLater.ts';
+import { makeHeldCalls, type HeldCall } from '../shell/pushHold.ts';
 import { reportError } from '../shell/report.ts';
 import { T } from '../shell/text.ts';
 import { defineView, render, view } from '../shell/views.ts';
@@ -19,7 +20,7 @@ import type * as Later from './later.ts';
 import { firstCard } from './firstCards.ts';
 
 /** The host's calls into the games before they are in, in the order they came. */
-const heldCalls: { entry: string; args: unknown[] }[] = [];
+const heldCalls: HeldCall[] = [];
 /** The cards placed so far, each game's latest. */
 const placed = new Map<GameId, HTMLElement>();
 const GAME_VIEWS = new Set<string>(CHANNELS.map((c) => c.view));
@@ -34,17 +35,7 @@ function arrive(m: typeof Later): void {
     else first.remove();
   }
   placed.clear();
-  const w = window as unknown as Record<string, unknown>;
-  for (const { entry, args } of heldCalls.splice(0)) {
-    const fn = w[entry];
-    if (typeof fn === 'function') {
-      try {
-        (fn as (...a: unknown[]) => unknown)(...args);
-      } catch (err) {
-        reportError(`push ${entry}`, err);
-      }
-    }
-  }
+  makeHeldCalls(heldCalls.splice(0), reportError);
   if (GAME_VIEWS.has(view)) render();
 }
 

@@ -56,27 +56,20 @@ export function holdPushes(w: Window = window): void {
   w.__lvHeldPushes = held;
 }
 
+type Report = (where: string, err: unknown) => void;
+
 /**
- * Makes each held call on the entry the bundle published, in order, and answers how many were
- * made. A holder still in place (an entry this page does not publish) is taken off, so the entry
- * is undefined again, and its calls are reported as lost; a call that throws is reported and the
- * next ones are still made.
+ * Makes each held call on the window's entry of that name, in order, and answers how many were
+ * made. A call whose entry is not there is reported as lost, one that throws is reported, and
+ * the next ones are still made. (The games' entries, held again until their chunk is in, are
+ * handed on the same way.)
  */
-export function releasePushes(report: (where: string, err: unknown) => void, w: Window = window): number {
-  const held = w.__lvHeldPushes;
-  if (!held) return 0;
-  delete w.__lvHeldPushes;
+export function makeHeldCalls(calls: readonly HeldCall[], report: Report, w: Window = window): number {
   const slots = w as unknown as Slots;
-  const unpublished = new Set<string>();
-  for (const [entry, holder] of Object.entries(held.holders)) {
-    if (slots[entry] !== holder) continue;
-    delete slots[entry];
-    unpublished.add(entry);
-  }
   let made = 0;
-  for (const { entry, args } of held.calls.splice(0)) {
+  for (const { entry, args } of calls) {
     const fn = slots[entry];
-    if (unpublished.has(entry) || typeof fn !== 'function') {
+    if (typeof fn !== 'function') {
       report(`held push ${entry}`, new Error('the page has no such entry: the call is lost'));
       continue;
     }
@@ -88,4 +81,18 @@ export function releasePushes(report: (where: string, err: unknown) => void, w: 
     }
   }
   return made;
+}
+
+/**
+ * Makes the start script's held calls on the entries the bundle published (`makeHeldCalls`). A
+ * holder still in place (an entry this page does not publish) is taken off first, so the entry
+ * is undefined again and its calls are reported as lost.
+ */
+export function releasePushes(report: Report, w: Window = window): number {
+  const held = w.__lvHeldPushes;
+  if (!held) return 0;
+  delete w.__lvHeldPushes;
+  const slots = w as unknown as Slots;
+  for (const [entry, holder] of Object.entries(held.holders)) if (slots[entry] === holder) delete slots[entry];
+  return makeHeldCalls(held.calls.splice(0), report, w);
 }
