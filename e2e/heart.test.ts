@@ -87,9 +87,11 @@ test('the card stands still under reduced motion and pauses while the app is hid
   await page.emulateMedia({ reducedMotion: 'reduce' });
   await open(page);
   const names = await page.evaluate(() =>
-    ['.hc-ico-heart', '.hc-ico-kiss', '.hc-drift-heart', '.hc-trace-line'].map((s) => getComputedStyle(document.querySelector(s)!).animationName),
+    ['.hc-ico-heart', '.hc-ico-kiss', '.hc-drift-heart', '.hc-trace-reveal', '.hc-trace-hold'].map((s) => getComputedStyle(document.querySelector(s)!).animationName),
   );
-  expect(names).toEqual(['none', 'none', 'none', 'none']);
+  expect(names).toEqual(['none', 'none', 'none', 'none', 'none']);
+  // The sweep's window stands open: the whole line is there.
+  expect(await page.locator('.hc-trace-reveal').evaluate((el) => getComputedStyle(el).transform)).toBe('none');
   await page.emulateMedia({ reducedMotion: 'no-preference' });
   // Hidden as the browser reports it: the page pauses itself, and its own start-up resumes
   // (which only act while visible) cannot undo that.
@@ -98,9 +100,9 @@ test('the card stands still under reduced motion and pauses while the app is hid
     document.dispatchEvent(new Event('visibilitychange'));
   });
   const states = await page.evaluate(() =>
-    ['.hc-ico-heart', '.hc-drift-heart', '.hc-dot-track'].map((s) => getComputedStyle(document.querySelector(s)!).animationPlayState),
+    ['.hc-ico-heart', '.hc-drift-heart', '.hc-dot-track', '.hc-trace-reveal', '.hc-trace-hold'].map((s) => getComputedStyle(document.querySelector(s)!).animationPlayState),
   );
-  expect(states).toEqual(['paused', 'paused', 'paused']);
+  expect(states).toEqual(['paused', 'paused', 'paused', 'paused', 'paused']);
 });
 
 for (const [query, kind] of [
@@ -148,6 +150,26 @@ for (const scheme of ['light', 'dark'] as const) {
   }
 }
 
+test('the card moves by transform and opacity alone, so its animations need no main-thread frames', async ({ page }) => {
+  await open(page);
+  await expect.poll(() => page.evaluate(() => document.getElementById('lvTraceKeys') !== null)).toBe(true);
+  const moved = await page.evaluate(() => {
+    const card = document.querySelector('.heart-card')!;
+    const props = new Set<string>();
+    let count = 0;
+    for (const a of document.getAnimations()) {
+      const target = a.effect instanceof KeyframeEffect ? a.effect.target : null;
+      if (!(a.effect instanceof KeyframeEffect) || !target || !card.contains(target)) continue;
+      count++;
+      for (const k of a.effect.getKeyframes()) for (const p of Object.keys(k)) if (!['offset', 'computedOffset', 'easing', 'composite'].includes(p)) props.add(p);
+    }
+    return { count, props: [...props].sort() };
+  });
+  // The beat, the squeeze, two rings, four drift hearts, the sweep (two parts), its fade and the dot.
+  expect(moved.count).toBeGreaterThanOrEqual(12);
+  expect(moved.props).toEqual(['opacity', 'transform']);
+});
+
 test('the trace dot rides the sweep in step, even when its path comes a second after the card', async ({ page }) => {
   // The dot's path is a chunk of its own; held back, the card's sweep runs on without it.
   let release = (): void => undefined;
@@ -160,7 +182,7 @@ test('the trace dot rides the sweep in step, even when its path comes a second a
   const timings = () =>
     page.evaluate(() => {
       const track = document.querySelector<HTMLElement>('.hc-dot-track')!;
-      const line = document.querySelector('.hc-trace-line')!;
+      const line = document.querySelector('.hc-trace-reveal')!;
       return { keys: document.getElementById('lvTraceKeys') !== null, dot: track.getAnimations()[0]?.currentTime ?? null, sweep: line.getAnimations()[0]?.currentTime ?? null };
     });
   const waiting = await timings();

@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { BEATS, TRACE_W, tracePath } from './heartTrace.ts';
 import { dotKeyframes, pointsByLength, tracePolyline } from './traceDot.ts';
 
@@ -47,5 +49,55 @@ describe('the heartbeat trace', () => {
     expect(keys.startsWith('@keyframes dot{0.00%{transform:translate(0.000%,67.500%)}')).toBe(true);
     expect(keys).toContain('90.00%{transform:translate(100.000%,67.500%)}');
     expect(keys.endsWith('100%{transform:translate(100%,67.500%)}}')).toBe(true);
+  });
+});
+
+describe('the sweep', () => {
+  const css = readFileSync(join(import.meta.dirname, '..', 'styles', 'heart.css'), 'utf8');
+
+  /** A keyframes rule of the stylesheet as [percent, translateX percent] stops, in order. */
+  function stops(name: string): [number, number][] {
+    const body = new RegExp(`@keyframes ${name} \\{([^@]*?)\\n\\}`).exec(css)?.[1];
+    if (!body) throw new Error(`no keyframes ${name}`);
+    const out: [number, number][] = [];
+    for (const m of body.matchAll(/([\d.%, ]+)\{ transform: translateX\((-?[\d.]+)%?\); \}/g)) {
+      for (const at of m[1]!.split(',')) out.push([parseFloat(at), parseFloat(m[2]!)]);
+    }
+    return out;
+  }
+
+  /** A stop list's value at `t` percent of the cycle, straight between stops, as the page plays it. */
+  function at(list: [number, number][], t: number): number {
+    const i = list.findIndex(([p]) => p >= t);
+    if (i <= 0) return list[Math.max(0, i)]![1];
+    const [p0, v0] = list[i - 1]!;
+    const [p1, v1] = list[i]!;
+    return v0 + ((v1 - v0) * (t - p0)) / (p1 - p0);
+  }
+
+  const reveal = stops('hc-reveal');
+  const hold = stops('hc-reveal-hold');
+  // The dot's place by length along the line, finely sampled: where the window's edge belongs.
+  const fine = pointsByLength(4800);
+  const dotX = (t: number): number => fine[Math.round((Math.min(t, 90) / 90) * 4800)]![0] / TRACE_W;
+
+  it('starts empty, is full at 90 % of the cycle and stays full to its end', () => {
+    expect(reveal[0]).toEqual([0, -100]);
+    expect(reveal.filter(([p]) => p >= 90)).toEqual([[90, 0], [100, 0]]);
+    expect(reveal.every(([, v], i) => i === 0 || v >= reveal[i - 1]![1])).toBe(true);
+  });
+
+  it('holds the line still: the line inside moves back exactly as far as the window moves on', () => {
+    for (let t = 0; t <= 100; t += 0.25) expect(at(hold, t) + at(reveal, t)).toBeCloseTo(0, 9);
+  });
+
+  it('keeps the window\'s edge at the dot all through the sweep, within 0.1 % of the width', () => {
+    let worst = 0;
+    for (let t = 0; t <= 100; t += 0.1) worst = Math.max(worst, Math.abs(1 + at(reveal, t) / 100 - dotX(t)));
+    expect(worst).toBeLessThan(0.001);
+    // The dot's own keyframes put it at the same places.
+    for (const m of dotKeyframes('dot', 96).matchAll(/([\d.]+)%\{transform:translate\(([\d.]+)%/g)) {
+      expect(Math.abs(1 + at(reveal, parseFloat(m[1]!)) / 100 - parseFloat(m[2]!) / 100)).toBeLessThan(0.001);
+    }
   });
 });

@@ -97,9 +97,15 @@ export function traceElement(): HTMLElement {
   svg.setAttribute('focusable', 'false');
   const path = document.createElementNS(SVG_NS, 'path');
   path.setAttribute('d', tracePath());
-  path.setAttribute('pathLength', '1');
   path.setAttribute('class', 'hc-trace-line');
   svg.appendChild(path);
+  // The sweep's window and, inside it, the line held still (see heart.css).
+  const reveal = document.createElement('div');
+  reveal.className = 'hc-trace-reveal';
+  const hold = document.createElement('div');
+  hold.className = 'hc-trace-hold';
+  hold.appendChild(svg);
+  reveal.appendChild(hold);
   const wrap = document.createElement('div');
   wrap.className = 'hc-trace';
   wrap.setAttribute('aria-hidden', 'true');
@@ -108,6 +114,6 @@ export function traceElement(): HTMLElement {
   const dot = document.createElement('span');
   dot.className = 'hc-dot';
   track.appendChild(dot);
-  wrap.append(svg, track);
+  wrap.append(reveal, track);
   return wrap;
 }

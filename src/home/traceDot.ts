@@ -81,7 +81,7 @@ export function showDot(): void {
   }
   for (const track of document.querySelectorAll<HTMLElement>('.hc-dot-track')) {
     if (typeof track.getAnimations !== 'function') continue;
-    const sweep = track.parentElement?.querySelector('.hc-trace-line')?.getAnimations()[0];
+    const sweep = track.parentElement?.querySelector('.hc-trace-reveal')?.getAnimations()[0];
     const dot = track.getAnimations()[0];
     if (!sweep || !dot) continue;
     // A start time puts both on the same clock at once; a time set on a dot still about to play

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { SNAPSHOT_ID, SNAPSHOT_STORE_KEY } from './snapshotKey.ts';
+import { SNAPSHOT_ID, SNAPSHOT_STORE_KEY, SNAPSHOT_VERSION } from './snapshotKey.ts';
 
 type Kept = typeof import('./homeSnapshot.ts');
 type Keep = typeof import('./snapshotKeep.ts');
@@ -118,7 +118,7 @@ describe('the home snapshot', () => {
     ['the platform dark on "system"', () => setStore({ kesmir_theme: 'system' })],
     ['newer data written behind the page', () => setStore({ lumaven_state: '{"v":1,"updatedAt":22}' })],
     ['a new day', () => vi.useFakeTimers({ toFake: ['Date'], now: Date.now() + 86_400_000 })],
-    ['a record not of this version', () => localStorage.setItem(SNAPSHOT_STORE_KEY, localStorage.getItem(SNAPSHOT_STORE_KEY)?.replace('"v":1', '"v":9') ?? '')],
+    ['a record not of this version', () => localStorage.setItem(SNAPSHOT_STORE_KEY, localStorage.getItem(SNAPSHOT_STORE_KEY)?.replace(`"v":${SNAPSHOT_VERSION}`, '"v":9') ?? '')],
   ])('is not painted for %s', (_what, change) => {
     keep.keepHome();
     change();

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { SNAPSHOT_STORE_KEY, atPath, controlSignature, localDay, lookOf, pathTo, readSnapshot, snapshotInputs } from './snapshotKey.ts';
+import { SNAPSHOT_STORE_KEY, SNAPSHOT_VERSION, atPath, controlSignature, localDay, lookOf, pathTo, readSnapshot, snapshotInputs } from './snapshotKey.ts';
 
 /** A store over a plain record, keys in the order given. */
 function store(entries: Record<string, string>): Pick<Storage, 'length' | 'key' | 'getItem'> {
@@ -56,12 +56,12 @@ describe('what a home snapshot was drawn for', () => {
 });
 
 describe('reading a kept record', () => {
-  const good = { v: 1, inputs: 'k', lang: 'en', dir: 'ltr', html: '<div class="shell"></div>' };
+  const good = { v: SNAPSHOT_VERSION, inputs: 'k', lang: 'en', dir: 'ltr', html: '<div class="shell"></div>' };
   it.each([
     ['nothing', null],
     ['empty text', ''],
     ['not JSON', '{'],
-    ['another version', JSON.stringify({ ...good, v: 2 })],
+    ['another version', JSON.stringify({ ...good, v: SNAPSHOT_VERSION - 1 })],
     ['no html', JSON.stringify({ ...good, html: '' })],
     ['an unknown language', JSON.stringify({ ...good, lang: 'fr' })],
     ['an unknown direction', JSON.stringify({ ...good, dir: 'up' })],
