@@ -93,3 +93,45 @@ export async function traceFrames(browser: Browser, page: Page, work: () => Prom
   if (failure !== null) throw failure;
   return framesOf((JSON.parse(buf.toString()) as { traceEvents: TraceEvent[] }).traceEvents);
 }
+
+/** The page's main thread over a whole trace: its busy time and how often it restyled and painted. */
+export interface MainThreadWork {
+  busyMs: number;
+  styles: number;
+  paints: number;
+}
+
+/**
+ * The busiest renderer main thread of a trace (the page's own: the other renderers of the
+ * browser idle), with its style recalculations and paints counted.
+ */
+export function mainThreadWork(events: readonly TraceEvent[]): MainThreadWork {
+  const names = new Map<string, string>();
+  for (const e of events) if (e.ph === 'M' && e.name === 'thread_name' && e.args?.name) names.set(`${e.pid}:${e.tid}`, e.args.name);
+  const byThread = new Map<string, TraceEvent[]>();
+  for (const e of events) {
+    if (e.ph !== 'X' || typeof e.dur !== 'number') continue;
+    const key = `${e.pid}:${e.tid}`;
+    if (names.get(key) !== 'CrRendererMain') continue;
+    const list = byThread.get(key) ?? [];
+    list.push(e);
+    byThread.set(key, list);
+  }
+  let best: MainThreadWork = { busyMs: 0, styles: 0, paints: 0 };
+  for (const list of byThread.values()) {
+    list.sort((a, b) => a.ts - b.ts || (b.dur ?? 0) - (a.dur ?? 0));
+    const busyMs = busy(list, -Infinity, Infinity);
+    if (busyMs > best.busyMs) {
+      best = { busyMs, styles: list.filter((e) => e.name === 'UpdateLayoutTree').length, paints: list.filter((e) => e.name === 'Paint').length };
+    }
+  }
+  return best;
+}
+
+/** Traces the page for `ms` while it is left alone, and answers its main thread's work. */
+export async function traceAtRest(browser: Browser, page: Page, ms: number): Promise<MainThreadWork> {
+  await browser.startTracing(page, { categories: TRACE_CATEGORIES });
+  await new Promise((r) => setTimeout(r, ms));
+  const buf = await browser.stopTracing();
+  return mainThreadWork((JSON.parse(buf.toString()) as { traceEvents: TraceEvent[] }).traceEvents);
+}

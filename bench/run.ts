@@ -17,6 +17,7 @@ import { chatFigure } from './figures/chat.ts';
 import { memoriesFigure } from './figures/memories.ts';
 import { languageFigure } from './figures/language.ts';
 import { particlesFigure } from './figures/particles.ts';
+import { homeAtRestFigure } from './figures/homeAtRest.ts';
 import { sizeFigure } from './figures/size.ts';
 import { memoryFigure } from './figures/memory.ts';
 import { photoFigure } from './figures/photo.ts';
@@ -75,6 +76,7 @@ async function main(): Promise<void> {
     }
     keep('english', await figure('english', () => languageFigure(bench)));
     keep('particles', await figure('particles', () => particlesFigure(bench)));
+    keep('idle', await figure('idle', () => homeAtRestFigure(bench)));
     keep('size', await figure('size', () => sizeFigure(bench)));
     keep('memory', await figure('memory', () => memoryFigure(bench)));
     if (wanted('photo')) {
