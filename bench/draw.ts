@@ -1,6 +1,12 @@
 /**
- * Timing one draw inside the page: the build itself, the style and layout it causes, and the
- * observers it wakes (the English layer translates in a mutation observer), up to the next task.
+ * Timing one draw inside the page: the build itself, the style and layout it causes, the
+ * observers it wakes (the English layer translates in a mutation observer), and the frame that
+ * first shows it.
+ *
+ * The frame is counted for every draw. A draw that runs past a display frame has that frame's
+ * style, layout and paint before its next task, one that ends inside it has them after; cut at
+ * the next task, the figure counted a paint for the longer of two draws alone. The wait for the
+ * display frame itself is idle and is left out.
  */
 import type { Page } from '@playwright/test';
 import { settle, type Phone } from './phone.ts';
@@ -26,14 +32,23 @@ export async function timeDraw(phone: Phone, what: Draw): Promise<DrawTime> {
         ch.port1.onmessage = () => r();
         ch.port2.postMessage(0);
       });
+    const frame = (): Promise<number> => new Promise((r) => requestAnimationFrame(() => r(performance.now())));
     const o0 = observed();
+    let framed = false;
+    void frame().then(() => (framed = true));
     const t0 = performance.now();
     if ('view' in w) win.openTab?.(w.view);
     else win.__benchRows?.(w.rows);
     void document.body.offsetHeight;
     await nextTask();
-    void document.body.offsetHeight;
-    return { ms: performance.now() - t0, observerMs: observed() - o0 };
+    let ms = performance.now() - t0;
+    if (!framed) {
+      // The frame comes at the next display frame: from its callbacks to the task after it.
+      const at = await frame();
+      await nextTask();
+      ms += performance.now() - at;
+    }
+    return { ms, observerMs: observed() - o0 };
   }, what);
 }
 
