@@ -118,7 +118,9 @@ const GMP: Game = {
     const shown = [shows(0, answer), shows(1, guess)];
     const [x, y] = await toMove(g, pair);
     let s = await open(g, x);
-    // An open prompt takes a typed answer.
+    // An open prompt takes a typed answer. The title can show before the prompt does, and a
+    // prompt not drawn yet has no options either: wait for one of the two.
+    await s.locator('.gmp-option, input').first().waitFor();
     for (let i = 0; i < 80 && (await s.locator('.gmp-option').count()) > 0; i++) await button(s, x, 'Different one', 'سؤال تاني').click();
     await s.locator('input').fill(answer);
     await button(s, x, 'Send', 'ابعت').click();
