@@ -83,8 +83,9 @@ async function traced(app: LoadedApp, what: Draw): Promise<Traced> {
   if (!before || !after) throw new Error('no stamps in the trace');
   const main = events.filter((e) => e.pid === before.pid && e.tid === before.tid);
   // The timed part is the one evaluation between the stamps that took about `ms`: the draw task,
-  // the next task it waited for and the frame that first shows it. Take every main-thread event between the stamps, less the
-  // garbage collection the bench asks for before it (a protocol call, outside the timed part).
+  // the next task it waited for and the frame that first shows it. Take every main-thread event
+  // between the stamps, less the garbage collection the bench asks for before it (a protocol
+  // call, outside the timed part).
   const inside = main.filter((e) => e.ts > before.ts && e.ts < after.ts);
   const gcAsked = inside.filter((e) => e.name === 'BlinkGC.AtomicPhase' || e.name === 'V8.GCCompactor' || e.name === 'MajorGC');
   const firstDraw = inside.find((e) => e.name === 'FunctionCall' || e.name === 'v8.callFunction' || e.name === 'EvaluateScript');
