@@ -37,6 +37,8 @@ async function stroke(p: Page, from: [number, number], to: [number, number]): Pr
 
 /** Draws prompts until one of the wanted format is on screen. */
 async function drawFormat(p: Page, lang: Lang, format: 'choice' | 'open'): Promise<void> {
+  // The title can show before the prompt does; a prompt not drawn yet has no options either.
+  await screen(p).locator('.gmp-option, input').first().waitFor();
   for (let i = 0; i < 80; i++) {
     if ((await screen(p).locator('.gmp-option').count()) > 0 === (format === 'choice')) return;
     await screen(p).getByRole('button', { name: WORDS.different[lang] }).click();

@@ -104,6 +104,8 @@ const title = (p: Page) => host(p).locator('.game-title');
 
 /** Redraws until the prompt on screen has the wanted format. */
 async function drawFormat(p: Page, format: 'choice' | 'open', different: string): Promise<void> {
+  // The title can show before the prompt does; a prompt not drawn yet has no options either.
+  await host(p).locator('.gmp-option, input').first().waitFor();
   for (let i = 0; i < 80; i++) {
     const isChoice = (await host(p).locator('.gmp-option').count()) > 0;
     if (isChoice === (format === 'choice')) return;

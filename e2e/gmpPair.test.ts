@@ -10,6 +10,8 @@ const title = (p: Page) => host(p).locator('.game-title');
 
 /** Redraws until the prompt on screen has the wanted format. */
 async function drawFormat(p: Page, format: 'choice' | 'open'): Promise<void> {
+  // The title can show before the prompt does; a prompt not drawn yet has no options either.
+  await host(p).locator('.gmp-option, input').first().waitFor();
   for (let i = 0; i < 80; i++) {
     if ((await host(p).locator('.gmp-option').count() > 0) === (format === 'choice')) return;
     await host(p).getByRole('button', { name: 'Different one' }).click();
