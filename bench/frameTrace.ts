@@ -34,11 +34,8 @@ function busy(events: readonly TraceEvent[], from: number, to: number): number {
   return total / 1000;
 }
 
-/**
- * The frames of a trace, each from one animation frame callback on the page's main thread to the
- * next, with the busy time of the main thread and of the other frame threads in it.
- */
-export function framesOf(events: readonly TraceEvent[]): FrameCosts {
+/** A trace's complete events by thread (`pid:tid`), each list in time order, and the threads' names. */
+function threadsOf(events: readonly TraceEvent[]): { names: Map<string, string>; byThread: Map<string, TraceEvent[]> } {
   const names = new Map<string, string>();
   for (const e of events) if (e.ph === 'M' && e.name === 'thread_name' && e.args?.name) names.set(`${e.pid}:${e.tid}`, e.args.name);
   const byThread = new Map<string, TraceEvent[]>();
@@ -50,6 +47,15 @@ export function framesOf(events: readonly TraceEvent[]): FrameCosts {
     byThread.set(key, list);
   }
   for (const list of byThread.values()) list.sort((a, b) => a.ts - b.ts || (b.dur ?? 0) - (a.dur ?? 0));
+  return { names, byThread };
+}
+
+/**
+ * The frames of a trace, each from one animation frame callback on the page's main thread to the
+ * next, with the busy time of the main thread and of the other frame threads in it.
+ */
+export function framesOf(events: readonly TraceEvent[]): FrameCosts {
+  const { names, byThread } = threadsOf(events);
   // The page's main thread is the renderer main thread that ran the animation frame callbacks.
   let mainKey = '';
   let starts: number[] = [];
@@ -80,8 +86,8 @@ export function framesOf(events: readonly TraceEvent[]): FrameCosts {
   return { main, other };
 }
 
-/** Runs `work` with the browser tracing the page, and answers the frames it made. */
-export async function traceFrames(browser: Browser, page: Page, work: () => Promise<void>): Promise<FrameCosts> {
+/** Runs `work` with the browser tracing the page, and answers the trace's events. */
+async function traced(browser: Browser, page: Page, work: () => Promise<void>): Promise<TraceEvent[]> {
   await browser.startTracing(page, { categories: TRACE_CATEGORIES });
   let failure: unknown = null;
   try {
@@ -91,7 +97,12 @@ export async function traceFrames(browser: Browser, page: Page, work: () => Prom
   }
   const buf = await browser.stopTracing();
   if (failure !== null) throw failure;
-  return framesOf((JSON.parse(buf.toString()) as { traceEvents: TraceEvent[] }).traceEvents);
+  return (JSON.parse(buf.toString()) as { traceEvents: TraceEvent[] }).traceEvents;
+}
+
+/** Runs `work` with the browser tracing the page, and answers the frames it made. */
+export async function traceFrames(browser: Browser, page: Page, work: () => Promise<void>): Promise<FrameCosts> {
+  return framesOf(await traced(browser, page, work));
 }
 
 /** The page's main thread over a whole trace: its busy time and how often it restyled and painted. */
@@ -106,20 +117,10 @@ export interface MainThreadWork {
  * browser idle), with its style recalculations and paints counted.
  */
 export function mainThreadWork(events: readonly TraceEvent[]): MainThreadWork {
-  const names = new Map<string, string>();
-  for (const e of events) if (e.ph === 'M' && e.name === 'thread_name' && e.args?.name) names.set(`${e.pid}:${e.tid}`, e.args.name);
-  const byThread = new Map<string, TraceEvent[]>();
-  for (const e of events) {
-    if (e.ph !== 'X' || typeof e.dur !== 'number') continue;
-    const key = `${e.pid}:${e.tid}`;
-    if (names.get(key) !== 'CrRendererMain') continue;
-    const list = byThread.get(key) ?? [];
-    list.push(e);
-    byThread.set(key, list);
-  }
+  const { names, byThread } = threadsOf(events);
   let best: MainThreadWork = { busyMs: 0, styles: 0, paints: 0 };
-  for (const list of byThread.values()) {
-    list.sort((a, b) => a.ts - b.ts || (b.dur ?? 0) - (a.dur ?? 0));
+  for (const [key, list] of byThread) {
+    if (names.get(key) !== 'CrRendererMain') continue;
     const busyMs = busy(list, -Infinity, Infinity);
     if (busyMs > best.busyMs) {
       best = { busyMs, styles: list.filter((e) => e.name === 'UpdateLayoutTree').length, paints: list.filter((e) => e.name === 'Paint').length };
@@ -130,8 +131,5 @@ export function mainThreadWork(events: readonly TraceEvent[]): MainThreadWork {
 
 /** Traces the page for `ms` while it is left alone, and answers its main thread's work. */
 export async function traceAtRest(browser: Browser, page: Page, ms: number): Promise<MainThreadWork> {
-  await browser.startTracing(page, { categories: TRACE_CATEGORIES });
-  await new Promise((r) => setTimeout(r, ms));
-  const buf = await browser.stopTracing();
-  return mainThreadWork((JSON.parse(buf.toString()) as { traceEvents: TraceEvent[] }).traceEvents);
+  return mainThreadWork(await traced(browser, page, () => new Promise((r) => setTimeout(r, ms))));
 }
