@@ -17,6 +17,7 @@ import { howToButton } from '../howto/control.ts';
 import { partnerName, tx } from '../cardGame.ts';
 import { FIRST_CARDS } from '../firstCards.ts';
 import { screensChunk, type GameModule, type GameSetup } from '../gameModule.ts';
+import { onMovesChanged } from '../moveState.ts';
 
 /** Every read and every write gives up after this long. */
 export const READ_TIMEOUT = 8000;
@@ -362,6 +363,7 @@ function guarded(where: string, fn: () => void): void {
 export const game: GameModule<RemixScreens> = {
   install(s) {
     setup = s;
+    onMovesChanged('remix', repaint);
     window.__rmxApply = (json: unknown) => guarded('push __rmxApply', () => push(parseJson(json)));
     window.__lvOpenRemix = () => guarded('push __lvOpenRemix', openRemix);
     on('resumed', () => {
