@@ -13,7 +13,7 @@ import { readJson, request } from '../host/request.ts';
 import { reportError } from '../shell/report.ts';
 import { howToButton } from './howto/control.ts';
 import { screensChunk, type GameSetup, type ScreensChunk } from './gameModule.ts';
-import { onMovesChanged, waitingMoveLine } from './moveState.ts';
+import { onMovesChanged, waitingCardLine, waitingMoveLine } from './moveState.ts';
 
 export const LOAD_CEILING_MS = 8000;
 /** Least spacing of the reads the not-ready screen starts, so a host that keeps answering
@@ -150,6 +150,8 @@ export class CardGame<F extends object> {
   }
 
   cardLine(): string {
+    const waiting = this.setup ? waitingCardLine(this.setup.id) : null;
+    if (waiting !== null) return waiting;
     return this.ST.ready ? this.cfg.readyLine(this) : tx(this.cfg.loadingLine);
   }
 

@@ -32,6 +32,14 @@ export function waitingMoveLine(game: string): HTMLElement | null {
   return h('p', { class: 'hint move-waiting', role: 'status' }, T('Your move is kept here and goes as soon as you are back online.', 'حركتك متشالة هنا، وهتتبعت أول ما ترجع أونلاين.'));
 }
 
+/** The home card line of a game while a move of it waits. */
+export const waitingCardText = (): string => T('Your move waits to go', 'حركتك مستنية تتبعت');
+
+/** A game's home card line while a move of it waits, or null. */
+export function waitingCardLine(game: string): string | null {
+  return moveStateOf(game).waiting === 0 ? null : waitingCardText();
+}
+
 /** Each game's repaint, given by the game when it is installed. */
 const repaints = new Map<string, () => void>();
 /** Refusals already told, per game. */

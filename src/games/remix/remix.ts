@@ -17,7 +17,7 @@ import { howToButton } from '../howto/control.ts';
 import { partnerName, tx } from '../cardGame.ts';
 import { FIRST_CARDS } from '../firstCards.ts';
 import { screensChunk, type GameModule, type GameSetup } from '../gameModule.ts';
-import { onMovesChanged } from '../moveState.ts';
+import { onMovesChanged, waitingCardLine } from '../moveState.ts';
 
 /** Every read and every write gives up after this long. */
 export const READ_TIMEOUT = 8000;
@@ -257,6 +257,8 @@ export function myTurn(): boolean {
 }
 
 export function cardLine(): string {
+  const waiting = waitingCardLine('remix');
+  if (waiting !== null) return waiting;
   if (!ST.ready) return tx(FIRST_CARDS.remix.first);
   if (ST.stale) return T('Not confirmed. Tap to check again.', 'مش متأكد. دوس تجرب تاني.');
   if (ST.round?.status === 'revealed') return T('See the reveal', 'النتيجة جاهزة');

@@ -20,7 +20,7 @@ import { talkRound } from './round.ts';
 import { keepSay } from './say.ts';
 import { talkSend } from './send.ts';
 import { talkWait } from './wait.ts';
-import { onMovesChanged, waitingMoveLine } from '../moveState.ts';
+import { onMovesChanged, waitingCardLine, waitingMoveLine } from '../moveState.ts';
 
 /** A text in both languages. */
 export type Pair = readonly [en: string, ar: string];
@@ -140,7 +140,7 @@ export class TalkGame implements GameModule<TalkScreens> {
   }
 
   cardLine(): string {
-    return this.cfg.cardLine(this);
+    return waitingCardLine(this.id) ?? this.cfg.cardLine(this);
   }
 
   repaint(): void {
