@@ -232,3 +232,57 @@ test('a move tapped as the network drops, in every game, waits through a reload 
   figures('drop at send (games)', { games: GAMES.length, 'held at the tap': gates.a.held + gates.m.held, 'shown waiting': tally.shown, 'kept through a reload': tally.kept, landed: tally.landed, lost: tally.lost, doubled: tally.doubled });
   expect(faults).toEqual([]);
 });
+
+/** Games either phone may start: both tap at once, and phone a's start reaches the host second. */
+const RACES: { game: DropGame; start: [en: string, ar: string]; fill: number }[] = [
+  { game: GAMES[5]!, start: ['Hide it', 'خبّيها'], fill: 1 },
+  { game: GAMES[4]!, start: ['Send', 'ابعت'], fill: 3 },
+  { game: GAMES[6]!, start: ['Start this story', 'ابدأ الحكاية'], fill: 0 },
+];
+const REFUSED: [string, string] = ['Your move was not taken: the game had moved on. This is where it stands now.', 'حركتك ما اتحسبتش: اللعبة كانت اتحركت قبلها. دي حالتها دلوقتي.'];
+
+test('a start the host refuses because the partner started first repaints the game as the host holds it, with a notice', async ({ pair }) => {
+  test.setTimeout(120_000);
+  const { a, m } = pair;
+  await quiet(a);
+  await m.evaluate(() => localStorage.setItem('lumaven_lang', 'ar'));
+  await quiet(m);
+  arabic.add(m);
+  const gate = await gateMoves(pair, 'a');
+  const applied: { phone: Phone; game: string; ok: boolean }[] = [];
+  const host = pair.host.pair;
+  const apply = host.apply.bind(host);
+  host.apply = (phone: Phone, op: Op) => {
+    const out = apply(phone, op);
+    if (op.op === 'gameAction') applied.push({ phone, game: op.game, ok: out.ok });
+    return out;
+  };
+  let refused = 0;
+  for (const { game: g, start, fill } of RACES) {
+    const sa = await openGame(g, a);
+    const sm = await openGame(g, m);
+    for (const [p, s] of [
+      [a, sa],
+      [m, sm],
+    ] as const)
+      for (let i = 0; i < fill; i++) await s.locator('input').nth(i).fill(`${arabic.has(p) ? 'm' : 'a'} ${i} at the same moment`);
+    let release = () => {};
+    gate.until = new Promise<void>((r) => (release = r));
+    gate.hold = true;
+    await button(sa, a, ...start).click();
+    await expect.poll(() => gate.hold, { message: `${g.id}: a's start left the phone` }).toBe(false);
+    await button(sm, m, ...start).click();
+    await expect.poll(() => applied.filter((r) => r.game === g.id).map((r) => `${r.phone} ${r.ok}`)).toEqual(['m true']);
+    release();
+    await expect.poll(() => applied.filter((r) => r.game === g.id).map((r) => `${r.phone} ${r.ok}`)).toEqual(['m true', 'a false']);
+    await expect(a.locator('#toast'), `${g.id}: a is told`).toHaveText(REFUSED[0]);
+    refused++;
+    // a shows the round m started, as the host holds it, not its own start.
+    await expect(button(screenOf(g, a), a, ...start)).toHaveCount(0);
+    expect(JSON.parse(await recordOn(a, g.id)).round).toBeTruthy();
+    await goHome(a);
+    await goHome(m);
+  }
+  figures('refused after the phone took it (games)', { races: RACES.length, 'told on screen': refused });
+});
+

@@ -74,10 +74,14 @@ export async function photo(p: Page): Promise<{ name: string; mimeType: string; 
   return { name: 'photo.jpg', mimeType: 'image/jpeg', buffer: Buffer.from(b64, 'base64') };
 }
 
-/** While `hold` is armed, the phone's next game move waits on its way until the phone is offline. */
+/**
+ * While `hold` is armed, the phone's next game move waits on its way until the phone is offline,
+ * or, with `until`, until that settles.
+ */
 export interface MoveGate {
   hold: boolean;
   held: number;
+  until?: Promise<void>;
 }
 
 /** Runs the phone's socket through a gate (every frame in its order), then loads the page again. */
@@ -93,7 +97,9 @@ export async function gateMoves(pair: PairFixture, phone: PhoneName): Promise<Mo
         if (gate.hold && op === 'gameAction') {
           gate.hold = false;
           gate.held++;
-          await pair.control(phone, { online: false });
+          const until = gate.until;
+          gate.until = undefined;
+          await (until ?? pair.control(phone, { online: false }));
         }
         server.send(frame);
       });
