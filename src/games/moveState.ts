@@ -29,7 +29,7 @@ export function moveStateOf(game: string): MoveState {
 /** The line a game's screen shows under its header while a move of it waits, or null. */
 export function waitingMoveLine(game: string): HTMLElement | null {
   if (moveStateOf(game).waiting === 0) return null;
-  return h('p', { class: 'hint move-waiting', role: 'status' }, T('Your move is kept here and goes as soon as you are back online.', 'حركتك متشالة هنا، وهتتبعت أول ما ترجع أونلاين.'));
+  return h('p', { class: 'hint move-waiting', role: 'status' }, T('Your move is kept here and goes as soon as you are back online.', 'حركتك متشالة هنا، وهتتبعت أول ما النت يرجع.'));
 }
 
 /** The home card line of a game while a move of it waits. */
