@@ -161,10 +161,21 @@ const recordOn = (p: Page, id: string) =>
 /** The move shown as waiting: the line on the game's screen, or the home card the game went back to. */
 const waiting = (g: GameIds, p: Page) => screenOf(g, p).locator('.move-waiting').or(p.locator(`#${g.line}`, { hasText: say(p, 'Your move waits to go', 'حركتك مستنية تتبعت') }));
 
-test.use({ actionTimeout: 15_000 });
+/** Every game move the pair host applies from now on, by phone, with whether it was taken. */
+function watchMoves(pair: PairFixture): { phone: Phone; game: string; move: string; ok: boolean }[] {
+  const applied: { phone: Phone; game: string; move: string; ok: boolean }[] = [];
+  const host = pair.host.pair;
+  const apply = host.apply.bind(host);
+  host.apply = (phone: Phone, op: Op) => {
+    const out = apply(phone, op);
+    if (op.op === 'gameAction') applied.push({ phone, game: op.game, move: JSON.stringify(op.move), ok: out.ok });
+    return out;
+  };
+  return applied;
+}
 
-test('a move tapped as the network drops, in every game, waits through a reload while offline and lands once when back', async ({ pair }) => {
-  test.setTimeout(300_000);
+/** Phone a in English, phone m in Arabic, both quiet; answers the page errors either meets. */
+async function twoLanguages(pair: PairFixture): Promise<string[]> {
   const { a, m } = pair;
   const faults: string[] = [];
   for (const [p, name] of [
@@ -176,18 +187,19 @@ test('a move tapped as the network drops, in every game, waits through a reload 
   await m.evaluate(() => localStorage.setItem('lumaven_lang', 'ar'));
   await quiet(m);
   arabic.add(m);
+  return faults;
+}
+
+test.use({ actionTimeout: 15_000 });
+
+test('a move tapped as the network drops, in every game, waits through a reload while offline and lands once when back', async ({ pair }) => {
+  test.setTimeout(300_000);
+  const { a } = pair;
+  const faults = await twoLanguages(pair);
   const gates: Record<PhoneName, MoveGate> = { a: await gateMoves(pair, 'a'), m: await gateMoves(pair, 'm') };
   const phoneOf = (p: Page): PhoneName => (p === a ? 'a' : 'm');
 
-  // Every game move the pair host applies, by phone.
-  const applied: { phone: Phone; game: string; move: string; ok: boolean }[] = [];
-  const host = pair.host.pair;
-  const apply = host.apply.bind(host);
-  host.apply = (phone: Phone, op: Op) => {
-    const out = apply(phone, op);
-    if (op.op === 'gameAction') applied.push({ phone, game: op.game, move: JSON.stringify(op.move), ok: out.ok });
-    return out;
-  };
+  const applied = watchMoves(pair);
   const tally = { shown: 0, kept: 0, landed: 0, lost: 0, doubled: 0 };
 
   for (const g of GAMES) {
@@ -244,19 +256,9 @@ const REFUSED: [string, string] = ['Your move was not taken: the game had moved 
 test('a start the host refuses because the partner started first repaints the game as the host holds it, with a notice', async ({ pair }) => {
   test.setTimeout(120_000);
   const { a, m } = pair;
-  await quiet(a);
-  await m.evaluate(() => localStorage.setItem('lumaven_lang', 'ar'));
-  await quiet(m);
-  arabic.add(m);
+  const faults = await twoLanguages(pair);
   const gate = await gateMoves(pair, 'a');
-  const applied: { phone: Phone; game: string; ok: boolean }[] = [];
-  const host = pair.host.pair;
-  const apply = host.apply.bind(host);
-  host.apply = (phone: Phone, op: Op) => {
-    const out = apply(phone, op);
-    if (op.op === 'gameAction') applied.push({ phone, game: op.game, ok: out.ok });
-    return out;
-  };
+  const applied = watchMoves(pair);
   let refused = 0;
   for (const { game: g, start, fill } of RACES) {
     const sa = await openGame(g, a);
@@ -284,5 +286,6 @@ test('a start the host refuses because the partner started first repaints the ga
     await goHome(m);
   }
   figures('refused after the phone took it (games)', { races: RACES.length, 'told on screen': refused });
+  expect(faults).toEqual([]);
 });
 
