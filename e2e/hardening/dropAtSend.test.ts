@@ -100,7 +100,8 @@ const GAMES: DropGame[] = [
     id: 'truths',
     line: 'truthsLine',
     host: 'truthsHost',
-    mover: (pair) => toMove(GAMES[4]!, pair),
+    // Either phone may write first: m, in Arabic.
+    mover: async (pair) => [pair.m, pair.a],
     async tap(p, s) {
       for (let i = 0; i < 3; i++) await fill(s, `${i === 2 ? 'lie' : 'truth'} ${i} as the network dropped`, i);
       await button(s, p, 'Send', 'ابعت').click();
@@ -111,7 +112,8 @@ const GAMES: DropGame[] = [
     id: 'twenty',
     line: 'twentyLine',
     host: 'twentyHost',
-    mover: async (pair) => [pair.a, pair.m],
+    // Either phone may hide first: m, in Arabic.
+    mover: async (pair) => [pair.m, pair.a],
     async tap(p, s) {
       const text = await fill(s, 'a lighthouse in a storm');
       await button(s, p, 'Hide it', 'خبّيها').click();
@@ -220,6 +222,8 @@ test('a move tapped as the network drops, in every game, waits through a reload 
     await expect(x.locator('.home')).toBeVisible();
     s = await openGame(g, x);
     await expect(s.locator('.move-waiting'), `${g.id}: still waiting after a reload`).toBeVisible();
+    // How a waiting move looks on each phone, for a person to look at.
+    await x.screenshot({ path: `test-results/drop-at-send-${g.id}-${phone}.png` });
     tally.kept++;
     expect(applied.slice(from).filter((r) => r.phone === phone && r.game === g.id)).toEqual([]);
 
@@ -257,31 +261,35 @@ test('a start the host refuses because the partner started first repaints the ga
   test.setTimeout(120_000);
   const { a, m } = pair;
   const faults = await twoLanguages(pair);
-  const gate = await gateMoves(pair, 'a');
+  const gates: Record<PhoneName, MoveGate> = { a: await gateMoves(pair, 'a'), m: await gateMoves(pair, 'm') };
   const applied = watchMoves(pair);
   let refused = 0;
-  for (const { game: g, start, fill } of RACES) {
-    const sa = await openGame(g, a);
-    const sm = await openGame(g, m);
+  for (const [i, { game: g, start, fill }] of RACES.entries()) {
+    // The phone whose start reaches the host second: a and m in turn.
+    const [late, first, lateName, firstName] = i % 2 === 0 ? ([a, m, 'a', 'm'] as const) : ([m, a, 'm', 'a'] as const);
+    const sl = await openGame(g, late);
+    const sf = await openGame(g, first);
     for (const [p, s] of [
-      [a, sa],
-      [m, sm],
+      [late, sl],
+      [first, sf],
     ] as const)
-      for (let i = 0; i < fill; i++) await s.locator('input').nth(i).fill(`${arabic.has(p) ? 'm' : 'a'} ${i} at the same moment`);
+      for (let k = 0; k < fill; k++) await s.locator('input').nth(k).fill(`${arabic.has(p) ? 'm' : 'a'} ${k} at the same moment`);
     let release = () => {};
-    gate.until = new Promise<void>((r) => (release = r));
-    gate.hold = true;
-    await button(sa, a, ...start).click();
-    await expect.poll(() => gate.hold, { message: `${g.id}: a's start left the phone` }).toBe(false);
-    await button(sm, m, ...start).click();
-    await expect.poll(() => applied.filter((r) => r.game === g.id).map((r) => `${r.phone} ${r.ok}`)).toEqual(['m true']);
+    gates[lateName].until = new Promise<void>((r) => (release = r));
+    gates[lateName].hold = true;
+    await button(sl, late, ...start).click();
+    await expect.poll(() => gates[lateName].hold, { message: `${g.id}: ${lateName}'s start left the phone` }).toBe(false);
+    await button(sf, first, ...start).click();
+    const outcomes = () => applied.filter((r) => r.game === g.id).map((r) => `${r.phone} ${r.ok}`);
+    await expect.poll(outcomes).toEqual([`${firstName} true`]);
     release();
-    await expect.poll(() => applied.filter((r) => r.game === g.id).map((r) => `${r.phone} ${r.ok}`)).toEqual(['m true', 'a false']);
-    await expect(a.locator('#toast'), `${g.id}: a is told`).toHaveText(REFUSED[0]);
+    await expect.poll(outcomes).toEqual([`${firstName} true`, `${lateName} false`]);
+    await expect(late.locator('#toast'), `${g.id}: ${lateName} is told`).toHaveText(say(late, ...REFUSED));
+    await late.screenshot({ path: `test-results/refused-start-${g.id}-${lateName}.png` });
     refused++;
-    // a shows the round m started, as the host holds it, not its own start.
-    await expect(button(screenOf(g, a), a, ...start)).toHaveCount(0);
-    expect(JSON.parse(await recordOn(a, g.id)).round).toBeTruthy();
+    // The late phone shows the round the other started, as the host holds it, not its own start.
+    await expect(button(screenOf(g, late), late, ...start)).toHaveCount(0);
+    expect(JSON.parse(await recordOn(late, g.id)).round).toBeTruthy();
     await goHome(a);
     await goHome(m);
   }
