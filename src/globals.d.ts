@@ -78,6 +78,8 @@ declare global {
     __pingpongApply?: Push;
     ____pingpongApply?: Push;
     __lvOpenRemix?: Push;
+    /** The host: a game's kept or refused moves changed (the game's id). */
+    __lumavenMoves?: Push;
 
     // How-to sheet and the Talk framework
     __lvHowToGames?: Record<string, unknown>;

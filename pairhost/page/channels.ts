@@ -35,6 +35,7 @@ export function makeChannel(core: HostCore, rules: GameRules): GameChannelHost |
   const unconfirmed = (): boolean => rules.id === 'remix' && !core.vouched;
   const channel: RemixChannelHost = {
     stateJson: () => (unconfirmed() ? 'null' : JSON.stringify(view())),
+    sendStateJson: () => JSON.stringify(core.moveState(rules.id)),
     action: (moveJson: string) => {
       if (typeof moveJson !== 'string' || moveJson.length > LIMITS.move || !core.online) return false;
       let move: unknown;

@@ -1,8 +1,9 @@
 import { readOp, type ServerMessage } from '../protocol/messages.ts';
 import type { Photo, Replica } from '../protocol/records.ts';
-import { ReplicaState } from './replicaState.ts';
+import { ReplicaState, gamePushes } from './replicaState.ts';
 import { callEntry, type PushCall } from './pushes.ts';
 import { HomeKeeper, localKeeperStore, type PendingWrite } from './homeKeeper.ts';
+import { MoveKeeper, localKeptStore } from './moveKeeper.ts';
 
 /** The wire under the host: a WebSocket in the page, a fake in tests. */
 export interface Transport {
@@ -11,6 +12,20 @@ export interface Transport {
 }
 
 type Wire = Record<string, unknown> & { op: string };
+
+/** The page entry told that a game's kept or refused moves changed, with the game's id. */
+export const MOVES_ENTRY = '__lumavenMoves';
+
+/** Waits before a home record write the server could not store is sent again: doubling, capped. */
+export const HOME_RETRY_MS = 2000;
+export const HOME_RETRY_MAX_MS = 60_000;
+
+/** The game a kept operation shows on: a move names it; a photo belongs to the game that keeps photos. */
+function keptGame(wire: Wire): string | undefined {
+  if (wire.op === 'gameAction' && typeof wire.game === 'string') return wire.game;
+  if (wire.op === 'savePhoto') return 'remix';
+  return undefined;
+}
 
 function randomTag(): string {
   const b = new Uint8Array(6);
@@ -29,7 +44,11 @@ export class HostCore {
   private readonly asked = new Set<string>();
   private readonly unanswered = new Map<string, string>();
   private readonly onTaken = new Map<string, () => void>();
+  private readonly onRefused = new Map<string, () => void>();
   readonly home: HomeKeeper;
+  readonly moves: MoveKeeper;
+  private homeRetry: ReturnType<typeof setTimeout> | undefined;
+  private homeRetryMs = HOME_RETRY_MS;
   private readonly tag = randomTag();
   private count = 0;
   private socketOpen = false;
@@ -48,6 +67,9 @@ export class HostCore {
     replica.homeState = this.home.fromServer(replica.homeState);
     this.state = new ReplicaState(replica);
     this.serverOnline = replica.settings.online;
+    // Moves an earlier page handed over without an answer go again, under their own ids, once online.
+    this.moves = new MoveKeeper(localKeptStore(win as { localStorage?: Storage }));
+    for (const m of this.moves.all()) this.unanswered.set(m.n, m.text);
   }
 
   get replica(): Replica {
@@ -74,14 +96,17 @@ export class HostCore {
    * Sends one operation; answers whether it was handed over. Offline, or when the server would
    * refuse it, nothing is sent and the answer is false.
    */
-  send(wire: Wire, taken?: () => void): boolean {
+  send(wire: Wire, taken?: () => void, refused?: () => void): boolean {
     if (!this.online || !this.transport) return false;
     if (!readOp(wire, this.gameIds).ok) return false;
     const n = this.nextId();
     const text = JSON.stringify({ t: 'op', n, ...wire });
     if (!this.transport.send(text)) return false;
     this.unanswered.set(n, text);
+    const game = keptGame(wire);
+    if (game !== undefined) this.moves.keep({ n, game, text });
     if (taken) this.onTaken.set(n, taken);
+    if (refused) this.onRefused.set(n, refused);
     return true;
   }
 
@@ -89,7 +114,14 @@ export class HostCore {
   sendHome(w: PendingWrite): void {
     const wire: Wire = { op: 'homeStateWrite', doc: w.doc };
     if (w.base) wire.base = w.base;
-    this.send(wire, () => this.home.taken(w.doc));
+    this.send(
+      wire,
+      () => {
+        this.home.taken(w.doc);
+        this.homeRetryMs = HOME_RETRY_MS;
+      },
+      () => this.retryHome(),
+    );
   }
 
   /** Sends now when online, else as soon as the phone is back. */
@@ -110,6 +142,10 @@ export class HostCore {
 
   private push(calls: readonly PushCall[]): void {
     if (!this.online) return;
+    this.call(calls);
+  }
+
+  private call(calls: readonly PushCall[]): void {
     for (const c of calls) {
       if (c.entry === '__truthsApply' || c.entry === '__twentyApply' || c.entry === '__relayApply' || c.entry === '__pingpongApply') {
         const fn = (this.win as Record<string, unknown>)[c.entry];
@@ -118,6 +154,39 @@ export class HostCore {
         callEntry(this.win, c.entry, ...c.args);
       }
     }
+  }
+
+  /** What a game's screen shows of its moves kept here: waiting, and refused after they were taken. */
+  moveState(game: string): { waiting: number; refused: number } {
+    return this.moves.stateOf(game);
+  }
+
+  /** Tells the page that a game's kept moves changed, so its screen shows them as they are now. */
+  private movesChanged(game: string): void {
+    callEntry(this.win, MOVES_ENTRY, game);
+  }
+
+  /**
+   * The server refused a move this phone had taken (the partner moved first): the page is given
+   * the game as the host holds it, then told, so it repaints from that record with a notice.
+   */
+  private moveRefused(game: string): void {
+    const view = this.replica.games[game];
+    if (view !== undefined) this.call(gamePushes(game, view));
+    this.movesChanged(game);
+  }
+
+  /** A home record write the server could not store stays kept, and is sent again after a wait. */
+  private retryHome(): void {
+    if (this.homeRetry !== undefined) return;
+    const wait = this.homeRetryMs;
+    this.homeRetryMs = Math.min(this.homeRetryMs * 2, HOME_RETRY_MAX_MS);
+    console.warn(`pair host: the home record write was not stored; sending it again in ${wait} ms`);
+    this.homeRetry = setTimeout(() => {
+      this.homeRetry = undefined;
+      const waiting = this.home.pending();
+      if (waiting && this.online) this.sendHome(waiting);
+    }, wait);
   }
 
   /**
@@ -160,6 +229,7 @@ export class HostCore {
     this.socketOpen = false;
     this.transport = null;
     this.asked.clear();
+    for (const game of this.moves.waitAll()) this.movesChanged(game);
     this.connectivity(was);
   }
 
@@ -199,11 +269,24 @@ export class HostCore {
         return;
       case 'ack': {
         // Refused for now only: kept, and sent again under the same id once the phone is back.
-        if (msg.retry === true) return;
+        if (msg.retry === true) {
+          const game = this.moves.wait(msg.n);
+          if (game !== undefined) this.movesChanged(game);
+          return;
+        }
         this.unanswered.delete(msg.n);
         const taken = this.onTaken.get(msg.n);
+        const refused = this.onRefused.get(msg.n);
         this.onTaken.delete(msg.n);
-        taken?.();
+        this.onRefused.delete(msg.n);
+        const move = this.moves.answered(msg.n, msg.ok);
+        if (msg.ok) {
+          taken?.();
+          if (move?.waited) this.movesChanged(move.game);
+        } else {
+          refused?.();
+          if (move) this.moveRefused(move.game);
+        }
         return;
       }
       case 'command':

@@ -1,6 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installHost } from './host.ts';
-import type { HostCore } from './core.ts';
+import { HOME_RETRY_MS, type HostCore } from './core.ts';
 import { DEFAULT_SETTINGS, IDLE_BACKUP, type ChatItem, type Replica } from '../protocol/records.ts';
 import type { GameRules } from '../rules/types.ts';
 import { gmpRules } from '../rules/gmp.ts';
@@ -59,7 +59,8 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  for (const k of ['LumavenNative', 'LumavenBackup', 'LumavenTiles', 'LumavenTruths', 'LumavenRemix', 'LumavenGmp', '__lumavenChat', '__lumavenHearts', '__truthsApply', '____truthsApply', '__lvBack', '__lumavenDatesItems']) delete w[k];
+  for (const k of ['LumavenNative', 'LumavenBackup', 'LumavenTiles', 'LumavenTruths', 'LumavenRemix', 'LumavenGmp', '__lumavenChat', '__lumavenHearts', '__truthsApply', '____truthsApply', '__lvBack', '__lumavenDatesItems', '__lumavenMoves']) delete w[k];
+  vi.useRealTimers();
 });
 
 describe('answers and sends', () => {
@@ -295,5 +296,115 @@ describe('game channels', () => {
     }
     const answer = JSON.parse((w.LumavenRemix as RemixChannelHost).stateJson!()) as unknown;
     expect(answer !== null).toBe(record);
+  });
+});
+
+describe('a move that meets a network drop', () => {
+  const truths = () => w.LumavenTruths as Required<RemixChannelHost>;
+  const moveState = () => JSON.parse(truths().sendStateJson()) as { waiting: number; refused: number };
+  /** Records what the host tells the page: game records pushed and changed moves. */
+  function listen(): string[] {
+    const told: string[] = [];
+    w.__truthsApply = (rec: unknown) => told.push(`record ${String(rec)}`);
+    w.__lumavenMoves = (game: unknown) => told.push(`moves ${String(game)}`);
+    return told;
+  }
+  /** The page reloads: a new host on the same local store. */
+  function reload(online: boolean): void {
+    for (const k of ['LumavenNative', 'LumavenBackup', 'LumavenTruths', 'LumavenRemix']) delete w[k];
+    core = installHost(w, { replica: replica({ settings: { ...DEFAULT_SETTINGS, online } }), socket: '/ws' }, [turnRules as GameRules, remixRules]);
+  }
+
+  it.each([
+    { name: 'the server said the phone is offline', drop: () => core.receive({ t: 'ack', n: String(sent[0]?.n), ok: false, error: 'this phone is offline', retry: true }) },
+    { name: 'the connection went before any answer', drop: () => core.closed() },
+  ])('is kept across a reload while offline and sent once when back: $name', ({ drop }) => {
+    start();
+    const told = listen();
+    expect(truths().action('{"line":"kept"}')).toBe(true);
+    const move = sent[0];
+    expect(moveState()).toEqual({ waiting: 0, refused: 0 });
+    drop();
+    core.receive({ t: 'online', on: false });
+    expect(told).toEqual(['moves truths']);
+    expect(moveState()).toEqual({ waiting: 1, refused: 0 });
+    reload(false);
+    expect(moveState()).toEqual({ waiting: 1, refused: 0 });
+    sent = [];
+    core.opened(transport);
+    expect(sent).toEqual([]);
+    core.receive({ t: 'online', on: true });
+    // the same operation id: the server applies it once however often it comes
+    expect(sent).toEqual([move]);
+    const told2 = listen();
+    core.receive({ t: 'ack', n: String(move?.n), ok: true });
+    expect([moveState(), told2]).toEqual([{ waiting: 0, refused: 0 }, ['moves truths']]);
+    sent = [];
+    reload(true);
+    core.opened(transport);
+    expect(sent).toEqual([]);
+  });
+
+  it('keeps a photo handed over with the move, in the order they were sent', () => {
+    start();
+    const remix = w.LumavenRemix as Required<RemixChannelHost>;
+    const id = remix.savePhoto('QUJD', 3, 1);
+    expect(remix.action(JSON.stringify({ action: 'start', photoId: id }))).toBe(true);
+    const ops = [...sent];
+    core.closed();
+    reload(true);
+    expect(JSON.parse((w.LumavenRemix as Required<RemixChannelHost>).sendStateJson())).toEqual({ waiting: 2, refused: 0 });
+    sent = [];
+    core.opened(transport);
+    expect(sent.map((s) => [s.n, s.op])).toEqual(ops.map((s) => [s.n, s.op]));
+  });
+
+  it('a move answered at once is never shown waiting, and the page is not told', () => {
+    start();
+    const told = listen();
+    truths().action('{}');
+    core.receive({ t: 'ack', n: String(sent[0]?.n), ok: true });
+    expect([moveState(), told]).toEqual([{ waiting: 0, refused: 0 }, []]);
+    expect(localStorage.getItem('pairhost.keptMoves')).toBeNull();
+  });
+});
+
+describe('a refusal after the phone had taken it', () => {
+  it('repaints the game from the host\'s record, then tells the page, and the move is not sent again', () => {
+    start();
+    const told: string[] = [];
+    w.__truthsApply = (rec: unknown) => told.push(`record ${String(rec)}`);
+    w.__lumavenMoves = (game: unknown) => told.push(`moves ${String(game)}`);
+    const ch = w.LumavenTruths as Required<RemixChannelHost>;
+    expect(ch.action('{}')).toBe(true);
+    const n = String(sent[0]?.n);
+    // the partner's move reached the server first
+    core.receive({ t: 'game', game: 'truths', view: { turn: 'u2', me: 'u1' } });
+    told.length = 0;
+    core.receive({ t: 'ack', n, ok: false, error: 'not your turn' });
+    expect(told).toEqual(['record {"turn":"u2","me":"u1"}', 'moves truths']);
+    expect(JSON.parse(ch.sendStateJson())).toEqual({ waiting: 0, refused: 1 });
+    sent = [];
+    core.closed();
+    core.opened(transport);
+    expect(sent).toEqual([]);
+  });
+
+  it('keeps a home record write the server could not store, and sends it again after a wait', () => {
+    vi.useFakeTimers();
+    start();
+    const doc = JSON.stringify({ updatedAt: 7, notes: [{ id: 'n1', text: 'not stored' }] });
+    native().homeStateWrite(doc);
+    const first = sent[0];
+    core.receive({ t: 'ack', n: String(first?.n), ok: false, error: 'the host could not store this' });
+    expect(JSON.parse(localStorage.getItem('pairhost.pendingHome') ?? 'null')).toMatchObject({ doc });
+    // a record from the server meanwhile still shows the write
+    core.receive({ t: 'set', key: 'homeState', value: JSON.stringify({ updatedAt: 3 }) });
+    expect(JSON.parse(native().homeStateJson()).notes).toEqual([{ id: 'n1', text: 'not stored' }]);
+    sent = [];
+    vi.advanceTimersByTime(HOME_RETRY_MS);
+    expect(sent).toEqual([{ ...first, n: expect.any(String) }]);
+    core.receive({ t: 'ack', n: String(sent[0]?.n), ok: true });
+    expect(localStorage.getItem('pairhost.pendingHome')).toBeNull();
   });
 });

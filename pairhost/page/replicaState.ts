@@ -38,7 +38,7 @@ function sectionPushes(key: SectionKey, before: unknown, after: unknown): PushCa
   }
 }
 
-function gamePushes(game: string, view: unknown): PushCall[] {
+export function gamePushes(game: string, view: unknown): PushCall[] {
   const [entry] = gameEntries(game);
   return entry ? [{ entry, args: [JSON.stringify(view)] }] : [];
 }

@@ -13,6 +13,7 @@ import { readJson, request } from '../host/request.ts';
 import { reportError } from '../shell/report.ts';
 import { howToButton } from './howto/control.ts';
 import { screensChunk, type GameSetup, type ScreensChunk } from './gameModule.ts';
+import { onMovesChanged, waitingCardLine, waitingMoveLine } from './moveState.ts';
 
 export const LOAD_CEILING_MS = 8000;
 /** Least spacing of the reads the not-ready screen starts, so a host that keeps answering
@@ -79,6 +80,7 @@ export class CardGame<F extends object> {
   /** Takes the registry's setup: channel path, view, how-to id and the screens chunk. */
   install(setup: GameSetup<CardScreens<F>>): void {
     this.setup = setup;
+    onMovesChanged(setup.id, () => this.repaint());
   }
 
   private where(): GameSetup<CardScreens<F>> {
@@ -148,6 +150,8 @@ export class CardGame<F extends object> {
   }
 
   cardLine(): string {
+    const waiting = this.setup ? waitingCardLine(this.setup.id) : null;
+    if (waiting !== null) return waiting;
     return this.ST.ready ? this.cfg.readyLine(this) : tx(this.cfg.loadingLine);
   }
 
@@ -224,7 +228,7 @@ export class CardGame<F extends object> {
       title = own.title;
       body = own.body;
     }
-    return h('section', { id: this.cfg.hostId, class: 'game-screen' }, this.header(title), body);
+    return h('section', { id: this.cfg.hostId, class: 'game-screen' }, this.header(title), waitingMoveLine(this.where().id), body);
   }
 
   /** Fetches the screens chunk and keeps it; true once it is in. */

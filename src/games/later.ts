@@ -9,6 +9,7 @@ import { gameCard as cardOf, installRegistry, openGame as openOf } from './regis
 import type { GameId } from '../host/contract.ts';
 import { installTalk } from './talk/install.ts';
 import { installMountTalk } from './talkMount.ts';
+import { installMoveState } from './moveState.ts';
 
 /** A game's home card as it is now, or null. */
 export function gameCard(id: GameId): HTMLElement | null {
@@ -24,5 +25,6 @@ export function installAllGames(): void {
   installHowToLater();
   installTalk();
   installMountTalk();
+  installMoveState();
   installRegistry();
 }

@@ -84,6 +84,12 @@ export interface LumavenBackupHost {
 export interface GameChannelHost {
   stateJson?(): JsonText;
   action?(moveJson: JsonText): boolean;
+  /**
+   * JSON {waiting, refused}: moves this phone keeps until it is back online, and how many moves
+   * the host refused after `action` had answered true, since the page opened. The host calls
+   * `__lumavenMoves` (the game's id) when either changes.
+   */
+  sendStateJson?(): JsonText;
 }
 
 /** Memory Remix's channel also keeps photos. */

@@ -18,6 +18,7 @@ describe('Guess My Pick line', () => {
     ['Your turn', true],
     ['See the reveal', true],
     ['You have done them all', true],
+    ['Your move waits to go', true],
     ['Karim guessed your pick', true],
     ['فيه تخمين جديد', true],
     ['Waiting for Karim', false],

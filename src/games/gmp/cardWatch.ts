@@ -1,9 +1,10 @@
 import { T } from '../../shell/text.ts';
+import { waitingCardText } from '../moveState.ts';
 
 /** True when the Guess My Pick line means something waits for this phone. */
 export function gmpLineWaits(line: string): boolean {
   const s = line.trim();
-  if (s === T('Your turn', 'دورك') || s === T('See the reveal', 'النتيجة جاهزة') || s === T('You have done them all', 'خلصتوهم كلهم')) return true;
+  if (s === T('Your turn', 'دورك') || s === waitingCardText() || s === T('See the reveal', 'النتيجة جاهزة') || s === T('You have done them all', 'خلصتوهم كلهم')) return true;
   return s.includes('guessed') || s.includes('تخمين');
 }
 

@@ -17,6 +17,7 @@ import { howToButton } from '../howto/control.ts';
 import { partnerName, tx } from '../cardGame.ts';
 import { FIRST_CARDS } from '../firstCards.ts';
 import { screensChunk, type GameModule, type GameSetup } from '../gameModule.ts';
+import { onMovesChanged, waitingCardLine } from '../moveState.ts';
 
 /** Every read and every write gives up after this long. */
 export const READ_TIMEOUT = 8000;
@@ -256,6 +257,8 @@ export function myTurn(): boolean {
 }
 
 export function cardLine(): string {
+  const waiting = waitingCardLine('remix');
+  if (waiting !== null) return waiting;
   if (!ST.ready) return tx(FIRST_CARDS.remix.first);
   if (ST.stale) return T('Not confirmed. Tap to check again.', 'مش متأكد. دوس تجرب تاني.');
   if (ST.round?.status === 'revealed') return T('See the reveal', 'النتيجة جاهزة');
@@ -362,6 +365,7 @@ function guarded(where: string, fn: () => void): void {
 export const game: GameModule<RemixScreens> = {
   install(s) {
     setup = s;
+    onMovesChanged('remix', repaint);
     window.__rmxApply = (json: unknown) => guarded('push __rmxApply', () => push(parseJson(json)));
     window.__lvOpenRemix = () => guarded('push __lvOpenRemix', openRemix);
     on('resumed', () => {

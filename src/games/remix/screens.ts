@@ -10,6 +10,7 @@ import { T } from '../../shell/text.ts';
 import { toast } from '../../shell/toast.ts';
 import { userText } from '../../shell/userText.ts';
 import { partnerName } from '../cardGame.ts';
+import { waitingMoveLine } from '../moveState.ts';
 import { REMIX_PACK, TWIST_BY_ID, type RemixTwist } from './pack.ts';
 import { chars, fitTo } from './count.ts';
 import { chooseTwist } from './twist.ts';
@@ -391,5 +392,8 @@ export function paintScreen(): HTMLElement {
     body = r === null ? paintStart() : r.status === 'revealed' ? paintReveal(r) : paintWrite(r);
     if (ST.stale) body.unshift(h('p', { class: 'hint rmx-stale-top' }, T('Showing the last thing we read. It may have moved on.', 'دي آخر حاجة قريتها. يمكن اتغيرت.')));
   }
+  // Under the header: a move kept until the phone is back online.
+  const waiting = waitingMoveLine('remix');
+  if (waiting) body.splice(body.findIndex((c) => c instanceof HTMLElement && c.classList.contains('game-head')) + 1, 0, waiting);
   return h('section', { id: 'rmxHost', class: 'game-screen rmx-screen' }, ...body);
 }

@@ -20,6 +20,7 @@ import { talkRound } from './round.ts';
 import { keepSay } from './say.ts';
 import { talkSend } from './send.ts';
 import { talkWait } from './wait.ts';
+import { onMovesChanged, waitingCardLine, waitingMoveLine } from '../moveState.ts';
 
 /** A text in both languages. */
 export type Pair = readonly [en: string, ar: string];
@@ -107,6 +108,7 @@ export class TalkGame implements GameModule<TalkScreens> {
     const w = window as unknown as Record<string, unknown>;
     for (const name of channelOf(this.id)?.push ?? []) w[name] = push;
     talkRepaintFor[this.id] = () => this.repaint();
+    onMovesChanged(this.id, () => this.repaint());
   }
 
   get(): void {
@@ -138,7 +140,7 @@ export class TalkGame implements GameModule<TalkScreens> {
   }
 
   cardLine(): string {
-    return this.cfg.cardLine(this);
+    return waitingCardLine(this.id) ?? this.cfg.cardLine(this);
   }
 
   repaint(): void {
@@ -191,7 +193,7 @@ export class TalkGame implements GameModule<TalkScreens> {
   }
 
   private paint(): HTMLElement {
-    const root = h('section', { id: `${this.id}Host`, class: 'game-screen talk-screen' }, this.header());
+    const root = h('section', { id: `${this.id}Host`, class: 'game-screen talk-screen' }, this.header(), waitingMoveLine(this.id));
     if (!talkWait(this.ST, root, () => this.paintRead())) {
       const screens = this.screens.get();
       if (screens) screens.content(root);
