@@ -29,10 +29,10 @@ function constraintLine(p: ShownPart): HTMLElement {
 }
 
 /** The subject, the constraint and the theme, each in this phone's language where the pack has it. */
-function challengeLines(c: ChallengeIds): HTMLElement[] {
+function challengeLines(c: ChallengeIds, withTheme = true): HTMLElement[] {
   const s = shownChallenge(c, lang());
   const lines = [partLine('dg-subject', s.subject), constraintLine(s.constraint)];
-  if (s.theme !== null) lines.push(partLine('dg-theme', s.theme));
+  if (withTheme && s.theme !== null) lines.push(partLine('dg-theme', s.theme));
   return lines;
 }
 
@@ -111,7 +111,7 @@ function judgeScreen(r: SketchRound): Child {
       'div',
       { class: 'card game-card' },
       h('div', { class: 'game-label' }, T('You asked for', 'طلبت')),
-      challengeLines(r),
+      challengeLines(r, false),
       labelled(T('They guessed', 'هو خمّن'), r.guess),
     ),
     h('div', { class: 'game-row' }, buttons),
