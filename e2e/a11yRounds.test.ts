@@ -13,7 +13,7 @@ const WORDS = {
   send: { en: 'Send', ar: 'ابعت' },
   sendGuess: { en: 'Send guess', ar: 'ابعت تخمينك' },
   different: { en: 'Different one', ar: 'سؤال تاني' },
-  notQuite: { en: 'Not quite', ar: 'لأ، قريّب' },
+  notQuite: { en: 'Not quite', ar: 'لأ، مش هي' },
   gotIt: { en: 'Got it', ar: 'جابها' },
   sendDrawing: { en: 'Send the drawing', ar: 'ابعت الرسمة' },
   yourTurn: { en: 'Your turn', ar: 'دورك' },

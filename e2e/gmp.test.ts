@@ -254,7 +254,7 @@ for (const [lang, dark] of [['ar', false], ['ar', true], ['en', true]] as const)
     await openCard(a);
     await drawFormat(a, 'choice', ar ? 'سؤال تاني' : 'Different one');
     const run = host(a).locator('.gmp-prompt');
-    expect(await run.evaluate((el) => [getComputedStyle(el).direction, getComputedStyle(el).unicodeBidi, getComputedStyle(el).textAlign])).toEqual(['ltr', 'isolate', ar ? 'right' : 'left']);
+    expect(await run.evaluate((el) => [getComputedStyle(el).direction, getComputedStyle(el).unicodeBidi, getComputedStyle(el).textAlign])).toEqual([ar ? 'rtl' : 'ltr', 'isolate', ar ? 'right' : 'left']);
     await host(a).locator('.gmp-option').first().click();
     await shot(a, `${tag}-answer`);
     await host(a).getByRole('button', { name: ar ? 'إزاي تتلعب' : 'How to play' }).click();

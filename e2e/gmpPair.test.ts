@@ -1,5 +1,6 @@
 import { test, expect, quiet } from './pair.ts';
 import type { Page } from '@playwright/test';
+import { GMP_PACK, GMP_PROMPTS_AR } from '../src/games/gmp/pack.ts';
 
 /** Guess My Pick on two real phones against the pair host's rules, through the screens alone. */
 
@@ -9,12 +10,12 @@ const host = (p: Page) => p.locator('#gmpHost');
 const title = (p: Page) => host(p).locator('.game-title');
 
 /** Redraws until the prompt on screen has the wanted format. */
-async function drawFormat(p: Page, format: 'choice' | 'open'): Promise<void> {
+async function drawFormat(p: Page, format: 'choice' | 'open', other = 'Different one'): Promise<void> {
   // The title can show before the prompt does; a prompt not drawn yet has no options either.
   await host(p).locator('.gmp-option, input').first().waitFor();
   for (let i = 0; i < 80; i++) {
     if ((await host(p).locator('.gmp-option').count() > 0) === (format === 'choice')) return;
-    await host(p).getByRole('button', { name: 'Different one' }).click();
+    await host(p).getByRole('button', { name: other }).click();
   }
   throw new Error(`no ${format} prompt drawn`);
 }
@@ -110,4 +111,61 @@ test('a move out of turn on the waiting phone is refused by its host and the scr
   await host(m).getByRole('button', { name: 'Send', exact: true }).click();
   await expect(m.locator('#toast')).toHaveText('Not sent. Try again.');
   await expect(line(pair.a)).toHaveText('Your turn');
+});
+
+test('an English phone and an Arabic phone each read the same prompt and options in their own language', async ({ pair }) => {
+  const { a, m } = pair;
+  await quiet(a);
+  await m.evaluate(() => localStorage.setItem('lumaven_lang', 'ar'));
+  await quiet(m);
+  const inArabic = (english: string) => GMP_PROMPTS_AR[GMP_PACK.prompts.findIndex((p) => p.prompt === english)];
+
+  // a answers a choice prompt in English.
+  await card(a).click();
+  await drawFormat(a, 'choice');
+  const prompt = (await host(a).locator('.gmp-prompt').textContent()) ?? '';
+  const options = await host(a).locator('.gmp-option').allTextContents();
+  const ar = inArabic(prompt);
+  expect(ar?.options).toHaveLength(4);
+  await host(a).locator('.gmp-option').nth(2).click();
+  await host(a).getByRole('button', { name: 'Send', exact: true }).click();
+
+  // m reads it in Arabic, options in the same order, and guesses the second.
+  await card(m).click();
+  await expect(title(m)).toHaveText('تخمينك إيه؟');
+  await expect(host(m).locator('.gmp-prompt')).toHaveText(ar?.prompt ?? '');
+  await expect(host(m).locator('.gmp-option')).toHaveText(ar?.options ?? []);
+  await host(m).locator('.gmp-option').nth(1).click();
+  await host(m).getByRole('button', { name: 'ابعت تخمينك' }).click();
+
+  // a judges in English; both reveals show the same answer and guess, each in its language.
+  await card(a).click();
+  await expect(host(a).locator('.game-value')).toHaveText([options[1] ?? '', options[2] ?? '']);
+  await host(a).getByRole('button', { name: 'Not quite' }).click();
+  await expect(title(a)).toHaveText('The reveal');
+  await card(m).click();
+  await expect(title(m)).toHaveText('النتيجة');
+  await expect(host(m).locator('.gmp-prompt')).toHaveText(ar?.prompt ?? '');
+  await expect(host(m).locator('.game-value')).toHaveText([ar?.options?.[2] ?? '', ar?.options?.[1] ?? '']);
+  expect(await host(m).locator('.game-card').textContent()).not.toMatch(/[A-Za-z]/);
+
+  // m answers an open prompt in Arabic words; a reads the prompt in English, the answer as typed.
+  await host(m).getByRole('button', { name: 'سؤال جديد' }).click();
+  await card(m).click();
+  await drawFormat(m, 'open', 'سؤال تاني');
+  const arPrompt = (await host(m).locator('.gmp-prompt').textContent()) ?? '';
+  const enPrompt = GMP_PACK.prompts[GMP_PROMPTS_AR.findIndex((p) => p.prompt === arPrompt)]?.prompt ?? `no prompt for ${arPrompt}`;
+  await host(m).locator('input').fill('كشري من عند أبو طارق');
+  await host(m).getByRole('button', { name: 'ابعت', exact: true }).click();
+  await host(a).getByRole('button', { name: 'Back' }).click();
+  await card(a).click();
+  await expect(title(a)).toHaveText('What did they pick?');
+  await expect(host(a).locator('.gmp-prompt')).toHaveText(enPrompt);
+  await host(a).locator('input').fill('koshari');
+  await host(a).getByRole('button', { name: 'Send guess' }).click();
+  await card(m).click();
+  await expect(host(m).locator('.game-value')).toHaveText(['koshari', 'كشري من عند أبو طارق']);
+  await host(m).getByRole('button', { name: 'جابها', exact: true }).click();
+  await card(a).click();
+  await expect(host(a).locator('.game-value')).toHaveText(['كشري من عند أبو طارق', 'koshari']);
 });

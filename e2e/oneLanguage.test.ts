@@ -12,11 +12,6 @@ const ENGLISH_BY_DESIGN = [
   // The diagnostics are for whoever helps with a fault, in the words the logs use.
   '.st-diag dd',
   '.diag-line',
-  // The games' data packs are English in both languages: a game screen sets their texts apart as
-  // left-to-right runs (a prompt, a subject, a theme, a constraint's pack part) or option buttons.
-  '.game-screen [dir="ltr"]',
-  '.game-screen bdi',
-  '.game-screen .gmp-option',
 ];
 /**
  * For each language: the other language's letters, and what may show in them anyway (the

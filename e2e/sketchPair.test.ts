@@ -1,7 +1,12 @@
 import { test, expect, quiet } from './pair.ts';
 import type { Page } from '@playwright/test';
+import { SKETCH_PACK, SUBJECTS } from '../src/games/sketch/pack.ts';
 
 /** Draw and Guess on two real phones against the pair host's rules; m is in Arabic and narrower. */
+
+/** The pack entry an English text names, to find its Arabic. */
+const ENTRIES = [...SUBJECTS, ...SKETCH_PACK.pools.constraints, ...SKETCH_PACK.pools.themes];
+const arabicOf = (english: string): string => ENTRIES.find((e) => e.text === english)?.ar ?? `no entry for ${english}`;
 
 const line = (p: Page) => p.locator('#dgCardLine');
 const card = (p: Page) => p.locator('.game-home-card', { has: p.locator('#dgCardLine') });
@@ -105,9 +110,11 @@ test('a drawing crosses stroke for stroke, is guessed, judged and revealed; then
   await expect(line(m)).toHaveText('النتيجة جاهزة');
   await card(m).click();
   await expect(title(m)).toHaveText('النتيجة');
-  await expect(host(m).locator('.dg-subject')).toHaveText(subject);
-  await expect(host(m).locator('.dg-constraint')).toHaveText(`بس ${constraint.replace(/^but /, '')}`);
-  if (theme !== '') await expect(host(m).locator('.dg-theme')).toHaveText(theme);
+  // The same challenge, each part in m's own language, the constraint a sentence of its own.
+  await expect(host(m).locator('.dg-subject')).toHaveText(arabicOf(subject));
+  await expect(host(m).locator('.dg-constraint')).toHaveText(arabicOf(constraint.replace(/^but /, '')));
+  if (theme !== '') await expect(host(m).locator('.dg-theme')).toHaveText(arabicOf(theme));
+  expect(await host(m).locator('.dg-challenge, .game-card').first().textContent()).not.toMatch(/[A-Za-z]/);
   await expect(host(m)).toContainText('جابها.');
   await shot(m, 'reveal-ar');
   await host(m).getByRole('button', { name: 'تحدي جديد' }).click();

@@ -1,4 +1,5 @@
 import { test, expect, quiet, waitOnline } from './pair.ts';
+import { START_WORDS } from '../src/games/pingpong/words.ts';
 import type { Page } from '@playwright/test';
 
 /**
@@ -165,7 +166,9 @@ test('Word Ping-Pong: words pass in turn, a repeat is refused on the phone, eith
   await open(m, 'pingpong');
   await host(m, 'pingpong').getByRole('button', { name: 'ابدأ' }).click();
   await expect(host(m, 'pingpong').locator('.talk-chain')).toBeVisible();
-  const start = (await host(m, 'pingpong').locator('.talk-chain').textContent()) ?? '';
+  // The start word shows in each phone's language; the chain runs each phone's reading way.
+  const startAr = (await host(m, 'pingpong').locator('.talk-chain').textContent()) ?? '';
+  const start = START_WORDS.find(([, ar]) => ar === startAr)?.[0] ?? `no start word ${startAr}`;
   expect(start).toMatch(/^[A-Z][a-z]+$/);
 
   await host(m, 'pingpong').locator('input').fill('  موج  ');
@@ -182,7 +185,10 @@ test('Word Ping-Pong: words pass in turn, a repeat is refused on the phone, eith
 
   await box.fill('Shell');
   await host(a, 'pingpong').getByRole('button', { name: 'Send word' }).click();
-  await expect(host(m, 'pingpong').locator('.talk-chain')).toHaveText(`${start} → موج → Shell`);
+  await expect(host(m, 'pingpong').locator('.talk-chain')).toHaveText(`${startAr} ← موج ← Shell`);
+  // Right to left on the Arabic phone, the Latin word in its place at the left end.
+  const xs = await host(m, 'pingpong').locator('.talk-chain .lv-user').evaluateAll((els) => els.map((e) => e.getBoundingClientRect().left));
+  expect(xs).toEqual([...xs].sort((x, y) => y - x));
   await expect(host(a, 'pingpong').locator('.talk-wait')).toContainText('Waiting for');
 
   await host(a, 'pingpong').getByRole('button', { name: 'Stop' }).click();

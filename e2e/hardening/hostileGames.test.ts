@@ -132,7 +132,7 @@ const GMP: Game = {
     await expect(x.locator(`#${g.line}`)).toHaveText(/guessed, open it|فيه تخمين من/);
     s = await open(g, x);
     await seen(x, [shown[1]!]);
-    await button(s, x, 'Not quite', 'لأ، قريّب').click();
+    await button(s, x, 'Not quite', 'لأ، مش هي').click();
     await expect(s.locator('.game-verdict')).toBeVisible();
     await seen(x, shown);
     s = await open(g, y);
@@ -163,7 +163,7 @@ const SKETCH: Game = {
     s = await open(g, x);
     await expect(s.locator('.game-title')).toHaveText(say(x, 'Did they get it?', 'جابها؟'));
     await seen(x, [shows(0, guess)]);
-    await button(s, x, 'Not quite', 'لأ، قريّب').click();
+    await button(s, x, 'Not quite', 'لأ، مش هي').click();
     await expect(s.locator('.game-title')).toHaveText(say(x, 'The reveal', 'النتيجة'));
     await seen(x, [shows(0, guess)]);
     s = await open(g, y);

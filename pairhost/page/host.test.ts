@@ -234,20 +234,20 @@ describe('game channels', () => {
     core = installHost(w, { replica: replica(), socket: '/ws' }, [gmpRules as GameRules]);
     core.opened(transport);
     const ch = w.LumavenGmp as RemixChannelHost;
-    const answer = JSON.stringify({ action: 'answer', promptId: 'gmp-001', format: 'choice', prompt: 'Tea or coffee?', options: ['Tea', 'Coffee', 'Both', 'Neither'], answer: 'Tea' });
+    const answer = JSON.stringify({ action: 'answer', promptId: 'gmp-001', format: 'choice', answer: 'a' });
     const asMember = (me: string, partner: string, state: unknown) => {
       core.receive({ t: 'game', game: 'gmp', view: gmpRules.viewFor!(state as never, me) });
       core.replica.members = { me, partner };
     };
     const start = gmpRules.initial(['u1', 'u2'], 1);
     asMember('u1', 'u2', start);
-    expect([ch.action!(answer), ch.action!(JSON.stringify({ action: 'guess', guess: 'Tea' }))]).toEqual([true, false]);
+    expect([ch.action!(answer), ch.action!(JSON.stringify({ action: 'guess', guess: 'a' }))]).toEqual([true, false]);
     const answered = gmpRules.apply(start, 'u1', JSON.parse(answer), 2);
     if (!answered.ok) throw new Error(answered.error);
     asMember('u2', 'u1', answered.state);
     expect(JSON.parse(ch.stateJson!()).round.answer).toBeUndefined();
-    expect([ch.action!(answer), ch.action!(JSON.stringify({ action: 'guess', guess: 'Milk' })), ch.action!(JSON.stringify({ action: 'guess', guess: 'Coffee' }))]).toEqual([false, false, true]);
-    const guessed = gmpRules.apply(answered.state, 'u2', { action: 'guess', guess: 'Coffee' }, 3);
+    expect([ch.action!(answer), ch.action!(JSON.stringify({ action: 'guess', guess: 'e' })), ch.action!(JSON.stringify({ action: 'guess', guess: 'b' }))]).toEqual([false, false, true]);
+    const guessed = gmpRules.apply(answered.state, 'u2', { action: 'guess', guess: 'b' }, 3);
     if (!guessed.ok) throw new Error(guessed.error);
     asMember('u1', 'u2', guessed.state);
     expect(ch.action!(JSON.stringify({ action: 'judge', verdict: 'miss' }))).toBe(true);

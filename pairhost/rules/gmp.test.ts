@@ -5,8 +5,12 @@ const A = 'member-a';
 const B = 'member-b';
 const T0 = 1_700_000_000_000;
 
-const CHOICE = { action: 'answer', promptId: 'gmp-006', format: 'choice', prompt: 'Which season feels most like me?', options: ['Spring', 'Summer', 'Autumn', 'Winter'], answer: 'Autumn' };
-const OPEN = { action: 'answer', promptId: 'gmp-021', format: 'open', prompt: 'What smell takes me straight back to my childhood?', options: [], answer: '  jasmine  ' };
+// gmp-006 is a choice prompt (its options, in the pack's order: Spring, Summer, Autumn, Winter);
+// gmp-021 an open one. A choice is answered and guessed by option key.
+const CHOICE = { action: 'answer', promptId: 'gmp-006', format: 'choice', answer: 'c' };
+const OPEN = { action: 'answer', promptId: 'gmp-021', format: 'open', answer: '  jasmine  ' };
+/** The same move as a phone sent it before prompts travelled as ids. */
+const CHOICE_AS_TEXT = { ...CHOICE, prompt: 'Which season feels most like me?', options: ['Spring', 'Summer', 'Autumn', 'Winter'], answer: 'Autumn' };
 
 function play(moves: Array<[string, unknown]>, start = gmpRules.initial([A, B], T0)): GmpState {
   let s = start;
@@ -23,12 +27,13 @@ const view = (s: GmpState, who: string) => gmpRules.viewFor?.(s, who) as Record<
 describe('a whole round', () => {
   it('moves answer → guess → judge → next, and the other partner answers next', () => {
     let s = play([[A, CHOICE]]);
-    expect(s.round).toMatchObject({ status: 'answered', answerer: A, guesser: B, answer: 'Autumn', prompt: CHOICE.prompt, options: CHOICE.options });
+    expect(s.round).toMatchObject({ status: 'answered', answerer: A, guesser: B, promptId: 'gmp-006', format: 'choice', answer: 'c', options: ['a', 'b', 'c', 'd'] });
+    expect(s.round).not.toHaveProperty('prompt');
     expect(s.played).toEqual({ 'gmp-006': T0 + 1 });
-    s = play([[B, { action: 'guess', guess: 'Summer' }]], s);
+    s = play([[B, { action: 'guess', guess: 'b' }]], s);
     expect(s.round?.status).toBe('guessed');
     s = play([[A, { action: 'judge', verdict: 'miss' }]], s);
-    expect(s.round).toMatchObject({ status: 'revealed', verdict: 'miss', guess: 'Summer' });
+    expect(s.round).toMatchObject({ status: 'revealed', verdict: 'miss', guess: 'b' });
     expect(s.nextAnswerer).toBe(B);
     s = play([[B, { action: 'next' }]], s);
     expect([s.round, s.turns, s.nextAnswerer]).toEqual([null, 1, B]);
@@ -45,26 +50,31 @@ describe('a whole round', () => {
 
 describe('refusals', () => {
   const answered = () => play([[A, CHOICE]]);
-  const guessed = () => play([[A, CHOICE], [B, { action: 'guess', guess: 'Winter' }]]);
-  const revealed = () => play([[A, CHOICE], [B, { action: 'guess', guess: 'Winter' }], [A, { action: 'judge', verdict: 'got' }]]);
+  const guessed = () => play([[A, CHOICE], [B, { action: 'guess', guess: 'd' }]]);
+  const revealed = () => play([[A, CHOICE], [B, { action: 'guess', guess: 'd' }], [A, { action: 'judge', verdict: 'got' }]]);
   const fresh = () => gmpRules.initial([A, B], T0);
 
   it.each<[string, () => GmpState, string, unknown]>([
     ['an answer from the partner who is not to answer', fresh, B, CHOICE],
     ['an answer while a round is in play', answered, B, CHOICE],
-    ['a choice answer that is not one of its options', fresh, A, { ...CHOICE, answer: 'Monsoon' }],
-    ['a choice prompt with three options', fresh, A, { ...CHOICE, options: ['Spring', 'Summer', 'Autumn'] }],
-    ['an open prompt with options', fresh, A, { ...OPEN, options: ['x'] }],
+    ['a choice answer that is not one of its option keys', fresh, A, { ...CHOICE, answer: 'e' }],
+    ['a choice answered with an option text instead of its key', fresh, A, CHOICE_AS_TEXT],
+    ['a choice prompt sent as open', fresh, A, { ...CHOICE, format: 'open' }],
+    ['an open prompt sent as a choice', fresh, A, { ...OPEN, format: 'choice', answer: 'a' }],
     ['an unknown format', fresh, A, { ...CHOICE, format: 'quiz' }],
+    ['a prompt id past the pack', fresh, A, { ...CHOICE, promptId: 'gmp-181' }],
+    ['a prompt id before the pack', fresh, A, { ...OPEN, promptId: 'gmp-000' }],
+    ['a prompt id of another form', fresh, A, { ...OPEN, promptId: 'gmp-21' }],
+    ['a prompt id that is not a text', fresh, A, { ...OPEN, promptId: 21 }],
     ['a blank answer', fresh, A, { ...OPEN, answer: '   ' }],
     ['an answer over 140 characters', fresh, A, { ...OPEN, answer: 'x'.repeat(141) }],
     ['an answer without a prompt id', fresh, A, { ...CHOICE, promptId: '' }],
-    ['options that are not texts', fresh, A, { ...CHOICE, options: [1, 2, 3, 4] }],
-    ['a guess by the answerer', answered, A, { action: 'guess', guess: 'Winter' }],
-    ['a guess outside the options', answered, B, { action: 'guess', guess: 'Monsoon' }],
+    ['a guess by the answerer', answered, A, { action: 'guess', guess: 'd' }],
+    ['a guess outside the options', answered, B, { action: 'guess', guess: 'e' }],
+    ['a guess by an option text instead of its key', answered, B, { action: 'guess', guess: 'Winter' }],
     ['a blank guess', answered, B, { action: 'guess', guess: ' ' }],
-    ['a guess with no round', fresh, B, { action: 'guess', guess: 'Winter' }],
-    ['a second guess', guessed, B, { action: 'guess', guess: 'Spring' }],
+    ['a guess with no round', fresh, B, { action: 'guess', guess: 'd' }],
+    ['a second guess', guessed, B, { action: 'guess', guess: 'a' }],
     ['a judge by the guesser', guessed, B, { action: 'judge', verdict: 'got' }],
     ['a judge before the guess', answered, A, { action: 'judge', verdict: 'got' }],
     ['an unknown verdict', guessed, A, { action: 'judge', verdict: 'close' }],
@@ -84,6 +94,16 @@ describe('refusals', () => {
   });
 });
 
+describe('a round kept from before prompts travelled as ids', () => {
+  it('plays on with its texts: the guess is one of its option texts, then judge and next', () => {
+    const kept = { ...gmpRules.initial([A, B], T0), round: { status: 'answered' as const, answerer: A, guesser: B, promptId: 'gmp-006', prompt: CHOICE_AS_TEXT.prompt, format: 'choice' as const, options: CHOICE_AS_TEXT.options, answer: 'Autumn', guess: '', verdict: '' as const, at: T0 } };
+    expect(gmpRules.apply(kept, B, { action: 'guess', guess: 'c' }, T0 + 1).ok).toBe(false);
+    const s = play([[B, { action: 'guess', guess: 'Summer' }], [A, { action: 'judge', verdict: 'miss' }]], kept);
+    expect(s.round).toMatchObject({ status: 'revealed', prompt: CHOICE_AS_TEXT.prompt, answer: 'Autumn', guess: 'Summer' });
+    expect(view(s, B).round).toMatchObject({ prompt: CHOICE_AS_TEXT.prompt, answer: 'Autumn' });
+  });
+});
+
 describe('again', () => {
   it('resets played once every prompt of the deck is played, whatever else is in it', () => {
     const played: Record<string, number> = { 'not-in-deck': 5 };
@@ -98,8 +118,8 @@ describe('again', () => {
 
 describe('operation ids', () => {
   it('treats a repeated id as done, with no second effect', () => {
-    const s1 = play([[A, { ...CHOICE, opId: 'op-1' }], [B, { action: 'guess', guess: 'Winter', opId: 'op-2' }]]);
-    const again = gmpRules.apply(s1, B, { action: 'guess', guess: 'Spring', opId: 'op-2' }, T0 + 50);
+    const s1 = play([[A, { ...CHOICE, opId: 'op-1' }], [B, { action: 'guess', guess: 'd', opId: 'op-2' }]]);
+    const again = gmpRules.apply(s1, B, { action: 'guess', guess: 'a', opId: 'op-2' }, T0 + 50);
     expect(again).toEqual({ ok: true, state: s1 });
     const replayAnswer = gmpRules.apply(s1, A, { ...CHOICE, opId: 'op-1' }, T0 + 60);
     expect(replayAnswer.ok && replayAnswer.state).toBe(s1);
@@ -116,7 +136,7 @@ describe('operation ids', () => {
       s = play([[s.nextAnswerer, { ...CHOICE, opId: `a${i}` }]], s);
       const guesser = s.round?.guesser ?? '';
       const answerer = s.round?.answerer ?? '';
-      s = play([[guesser, { action: 'guess', guess: 'Spring', opId: `g${i}` }], [answerer, { action: 'judge', verdict: 'got', opId: `j${i}` }], [guesser, { action: 'next', opId: `n${i}` }]], s);
+      s = play([[guesser, { action: 'guess', guess: 'a', opId: `g${i}` }], [answerer, { action: 'judge', verdict: 'got', opId: `j${i}` }], [guesser, { action: 'next', opId: `n${i}` }]], s);
     }
     expect(s.ops.length).toBeLessThanOrEqual(64);
     expect(s.ops.at(-1)).toBe('n99');
@@ -137,12 +157,12 @@ describe('what each phone is given', () => {
     expect(va.round?.answer).toBe('jasmine');
     expect('answer' in (vb.round ?? {})).toBe(guesserSees);
     expect(JSON.stringify(vb).includes('jasmine')).toBe(guesserSees);
-    expect(vb.round?.prompt).toBe(OPEN.prompt);
+    expect(vb.round?.promptId).toBe(OPEN.promptId);
   });
 
   it('keeps the options of a choice round visible to the guesser', () => {
     const v = view(play([[A, CHOICE]]), B);
-    expect(v.round?.options).toEqual(CHOICE.options);
+    expect(v.round?.options).toEqual(['a', 'b', 'c', 'd']);
     expect(v.round?.answer).toBeUndefined();
   });
 
@@ -159,8 +179,8 @@ describe('a phone checking its own moves on what it was shown', () => {
   const moves: unknown[] = [
     CHOICE,
     OPEN,
+    { action: 'guess', guess: 'b' },
     { action: 'guess', guess: 'Summer' },
-    { action: 'guess', guess: 'Not an option' },
     { action: 'guess', guess: 'the sea' },
     { action: 'judge', verdict: 'got' },
     { action: 'judge', verdict: 'maybe' },
@@ -173,8 +193,8 @@ describe('a phone checking its own moves on what it was shown', () => {
     ['no round', gmpRules.initial([A, B], T0)],
     ['choice answered', play([[A, CHOICE]])],
     ['open answered', play([[A, OPEN]])],
-    ['guessed', play([[A, CHOICE], [B, { action: 'guess', guess: 'Summer' }]])],
-    ['revealed', play([[A, CHOICE], [B, { action: 'guess', guess: 'Summer' }], [A, { action: 'judge', verdict: 'miss' }]])],
+    ['guessed', play([[A, CHOICE], [B, { action: 'guess', guess: 'b' }]])],
+    ['revealed', play([[A, CHOICE], [B, { action: 'guess', guess: 'b' }], [A, { action: 'judge', verdict: 'miss' }]])],
     ['deck played through', { ...gmpRules.initial([A, B], T0), played: allPlayed }],
   ];
 

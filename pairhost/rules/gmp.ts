@@ -9,10 +9,28 @@ import { accept, boundedText, defineGame, isRecord, notYourTurn, refuse, type Ki
 export const GMP_DECK_SIZE = 180;
 const deckIds = Array.from({ length: GMP_DECK_SIZE }, (_, i) => `gmp-${String(i + 1).padStart(3, '0')}`);
 
-const PROMPT_MAX = 300;
-const OPTION_MAX = 120;
+/** The pack's choice prompts, as runs of numbers; every other prompt is open. */
+export const GMP_CHOICE_RUNS: readonly (readonly [first: number, last: number])[] = [
+  [1, 20],
+  [41, 52],
+  [73, 87],
+  [103, 118],
+  [129, 136],
+  [157, 168],
+];
+
+/** A choice prompt's four options, by their place in the pack; each phone shows them in its language. */
+export const GMP_OPTION_KEYS: readonly string[] = ['a', 'b', 'c', 'd'];
+
 const ANSWER_MAX = 140;
-const ID_MAX = 64;
+
+/** The format of the pack's prompt of this id, or null for an id the pack does not hold. */
+export function gmpPromptFormat(promptId: unknown): 'choice' | 'open' | null {
+  if (typeof promptId !== 'string' || !/^gmp-\d{3}$/.test(promptId)) return null;
+  const n = Number(promptId.slice(4));
+  if (n < 1 || n > GMP_DECK_SIZE) return null;
+  return GMP_CHOICE_RUNS.some(([a, b]) => n >= a && n <= b) ? 'choice' : 'open';
+}
 
 export type GmpStatus = 'answered' | 'guessed' | 'revealed';
 
@@ -21,8 +39,10 @@ export interface GmpRoundRecord {
   answerer: MemberId;
   guesser: MemberId;
   promptId: string;
-  prompt: string;
+  /** Only in rounds kept from before prompts travelled as ids: the prompt's English text. */
+  prompt?: string;
   format: 'choice' | 'open';
+  /** A choice's option keys (texts in rounds kept from before); none for an open prompt. */
   options: string[];
   answer: string;
   guess: string;
@@ -53,24 +73,18 @@ function answerMove(state: GmpState, { member, partner, move, now }: MoveInput):
   if (state.round !== null) return refuse('a round is in play');
   const turn = notYourTurn<GmpState>(member, state.nextAnswerer, 'not your turn to answer');
   if (turn) return turn;
-  const promptId = boundedText(move.promptId, ID_MAX);
-  const prompt = boundedText(move.prompt, PROMPT_MAX);
-  const answer = boundedText(move.answer, ANSWER_MAX);
-  if (promptId === null || prompt === null || answer === null) return refuse('incomplete answer');
-  if (move.format !== 'choice' && move.format !== 'open') return refuse('unknown format');
-  if (!Array.isArray(move.options)) return refuse('options missing');
-  const options: string[] = [];
-  for (const o of move.options) {
-    const t = boundedText(o, OPTION_MAX);
-    if (t === null) return refuse('bad option');
-    options.push(t);
-  }
-  if (move.format === 'choice' && (options.length !== 4 || !options.includes(answer))) return refuse('a choice needs four options and one of them');
-  if (move.format === 'open' && options.length !== 0) return refuse('an open prompt has no options');
+  // The prompt and its options travel as ids; each phone shows them in its own language.
+  const promptId = move.promptId;
+  const format = gmpPromptFormat(promptId);
+  if (typeof promptId !== 'string' || format === null) return refuse('no such prompt');
+  if (move.format !== format) return refuse(`that prompt is ${format === 'choice' ? 'a choice' : 'open'}`);
+  const answer = format === 'choice' ? (typeof move.answer === 'string' && GMP_OPTION_KEYS.includes(move.answer) ? move.answer : null) : boundedText(move.answer, ANSWER_MAX);
+  if (answer === null) return refuse(format === 'choice' ? 'a choice is answered with one of its options' : 'incomplete answer');
+  const options = format === 'choice' ? [...GMP_OPTION_KEYS] : [];
   return accept({
     ...state,
     played: { ...state.played, [promptId]: now },
-    round: { status: 'answered', answerer: member, guesser: partner, promptId, prompt, format: move.format, options, answer, guess: '', verdict: '', at: now },
+    round: { status: 'answered', answerer: member, guesser: partner, promptId, format, options, answer, guess: '', verdict: '', at: now },
   });
 }
 

@@ -5,7 +5,7 @@ const A = 'member-a';
 const B = 'member-b';
 const T0 = 1_700_000_000_000;
 
-const START = { action: 'start', photoId: 'ph1', twistId: 'mr-05', twist: 'Write the title this photo would have as a film poster.', limit: 60, text: 'The Last Beach Day' };
+const START = { action: 'start', photoId: 'ph1', twistId: 'mr-05', limit: 60, text: 'The Last Beach Day' };
 
 function withPhotos(...ids: string[]): RemixState {
   let s = remixRules.initial([A, B], T0);
@@ -28,7 +28,8 @@ const view = (s: RemixState, who: string) => remixRules.viewFor?.(s, who) as Rec
 describe('a whole round', () => {
   it('moves start → write (reveal) → react → next, stamping the photo and the twist and dropping the photo at the end', () => {
     let s = play([[B, START, T0 + 500]]);
-    expect(s.round).toMatchObject({ photoId: 'ph1', twistId: 'mr-05', twist: START.twist, limit: 60, startedBy: B, status: 'open', slots: { members: [B, A], a: 'The Last Beach Day', b: '' } });
+    expect(s.round).not.toHaveProperty('twist');
+    expect(s.round).toMatchObject({ photoId: 'ph1', twistId: 'mr-05', limit: 60, startedBy: B, status: 'open', slots: { members: [B, A], a: 'The Last Beach Day', b: '' } });
     expect(s.used).toEqual({ 'p:ph1': T0 + 500, 't:mr-05': T0 + 500, 'x:ph1:mr-05': T0 + 500 });
     expect(s.nextStarter).toBe(A);
     s = play([[A, { action: 'write', text: '  Sand in every pocket  ' }]], s);
@@ -88,7 +89,10 @@ describe('refusals', () => {
     ['a start with a photo that is not stored', fresh, A, { ...START, photoId: 'ph-gone' }],
     ['a start with no photo', fresh, A, { ...START, photoId: '' }],
     ['a start with a twist id outside the pack shape', fresh, A, { ...START, twistId: 'twist-5' }],
-    ['a start with no twist text', fresh, A, { ...START, twist: '  ' }],
+    ['a start with a twist id past the pack', fresh, A, { ...START, twistId: 'mr-73' }],
+    ['a start with a twist id before the pack', fresh, A, { ...START, twistId: 'mr-00' }],
+    ['a start with no twist id', fresh, A, { ...START, twistId: undefined }],
+    ['a start naming its twist by text', fresh, A, { ...START, twistId: 'Write the title this photo would have as a film poster.' }],
     ['a start with a limit below 20', fresh, A, { ...START, limit: 19 }],
     ['a start with a limit above 100', fresh, A, { ...START, limit: 101 }],
     ['a start with a limit that is not whole', fresh, A, { ...START, limit: 40.5 }],

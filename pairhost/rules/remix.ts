@@ -14,9 +14,10 @@ export const REVEAL_AFTER_MS = 48 * 3_600_000;
 export const REACTION_MAX = 80;
 export const LIMIT_MIN = 20;
 export const LIMIT_MAX = 100;
-const TWIST_TEXT_MAX = 200;
 const ID_MAX = 100;
-const TWIST_ID = /^mr-\d{2}$/;
+/** The pack's twists: mr-01 to mr-72. */
+export const REMIX_TWISTS = 72;
+const TWIST_ID = /^mr-(\d{2})$/;
 /** Photos kept in the pool; beyond it the oldest one outside the round is dropped. */
 export const POOL_MAX = 24;
 
@@ -30,7 +31,8 @@ export interface RemixSlots {
 export interface RemixRound {
   photoId: string;
   twistId: string;
-  twist: string;
+  /** Only in rounds kept from before twists travelled as ids: the instruction's English text. */
+  twist?: string;
   limit: number;
   startedBy: MemberId;
   status: 'open' | 'revealed';
@@ -76,9 +78,10 @@ function startMove(state: RemixState, { member, partner, move, now }: MoveInput)
   if (state.round !== null) return refuse('a round is in play');
   const photoId = boundedText(move.photoId, ID_MAX);
   if (photoId === null || !state.pool.some((p) => p.id === photoId)) return refuse('that photo is not stored');
-  const twistId = typeof move.twistId === 'string' && TWIST_ID.test(move.twistId) ? move.twistId : null;
-  const twist = boundedText(move.twist, TWIST_TEXT_MAX);
-  if (twistId === null || twist === null) return refuse('a twist is needed');
+  // The twist travels as its id; each phone shows its instruction in its own language.
+  const n = typeof move.twistId === 'string' ? Number(TWIST_ID.exec(move.twistId)?.[1] ?? 0) : 0;
+  const twistId = n >= 1 && n <= REMIX_TWISTS ? (move.twistId as string) : null;
+  if (twistId === null) return refuse('a twist of the pack is needed');
   const limit = move.limit;
   if (typeof limit !== 'number' || !Number.isInteger(limit) || limit < LIMIT_MIN || limit > LIMIT_MAX) return refuse(`the limit must be a whole number from ${LIMIT_MIN} to ${LIMIT_MAX}`);
   const text = lineText(move.text, limit);
@@ -86,7 +89,6 @@ function startMove(state: RemixState, { member, partner, move, now }: MoveInput)
   const round: RemixRound = {
     photoId,
     twistId,
-    twist,
     limit,
     startedBy: member,
     status: 'open',

@@ -9,11 +9,8 @@ const LINE = { c: 1, w: 3, p: [0.1, 0.1, 0.5, 0.5, 0.9, 0.2] };
 const SUBMIT = {
   action: 'submit',
   subjectId: 'sub-07',
-  subject: 'A teapot',
   constraintId: 'con-03',
-  constraint: 'with your eyes closed',
   themeId: 'thm-02',
-  theme: 'at the seaside',
   strokes: [LINE, { c: 0, w: 3, p: [0.4, 0.4] }],
 };
 
@@ -40,7 +37,8 @@ function drawing(strokes: number, points: number): unknown[] {
 describe('a whole round', () => {
   it('moves submit → guess → judge → next, and the other partner draws next', () => {
     let s = play([[A, SUBMIT]]);
-    expect(s.round).toMatchObject({ status: 'drawn', by: A, subject: 'A teapot', constraint: 'with your eyes closed', theme: 'at the seaside', strokes: SUBMIT.strokes });
+    expect(s.round).toMatchObject({ status: 'drawn', by: A, subjectId: 'sub-07', constraintId: 'con-03', themeId: 'thm-02', strokes: SUBMIT.strokes });
+    for (const k of ['subject', 'constraint', 'theme']) expect(s.round, k).not.toHaveProperty(k);
     expect(s.used).toEqual({ 's:sub-07': true, 'c:con-03': true, 't:thm-02': true });
     s = play([[B, { action: 'guess', guess: '  a kettle  ' }]], s);
     expect(s.round).toMatchObject({ status: 'guessed', guess: 'a kettle' });
@@ -50,7 +48,7 @@ describe('a whole round', () => {
     s = play([[B, { action: 'next' }]], s);
     expect([s.round, s.turns, s.nextDrawer]).toEqual([null, 1, B]);
 
-    const second = { ...SUBMIT, subjectId: 'sub-50', subject: 'A picnic', constraintId: 'con-11', themeId: '', theme: '' };
+    const second = { ...SUBMIT, subjectId: 'sub-50', constraintId: 'con-11', themeId: '' };
     s = play([[B, second], [A, { action: 'guess', guess: 'lunch' }], [B, { action: 'judge', verdict: 'miss' }], [A, { action: 'next' }]], s);
     expect([s.turns, s.nextDrawer]).toEqual([2, A]);
     expect(Object.keys(s.used)).toEqual(['s:sub-07', 'c:con-03', 't:thm-02', 's:sub-50', 'c:con-11']);
@@ -72,12 +70,12 @@ describe('what each phone is shown', () => {
     for (const s of [drawn, guessed]) {
       const seen = view(s, B).round ?? {};
       for (const k of ['subject', 'subjectId', 'constraint', 'constraintId', 'theme', 'themeId']) expect(seen, k).not.toHaveProperty(k);
-      expect(JSON.stringify(view(s, B))).not.toContain('teapot');
+      expect(JSON.stringify(view(s, B).round)).not.toContain('sub-07');
       expect(seen.strokes).toEqual(SUBMIT.strokes);
-      expect(view(s, A).round).toMatchObject({ subject: 'A teapot', constraint: 'with your eyes closed', theme: 'at the seaside' });
+      expect(view(s, A).round).toMatchObject({ subjectId: 'sub-07', constraintId: 'con-03', themeId: 'thm-02' });
     }
     const revealed = play([[A, { action: 'judge', verdict: 'got' }]], guessed);
-    expect(view(revealed, B).round).toMatchObject({ subject: 'A teapot', constraint: 'with your eyes closed', theme: 'at the seaside', guess: 'kettle', verdict: 'got' });
+    expect(view(revealed, B).round).toMatchObject({ subjectId: 'sub-07', constraintId: 'con-03', themeId: 'thm-02', guess: 'kettle', verdict: 'got' });
   });
 
   it('lets the guesser check its own moves on what it was shown', () => {
@@ -116,10 +114,16 @@ describe('refusals', () => {
     ['a point that is text', fresh, A, withStrokes([{ ...LINE, p: [0.1, '0.2'] }]), /point/],
     ['a point that is not finite', fresh, A, withStrokes([{ ...LINE, p: [0.1, Number.NaN] }]), /point/],
     ['a point far off the surface', fresh, A, withStrokes([{ ...LINE, p: [0.1, 40] }]), /point/],
-    ['a challenge without a subject', fresh, A, { ...SUBMIT, subject: ' ' }, /challenge/],
+    ['a challenge without a subject id', fresh, A, { ...SUBMIT, subjectId: '' }, /challenge/],
     ['a challenge without a constraint id', fresh, A, { ...SUBMIT, constraintId: undefined }, /challenge/],
     ['an id that is not an id', fresh, A, { ...SUBMIT, subjectId: 'sub 07<' }, /challenge/],
-    ['a theme text without its id', fresh, A, { ...SUBMIT, themeId: '' }, /theme/],
+    ['a subject id past the pack', fresh, A, { ...SUBMIT, subjectId: 'sub-61' }, /challenge/],
+    ['a subject id before the pack', fresh, A, { ...SUBMIT, subjectId: 'sub-00' }, /challenge/],
+    ['a constraint id in the subject place', fresh, A, { ...SUBMIT, subjectId: 'con-03' }, /challenge/],
+    ['a constraint id past the pack', fresh, A, { ...SUBMIT, constraintId: 'con-21' }, /challenge/],
+    ['a challenge sent as its texts', fresh, A, { ...SUBMIT, subjectId: 'A teapot', constraintId: 'with your eyes closed' }, /challenge/],
+    ['a theme id past the pack', fresh, A, { ...SUBMIT, themeId: 'thm-11' }, /theme/],
+    ['a theme id that is not text', fresh, A, { ...SUBMIT, themeId: undefined }, /theme/],
     ['a guess by the drawer', drawn, A, { action: 'guess', guess: 'teapot' }, /drawer/],
     ['a blank guess', drawn, B, { action: 'guess', guess: '   ' }, /guess/],
     ['a guess over 60 characters', drawn, B, { action: 'guess', guess: 'x'.repeat(61) }, /guess/],

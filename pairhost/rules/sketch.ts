@@ -15,9 +15,8 @@ export const SKETCH_MAX_WIDTH = 24;
 /** A point may lie a little beyond the surface (a drag past its edge), not anywhere at all. */
 const COORD_MIN = -1;
 const COORD_MAX = 2;
-const ID_MAX = 32;
-const ID_FORM = /^[A-Za-z0-9_-]+$/;
-const TEXT_MAX = 120;
+/** How many entries each pool of the pack holds: ids run sub-01…sub-60, con-01…con-20, thm-01…thm-10. */
+export const SKETCH_POOL_SIZES = { sub: 60, con: 20, thm: 10 } as const;
 export const SKETCH_GUESS_MAX = 60;
 
 export interface SketchStroke {
@@ -30,11 +29,13 @@ export interface SketchRoundRecord {
   status: 'drawn' | 'guessed' | 'revealed';
   by: MemberId;
   subjectId: string;
-  subject: string;
   constraintId: string;
-  constraint: string;
+  /** Empty for a challenge without a theme. */
   themeId: string;
-  theme: string;
+  /** The texts below come only in rounds kept from before the challenge travelled as ids. */
+  subject?: string;
+  constraint?: string;
+  theme?: string;
   strokes: SketchStroke[];
   guess: string;
   verdict: '' | 'got' | 'miss';
@@ -77,25 +78,26 @@ export function readStrokes(v: unknown): SketchStroke[] | string {
   return out;
 }
 
-function readId(v: unknown): string | null {
-  const t = boundedText(v, ID_MAX);
-  return t !== null && ID_FORM.test(t) ? t : null;
+/** An id of the pack's pool, or null. */
+function readId(v: unknown, pool: keyof typeof SKETCH_POOL_SIZES): string | null {
+  if (typeof v !== 'string') return null;
+  const m = /^([a-z]{3})-(\d{2})$/.exec(v);
+  if (m === null || m[1] !== pool) return null;
+  const n = Number(m[2]);
+  return n >= 1 && n <= SKETCH_POOL_SIZES[pool] ? v : null;
 }
 
 function submitMove(state: SketchState, { member, move, now }: MoveInput): RuleResult<SketchState> {
   if (state.round !== null) return refuse('a round is in play');
   const turn = notYourTurn<SketchState>(member, state.nextDrawer, 'not your turn to draw');
   if (turn) return turn;
-  const subjectId = readId(move.subjectId);
-  const constraintId = readId(move.constraintId);
-  const subject = boundedText(move.subject, TEXT_MAX);
-  const constraint = boundedText(move.constraint, TEXT_MAX);
-  if (subjectId === null || constraintId === null || subject === null || constraint === null) return refuse('the challenge is incomplete');
-  // A challenge has a theme (both its id and its text) or none (both empty).
-  const noTheme = move.themeId === '' && move.theme === '';
-  const themeId = noTheme ? '' : readId(move.themeId);
-  const theme = noTheme ? '' : boundedText(move.theme, TEXT_MAX);
-  if (themeId === null || theme === null) return refuse('the theme is incomplete');
+  // The challenge travels as the pack's ids; each phone shows it in its own language.
+  const subjectId = readId(move.subjectId, 'sub');
+  const constraintId = readId(move.constraintId, 'con');
+  if (subjectId === null || constraintId === null) return refuse('the challenge is incomplete');
+  // A challenge has a theme or none (an empty id).
+  const themeId = move.themeId === '' ? '' : readId(move.themeId, 'thm');
+  if (themeId === null) return refuse('the theme is incomplete');
   const strokes = readStrokes(move.strokes);
   if (typeof strokes === 'string') return refuse(strokes);
   const used: Record<string, true> = { ...state.used, [`s:${subjectId}`]: true, [`c:${constraintId}`]: true };
@@ -103,7 +105,7 @@ function submitMove(state: SketchState, { member, move, now }: MoveInput): RuleR
   return accept({
     ...state,
     used,
-    round: { status: 'drawn', by: member, subjectId, subject, constraintId, constraint, themeId, theme, strokes, guess: '', verdict: '', at: now },
+    round: { status: 'drawn', by: member, subjectId, constraintId, themeId, strokes, guess: '', verdict: '', at: now },
   });
 }
 

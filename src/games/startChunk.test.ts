@@ -10,7 +10,7 @@ const GAMES = readdirSync(join('src', 'games'), { withFileTypes: true })
   .map((d) => d.name);
 
 /** The games' data packs: what grows as a game gains content. */
-const PACKS = ['gmp/pack.ts', 'remix/pack.ts', 'sketch/pack.ts', 'relay/seeds.ts', 'twenty/deck.ts', 'pingpong/words.ts', 'howto/table.ts'];
+const PACKS = ['gmp/pack.ts', 'gmp/packAr.ts', 'remix/pack.ts', 'sketch/pack.ts', 'relay/seeds.ts', 'twenty/deck.ts', 'pingpong/words.ts', 'howto/table.ts'];
 
 describe('the start chunk and the games', () => {
   it('knows every game with screens', () => {

@@ -16,6 +16,11 @@ const ARABIC_IN_BOTH = ['سطر', 'نمسحها؟', 'العربية / English'];
 const MATCHED_NOT_SHOWN = ['تخمين'];
 /** Character tables the page maps through, not texts it shows. */
 const NOT_A_TEXT = ['٠١٢٣٤٥٦٧٨٩'];
+/**
+ * Game packs written in both languages, looked up by id in the reader's language: their Arabic
+ * never meets the English layer (`src/games/packLanguages.test.ts` holds both sides complete).
+ */
+const BILINGUAL_PACKS = ['src/games/gmp/packAr.ts', 'src/games/sketch/pack.ts', 'src/games/remix/pack.ts'].map((f) => join(...f.split('/')));
 
 interface Literal {
   file: string;
@@ -56,7 +61,7 @@ function literalsToTranslate(): Literal[] {
   const found: Literal[] = [];
   for (const path of sources(ROOT)) {
     const file = relative(process.cwd(), path);
-    if (file.startsWith(join('src', 'i18n'))) continue;
+    if (file.startsWith(join('src', 'i18n')) || BILINGUAL_PACKS.includes(file)) continue;
     const source = ts.createSourceFile(path, readFileSync(path, 'utf8'), ts.ScriptTarget.Latest, true);
     const visit = (node: ts.Node): void => {
       if (ts.isStringLiteralLike(node) && ARABIC.test(node.text) && !chosenByLanguage(node)) found.push({ file, text: node.text });

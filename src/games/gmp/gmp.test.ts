@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { GMP_PACK } from './pack.ts';
+import { GMP_PACK, GMP_PROMPTS_AR } from './pack.ts';
 import { loadCardGame, screenReaders, settle, type FakeChannel, type Views } from '../../../test/cardGameKit.ts';
 
 type Mod = typeof import('./gmp.ts');
@@ -136,7 +136,8 @@ describe('the answer screen', () => {
     send.click();
     await settle();
     const p = GMP_PACK.prompts[0];
-    expect(ch.moves).toEqual([{ action: 'answer', promptId: 'gmp-001', format: 'choice', prompt: p?.prompt, options: p?.options, answer: p?.options?.[2] }]);
+    expect(p?.options?.[2]).toBe(opts[2]?.textContent);
+    expect(ch.moves).toEqual([{ action: 'answer', promptId: 'gmp-001', format: 'choice', answer: 'c' }]);
     expect(toastText()).toBe('Sent. They will guess.');
     expect(views.view).toBe('home');
     expect(mod.drafts.draft).toBeNull();
@@ -156,7 +157,7 @@ describe('the answer screen', () => {
     box.dispatchEvent(new Event('input'));
     button('Send').click();
     await settle();
-    expect(ch.moves).toEqual([{ action: 'answer', promptId: open?.id, format: 'open', prompt: open?.prompt, options: [], answer: 'koshari' }]);
+    expect(ch.moves).toEqual([{ action: 'answer', promptId: open?.id, format: 'open', answer: 'koshari' }]);
   });
 
   it('on a refused answer enables Send again and says it was not sent', async () => {
@@ -211,11 +212,26 @@ describe('the answer screen', () => {
     expect(host().querySelector('.gmp-prompt')?.textContent).toBe(GMP_PACK.prompts[0]?.prompt);
   });
 
-  it('lays the prompt out as a left-to-right isolated run', () => {
+  it('lays the prompt out by its own direction', () => {
     openScreen();
     const run = host().querySelector('.gmp-prompt');
-    expect(run?.getAttribute('dir')).toBe('ltr');
+    expect(run?.getAttribute('dir')).toBe('auto');
     expect(run?.textContent).toBe(mod.drafts.draft?.prompt);
+  });
+
+  it('on an Arabic page shows the prompt and its options in Arabic and sends the option key', async () => {
+    await fresh({ lang: 'ar' });
+    mod.gmp.apply({ me: 'u1', nextAnswerer: 'u1', round: null, played: {} });
+    mod.drafts.draft = GMP_PACK.prompts[5] ?? null;
+    openScreen();
+    const ar = GMP_PROMPTS_AR[5];
+    expect(host().querySelector('.gmp-prompt')?.textContent).toBe(ar?.prompt);
+    const opts = [...host().querySelectorAll<HTMLButtonElement>('.gmp-option')];
+    expect(opts.map((o) => o.textContent)).toEqual(ar?.options);
+    opts[3]?.click();
+    button('ابعت').click();
+    await settle();
+    expect(ch.moves).toEqual([{ action: 'answer', promptId: 'gmp-006', format: 'choice', answer: 'd' }]);
   });
 });
 
@@ -302,6 +318,46 @@ describe('the guess, judge and reveal screens', () => {
     button('Next one').click();
     await settle();
     expect(views.view).toBe('home');
+  });
+});
+
+describe('a round as each phone reads it', () => {
+  // gmp-006 is a choice prompt; gmp-021 an open one.
+  const BY_IDS = { status: 'revealed', answerer: 'u2', guesser: 'u1', promptId: 'gmp-006', format: 'choice', options: ['a', 'b', 'c', 'd'], answer: 'c', guess: 'b', verdict: 'miss' };
+  const KEPT = { ...BY_IDS, prompt: GMP_PACK.prompts[5]?.prompt, options: GMP_PACK.prompts[5]?.options, answer: 'Autumn', guess: 'Summer' };
+  const en = GMP_PACK.prompts[5];
+  const ar = GMP_PROMPTS_AR[5];
+  const OPEN = { status: 'revealed', answerer: 'u2', guesser: 'u1', promptId: 'gmp-021', format: 'open', options: [], answer: 'a', guess: 'Autumn', verdict: 'got' };
+
+  it.each<[string, Record<string, unknown>, 'en' | 'ar', [string | undefined, string | undefined, string | undefined]]>([
+    ['ids, on an English page', BY_IDS, 'en', [en?.prompt, en?.options?.[2], en?.options?.[1]]],
+    ['ids, on an Arabic page', BY_IDS, 'ar', [ar?.prompt, ar?.options?.[2], ar?.options?.[1]]],
+    ['a kept round with the pack English texts, on an Arabic page', KEPT, 'ar', [ar?.prompt, ar?.options?.[2], ar?.options?.[1]]],
+    ['a kept round with the pack English texts, on an English page', KEPT, 'en', [en?.prompt, 'Autumn', 'Summer']],
+    ['a kept round with texts the pack lacks, as they came', { ...KEPT, promptId: 'gmp-900', prompt: 'Tea or coffee?', answer: 'Tea', guess: 'Coffee' }, 'ar', ['Tea or coffee?', 'Tea', 'Coffee']],
+    ['a kept round whose prompt text was changed, as it came', { ...KEPT, prompt: 'Which season, really?' }, 'ar', ['Which season, really?', 'Autumn', 'Summer']],
+    ['an open prompt: its typed answer and guess as typed', OPEN, 'ar', [GMP_PROMPTS_AR[20]?.prompt, 'a', 'Autumn']],
+  ])('the reveal of %s', async (_label, round, language, [prompt, answer, guess]) => {
+    await fresh({ lang: language });
+    mod.gmp.apply({ me: 'u1', round });
+    openScreen();
+    const values = [...host().querySelectorAll('.game-value')].map((v) => v.textContent);
+    expect([host().querySelector('.gmp-prompt')?.textContent, ...values]).toEqual([prompt, answer, guess]);
+  });
+
+  it.each<[string, Record<string, unknown>, string]>([
+    ['by ids, sends the key', { ...BY_IDS, status: 'answered', answer: undefined, guess: '' }, 'a'],
+    ['kept with texts, sends the text it holds', { ...KEPT, status: 'answered', answer: undefined, guess: '' }, 'Spring'],
+  ])('the Arabic guess screen of a round %s, its options in Arabic', async (_label, round, sent) => {
+    await fresh({ lang: 'ar' });
+    mod.gmp.apply({ me: 'u1', round });
+    openScreen();
+    const opts = [...host().querySelectorAll<HTMLButtonElement>('.gmp-option')];
+    expect(opts.map((o) => o.textContent)).toEqual(ar?.options);
+    opts[0]?.click();
+    button('ابعت تخمينك').click();
+    await settle();
+    expect(ch.moves).toEqual([{ action: 'guess', guess: sent }]);
   });
 });
 

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { GMP_PACK, type GmpCategory } from './pack.ts';
 import { GMP_PROMPT_COUNT, GMP_PROMPT_IDS } from './promptIds.ts';
+import { GMP_DECK_SIZE, GMP_OPTION_KEYS, gmpPromptFormat } from '../../../pairhost/rules/gmp.ts';
+import { OPTION_KEYS } from './shown.ts';
 
 const BLOCKS: Array<[GmpCategory, number, number]> = [
   ['know_me', 20, 20],
@@ -20,6 +22,13 @@ describe('the prompt pack', () => {
   it('has exactly the ids the home card counts a played-through deck by', () => {
     expect(GMP_PROMPT_COUNT).toBe(GMP_PACK.count);
     expect(GMP_PROMPT_IDS.map((p) => p.id)).toEqual(GMP_PACK.prompts.map((p) => p.id));
+  });
+
+  it('is the deck that the pair host rules accept: every id with its format, nothing past it, the same option keys', () => {
+    expect(GMP_DECK_SIZE).toBe(GMP_PACK.count);
+    expect(GMP_PACK.prompts.map((p) => gmpPromptFormat(p.id))).toEqual(GMP_PACK.prompts.map((p) => p.format));
+    expect(['gmp-000', 'gmp-181', 'gmp-1', 'x'].map(gmpPromptFormat)).toEqual([null, null, null, null]);
+    expect(GMP_OPTION_KEYS).toEqual(OPTION_KEYS);
   });
 
   it('lays the categories out in blocks, choice prompts first, with the set counts', () => {

@@ -1,9 +1,12 @@
 /**
  * The Guess My Pick prompt pack. Prompts are written from the answerer's side ("my", "I"), so the
- * guesser reads them as questions about their partner. English in both page languages.
+ * guesser reads them as questions about their partner. Written in English here and in Egyptian
+ * Arabic in `packAr.ts`, under the same ids; a round carries the id, so each phone reads the
+ * prompt and its options in its own language.
  */
 
 import { gmpPromptId } from './promptIds.ts';
+import { AR_BLOCKS } from './packAr.ts';
 
 export type GmpCategory = 'know_me' | 'us' | 'future' | 'silly' | 'tender' | 'everyday';
 export type GmpFormat = 'choice' | 'open';
@@ -14,6 +17,12 @@ export interface GmpPrompt {
   readonly format: GmpFormat;
   readonly prompt: string;
   readonly options?: readonly string[];
+}
+
+/** A prompt's texts in one language; choice options in the pack's order. */
+export interface GmpTexts {
+  readonly prompt: string;
+  readonly options: readonly string[];
 }
 
 export interface GmpPack {
@@ -274,6 +283,24 @@ function buildPrompts(blocks: readonly Block[]): GmpPrompt[] {
 }
 
 const PROMPTS = Object.freeze(buildPrompts(BLOCKS));
+
+/** The Arabic pack, laid out as the English one, so the n-th prompt of each has the same id. */
+export const GMP_PROMPTS_AR: readonly GmpPrompt[] = Object.freeze(buildPrompts(AR_BLOCKS));
+
+const BY_ID: ReadonlyMap<string, { en: GmpPrompt; ar: GmpPrompt | undefined }> = new Map(PROMPTS.map((p, i) => [p.id, { en: p, ar: GMP_PROMPTS_AR[i] }]));
+
+/** The prompt of this id, in English. */
+export function gmpPromptById(id: string): GmpPrompt | undefined {
+  return BY_ID.get(id)?.en;
+}
+
+/** The texts of the prompt of this id in a language ("ar" or anything else for English). */
+export function gmpTexts(id: string, language: string): GmpTexts | undefined {
+  const row = BY_ID.get(id);
+  if (row === undefined) return undefined;
+  const p = language === 'ar' && row.ar !== undefined ? row.ar : row.en;
+  return { prompt: p.prompt, options: p.options ?? [] };
+}
 
 export const GMP_PACK: GmpPack = Object.freeze({
   pack: 'guess-my-pick',

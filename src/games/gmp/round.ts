@@ -3,6 +3,8 @@ export interface GmpRound {
   status: string;
   answerer: string;
   guesser: string;
+  promptId: string;
+  /** The prompt's text, only in rounds kept from before prompts travelled as ids. */
   prompt: string;
   format: string;
   options: string[];
@@ -18,6 +20,7 @@ export function readRound(rec: Record<string, unknown>): GmpRound {
     status: text(rec.status),
     answerer: text(rec.answerer),
     guesser: text(rec.guesser),
+    promptId: text(rec.promptId),
     prompt: text(rec.prompt),
     format: text(rec.format),
     options: Array.isArray(rec.options) ? rec.options.filter((o): o is string => typeof o === 'string') : [],

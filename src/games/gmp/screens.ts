@@ -1,13 +1,14 @@
 /** The four screens of a Guess My Pick round, and the end-of-deck card. */
 import '../../styles/gameScreens.css';
 import { h, type Child } from '../../shell/dom.ts';
-import { T } from '../../shell/text.ts';
+import { lang, T } from '../../shell/text.ts';
 import { toast } from '../../shell/toast.ts';
 import { labelled, moveButton, textBox } from '../cardParts.ts';
 import { drafts, exhausted, gmp, ST } from './gmp.ts';
 import { readRound, type GmpRound } from './round.ts';
-import { GMP_PACK, type GmpPrompt } from './pack.ts';
+import { GMP_PACK, gmpTexts, type GmpPrompt } from './pack.ts';
 import { pickPrompt } from './deck.ts';
+import { OPTION_KEYS, shownRound, type ShownChoice } from './shown.ts';
 
 const ANSWER_MAX = 140;
 
@@ -16,18 +17,18 @@ function drawPrompt(): GmpPrompt | null {
 }
 
 /**
- * The prompt is English: its own left-to-right run, isolated from the page, so its question mark
- * stays at its end on every line; in an Arabic page it sits at the card's right edge.
+ * The prompt is in the page's language; one kept from an older round may be English on an Arabic
+ * page, so it takes its direction from its own text and its question mark stays at its end.
  */
 function promptLine(text: string): HTMLElement {
-  return h('p', { class: 'gmp-prompt', dir: 'ltr' }, text);
+  return h('p', { class: 'gmp-prompt', dir: 'auto' }, text);
 }
 
 /** A column of option buttons; one tap marks that option alone as chosen. */
-function chooser(options: readonly string[], onPick: (option: string) => void): HTMLElement {
+function chooser(options: readonly ShownChoice[], onPick: (value: string) => void): HTMLElement {
   const col = h('div', { class: 'gmp-options' });
   for (const opt of options) {
-    const b = h('button', { type: 'button', class: 'gmp-option', 'aria-pressed': 'false' }, opt);
+    const b = h('button', { type: 'button', class: 'gmp-option', 'aria-pressed': 'false', dir: 'auto' }, opt.text);
     b.addEventListener('click', () => {
       for (const other of col.querySelectorAll('.gmp-option')) {
         other.classList.remove('on');
@@ -35,7 +36,7 @@ function chooser(options: readonly string[], onPick: (option: string) => void): 
       }
       b.classList.add('on');
       b.setAttribute('aria-pressed', 'true');
-      onPick(opt);
+      onPick(opt.value);
     });
     col.appendChild(b);
   }
@@ -67,18 +68,12 @@ function answerScreen(): Child {
   if (drafts.draft === null) drafts.draft = drawPrompt();
   const p = drafts.draft;
   if (p === null) return h('p', { class: 'hint' }, T('No prompts left.', 'مفيش أسئلة فاضلة.'));
+  const texts = gmpTexts(p.id, lang()) ?? { prompt: p.prompt, options: p.options ?? [] };
   let answer = '';
   const send: HTMLButtonElement = moveButton(gmp, T('Send', 'ابعت'), 'btn primary wide', async () => {
     if (answer === '') return;
     send.disabled = true;
-    const ok = await gmp.post({
-      action: 'answer',
-      promptId: p.id,
-      format: p.format,
-      prompt: p.prompt,
-      options: p.format === 'choice' ? [...(p.options ?? [])] : [],
-      answer,
-    });
+    const ok = await gmp.post({ action: 'answer', promptId: p.id, format: p.format, answer });
     if (!ok) {
       send.disabled = false;
       toast(T('Not sent. Try again.', 'ماتبعتش. جرّب تاني.'));
@@ -93,7 +88,8 @@ function answerScreen(): Child {
     answer = v;
     send.disabled = v === '';
   };
-  const control = p.format === 'choice' ? chooser(p.options ?? [], pick) : textBox(T('Type your answer', 'إجابتك هنا'), ANSWER_MAX, pick);
+  const choices = texts.options.map((text, i) => ({ value: OPTION_KEYS[i] ?? '', text }));
+  const control = p.format === 'choice' ? chooser(choices, pick) : textBox(T('Type your answer', 'إجابتك هنا'), ANSWER_MAX, pick);
   const other = h('button', { type: 'button', class: 'game-link' }, T('Different one', 'سؤال تاني'));
   other.addEventListener('click', () => {
     drafts.draft = drawPrompt();
@@ -101,13 +97,14 @@ function answerScreen(): Child {
   });
   return [
     h('p', { class: 'hint' }, T('Answer this yourself. They will guess what you picked.', 'جاوب لوحدك هنا، والتخمين جاي.')),
-    h('div', { class: 'card game-card' }, promptLine(p.prompt), control),
+    h('div', { class: 'card game-card' }, promptLine(texts.prompt), control),
     send,
     other,
   ];
 }
 
 function guessScreen(r: GmpRound): Child {
+  const shown = shownRound(r, lang());
   let guess = '';
   const send: HTMLButtonElement = moveButton(gmp, T('Send guess', 'ابعت تخمينك'), 'btn primary wide', async () => {
     if (guess === '') return;
@@ -124,11 +121,12 @@ function guessScreen(r: GmpRound): Child {
     guess = v;
     send.disabled = v === '';
   };
-  const control = r.format === 'choice' ? chooser(r.options, pick) : textBox(T('What do you think they said?', 'تخمينك إيه؟'), ANSWER_MAX, pick);
-  return [h('div', { class: 'card game-card' }, promptLine(r.prompt), control), send];
+  const control = r.format === 'choice' ? chooser(shown.choices, pick) : textBox(T('What do you think they said?', 'تخمينك إيه؟'), ANSWER_MAX, pick);
+  return [h('div', { class: 'card game-card' }, promptLine(shown.prompt), control), send];
 }
 
 function judgeScreen(r: GmpRound): Child {
+  const shown = shownRound(r, lang());
   const buttons: HTMLButtonElement[] = [];
   const judge = (verdict: 'got' | 'miss') => async (): Promise<void> => {
     for (const b of buttons) b.disabled = true;
@@ -136,14 +134,21 @@ function judgeScreen(r: GmpRound): Child {
     for (const b of buttons) b.disabled = false;
     toast(T('Not saved. Try again.', 'ماتحفظش. جرّب تاني.'));
   };
-  buttons.push(moveButton(gmp, T('Got it', 'جابها'), 'btn primary', judge('got')), moveButton(gmp, T('Not quite', 'لأ، قريّب'), 'btn soft', judge('miss')));
+  buttons.push(moveButton(gmp, T('Got it', 'جابها'), 'btn primary', judge('got')), moveButton(gmp, T('Not quite', 'لأ، مش هي'), 'btn soft', judge('miss')));
   return [
-    h('div', { class: 'card game-card' }, promptLine(r.prompt), labelled(T('The guess', 'التخمين'), r.guess), labelled(T('You answered', 'إجابتك'), r.answer, true)),
+    h(
+      'div',
+      { class: 'card game-card' },
+      promptLine(shown.prompt),
+      labelled(T('The guess', 'التخمين'), shown.text(r.guess)),
+      labelled(T('You answered', 'إجابتك'), shown.text(r.answer), true),
+    ),
     h('div', { class: 'game-row' }, buttons),
   ];
 }
 
 function revealScreen(r: GmpRound): Child {
+  const shown = shownRound(r, lang());
   const next: HTMLButtonElement = moveButton(gmp, T('Next one', 'سؤال جديد'), 'btn primary wide', async () => {
     next.disabled = true;
     if (await gmp.post({ action: 'next' })) {
@@ -158,9 +163,9 @@ function revealScreen(r: GmpRound): Child {
     h(
       'div',
       { class: 'card game-card' },
-      promptLine(r.prompt),
-      labelled(T('The answer', 'الإجابة'), r.answer, true),
-      labelled(T('Guessed', 'التخمين'), r.guess === '' ? '—' : r.guess),
+      promptLine(shown.prompt),
+      labelled(T('The answer', 'الإجابة'), shown.text(r.answer), true),
+      labelled(T('Guessed', 'التخمين'), r.guess === '' ? '—' : shown.text(r.guess)),
       verdict,
     ),
     next,

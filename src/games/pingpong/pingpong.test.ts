@@ -54,16 +54,29 @@ describe('Word Ping-Pong screens', () => {
     expect(d.moves).toEqual([{ action: 'start', word: w7?.[0] }]);
   });
 
-  it('the chain is one left-to-right paragraph of the words joined by arrows, each word as typed in a block of its own', async () => {
-    const d = await drawScreen(game, chain('open', 'm', ['Sea', 'موج', '\u202e<b>x</b>']));
+  it.each([
+    ['en', 'ltr', 'Sea → موج → \u202e<b>x</b>', 'Sea'],
+    ['ar', 'rtl', 'بحر ← موج ← \u202e<b>x</b>', 'بحر'],
+  ] as const)('on an %s page the chain is one %s paragraph, arrows the reading way, each typed word in a block of its own', async (language, dir, text, first) => {
+    const d = await drawScreen(game, { me: 'a', round: { status: 'open', turnUid: 'm', words: [{ text: 'Sea', by: '' }, { text: 'موج', by: 'a' }, { text: '\u202e<b>x</b>', by: 'm' }] } }, language);
     const p = d.screen.querySelector('.talk-chain');
     const words = [...(p?.querySelectorAll('.lv-user') ?? [])].map((w) => [w.textContent, w.getAttribute('dir')]);
-    expect([p?.textContent, p?.getAttribute('dir'), d.screen.querySelector('b')]).toEqual(['Sea → موج → \u202e<b>x</b>', 'ltr', null]);
+    expect([p?.textContent, p?.getAttribute('dir'), d.screen.querySelector('b')]).toEqual([text, dir, null]);
     expect(words).toEqual([
-      ['Sea', 'auto'],
+      [first, 'auto'],
       ['موج', 'auto'],
       ['\u202e<b>x</b>', 'auto'],
     ]);
+  });
+
+  it.each([
+    ['a typed word that is a start word stays as typed', [{ text: 'Rain', by: 'a' }, { text: 'Sea', by: 'm' }], 'Rain ← Sea'],
+    ['a first word that is not a start word stays as it came', [{ text: 'Nile', by: '' }, { text: 'مية', by: 'a' }], 'Nile ← مية'],
+    ['a Latin word inside the Arabic chain keeps its place', [{ text: 'Moon', by: '' }, { text: 'ليل', by: 'a' }, { text: 'stars', by: 'm' }, { text: 'سما', by: 'a' }], 'قمر ← ليل ← stars ← سما'],
+  ])('on an Arabic page: %s', async (_name, words, text) => {
+    const d = await drawScreen(game, { me: 'a', round: { status: 'open', turnUid: 'm', words } }, 'ar');
+    const p = d.screen.querySelector('.talk-chain');
+    expect([p?.textContent, [...(p?.querySelectorAll('.lv-user') ?? [])].length]).toEqual([text, words.length]);
   });
 
   it.each<[string, string, Record<string, unknown>[], string, string]>([

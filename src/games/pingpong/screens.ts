@@ -1,7 +1,7 @@
 /** The screens of Word Ping-Pong: the first word and Start, the chain with the next word, the end. */
 import '../../styles/gameScreens.css';
 import { h } from '../../shell/dom.ts';
-import { T } from '../../shell/text.ts';
+import { isAr, T } from '../../shell/text.ts';
 import { userText } from '../../shell/userText.ts';
 import { PRIMARY, SECONDARY, listOf, moveButton, textBox, textOf, waitingLine } from '../talk/parts.ts';
 import { game } from './pingpong.ts';
@@ -19,9 +19,22 @@ function startScreen(root: HTMLElement): void {
   );
 }
 
-/** The chain's words as text, in order. */
+const fieldOf = (w: unknown, key: string): string => textOf(typeof w === 'object' && w !== null ? (w as Record<string, unknown>)[key] : undefined);
+
+/** The chain's words as the record holds them, in order. */
 function wordsOf(chain: Record<string, unknown>): string[] {
-  return listOf(chain.words).map((w) => textOf(typeof w === 'object' && w !== null ? (w as Record<string, unknown>).text : undefined));
+  return listOf(chain.words).map((w) => fieldOf(w, 'text'));
+}
+
+const START_AR = new Map(START_WORDS.map(([en, ar]) => [en, ar]));
+
+/** The chain's words as shown: the app's start word (no `by`) in the page's language, the rest as typed. */
+function shownWords(chain: Record<string, unknown>): string[] {
+  return listOf(chain.words).map((w, i) => {
+    const text = fieldOf(w, 'text');
+    const ar = i === 0 && fieldOf(w, 'by') === '' ? START_AR.get(text) : undefined;
+    return ar === undefined ? text : T(text, ar);
+  });
 }
 
 /**
@@ -42,10 +55,13 @@ export function wordMove(box: HTMLInputElement, words: readonly string[]): Recor
 
 function chainScreen(root: HTMLElement, chain: Record<string, unknown>): void {
   const words = wordsOf(chain);
-  // Each word is a typed block of its own, so a word's own direction, or an override left open
-  // in it, ends at the word; the arrows point on, left to right, in both languages.
-  const line = h('p', { class: 'talk-chain', dir: 'ltr' });
-  words.forEach((w, i) => line.append(...(i === 0 ? [] : [' → ']), userText('span', null, w)));
+  // The chain runs in the page's reading direction, its arrows pointing the reading way. Each word
+  // is a typed block of its own, so a word's own direction, or an override left open in it, ends
+  // at the word and cannot reorder the chain.
+  const rtl = isAr();
+  const line = h('p', { class: 'talk-chain', dir: rtl ? 'rtl' : 'ltr' });
+  const arrow = rtl ? ' ← ' : ' → ';
+  shownWords(chain).forEach((w, i) => line.append(...(i === 0 ? [] : [arrow]), userText('span', null, w)));
   root.append(line);
   if (chain.status !== 'open') {
     root.append(moveButton(game, T('Next one', 'الجولة اللي بعدها'), PRIMARY, () => ({ action: 'next' })));

@@ -1,4 +1,4 @@
-/** The start words of Word Ping-Pong: the English word travels, the Arabic wording is for display. */
+/** The start words of Word Ping-Pong: the English word travels, and each phone shows it in its language. */
 export const START_WORDS: readonly (readonly [en: string, ar: string])[] = [
   ['Sea', 'بحر'],
   ['Coffee', 'قهوة'],

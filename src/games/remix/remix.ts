@@ -27,6 +27,7 @@ export const TEXT_KEY = KEYS.rmxText;
 export interface RemixRound {
   photoId: string;
   twistId: string;
+  /** The instruction's text, only in rounds kept from before twists travelled as ids. */
   twist: string;
   limit: number;
   startedBy: string;

@@ -27,7 +27,7 @@ const FACE = '\u{1F600}';
 function hostTakesMoves(): void {
   t.ch.onMove = (m) => {
     const st = t.ch.state as Record<string, unknown>;
-    if (m.action === 'start') t.ch.state = { ...st, round: round({ photoId: m.photoId, twistId: m.twistId, twist: m.twist, limit: m.limit, slots: { members: ['u1', 'u2'], a: m.text, b: '' } }) };
+    if (m.action === 'start') t.ch.state = { ...st, round: round({ photoId: m.photoId, twistId: m.twistId, twist: undefined, limit: m.limit, slots: { members: ['u1', 'u2'], a: m.text, b: '' } }) };
     if (m.action === 'next') t.ch.state = { ...st, round: null };
   };
 }
@@ -84,7 +84,7 @@ describe('the start screen', () => {
     expect(JSON.parse(localStorage.getItem('lumaven_rmx_text')!)).toEqual({ key: 'start:ph-1:mr-01', text: `  Our film ${FACE}  ` });
     button('Send').click();
     await settle();
-    expect(t.ch.moves[0]).toMatchObject({ action: 'start', photoId: 'ph-1', twistId: 'mr-01', twist: REMIX_PACK.twists[0]?.instruction, limit: 40, text: `Our film ${FACE}` });
+    expect(t.ch.moves[0]).toEqual({ action: 'start', photoId: 'ph-1', twistId: 'mr-01', limit: 40, text: `Our film ${FACE}`, opId: expect.any(String) });
     expect(toastText()).toBe('Sent. Waiting for them.');
     expect([t.mod.rt.draft, localStorage.getItem('lumaven_rmx_draft'), localStorage.getItem('lumaven_rmx_text')]).toEqual([null, null, null]);
     expect(t.views.view).toBe('home');
@@ -258,13 +258,17 @@ describe('while stale', () => {
 });
 
 describe('in Arabic', () => {
-  it('sets the instruction as an English run and the labels in Arabic', async () => {
+  it.each<[string, Record<string, unknown>, string, [string, string]]>([
+    ['by its id, in Arabic', { twist: undefined }, REMIX_PACK.twists[4]?.instructionAr ?? '', ['auto', '']],
+    ['kept with its English text, by its id, in Arabic', {}, REMIX_PACK.twists[4]?.instructionAr ?? '', ['auto', '']],
+    ['kept with a twist the pack lacks: its English text, as its own run', { twistId: 'mr-99' }, 'Name the album that uses this photo as its cover art.', ['ltr', 'en']],
+  ])('shows the twist %s, and the labels in Arabic', async (_label, over, instruction, [dir, language]) => {
     t = await loadRemix({ lang: 'ar' });
     t.ch.photos.set('ph-1', B64);
-    window.__rmxApply?.({ me: 'u1', round: round({ status: 'revealed', slots: { members: ['u1', 'u2'], a: 'x', b: 'y' } }) });
+    window.__rmxApply?.({ me: 'u1', round: round({ status: 'revealed', slots: { members: ['u1', 'u2'], a: 'x', b: 'y' }, ...over }) });
     openScreen();
     const ins = host().querySelector('.rmx-instruction') as HTMLElement;
-    expect([ins.dir, ins.lang]).toEqual(['ltr', 'en']);
+    expect([ins.textContent, ins.dir, ins.lang]).toEqual([instruction, dir, language]);
     expect(host().querySelector('.rmx-named')?.textContent).toBe('اللي كتبه Omar');
     expect(button('صورة جديدة')).toBeTruthy();
   });

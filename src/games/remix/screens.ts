@@ -78,9 +78,16 @@ export function staleBlock(): HTMLElement {
   return h('div', { class: 'card game-card rmx-stale' }, hint(T('Nothing here is confirmed, so nothing can be sent yet.', 'مفيش حاجة متأكدة، فمفيش حاجة تتبعت دلوقتي.')), b);
 }
 
-/** The instruction is English: a left-to-right run of its own, at the right edge on an Arabic page. */
-export function twistBlock(instruction: string): HTMLElement {
-  return h('div', { class: 'card game-card rmx-twist' }, h('div', { class: 'rmx-label' }, T('What to write', 'اكتب إيه')), h('p', { class: 'rmx-instruction', dir: 'ltr', lang: 'en' }, instruction));
+/**
+ * The instruction of a twist in this phone's language, found by its id. A round kept from before
+ * twists travelled as ids may name one the pack lacks: its English text is shown, as a
+ * left-to-right run of its own (at the right edge on an Arabic page).
+ */
+export function twistBlock(twistId: string, kept = ''): HTMLElement {
+  const t = TWIST_BY_ID.get(twistId);
+  const line =
+    t !== undefined ? h('p', { class: 'rmx-instruction', dir: 'auto' }, T(t.instruction, t.instructionAr)) : h('p', { class: 'rmx-instruction', dir: 'ltr', lang: 'en' }, kept);
+  return h('div', { class: 'card game-card rmx-twist' }, h('div', { class: 'rmx-label' }, T('What to write', 'اكتب إيه')), line);
 }
 
 function counter(count: number, limit: number): HTMLElement {
@@ -194,7 +201,7 @@ export function paintStart(): Child[] {
     }),
   );
   watchPhoto(d.photoId);
-  out.push(twistBlock(twist.instruction));
+  out.push(twistBlock(twist.id));
   if (d.note !== '') out.push(hint(d.note));
   if (!photoReady(d.photoId)) {
     const other = h('button', { type: 'button', class: 'btn soft wide' }, T('Choose another photo', 'اختار صورة تانية'));
@@ -207,7 +214,7 @@ export function paintStart(): Child[] {
   }
   const key = `start:${d.photoId}:${twist.id}`;
   const move: Move = (value, done) => {
-    const action = { action: 'start', photoId: d.photoId, twistId: twist.id, twist: twist.instruction, limit: twist.limit, text: value };
+    const action = { action: 'start', photoId: d.photoId, twistId: twist.id, limit: twist.limit, text: value };
     void send(action, key, () => ST.round !== null && ST.round.photoId === d.photoId && ST.round.twistId === twist.id, (ok) => {
       done(ok);
       if (!ok) return;
@@ -224,7 +231,7 @@ export function paintStart(): Child[] {
 function roundTop(r: RemixRound, title: string): Child[] {
   const out: Child[] = [head(title), photoCard(r.photoId)];
   watchPhoto(r.photoId);
-  out.push(twistBlock(r.twist));
+  out.push(twistBlock(r.twistId, r.twist));
   return out;
 }
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { buildChallenge, PACK_POOLS, type Pools, type Used } from './challenge.ts';
 
-const entry = (id: string): { id: string; text: string } => ({ id, text: `text ${id}` });
+const entry = (id: string): { id: string; text: string; ar: string } => ({ id, text: `text ${id}`, ar: `نص ${id}` });
 const POOLS: Pools = { subjects: [entry('s1'), entry('s2'), entry('s3')], constraints: [entry('c1'), entry('c2')], themes: [entry('t1'), entry('t2')] };
 
 /** A random source that answers the given fractions in turn. */

@@ -9,10 +9,12 @@ describe('the challenge pools', () => {
     ['scenes', SKETCH_PACK.pools.subjects.scenes, ids('sub', 49, 60), SUBJECT_MAX],
     ['constraints', SKETCH_PACK.pools.constraints, ids('con', 1, 20), CONSTRAINT_MAX],
     ['themes', SKETCH_PACK.pools.themes, ids('thm', 1, 10), THEME_MAX],
-  ])('%s: the ids in order, each a distinct trimmed English text within its length', (_name, pool, want, max) => {
+  ])('%s: the ids in order, each a distinct trimmed English and Arabic text within its length', (_name, pool, want, max) => {
     expect(pool.map((e) => e.id)).toEqual(want);
     for (const e of pool) {
       expect(e.text.length, e.id).toBeLessThanOrEqual(max);
+      expect(e.ar.length, e.id).toBeLessThanOrEqual(max);
+      expect(e.ar, e.id).toBe(e.ar.trim());
       expect(e.text, e.id).toBe(e.text.trim());
       expect(e.text, e.id).toMatch(/^[A-Za-z][A-Za-z ,']*$/);
     }

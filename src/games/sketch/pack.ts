@@ -1,12 +1,16 @@
 /**
  * The challenge pools of Draw and Guess. A challenge is one subject, one constraint on how to
  * draw it and one theme that flavours it. Every subject can be drawn with a finger in about a
- * minute; the scenes are small stories for two. The texts are English in both languages.
+ * minute; the scenes are small stories for two. Each entry is written in English and in Egyptian
+ * Arabic; a round carries only its entries' ids, so each phone shows them in its own language.
  */
 
 export interface SketchEntry {
   readonly id: string;
+  /** English. */
   readonly text: string;
+  /** Egyptian Arabic; a constraint is a whole sentence of its own. */
+  readonly ar: string;
 }
 
 export interface SketchPack {
@@ -27,8 +31,8 @@ export const SUBJECT_MAX = 29;
 export const CONSTRAINT_MAX = 56;
 export const THEME_MAX = 32;
 
-const entries = (prefix: string, from: number, texts: readonly string[]): SketchEntry[] =>
-  texts.map((text, i) => Object.freeze({ id: `${prefix}-${String(from + i).padStart(2, '0')}`, text }));
+const entries = (prefix: string, from: number, texts: readonly string[], ar: readonly string[]): SketchEntry[] =>
+  texts.map((text, i) => Object.freeze({ id: `${prefix}-${String(from + i).padStart(2, '0')}`, text, ar: ar[i] ?? '' }));
 
 const OBJECTS = [
   'A cup of tea',
@@ -132,13 +136,115 @@ const THEMES = [
   'In a tiny world',
 ] as const;
 
+const OBJECTS_AR = [
+  'كوباية شاي',
+  'عجلة',
+  'شمسية',
+  'قطة نايمة',
+  'نضارة',
+  'مفتاح',
+  'تورتة عيد ميلاد',
+  'صاروخ',
+  'أناناسة',
+  'حلزونة',
+  'فنار',
+  'تليفون قديم',
+  'صبارة في قصرية',
+  'مركب ورق',
+  'منطاد',
+  'براد شاي',
+  'جيتار',
+  'ساندوتش',
+  'طيارة ورق',
+  'جوز شراب',
+  'كوز آيس كريم',
+  'أباجورة',
+  'سمكة في حوض',
+  'جمل',
+  'هرم',
+  'وردة عباد شمس',
+  'فرشة سنان',
+  'ساعة إيد',
+  'حتة بطيخ',
+  'بطة بلاستيك',
+  'بيتزا',
+  'تاج',
+  'شنطة ضهر',
+  'عيش غراب',
+  'راجل تلج',
+  'شجرة فيها مرجيحة',
+  'شنطة سفر',
+  'جزمة كوتشي',
+  'مصاصة',
+  'عنكبوت على شبكته',
+  'بومة',
+  'مركب بشراع',
+  'بطريق',
+  'لمبة',
+  'عنقود عنب',
+  'مايك',
+  'تنين',
+  'جواب حب',
+] as const;
+
+const SCENES_AR = [
+  'أول خروجة لينا',
+  'قعدة أكل في الجنينة',
+  'رقص في المطبخ',
+  'تمشية على البحر',
+  'محشورين في الزحمة سوا',
+  'فطار في السرير',
+  'بنتفرج على الغروب',
+  'يوم مطر على الكنبة',
+  'بنطبخ العشا سوا',
+  'مكالمة فيديو آخر الليل',
+  'مستنيين في المطار',
+  'بيت أحلامنا',
+] as const;
+
+const CONSTRAINTS_AR = [
+  'الرسمة كلها خطوط مستقيمة.',
+  'الرسمة كلها خط واحد، والصباع مايسيبش الشاشة.',
+  'الرسم بالإيد التانية، مش إيد كل يوم.',
+  'الرسمة كلها دواير.',
+  'الرسمة خمس خطوط أو أقل.',
+  'الرسمة تبقى أصغر ما يمكن.',
+  'الرسمة تبقى كبيرة قد اللوحة كلها.',
+  'الرسم والعينين مقفولة.',
+  'الرسمة بالمقلوب، راسها لتحت.',
+  'مفيش غير لونين في الرسمة كلها.',
+  'الرسمة تبقى كرتون صغنن ليه وش وعينين.',
+  'الرسمة كلها نقط.',
+  'الرسمة من غير أي خط على حدودها.',
+  'الرسم في أقل من عشرين ثانية، والعد بصوت عالي.',
+  'الرسمة كلها مثلثات ومربعات.',
+  'الرسمة زي ما تبان من فوق.',
+  'الرسمة زي ما طفل صغير كان هيرسمها.',
+  'كل حتة فيها بلون لوحدها.',
+  'الرسمة من غير ولا خط منحني.',
+  'الرسم يبدأ من تحت ويطلع لفوق.',
+] as const;
+
+const THEMES_AR = [
+  'بالليل',
+  'في الشتا',
+  'على القمر',
+  'تحت البحر',
+  'أيام الفراعنة',
+  'في المستقبل',
+  'في يوم جمعة كسلان',
+  'في فرح',
+  'في عاصفة',
+  'في دنيا صغننة',
+] as const;
+
 export const SKETCH_PACK: SketchPack = Object.freeze({
   pack: 'draw-and-guess',
   version: 1,
   pools: Object.freeze({
-    subjects: Object.freeze({ objects: Object.freeze(entries('sub', 1, OBJECTS)), scenes: Object.freeze(entries('sub', 49, SCENES)) }),
-    constraints: Object.freeze(entries('con', 1, CONSTRAINTS)),
-    themes: Object.freeze(entries('thm', 1, THEMES)),
+    subjects: Object.freeze({ objects: Object.freeze(entries('sub', 1, OBJECTS, OBJECTS_AR)), scenes: Object.freeze(entries('sub', 49, SCENES, SCENES_AR)) }),
+    constraints: Object.freeze(entries('con', 1, CONSTRAINTS, CONSTRAINTS_AR)),
+    themes: Object.freeze(entries('thm', 1, THEMES, THEMES_AR)),
   }),
   selection: Object.freeze([
     'Each pool is drawn from on its own: entries not yet played first, and the whole pool again once every entry has been played.',

@@ -4,6 +4,10 @@ export interface SketchRound {
   by: string;
   /** The drawing as it came; painted for what it is worth. */
   strokes: unknown;
+  subjectId: string;
+  constraintId: string;
+  themeId: string;
+  /** The texts below come only in rounds kept from before the challenge travelled as ids. */
   subject: string;
   constraint: string;
   theme: string;
@@ -18,6 +22,9 @@ export function readRound(rec: Record<string, unknown>): SketchRound {
     status: text(rec.status),
     by: text(rec.by),
     strokes: rec.strokes,
+    subjectId: text(rec.subjectId),
+    constraintId: text(rec.constraintId),
+    themeId: text(rec.themeId),
     subject: text(rec.subject),
     constraint: text(rec.constraint),
     theme: text(rec.theme),

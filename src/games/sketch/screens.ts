@@ -2,7 +2,7 @@
 import '../../styles/gameScreens.css';
 import '../../styles/sketch.css';
 import { h, type Child } from '../../shell/dom.ts';
-import { T } from '../../shell/text.ts';
+import { lang, T } from '../../shell/text.ts';
 import { toast } from '../../shell/toast.ts';
 import { partnerName } from '../cardGame.ts';
 import { labelled, moveButton, textBox } from '../cardParts.ts';
@@ -11,26 +11,35 @@ import { readRound, type SketchRound } from './round.ts';
 import { buildChallenge, type Challenge } from './challenge.ts';
 import { drawingBoard } from './board.ts';
 import { drawingView } from './surface.ts';
+import { shownChallenge, type ChallengeIds, type ShownPart } from './shown.ts';
 
 const GUESS_MAX = 60;
 const notSent = (): void => toast(T('Not sent. Try again.', 'ماتبعتش. جرّب تاني.'));
-/** The constraint after the page-language "but "; the English run is isolated inside the line. */
-const but = (constraint: string): HTMLElement => h('p', { class: 'dg-constraint' }, T('but ', 'بس '), h('bdi', null, constraint));
-
-/** A pack text (English): its own left-to-right run, at the card's right edge in an Arabic page. */
-function english(cls: string, text: string): HTMLElement {
-  return h('p', { class: `dg-en ${cls}`, dir: 'ltr' }, text);
+/**
+ * One part of the challenge. An English text kept from an older round on an Arabic page is its own
+ * left-to-right run, at the card's right edge.
+ */
+function partLine(cls: string, p: ShownPart): HTMLElement {
+  return p.lang === 'en' && lang() === 'ar' ? h('p', { class: `dg-en ${cls}`, dir: 'ltr', lang: 'en' }, p.text) : h('p', { class: cls }, p.text);
 }
 
+/** English reads the constraint after "but"; the Arabic constraint is a whole sentence of its own. */
+function constraintLine(p: ShownPart): HTMLElement {
+  return p.lang === 'en' && lang() === 'en' ? h('p', { class: 'dg-constraint' }, 'but ', p.text) : partLine('dg-constraint', p);
+}
+
+/** The subject, the constraint and the theme, each in this phone's language where the pack has it. */
+function challengeLines(c: ChallengeIds, withTheme = true): HTMLElement[] {
+  const s = shownChallenge(c, lang());
+  const lines = [partLine('dg-subject', s.subject), constraintLine(s.constraint)];
+  if (withTheme && s.theme !== null) lines.push(partLine('dg-theme', s.theme));
+  return lines;
+}
+
+const idsOf = (c: Challenge): ChallengeIds => ({ subjectId: c.subject.id, constraintId: c.constraint.id, themeId: c.theme?.id ?? '' });
+
 function challengeCard(c: Challenge): HTMLElement {
-  return h(
-    'div',
-    { class: 'card game-card dg-challenge' },
-    h('div', { class: 'game-label' }, T('Draw this', 'ارسم ده')),
-    english('dg-subject', c.subject.text),
-    but(c.constraint.text),
-    c.theme ? english('dg-theme', c.theme.text) : null,
-  );
+  return h('div', { class: 'card game-card dg-challenge' }, h('div', { class: 'game-label' }, T('Draw this', 'ارسم ده')), challengeLines(idsOf(c)));
 }
 
 function drawScreen(): Child {
@@ -41,16 +50,7 @@ function drawScreen(): Child {
   const send: HTMLButtonElement = moveButton(sketch, T('Send the drawing', 'ابعت الرسمة'), 'btn primary wide', async () => {
     if (strokes.length === 0) return;
     send.disabled = true;
-    const ok = await sketch.post({
-      action: 'submit',
-      subjectId: c.subject.id,
-      subject: c.subject.text,
-      constraintId: c.constraint.id,
-      constraint: c.constraint.text,
-      themeId: c.theme?.id ?? '',
-      theme: c.theme?.text ?? '',
-      strokes,
-    });
+    const ok = await sketch.post({ action: 'submit', ...idsOf(c), strokes });
     if (!ok) {
       send.disabled = false;
       notSent();
@@ -104,15 +104,14 @@ function judgeScreen(r: SketchRound): Child {
     if (await sketch.post({ action: 'judge', verdict })) return;
     for (const b of buttons) b.disabled = false;
   };
-  buttons.push(moveButton(sketch, T('Got it', 'جابها'), 'btn primary', judge('got')), moveButton(sketch, T('Not quite', 'لأ، قريّب'), 'btn soft', judge('miss')));
+  buttons.push(moveButton(sketch, T('Got it', 'جابها'), 'btn primary', judge('got')), moveButton(sketch, T('Not quite', 'لأ، مش هي'), 'btn soft', judge('miss')));
   return [
     drawingView(r.strokes),
     h(
       'div',
       { class: 'card game-card' },
       h('div', { class: 'game-label' }, T('You asked for', 'طلبت')),
-      english('dg-subject', r.subject),
-      but(r.constraint),
+      challengeLines(r, false),
       labelled(T('They guessed', 'هو خمّن'), r.guess),
     ),
     h('div', { class: 'game-row' }, buttons),
@@ -136,9 +135,7 @@ function revealScreen(r: SketchRound): Child {
       'div',
       { class: 'card game-card' },
       h('div', { class: 'game-label' }, T('The challenge', 'التحدي')),
-      english('dg-subject', r.subject),
-      but(r.constraint),
-      r.theme !== '' ? english('dg-theme', r.theme) : null,
+      challengeLines(r),
       labelled(T('The guess', 'التخمين'), r.guess === '' ? '—' : r.guess),
       verdict,
     ),

@@ -124,11 +124,8 @@ describe('the draw screen', () => {
       {
         action: 'submit',
         subjectId: c.subject.id,
-        subject: c.subject.text,
         constraintId: c.constraint.id,
-        constraint: c.constraint.text,
         themeId: c.theme?.id,
-        theme: c.theme?.text,
         strokes: [{ c: 0, w: 3, p: [10 / 300, 10 / 225, 110 / 300, 110 / 225] }],
       },
     ]);
@@ -249,6 +246,40 @@ describe('the round screens', () => {
     openScreen();
     for (const t of shown) expect(text()).toContain(t);
     if (extra.theme === '') expect(host().querySelector('.dg-theme')).toBeNull();
+  });
+
+  // sub-30 "A rubber duck", con-04 "using only circles", thm-04 "Under the sea".
+  const IDS = { subjectId: 'sub-30', constraintId: 'con-04', themeId: 'thm-04' };
+  const duck = { ar: 'بطة بلاستيك', constraint: 'الرسمة كلها دواير.', theme: 'تحت البحر' };
+  it.each<[string, Record<string, unknown>, 'en' | 'ar', string[]]>([
+    ['ids, on an English page', IDS, 'en', ['A rubber duck', 'but using only circles', 'Under the sea']],
+    ['ids, on an Arabic page: the constraint a sentence of its own', IDS, 'ar', [duck.ar, duck.constraint, duck.theme]],
+    ['a kept round with ids and texts, on an Arabic page', { ...IDS, ...SECRET }, 'ar', [duck.ar, duck.constraint, duck.theme]],
+    ['a kept round with texts alone, on an Arabic page, as they came', SECRET, 'ar', [SECRET.subject, SECRET.constraint, SECRET.theme]],
+    ['a kept round with ids the pack lacks, as its texts came', { subjectId: 'sub-99', constraintId: 'con-99', themeId: '', subject: 'A kettle', constraint: 'in red', theme: '' }, 'en', ['A kettle', 'but in red']],
+  ])('the reveal of %s', async (_label, challenge, language, lines) => {
+    await fresh({ lang: language });
+    mod.sketch.apply({ me: 'u2', round: { ...ROUND, status: 'revealed', guess: 'duck', verdict: 'got', ...challenge } });
+    openScreen();
+    const card = host().querySelector('.dg-subject')?.parentElement;
+    expect([...(card?.querySelectorAll('.dg-subject, .dg-constraint, .dg-theme') ?? [])].map((e) => e.textContent)).toEqual(lines);
+    // English kept on an Arabic page is its own left-to-right run.
+    const runs = [...(card?.querySelectorAll('[dir="ltr"]') ?? [])].length;
+    expect(runs).toBe(language === 'ar' && !('subjectId' in challenge) ? 3 : 0);
+    expect(card?.textContent).not.toContain('بس ');
+  });
+
+  it('on an Arabic page the draw screen shows the challenge in Arabic and sends its ids only', async () => {
+    await fresh({ lang: 'ar' });
+    openScreen();
+    await frames();
+    const c = mod.drafts.challenge;
+    if (!c) throw new Error('no challenge');
+    expect([host().querySelector('.dg-subject')?.textContent, host().querySelector('.dg-constraint')?.textContent]).toEqual([c.subject.ar, c.constraint.ar]);
+    scribble();
+    button('ابعت الرسمة').click();
+    await settle();
+    expect(Object.keys(ch.moves[0] ?? {}).sort()).toEqual(['action', 'constraintId', 'strokes', 'subjectId', 'themeId']);
   });
 
   it('"Next one" clears the reveal and goes home; a refusal enables it again', async () => {

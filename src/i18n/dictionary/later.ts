@@ -116,7 +116,7 @@ export const INTERFACE_LATER: readonly (readonly [string, string])[] = [
   ['التخمين', 'The guess'],
   ['إجابتك', 'You answered'],
   ['جابها', 'Got it'],
-  ['لأ، قريّب', 'Not quite'],
+  ['لأ، مش هي', 'Not quite'],
   ['ماتحفظش. جرّب تاني.', 'Not saved. Try again.'],
   ['الإجابة', 'The answer'],
   ['جابها.', 'Right.'],
