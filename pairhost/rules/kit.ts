@@ -74,6 +74,14 @@ export function notYourTurn<S>(member: MemberId, whoseTurn: MemberId, error = 'n
 /** How a phone writes the host's round id in a move's `roundId`. */
 export const hostRoundStamp = (id: string): string => `r${id}`;
 
+/**
+ * The id of a card game's round in play: one more than the rounds cleared (`turns`), so it changes
+ * exactly when "next" clears a round; null while none is on.
+ */
+export function cardRoundId(state: { round: unknown; turns: number }): string | null {
+  return state.round === null ? null : String(state.turns + 1);
+}
+
 export const ROUND_OVER = 'that round is over; the round on now is another';
 
 /**

@@ -4,7 +4,7 @@
  * draws. The guesser is never shown the challenge before the reveal.
  */
 import type { GameRules, MemberId, RuleResult } from './types.ts';
-import { accept, boundedText, defineGame, isRecord, notYourTurn, refuse, type KitState, type MoveInput } from './kit.ts';
+import { accept, boundedText, cardRoundId, defineGame, isRecord, notYourTurn, refuse, type KitState, type MoveInput } from './kit.ts';
 
 /** The inks both phones hold, by index. */
 export const SKETCH_INKS = 4;
@@ -160,11 +160,14 @@ export const sketchRules: GameRules<SketchState> = defineGame<SketchState>({
 
   moves: { submit: submitMove, guess: guessMove, judge: judgeMove, next: nextMove },
 
+  rounds: { current: cardRoundId, starts: ['submit'] },
+
   viewFor(state, member) {
     let round: Record<string, unknown> | null = null;
     if (state.round !== null) {
       round = { ...state.round, strokes: state.round.strokes.map((s) => ({ ...s, p: [...s.p] })) };
       delete round.newlyUsed;
+      round.roundId = cardRoundId(state) ?? '';
       // The guesser learns the challenge only at the reveal.
       if (member !== state.round.by && state.round.status !== 'revealed') for (const k of SECRET) delete round[k];
     }

@@ -245,6 +245,19 @@ describe('a round cleared from the other phone', () => {
   });
 });
 
+describe('the round a move is made in', () => {
+  it.each<[string, Record<string, unknown>, Record<string, unknown>]>([
+    ['carries the host\'s id of the round on screen', { roundId: '3' }, { action: 'next', roundId: 'r3' }],
+    ['carries none for a round the host gave no id', {}, { action: 'next' }],
+  ])('a "Next one" %s', async (_label, extra, sent) => {
+    mod.gmp.apply({ me: 'u1', round: { ...ROUND, status: 'revealed', answer: 'Autumn', ...extra } });
+    openScreen();
+    button('Next one').click();
+    await settle();
+    expect(ch.moves).toEqual([sent]);
+  });
+});
+
 describe('the end-of-deck card', () => {
   it('counts every entry of played, also ids outside the pack, and writes again', async () => {
     mod.gmp.apply({ me: 'u1', nextAnswerer: 'u1', round: null, played: { ...allPlayed(), 'gmp-500': 1, old: { seconds: 3 } } });
