@@ -72,6 +72,9 @@ test('a whole choice round and an open round on two phones, the waiting phone\'s
   await host(m).getByRole('button', { name: 'Next one' }).click();
   await expect(m.locator('.home')).toBeVisible();
   await expect(line(m)).toHaveText('Your turn');
+  // a, still on the reveal, is shown the round as it is now: m's turn, no answer of its own to send.
+  await expect(host(a).locator('.game-turn')).toHaveText(`It is ${nameM}'s turn to start the next round.`);
+  await expect(host(a).getByRole('button', { name: 'Send', exact: true })).toHaveCount(0);
   await host(a).getByRole('button', { name: 'Back' }).click();
   await expect(line(a)).toHaveText(`Waiting for ${nameM}`);
   await expect(card(a)).toBeHidden();
