@@ -33,6 +33,8 @@ export interface RemixRound {
   slots: { members: string[]; a: string; b: string };
   ra: string;
   rb: string;
+  /** The host's id of the round, "" when it gives none; a move carries it. */
+  roundId?: string;
 }
 
 export interface RemixState {
@@ -119,6 +121,7 @@ export function readRound(v: unknown): RemixRound | null {
     slots: { members, a: text(s.a), b: text(s.b) },
     ra: text(v.ra),
     rb: text(v.rb),
+    roundId: text(v.roundId),
   };
 }
 
