@@ -223,19 +223,17 @@ test('two phones play a choice round and an open round to the reveal', async ({ 
   await pair.close();
 });
 
-test('an out-of-turn move is refused and the screen says so', async ({ browser }) => {
+test('the phone that does not answer next is told whose turn it is, and an out-of-turn move is refused', async ({ browser }) => {
   const pair = new Pair();
   await pair.start();
   const m = await pair.phone(browser, 'phone-2', 'Omar', 'Sara');
   await expect(line(m)).toHaveText('Waiting for Sara');
-  // The answer screen follows the status alone, so the waiting phone can still reach it.
+  // Reaching the screen anyway shows whose turn it is, not an answer it could not send.
   await m.evaluate(() => window.openTab?.('game'));
-  await host(m).locator('.gmp-option, input').first().waitFor();
-  if ((await host(m).locator('input').count()) > 0) await host(m).locator('input').fill('sushi');
-  else await host(m).locator('.gmp-option').first().click();
-  await host(m).getByRole('button', { name: 'Send', exact: true }).click();
-  await expect(m.locator('#toast')).toHaveText('Not sent. Try again.');
-  await expect(host(m).getByRole('button', { name: 'Send', exact: true })).toBeEnabled();
+  await expect(host(m).locator('.game-turn')).toHaveText("It is Sara's turn to start the next round.");
+  await expect(host(m).getByRole('button', { name: 'Send', exact: true })).toHaveCount(0);
+  const move = { action: 'answer', promptId: 'gmp-001', format: 'open', prompt: 'What do I order?', options: [], answer: 'sushi' };
+  expect(await m.evaluate((mv) => window.LumavenGmp?.action?.(JSON.stringify(mv)), move)).toBe(false);
   expect(pair.state.round).toBeNull();
   await m.context().close();
   await pair.close();

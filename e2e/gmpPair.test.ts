@@ -73,6 +73,9 @@ test('a whole choice round and an open round on two phones, the waiting phone\'s
   await host(m).getByRole('button', { name: 'Next one' }).click();
   await expect(m.locator('.home')).toBeVisible();
   await expect(line(m)).toHaveText('Your turn');
+  // a, still on the reveal, is shown the round as it is now: m's turn, no answer of its own to send.
+  await expect(host(a).locator('.game-turn')).toHaveText(`It is ${nameM}'s turn to start the next round.`);
+  await expect(host(a).getByRole('button', { name: 'Send', exact: true })).toHaveCount(0);
   await host(a).getByRole('button', { name: 'Back' }).click();
   await expect(line(a)).toHaveText(`Waiting for ${nameM}`);
   await expect(card(a)).toBeHidden();
@@ -100,16 +103,16 @@ test('a whole choice round and an open round on two phones, the waiting phone\'s
   expect([state.turns, Object.keys(state.played).length]).toEqual([2, 2]);
 });
 
-test('a move out of turn on the waiting phone is refused by its host and the screen says so', async ({ pair }) => {
+test('the waiting phone is told whose turn it is, and a move out of turn is refused by its host', async ({ pair }) => {
   const { m } = pair;
   await quiet(m);
   await expect(card(m)).toBeHidden();
+  const nameA = (await pair.status('a')).name;
   await m.evaluate(() => window.openTab?.('game'));
-  await host(m).locator('.gmp-option, input').first().waitFor();
-  if ((await host(m).locator('input').count()) > 0) await host(m).locator('input').fill('koshari');
-  else await host(m).locator('.gmp-option').first().click();
-  await host(m).getByRole('button', { name: 'Send', exact: true }).click();
-  await expect(m.locator('#toast')).toHaveText('Not sent. Try again.');
+  await expect(host(m).locator('.game-turn')).toHaveText(`It is ${nameA}'s turn to start the next round.`);
+  await expect(host(m).getByRole('button', { name: 'Send', exact: true })).toHaveCount(0);
+  const move = { action: 'answer', promptId: 'gmp-001', format: 'open', prompt: 'What do I order?', options: [], answer: 'koshari' };
+  expect(await m.evaluate((mv) => window.LumavenGmp?.action?.(JSON.stringify(mv)), move)).toBe(false);
   await expect(line(pair.a)).toHaveText('Your turn');
 });
 

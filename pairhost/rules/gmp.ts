@@ -3,7 +3,7 @@
  * either clears the reveal; the answering turn alternates. A move out of turn is refused.
  */
 import type { GameRules, MemberId, RuleResult } from './types.ts';
-import { accept, boundedText, defineGame, isRecord, notYourTurn, refuse, type KitState, type MoveInput } from './kit.ts';
+import { accept, boundedText, cardRoundId, defineGame, isRecord, notYourTurn, refuse, type KitState, type MoveInput } from './kit.ts';
 
 /** The pack's ids run "gmp-001" to "gmp-180"; "again" is only for a deck played through. */
 export const GMP_DECK_SIZE = 180;
@@ -62,7 +62,7 @@ export interface GmpState extends KitState {
 /** What one phone is given: the record with its own `me`, never the partner's pick too early. */
 export interface GmpView {
   me: MemberId;
-  round: (Omit<GmpRoundRecord, 'answer'> & { answer?: string }) | null;
+  round: (Omit<GmpRoundRecord, 'answer'> & { answer?: string; roundId: string }) | null;
   played: Record<string, number>;
   nextAnswerer: MemberId;
   turns: number;
@@ -126,6 +126,8 @@ function againMove(state: GmpState): RuleResult<GmpState> {
 export const gmpRules: GameRules<GmpState> = defineGame<GmpState>({
   id: 'gmp',
 
+  rounds: { current: cardRoundId, starts: ['answer', 'again'] },
+
   setup(members) {
     return { members, round: null, played: {}, nextAnswerer: members[0], turns: 0 };
   },
@@ -154,7 +156,7 @@ export const gmpRules: GameRules<GmpState> = defineGame<GmpState>({
       const { answer, ...rest } = state.round;
       // The guesser learns the answer only at the reveal.
       const sees = member === state.round.answerer || state.round.status === 'revealed';
-      round = sees ? { ...rest, answer } : rest;
+      round = { ...(sees ? { ...rest, answer } : rest), roundId: cardRoundId(state) ?? '' };
     }
     return { me: member, round, played: { ...state.played }, nextAnswerer: state.nextAnswerer, turns: state.turns, ready: true };
   },

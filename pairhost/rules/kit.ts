@@ -42,6 +42,11 @@ export interface GameDefinition<S extends KitState> {
   /** Move name (the move's `action`) to the pure function that applies it. */
   moves: Readonly<Record<string, MoveFn<S>>>;
   settle?(state: S, now: number): S;
+  /**
+   * For a game whose moves carry the round they were made in (`roundId`, as "r" + the host's id):
+   * the id of the round in play, and the moves that begin a round (they carry the round before).
+   */
+  rounds?: { current(state: S): string | null; starts: readonly string[] };
   viewFor?(state: S, member: MemberId): unknown;
   stateFromView?(view: unknown, members: readonly [MemberId, MemberId]): S | undefined;
 }
@@ -64,6 +69,31 @@ export function partnerOf(members: readonly [MemberId, MemberId], member: Member
 /** A refusal when `member` is not the one whose move it is; null when it is. */
 export function notYourTurn<S>(member: MemberId, whoseTurn: MemberId, error = 'not your turn'): RuleResult<S> | null {
   return member === whoseTurn ? null : refuse(error);
+}
+
+/** How a phone writes the host's round id in a move's `roundId`. */
+export const hostRoundStamp = (id: string): string => `r${id}`;
+
+/**
+ * The id of a card game's round in play: one more than the rounds cleared (`turns`), so it changes
+ * exactly when "next" clears a round; null while none is on.
+ */
+export function cardRoundId(state: { round: unknown; turns: number }): string | null {
+  return state.round === null ? null : String(state.turns + 1);
+}
+
+export const ROUND_OVER = 'that round is over; the round on now is another';
+
+/**
+ * A refusal for a move made in a round that is no longer the one in play; null when the move
+ * carries no host round (an old page, a page-made id) or names the round in play.
+ */
+function staleRound<S extends KitState>(state: S, name: string, move: Record<string, unknown>, rounds: GameDefinition<S>['rounds']): RuleResult<S> | null {
+  if (!rounds || rounds.starts.includes(name)) return null;
+  const stamp = move.roundId;
+  if (typeof stamp !== 'string' || !stamp.startsWith(hostRoundStamp(''))) return null;
+  const current = rounds.current(state);
+  return current === null || stamp === hostRoundStamp(current) ? null : refuse(ROUND_OVER);
 }
 
 function opIdOf(move: Record<string, unknown>): string | null {
@@ -93,6 +123,8 @@ export function defineGame<S extends KitState>(def: GameDefinition<S>): GameRule
       const fn = typeof name === 'string' && Object.hasOwn(def.moves, name) ? def.moves[name] : undefined;
       if (!fn) return refuse('unknown action');
       const held = settle ? settle(state, now) : state;
+      const stale = staleRound(held, name as string, move, def.rounds);
+      if (stale) return stale;
       const result = fn(held, { member, partner: partnerOf(held.members, member), move, now, records });
       if (!result.ok) return result;
       return accept({ ...result.state, ops: remember(result.state.ops, opId) });

@@ -4,7 +4,7 @@
  * at twenty words, when either stops it, or after a day without a word (by the pair host's clock).
  */
 import { accept, boundedText, defineGame, notYourTurn, refuse, type MoveInput } from './kit.ts';
-import { DAY_MS, clearFinished, noRoundInPlay, roundStamp, typedText, type TalkRound, type TalkState } from './talk.ts';
+import { DAY_MS, clearFinished, noRoundInPlay, roundStamp, typedText, type TalkRound, type TalkState, TALK_ROUNDS } from './talk.ts';
 import type { GameRules, MemberId, RuleResult } from './types.ts';
 
 export const WORD_MAX = 30;
@@ -62,6 +62,7 @@ function stop(s: PingpongState): R {
 
 export const pingpongRules: GameRules<PingpongState> = defineGame<PingpongState>({
   id: 'pingpong',
+  rounds: TALK_ROUNDS,
   setup: (members) => ({ members, round: null, rounds: 0, turns: 0 }),
   moves: { start, word, stop, next: (s) => clearFinished(s, ['done']) },
   settle(s, now) {

@@ -4,7 +4,7 @@
  * it, or after a week without a line (by the pair host's clock).
  */
 import { accept, boundedText, defineGame, isRecord, notYourTurn, refuse, type MoveInput } from './kit.ts';
-import { DAY_MS, clearFinished, noRoundInPlay, roundStamp, typedText, type TalkRound, type TalkState } from './talk.ts';
+import { DAY_MS, clearFinished, noRoundInPlay, roundStamp, typedText, type TalkRound, type TalkState, TALK_ROUNDS } from './talk.ts';
 import type { GameRules, MemberId, RuleResult } from './types.ts';
 
 export const LINE_MAX = 140;
@@ -66,6 +66,7 @@ function end(s: RelayState): R {
 
 export const relayRules: GameRules<RelayState> = defineGame<RelayState>({
   id: 'relay',
+  rounds: TALK_ROUNDS,
   setup: (members) => ({ members, round: null, rounds: 0, turns: 0 }),
   moves: { start, line, end, next: (s) => clearFinished(s, ['ended']) },
   settle(s, now) {

@@ -6,7 +6,7 @@
  * its photo. There is no score.
  */
 import type { GameRules, MemberId, RuleResult } from './types.ts';
-import { accept, boundedText, defineGame, isRecord, refuse, type KitState, type MoveInput } from './kit.ts';
+import { accept, boundedText, cardRoundId, defineGame, isRecord, refuse, type KitState, type MoveInput } from './kit.ts';
 
 /** How long a line stays hidden when the other one does not come. */
 export const REVEAL_AFTER_MS = 48 * 3_600_000;
@@ -189,6 +189,8 @@ const defined = defineGame<RemixState>({
     next: nextMove,
   },
 
+  rounds: { current: cardRoundId, starts: ['start'] },
+
   settle(state, now) {
     const r = state.round;
     if (r === null || r.status === 'revealed' || now - r.at < REVEAL_AFTER_MS) return state;
@@ -202,7 +204,8 @@ const defined = defineGame<RemixState>({
       const theirs = slotOf(round, member) === 'a' ? 'b' : 'a';
       round = { ...round, slots: { ...round.slots, [theirs]: '' } };
     }
-    return { me: member, round, pool: state.pool.map((p) => ({ ...p })), used: { ...state.used }, turns: state.turns, nextStarter: state.nextStarter, ready: true };
+    const shown = round === null ? null : { ...round, roundId: cardRoundId(state) ?? '' };
+    return { me: member, round: shown, pool: state.pool.map((p) => ({ ...p })), used: { ...state.used }, turns: state.turns, nextStarter: state.nextStarter, ready: true };
   },
 
   stateFromView(view, members) {

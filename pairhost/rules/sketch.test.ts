@@ -78,6 +78,36 @@ describe('what each phone is shown', () => {
     expect(view(revealed, B).round).toMatchObject({ subjectId: 'sub-07', constraintId: 'con-03', themeId: 'thm-02', guess: 'kettle', verdict: 'got' });
   });
 
+  // Each phone holds the pack, so an id in `used` names the challenge as plainly as its text.
+  const ROUND_ONE = play([[A, SUBMIT], [B, { action: 'guess', guess: 'kettle' }], [A, { action: 'judge', verdict: 'miss' }], [B, { action: 'next' }]]);
+  const REPEAT = { ...SUBMIT, subjectId: 'sub-07', constraintId: 'con-19', themeId: 'thm-05', theme: 'at night' };
+  it.each([
+    ['a first round', sketchRules.initial([A, B], T0), A, SUBMIT, ['sub-07', 'con-03', 'thm-02']],
+    ['a round without a theme', sketchRules.initial([A, B], T0), A, { ...SUBMIT, themeId: '', theme: '' }, ['sub-07', 'con-03']],
+    ['a round whose subject was played before', ROUND_ONE, B, REPEAT, ['con-19', 'thm-05']],
+  ] as const)('gives the guesser of %s no id of the challenge until the reveal', (_name, before, drawer, submit, ids) => {
+    const guesser = drawer === A ? B : A;
+    const drawn = play([[drawer, submit]], before);
+    const guessed = play([[guesser, { action: 'guess', guess: 'kettle' }]], drawn);
+    for (const s of [drawn, guessed]) {
+      const text = JSON.stringify(view(s, guesser));
+      for (const id of ids) expect(text, id).not.toContain(id);
+      // What the guesser sees of `used` is what it saw before the drawing came.
+      expect(view(s, guesser).used).toEqual(view(before, guesser).used);
+      expect(Object.keys(view(s, drawer).used as object)).toEqual(expect.arrayContaining(ids.map((id) => `${id.slice(0, 1)}:${id}`)));
+    }
+    const revealed = play([[drawer, { action: 'judge', verdict: 'got' }]], guessed);
+    expect(view(revealed, guesser).used).toEqual(revealed.used);
+  });
+
+  it('gives the guesser no id of a drawn round stored without its list of new keys', () => {
+    const drawn = play([[A, SUBMIT]]);
+    const { newlyUsed: _list, ...stored } = drawn.round ?? {};
+    const old = { ...drawn, round: stored as SketchState['round'] };
+    const text = JSON.stringify(view(old, B));
+    for (const id of ['sub-07', 'con-03', 'thm-02']) expect(text).not.toContain(id);
+  });
+
   it('lets the guesser check its own moves on what it was shown', () => {
     const shown = view(play([[A, SUBMIT]]), B);
     const rebuilt = sketchRules.stateFromView?.(shown, [B, A]);

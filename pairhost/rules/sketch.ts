@@ -4,7 +4,7 @@
  * draws. The guesser is never shown the challenge before the reveal.
  */
 import type { GameRules, MemberId, RuleResult } from './types.ts';
-import { accept, boundedText, defineGame, isRecord, notYourTurn, refuse, type KitState, type MoveInput } from './kit.ts';
+import { accept, boundedText, cardRoundId, defineGame, isRecord, notYourTurn, refuse, type KitState, type MoveInput } from './kit.ts';
 
 /** The inks both phones hold, by index. */
 export const SKETCH_INKS = 4;
@@ -40,6 +40,8 @@ export interface SketchRoundRecord {
   guess: string;
   verdict: '' | 'got' | 'miss';
   at: number;
+  /** The `used` keys this round's challenge added; the guesser's `used` leaves them out until the reveal. */
+  newlyUsed?: string[];
 }
 
 export interface SketchState extends KitState {
@@ -53,6 +55,20 @@ export interface SketchState extends KitState {
 
 /** The challenge fields the guesser does not see before the reveal. */
 const SECRET = ['subjectId', 'subject', 'constraintId', 'constraint', 'themeId', 'theme'] as const;
+
+/** The `used` keys a round added; a round stored without the list counts all of its own. */
+function roundKeys(r: SketchRoundRecord): string[] {
+  if (Array.isArray(r.newlyUsed)) return r.newlyUsed;
+  return [`s:${r.subjectId}`, `c:${r.constraintId}`, ...(r.themeId !== '' ? [`t:${r.themeId}`] : [])];
+}
+
+/** `used` as a member may see it: the guesser's leaves out what names the challenge being guessed. */
+function usedFor(state: SketchState, member: MemberId): Record<string, true> {
+  const r = state.round;
+  const used = { ...state.used };
+  if (r !== null && member !== r.by && r.status !== 'revealed') for (const k of roundKeys(r)) delete used[k];
+  return used;
+}
 
 /** A drawing as sent, checked against the limits; an error text when it breaks one. */
 export function readStrokes(v: unknown): SketchStroke[] | string {
@@ -100,12 +116,16 @@ function submitMove(state: SketchState, { member, move, now }: MoveInput): RuleR
   if (themeId === null) return refuse('the theme is incomplete');
   const strokes = readStrokes(move.strokes);
   if (typeof strokes === 'string') return refuse(strokes);
-  const used: Record<string, true> = { ...state.used, [`s:${subjectId}`]: true, [`c:${constraintId}`]: true };
-  if (themeId !== '') used[`t:${themeId}`] = true;
+  const keys = [`s:${subjectId}`, `c:${constraintId}`, ...(themeId !== '' ? [`t:${themeId}`] : [])];
+  // Only the keys new to `used` are held back from the guesser: a key played before stays in
+  // their view, so its presence says nothing of this round.
+  const newlyUsed = keys.filter((k) => state.used[k] !== true);
+  const used: Record<string, true> = { ...state.used };
+  for (const k of keys) used[k] = true;
   return accept({
     ...state,
     used,
-    round: { status: 'drawn', by: member, subjectId, constraintId, themeId, strokes, guess: '', verdict: '', at: now },
+    round: { status: 'drawn', by: member, subjectId, constraintId, themeId, strokes, guess: '', verdict: '', at: now, newlyUsed },
   });
 }
 
@@ -142,14 +162,18 @@ export const sketchRules: GameRules<SketchState> = defineGame<SketchState>({
 
   moves: { submit: submitMove, guess: guessMove, judge: judgeMove, next: nextMove },
 
+  rounds: { current: cardRoundId, starts: ['submit'] },
+
   viewFor(state, member) {
     let round: Record<string, unknown> | null = null;
     if (state.round !== null) {
       round = { ...state.round, strokes: state.round.strokes.map((s) => ({ ...s, p: [...s.p] })) };
+      delete round.newlyUsed;
+      round.roundId = cardRoundId(state) ?? '';
       // The guesser learns the challenge only at the reveal.
       if (member !== state.round.by && state.round.status !== 'revealed') for (const k of SECRET) delete round[k];
     }
-    return { me: member, round, used: { ...state.used }, nextDrawer: state.nextDrawer, turns: state.turns, ready: true };
+    return { me: member, round, used: usedFor(state, member), nextDrawer: state.nextDrawer, turns: state.turns, ready: true };
   },
 
   stateFromView(view, members) {

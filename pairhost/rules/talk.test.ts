@@ -6,6 +6,7 @@ import { relayRules, QUIET_MS as RELAY_QUIET, type RelayState } from './relay.ts
 import { pingpongRules, QUIET_MS as PINGPONG_QUIET, type PingpongState } from './pingpong.ts';
 import { RULES } from './index.ts';
 import { memberView } from './view.ts';
+import { ROUND_OVER } from './kit.ts';
 
 const A = 'member-a';
 const B = 'member-b';
@@ -311,6 +312,41 @@ describe('Word Ping-Pong', () => {
     ['a stop of a finished chain', () => play(pingpongRules, [[A, { action: 'stop' }]], open()), B, { action: 'stop' }],
     ['next while the chain is open', open, A, { action: 'next' }],
   ]);
+});
+
+/**
+ * A move carries the round it was made in. Each game: a start, moves that finish its round, and a
+ * move made while its round is on; the first round is played and cleared, the second finished.
+ */
+describe.each<[string, GameRules<never>, Step, Step[], Step]>([
+  ['Two Truths and a Lie', truthsRules as GameRules<never>, [A, { action: 'start', statements: ['a', 'b', 'c'], lieIndex: 1 }], [[B, { action: 'guess', guessIndex: 0 }]], [B, { action: 'guess', guessIndex: 2 }]],
+  ['Eight Questions', twentyRules as GameRules<never>, [A, { action: 'start', category: 'A food', thing: 'Koshari' }], [[B, { action: 'guess', guess: 'ful' }], [A, { action: 'judge', got: true }]], [B, { action: 'ask', cardId: 'q3' }]],
+  ['Story Relay', relayRules as GameRules<never>, [A, { action: 'start', seed: { genre: 'g', setting: 's', twist: 't' } }], [[A, { action: 'end' }]], [A, { action: 'line', text: 'Once' }]],
+  ['Word Ping-Pong', pingpongRules as GameRules<never>, [A, { action: 'start', word: 'Sea' }], [[A, { action: 'stop' }]], [A, { action: 'word', word: 'salt' }]],
+])('a move made in a round that is over, in %s', (_name, rules, start, finish, live) => {
+  const stamped = ([who, move]: Step, roundId: string): Step => [who, { ...move, roundId }];
+  const firstDone = (): unknown => play(rules, [stamped(start, ''), ...finish.map((st) => stamped(st, 'r1')), [B, { action: 'next', roundId: 'r1' }]]);
+  const secondOpen = (): unknown => play(rules, [stamped(start, 'r1')], firstDone() as never);
+  const secondDone = (): unknown => play(rules, finish.map((st) => stamped(st, 'r2')), secondOpen() as never);
+
+  it.each<[string, () => unknown, Step]>([
+    ['a "next" of the first round, which would clear the second', secondDone, [B, { action: 'next', roundId: 'r1' }]],
+    ['a move of the first round while the second is on', secondOpen, stamped(live, 'r1')],
+  ])('refuses %s, saying the round is over, and changes nothing', (_label, before, [who, move]) => {
+    const s = before() as { round: { roundId: string } };
+    const snapshot = structuredClone(s);
+    expect(rules.apply(s as never, who, move, T0 + 1000)).toEqual({ ok: false, error: ROUND_OVER });
+    expect(s).toEqual(snapshot);
+  });
+
+  it.each<[string, () => unknown, Step]>([
+    ['a "next" of the round on now', secondDone, [B, { action: 'next', roundId: 'r2' }]],
+    ['a move of the round on now', secondOpen, stamped(live, 'r2')],
+    ['a move from a page that stamps no round', secondOpen, live],
+    ['a start carrying the round before it', firstDone, stamped(start, 'r1')],
+  ])('takes %s', (_label, before, [who, move]) => {
+    expect(rules.apply(before() as never, who, move, T0 + 1000).ok).toBe(true);
+  });
 });
 
 describe('a text typed into a Talk game', () => {

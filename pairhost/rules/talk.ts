@@ -22,6 +22,9 @@ export interface TalkState<R extends TalkRound> extends KitState {
   turns: number;
 }
 
+/** For the kit: a Talk move carries its round, and only "start" begins one. */
+export const TALK_ROUNDS = { current: (s: TalkState<TalkRound>): string | null => s.round?.roundId ?? null, starts: ['start'] } as const;
+
 /** The identity fields of a new round. */
 export function roundStamp(state: TalkState<TalkRound>, now: number): { roundId: string; startedAt: number } {
   return { roundId: String(state.rounds + 1), startedAt: now };

@@ -6,7 +6,7 @@
  * that. The lie stays out of the guesser's record until the reveal.
  */
 import { accept, defineGame, isRecord, notYourTurn, refuse, type MoveInput } from './kit.ts';
-import { clearFinished, countOf, indexBelow, noRoundInPlay, roundStamp, typedText, type TalkRound, type TalkState } from './talk.ts';
+import { clearFinished, countOf, indexBelow, noRoundInPlay, roundStamp, typedText, type TalkRound, type TalkState, TALK_ROUNDS } from './talk.ts';
 import type { GameRules, MemberId, RuleResult } from './types.ts';
 
 export const STATEMENT_MAX = 140;
@@ -60,6 +60,7 @@ function guess(s: TruthsState, { member, move }: MoveInput): R {
 
 export const truthsRules: GameRules<TruthsState> = defineGame<TruthsState>({
   id: 'truths',
+  rounds: TALK_ROUNDS,
   setup: (members) => ({ members, round: null, nextX: '', rounds: 0, turns: 0 }),
   moves: {
     start,

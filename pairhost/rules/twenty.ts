@@ -7,7 +7,7 @@
  * the asker's record until the reveal.
  */
 import { accept, boundedText, defineGame, isRecord, notYourTurn, refuse, type MoveInput } from './kit.ts';
-import { clearFinished, countOf, noRoundInPlay, roundStamp, typedText, type TalkRound, type TalkState } from './talk.ts';
+import { clearFinished, countOf, noRoundInPlay, roundStamp, typedText, type TalkRound, type TalkState, TALK_ROUNDS } from './talk.ts';
 import type { GameRules, MemberId, RuleResult } from './types.ts';
 
 export const QUESTIONS_MAX = 8;
@@ -116,6 +116,7 @@ function judge(s: TwentyState, { member, partner, move }: MoveInput): R {
 
 export const twentyRules: GameRules<TwentyState> = defineGame<TwentyState>({
   id: 'twenty',
+  rounds: TALK_ROUNDS,
   setup: (members) => ({ members, round: null, nextHider: '', rounds: 0, turns: 0 }),
   moves: {
     start,

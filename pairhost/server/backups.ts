@@ -40,25 +40,29 @@ function isBackup(v: unknown): v is BackupFile {
   return b.v === 1 && typeof b.local === 'string' && typeof b.records === 'object' && b.records !== null && (b.phone === 'a' || b.phone === 'm');
 }
 
-/** The newest backup this phone made, else the newest of the pair. */
+/**
+ * The newest backup this phone made. A partner's backup is never one: it holds the partner's own
+ * local copy, which is not this phone's to take.
+ */
 export function latestBackup(dir: string, phone: Phone): string | undefined {
   let names: string[];
   try {
-    names = readdirSync(dir).filter((n) => /^backup-.*-[am]\.json$/.test(n)).sort();
+    names = readdirSync(dir).filter((n) => n.startsWith('backup-') && n.endsWith(`-${phone}.json`)).sort();
   } catch {
     return undefined;
   }
-  const own = names.filter((n) => n.endsWith(`-${phone}.json`));
-  return (own.length > 0 ? own : names).at(-1);
+  return names.at(-1);
 }
 
 /**
- * Replaces the pair's records with a backup's and answers its local copy. Only known tables and
- * their own columns are written; a file that cannot be read changes nothing.
+ * Replaces the pair's records with a backup `phone` made and answers its local copy. Only known
+ * tables and their own columns are written; a file that cannot be read, or that another phone
+ * made, changes nothing.
  */
-export function restoreBackup(db: Db, dir: string, file: string): { local: string; items: number } {
+export function restoreBackup(db: Db, dir: string, file: string, phone: Phone): { local: string; items: number } {
   const parsed = JSON.parse(readFileSync(join(dir, file), 'utf8')) as unknown;
   if (!isBackup(parsed)) throw new Error('not a backup file');
+  if (parsed.phone !== phone) throw new Error('a backup of the other phone');
   let items = 0;
   db.transaction(() => {
     for (const t of TABLES) {

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { openDb, type Db } from './db.ts';
@@ -307,6 +307,63 @@ describe('backups', () => {
     expect(pair.replicaFor('m').chat.map((i) => i.text)).toEqual(['hi']);
     expect(pair.ids.a.token).not.toBe('stolen');
     expect(make().ids.a.token).toBe(pair.ids.a.token);
+  });
+});
+
+describe('a phone restores only its own backups', () => {
+  it.each([
+    ['only its partner has one', ['a'], 'error', ''],
+    ['both have one', ['a', 'm'], 'ok', '{"phone":"m"}'],
+  ] as const)('when %s', (_name, makers, result, local) => {
+    for (const p of makers) {
+      send(p, { op: 'sendChat', id: `by-${p}`, text: `before ${p}'s backup` });
+      send(p, { op: 'exportBackup', copy: JSON.stringify({ phone: p }) });
+      now += 1000;
+    }
+    send('a', { op: 'sendChat', id: 'late', text: 'after every backup' });
+    send('m', { op: 'importBackup' });
+    expect(pair.replicaFor('m').backup).toMatchObject({ phase: 'restore', result });
+    expect(pair.replicaFor('m').restoredLocal).toBe(local);
+    // With none of its own the pair's records stay as they are; with its own they are its copy's.
+    const kept = result === 'ok' ? ['by-a', 'by-m'] : ['by-a', 'late'];
+    expect(pair.replicaFor('a').chat.map((i) => i.id)).toEqual(kept);
+  });
+
+  it('says there is none, and takes no file the other phone made under its name', () => {
+    send('a', { op: 'exportBackup', copy: '{"phone":"a"}' });
+    send('m', { op: 'importBackup' });
+    expect(pair.replicaFor('m').backup).toMatchObject({ result: 'error', message: 'This phone has no backup in the data folder yet.' });
+    const [file] = readdirSync(join(dir, 'backups'));
+    writeFileSync(join(dir, 'backups', 'backup-2099-m.json'), readFileSync(join(dir, 'backups', file as string)));
+    send('m', { op: 'importBackup' });
+    expect(pair.replicaFor('m').backup).toMatchObject({ result: 'error' });
+    expect(pair.replicaFor('m').restoredLocal).toBe('');
+  });
+});
+
+describe('control commands', () => {
+  /** Answers a Back press as a page would, from `phone`'s link. */
+  const answer = (phone: 'a' | 'm', link: RecordingLink, n: string, used: boolean): void => pair.receive(phone, link, JSON.stringify({ t: 'backResult', n, used }));
+
+  it('counts a Back answer only from the phone it was sent to', async () => {
+    const pending = pair.command('a', 'back');
+    const sent = a.of('command').at(-1);
+    expect(sent).toMatchObject({ command: 'back' });
+    const n = (sent as { n: string }).n;
+    answer('m', m, n, true);
+    answer('a', a, n, false);
+    await expect(pending).resolves.toEqual({ delivered: true, used: false });
+  });
+
+  it('takes no answer from another connection of the pair, and the asked phone can still answer', async () => {
+    const pending = pair.command('m', 'back');
+    const n = (m.of('command').at(-1) as { n: string }).n;
+    const stranger = new (a.constructor as new () => RecordingLink)();
+    pair.connect('m', stranger);
+    answer('m', stranger, n, false);
+    answer('a', a, n, false);
+    answer('m', m, n, true);
+    await expect(pending).resolves.toEqual({ delivered: true, used: true });
   });
 });
 

@@ -54,7 +54,8 @@ export class Pair {
   private readonly pairId: string;
   private readonly links: Record<Phone, Set<Link>> = { a: new Set(), m: new Set() };
   private readonly backups: Record<Phone, BackupState> = { a: IDLE_BACKUP, m: IDLE_BACKUP };
-  private readonly backWaits = new Map<string, (used: boolean) => void>();
+  /** Back presses waiting for their answer, by command id, with the connection that was asked. */
+  private readonly backWaits = new Map<string, { link: Link; answer: (used: boolean) => void }>();
   private commandCount = 0;
 
   constructor(o: PairOptions) {
@@ -178,7 +179,9 @@ export class Pair {
     }
     const msg = read.value;
     if (msg.t === 'backResult') {
-      this.backWaits.get(msg.n)?.(msg.used);
+      // Only the connection the press was sent to answers it; any other answer is not its page's.
+      const wait = this.backWaits.get(msg.n);
+      if (wait && wait.link === link) wait.answer(msg.used);
       return;
     }
     if (!this.settings(phone).online) {
@@ -361,11 +364,11 @@ export class Pair {
   private importBackup(phone: Phone): Outcome {
     const file = latestBackup(this.backupDir, phone);
     if (!file) {
-      this.setBackup(phone, { phase: 'restore', running: false, done: 0, total: 0, result: 'error', message: 'There is no backup in the data folder yet.' });
+      this.setBackup(phone, { phase: 'restore', running: false, done: 0, total: 0, result: 'error', message: 'This phone has no backup in the data folder yet.' });
       return OK;
     }
     try {
-      const r = restoreBackup(this.db, this.backupDir, file);
+      const r = restoreBackup(this.db, this.backupDir, file, phone);
       metaSet(this.db, `restored.${phone}`, r.local);
       this.backups[phone] = { phase: 'restore', running: false, done: r.items, total: r.items, result: 'ok', message: `Restored ${file}` };
       for (const p of PHONES) this.pushReplica(p);
@@ -438,10 +441,13 @@ export class Pair {
         this.backWaits.delete(n);
         resolve({ delivered: false });
       }, BACK_WAIT_MS);
-      this.backWaits.set(n, (used) => {
-        clearTimeout(timer);
-        this.backWaits.delete(n);
-        resolve({ delivered: true, used });
+      this.backWaits.set(n, {
+        link,
+        answer: (used) => {
+          clearTimeout(timer);
+          this.backWaits.delete(n);
+          resolve({ delivered: true, used });
+        },
       });
     });
   }

@@ -129,6 +129,16 @@ export class CardGame<F extends object> {
     if (data !== undefined) this.apply(data);
   }
 
+  /**
+   * A move carries the host's id of the round on screen, so a move made in a round that has since
+   * ended is refused instead of acting on the round after it.
+   */
+  private stamped(action: Record<string, unknown>): Record<string, unknown> {
+    const round = (this.ST as Record<string, unknown>).round;
+    const id = isRecord(round) ? round.roundId : undefined;
+    return typeof id === 'string' && id !== '' && !('roundId' in action) ? { ...action, roundId: `r${id}` } : action;
+  }
+
   /** One write at a time: true when the channel answered `ok`. Changes nothing locally. */
   async post(action: Record<string, unknown>): Promise<boolean> {
     if (this.busy) return false;
@@ -137,7 +147,7 @@ export class CardGame<F extends object> {
       const res = await request(this.address(), {
         method: 'POST',
         headers: { 'content-type': 'application/json' },
-        body: JSON.stringify(action),
+        body: JSON.stringify(this.stamped(action)),
       });
       const data = await readJson(res);
       return isRecord(data) && data.ok === true;

@@ -1,6 +1,7 @@
 /** Pieces the card games' screens share: move buttons, labelled values and the one-line box. */
 import { h } from '../shell/dom.ts';
 import { userText } from '../shell/userText.ts';
+import { T } from '../shell/text.ts';
 
 /** A move button: a tap while it is enabled and nothing is in flight runs the move. */
 export function moveButton(game: { busy: boolean }, label: string, cls: string, send: () => Promise<void>): HTMLButtonElement {
@@ -22,4 +23,12 @@ export function textBox(placeholder: string, max: number, onText: (trimmed: stri
   const box = h('input', { type: 'text', class: 'game-input', maxlength: String(max), placeholder, autocomplete: 'off' });
   box.addEventListener('input', () => onText(box.value.trim()));
   return box;
+}
+
+/**
+ * What a phone shows while no round is on and the partner is the one to begin the next: a phone
+ * whose round was cleared from the other side lands here, never on a start it could not send.
+ */
+export function partnersTurn(partner: string): HTMLElement {
+  return h('p', { class: 'hint game-turn' }, T(`It is ${partner}'s turn to start the next round.`, `الدور على ${partner} يبدأ الجولة الجاية.`));
 }

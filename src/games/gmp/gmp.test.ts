@@ -235,6 +235,45 @@ describe('the answer screen', () => {
   });
 });
 
+describe('a round cleared from the other phone', () => {
+  // This phone (u1) is on the reveal when the partner taps "Next one"; the push clears the round.
+  it.each<[string, string, string | null, boolean]>([
+    ['the partner answers next', 'u2', "It is Omar's turn to start the next round.", false],
+    ['this phone answers next', 'u1', null, true],
+    ['no one is named yet', '', null, true],
+  ])('shows whose turn it is when %s', (_label, next, says, answers) => {
+    mod.gmp.apply({ me: 'u1', nextAnswerer: 'u1', played: {}, round: { ...ROUND, status: 'revealed', answer: 'Autumn' } });
+    openScreen();
+    expect(title()).toBe('The reveal');
+    mod.gmp.apply({ round: null, ...(next === '' ? {} : { nextAnswerer: next }) });
+    if (next === '') mod.gmp.ST.nextAnswerer = '';
+    mod.gmp.repaint();
+    expect(title()).toBe('Guess My Pick');
+    expect(host().querySelector('.game-turn')?.textContent ?? null).toBe(says);
+    expect(host().querySelectorAll('button').length > 0 && host().textContent?.includes('Send')).toBe(answers);
+  });
+
+  it('says it in Arabic on an Arabic page', async () => {
+    await fresh({ lang: 'ar', partner: 'عمر' });
+    mod.gmp.apply({ me: 'u1', nextAnswerer: 'u2', played: {}, round: null });
+    openScreen();
+    expect(host().querySelector('.game-turn')?.textContent).toBe('الدور على عمر يبدأ الجولة الجاية.');
+  });
+});
+
+describe('the round a move is made in', () => {
+  it.each<[string, Record<string, unknown>, Record<string, unknown>]>([
+    ['carries the host\'s id of the round on screen', { roundId: '3' }, { action: 'next', roundId: 'r3' }],
+    ['carries none for a round the host gave no id', {}, { action: 'next' }],
+  ])('a "Next one" %s', async (_label, extra, sent) => {
+    mod.gmp.apply({ me: 'u1', round: { ...ROUND, status: 'revealed', answer: 'Autumn', ...extra } });
+    openScreen();
+    button('Next one').click();
+    await settle();
+    expect(ch.moves).toEqual([sent]);
+  });
+});
+
 describe('the end-of-deck card', () => {
   it('counts every entry of played, also ids outside the pack, and writes again', async () => {
     mod.gmp.apply({ me: 'u1', nextAnswerer: 'u1', round: null, played: { ...allPlayed(), 'gmp-500': 1, old: { seconds: 3 } } });

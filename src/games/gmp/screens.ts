@@ -3,7 +3,8 @@ import '../../styles/gameScreens.css';
 import { h, type Child } from '../../shell/dom.ts';
 import { lang, T } from '../../shell/text.ts';
 import { toast } from '../../shell/toast.ts';
-import { labelled, moveButton, textBox } from '../cardParts.ts';
+import { labelled, moveButton, partnersTurn, textBox } from '../cardParts.ts';
+import { partnerName } from '../cardGame.ts';
 import { drafts, exhausted, gmp, ST } from './gmp.ts';
 import { readRound, type GmpRound } from './round.ts';
 import { GMP_PACK, gmpTexts, type GmpPrompt } from './pack.ts';
@@ -172,9 +173,15 @@ function revealScreen(r: GmpRound): Child {
   ];
 }
 
-/** Which screen follows the round's status alone, not whose move it is. */
+/**
+ * Which screen follows the round's status; with no round, the answer screen is for the phone
+ * whose turn it is to answer, and the other is told whose turn it is.
+ */
 export function readyScreen(): { title: string; body: Child } {
-  if (ST.round === null) return { title: T('Guess My Pick', 'خمّن اختياري'), body: answerScreen() };
+  if (ST.round === null) {
+    const theirs = ST.me !== '' && ST.nextAnswerer !== '' && ST.nextAnswerer !== ST.me && !exhausted();
+    return { title: T('Guess My Pick', 'خمّن اختياري'), body: theirs ? partnersTurn(partnerName()) : answerScreen() };
+  }
   const r = readRound(ST.round);
   switch (r.status) {
     case 'answered':

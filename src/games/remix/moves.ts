@@ -40,8 +40,14 @@ export function clearField(key: string): void {
   if (rt.field.key === key || loadWrite(key) !== '') saveField(key, '');
 }
 
+/** A move carries the host's id of the round on screen, so it is refused once that round is over. */
+function stamped(action: Record<string, unknown>): Record<string, unknown> {
+  const id = ST.round?.roundId ?? '';
+  return id !== '' && !('roundId' in action) ? { ...action, roundId: `r${id}` } : action;
+}
+
 async function writeRecord(action: Record<string, unknown>): Promise<boolean> {
-  const res = await request(address(), { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(action) });
+  const res = await request(address(), { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(stamped(action)) });
   const data = await readJson(res);
   if (data === undefined) throw new Error('the write was not answered with JSON');
   return isRecord(data) && data.ok === true;

@@ -30,7 +30,7 @@ describe('taking in a state record', () => {
     ['copies every field it carries', [{ me: 'u1', round: round(), pool: [{ id: 'ph-1' }], used: { 't:mr-05': 5 }, turns: 3, nextStarter: 'u2' }], { me: 'u1', pool: [{ id: 'ph-1' }], used: { 't:mr-05': 5 }, turns: 3, nextStarter: 'u2', ready: true }],
     ['keeps the round when the key is absent', [{ round: round() }, { turns: 4 }], { turns: 4 }],
     ['clears the round on null or any false value', [{ round: round() }, { round: 0 }], { round: null }],
-    ['keeps old values for fields that fail their test', [{ me: 'u1', nextStarter: 'u1', turns: 2, pool: [{ id: 'a' }], used: { 'p:a': 1 } }, { me: '', nextStarter: '', turns: '9', pool: [], used: [1] }], { me: 'u1', nextStarter: 'u1', turns: 2, pool: [{ id: 'a' }], used: { 'p:a': 1 } }],
+    ['keeps old values for fields that fail their test', [{ me: 'u1', nextStarter: 'u1', turns: 2, pool: [{ id: 'a' }], used: { 'p:a': 1 } }, { me: '', nextStarter: '', turns: '9', pool: 'ph-2', used: [1] }], { me: 'u1', nextStarter: 'u1', turns: 2, pool: [{ id: 'a' }], used: { 'p:a': 1 } }],
     ['goes back to not ready on ready false', [{ me: 'u1' }, { ready: false }], { ready: false, me: 'u1' }],
     ['counts any ready other than false as ready', [{ ready: false }, { ready: 'no' }], { ready: true }],
   ])('%s', (_label, records, expected) => {
@@ -66,6 +66,34 @@ describe('taking in a state record', () => {
     expect([t.mod.ST.stale, t.mod.rt.sentMine, t.mod.ST.round?.photoId]).toEqual([true, 'my line', 'ph-1']);
     expect(await t.mod.get()).toBe(true);
     expect([t.mod.ST.stale, t.mod.rt.sentMine]).toEqual([false, '']);
+  });
+});
+
+describe('the pool the host holds', () => {
+  const thumbs = (): number => host().querySelectorAll('.rmx-thumb').length;
+
+  it.each<[string, unknown[], string[]]>([
+    ['an empty pool after a round took its photo', [{ pool: [{ id: 'ph-1' }, { id: 'ph-2' }] }, { pool: [] }], []],
+    ['a pool that let one photo go', [{ pool: [{ id: 'ph-1' }, { id: 'ph-2' }] }, { pool: [{ id: 'ph-2' }] }], ['ph-2']],
+    ['a record without a pool, which keeps it', [{ pool: [{ id: 'ph-1' }] }, { turns: 2 }], ['ph-1']],
+  ])('takes in %s and offers only what it holds', (_label, records, ids) => {
+    for (const r of records) t.mod.apply({ me: 'u1', round: null, ...(r as Record<string, unknown>) });
+    expect(t.mod.ST.pool.map((p) => p.id)).toEqual(ids);
+    openScreen();
+    expect(thumbs()).toBe(ids.length);
+    expect(host().textContent?.includes('Or use one you already added')).toBe(ids.length > 0);
+  });
+
+  it.each<[string, string, boolean]>([
+    ['drops a draft on a photo the host let go', 'ph-1', false],
+    ['keeps a draft on a photo it still holds', 'ph-2', true],
+    ['keeps a draft on a photo not in the pool yet (just saved)', 'ph-9', true],
+  ])('%s', (_label, photoId, kept) => {
+    t.mod.apply({ me: 'u1', round: null, pool: [{ id: 'ph-1' }, { id: 'ph-2' }] });
+    t.moves.saveDraft({ photoId, twistId: 'mr-10', note: '', at: 3000 });
+    t.mod.apply({ pool: [{ id: 'ph-2' }] });
+    expect(t.mod.rt.draft?.photoId).toBe(kept ? photoId : undefined);
+    expect(localStorage.getItem('lumaven_rmx_draft') !== null).toBe(kept);
   });
 });
 

@@ -35,6 +35,8 @@ export interface RemixRound {
   slots: { members: string[]; a: string; b: string };
   ra: string;
   rb: string;
+  /** The host's id of the round, "" when it gives none; a move carries it. */
+  roundId?: string;
 }
 
 export interface RemixState {
@@ -121,6 +123,7 @@ export function readRound(v: unknown): RemixRound | null {
     slots: { members, a: text(s.a), b: text(s.b) },
     ra: text(v.ra),
     rb: text(v.rb),
+    roundId: text(v.roundId),
   };
 }
 
@@ -168,12 +171,20 @@ export function loadDraft(inPack: (twistId: string) => boolean): Draft | null {
 
 // --- state ------------------------------------------------------------------------------------
 
+/** The host's pool in place of the one held; a draft on a photo that left it can never be sent. */
+function takePool(pool: { id: string }[]): void {
+  const draft = rt.draft;
+  if (draft !== null && ST.pool.some((p) => p.id === draft.photoId) && !pool.some((p) => p.id === draft.photoId)) dropDraft();
+  ST.pool = pool;
+}
+
 /** Takes in a state record (read or pushed); anything that is not a record is ignored. */
 export function apply(rec: unknown): void {
   if (!isRecord(rec)) return;
   if (typeof rec.me === 'string' && rec.me !== '') ST.me = rec.me;
   if ('round' in rec) ST.round = readRound(rec.round);
-  if (Array.isArray(rec.pool) && rec.pool.length > 0) ST.pool = rec.pool.filter((p): p is { id: string } => isRecord(p) && typeof p.id === 'string' && p.id !== '').map((p) => ({ id: p.id }));
+  // An empty pool is the host's word too: a photo it let go is offered no more.
+  if (Array.isArray(rec.pool)) takePool(rec.pool.filter((p): p is { id: string } => isRecord(p) && typeof p.id === 'string' && p.id !== '').map((p) => ({ id: p.id })));
   if (isRecord(rec.used)) ST.used = { ...rec.used };
   if (typeof rec.turns === 'number' && Number.isFinite(rec.turns)) ST.turns = rec.turns;
   if (typeof rec.nextStarter === 'string' && rec.nextStarter !== '') ST.nextStarter = rec.nextStarter;

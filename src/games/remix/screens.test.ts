@@ -207,6 +207,20 @@ describe('the reveal screen', () => {
     expect(t.views.view).toBe('home');
   });
 
+  it.each<[string, Record<string, unknown>, string | undefined]>([
+    ['carries the host\'s id of the round on screen', { roundId: '4' }, 'r4'],
+    ['carries none for a round the host gave no id', {}, undefined],
+  ])('Next one %s', async (_label, extra, stamp) => {
+    hostTakesMoves();
+    t.ch.state = { me: 'u1', round: { ...REVEALED, ...extra } };
+    await t.mod.get();
+    openScreen();
+    button('Next one').click();
+    await settle();
+    expect(t.ch.moves[0]?.action).toBe('next');
+    expect(t.ch.moves[0]?.roundId).toBe(stamp);
+  });
+
   it('judges Next one against the round on screen after a push that only raises turns', async () => {
     t.ch.state = { me: 'u1', round: REVEALED };
     await t.mod.get();

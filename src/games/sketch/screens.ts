@@ -5,7 +5,7 @@ import { h, type Child } from '../../shell/dom.ts';
 import { lang, T } from '../../shell/text.ts';
 import { toast } from '../../shell/toast.ts';
 import { partnerName } from '../cardGame.ts';
-import { labelled, moveButton, textBox } from '../cardParts.ts';
+import { labelled, moveButton, partnersTurn, textBox } from '../cardParts.ts';
 import { drafts, dropDrafts, sketch, ST } from './sketch.ts';
 import { readRound, type SketchRound } from './round.ts';
 import { buildChallenge, type Challenge } from './challenge.ts';
@@ -146,7 +146,8 @@ function revealScreen(r: SketchRound): Child {
 /** Which screen: by the round's status and whether this phone drew it. */
 export function readyScreen(): { title: string; body: Child } {
   const title = T('Draw and Guess', 'ارسم وخمّن');
-  if (ST.round === null) return { title, body: drawScreen() };
+  // With no round, only the phone whose turn it is to draw gets the board.
+  if (ST.round === null) return { title, body: ST.me !== '' && ST.nextDrawer !== '' && ST.nextDrawer !== ST.me ? partnersTurn(partnerName()) : drawScreen() };
   const r = readRound(ST.round);
   const drew = ST.me === r.by;
   switch (r.status) {

@@ -183,6 +183,19 @@ describe('the draw screen', () => {
   });
 });
 
+describe('with no round on', () => {
+  it.each<[string, string, boolean]>([
+    ['the partner draws next', 'u2', false],
+    ['this phone draws next', 'u1', true],
+  ])('gives the board only to the phone whose turn it is: %s', (_label, next, board) => {
+    mod.sketch.apply({ me: 'u1', nextDrawer: 'u1', used: {}, round: { ...ROUND, ...SECRET, status: 'revealed', by: 'u1', guess: 'duck', verdict: 'got' } });
+    openScreen();
+    mod.sketch.apply({ round: null, nextDrawer: next });
+    expect(host().querySelector('.dg-board') !== null).toBe(board);
+    expect(host().querySelector('.game-turn')?.textContent ?? null).toBe(board ? null : "It is Omar's turn to start the next round.");
+  });
+});
+
 describe('the round screens', () => {
   it.each<[string, string, string, string]>([
     ['drawn, the guesser', 'drawn', 'u2', 'What is this?'],
