@@ -3,6 +3,7 @@ import type { Photo, Replica } from '../protocol/records.ts';
 import { ReplicaState } from './replicaState.ts';
 import { callEntry, type PushCall } from './pushes.ts';
 import { HomeKeeper, localKeeperStore, type PendingWrite } from './homeKeeper.ts';
+import { partnerHeart, showMoment } from './moment.ts';
 
 /** The wire under the host: a WebSocket in the page, a fake in tests. */
 export interface Transport {
@@ -173,16 +174,21 @@ export class HostCore {
         this.connectivity(was);
         return;
       }
-      case 'replica':
+      case 'replica': {
         msg.replica.homeState = this.home.fromServer(msg.replica.homeState);
+        const held = new Set(this.replica.chat.map((i) => i.id));
         this.push(this.state.setReplica(msg.replica));
+        // Hearts that came while the phone was away reach it now, as on a phone.
+        if (this.online && partnerHeart(msg.replica.chat.filter((i) => !held.has(i.id)))) showMoment(this.win);
         return;
+      }
       case 'set':
         this.push(this.state.setSection(msg.key, msg.key === 'homeState' && typeof msg.value === 'string' ? this.home.fromServer(msg.value) : msg.value));
         return;
       case 'chat': {
         const fresh = this.state.addChat(msg.items);
         if (fresh.length > 0) this.push([{ entry: '__lumavenChat', args: [fresh] }]);
+        if (this.online && partnerHeart(fresh)) showMoment(this.win);
         return;
       }
       case 'older': {
