@@ -451,7 +451,7 @@ describe('the live record', () => {
     { view: 'remix', change: { list: [thing('l1')] }, drawn: [] },
   ])('a partner change of $change on the $view view draws $drawn, and the banner names the partner', async ({ view, change, drawn: want }) => {
     const { state, drawn, adopted } = await live(view);
-    stored(doc({ updatedAt: 2000, ...change }));
+    stored(doc({ updatedAt: 2000, ...(change as Partial<StateDoc>) }));
     expect(await state.livePull()).toBe(true);
     expect(drawn).toEqual(want);
     expect(adopted).toHaveBeenCalledOnce();
