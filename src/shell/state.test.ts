@@ -424,7 +424,7 @@ describe('publishing', () => {
 });
 
 describe('the live record', () => {
-  const thing = (id: string, by = 'm') => ({ id, text: `thing ${id}`, kind: 'do', done: false, by });
+  const thing = (id: string, by = 'm') => ({ id, text: `thing ${id}`, kind: 'do' as const, done: false, by });
 
   async function live(view = 'home', setup: Setup = {}) {
     const t = await fresh(setup);
