@@ -64,6 +64,17 @@ const CASES: Case[] = [
     newestOnly: true,
   },
   {
+    name: 'a note in the chat',
+    open: (p) => tab(p, 'chat'),
+    write: async (p, text) => {
+      await tab(p, 'chat');
+      const field = p.getByPlaceholder("I'm proud of you...");
+      await field.fill(text);
+      await field.press('Enter');
+    },
+    shown: (p) => p.locator('.notes-card'),
+  },
+  {
     name: 'a reminder',
     open: async (p) => {
       await tab(p, 'list');

@@ -66,23 +66,21 @@ function scrollers(area: HTMLElement): Element[] {
   return out;
 }
 
-/** Renders the view again with the typed words, focus and scroll it had. */
-export function redrawKeeping(): void {
+/**
+ * Runs `redraw`, which builds part of the page anew inside `root`, and gives the new boxes there
+ * the typed words, focus and caret the old ones had, and the page its scroll.
+ */
+export function keepingTyped(root: HTMLElement, redraw: () => void): void {
   noteTypedBoxes();
-  const area = viewsArea();
-  if (!area) {
-    render();
-    return;
-  }
   const kept = new Map<string, Kept>();
   const active = document.activeElement;
-  for (const [key, b] of keyed(boxes(area))) {
+  for (const [key, b] of keyed(boxes(root))) {
     if (!typed.has(b) && b !== active) continue;
     kept.set(key, { value: b.value, focused: b === active, start: b.selectionStart, end: b.selectionEnd });
   }
-  const scrolled = scrollers(area).map((el) => [el, el.scrollTop] as const);
-  render();
-  for (const [key, b] of keyed(boxes(area))) {
+  const scrolled = scrollers(root).map((el) => [el, el.scrollTop] as const);
+  redraw();
+  for (const [key, b] of keyed(boxes(root))) {
     const k = kept.get(key);
     if (!k) continue;
     if (b.value !== k.value) {
@@ -99,4 +97,11 @@ export function redrawKeeping(): void {
     }
   }
   for (const [el, top] of scrolled) if (el.scrollTop !== top) el.scrollTop = top;
+}
+
+/** Renders the view again with the typed words, focus and scroll it had. */
+export function redrawKeeping(): void {
+  const area = viewsArea();
+  if (area) keepingTyped(area, render);
+  else render();
 }

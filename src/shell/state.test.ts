@@ -447,7 +447,7 @@ describe('the live record', () => {
     { view: 'list', change: { memories: [{ id: 'm1', by: 'm', date: '2024-01-01', text: 'Sea', place: '' }] }, drawn: [] },
     { view: 'reminders', change: { reminders: [{ id: 'r', by: 'm', text: 'tea', dueAt: '2030-01-01T08:00', status: 'queued', example: false }] }, drawn: ['reminders'] },
     { view: 'chat', change: { list: [thing('l1')] }, drawn: [] },
-    { view: 'chat', change: { notes: [{ id: 'n1', by: 'm', text: 'hi', at: 1 }] }, drawn: ['chat'] },
+    { view: 'chat', change: { notes: [{ id: 'n1', by: 'm', text: 'hi', at: 1 }] }, drawn: [] },
     { view: 'remix', change: { list: [thing('l1')] }, drawn: [] },
   ])('a partner change of $change on the $view view draws $drawn, and the banner names the partner', async ({ view, change, drawn: want }) => {
     const { state, drawn, adopted } = await live(view);

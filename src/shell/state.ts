@@ -275,10 +275,12 @@ export function changedFields(doc: StateDoc, rec: Record<string, unknown>): stri
   return out;
 }
 
-/** What each view shows of the document; a view not listed shows none of it. */
+/**
+ * What each view shows of the document; a view not listed shows none of it. The chat, which
+ * shows the notes, builds its notes card again itself on `docAdopted`, so its list keeps its place.
+ */
 const SHOWN_BY: Record<string, readonly string[] | 'all'> = {
   home: 'all',
-  chat: ['notes'],
   memories: ['memories', 'recall', 'moments', 'list'],
   list: ['list'],
   reminders: ['reminders'],
