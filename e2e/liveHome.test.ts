@@ -147,3 +147,18 @@ test("the partner's change keeps what m is typing, where the caret is, and m's s
   await m.keyboard.type('!');
   await expect(m.getByPlaceholder('Just one line...')).toHaveValue('half a though!t');
 });
+
+test("the bracket card on m's open home follows a's together list by itself", async ({ pair }) => {
+  const { a, m } = pair;
+  await tab(m, 'home');
+  const line = m.locator('#tbCardLine');
+  await expect(line).toHaveText('Add a few things to your list first');
+  await tab(a, 'list');
+  for (const thing of ['Dinner by the sea', 'A long walk', 'Cook together', 'A day trip']) {
+    await a.click('#thingAdd');
+    await a.fill('#thingText', thing);
+    await a.click('#thingSave');
+    await expect(a.locator('#toast')).toHaveText('Saved');
+  }
+  await expect(line).toHaveText('Your turn');
+});
