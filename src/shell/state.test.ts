@@ -469,6 +469,17 @@ describe('the live record', () => {
     expect([drawn, adopted.mock.calls.length, document.getElementById('banner')]).toEqual([[], 0, null]);
   });
 
+  it("keeps the document's story dates, which the dates' sync holds with this phone's pending ones", async () => {
+    const { state, drawn } = await live('home');
+    const pending = [{ id: 'ms0', label: 'Met', date: '2020-01-01' }, { id: 'msnew', label: 'Engaged', date: '2022-05-05' }];
+    state.setS(doc({ milestones: pending, startDate: '2020-01-01' }));
+    stored(doc({ updatedAt: 2000, milestones: [{ id: 'ms0', label: 'Met', date: '2020-01-01' }], startDate: '2020-01-01' }));
+    expect(await state.livePull()).toBe(true);
+    expect(state.S?.milestones).toEqual(pending);
+    // Nothing else changed, so nothing is drawn for it.
+    expect(drawn).toEqual([]);
+  });
+
   it.each([
     ['an older record', () => stored(doc({ updatedAt: 10, list: [thing('l1')] }))],
     ['the same stamp', () => stored(doc({ list: [thing('l1')] }))],

@@ -254,8 +254,11 @@ export async function pull(): Promise<boolean> {
   return true;
 }
 
-/** Fields that only the dates' own sync and the stamps concern; the views show the rest. */
-const UNSHOWN = new Set(['updatedAt', 'del']);
+/**
+ * Fields a live record does not bring: the stamps and deletion marks, and the story dates, which
+ * the dates' own sync keeps in the document from the host's rows and this phone's pending ones.
+ */
+const NOT_LIVE = new Set(['updatedAt', 'del', 'milestones', 'startDate']);
 
 /** JSON with sorted keys, so two equal values compare equal whatever their field order. */
 function stable(v: unknown): string {
@@ -269,7 +272,7 @@ export function changedFields(doc: StateDoc, rec: Record<string, unknown>): stri
   const filled = fillDoc(rec);
   const out: string[] = [];
   for (const k of new Set([...Object.keys(doc), ...Object.keys(filled)])) {
-    if (UNSHOWN.has(k)) continue;
+    if (NOT_LIVE.has(k)) continue;
     if (stable(doc[k]) !== stable(filled[k])) out.push(k);
   }
   return out;
@@ -327,7 +330,8 @@ async function takeLive(): Promise<boolean> {
   if (!rec || !S || stampOf(rec) <= stampOf(S)) return false;
   const changed = changedFields(S, rec);
   const text = whoChanged(rec);
-  adopt(rec);
+  // The record's dates are the host's rows alone; a date this phone still sends must stay shown.
+  adopt({ ...rec, milestones: S.milestones, startDate: S.startDate });
   if (NATIVE) {
     callVoid(window.Android, 'saveState', JSON.stringify(S));
     scheduleAll();
