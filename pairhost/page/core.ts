@@ -1,9 +1,9 @@
+import { partnerHeart, showMoment } from './moment.ts';
 import { readOp, type ServerMessage } from '../protocol/messages.ts';
 import type { Photo, Replica } from '../protocol/records.ts';
 import { ReplicaState } from './replicaState.ts';
 import { callEntry, type PushCall } from './pushes.ts';
 import { HomeKeeper, localKeeperStore, type PendingWrite } from './homeKeeper.ts';
-import { partnerHeart, showMoment } from './moment.ts';
 
 /** The wire under the host: a WebSocket in the page, a fake in tests. */
 export interface Transport {
