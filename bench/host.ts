@@ -20,6 +20,8 @@ export interface Served {
   kind: string;
   /** Phone a's address of the app. */
   app: string;
+  /** Phone m's address, where the pair host serves both phones. */
+  partner?: string;
   /** The blank page on the same server. */
   blank: string;
   close: () => Promise<void>;
@@ -44,14 +46,15 @@ async function startPairHost(): Promise<Served> {
   let out = '';
   let err = '';
   const cleanUp = (): void => rmSync(data, { recursive: true, force: true });
-  const app = await new Promise<string>((resolve, reject) => {
+  const phones = await new Promise<{ a: string; m: string }>((resolve, reject) => {
     const timer = setTimeout(() => reject(new Error(`the pair host printed no phone address in 30 s: ${err.slice(-400)}`)), 30_000);
     child.stdout.on('data', (d: Buffer) => {
       out += d.toString();
-      const m = /phone a:\s*(\S+)/.exec(out);
-      if (m?.[1]) {
+      const a = /phone a:\s*(\S+)/.exec(out)?.[1];
+      const m = /phone m:\s*(\S+)/.exec(out)?.[1];
+      if (a && m) {
         clearTimeout(timer);
-        resolve(m[1]);
+        resolve({ a, m });
       }
     });
     child.stderr.on('data', (d: Buffer) => {
@@ -68,8 +71,9 @@ async function startPairHost(): Promise<Served> {
   });
   return {
     kind: 'pair host',
-    app,
-    blank: besideApp(app),
+    app: phones.a,
+    partner: phones.m,
+    blank: besideApp(phones.a),
     close: async () => {
       if (child.exitCode === null) {
         const gone = new Promise<void>((r) => child.once('exit', () => r()));

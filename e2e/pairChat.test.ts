@@ -198,14 +198,15 @@ test('a heart tapped on a plays on a, counts once on both phones and reaches m\'
 });
 
 test('a kiss from a plays on m when m\'s chat takes it, once, and not again after m restarts', async ({ pair }) => {
-  // the first partner kiss a phone ever meets only marks where it stands
+  // m read the history when it opened, so the very first kiss of the pair plays like every other
   await pair.a.locator('.hc-btn-kiss').click();
   await expect(pair.a.locator('#lvKissFx')).toBeVisible();
   await expect(status(pair.a)).toHaveText(/^Kiss sent · /);
   await expect.poll(() => trayKinds(pair, 'm')).toEqual(['kiss']);
   await expect(kisses(pair.m)).toHaveText('1 kisses');
   await expect(badge(pair.m)).toHaveText('1');
-  expect(await pair.m.evaluate(() => document.getElementById('lvKissFx') === null)).toBe(true);
+  await expect(pair.m.locator('#lvKissFx .lv-big-lips svg')).toBeVisible();
+  await expect(pair.m.locator('#lvKissFx')).toBeHidden({ timeout: 4000 });
 
   await pair.a.waitForTimeout(2600);
   const plays = await countKissPlays(pair.m);

@@ -129,9 +129,11 @@ test('the pair view shows both phones, plays a heart over the phone it reaches, 
   await expect(view.locator('section[data-phone] .device iframe')).toHaveCount(2);
   await expect(view.locator('section[data-phone="m"] .sub')).toHaveText(pair.host.urls.m);
   await pair.a.evaluate(() => window.LumavenNative?.sendHeart?.('1c2d3e4f-5555-4aaa-a000-000000000008', Date.now()));
-  const moment = view.locator('section[data-phone="m"] iframe.moment');
+  // m's app is open in the view, so its host lays the moment page over the page itself
+  const moment = view.frameLocator('section[data-phone="m"] .device iframe').first().locator('iframe.pairhost-moment');
   await expect(moment).toHaveAttribute('src', `${pair.host.urls.m}fx.html?type=heart`);
-  await expect(view.locator('section[data-phone="a"] iframe.moment')).toHaveCount(0);
+  expect(await view.locator('section[data-phone] iframe.moment').count()).toBe(0);
+  expect(await view.frameLocator('section[data-phone="a"] .device iframe').first().locator('iframe.pairhost-moment').count()).toBe(0);
   await expect(view.locator('section[data-phone="m"] .tray li')).toContainText(['sent a heart']);
   // a kiss reaching an open app is played by the app itself, not a second time over it
   await pair.a.evaluate(() => window.LumavenNative?.sendKiss?.('1c2d3e4f-5555-4aaa-a000-000000000009', Date.now()));

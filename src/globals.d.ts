@@ -57,6 +57,8 @@ declare global {
     __lumavenPartnerLoc?: Push;
     __lumavenLocState?: Push;
     __lumavenNextMeet?: Push;
+    /** The pair's home record changed at the host: read it and take in what is newer. */
+    __lumavenHomeState?: Push;
     /** The tile server the host that serves the page asks for: {url, attribution}. */
     LumavenTiles?: { url?: string; attribution?: string };
 

@@ -1,3 +1,4 @@
+import { partnerHeart, showMoment } from './moment.ts';
 import { readOp, type ServerMessage } from '../protocol/messages.ts';
 import type { Photo, Replica } from '../protocol/records.ts';
 import { ReplicaState, gamePushes } from './replicaState.ts';
@@ -243,16 +244,21 @@ export class HostCore {
         this.connectivity(was);
         return;
       }
-      case 'replica':
+      case 'replica': {
         msg.replica.homeState = this.home.fromServer(msg.replica.homeState);
+        const held = new Set(this.replica.chat.map((i) => i.id));
         this.push(this.state.setReplica(msg.replica));
+        // Hearts that came while the phone was away reach it now, as on a phone.
+        if (this.online && partnerHeart(msg.replica.chat.filter((i) => !held.has(i.id)))) showMoment(this.win);
         return;
+      }
       case 'set':
         this.push(this.state.setSection(msg.key, msg.key === 'homeState' && typeof msg.value === 'string' ? this.home.fromServer(msg.value) : msg.value));
         return;
       case 'chat': {
         const fresh = this.state.addChat(msg.items);
         if (fresh.length > 0) this.push([{ entry: '__lumavenChat', args: [fresh] }]);
+        if (this.online && partnerHeart(fresh)) showMoment(this.win);
         return;
       }
       case 'older': {

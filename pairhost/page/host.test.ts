@@ -206,6 +206,58 @@ describe('the shared home record', () => {
   });
 });
 
+describe('news of the shared home record', () => {
+  it('tells the page when the record changes, online only, and says whether the phone is online', () => {
+    const calls: string[] = [];
+    start(replica({ homeState: JSON.stringify({ updatedAt: 10, notes: [] }) }));
+    w.__lumavenHomeState = () => void calls.push('news');
+    expect(native().homeStateOnline()).toBe(true);
+    core.receive({ t: 'set', key: 'homeState', value: JSON.stringify({ updatedAt: 12, notes: [{ id: 'n1', text: 'from Karim' }] }) });
+    // the same record again is no news
+    core.receive({ t: 'set', key: 'homeState', value: JSON.stringify({ updatedAt: 12, notes: [{ id: 'n1', text: 'from Karim' }] }) });
+    expect(calls).toEqual(['news']);
+    core.receive({ t: 'online', on: false });
+    expect(native().homeStateOnline()).toBe(false);
+    core.receive({ t: 'set', key: 'homeState', value: JSON.stringify({ updatedAt: 14, notes: [] }) });
+    expect(calls).toEqual(['news']);
+    // back online, the whole replica brings the change that was missed
+    core.receive({ t: 'online', on: true });
+    core.receive({ t: 'replica', replica: replica({ homeState: JSON.stringify({ updatedAt: 16, notes: [] }) }) });
+    expect(calls).toEqual(['news', 'news']);
+    delete w.__lumavenHomeState;
+  });
+});
+
+describe("the partner's heart over the open page", () => {
+  const heart = (id: string, by: 'a' | 'm', seq: number): ChatItem => ({ id, by, kind: 'heart', at: seq, seq, rat: seq });
+  const moments = () => [...document.querySelectorAll<HTMLIFrameElement>('iframe.pairhost-moment')];
+  afterEach(() => {
+    for (const f of moments()) f.remove();
+  });
+
+  it.each([
+    { name: 'a partner heart', items: [heart('h1', 'm', 1)], shown: 1 },
+    { name: 'a heart of its own', items: [heart('h1', 'a', 1)], shown: 0 },
+    { name: 'a kiss, which the open app plays itself', items: [{ ...heart('k1', 'm', 1), kind: 'kiss' as const }], shown: 0 },
+    { name: 'a heart held already', items: [heart('h0', 'm', 1)], shown: 0, held: true },
+  ])('$name lays $shown moment page over the page', ({ items, shown, held }) => {
+    start(replica({ chat: held ? items : [] }));
+    core.receive({ t: 'chat', items });
+    expect(moments().map((f) => f.src)).toEqual(Array.from({ length: shown }, () => expect.stringMatching(/\/fx\.html\?type=heart$/)));
+  });
+
+  it('plays a heart that came while the phone was away once it is back, and nothing while the page is hidden', () => {
+    start();
+    core.receive({ t: 'replica', replica: replica({ chat: [heart('h1', 'm', 1)] }) });
+    expect(moments()).toHaveLength(1);
+    moments()[0]?.remove();
+    const hidden = vi.spyOn(document, 'visibilityState', 'get').mockReturnValue('hidden');
+    core.receive({ t: 'chat', items: [heart('h2', 'm', 2)] });
+    hidden.mockRestore();
+    expect(moments()).toHaveLength(0);
+  });
+});
+
 describe('backup', () => {
   it('reports the phase from the moment a backup is asked for, and gives the restored copy once', () => {
     start(replica({ restoredLocal: '{"kesmir_me":"a"}' }));

@@ -81,6 +81,7 @@ export function makeNative(core: HostCore): Required<LumavenNativeHost> {
       core.sendHome(w.send);
       return w.merged;
     },
+    homeStateOnline: () => core.online,
   };
 }
 

@@ -32,6 +32,8 @@ function sectionPushes(key: SectionKey, before: unknown, after: unknown): PushCa
       return out;
     }
     case 'homeState':
+      // The page reads the record itself and takes in what is newer than its own.
+      return [{ entry: '__lumavenHomeState', args: [] }];
     case 'backup':
     case 'restoredLocal':
       return [];

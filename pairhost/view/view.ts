@@ -126,11 +126,11 @@ class PhonePanel {
     this.widget.textContent = st.settings.widgetLine || '—';
     const newest = st.tray[0]?.n ?? 0;
     if (this.lastSeen >= 0) {
-      // The host shows a heart over the phone; a kiss only while the app is not open, since the
-      // open app plays the kiss itself when its chat takes it in.
+      // Over other apps, with the permission: while the app is open its own host lays the heart
+      // over the page, and the app plays the kiss itself when its chat takes it in.
       for (const e of st.tray) {
-        if (e.n <= this.lastSeen || !st.settings.overlay) continue;
-        if (e.kind === 'heart' || (e.kind === 'kiss' && !st.connected)) this.moment(e.kind);
+        if (e.n <= this.lastSeen || !st.settings.overlay || st.connected) continue;
+        if (e.kind === 'heart' || e.kind === 'kiss') this.moment(e.kind);
       }
     }
     this.lastSeen = Math.max(this.lastSeen, newest);

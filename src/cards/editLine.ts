@@ -6,6 +6,7 @@ import { render } from '../shell/views.ts';
 import { askDelete } from '../shell/askDelete.ts';
 import { toast } from '../shell/toast.ts';
 import { save } from '../shell/state.ts';
+import { savedNote } from '../shell/savedNote.ts';
 
 /** A delete button for the editor: its question, and what it does on yes. */
 export interface EditDelete {
@@ -30,7 +31,7 @@ export function editLine(title: string, hint: string | undefined, label: string 
     closeSheet();
     void save();
     render();
-    toast(T('Saved', 'اتحفظ'));
+    toast(savedNote(T('Saved', 'اتحفظ')));
   };
   sheet(
     h(

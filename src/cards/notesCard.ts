@@ -10,6 +10,7 @@ import type { Note } from '../shell/stateTypes.ts';
 import { editLine } from './editLine.ts';
 import { addLine, addRow, liveLine, newestFirst, removeLine } from './noteLines.ts';
 import { userText } from '../shell/userText.ts';
+import { savedNote } from '../shell/savedNote.ts';
 
 function openNote(note: Note): void {
   editLine('تعديل الكلام', undefined, undefined, note.text, (t) => {
@@ -43,7 +44,7 @@ export function notesCard(): HTMLElement | null {
       addLine('notes', text);
       void save();
       render();
-      toast(T('Saved', 'اتحفظ'));
+      toast(savedNote(T('Saved', 'اتحفظ')));
     }),
     notes.length > 0
       ? h(

@@ -167,3 +167,26 @@ describe('what comes from outside', () => {
     expect([...k.store.playedHearts]).toEqual(['h1']);
   });
 });
+
+describe('the first partner kiss after the history is read', () => {
+  const kiss = (id: string, at: number, by = 'm') => ({ id, by, kind: 'kiss', at });
+  it.each([
+    { name: 'a fresh pair: the first kiss plays', history: [], then: [kiss('k1', 5000)], plays: 1, mark: '5000' },
+    { name: 'a kiss in the history only marks it; a newer one plays', history: [kiss('k0', 3000)], then: [kiss('k1', 5000)], plays: 1, mark: '5000' },
+    { name: 'the history is not played again when merged once more', history: [kiss('k0', 3000)], then: [kiss('k0', 3000)], plays: 0, mark: '3000' },
+  ])('$name', async ({ history, then, plays: expected, mark }) => {
+    kit.host.items.push(...history.map((k, i) => ({ ...k, seq: i + 1, rat: i + 1 })));
+    await kit.poll.chatLoad();
+    expect(plays).toBe(0);
+    merge(then);
+    expect(plays).toBe(expected);
+    expect(localStorage.getItem('kesmir_kiss_seen')).toBe(mark);
+  });
+
+  it('a poll that is the first read to come back sets the mark as the load would', async () => {
+    expect(kit.store.CHAT.loaded).toBe(false);
+    await kit.poll.chatPoll();
+    merge([kiss('k1', 5000)]);
+    expect(plays).toBe(1);
+  });
+});

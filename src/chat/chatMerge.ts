@@ -10,6 +10,18 @@ function kissSeen(): number {
   return Number.isFinite(n) ? n : 0;
 }
 
+/** The mark of a phone that has read the history and met no partner kiss in it. */
+export const KISS_BASELINE = 1;
+
+/**
+ * After the first whole read of the history: with no mark yet, every kiss in it has been seen
+ * (it set the mark), so from now on a kiss newer than the mark plays. Without it the first kiss
+ * of a fresh pair would only set the mark and never play.
+ */
+export function kissBaseline(): void {
+  if (kissSeen() === 0) setItem(KEYS.kissSeen, String(KISS_BASELINE));
+}
+
 /** Merges items by id; answers the ones that were new. */
 export function chatMerge(incoming: ChatItem[]): ChatItem[] {
   const m = mergeItems(CHAT, incoming, kissSeen());

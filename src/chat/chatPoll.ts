@@ -1,7 +1,7 @@
 import { API } from '../shell/context.ts';
 import { view } from '../shell/views.ts';
 import { CHAT, readItems } from './chatStore.ts';
-import { chatMerge } from './chatMerge.ts';
+import { chatMerge, kissBaseline } from './chatMerge.ts';
 import { chatCacheSave } from './chatCache.ts';
 import { readChat } from './postChat.ts';
 import { markRead } from './markRead.ts';
@@ -25,6 +25,7 @@ export async function chatLoad(): Promise<void> {
   try {
     const items = readItems(await readChat());
     chatMerge(items);
+    kissBaseline();
     CHAT.loaded = true;
     chatCacheSave();
     paintChat();
@@ -47,6 +48,7 @@ export async function chatPoll(): Promise<void> {
     const items = readItems(await readChat(pollQuery()));
     const added = chatMerge(items);
     if (!CHAT.loaded) {
+      kissBaseline();
       CHAT.loaded = true;
       paintChat();
     }

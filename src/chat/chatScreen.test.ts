@@ -219,3 +219,32 @@ describe('the badge', () => {
     expect(document.getElementById('chatBadge')?.hidden).toBe(true);
   });
 });
+
+describe('a newer home record while the chat is on screen', () => {
+  it('builds the notes card again with the new note, keeping the list, the typed words and the place read', async () => {
+    const kit = await chatOnScreen();
+    window.__lumavenChat?.([msg('x', 10)]);
+    const list = document.getElementById('chatList');
+    const noteBox = document.querySelector('.notes-card input') as HTMLInputElement;
+    noteBox.value = 'I was about to';
+    noteBox.dispatchEvent(new Event('input', { bubbles: true }));
+    noteBox.focus();
+    const composerBox = document.getElementById('chatInput') as HTMLInputElement;
+    composerBox.value = 'and a message';
+    composerBox.dispatchEvent(new Event('input', { bubbles: true }));
+    vi.mocked(window.scrollTo).mockClear();
+
+    const doc = kit.state.blank();
+    doc.notes = [{ id: 'n1', by: 'm', text: 'Proud of you', at: 5 }];
+    kit.state.setS(doc);
+    kit.events.emit('docAdopted');
+    await vi.advanceTimersByTimeAsync(0);
+
+    expect(texts('.notes-card .note-text')).toEqual(['Proud of you']);
+    expect(document.getElementById('chatList')).toBe(list);
+    expect((document.querySelector('.notes-card input') as HTMLInputElement).value).toBe('I was about to');
+    expect(document.activeElement).toBe(document.querySelector('.notes-card input'));
+    expect((document.getElementById('chatInput') as HTMLInputElement).value).toBe('and a message');
+    expect(window.scrollTo).not.toHaveBeenCalled();
+  });
+});

@@ -8,6 +8,7 @@ import { markRead } from './markRead.ts';
 import { CHAT_LIST_ID, fillChatList, paintChat, scrollChatToBottom } from './chatList.ts';
 import { SEND_ARROW } from './chatArt.ts';
 import { WORDED } from '../shell/worded.ts';
+import { keepingTyped } from '../shell/redrawKeeping.ts';
 
 const INPUT_ID = 'chatInput';
 const MAX_CHARS = 1000;
@@ -91,4 +92,18 @@ export function chatView(area: HTMLElement): void {
   // A tab press scrolls the page to the top once the view is drawn; the newest message still
   // has to be the one in sight.
   queueMicrotask(scrollChatToBottom);
+}
+
+/**
+ * A newer home record came while the chat is on screen: only the notes card is built again, so
+ * the list keeps where it was read, and the words typed in the card or the composer stay.
+ */
+export function paintNotes(): void {
+  const card = document.querySelector('.chat-view .notes-card');
+  const viewRoot = card?.closest<HTMLElement>('.chat-view');
+  if (!card || !viewRoot) return;
+  keepingTyped(viewRoot, () => {
+    const fresh = notesCard();
+    if (fresh) card.replaceWith(fresh);
+  });
 }

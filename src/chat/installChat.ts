@@ -83,6 +83,8 @@ function listen(): void {
     chatScheduleNext();
   });
   on('docAdopted', () => {
-    if (view === 'chat') paintChatBadge();
+    if (view !== 'chat') return;
+    paintChatBadge();
+    chatViews.chunk.get()?.paintNotes();
   });
 }

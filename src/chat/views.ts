@@ -6,6 +6,6 @@ import '../styles/chat.css';
 import { paintChat } from './chatList.ts';
 import { usePainter } from './paintChat.ts';
 
-export { chatView } from './chatView.ts';
+export { chatView, paintNotes } from './chatView.ts';
 
 usePainter(paintChat);

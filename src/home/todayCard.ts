@@ -11,6 +11,7 @@ import { defineHomeCard } from '../shell/cards.ts';
 import { editLine } from '../cards/editLine.ts';
 import { addLine, addRow, liveLine, newestFirst, removeLine } from '../cards/noteLines.ts';
 import { userText } from '../shell/userText.ts';
+import { savedNote } from '../shell/savedNote.ts';
 
 /** The stored index of the message on show; 0 when missing or unreadable. */
 export function todayIndex(): number {
@@ -62,7 +63,7 @@ export function todayCard(): HTMLElement | null {
       setItem(KEYS.today, '0');
       void save();
       render();
-      toast(T('Saved', 'اتحفظت'));
+      toast(savedNote(T('Saved', 'اتحفظت')));
     }),
   );
   return card;

@@ -69,6 +69,8 @@ export interface LumavenNativeHost {
   homeStateJson?(): JsonText;
   /** Merges a document into the shared home record and answers the merged record as JSON. */
   homeStateWrite?(docJson: JsonText): JsonText;
+  /** False while the phone cannot reach the pair: a write is kept on the phone until it can. */
+  homeStateOnline?(): boolean;
 }
 
 export interface LumavenBackupHost {
@@ -140,6 +142,7 @@ export const HOST_PUSHES = [
   '__lumavenPartnerLoc',
   '__lumavenLocState',
   '__lumavenNextMeet',
+  '__lumavenHomeState',
 ] as const;
 
 export type Channel = (typeof CHANNELS)[number];

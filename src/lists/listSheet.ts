@@ -11,6 +11,7 @@ import { actions, btn, choices, field, hint, textArea, textInput, title, valueOf
 import { KINDS, kindOf, type KindId } from './kinds.ts';
 import { doneSheetDate, putBack } from './together.ts';
 import { userText } from '../shell/userText.ts';
+import { savedNote } from '../shell/savedNote.ts';
 
 function deleteThing(thing: ListItem, question: string): void {
   askDelete(question, () => {
@@ -39,7 +40,7 @@ function thingSheet(thing: ListItem | null): void {
     } else {
       editList<ListItem>('list').push({ id: uid(), text, kind: kindOf(kind), done: false, by: owner() });
     }
-    commit(T('Saved', 'اتحفظ'));
+    commit(savedNote(T('Saved', 'اتحفظ')));
   };
   sheet(
     h(
@@ -63,7 +64,7 @@ function doneSheet(thing: ListItem): void {
     cur.note = valueOf('doneNote');
     const date = dateRead('doneDate');
     if (date) cur.doneAt = date;
-    commit(T('Saved', 'اتحفظ'));
+    commit(savedNote(T('Saved', 'اتحفظ')));
   };
   const back = (): void => {
     putBack(liveRecord('list', thing));

@@ -9,6 +9,7 @@ import { isoDay } from '../shell/dates.ts';
 import { uid } from '../shell/ids.ts';
 import { commit, editList, liveRecord, owner, removeItem, str } from './doc.ts';
 import { actions, btn, field, textArea, textInput, title, valueOf } from './form.ts';
+import { savedNote } from '../shell/savedNote.ts';
 
 /** The memory sheet: a new memory when given nothing, else that memory to edit. */
 export function memSheet(mem?: Memory | null): void {
@@ -29,7 +30,7 @@ export function memSheet(mem?: Memory | null): void {
     } else {
       editList<Memory>('memories').push({ id: uid(), by: owner(), date, text, place });
     }
-    commit(T('Saved', 'اتحفظت'));
+    commit(savedNote(T('Saved', 'اتحفظت')));
   };
   const del = (): void => {
     if (!mem) return;

@@ -13,6 +13,7 @@ import { listsSheets } from './laterSheets.ts';
 import { keepAsMemory } from './keep.ts';
 import { timelineEntries, type Entry, type EntryKind } from './timeline.ts';
 import { userText } from '../shell/userText.ts';
+import { savedNote } from '../shell/savedNote.ts';
 
 function kindLabel(kind: EntryKind): string {
   switch (kind) {
@@ -78,7 +79,7 @@ function timelineClick(ev: Event, held: WeakMap<Element, Entry>): void {
   if (!e) return;
   if (e.kind === 'done' && target.closest('.tl-keep')) {
     ev.stopPropagation();
-    if (keepAsMemory(e.rec as ListItem)) commit(T('Saved', 'اتحفظت'), false);
+    if (keepAsMemory(e.rec as ListItem)) commit(savedNote(T('Saved', 'اتحفظت')), false);
   } else if (e.kind === 'memory') listsSheets.open((m) => m.memSheet(e.rec as Memory));
 }
 

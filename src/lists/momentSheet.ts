@@ -9,6 +9,7 @@ import { isoDay } from '../shell/dates.ts';
 import { uid } from '../shell/ids.ts';
 import { commit, editList, liveRecord, owner, removeItem, str } from './doc.ts';
 import { actions, btn, field, hint, textInput, title, valueOf } from './form.ts';
+import { savedNote } from '../shell/savedNote.ts';
 
 /** The sheet of one ordinary-day moment, or of a new one. */
 export function momentSheet(moment?: Moment | null): void {
@@ -27,7 +28,7 @@ export function momentSheet(moment?: Moment | null): void {
     } else {
       editList<Moment>('moments').push({ id: uid(), by: owner(), text, date, at: Date.now() });
     }
-    commit(T('Saved', 'اتحفظ'));
+    commit(savedNote(T('Saved', 'اتحفظ')));
   };
   const del = (): void => {
     if (!moment) return;

@@ -10,6 +10,7 @@ import { isoDay } from '../shell/dates.ts';
 import { uid } from '../shell/ids.ts';
 import { commit, editList, liveRecord, owner, removeItem, str } from './doc.ts';
 import { actions, btn, choices, field, hint, textInput, title, valueOf } from './form.ts';
+import { savedNote } from '../shell/savedNote.ts';
 
 /** The sheet of one "I remember" item, or of a new one. */
 export function recallSheet(item?: Recall | null): void {
@@ -36,7 +37,7 @@ export function recallSheet(item?: Recall | null): void {
     } else {
       editList<Recall>('recall').push({ id: uid(), by: owner(), text, tag, date, at: Date.now() });
     }
-    commit(T('Saved', 'اتحفظ'));
+    commit(savedNote(T('Saved', 'اتحفظ')));
   };
   const del = (): void => {
     if (!item) return;

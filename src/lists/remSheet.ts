@@ -9,6 +9,7 @@ import { uid } from '../shell/ids.ts';
 import { callBool, callVoid } from '../host/call.ts';
 import { commit, editList, owner, removeItem, str } from './doc.ts';
 import { actions, btn, field, hint, textArea, title, valueOf } from './form.ts';
+import { savedNote } from '../shell/savedNote.ts';
 
 const HOUR_MS = 3600000;
 
@@ -51,7 +52,7 @@ export function remSheet(rem?: Reminder | null): void {
     }
     putReminder(id, text, dueAt, !editing);
     if (!callBool(window.Android, 'hasNotify')) callVoid(window.Android, 'askNotify');
-    commit(T('Saved', 'اتحفظ'));
+    commit(savedNote(T('Saved', 'اتحفظ')));
   };
   const del = (): void => {
     askDelete('نمسح التذكير ده؟', () => {

@@ -422,3 +422,92 @@ describe('publishing', () => {
     expect(window.__lvState?.()).toBe(state.S);
   });
 });
+
+describe('the live record', () => {
+  const thing = (id: string, by = 'm') => ({ id, text: `thing ${id}`, kind: 'do' as const, done: false, by });
+
+  async function live(view = 'home', setup: Setup = {}) {
+    const t = await fresh(setup);
+    const drawn: string[] = [];
+    for (const v of ['home', 'chat', 'memories', 'list', 'reminders', 'bracket', 'remix']) t.views.defineView(v, () => void drawn.push(v));
+    t.views.setView(view);
+    const adopted = vi.fn();
+    t.events.on('docAdopted', adopted);
+    document.body.innerHTML = '<div id="shell"><div class="column"><main id="views"></main></div></div>';
+    t.state.setS(doc());
+    t.state.installState();
+    return { ...t, drawn, adopted };
+  }
+
+  it.each([
+    { view: 'home', change: { list: [thing('l1')] }, drawn: ['home'] },
+    { view: 'list', change: { list: [thing('l1')] }, drawn: ['list'] },
+    { view: 'bracket', change: { list: [thing('l1')] }, drawn: ['bracket'] },
+    { view: 'memories', change: { list: [thing('l1')] }, drawn: ['memories'] },
+    { view: 'list', change: { memories: [{ id: 'm1', by: 'm', date: '2024-01-01', text: 'Sea', place: '' }] }, drawn: [] },
+    { view: 'reminders', change: { reminders: [{ id: 'r', by: 'm', text: 'tea', dueAt: '2030-01-01T08:00', status: 'queued', example: false }] }, drawn: ['reminders'] },
+    { view: 'chat', change: { list: [thing('l1')] }, drawn: [] },
+    { view: 'chat', change: { notes: [{ id: 'n1', by: 'm', text: 'hi', at: 1 }] }, drawn: [] },
+    { view: 'remix', change: { list: [thing('l1')] }, drawn: [] },
+  ])('a partner change of $change on the $view view draws $drawn, and the banner names the partner', async ({ view, change, drawn: want }) => {
+    const { state, drawn, adopted } = await live(view);
+    stored(doc({ updatedAt: 2000, ...(change as Partial<StateDoc>) }));
+    expect(await state.livePull()).toBe(true);
+    expect(drawn).toEqual(want);
+    expect(adopted).toHaveBeenCalledOnce();
+    expect(Object.keys(change).map((k) => JSON.stringify(state.S?.[k]))).toEqual(Object.values(change).map((v) => JSON.stringify(v)));
+    expect(document.getElementById('banner')?.textContent).toMatch(/^Something new/);
+  });
+
+  it("this phone's own write coming back newer is taken in without a drawing or a banner", async () => {
+    const { state, drawn, adopted, bridge: b } = await live('list');
+    state.setS(doc({ list: [thing('l1', 'a')] }));
+    stored(doc({ updatedAt: 1001, list: [thing('l1', 'a')], del: [{ k: 'list', id: 'old' }] }));
+    expect(await state.livePull()).toBe(true);
+    expect(state.S?.updatedAt).toBe(1001);
+    expect(b?.saveState).toHaveBeenCalledOnce();
+    expect([drawn, adopted.mock.calls.length, document.getElementById('banner')]).toEqual([[], 0, null]);
+  });
+
+  it("keeps the document's story dates, which the dates' sync holds with this phone's pending ones", async () => {
+    const { state, drawn } = await live('home');
+    const pending = [{ id: 'ms0', label: 'Met', date: '2020-01-01' }, { id: 'msnew', label: 'Engaged', date: '2022-05-05' }];
+    state.setS(doc({ milestones: pending, startDate: '2020-01-01' }));
+    stored(doc({ updatedAt: 2000, milestones: [{ id: 'ms0', label: 'Met', date: '2020-01-01' }], startDate: '2020-01-01' }));
+    expect(await state.livePull()).toBe(true);
+    expect(state.S?.milestones).toEqual(pending);
+    // Nothing else changed, so nothing is drawn for it.
+    expect(drawn).toEqual([]);
+  });
+
+  it.each([
+    ['an older record', () => stored(doc({ updatedAt: 10, list: [thing('l1')] }))],
+    ['the same stamp', () => stored(doc({ list: [thing('l1')] }))],
+    ['a failing read', () => (net.fail = true)],
+  ])('%s changes nothing and draws nothing', async (_name, arrange) => {
+    const { state, drawn } = await live('list');
+    arrange();
+    const before = state.S;
+    expect(await state.livePull()).toBe(false);
+    expect([state.S, drawn]).toEqual([before, []]);
+  });
+
+  it("the host's push reads the record; news during a read reads once more after it, never two at once", async () => {
+    // A phone copy of its own, so the stored record here is the host's alone.
+    const { state, drawn } = await live('list', { bridge: { ...bridge(), saveState: vi.fn() } });
+    stored(doc({ updatedAt: 2000, list: [thing('l1')] }));
+    window.__lumavenHomeState?.();
+    window.__lumavenHomeState?.();
+    stored(doc({ updatedAt: 3000, list: [thing('l1'), thing('l2')] }));
+    await vi.waitFor(() => expect(state.S?.list.map((x) => x.id)).toEqual(['l1', 'l2']));
+    expect(net.calls.filter((c) => c.address === 'base/api/state')).toHaveLength(2);
+    expect(drawn.length).toBeGreaterThan(0);
+  });
+
+  it('without an identity it is taken in quietly', async () => {
+    const { state, drawn } = await live('list', { me: '' });
+    stored(doc({ updatedAt: 2000, list: [thing('l1')] }));
+    expect(await state.livePull()).toBe(true);
+    expect([drawn, document.getElementById('banner')]).toEqual([[], null]);
+  });
+});

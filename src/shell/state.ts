@@ -8,6 +8,8 @@ import { render, view } from './views.ts';
 import { emit } from './events.ts';
 import { T } from './text.ts';
 import { banner } from './banner.ts';
+import { noteTypedBoxes, redrawKeeping } from './redrawKeeping.ts';
+import { guardedPush } from '../host/call.ts';
 
 export type { StateDoc } from './stateTypes.ts';
 import { reportError } from './report.ts';
@@ -252,7 +254,105 @@ export async function pull(): Promise<boolean> {
   return true;
 }
 
-/** Publishes the document on the page's window entry. */
+/**
+ * Fields a live record does not bring: the stamps and deletion marks, and the story dates, which
+ * the dates' own sync keeps in the document from the host's rows and this phone's pending ones.
+ */
+const NOT_LIVE = new Set(['updatedAt', 'del', 'milestones', 'startDate']);
+
+/** JSON with sorted keys, so two equal values compare equal whatever their field order. */
+function stable(v: unknown): string {
+  if (Array.isArray(v)) return `[${v.map(stable).join(',')}]`;
+  if (isRecord(v)) return `{${Object.keys(v).sort().map((k) => `${JSON.stringify(k)}:${stable(v[k])}`).join(',')}}`;
+  return JSON.stringify(v) ?? 'null';
+}
+
+/** The fields of the document that a record would change. */
+export function changedFields(doc: StateDoc, rec: Record<string, unknown>): string[] {
+  const filled = fillDoc(rec);
+  const out: string[] = [];
+  for (const k of new Set([...Object.keys(doc), ...Object.keys(filled)])) {
+    if (NOT_LIVE.has(k)) continue;
+    if (stable(doc[k]) !== stable(filled[k])) out.push(k);
+  }
+  return out;
+}
+
+/**
+ * What each view shows of the document; a view not listed shows none of it. The chat, which
+ * shows the notes, builds its notes card again itself on `docAdopted`, so its list keeps its place.
+ */
+const SHOWN_BY: Record<string, readonly string[] | 'all'> = {
+  home: 'all',
+  memories: ['memories', 'recall', 'moments', 'list'],
+  list: ['list'],
+  reminders: ['reminders'],
+  bracket: ['list'],
+};
+
+/** Whether the view on screen shows one of these fields. */
+export function viewShows(name: string, fields: readonly string[]): boolean {
+  const shown = SHOWN_BY[name];
+  if (shown === undefined) return false;
+  if (shown === 'all') return fields.length > 0;
+  return fields.some((f) => shown.includes(f));
+}
+
+let liveRead: Promise<boolean> | null = null;
+let liveAgain = false;
+
+/**
+ * The host says the pair's record changed. It is read and taken in when newer; the view on
+ * screen is drawn again only when it shows what changed, keeping typed words and the scroll, and
+ * the banner says who changed it. Reads never overlap: news during a read reads once more after it.
+ */
+export function livePull(): Promise<boolean> {
+  if (liveRead) {
+    liveAgain = true;
+    return liveRead;
+  }
+  liveRead = (async () => {
+    let adopted = false;
+    do {
+      liveAgain = false;
+      if (await takeLive()) adopted = true;
+    } while (liveAgain);
+    return adopted;
+  })().finally(() => {
+    liveRead = null;
+  });
+  return liveRead;
+}
+
+async function takeLive(): Promise<boolean> {
+  if (!API || !S) return false;
+  const rec = await readStored(`${API}${STATE_PATH}`);
+  if (!rec || !S || stampOf(rec) <= stampOf(S)) return false;
+  const changed = changedFields(S, rec);
+  const text = whoChanged(rec);
+  // The record's dates are the host's rows alone; a date this phone still sends must stay shown.
+  adopt({ ...rec, milestones: S.milestones, startDate: S.startDate });
+  if (NATIVE) {
+    callVoid(window.Android, 'saveState', JSON.stringify(S));
+    scheduleAll();
+  }
+  // This phone's own write coming back from the host changes nothing on screen.
+  if (changed.length === 0 || !me) return true;
+  if (viewShows(view, changed)) {
+    try {
+      redrawKeeping();
+    } catch (err) {
+      reportError('draw after live change', err);
+    }
+  }
+  emit('docAdopted');
+  banner(text);
+  return true;
+}
+
+/** Publishes the document on the page's window entry, and the host's push of a changed record. */
 export function installState(): void {
   window.__lvState = () => S;
+  noteTypedBoxes();
+  window.__lumavenHomeState = guardedPush(() => void livePull().catch((err: unknown) => reportError('live pull', err)), '__lumavenHomeState');
 }
