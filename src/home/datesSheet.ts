@@ -22,10 +22,6 @@ export interface EditRow {
   id: string;
   label: string;
   date: string;
-  /** The row's date when the editor opened; empty for new rows. */
-  opening: string;
-  /** The person changed this row's picker. */
-  touched: boolean;
 }
 
 interface Editor {
@@ -45,20 +41,21 @@ export function openingRows(list: DateRow[]): EditRow[] {
   const p = primaryRow(list);
   const rows: EditRow[] = [];
   const first = { id: p ? p.id || 'primary' : 'primary', label: p?.label || firstLabel(), date: p?.date ?? '' };
-  rows.push({ ...first, opening: first.date, touched: false });
+  rows.push(first);
   for (const r of list) {
     if (rows.length >= MAX_ROWS) break;
     if (r === p || r.id === 'primary' || r.label === '' || r.date === '') continue;
-    rows.push({ id: r.id || msId(), label: r.label, date: r.date, opening: r.date, touched: false });
+    rows.push({ id: r.id || msId(), label: r.label, date: r.date });
   }
   return rows;
 }
 
-/** What a picker says for a row. An untouched picker of an undated row only shows today. */
+/**
+ * What a picker says for a row: the date it shows is the date saved, today included for a row
+ * that opened undated (what the person saw on Save is what they get).
+ */
 export function takeInDate(row: EditRow, picked: string | null): string {
-  if (picked === null) return row.date;
-  if (row.opening === '' && !row.touched) return '';
-  return picked;
+  return picked ?? row.date;
 }
 
 /** Reads the fields and pickers on screen into the editor's rows. */
@@ -78,9 +75,6 @@ const panelNow = (): HTMLElement | null => document.getElementById('sheet');
 
 function rowBlock(row: EditRow, i: number): HTMLElement {
   const picker = datePick(pickerId(i), row.date);
-  picker.addEventListener('change', () => {
-    row.touched = true;
-  });
   const n = row.date ? dayCount(row.date) : null;
   const del =
     i === 0
@@ -118,7 +112,7 @@ function rowBlock(row: EditRow, i: number): HTMLElement {
 function addRow(): void {
   if (!ed) return;
   takeIn(panelNow());
-  if (ed.rows.length < MAX_ROWS) ed.rows.push({ id: `ms${Date.now().toString(36)}`, label: '', date: '', opening: '', touched: false });
+  if (ed.rows.length < MAX_ROWS) ed.rows.push({ id: `ms${Date.now().toString(36)}`, label: '', date: '' });
   paint();
 }
 
@@ -176,8 +170,9 @@ function doSave(): void {
   if (first && first.label === '') first.label = firstLabel();
   doc.milestones = savedRows(e.rows);
   doc.startDate = first?.date ?? '';
-  // The default left as it was is stored in its one stored form, whichever language showed it.
-  if (e.line !== '') doc.homeLine = isSeedLine(e.line) ? HOME_LINE : e.line;
+  // The default left as it was is stored in its one stored form, whichever language showed it;
+  // a cleared field brings the default back.
+  doc.homeLine = e.line === '' || isSeedLine(e.line) ? HOME_LINE : e.line;
   void save().catch((err: unknown) => reportError('save', err));
   closeSheet();
   ed = null;
