@@ -5,7 +5,7 @@
 import '../styles/nextMeet.css';
 import { h, clear } from '../shell/dom.ts';
 import { T, arn, isAr } from '../shell/text.ts';
-import { callText, callVoid, guardedPush, parseJson } from '../host/call.ts';
+import { callText, callVoid, guardedPush, hasOp, parseJson } from '../host/call.ts';
 import { isRecord } from '../host/isRecord.ts';
 import { keyTap } from '../shell/keyTap.ts';
 import { defineHomeCard } from '../shell/cards.ts';
@@ -39,6 +39,14 @@ export function nextMeet(): NextMeet {
     place: typeof r.place === 'string' ? r.place : '',
     plan: typeof r.plan === 'string' ? r.plan : '',
   };
+}
+
+/**
+ * The card is on home wherever the host keeps a next meeting, dated or not: without a date it is
+ * the one way in to setting one.
+ */
+export function meetCardShown(): boolean {
+  return hasOp(window.Android, 'nextMeet');
 }
 
 function localMidnight(t: number): number {
@@ -118,15 +126,17 @@ export function nextMeetCard(): HTMLElement {
 }
 
 /**
- * The record changed: repaint the cards, and draw the home view again when the card is to come or
- * go. The host gets the widget line even with no card on screen, so a cleared meeting leaves none.
+ * The record changed: repaint the cards, and draw the home view again when the card is to come.
+ * The host gets the widget line even with no card on screen, so a cleared meeting leaves none.
  */
 export function takeNextMeetPush(): void {
   const shown = document.querySelector('.meet-card') !== null;
-  if (shown) paintNextMeet();
-  const rec = nextMeet();
-  if (!shown) callVoid(window.Android, 'setNextMeet', meetWidgetLine(rec));
-  if (view === 'home' && shown !== (rec.meetAt !== null)) render();
+  if (shown) {
+    paintNextMeet();
+    return;
+  }
+  callVoid(window.Android, 'setNextMeet', meetWidgetLine(nextMeet()));
+  if (view === 'home' && meetCardShown()) render();
 }
 
 export function installNextMeet(): void {
