@@ -4,7 +4,7 @@ import { T } from '../shell/text.ts';
 import { sheet, closeSheet } from '../shell/sheet.ts';
 import { askDelete } from '../shell/askDelete.ts';
 import { toast } from '../shell/toast.ts';
-import { dueFromField, dueText } from './dueTime.ts';
+import { dueFromField, dueMs, dueText } from './dueTime.ts';
 import { uid } from '../shell/ids.ts';
 import { callBool, callVoid } from '../host/call.ts';
 import { commit, editList, owner, removeItem, str } from './doc.ts';
@@ -47,6 +47,11 @@ export function remSheet(rem?: Reminder | null): void {
     const dueAt = dueFromField(valueOf('remDue'));
     if (!text || !dueAt) {
       toast(T('Text and time are required', 'الكلام والميعاد مطلوبين'));
+      return;
+    }
+    // A time gone by would never be delivered: refused, with the sheet and its words kept.
+    if (!(dueMs(dueAt) > Date.now())) {
+      toast(T('That time has already passed. Pick a time later than now.', 'الميعاد ده عدّى خلاص. اختار ميعاد بعد دلوقتي.'));
       return;
     }
     putReminder(id, text, dueAt, !editing);
