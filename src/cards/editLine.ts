@@ -1,7 +1,7 @@
 import '../styles/notes.css';
 import { h } from '../shell/dom.ts';
 import { T } from '../shell/text.ts';
-import { closeSheet, sheet } from '../shell/sheet.ts';
+import { closeSheet, dismissSheet, sheet } from '../shell/sheet.ts';
 import { render } from '../shell/views.ts';
 import { askDelete } from '../shell/askDelete.ts';
 import { toast } from '../shell/toast.ts';
@@ -43,7 +43,7 @@ export function editLine(title: string, hint: string | undefined, label: string 
         'div',
         { class: 'sheet-actions' },
         h('button', { type: 'button', class: 'btn primary', onclick: doSave }, 'حفظ'),
-        h('button', { type: 'button', class: 'btn', onclick: () => closeSheet() }, 'إلغاء'),
+        h('button', { type: 'button', class: 'btn', onclick: () => dismissSheet() }, 'إلغاء'),
         del ? h('button', { type: 'button', class: 'btn danger', onclick: () => askDelete(del.question, del.run) }, 'امسح') : null,
       ),
     ),

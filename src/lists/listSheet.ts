@@ -1,7 +1,7 @@
 import type { ListItem } from '../shell/stateTypes.ts';
 import { h } from '../shell/dom.ts';
 import { T } from '../shell/text.ts';
-import { sheet, closeSheet } from '../shell/sheet.ts';
+import { sheet, dismissSheet } from '../shell/sheet.ts';
 import { askDelete } from '../shell/askDelete.ts';
 import { toast } from '../shell/toast.ts';
 import { datePick, dateRead } from '../shell/datePicker.ts';
@@ -51,7 +51,7 @@ function thingSheet(thing: ListItem | null): void {
       actions(
         btn('حفظ', 'main', save, { id: 'thingSave' }),
         thing ? btn('امسح', 'danger', () => deleteThing(thing, T(`Delete “${str(thing.text)}”?`, `نمسح «${str(thing.text)}»؟`)), { id: 'thingDelete' }) : null,
-        btn('إلغاء', 'plain', () => closeSheet()),
+        btn('إلغاء', 'plain', () => dismissSheet()),
       ),
     ),
   );
@@ -81,7 +81,7 @@ function doneSheet(thing: ListItem): void {
         btn('حفظ', 'main', save, { id: 'doneSave' }),
         btn('رجّعها للحاجات', 'plain', back, { id: 'doneBack' }),
         btn('امسح', 'danger', () => deleteThing(thing, T(`Delete "${str(thing.text)}"?`, `نمسح «${str(thing.text)}»؟`)), { id: 'doneDelete' }),
-        btn('إغلاق', 'plain', () => closeSheet()),
+        btn('إغلاق', 'plain', () => dismissSheet()),
       ),
     ),
   );

@@ -2,7 +2,7 @@ import type { Recall } from '../shell/stateTypes.ts';
 import { h } from '../shell/dom.ts';
 import { T } from '../shell/text.ts';
 import { TAGS } from '../shell/words.ts';
-import { sheet, closeSheet } from '../shell/sheet.ts';
+import { sheet, dismissSheet } from '../shell/sheet.ts';
 import { askDelete } from '../shell/askDelete.ts';
 import { toast } from '../shell/toast.ts';
 import { datePick, dateRead } from '../shell/datePicker.ts';
@@ -56,7 +56,7 @@ export function recallSheet(item?: Recall | null): void {
       field('ليها تاريخ؟ (اختياري)', datePick('recDate', item && str(item.date) ? str(item.date) : isoDay())),
       actions(
         btn('حفظ', 'main', save, { id: 'recSave' }),
-        btn('إلغاء', 'plain', () => closeSheet()),
+        btn('إلغاء', 'plain', () => dismissSheet()),
         editing ? btn('امسح', 'danger', del, { id: 'recDelete' }) : null,
       ),
     ),

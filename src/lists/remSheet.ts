@@ -1,7 +1,7 @@
 import type { Reminder } from '../shell/stateTypes.ts';
 import { h } from '../shell/dom.ts';
 import { T } from '../shell/text.ts';
-import { sheet, closeSheet } from '../shell/sheet.ts';
+import { sheet, dismissSheet } from '../shell/sheet.ts';
 import { askDelete } from '../shell/askDelete.ts';
 import { toast } from '../shell/toast.ts';
 import { dueFromField, dueMs, dueText } from './dueTime.ts';
@@ -76,7 +76,7 @@ export function remSheet(rem?: Reminder | null): void {
       actions(
         btn(editing ? T('Save changes', 'احفظ التعديل') : T('Save', 'حفظ'), 'main', save, { id: 'remSave' }),
         editing ? btn('امسح التذكير', 'danger', del, { id: 'remDelete' }) : null,
-        btn('إلغاء', 'plain', () => closeSheet()),
+        btn('إلغاء', 'plain', () => dismissSheet()),
       ),
     ),
   );
