@@ -236,6 +236,23 @@ describe('the composer', () => {
     expect(document.getElementById('chatCount')?.hidden).toBe(true);
   });
 
+  it('keeps an unfinished message across a reload, and a sent one is not given back', async () => {
+    sessionStorage.clear();
+    await chatOnScreen();
+    const keep = await import('../shell/reloadKeep.ts');
+    const input = document.getElementById('chatInput') as HTMLInputElement;
+    input.value = 'see you at the b';
+    input.dispatchEvent(new Event('input'));
+    keep.writeKept();
+    await chatOnScreen();
+    expect((document.getElementById('chatInput') as HTMLInputElement).value).toBe('see you at the b');
+    (document.querySelector('.chat-send') as HTMLElement).click();
+    await vi.advanceTimersByTimeAsync(0);
+    (await import('../shell/reloadKeep.ts')).writeKept();
+    await chatOnScreen();
+    expect((document.getElementById('chatInput') as HTMLInputElement).value).toBe('');
+  });
+
   it('keeps an unfinished message across tabs', async () => {
     await chatOnScreen();
     const input = document.getElementById('chatInput') as HTMLInputElement;

@@ -8,6 +8,7 @@ import { markRead } from './markRead.ts';
 import { CHAT_LIST_ID, fillChatList, paintChat, scrollChatToBottom } from './chatList.ts';
 import { SEND_ARROW } from './chatArt.ts';
 import { WORDED } from '../shell/worded.ts';
+import { keepOnReload, takeKept } from '../shell/reloadKeep.ts';
 
 const INPUT_ID = 'chatInput';
 const COUNT_ID = 'chatCount';
@@ -17,6 +18,13 @@ export const COUNT_FROM = 900;
 
 /** The composer's text, kept for the life of the page. */
 export const composer = { chatDraft: '' };
+
+/** The unsent words survive a reload (a language switch is one), cut to what the box takes. */
+export function keepComposer(): void {
+  const kept = takeKept('chatDraft');
+  if (typeof kept === 'string' && composer.chatDraft === '') composer.chatDraft = kept.slice(0, MAX_CHARS);
+  keepOnReload('chatDraft', () => (composer.chatDraft === '' ? undefined : composer.chatDraft));
+}
 
 function showOlder(): void {
   window.__lumavenShowOlder = true;

@@ -6,6 +6,9 @@ import '../styles/chat.css';
 import { paintChat } from './chatList.ts';
 import { usePainter } from './paintChat.ts';
 
+import { keepComposer } from './chatView.ts';
+
 export { chatView } from './chatView.ts';
 
 usePainter(paintChat);
+keepComposer();

@@ -4,6 +4,7 @@ import type { DateRow } from '../shell/stateTypes.ts';
 import { T, num } from '../shell/text.ts';
 import { dateClamped, datePick, dateRead, setDateClamped } from '../shell/datePicker.ts';
 import { closeSheet, sheet } from '../shell/sheet.ts';
+import { reloadableSheet } from '../shell/sheetKeep.ts';
 import { render } from '../shell/views.ts';
 import { toast } from '../shell/toast.ts';
 import { askDelete } from '../shell/askDelete.ts';
@@ -130,6 +131,7 @@ function paint(): void {
       h('button', { type: 'button', class: 'btn primary wide save-dates', onclick: trySave }, T('Save', 'حفظ')),
     ),
   );
+  reloadableSheet('dates', { rows: e.rows.length });
 }
 
 function trySave(): void {
@@ -181,11 +183,15 @@ function doSave(): void {
   setDateClamped(false);
 }
 
-/** Opens the story dates editor. */
-export function datesSheet(): void {
+/**
+ * Opens the story dates editor; `rows`, when a reload opens it again, is how many rows it had,
+ * the ones added since its opening given back empty for their fields to be filled.
+ */
+export function datesSheet(rows0 = 0): void {
   if (!S) return;
   setDateClamped(false);
   const rows = openingRows(storyRows(S.milestones));
+  while (rows.length < Math.min(rows0, MAX_ROWS)) rows.push({ id: `ms${Date.now().toString(36)}${rows.length}`, label: '', date: '' });
   const line = S.homeLine ?? '';
   ed = { rows, openingFirst: rows[0]?.date ?? '', line: isSeedLine(line) ? seedLine() : line };
   paint();

@@ -19,6 +19,8 @@ import { isDefaultLabel } from './firstLabel.ts';
 import { homeSheets } from './laterSheets.ts';
 import { meetCardShown } from './nextMeet.ts';
 import { userText } from '../shell/userText.ts';
+import { reopenSheet } from '../shell/sheetKeep.ts';
+import { isRecord } from '../host/isRecord.ts';
 
 const DIAG_EVERY_MS = 2000;
 let diagTimer: ReturnType<typeof setInterval> | undefined;
@@ -137,5 +139,9 @@ export function homeView(): HTMLElement {
 
 export function installHomeView(): void {
   defineView('home', homeView);
+  reopenSheet('dates', (arg) => {
+    const rows = isRecord(arg) && typeof arg.rows === 'number' ? arg.rows : 0;
+    homeSheets.open((m) => m.datesSheet(rows));
+  });
   homeSheets.prefetch();
 }

@@ -3,6 +3,7 @@ import { h } from '../shell/dom.ts';
 import { T } from '../shell/text.ts';
 import { callBool, callVoid } from '../host/call.ts';
 import { sheet, closeSheet, dismissSheet } from '../shell/sheet.ts';
+import { reloadableSheet } from '../shell/sheetKeep.ts';
 import { toast } from '../shell/toast.ts';
 import { datePick, dateRead } from '../shell/datePicker.ts';
 import { paintNextMeet, type NextMeet } from './nextMeet.ts';
@@ -68,4 +69,5 @@ export function nextMeetSheet(rec: NextMeet): void {
     ),
   );
   sheet(content);
+  reloadableSheet('meet');
 }

@@ -12,6 +12,7 @@ import { defineHomeCard } from '../shell/cards.ts';
 import { render, view } from '../shell/views.ts';
 import { userText } from '../shell/userText.ts';
 import { homeSheets } from './laterSheets.ts';
+import { reopenSheet } from '../shell/sheetKeep.ts';
 
 export interface NextMeet {
   meetAt: number | null;
@@ -142,4 +143,5 @@ export function takeNextMeetPush(): void {
 export function installNextMeet(): void {
   window.__lumavenNextMeet = guardedPush(() => takeNextMeetPush(), '__lumavenNextMeet');
   defineHomeCard('nextMeet', nextMeetCard);
+  reopenSheet('meet', () => openSheet(nextMeet()));
 }

@@ -2,6 +2,7 @@ import type { ListItem } from '../shell/stateTypes.ts';
 import { h } from '../shell/dom.ts';
 import { T } from '../shell/text.ts';
 import { sheet, dismissSheet } from '../shell/sheet.ts';
+import { reloadableSheet } from '../shell/sheetKeep.ts';
 import { askDelete } from '../shell/askDelete.ts';
 import { toast } from '../shell/toast.ts';
 import { datePick, dateRead } from '../shell/datePicker.ts';
@@ -55,6 +56,7 @@ function thingSheet(thing: ListItem | null): void {
       ),
     ),
   );
+  reloadableSheet('thing', { id: thing ? thing.id : null, done: false });
 }
 
 function doneSheet(thing: ListItem): void {
@@ -85,6 +87,7 @@ function doneSheet(thing: ListItem): void {
       ),
     ),
   );
+  reloadableSheet('thing', { id: thing.id, done: true });
 }
 
 /** The sheet of a together thing: new or edit, or the done sheet of a finished one. */

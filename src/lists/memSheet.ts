@@ -2,6 +2,7 @@ import type { Memory } from '../shell/stateTypes.ts';
 import { h } from '../shell/dom.ts';
 import { T } from '../shell/text.ts';
 import { sheet, dismissSheet } from '../shell/sheet.ts';
+import { reloadableSheet } from '../shell/sheetKeep.ts';
 import { askDelete } from '../shell/askDelete.ts';
 import { toast } from '../shell/toast.ts';
 import { datePick, dateRead } from '../shell/datePicker.ts';
@@ -53,4 +54,5 @@ export function memSheet(mem?: Memory | null): void {
       ),
     ),
   );
+  reloadableSheet('memory', { id: mem ? mem.id : null });
 }

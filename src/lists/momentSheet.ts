@@ -2,6 +2,7 @@ import type { Moment } from '../shell/stateTypes.ts';
 import { h } from '../shell/dom.ts';
 import { T } from '../shell/text.ts';
 import { sheet, dismissSheet } from '../shell/sheet.ts';
+import { reloadableSheet } from '../shell/sheetKeep.ts';
 import { askDelete } from '../shell/askDelete.ts';
 import { toast } from '../shell/toast.ts';
 import { datePick, dateRead } from '../shell/datePicker.ts';
@@ -51,4 +52,5 @@ export function momentSheet(moment?: Moment | null): void {
       ),
     ),
   );
+  reloadableSheet('moment', { id: moment ? moment.id : null });
 }

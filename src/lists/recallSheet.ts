@@ -3,6 +3,7 @@ import { h } from '../shell/dom.ts';
 import { T } from '../shell/text.ts';
 import { TAGS } from '../shell/words.ts';
 import { sheet, dismissSheet } from '../shell/sheet.ts';
+import { reloadableSheet } from '../shell/sheetKeep.ts';
 import { askDelete } from '../shell/askDelete.ts';
 import { toast } from '../shell/toast.ts';
 import { datePick, dateRead } from '../shell/datePicker.ts';
@@ -61,4 +62,5 @@ export function recallSheet(item?: Recall | null): void {
       ),
     ),
   );
+  reloadableSheet('recall', { id: item ? item.id : null });
 }

@@ -2,6 +2,7 @@ import type { Reminder } from '../shell/stateTypes.ts';
 import { h } from '../shell/dom.ts';
 import { T } from '../shell/text.ts';
 import { sheet, dismissSheet } from '../shell/sheet.ts';
+import { reloadableSheet } from '../shell/sheetKeep.ts';
 import { askDelete } from '../shell/askDelete.ts';
 import { toast } from '../shell/toast.ts';
 import { dueFromField, dueMs, dueText } from './dueTime.ts';
@@ -80,4 +81,5 @@ export function remSheet(rem?: Reminder | null): void {
       ),
     ),
   );
+  reloadableSheet('reminder', { id: editing ? id : null });
 }
