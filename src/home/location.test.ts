@@ -163,7 +163,7 @@ describe('the location card', () => {
 
   it.each([
     ['en', 'Start sharing', 'Location permission is off. Tap Open phone settings and allow Location for Lumaven, then start sharing.'],
-    ['ar', 'ابدأ المشاركة', 'إذن الموقع مقفول. دوس «افتح إعدادات الموبايل» واسمح للتطبيق بالموقع، وبعدين ابدأ المشاركة.'],
+    ['ar', 'ابدأ المشاركة', 'إذن الموقع مقفول. لازم يتفتح للتطبيق الأول من «افتح إعدادات الموبايل»، وبعدها المشاركة تبدأ.'],
   ])('in %s, start with the permission off says which permission to turn on', (lang, start, said) => {
     vi.useFakeTimers();
     window.__lumavenLang = lang;

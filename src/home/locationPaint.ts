@@ -32,7 +32,7 @@ function startSharing(): void {
       toast(
         T(
           'Location permission is off. Tap Open phone settings and allow Location for Lumaven, then start sharing.',
-          'إذن الموقع مقفول. دوس «افتح إعدادات الموبايل» واسمح للتطبيق بالموقع، وبعدين ابدأ المشاركة.',
+          'إذن الموقع مقفول. لازم يتفتح للتطبيق الأول من «افتح إعدادات الموبايل»، وبعدها المشاركة تبدأ.',
         ),
       );
     }

@@ -52,7 +52,7 @@ export function remSheet(rem?: Reminder | null): void {
     }
     // A time gone by would never be delivered: refused, with the sheet and its words kept.
     if (!(dueMs(dueAt) > Date.now())) {
-      toast(T('That time has already passed. Pick a time later than now.', 'الميعاد ده عدّى خلاص. اختار ميعاد بعد دلوقتي.'));
+      toast(T('That time has already passed. Pick a time later than now.', 'الميعاد ده عدّى خلاص. لازم يكون الميعاد بعد دلوقتي.'));
       return;
     }
     putReminder(id, text, dueAt, !editing);

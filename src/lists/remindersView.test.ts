@@ -86,7 +86,7 @@ describe('the reminder sheet', () => {
   it.each([
     { due: '2026-05-02T11:59', lang: 'en', said: 'That time has already passed. Pick a time later than now.' },
     { due: '2026-05-02T12:00', lang: 'en', said: 'That time has already passed. Pick a time later than now.' },
-    { due: '2025-12-31T23:00', lang: 'ar', said: 'الميعاد ده عدّى خلاص. اختار ميعاد بعد دلوقتي.' },
+    { due: '2025-12-31T23:00', lang: 'ar', said: 'الميعاد ده عدّى خلاص. لازم يكون الميعاد بعد دلوقتي.' },
   ])('a time gone by ($due) is refused and the sheet keeps the words ($lang)', ({ due, lang, said }) => {
     (window as unknown as { __lumavenLang?: string }).__lumavenLang = lang;
     try {
