@@ -109,6 +109,20 @@ describe('dates editor', () => {
     ]);
   });
 
+  it.each([
+    { rows: 0, want: 2 },
+    { rows: 4, want: 4 },
+    { rows: 40, want: 12 },
+  ])('opened again after a reload with $rows rows has $want, the added ones empty', ({ rows, want }) => {
+    S!.milestones = [
+      { id: 'ms0', label: 'Met', date: '2020-01-01' },
+      { id: 'ms1', label: 'Trip', date: '2021-01-01' },
+    ];
+    datesSheet(rows);
+    expect(labels()).toHaveLength(want);
+    expect(labels().slice(2).map((l) => l.value)).toEqual(Array(want - 2).fill(''));
+  });
+
   it('hides the add button at 12 rows', () => {
     datesSheet();
     for (let i = 1; i < 11; i++) click('+ Add a date');
