@@ -39,7 +39,7 @@ export function notesCard(): HTMLElement | null {
     { class: 'card notes-card' },
     h('h3', { class: 'card-title' }, T('Things I want to tell you', 'حاجات نفسي أقولها لك')),
     h('p', { class: 'hint' }, T('Ordinary words, no occasion. Write when you like; read when you like.', 'كلام عادي، من غير مناسبة. تكتبه وقت ما تحب، ويتقرا وقت ما تحب.')),
-    addRow(T("I'm proud of you...", 'أنا فخور بيكي...'), (text) => {
+    addRow('notes', T("I'm proud of you...", 'أنا فخور بيكي...'), (text) => {
       addLine('notes', text);
       void save();
       render();

@@ -57,7 +57,7 @@ export function todayCard(): HTMLElement | null {
   }
   if (actions.childElementCount > 0) card.appendChild(actions);
   card.appendChild(
-    addRow('سطر واحد بس...', (text) => {
+    addRow('todayNotes', 'سطر واحد بس...', (text) => {
       addLine('todayNotes', text);
       setItem(KEYS.today, '0');
       void save();
