@@ -76,6 +76,22 @@ test('a memory being written comes back after a reload, and Back over typed word
   await expect(tab(a, 'home')).toHaveAttribute('aria-selected', 'true');
 });
 
+test("today's message being edited and a line half typed come back after a reload", async ({ pair }) => {
+  const a = await phoneA(pair);
+  const card = a.locator('.today-card');
+  await card.locator('.note-input').fill('Good morning');
+  await card.locator('.note-input').press('Enter');
+  await expect(card.locator('.today-text')).toHaveText('Good morning');
+  await card.locator('.note-input').fill('and a second thou');
+  await card.getByRole('button', { name: 'Edit' }).click();
+  await a.locator('.edit-line-field').fill('Good morning, love');
+  await reload(a);
+  await expect(a.locator('.edit-line-field')).toHaveValue('Good morning, love');
+  await sheet(a).getByRole('button', { name: 'Save' }).click();
+  await expect(card.locator('.today-text')).toHaveText('Good morning, love');
+  await expect(card.locator('.note-input')).toHaveValue('and a second thou');
+});
+
 test('a drawing in progress comes back after a reload, on the same challenge', async ({ pair }) => {
   const a = await phoneA(pair);
   const host = a.locator('#dgHost');

@@ -2,6 +2,7 @@ import '../styles/notes.css';
 import { h } from '../shell/dom.ts';
 import { T } from '../shell/text.ts';
 import { closeSheet, dismissSheet, sheet } from '../shell/sheet.ts';
+import { reloadableSheet } from '../shell/sheetKeep.ts';
 import { render } from '../shell/views.ts';
 import { askDelete } from '../shell/askDelete.ts';
 import { toast } from '../shell/toast.ts';
@@ -15,9 +16,17 @@ export interface EditDelete {
 
 /**
  * The one-line editor: edits one text in a sheet. Saving an empty text is refused and the sheet
- * stays open.
+ * stays open. `kept` names the sheet for a reload to open it again (`reloadableSheet`).
  */
-export function editLine(title: string, hint: string | undefined, label: string | undefined, text: string, onSave: (text: string) => void, del?: EditDelete): void {
+export function editLine(
+  title: string,
+  hint: string | undefined,
+  label: string | undefined,
+  text: string,
+  onSave: (text: string) => void,
+  del?: EditDelete,
+  kept?: { kind: string; arg: unknown },
+): void {
   const field = h('textarea', { class: 'edit-line-field', rows: 3, dir: 'auto', 'aria-label': label || T('Words', 'الكلام') });
   field.value = text;
   const doSave = (): void => {
@@ -48,4 +57,5 @@ export function editLine(title: string, hint: string | undefined, label: string 
       ),
     ),
   );
+  if (kept) reloadableSheet(kept.kind, kept.arg);
 }

@@ -7,8 +7,10 @@ import { paintChat } from './chatList.ts';
 import { usePainter } from './paintChat.ts';
 
 import { keepComposer } from './chatView.ts';
+import { keepNoteEditor } from '../cards/notesCard.ts';
 
 export { chatView } from './chatView.ts';
 
 usePainter(paintChat);
 keepComposer();
+keepNoteEditor();

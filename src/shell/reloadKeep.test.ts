@@ -141,6 +141,19 @@ describe('a sheet open at a reload', () => {
     ]);
   });
 
+  it('a sheet whose feature says how to open it only once its chunk is in opens then', async () => {
+    const first = await startPage();
+    open(first);
+    editSheet(first, 'm2');
+    (document.getElementById('words') as HTMLTextAreaElement).value = 'later words';
+    leave();
+    const again = await startPage();
+    open(again);
+    expect(document.querySelector('#sheet h2')).toBeNull();
+    again.sheetKeep.reopenSheet('memory', () => editSheet(again, 'm2'));
+    expect((document.getElementById('words') as HTMLTextAreaElement).value).toBe('later words');
+  });
+
   it('a sheet that is not named, or closed before the page went, does not come back', async () => {
     const first = await startPage();
     open(first);

@@ -52,8 +52,26 @@ export function reloadableSheet(kind: string, arg: unknown = null): void {
   fill(panel, p.fields);
 }
 
+/** A sheet kept at the reload whose feature had not said yet how to open it again. */
+let unclaimed: { kind: string; arg: unknown } | null = null;
+
 export function reopenSheet(kind: string, open: Reopen): void {
   reopeners.set(kind, open);
+  // A feature in a chunk of its own says so only when its chunk comes in.
+  if (unclaimed?.kind === kind) {
+    const { arg } = unclaimed;
+    unclaimed = null;
+    openAgain(kind, arg, open);
+  }
+}
+
+function openAgain(kind: string, arg: unknown, open: Reopen): void {
+  try {
+    open(arg);
+  } catch (err) {
+    pending = null;
+    reportError(`open ${kind} again`, err);
+  }
 }
 
 function keptSheet(): unknown {
@@ -75,14 +93,9 @@ export function installSheetKeep(): void {
   on('started', () => {
     const kept = takeKept('sheet');
     if (!isRecord(kept) || typeof kept.kind !== 'string') return;
-    const open = reopeners.get(kept.kind);
-    if (!open) return;
     pending = { kind: kept.kind, arg: kept.arg ?? null, fields: readFields(kept.fields) };
-    try {
-      open(kept.arg);
-    } catch (err) {
-      pending = null;
-      reportError(`open ${kept.kind} again`, err);
-    }
+    const open = reopeners.get(kept.kind);
+    if (open) openAgain(kept.kind, kept.arg ?? null, open);
+    else unclaimed = { kind: kept.kind, arg: kept.arg ?? null };
   });
 }
