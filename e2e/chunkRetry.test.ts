@@ -62,6 +62,7 @@ test('the games, held back, keep a tap for when they come; when they do not come
 
   // Failed: the tap is recorded and offers Try again, which opens the game.
   blocked = true;
+  await a.evaluate(() => window.__lvLeave?.());
   await a.reload();
   await waitOnline(a);
   await a.locator('.game-home-card', { has: a.locator('#truthsLine') }).click();
@@ -69,4 +70,16 @@ test('the games, held back, keep a tap for when they come; when they do not come
   blocked = false;
   await a.locator('#sheet button', { hasText: 'Try again' }).click();
   await expect(a.locator('#truthsHost .game-title')).toHaveText('Two Truths and a Lie');
+});
+
+test('a reload on a game whose games do not come offers Try again, which opens the game it was on', async ({ pair }) => {
+  const a = pair.a;
+  await a.locator('.game-home-card', { has: a.locator('#relayLine') }).click();
+  await expect(a.locator('#relayHost .game-title')).toHaveText('Story Relay');
+  const net = await failing(a, /\/games-later-[^/]*\.js/);
+  await expect(a.locator('#sheet h2')).toHaveText('Could not open this.');
+  await expect(a.locator('.game-loading')).toBeVisible();
+  net.allow();
+  await a.locator('#sheet button', { hasText: 'Try again' }).click();
+  await expect(a.locator('#relayHost .game-title')).toHaveText('Story Relay');
 });

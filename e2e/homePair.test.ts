@@ -138,7 +138,7 @@ test('sharing started on m shows m\'s live position on a\'s home as a map with a
 
 test('a next meeting set on a counts down on both phones and hands each host the widget line', async ({ pair }) => {
   const { a, m } = await phones(pair);
-  await expect(a.locator('.meet-card')).toHaveCount(0);
+  await expect(a.locator('.meet-card .meet-note')).toHaveText('No date set yet');
   const in10 = isoDay(new Date(Date.now() + 10 * 86400000));
   expect(await a.evaluate((day) => window.LumavenNative?.saveNextMeet?.(day, 'Alexandria', 'The sea'), in10)).toBe(true);
   for (const p of [a, m]) await expect(p.locator('.meet-card .meet-countdown')).toHaveText('in 10 days');
@@ -157,6 +157,6 @@ test('a next meeting set on a counts down on both phones and hands each host the
 
   await m.locator('.meet-card').click();
   await m.locator('.meet-sheet').getByRole('button', { name: 'Clear' }).click();
-  for (const p of [a, m]) await expect(p.locator('.meet-card')).toHaveCount(0);
+  for (const p of [a, m]) await expect(p.locator('.meet-card .meet-note')).toHaveText('No date set yet');
   for (const phone of ['a', 'm'] as const) await expect.poll(async () => (await pair.status(phone)).settings.widgetLine).toBe('');
 });

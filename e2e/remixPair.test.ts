@@ -121,8 +121,8 @@ test('a round with a photo on two phones: pick, blind lines, reveal, reactions, 
   await host(a).getByRole('button', { name: 'Send it' }).click();
   await expect(host(a).locator('.rmx-react .rmx-line')).toHaveText('You always find the sand');
   await host(m).locator('input.rmx-field').pressSequentially('Still in my sho');
+  // The reload comes back to the game it was on.
   await m.reload();
-  await card(m).click();
   await expect(host(m).locator('input.rmx-field')).toHaveValue('Still in my sho');
   await m.screenshot({ path: 'test-results/remix-m-reveal.png', fullPage: true });
 

@@ -265,5 +265,8 @@ test('a typed field follows the page while empty and its own text once written',
         expect({ lang, id, typed: c.typed, dir }).toEqual({ lang, id, typed: c.typed, dir: c.dir });
       }
     }
+    // Closed, or the reload into the next language would open it again with what was typed.
+    await page.keyboard.press('Escape');
+    await page.locator('#sheet [data-act="discard"]').click();
   }
 });

@@ -70,6 +70,8 @@ export function makeNative(core: HostCore): Required<LumavenNativeHost> {
 
     version: () => r().version,
     versionCode: () => 1,
+    // The pair host serves the page it was built with, so the build it runs is the newest.
+    latestBuild: () => JSON.stringify({ version: r().version, versionCode: 1 }),
 
     homeStateJson: () => core.home.read(r().homeState),
     homeStateWrite: (docJson: string) => {

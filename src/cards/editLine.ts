@@ -1,7 +1,8 @@
 import '../styles/notes.css';
 import { h } from '../shell/dom.ts';
 import { T } from '../shell/text.ts';
-import { closeSheet, sheet } from '../shell/sheet.ts';
+import { closeSheet, dismissSheet, sheet } from '../shell/sheet.ts';
+import { reloadableSheet } from '../shell/sheetKeep.ts';
 import { render } from '../shell/views.ts';
 import { askDelete } from '../shell/askDelete.ts';
 import { toast } from '../shell/toast.ts';
@@ -16,9 +17,17 @@ export interface EditDelete {
 
 /**
  * The one-line editor: edits one text in a sheet. Saving an empty text is refused and the sheet
- * stays open.
+ * stays open. `kept` names the sheet for a reload to open it again (`reloadableSheet`).
  */
-export function editLine(title: string, hint: string | undefined, label: string | undefined, text: string, onSave: (text: string) => void, del?: EditDelete): void {
+export function editLine(
+  title: string,
+  hint: string | undefined,
+  label: string | undefined,
+  text: string,
+  onSave: (text: string) => void,
+  del?: EditDelete,
+  kept?: { kind: string; arg: unknown },
+): void {
   const field = h('textarea', { class: 'edit-line-field', rows: 3, dir: 'auto', 'aria-label': label || T('Words', 'الكلام') });
   field.value = text;
   const doSave = (): void => {
@@ -44,9 +53,10 @@ export function editLine(title: string, hint: string | undefined, label: string 
         'div',
         { class: 'sheet-actions' },
         h('button', { type: 'button', class: 'btn primary', onclick: doSave }, 'حفظ'),
-        h('button', { type: 'button', class: 'btn', onclick: () => closeSheet() }, 'إلغاء'),
+        h('button', { type: 'button', class: 'btn', onclick: () => dismissSheet() }, 'إلغاء'),
         del ? h('button', { type: 'button', class: 'btn danger', onclick: () => askDelete(del.question, del.run) }, 'امسح') : null,
       ),
     ),
   );
+  if (kept) reloadableSheet(kept.kind, kept.arg);
 }

@@ -4,6 +4,8 @@ import { me } from '../shell/context.ts';
 import { uid } from '../shell/ids.ts';
 import { S } from '../shell/state.ts';
 import type { Note, StateDoc } from '../shell/stateTypes.ts';
+import { isRecord } from '../host/isRecord.ts';
+import { keepOnReload, takeKept } from '../shell/reloadKeep.ts';
 
 export type NoteList = 'todayNotes' | 'notes';
 
@@ -49,12 +51,41 @@ export function removeLine(k: NoteList, id: string): void {
   doc.del.push({ k, id });
 }
 
+/**
+ * What is typed in each list's add field and not added yet: it lives across the card's repaints
+ * (a push draws the view anew) and across a reload.
+ */
+const drafts = new Map<NoteList, string>();
+const LINE_MAX = 1000;
+let keeping = false;
+
+function keepDrafts(): void {
+  if (keeping) return;
+  keeping = true;
+  const kept = takeKept('noteDrafts');
+  if (isRecord(kept)) {
+    for (const list of ['todayNotes', 'notes'] as const) {
+      const v = kept[list];
+      if (typeof v === 'string' && v !== '' && !drafts.has(list)) drafts.set(list, v.slice(0, LINE_MAX));
+    }
+  }
+  keepOnReload('noteDrafts', () => (drafts.size === 0 ? undefined : Object.fromEntries(drafts)));
+}
+
 /** A one-line field with an "Add" button; Enter adds too. */
-export function addRow(placeholder: string, onAdd: (text: string) => void): HTMLElement {
-  const input = h('input', { type: 'text', class: 'note-input', placeholder, dir: 'auto', maxlength: 1000 });
+export function addRow(list: NoteList, placeholder: string, onAdd: (text: string) => void): HTMLElement {
+  keepDrafts();
+  const input = h('input', { type: 'text', class: 'note-input', placeholder, dir: 'auto', maxlength: LINE_MAX });
+  // As a property, not an attribute: typed words stay out of the markup a kept home serialises.
+  input.value = drafts.get(list) ?? '';
+  input.addEventListener('input', () => {
+    if (input.value === '') drafts.delete(list);
+    else drafts.set(list, input.value);
+  });
   const add = (): void => {
     const t = input.value.trim();
     if (t === '') return;
+    drafts.delete(list);
     onAdd(t);
   };
   input.addEventListener('keydown', (e) => {

@@ -11,19 +11,38 @@ import { editLine } from './editLine.ts';
 import { addLine, addRow, liveLine, newestFirst, removeLine } from './noteLines.ts';
 import { userText } from '../shell/userText.ts';
 import { savedNote } from '../shell/savedNote.ts';
+import { reopenSheet } from '../shell/sheetKeep.ts';
+import { isRecord } from '../host/isRecord.ts';
 
 function openNote(note: Note): void {
-  editLine('تعديل الكلام', undefined, undefined, note.text, (t) => {
-    const line = liveLine('notes', note);
-    if (line) line.text = t;
-  }, {
-    question: 'نمسح السطر ده؟',
-    run: () => {
-      removeLine('notes', note.id);
-      void save();
-      render();
-      toast(T('Deleted', 'اتمسح'));
+  editLine(
+    'تعديل الكلام',
+    undefined,
+    undefined,
+    note.text,
+    (t) => {
+      const line = liveLine('notes', note);
+      if (line) line.text = t;
     },
+    {
+      question: 'نمسح السطر ده؟',
+      run: () => {
+        removeLine('notes', note.id);
+        void save();
+        render();
+        toast(T('Deleted', 'اتمسح'));
+      },
+    },
+    { kind: 'noteEdit', arg: { id: note.id } },
+  );
+}
+
+/** A note being edited at a reload opens again, unless it is gone meanwhile. */
+export function keepNoteEditor(): void {
+  reopenSheet('noteEdit', (arg) => {
+    const id = isRecord(arg) && typeof arg.id === 'string' ? arg.id : '';
+    const note = (Array.isArray(S?.notes) ? S.notes : []).find((n) => n && n.id === id);
+    if (note) openNote(note);
   });
 }
 
@@ -40,7 +59,7 @@ export function notesCard(): HTMLElement | null {
     { class: 'card notes-card' },
     h('h3', { class: 'card-title' }, T('Things I want to tell you', 'حاجات نفسي أقولها لك')),
     h('p', { class: 'hint' }, T('Ordinary words, no occasion. Write when you like; read when you like.', 'كلام عادي، من غير مناسبة. تكتبه وقت ما تحب، ويتقرا وقت ما تحب.')),
-    addRow(T("I'm proud of you...", 'أنا فخور بيكي...'), (text) => {
+    addRow('notes', T("I'm proud of you...", 'أنا فخور بيكي...'), (text) => {
       addLine('notes', text);
       void save();
       render();

@@ -180,6 +180,79 @@ describe('the composer', () => {
     expect(document.getElementById('toast')?.textContent).toBe("No connection right now, will send when it's back");
   });
 
+  /** A paste as the browser hands it to the field: the clipboard's text on a cancellable event. */
+  function paste(input: HTMLInputElement, text: string): boolean {
+    const e = new Event('paste', { bubbles: true, cancelable: true });
+    Object.defineProperty(e, 'clipboardData', { value: { getData: (kind: string) => (kind === 'text/plain' ? text : '') } });
+    return input.dispatchEvent(e);
+  }
+
+  it.each([
+    { had: '', at: 0, pasted: 'x'.repeat(2000), want: 'x'.repeat(1000), cut: true },
+    { had: 'hi ', at: 3, pasted: 'y'.repeat(999), want: `hi ${'y'.repeat(997)}`, cut: true },
+    { had: 'ab', at: 1, pasted: 'z'.repeat(1200), want: `a${'z'.repeat(998)}b`, cut: true },
+    { had: 'hi ', at: 3, pasted: 'short', want: null, cut: false },
+    { had: '', at: 0, pasted: 'w'.repeat(1000), want: null, cut: false },
+  ])('a paste of $pasted.length characters into $had.length: cut $cut', async ({ had, at, pasted, want, cut }) => {
+    const kit = await chatOnScreen();
+    const input = document.getElementById('chatInput') as HTMLInputElement;
+    input.value = had;
+    input.setSelectionRange(at, at);
+    const passedOn = paste(input, pasted);
+    // A paste that fits is the browser's own to make.
+    expect(passedOn).toBe(!cut);
+    if (want !== null) expect(input.value).toBe(want);
+    if (cut) {
+      expect(input.value).toHaveLength(1000);
+      expect(kit.screen.composer.chatDraft).toBe(want);
+      expect(document.getElementById('toast')?.textContent).toBe('A message holds up to 1,000 characters, so the paste was cut to fit. The rest was not added.');
+    } else {
+      expect(document.getElementById('toast')?.textContent ?? '').toBe('');
+    }
+  });
+
+  it.each([
+    { length: 0, shown: null },
+    { length: 899, shown: null },
+    { length: 900, shown: '900 / 1,000' },
+    { length: 1000, shown: '1,000 / 1,000' },
+  ])('with $length characters typed the counter shows $shown', async ({ length, shown }) => {
+    await chatOnScreen();
+    const input = document.getElementById('chatInput') as HTMLInputElement;
+    input.value = 'q'.repeat(length);
+    input.dispatchEvent(new Event('input'));
+    const count = document.getElementById('chatCount')!;
+    expect(count.hidden).toBe(shown === null);
+    if (shown !== null) expect(count.textContent).toBe(shown);
+  });
+
+  it('the counter goes once the long message is sent', async () => {
+    await chatOnScreen();
+    const input = document.getElementById('chatInput') as HTMLInputElement;
+    input.value = 'q'.repeat(950);
+    input.dispatchEvent(new Event('input'));
+    (document.querySelector('.chat-send') as HTMLElement).click();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(document.getElementById('chatCount')?.hidden).toBe(true);
+  });
+
+  it('keeps an unfinished message across a reload, and a sent one is not given back', async () => {
+    sessionStorage.clear();
+    await chatOnScreen();
+    const keep = await import('../shell/reloadKeep.ts');
+    const input = document.getElementById('chatInput') as HTMLInputElement;
+    input.value = 'see you at the b';
+    input.dispatchEvent(new Event('input'));
+    keep.writeKept();
+    await chatOnScreen();
+    expect((document.getElementById('chatInput') as HTMLInputElement).value).toBe('see you at the b');
+    (document.querySelector('.chat-send') as HTMLElement).click();
+    await vi.advanceTimersByTimeAsync(0);
+    (await import('../shell/reloadKeep.ts')).writeKept();
+    await chatOnScreen();
+    expect((document.getElementById('chatInput') as HTMLInputElement).value).toBe('');
+  });
+
   it('keeps an unfinished message across tabs', async () => {
     await chatOnScreen();
     const input = document.getElementById('chatInput') as HTMLInputElement;

@@ -1,5 +1,5 @@
 import { byId, h, svg } from '../shell/dom.ts';
-import { T } from '../shell/text.ts';
+import { T, num } from '../shell/text.ts';
 import { toast } from '../shell/toast.ts';
 import { callVoid, hasOp, native } from '../host/call.ts';
 import { notesCard } from '../cards/notesCard.ts';
@@ -9,12 +9,23 @@ import { CHAT_LIST_ID, fillChatList, paintChat, scrollChatToBottom } from './cha
 import { SEND_ARROW } from './chatArt.ts';
 import { WORDED } from '../shell/worded.ts';
 import { keepingTyped } from '../shell/redrawKeeping.ts';
+import { keepOnReload, takeKept } from '../shell/reloadKeep.ts';
 
 const INPUT_ID = 'chatInput';
-const MAX_CHARS = 1000;
+const COUNT_ID = 'chatCount';
+export const MAX_CHARS = 1000;
+/** The counter shows from this many characters on, so the limit never comes as a surprise. */
+export const COUNT_FROM = 900;
 
 /** The composer's text, kept for the life of the page. */
 export const composer = { chatDraft: '' };
+
+/** The unsent words survive a reload (a language switch is one), cut to what the box takes. */
+export function keepComposer(): void {
+  const kept = takeKept('chatDraft');
+  if (typeof kept === 'string' && composer.chatDraft === '') composer.chatDraft = kept.slice(0, MAX_CHARS);
+  keepOnReload('chatDraft', () => (composer.chatDraft === '' ? undefined : composer.chatDraft));
+}
 
 function showOlder(): void {
   window.__lumavenShowOlder = true;
@@ -30,6 +41,8 @@ export async function doSend(): Promise<void> {
   if (text === '') return;
   composer.chatDraft = '';
   if (field) field.value = '';
+  const count = byId<HTMLElement>(COUNT_ID);
+  if (count) paintCount(count, 0);
   paintChat();
   scrollChatToBottom();
   const item = await sendChat('msg', { text });
@@ -55,15 +68,50 @@ function composerBar(): HTMLElement {
     dir: 'auto',
   });
   const send = h('button', { class: 'chat-send', type: 'button', 'aria-label': T('Send', 'ابعت'), title: T('Send', 'ابعت') }, svg(SEND_ARROW));
-  return h('div', { class: 'chat-composer' }, input, send);
+  const count = h('span', { id: COUNT_ID, class: 'chat-count', dir: 'ltr', hidden: true });
+  paintCount(count, composer.chatDraft.length);
+  return h('div', { class: 'chat-composer' }, input, count, send);
+}
+
+function paintCount(count: HTMLElement, length: number): void {
+  count.hidden = length < COUNT_FROM;
+  count.textContent = count.hidden ? '' : `${num(length)} / ${num(MAX_CHARS)}`;
+  count.classList.toggle('full', length >= MAX_CHARS);
+}
+
+/**
+ * A paste goes in as far as the limit allows, at the caret, as the browser would put it; where it
+ * had to be cut, the person is told instead of finding the end missing later.
+ */
+function pasteWithin(input: HTMLInputElement, e: ClipboardEvent): void {
+  const pasted = e.clipboardData?.getData('text/plain') ?? '';
+  if (pasted === '') return;
+  const start = input.selectionStart ?? input.value.length;
+  const end = input.selectionEnd ?? start;
+  const room = MAX_CHARS - (input.value.length - (end - start));
+  // One line: the field is one line, so line breaks become spaces as a paste into it would make them.
+  const flat = pasted.replace(/\r\n|[\r\n]/g, ' ');
+  if (flat.length <= room) return;
+  e.preventDefault();
+  input.setRangeText(flat.slice(0, Math.max(0, room)), start, end, 'end');
+  input.dispatchEvent(new Event('input', { bubbles: true }));
+  toast(
+    T(
+      `A message holds up to ${num(MAX_CHARS)} characters, so the paste was cut to fit. The rest was not added.`,
+      `الرسالة تشيل لحد ${num(MAX_CHARS)} حرف بس، فاللي لزقته اتقص على قد المكان. الباقي ما اتضافش.`,
+    ),
+  );
 }
 
 function wireComposer(): void {
   const input = byId<HTMLInputElement>(INPUT_ID);
   if (!input) return;
+  const count = byId<HTMLElement>(COUNT_ID);
   input.addEventListener('input', () => {
     composer.chatDraft = input.value;
+    if (count) paintCount(count, input.value.length);
   });
+  input.addEventListener('paste', (e) => pasteWithin(input, e));
   input.addEventListener('keydown', (e) => {
     if (e.key !== 'Enter' || e.isComposing) return;
     e.preventDefault();

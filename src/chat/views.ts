@@ -6,6 +6,11 @@ import '../styles/chat.css';
 import { paintChat } from './chatList.ts';
 import { usePainter } from './paintChat.ts';
 
+import { keepComposer } from './chatView.ts';
+import { keepNoteEditor } from '../cards/notesCard.ts';
+
 export { chatView, paintNotes } from './chatView.ts';
 
 usePainter(paintChat);
+keepComposer();
+keepNoteEditor();

@@ -53,9 +53,13 @@ function holdEntry(entry: string): void {
   };
 }
 
-/** A game's view before the games are in: its loading line, drawn again once they are. */
+/**
+ * A game's view before the games are in: its loading line, drawn again once they are. Asked for
+ * as a tap would ask (a reload comes back to the game it was on), so games that do not come offer
+ * Try again instead of loading for ever.
+ */
 function loadingScreen(): HTMLElement {
-  fetchGames();
+  if (!later.chunk.get()) later.open(() => undefined);
   return h('section', { class: 'game-screen' }, h('p', { class: 'hint game-loading' }, T('Loading…', 'بجيب…')));
 }
 

@@ -48,29 +48,41 @@ afterEach(() => {
 });
 
 describe('taking in a picker', () => {
-  const row = (opening: string, touched: boolean, date = opening): EditRow => ({ id: 'x', label: 'l', date, opening, touched });
+  const row = (date: string): EditRow => ({ id: 'x', label: 'l', date });
   it.each([
-    { row: row('', false), picked: '2026-07-15', want: '', why: 'an untouched new row stays undated though its picker shows today' },
-    { row: row('', true), picked: '2026-07-01', want: '2026-07-01', why: 'a touched new row takes the choice' },
-    { row: row('2020-01-01', false), picked: '2020-01-01', want: '2020-01-01', why: 'a dated row reads its picker' },
-    { row: row('2020-01-01', true), picked: '2021-05-05', want: '2021-05-05', why: 'a moved date is taken' },
-    { row: row('2020-01-01', false, '2020-01-01'), picked: null, want: '2020-01-01', why: 'no picker on screen keeps the date' },
+    { row: row(''), picked: '2026-07-15', want: '2026-07-15', why: 'a new row left on the day its picker shows takes that day' },
+    { row: row(''), picked: '2026-07-01', want: '2026-07-01', why: 'a new row takes the choice' },
+    { row: row('2020-01-01'), picked: '2020-01-01', want: '2020-01-01', why: 'a dated row reads its picker' },
+    { row: row('2020-01-01'), picked: '2021-05-05', want: '2021-05-05', why: 'a moved date is taken' },
+    { row: row('2020-01-01'), picked: null, want: '2020-01-01', why: 'no picker on screen keeps the date' },
   ])('$why', ({ row, picked, want }) => {
     expect(takeInDate(row, picked)).toBe(want);
   });
 });
 
 describe('dates editor', () => {
-  it('with no dates opens one "The day we met" row on today, and an untouched save keeps it undated', () => {
+  it('with no dates opens one "The day we met" row on today, and a save keeps the day it shows', () => {
     datesSheet();
     expect(labels().map((l) => l.value)).toEqual(['The day we met']);
     const box = document.getElementById('msPick0')!;
     expect([...box.querySelectorAll('select')].map((s) => s.value)).toEqual(['15', '7', '2026']);
     click('Save');
-    expect(dated()).toEqual([]);
-    expect(S?.startDate).toBe('');
+    expect(dated()).toEqual([['primary', 'The day we met', '2026-07-15']]);
+    expect(S?.startDate).toBe('2026-07-15');
     expect(toastText()).toBe('Saved');
     expect(sheetShown()).toBe(false);
+  });
+
+  it('a new labelled date left on the day its picker shows is saved with that day', () => {
+    S!.milestones = [{ id: 'ms0', label: 'Met', date: '2020-01-01' }];
+    datesSheet();
+    click('+ Add a date');
+    labels()[1]!.value = 'Engaged';
+    click('Save');
+    expect(dated()).toEqual([
+      ['ms0', 'Met', '2020-01-01'],
+      [expect.stringMatching(/^ms[0-9a-z]+$/) as unknown as string, 'Engaged', '2026-07-15'],
+    ]);
   });
 
   it('giving the first date for the first time saves it without asking, on row 0 with the id "primary"', () => {
@@ -95,6 +107,20 @@ describe('dates editor', () => {
       ['ms0', 'The day we met', '2020-01-01'],
       [expect.stringMatching(/^ms[0-9a-z]+$/) as unknown as string, 'Trip', '2022-04-04'],
     ]);
+  });
+
+  it.each([
+    { rows: 0, want: 2 },
+    { rows: 4, want: 4 },
+    { rows: 40, want: 12 },
+  ])('opened again after a reload with $rows rows has $want, the added ones empty', ({ rows, want }) => {
+    S!.milestones = [
+      { id: 'ms0', label: 'Met', date: '2020-01-01' },
+      { id: 'ms1', label: 'Trip', date: '2021-01-01' },
+    ];
+    datesSheet(rows);
+    expect(labels()).toHaveLength(want);
+    expect(labels().slice(2).map((l) => l.value)).toEqual(Array(want - 2).fill(''));
   });
 
   it('hides the add button at 12 rows', () => {
@@ -169,12 +195,16 @@ describe('dates editor', () => {
     expect(S?.homeLine).toBe(saved);
   });
 
-  it('a cleared home line keeps the old one', () => {
+  it.each([
+    ['en', 'Save'],
+    ['ar', 'حفظ'],
+  ])('in %s a cleared home line brings back the default', (lang, save) => {
+    w.__lumavenLang = lang;
     S!.homeLine = 'Ours';
     datesSheet();
     (panel().querySelector('.home-line-field') as HTMLInputElement).value = '   ';
-    click('Save');
-    expect(S?.homeLine).toBe('Ours');
+    click(save);
+    expect(S?.homeLine).toBe('A small place, just for us.');
   });
 
   it('row 0 keeps the id "ms0" of the primary row through a save', () => {

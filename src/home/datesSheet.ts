@@ -4,6 +4,7 @@ import type { DateRow } from '../shell/stateTypes.ts';
 import { T, num } from '../shell/text.ts';
 import { dateClamped, datePick, dateRead, setDateClamped } from '../shell/datePicker.ts';
 import { closeSheet, sheet } from '../shell/sheet.ts';
+import { reloadableSheet } from '../shell/sheetKeep.ts';
 import { render } from '../shell/views.ts';
 import { toast } from '../shell/toast.ts';
 import { askDelete } from '../shell/askDelete.ts';
@@ -22,10 +23,6 @@ export interface EditRow {
   id: string;
   label: string;
   date: string;
-  /** The row's date when the editor opened; empty for new rows. */
-  opening: string;
-  /** The person changed this row's picker. */
-  touched: boolean;
 }
 
 interface Editor {
@@ -45,20 +42,21 @@ export function openingRows(list: DateRow[]): EditRow[] {
   const p = primaryRow(list);
   const rows: EditRow[] = [];
   const first = { id: p ? p.id || 'primary' : 'primary', label: p?.label || firstLabel(), date: p?.date ?? '' };
-  rows.push({ ...first, opening: first.date, touched: false });
+  rows.push(first);
   for (const r of list) {
     if (rows.length >= MAX_ROWS) break;
     if (r === p || r.id === 'primary' || r.label === '' || r.date === '') continue;
-    rows.push({ id: r.id || msId(), label: r.label, date: r.date, opening: r.date, touched: false });
+    rows.push({ id: r.id || msId(), label: r.label, date: r.date });
   }
   return rows;
 }
 
-/** What a picker says for a row. An untouched picker of an undated row only shows today. */
+/**
+ * What a picker says for a row: the date it shows is the date saved, today included for a row
+ * that opened undated (what the person saw on Save is what they get).
+ */
 export function takeInDate(row: EditRow, picked: string | null): string {
-  if (picked === null) return row.date;
-  if (row.opening === '' && !row.touched) return '';
-  return picked;
+  return picked ?? row.date;
 }
 
 /** Reads the fields and pickers on screen into the editor's rows. */
@@ -78,9 +76,6 @@ const panelNow = (): HTMLElement | null => document.getElementById('sheet');
 
 function rowBlock(row: EditRow, i: number): HTMLElement {
   const picker = datePick(pickerId(i), row.date);
-  picker.addEventListener('change', () => {
-    row.touched = true;
-  });
   const n = row.date ? dayCount(row.date) : null;
   const del =
     i === 0
@@ -118,7 +113,7 @@ function rowBlock(row: EditRow, i: number): HTMLElement {
 function addRow(): void {
   if (!ed) return;
   takeIn(panelNow());
-  if (ed.rows.length < MAX_ROWS) ed.rows.push({ id: `ms${Date.now().toString(36)}`, label: '', date: '', opening: '', touched: false });
+  if (ed.rows.length < MAX_ROWS) ed.rows.push({ id: `ms${Date.now().toString(36)}`, label: '', date: '' });
   paint();
 }
 
@@ -136,6 +131,7 @@ function paint(): void {
       h('button', { type: 'button', class: 'btn primary wide save-dates', onclick: trySave }, T('Save', 'حفظ')),
     ),
   );
+  reloadableSheet('dates', { rows: e.rows.length });
 }
 
 function trySave(): void {
@@ -176,8 +172,9 @@ function doSave(): void {
   if (first && first.label === '') first.label = firstLabel();
   doc.milestones = savedRows(e.rows);
   doc.startDate = first?.date ?? '';
-  // The default left as it was is stored in its one stored form, whichever language showed it.
-  if (e.line !== '') doc.homeLine = isSeedLine(e.line) ? HOME_LINE : e.line;
+  // The default left as it was is stored in its one stored form, whichever language showed it;
+  // a cleared field brings the default back.
+  doc.homeLine = e.line === '' || isSeedLine(e.line) ? HOME_LINE : e.line;
   void save().catch((err: unknown) => reportError('save', err));
   closeSheet();
   ed = null;
@@ -186,11 +183,15 @@ function doSave(): void {
   setDateClamped(false);
 }
 
-/** Opens the story dates editor. */
-export function datesSheet(): void {
+/**
+ * Opens the story dates editor; `rows`, when a reload opens it again, is how many rows it had,
+ * the ones added since its opening given back empty for their fields to be filled.
+ */
+export function datesSheet(rows0 = 0): void {
   if (!S) return;
   setDateClamped(false);
   const rows = openingRows(storyRows(S.milestones));
+  while (rows.length < Math.min(rows0, MAX_ROWS)) rows.push({ id: `ms${Date.now().toString(36)}${rows.length}`, label: '', date: '' });
   const line = S.homeLine ?? '';
   ed = { rows, openingFirst: rows[0]?.date ?? '', line: isSeedLine(line) ? seedLine() : line };
   paint();

@@ -144,7 +144,7 @@ describe('home view', () => {
     for (const n of ['heart', 'today', 'nextMeet', 'location', 'pingpong', 'sketch', 'gmp', 'remix', 'bracket', 'relay', 'twenty', 'truths'] as const) card(n);
     defineHomeCard('gmp', () => h('div', { class: 'card', dataset: { card: 'gmp' } }, h('span', { id: 'gmpCardLine' }, 'Your turn')));
     bridge({ overlayOn: () => false, nextMeet: () => '{"place":"x"}' });
-    expect(ids(homeView())).toEqual(['heart', 'today', 'gmp', 'sketch', 'bracket', 'remix', 'truths', 'twenty', 'relay', 'pingpong', 'card overlay-card']);
+    expect(ids(homeView())).toEqual(['heart', 'today', 'nextMeet', 'gmp', 'sketch', 'bracket', 'remix', 'truths', 'twenty', 'relay', 'pingpong', 'card overlay-card']);
 
     bridge({ nextMeet: () => JSON.stringify({ meetAt: 1790000000000 }) });
     takePartnerPush({ exists: true, on: true, lat: 30, lng: 31, at: Date.now() });
@@ -164,9 +164,15 @@ describe('home view', () => {
       why: 'a failing meeting read',
     },
     { over: { nextMeet: () => '{"meetAt":null}' }, why: 'a meeting without a day' },
-  ])('$why shows no meeting card', ({ over }) => {
+  ])('$why still shows the meeting card, the way in to setting a date', ({ over }) => {
     card('nextMeet');
     bridge(over);
+    expect(homeView().querySelector('[data-card="nextMeet"]')).not.toBeNull();
+  });
+
+  it('a host that keeps no next meeting gets no meeting card', () => {
+    card('nextMeet');
+    bridge({ nextMeet: undefined });
     expect(homeView().querySelector('[data-card="nextMeet"]')).toBeNull();
   });
 
@@ -266,16 +272,20 @@ describe('home view after a push', () => {
     expect(home().querySelector('.location-row .row-state')?.textContent).toBe('Sharing · updated just now');
   });
 
-  it('a meeting set elsewhere brings the card, and cleared takes it away and empties the widget line', () => {
+  it('a new pair finds the card inviting to set a date; a meeting set elsewhere counts down, and cleared invites again with an empty widget line', () => {
+    vi.advanceTimersByTime(0);
+    const card = (): HTMLElement | null => home().querySelector('.meet-card');
+    expect(card()?.querySelector('.meet-note')?.textContent).toBe('No date set yet');
+    expect(card()?.querySelector('button')?.textContent).toBe('Set a date');
     meeting = JSON.stringify({ meetAt: Date.now() + 3 * 86400000, place: 'Siwa' });
     push('__lumavenNextMeet');
     vi.advanceTimersByTime(0);
-    expect(home().querySelector('.meet-card .meet-countdown')?.textContent).toBe('in 3 days');
+    expect(card()?.querySelector('.meet-countdown')?.textContent).toBe('in 3 days');
     expect(setNextMeet).toHaveBeenLastCalledWith('in 3 days · Siwa');
     meeting = '{}';
     push('__lumavenNextMeet');
     vi.advanceTimersByTime(0);
-    expect(home().querySelector('.meet-card')).toBeNull();
+    expect(card()?.querySelector('.meet-note')?.textContent).toBe('No date set yet');
     expect(setNextMeet).toHaveBeenLastCalledWith('');
   });
 

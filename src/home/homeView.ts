@@ -17,8 +17,10 @@ import { locationRow, partnerSharing } from './locationRow.ts';
 import { overlayCard } from './overlayCard.ts';
 import { isDefaultLabel } from './firstLabel.ts';
 import { homeSheets } from './laterSheets.ts';
-import { nextMeet } from './nextMeet.ts';
+import { meetCardShown } from './nextMeet.ts';
 import { userText } from '../shell/userText.ts';
+import { reopenSheet } from '../shell/sheetKeep.ts';
+import { isRecord } from '../host/isRecord.ts';
 
 const DIAG_EVERY_MS = 2000;
 let diagTimer: ReturnType<typeof setInterval> | undefined;
@@ -114,11 +116,6 @@ function diagLine(): HTMLElement | null {
   return line;
 }
 
-/** The host's next meeting has a day set; a failing or unreadable read is no meeting. */
-function meetingSet(): boolean {
-  return nextMeet().meetAt !== null;
-}
-
 function cards(): HTMLElement[] {
   const out: HTMLElement[] = [];
   const add = (c: HTMLElement | null): void => {
@@ -126,7 +123,7 @@ function cards(): HTMLElement[] {
   };
   add(buildHomeCard('heart'));
   add(buildHomeCard('today'));
-  if (meetingSet()) add(buildHomeCard('nextMeet'));
+  if (meetCardShown()) add(buildHomeCard('nextMeet'));
   // One card per game that is present, in the games' own order.
   for (const c of CHANNELS) add(buildHomeCard(c.game));
   if (partnerSharing()) add(buildHomeCard('location'));
@@ -142,5 +139,9 @@ export function homeView(): HTMLElement {
 
 export function installHomeView(): void {
   defineView('home', homeView);
+  reopenSheet('dates', (arg) => {
+    const rows = isRecord(arg) && typeof arg.rows === 'number' ? arg.rows : 0;
+    homeSheets.open((m) => m.datesSheet(rows));
+  });
   homeSheets.prefetch();
 }

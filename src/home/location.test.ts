@@ -158,6 +158,24 @@ describe('the location card', () => {
     [...card.querySelectorAll('button')].find((b) => b.textContent === 'Stop')!.click();
     vi.advanceTimersByTime(300);
     expect(card.textContent).toContain('Start sharing');
+    expect(document.getElementById('toast')?.textContent ?? '').toBe('');
+  });
+
+  it.each([
+    ['en', 'Start sharing', 'Location permission is off. Tap Open phone settings and allow Location for Lumaven, then start sharing.'],
+    ['ar', 'ابدأ المشاركة', 'إذن الموقع مقفول. لازم يتفتح للتطبيق الأول من «افتح إعدادات الموبايل»، وبعدها المشاركة تبدأ.'],
+  ])('in %s, start with the permission off says which permission to turn on', (lang, start, said) => {
+    vi.useFakeTimers();
+    window.__lumavenLang = lang;
+    const startLocation = vi.fn();
+    w.Android = { locationState: () => JSON.stringify({ on: false, denied: true }), startLocation };
+    const card = locationCard();
+    document.body.appendChild(card);
+    vi.advanceTimersByTime(0);
+    [...card.querySelectorAll('button')].find((b) => b.textContent === start)!.click();
+    expect(startLocation).toHaveBeenCalledOnce();
+    vi.advanceTimersByTime(600);
+    expect(document.getElementById('toast')?.textContent).toBe(said);
   });
 });
 

@@ -9,6 +9,7 @@ import { T } from '../shell/text.ts';
 import { callVoid } from '../host/call.ts';
 import { NAME } from '../shell/context.ts';
 import { userText } from '../shell/userText.ts';
+import { toast } from '../shell/toast.ts';
 import { locationMap } from './locationMap.ts';
 import { ageText, lastFix, ownLocation, paintLocationCard, partnerLive, partnerLocation, type OwnLocation } from './location.ts';
 
@@ -16,6 +17,26 @@ const dot = (): HTMLElement => h('span', { class: 'live-dot', 'aria-hidden': 'tr
 
 function later(ms: number): void {
   setTimeout(paintLocationCard, ms);
+}
+
+/**
+ * Start sharing. Where the permission is off the host cannot start, and the tap would otherwise
+ * seem to do nothing: once the host has answered, say what to turn on.
+ */
+function startSharing(): void {
+  callVoid(window.Android, 'startLocation');
+  setTimeout(() => {
+    paintLocationCard();
+    const own = ownLocation();
+    if (!own.on && own.denied) {
+      toast(
+        T(
+          'Location permission is off. Tap Open phone settings and allow Location for Lumaven, then start sharing.',
+          'إذن الموقع مقفول. لازم يتفتح للتطبيق الأول من «افتح إعدادات الموبايل»، وبعدها المشاركة تبدأ.',
+        ),
+      );
+    }
+  }, 600);
 }
 
 function ownPart(own: OwnLocation): HTMLElement[] {
@@ -50,7 +71,7 @@ function ownPart(own: OwnLocation): HTMLElement[] {
       h('button', { class: 'btn plain', type: 'button', onclick: () => callVoid(window.Android, 'openLocationSettings') }, T('Open phone settings', 'افتح إعدادات الموبايل')),
     );
   }
-  out.push(h('button', { class: 'btn primary', type: 'button', onclick: () => (callVoid(window.Android, 'startLocation'), later(600)) }, T('Start sharing', 'ابدأ المشاركة')));
+  out.push(h('button', { class: 'btn primary', type: 'button', onclick: startSharing }, T('Start sharing', 'ابدأ المشاركة')));
   return out;
 }
 

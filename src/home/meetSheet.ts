@@ -2,7 +2,8 @@
 import { h } from '../shell/dom.ts';
 import { T } from '../shell/text.ts';
 import { callBool, callVoid } from '../host/call.ts';
-import { sheet, closeSheet } from '../shell/sheet.ts';
+import { sheet, closeSheet, dismissSheet } from '../shell/sheet.ts';
+import { reloadableSheet } from '../shell/sheetKeep.ts';
 import { toast } from '../shell/toast.ts';
 import { datePick, dateRead } from '../shell/datePicker.ts';
 import { paintNextMeet, type NextMeet } from './nextMeet.ts';
@@ -64,8 +65,9 @@ export function nextMeetSheet(rec: NextMeet): void {
             T('Clear', 'امسح'),
           )
         : null,
-      h('button', { class: 'btn plain', type: 'button', onclick: () => closeSheet() }, T('Cancel', 'إلغاء')),
+      h('button', { class: 'btn plain', type: 'button', onclick: () => dismissSheet() }, T('Cancel', 'إلغاء')),
     ),
   );
   sheet(content);
+  reloadableSheet('meet');
 }

@@ -5,13 +5,14 @@
 import '../styles/nextMeet.css';
 import { h, clear } from '../shell/dom.ts';
 import { T, arn, isAr } from '../shell/text.ts';
-import { callText, callVoid, guardedPush, parseJson } from '../host/call.ts';
+import { callText, callVoid, guardedPush, hasOp, parseJson } from '../host/call.ts';
 import { isRecord } from '../host/isRecord.ts';
 import { keyTap } from '../shell/keyTap.ts';
 import { defineHomeCard } from '../shell/cards.ts';
 import { render, view } from '../shell/views.ts';
 import { userText } from '../shell/userText.ts';
 import { homeSheets } from './laterSheets.ts';
+import { reopenSheet } from '../shell/sheetKeep.ts';
 
 export interface NextMeet {
   meetAt: number | null;
@@ -39,6 +40,14 @@ export function nextMeet(): NextMeet {
     place: typeof r.place === 'string' ? r.place : '',
     plan: typeof r.plan === 'string' ? r.plan : '',
   };
+}
+
+/**
+ * The card is on home wherever the host keeps a next meeting, dated or not: without a date it is
+ * the one way in to setting one.
+ */
+export function meetCardShown(): boolean {
+  return hasOp(window.Android, 'nextMeet');
 }
 
 function localMidnight(t: number): number {
@@ -118,18 +127,21 @@ export function nextMeetCard(): HTMLElement {
 }
 
 /**
- * The record changed: repaint the cards, and draw the home view again when the card is to come or
- * go. The host gets the widget line even with no card on screen, so a cleared meeting leaves none.
+ * The record changed: repaint the cards, and draw the home view again when the card is to come.
+ * The host gets the widget line even with no card on screen, so a cleared meeting leaves none.
  */
 export function takeNextMeetPush(): void {
   const shown = document.querySelector('.meet-card') !== null;
-  if (shown) paintNextMeet();
-  const rec = nextMeet();
-  if (!shown) callVoid(window.Android, 'setNextMeet', meetWidgetLine(rec));
-  if (view === 'home' && shown !== (rec.meetAt !== null)) render();
+  if (shown) {
+    paintNextMeet();
+    return;
+  }
+  callVoid(window.Android, 'setNextMeet', meetWidgetLine(nextMeet()));
+  if (view === 'home' && meetCardShown()) render();
 }
 
 export function installNextMeet(): void {
   window.__lumavenNextMeet = guardedPush(() => takeNextMeetPush(), '__lumavenNextMeet');
   defineHomeCard('nextMeet', nextMeetCard);
+  reopenSheet('meet', () => openSheet(nextMeet()));
 }

@@ -69,6 +69,24 @@ describe("today's message", () => {
     expect(q('#toast')?.textContent).toBe('Saved');
   });
 
+  it('words typed and not added yet live through a repaint and a reload, and go once added', async () => {
+    sessionStorage.clear();
+    const kit = await homeWithToday([]);
+    const input = (): HTMLInputElement => q('.today-card .note-input') as HTMLInputElement;
+    input().value = 'half a line';
+    input().dispatchEvent(new Event('input'));
+    kit.views.render();
+    expect(input().value).toBe('half a line');
+    (await import('../shell/reloadKeep.ts')).writeKept();
+    await homeWithToday([]);
+    expect(input().value).toBe('half a line');
+    input().dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter' }));
+    expect(input().value).toBe('');
+    (await import('../shell/reloadKeep.ts')).writeKept();
+    await homeWithToday([]);
+    expect(input().value).toBe('');
+  });
+
   it('adding an empty line does nothing', async () => {
     await homeWithToday([]);
     (q('.today-card .note-input') as HTMLInputElement).value = '   ';

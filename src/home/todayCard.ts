@@ -12,6 +12,9 @@ import { editLine } from '../cards/editLine.ts';
 import { addLine, addRow, liveLine, newestFirst, removeLine } from '../cards/noteLines.ts';
 import { userText } from '../shell/userText.ts';
 import { savedNote } from '../shell/savedNote.ts';
+import { reopenSheet } from '../shell/sheetKeep.ts';
+import { isRecord } from '../host/isRecord.ts';
+import type { Note } from '../shell/stateTypes.ts';
 
 /** The stored index of the message on show; 0 when missing or unreadable. */
 export function todayIndex(): number {
@@ -50,15 +53,12 @@ export function todayCard(): HTMLElement | null {
         render();
         toast(T('Deleted', 'اتمسحت'));
       }) }, 'امسح الرسالة دي'),
-      h('button', { type: 'button', class: 'btn small', onclick: () => editLine('تعديل الرسالة', undefined, undefined, shown.text, (t) => {
-        const line = liveLine('todayNotes', shown);
-        if (line) line.text = t;
-      }) }, 'تعديل'),
+      h('button', { type: 'button', class: 'btn small', onclick: () => editToday(shown) }, 'تعديل'),
     );
   }
   if (actions.childElementCount > 0) card.appendChild(actions);
   card.appendChild(
-    addRow('سطر واحد بس...', (text) => {
+    addRow('todayNotes', 'سطر واحد بس...', (text) => {
       addLine('todayNotes', text);
       setItem(KEYS.today, '0');
       void save();
@@ -69,6 +69,27 @@ export function todayCard(): HTMLElement | null {
   return card;
 }
 
+function editToday(shown: Note): void {
+  editLine(
+    'تعديل الرسالة',
+    undefined,
+    undefined,
+    shown.text,
+    (t) => {
+      const line = liveLine('todayNotes', shown);
+      if (line) line.text = t;
+    },
+    undefined,
+    { kind: 'todayEdit', arg: { id: shown.id } },
+  );
+}
+
 export function installTodayCard(): void {
   defineHomeCard('today', todayCard);
+  // Today's message being edited at a reload opens again, unless it is gone meanwhile.
+  reopenSheet('todayEdit', (arg) => {
+    const id = isRecord(arg) && typeof arg.id === 'string' ? arg.id : '';
+    const note = (Array.isArray(S?.todayNotes) ? S.todayNotes : []).find((n) => n && n.id === id);
+    if (note) editToday(note);
+  });
 }

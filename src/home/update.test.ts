@@ -23,6 +23,35 @@ describe('update check', () => {
     }
   });
 
+  it.each([
+    { host: { versionCode: () => 7, latestBuild: () => '{"version":"1.7","versionCode":7}' }, lang: 'en', want: 'Lumaven is up to date' },
+    { host: { versionCode: () => 7, latestBuild: () => '{"version":"1.7","versionCode":7}' }, lang: 'ar', want: 'عندك آخر نسخة من التطبيق' },
+    { host: { versionCode: () => 7, latestBuild: () => '{"version":"1.8","versionCode":8}' }, lang: 'en', want: 'A newer Lumaven is out (1.8)' },
+    { host: { versionCode: () => 7, latestBuild: () => '{"versionCode":"8"}' }, lang: 'en', want: "Couldn't check for updates right now" },
+    {
+      host: {
+        latestBuild: () => {
+          throw new Error('down');
+        },
+      },
+      lang: 'en',
+      want: "Couldn't check for updates right now",
+    },
+  ])('asked aloud where the host names its newest build ($lang), says $want', async ({ host, lang, want }) => {
+    const w = window as unknown as Record<string, unknown>;
+    w.LumavenNative = host;
+    w.__lumavenLang = lang;
+    try {
+      const { checkUpdate } = await fresh('a');
+      document.getElementById('toast')?.remove();
+      await checkUpdate(false);
+      expect(document.getElementById('toast')?.textContent).toBe(want);
+    } finally {
+      delete w.LumavenNative;
+      delete w.__lumavenLang;
+    }
+  });
+
   it('quietly, says nothing', async () => {
     const { checkUpdate } = await fresh('a');
     document.getElementById('toast')?.remove();

@@ -1,5 +1,7 @@
 /** Asks whether a newer build exists: quietly at open and on return, aloud from the brand name. */
 import { request } from '../host/request.ts';
+import { callNum, native } from '../host/call.ts';
+import { isRecord } from '../host/isRecord.ts';
 import { me } from '../shell/context.ts';
 import { T } from '../shell/text.ts';
 import { toast } from '../shell/toast.ts';
@@ -9,17 +11,33 @@ import { reportError } from '../shell/report.ts';
 const AUTO_GAP_MS = 20000;
 let lastAuto: number | null = null;
 
-export async function checkUpdate(quiet = false): Promise<void> {
-  let ok: boolean;
+/** The newest build the check found, or null when it found none it can read. */
+async function newestBuild(): Promise<{ version: string; versionCode: number } | null> {
   try {
     const res = await request('/version.json', { cache: 'no-store', headers: { 'cache-control': 'no-cache' } });
-    ok = res.ok;
+    if (!res.ok) return null;
+    const v: unknown = await res.json();
+    if (!isRecord(v) || typeof v.versionCode !== 'number') return null;
+    return { version: typeof v.version === 'string' ? v.version : '', versionCode: v.versionCode };
   } catch (err) {
     reportError('update check', err);
-    ok = false;
+    return null;
   }
-  // A newer build would be announced here; the phone answers this path as not found.
-  if (!ok && !quiet) toast(T("Couldn't check for updates right now", 'مش قادر أشوف التحديثات دلوقتي'));
+}
+
+export async function checkUpdate(quiet = false): Promise<void> {
+  const newest = await newestBuild();
+  if (quiet) return;
+  if (!newest) {
+    toast(T("Couldn't check for updates right now", 'مش قادر أشوف التحديثات دلوقتي'));
+    return;
+  }
+  if (newest.versionCode > callNum(native(), 'versionCode')) {
+    const v = newest.version ? ` (${newest.version})` : '';
+    toast(T(`A newer Lumaven is out${v}`, `فيه نسخة أحدث من التطبيق${v}`));
+  } else {
+    toast(T('Lumaven is up to date', 'عندك آخر نسخة من التطبيق'));
+  }
 }
 
 export function autoCheckUpdate(): void {

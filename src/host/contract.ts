@@ -64,6 +64,8 @@ export interface LumavenNativeHost {
 
   version?(): string;
   versionCode?(): number;
+  /** The newest build this phone can have, as JSON {version, versionCode}; absent where nobody says. */
+  latestBuild?(): JsonText;
 
   /** Shared home record (state document), when the host keeps one for the pair. */
   homeStateJson?(): JsonText;

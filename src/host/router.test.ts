@@ -80,9 +80,20 @@ describe('state with a shared home record on the host', () => {
 });
 
 describe('matching', () => {
-  it('answers /version.json with 404 whatever the method', async () => {
+  it('answers /version.json with 404 whatever the method, where the host names no newest build', async () => {
     expect(await answer('https://x/version.json')).toEqual({ status: 404, body: {} });
     expect(await answer('/version.json', { method: 'POST', body: '{}' })).toEqual({ status: 404, body: {} });
+  });
+
+  it.each([
+    { latest: '{"version":"1.4","versionCode":14}', want: { status: 200, body: { version: '1.4', versionCode: 14 } } },
+    { latest: '{"versionCode":3}', want: { status: 200, body: { version: '', versionCode: 3 } } },
+    { latest: '{"version":"1.4"}', want: { status: 404, body: {} } },
+    { latest: '{"versionCode":"14"}', want: { status: 404, body: {} } },
+    { latest: 'not json', want: { status: 404, body: {} } },
+  ])('answers /version.json from the host\'s newest build $latest', async ({ latest, want }) => {
+    setHost({ latestBuild: () => latest });
+    expect(await answer('/version.json')).toEqual(want);
   });
 
   it('matches in table order: the first path contained in the address wins', async () => {

@@ -53,6 +53,16 @@ function channelAnswer(name: string, write: boolean, body: { ok: true; value: un
   return json(200, parsed === undefined ? {} : parsed);
 }
 
+/**
+ * The newest build, where the host can say which it is; not found otherwise, as before there was
+ * anyone to ask.
+ */
+function versionAnswer(): Response {
+  const v = parseJson(callText(native(), 'latestBuild'));
+  if (!isRecord(v) || typeof v.versionCode !== 'number' || !Number.isFinite(v.versionCode)) return json(404, {});
+  return json(200, { version: typeof v.version === 'string' ? v.version : '', versionCode: v.versionCode });
+}
+
 /** The host keeps a shared home record for the pair when it offers both operations. */
 function sharedHome(): unknown {
   const n = native();
@@ -154,7 +164,7 @@ export function route(address: string, init: RouteInit = {}): Response | null {
   const method = typeof init.method === 'string' && init.method ? init.method.toUpperCase() : 'GET';
   const write = method === 'POST';
   const body = readBody(init.body);
-  if (address.includes('/version.json')) return json(404, {});
+  if (address.includes('/version.json')) return versionAnswer();
   if (address.includes('/api/state')) return stateAnswer(write, body);
   if (address.includes('/api/hearts')) return heartsAnswer();
   if (address.includes('/api/chat')) return chatAnswer(write, body);

@@ -1,6 +1,37 @@
 import { defineView, render, view, type ViewBuilder } from '../shell/views.ts';
 import { laterOpener } from '../shell/openLater.ts';
 import { listsSheets } from './laterSheets.ts';
+import { reopenSheet } from '../shell/sheetKeep.ts';
+import { S } from '../shell/state.ts';
+import { isRecord } from '../host/isRecord.ts';
+import type { StateDoc } from '../shell/stateTypes.ts';
+
+type Kept = 'memories' | 'recall' | 'moments' | 'reminders' | 'list';
+type ItemOf<K extends Kept> = StateDoc[K][number];
+
+/**
+ * The item a sheet was open on before a reload: null for a new one, undefined when it is gone
+ * meanwhile (then no sheet opens again).
+ */
+function keptItem<K extends Kept>(list: K, arg: unknown): ItemOf<K> | null | undefined {
+  const id = isRecord(arg) && typeof arg.id === 'string' ? arg.id : null;
+  if (id === null) return null;
+  const items = (S?.[list] ?? []) as ItemOf<K>[];
+  return items.find((it) => it && it.id === id);
+}
+
+function reopenLists(): void {
+  const again = <K extends Kept>(kind: string, list: K, open: (m: typeof import('./listsSheets.ts'), item: ItemOf<K> | null, arg: unknown) => void): void =>
+    reopenSheet(kind, (arg) => {
+      const item = keptItem(list, arg);
+      if (item !== undefined) listsSheets.open((m) => open(m, item, arg));
+    });
+  again('memory', 'memories', (m, item) => m.memSheet(item));
+  again('recall', 'recall', (m, item) => m.recallSheet(item));
+  again('moment', 'moments', (m, item) => m.momentSheet(item));
+  again('reminder', 'reminders', (m, item) => m.remSheet(item));
+  again('thing', 'list', (m, item, arg) => m.listSheet(item, isRecord(arg) && arg.done === true));
+}
 
 type Views = typeof import('./views.ts');
 
@@ -28,4 +59,5 @@ export function installLists(): void {
   defineView('reminders', later('reminders', (m) => m.remindersView));
   listsViews.prefetch();
   listsSheets.prefetch();
+  reopenLists();
 }

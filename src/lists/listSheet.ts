@@ -1,7 +1,8 @@
 import type { ListItem } from '../shell/stateTypes.ts';
 import { h } from '../shell/dom.ts';
 import { T } from '../shell/text.ts';
-import { sheet, closeSheet } from '../shell/sheet.ts';
+import { sheet, dismissSheet } from '../shell/sheet.ts';
+import { reloadableSheet } from '../shell/sheetKeep.ts';
 import { askDelete } from '../shell/askDelete.ts';
 import { toast } from '../shell/toast.ts';
 import { datePick, dateRead } from '../shell/datePicker.ts';
@@ -52,10 +53,11 @@ function thingSheet(thing: ListItem | null): void {
       actions(
         btn('حفظ', 'main', save, { id: 'thingSave' }),
         thing ? btn('امسح', 'danger', () => deleteThing(thing, T(`Delete “${str(thing.text)}”?`, `نمسح «${str(thing.text)}»؟`)), { id: 'thingDelete' }) : null,
-        btn('إلغاء', 'plain', () => closeSheet()),
+        btn('إلغاء', 'plain', () => dismissSheet()),
       ),
     ),
   );
+  reloadableSheet('thing', { id: thing ? thing.id : null, done: false });
 }
 
 function doneSheet(thing: ListItem): void {
@@ -82,10 +84,11 @@ function doneSheet(thing: ListItem): void {
         btn('حفظ', 'main', save, { id: 'doneSave' }),
         btn('رجّعها للحاجات', 'plain', back, { id: 'doneBack' }),
         btn('امسح', 'danger', () => deleteThing(thing, T(`Delete "${str(thing.text)}"?`, `نمسح «${str(thing.text)}»؟`)), { id: 'doneDelete' }),
-        btn('إغلاق', 'plain', () => closeSheet()),
+        btn('إغلاق', 'plain', () => dismissSheet()),
       ),
     ),
   );
+  reloadableSheet('thing', { id: thing.id, done: true });
 }
 
 /** The sheet of a together thing: new or edit, or the done sheet of a finished one. */

@@ -1,7 +1,8 @@
 import type { Memory } from '../shell/stateTypes.ts';
 import { h } from '../shell/dom.ts';
 import { T } from '../shell/text.ts';
-import { sheet, closeSheet } from '../shell/sheet.ts';
+import { sheet, dismissSheet } from '../shell/sheet.ts';
+import { reloadableSheet } from '../shell/sheetKeep.ts';
 import { askDelete } from '../shell/askDelete.ts';
 import { toast } from '../shell/toast.ts';
 import { datePick, dateRead } from '../shell/datePicker.ts';
@@ -50,8 +51,9 @@ export function memSheet(mem?: Memory | null): void {
       actions(
         btn(editing ? T('Save', 'حفظ') : T('Add', 'ضيف'), 'main', save, { id: 'memSave' }),
         editing ? btn('امسح الذكرى', 'danger', del, { id: 'memDelete' }) : null,
-        btn('إلغاء', 'plain', () => closeSheet()),
+        btn('إلغاء', 'plain', () => dismissSheet()),
       ),
     ),
   );
+  reloadableSheet('memory', { id: mem ? mem.id : null });
 }

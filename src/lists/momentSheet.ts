@@ -1,7 +1,8 @@
 import type { Moment } from '../shell/stateTypes.ts';
 import { h } from '../shell/dom.ts';
 import { T } from '../shell/text.ts';
-import { sheet, closeSheet } from '../shell/sheet.ts';
+import { sheet, dismissSheet } from '../shell/sheet.ts';
+import { reloadableSheet } from '../shell/sheetKeep.ts';
 import { askDelete } from '../shell/askDelete.ts';
 import { toast } from '../shell/toast.ts';
 import { datePick, dateRead } from '../shell/datePicker.ts';
@@ -47,9 +48,10 @@ export function momentSheet(moment?: Moment | null): void {
       field('اكتبها', textInput('momText', moment ? str(moment.text) : '', T('We sat at the cafe...', 'قعدنا على القهوة...'))),
       actions(
         btn('حفظ', 'main', save, { id: 'momSave' }),
-        btn('إلغاء', 'plain', () => closeSheet()),
+        btn('إلغاء', 'plain', () => dismissSheet()),
         editing ? btn('امسح', 'danger', del, { id: 'momDelete' }) : null,
       ),
     ),
   );
+  reloadableSheet('moment', { id: moment ? moment.id : null });
 }

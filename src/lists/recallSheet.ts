@@ -2,7 +2,8 @@ import type { Recall } from '../shell/stateTypes.ts';
 import { h } from '../shell/dom.ts';
 import { T } from '../shell/text.ts';
 import { TAGS } from '../shell/words.ts';
-import { sheet, closeSheet } from '../shell/sheet.ts';
+import { sheet, dismissSheet } from '../shell/sheet.ts';
+import { reloadableSheet } from '../shell/sheetKeep.ts';
 import { askDelete } from '../shell/askDelete.ts';
 import { toast } from '../shell/toast.ts';
 import { datePick, dateRead } from '../shell/datePicker.ts';
@@ -57,9 +58,10 @@ export function recallSheet(item?: Recall | null): void {
       field('ليها تاريخ؟ (اختياري)', datePick('recDate', item && str(item.date) ? str(item.date) : isoDay())),
       actions(
         btn('حفظ', 'main', save, { id: 'recSave' }),
-        btn('إلغاء', 'plain', () => closeSheet()),
+        btn('إلغاء', 'plain', () => dismissSheet()),
         editing ? btn('امسح', 'danger', del, { id: 'recDelete' }) : null,
       ),
     ),
   );
+  reloadableSheet('recall', { id: item ? item.id : null });
 }

@@ -1,10 +1,11 @@
 import type { Reminder } from '../shell/stateTypes.ts';
 import { h } from '../shell/dom.ts';
 import { T } from '../shell/text.ts';
-import { sheet, closeSheet } from '../shell/sheet.ts';
+import { sheet, dismissSheet } from '../shell/sheet.ts';
+import { reloadableSheet } from '../shell/sheetKeep.ts';
 import { askDelete } from '../shell/askDelete.ts';
 import { toast } from '../shell/toast.ts';
-import { dueFromField, dueText } from './dueTime.ts';
+import { dueFromField, dueMs, dueText } from './dueTime.ts';
 import { uid } from '../shell/ids.ts';
 import { callBool, callVoid } from '../host/call.ts';
 import { commit, editList, owner, removeItem, str } from './doc.ts';
@@ -50,6 +51,11 @@ export function remSheet(rem?: Reminder | null): void {
       toast(T('Text and time are required', 'الكلام والميعاد مطلوبين'));
       return;
     }
+    // A time gone by would never be delivered: refused, with the sheet and its words kept.
+    if (!(dueMs(dueAt) > Date.now())) {
+      toast(T('That time has already passed. Pick a time later than now.', 'الميعاد ده عدّى خلاص. لازم يكون الميعاد بعد دلوقتي.'));
+      return;
+    }
     putReminder(id, text, dueAt, !editing);
     if (!callBool(window.Android, 'hasNotify')) callVoid(window.Android, 'askNotify');
     commit(savedNote(T('Saved', 'اتحفظ')));
@@ -72,8 +78,9 @@ export function remSheet(rem?: Reminder | null): void {
       actions(
         btn(editing ? T('Save changes', 'احفظ التعديل') : T('Save', 'حفظ'), 'main', save, { id: 'remSave' }),
         editing ? btn('امسح التذكير', 'danger', del, { id: 'remDelete' }) : null,
-        btn('إلغاء', 'plain', () => closeSheet()),
+        btn('إلغاء', 'plain', () => dismissSheet()),
       ),
     ),
   );
+  reloadableSheet('reminder', { id: editing ? id : null });
 }

@@ -83,16 +83,40 @@ describe('the reminder sheet', () => {
     expect(b.askNotify).toHaveBeenCalledTimes(1);
   });
 
-  it('a reminder saved in the past shows Ready and is not handed over', () => {
+  it.each([
+    { due: '2026-05-02T11:59', lang: 'en', said: 'That time has already passed. Pick a time later than now.' },
+    { due: '2026-05-02T12:00', lang: 'en', said: 'That time has already passed. Pick a time later than now.' },
+    { due: '2025-12-31T23:00', lang: 'ar', said: 'الميعاد ده عدّى خلاص. لازم يكون الميعاد بعد دلوقتي.' },
+  ])('a time gone by ($due) is refused and the sheet keeps the words ($lang)', ({ due, lang, said }) => {
+    (window as unknown as { __lumavenLang?: string }).__lumavenLang = lang;
+    try {
+      vi.setSystemTime(new Date(2026, 4, 2, 12, 0, 30));
+      const b = bridge();
+      mount('reminders');
+      $('#remAdd').click();
+      typeInto('#remText', 'late');
+      typeInto('#remDue', due);
+      $('#remSave').click();
+      expect(toastText()).toBe(said);
+      expect(sheetShown()).toBe(true);
+      expect(($('#remText') as HTMLTextAreaElement).value).toBe('late');
+      expect(S!.reminders).toEqual([]);
+      expect(b.schedule).not.toHaveBeenCalled();
+    } finally {
+      delete (window as unknown as { __lumavenLang?: string }).__lumavenLang;
+    }
+  });
+
+  it('the next minute is taken', () => {
+    vi.setSystemTime(new Date(2026, 4, 2, 12, 0, 30));
     const b = bridge();
     mount('reminders');
     $('#remAdd').click();
-    typeInto('#remText', 'late');
-    typeInto('#remDue', '2026-05-02T11:59');
+    typeInto('#remText', 'soon');
+    typeInto('#remDue', '2026-05-02T12:01');
     $('#remSave').click();
-    expect(b.schedule).not.toHaveBeenCalled();
-    const label = $('#remList .rem-state');
-    expect([label.textContent, label.classList.contains('warn')]).toEqual(['Ready', true]);
+    expect(b.schedule).toHaveBeenCalledWith(S!.reminders[0]!.id, 'soon', new Date(2026, 4, 2, 12, 1).getTime());
+    expect(sheetShown()).toBe(false);
   });
 
   it('editing a sent reminder moves it and shows it waiting again', () => {

@@ -1,6 +1,6 @@
 import { counters, publishCounters } from './historyCounters.ts';
 import { goHome } from './nav.ts';
-import { closeSheet, sheetShown } from './sheet.ts';
+import { dismissSheet, sheetShown } from './sheet.ts';
 import { view } from './views.ts';
 import { reportError } from './report.ts';
 
@@ -19,10 +19,13 @@ export function leave(): void {
   goHome();
 }
 
-/** The Back press: closes the sheet, else goes home; false when there was nothing to do. */
+/**
+ * The Back press: closes the sheet (asking first when typed words would go with it), else goes
+ * home; false when there was nothing to do.
+ */
 export function back(): boolean {
   if (sheetShown()) {
-    closeSheet();
+    dismissSheet();
     return true;
   }
   if (view !== 'home') {

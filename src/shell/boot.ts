@@ -13,6 +13,9 @@ import { installText } from './text.ts';
 import { fixWords } from './words.ts';
 import { installNav } from './nav.ts';
 import { installBack } from './back.ts';
+import { installReloadKeep } from './reloadKeep.ts';
+import { installViewKeep } from './viewKeep.ts';
+import { installSheetKeep } from './sheetKeep.ts';
 import { installHeaderRoutes } from './headerRoutes.ts';
 import { reportError } from './report.ts';
 
@@ -38,6 +41,9 @@ export function startMainPage(): void {
   initialInset();
   buildShell();
   installNav();
+  installReloadKeep();
+  installViewKeep();
+  installSheetKeep();
   installBack();
   installHeaderRoutes();
   installLifecycle();

@@ -1,5 +1,6 @@
 import { clear, h, type Child } from './dom.ts';
 import { reportError } from './report.ts';
+import { T } from './text.ts';
 
 /**
  * The one sheet: a named modal dialog over the page. While it is up the page behind it is inert,
@@ -15,6 +16,28 @@ interface Opener {
 
 let opener: Opener | null = null;
 
+/**
+ * The sheet from its opening to its closing, through every content that replaces another: whether
+ * the person typed in it, and, for a sheet that can be opened again after a reload, its kind and
+ * what it was opened on.
+ */
+interface Session {
+  typed: boolean;
+  kind: string;
+  arg: unknown;
+  /** The content the discard question stands in for, while it is asked. */
+  held: HTMLElement | null;
+}
+
+let session: Session = { typed: false, kind: '', arg: null, held: null };
+
+/** Text a person types: a line or a text box (a picker or a switch is not typed text). */
+export function isTypedField(el: unknown): el is HTMLInputElement | HTMLTextAreaElement {
+  if (el instanceof HTMLTextAreaElement) return !el.readOnly && !el.disabled;
+  if (!(el instanceof HTMLInputElement) || el.readOnly || el.disabled) return false;
+  return ['text', 'search', 'url', 'email', 'tel', ''].includes(el.getAttribute('type') ?? '');
+}
+
 function parts(): { back: HTMLElement; panel: HTMLElement } {
   let back = document.getElementById('sheetBack');
   let panel = document.getElementById('sheet');
@@ -22,7 +45,10 @@ function parts(): { back: HTMLElement; panel: HTMLElement } {
     panel = h('div', { id: 'sheet', class: 'sheet', role: 'dialog', 'aria-modal': 'true', tabindex: '-1' });
     back = h('div', { id: 'sheetBack', class: 'sheet-back' }, panel);
     back.addEventListener('click', (e) => {
-      if (e.target === back) closeSheet();
+      if (e.target === back) dismissSheet();
+    });
+    panel.addEventListener('input', (e) => {
+      if (isTypedField(e.target)) session.typed = true;
     });
     document.body.appendChild(back);
   }
@@ -76,7 +102,11 @@ function setPageInert(on: boolean): void {
 /** Shows the sheet with that content, then runs `after` to wire its controls. */
 export function sheet(content: Child, after?: (panel: HTMLElement) => void): void {
   const { back, panel } = parts();
-  if (!back.classList.contains('show')) rememberOpener(panel);
+  if (!back.classList.contains('show')) {
+    rememberOpener(panel);
+    session = { typed: false, kind: '', arg: null, held: null };
+  }
+  session.held = null;
   clear(panel);
   panel.appendChild(h('div', { class: 'sheet-grip', 'aria-hidden': 'true' }));
   const body = h('div', { class: 'sheet-body' }, content);
@@ -108,6 +138,7 @@ export function closeSheet(): void {
   const wasShown = back?.classList.contains('show') ?? false;
   back?.classList.remove('show');
   if (panel) clear(panel);
+  session = { typed: false, kind: '', arg: null, held: null };
   setPageInert(false);
   if (!wasShown) return;
   if (focusOpener()) return;
@@ -119,4 +150,71 @@ export function closeSheet(): void {
     if (active && active !== document.body && active.isConnected) return;
     focusOpener();
   });
+}
+
+/** Names the sheet on screen, so a reload can open it again on the same thing (`sheetKeep.ts`). */
+export function nameSheet(kind: string, arg: unknown = null): void {
+  if (!sheetShown()) return;
+  session.kind = kind;
+  session.arg = arg;
+}
+
+/** The kind and argument the sheet on screen was named with, or null. */
+export function sheetName(): { kind: string; arg: unknown } | null {
+  return sheetShown() && session.kind !== '' ? { kind: session.kind, arg: session.arg } : null;
+}
+
+/** Words typed into the sheet that closing it would throw away. */
+export function sheetHasTyped(): boolean {
+  const panel = document.getElementById('sheet');
+  if (!sheetShown() || !panel || !session.typed) return false;
+  return [...panel.querySelectorAll('input, textarea')].some(isTypedField);
+}
+
+/**
+ * Back, Escape, a tap beside the panel and a sheet's Cancel: closes the sheet, but first asks
+ * when typed words would go with it. The question stands in for the content, which comes back
+ * whole (its words, its listeners) on "Keep editing"; asked again while the question is up, it
+ * is the question that goes.
+ */
+export function dismissSheet(): void {
+  const panel = document.getElementById('sheet');
+  const body = panel?.querySelector<HTMLElement>(':scope > .sheet-body');
+  if (!panel || !body) {
+    closeSheet();
+    return;
+  }
+  if (session.held) {
+    keepEditing(panel);
+    return;
+  }
+  if (!sheetHasTyped()) {
+    closeSheet();
+    return;
+  }
+  session.held = body;
+  body.remove();
+  const keep = h('button', { type: 'button', class: 'btn primary wide', dataset: { act: 'keep' }, onclick: () => keepEditing(panel) }, T('Keep editing', 'نكمّل كتابة'));
+  const drop = h('button', { type: 'button', class: 'btn plain wide', dataset: { act: 'discard' }, onclick: () => closeSheet() }, T('Discard', 'نمسحه'));
+  const ask = h(
+    'div',
+    { class: 'sheet-body discard-ask' },
+    h('h2', { id: 'discardTitle' }, T('Discard what you typed?', 'نسيب اللي اتكتب؟')),
+    h('p', { class: 'hint' }, T('What you typed here is not saved yet.', 'اللي اتكتب هنا لسه ما اتحفظش.')),
+    h('div', { class: 'sheet-actions' }, keep, drop),
+  );
+  panel.appendChild(ask);
+  panel.setAttribute('aria-labelledby', 'discardTitle');
+  keep.focus({ preventScroll: true });
+}
+
+function keepEditing(panel: HTMLElement): void {
+  const held = session.held;
+  if (!held) return;
+  session.held = null;
+  panel.querySelector(':scope > .discard-ask')?.remove();
+  panel.appendChild(held);
+  nameDialog(panel);
+  const field = [...held.querySelectorAll('input, textarea')].find(isTypedField);
+  (field ?? panel).focus({ preventScroll: true });
 }

@@ -8,6 +8,24 @@
 export const SNAPSHOT_STORE_KEY = 'lv_home_snapshot';
 /** Raised when the home's markup changes so much that a kept copy would not look like it. */
 export const SNAPSHOT_VERSION = 2;
+/**
+ * Where a page keeps, in its session store, what a reload gives back (`reloadKeep.ts`); read here
+ * too, since a reload that comes back to another view than home paints no home first.
+ */
+export const RELOAD_KEEP_KEY = 'lumaven_reload_keep';
+
+/** A kept record's view, when the reload will come back to one other than home. */
+export function reloadsToView(kept: string | null): string {
+  if (!kept) return '';
+  try {
+    const v = (JSON.parse(kept) as { view?: unknown } | null)?.view;
+    return typeof v === 'string' && v !== 'home' ? v : '';
+  } catch {
+    // An unreadable record gives nothing back, and the bundle records it when it reads it.
+    return '';
+  }
+}
+
 /** The element that holds a painted snapshot until the real home replaces it. */
 export const SNAPSHOT_ID = 'lv-snapshot';
 

@@ -9,7 +9,7 @@
  * phone's home for this owner, language and theme. Until the real home replaces it, a tap on
  * one of its controls is kept to be done again on the real control.
  */
-import { SNAPSHOT_ID, SNAPSHOT_STORE_KEY, TAPPABLE, controlSignature, localDay, lookOf, pathTo, readSnapshot, snapshotInputs, type SnapshotTap } from './snapshotKey.ts';
+import { RELOAD_KEEP_KEY, SNAPSHOT_ID, SNAPSHOT_STORE_KEY, TAPPABLE, reloadsToView, controlSignature, localDay, lookOf, pathTo, readSnapshot, snapshotInputs, type SnapshotTap } from './snapshotKey.ts';
 
 /** What the paint leaves for the bundle on `window.__lvSnapshot`. */
 export interface SnapshotState {
@@ -74,6 +74,8 @@ export function paintSnapshot(): SnapshotState {
     const pinned = pinnedTheme(store.getItem('kesmir_theme'));
     if (pinned) root.dataset.theme = pinned;
 
+    // A reload that comes back to another view does not show home first.
+    if (reloadsToView(window.sessionStorage.getItem(RELOAD_KEEP_KEY)) !== '') return state;
     const rec = readSnapshot(store.getItem(SNAPSHOT_STORE_KEY));
     if (!rec) return state;
     if (rec.lang !== lang || rec.dir !== dir) return state;

@@ -318,3 +318,36 @@ describe('the round screens', () => {
     expect(fake.paths).toEqual([{ ink: INKS[0], width: 3, points: [[0, 0], [300, 225]] }]);
   });
 });
+
+describe('a drawing in progress at a reload', () => {
+  it('comes back with its challenge on the draw screen', async () => {
+    sessionStorage.clear();
+    mod.sketch.apply({ me: 'u1', nextDrawer: 'u1', round: null });
+    openScreen();
+    scribble();
+    const challenge = mod.drafts.challenge;
+    const strokes = JSON.parse(JSON.stringify(mod.drafts.strokes)) as unknown;
+    (await import('../../shell/reloadKeep.ts')).writeKept();
+    await fresh();
+    mod.sketch.apply({ me: 'u1', nextDrawer: 'u1', round: null });
+    openScreen();
+    expect(mod.drafts.challenge).toEqual(challenge);
+    expect(mod.drafts.strokes).toEqual(strokes);
+    expect(button('Send the drawing').disabled).toBe(false);
+  });
+
+  const CHALLENGE = { subject: { id: 's1', text: 'A kite', ar: 'طيارة ورق' }, constraint: { id: 'c1', text: 'with one line', ar: 'الرسمة كلها خط واحد.' }, theme: null };
+  it.each([
+    { kept: { challenge: CHALLENGE, strokes: [{ c: 0, w: 3, p: [0.1, 0.2] }] }, ok: true },
+    { kept: { challenge: CHALLENGE, strokes: [] }, ok: true },
+    { kept: { challenge: { ...CHALLENGE, constraint: null }, strokes: [] }, ok: false },
+    { kept: { challenge: CHALLENGE, strokes: [{ c: 0, w: 3, p: [0.1, 'x'] }] }, ok: false },
+    { kept: { challenge: CHALLENGE, strokes: [{ c: 0, w: 3, p: [0.1, null] }] }, ok: false },
+    { kept: { challenge: CHALLENGE, strokes: 'all of it' }, ok: false },
+    { kept: 'junk', ok: false },
+  ])('a kept record is taken only when every part reads: $ok', ({ kept, ok }) => {
+    const read = mod.readKeptDrafts(kept);
+    expect(read !== null).toBe(ok);
+    if (ok) expect(read).toEqual(kept);
+  });
+});

@@ -9,7 +9,9 @@ import { FIRST_CARDS } from '../firstCards.ts';
 import { T } from '../../shell/text.ts';
 import { isRecord } from '../../host/isRecord.ts';
 import { readRound } from './round.ts';
+import { keepOnReload, takeKept } from '../../shell/reloadKeep.ts';
 import type { Challenge } from './challenge.ts';
+import type { SketchEntry } from './pack.ts';
 import type { Stroke } from './surface.ts';
 
 export interface SketchFields {
@@ -24,6 +26,38 @@ export const drafts: { challenge: Challenge | null; strokes: Stroke[] } = { chal
 export function dropDrafts(): void {
   drafts.challenge = null;
   drafts.strokes = [];
+}
+
+/** A pack entry as kept, in both languages; a kept entry without its Arabic is not readable. */
+const entryOf = (v: unknown): SketchEntry | null =>
+  isRecord(v) && typeof v.id === 'string' && typeof v.text === 'string' && typeof v.ar === 'string' ? { id: v.id, text: v.text, ar: v.ar } : null;
+
+/** A stroke as kept; anything else is dropped, so a bad record cannot reach the board. */
+function strokeOf(v: unknown): Stroke | null {
+  if (!isRecord(v) || typeof v.c !== 'number' || typeof v.w !== 'number' || !Array.isArray(v.p)) return null;
+  const p = v.p.filter((n): n is number => typeof n === 'number' && Number.isFinite(n));
+  return p.length === v.p.length ? { c: v.c, w: v.w, p } : null;
+}
+
+/** The drawing in progress and its challenge as a reload left them, or nothing readable. */
+export function readKeptDrafts(v: unknown): { challenge: Challenge; strokes: Stroke[] } | null {
+  if (!isRecord(v) || !isRecord(v.challenge) || !Array.isArray(v.strokes)) return null;
+  const subject = entryOf(v.challenge.subject);
+  const constraint = entryOf(v.challenge.constraint);
+  if (!subject || !constraint) return null;
+  const strokes = v.strokes.map(strokeOf);
+  if (strokes.some((s) => s === null)) return null;
+  return { challenge: { subject, constraint, theme: entryOf(v.challenge.theme) }, strokes: strokes as Stroke[] };
+}
+
+/** A drawing in progress survives a reload (a language switch is one), with the challenge it is for. */
+function keepDrafts(): void {
+  const kept = readKeptDrafts(takeKept('sketch'));
+  if (kept && drafts.challenge === null && drafts.strokes.length === 0) {
+    drafts.challenge = kept.challenge;
+    drafts.strokes = kept.strokes;
+  }
+  keepOnReload('sketch', () => (drafts.challenge === null ? undefined : { challenge: drafts.challenge, strokes: drafts.strokes }));
 }
 
 export const sketch: CardGame<SketchFields> = new CardGame<SketchFields>({
@@ -76,6 +110,7 @@ export function dgScreen(): HTMLElement {
 export const game: GameModule<CardScreens<SketchFields>> = {
   install(setup) {
     sketch.install(setup);
+    keepDrafts();
     window.__dgApply = sketch.push;
     sketch.readOnLoad();
   },
