@@ -62,11 +62,12 @@ const WITHHELD: Array<[string, Withheld]> = [
   }],
   ['Draw and Guess: the challenge and its ids', {
     channel: 'LumavenSketch',
-    hide: [['a', { action: 'submit', subjectId: subject.id, subject: subject.text, constraintId: constraint.id, constraint: constraint.text, themeId: theme.id, theme: theme.text, strokes: [{ c: 1, w: 3, p: [0.1, 0.1, 0.8, 0.6] }] }]],
+    hide: [['a', { action: 'submit', subjectId: subject.id, constraintId: constraint.id, themeId: theme.id, strokes: [{ c: 1, w: 3, p: [0.1, 0.1, 0.8, 0.6] }] }]],
     meanwhile: [['m', { action: 'guess', guess: 'a boat' }]],
     reveal: [['a', { action: 'judge', verdict: 'got' }]],
     secrets: [subject.id, constraint.id, theme.id, subject.text, constraint.text, theme.text],
-    shown: [subject.id, subject.text, `s:${subject.id}`],
+    // The challenge travels as pack ids; each phone shows its texts from its own pack.
+    shown: [subject.id, `s:${subject.id}`],
   }],
   ['Two Truths and a Lie: which one is the lie', {
     channel: 'LumavenTruths',
