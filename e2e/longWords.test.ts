@@ -123,6 +123,8 @@ for (const lang of ['en', 'ar']) {
       if (shown === 0) found.push(`${name}: no long typed text on screen`);
       for (const o of await overflow(page)) found.push(`${name}: ${o}`);
       await page.screenshot({ path: info.outputPath(`${name.replaceAll(' ', '-')}.png`), fullPage: true });
+      // Each place from a fresh start: a reload would bring back the view and sheet left open.
+      await page.evaluate(() => sessionStorage.clear());
       await page.goto(`${dist.base}/index.html`);
       await expect(page.locator('#shell')).toBeVisible();
     }

@@ -218,8 +218,9 @@ test('a move tapped as the network drops, in every game, waits through a reload 
     tally.shown++;
 
     // Opened again while still offline: the move is still there, waiting.
+    // A reload draws home first, then may come back to the game it was on.
     await x.reload();
-    await expect(x.locator('.home')).toBeVisible();
+    await expect(x.locator('.home').or(screenOf(g, x).locator('.game-title')).first()).toBeVisible();
     s = await openGame(g, x);
     await expect(s.locator('.move-waiting'), `${g.id}: still waiting after a reload`).toBeVisible();
     // How a waiting move looks on each phone, for a person to look at.
