@@ -66,7 +66,8 @@ export function tapTooSoon(e: MouseEvent): boolean {
   const drawn = appearedAt(target);
   if (drawn === -Infinity) return false;
   if (drawn > last.at) return true;
-  const double = before !== undefined && last.at - before.at < DOUBLE_TAP_MS && Math.hypot(last.x - before.x, last.y - before.y) <= SAME_SPOT_PX;
+  if (before === undefined) return false;
+  const double = last.at - before.at < DOUBLE_TAP_MS && Math.hypot(last.x - before.x, last.y - before.y) <= SAME_SPOT_PX;
   return double && before.at < drawn && last.at - drawn < SETTLE_MS;
 }
 
