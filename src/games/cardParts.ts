@@ -17,9 +17,40 @@ export function labelled(label: string, value: string, highlight = false): HTMLE
   return [h('div', { class: 'game-label' }, label), userText('div', { class: highlight ? 'game-value game-highlight' : 'game-value' }, value)];
 }
 
-/** A one-line box of at most `max` UTF-16 units; reports its trimmed text on every input. */
-export function textBox(placeholder: string, max: number, onText: (trimmed: string) => void): HTMLInputElement {
+/**
+ * What the card games' boxes and choices hold, by a key that names the game, the round and the
+ * field. A screen is built anew on every push and read, so a box takes its text back from here;
+ * the game forgets it once the move that sends it is taken, or when the game is opened afresh.
+ */
+const typed = new Map<string, string>();
+
+export function typedOf(key: string): string {
+  return typed.get(key) ?? '';
+}
+
+export function keepTyped(key: string, value: string): void {
+  if (value === '') typed.delete(key);
+  else typed.set(key, value);
+}
+
+/** Forgets every kept text whose key starts with `prefix` (a game's own prefix). */
+export function dropTyped(prefix: string): void {
+  for (const key of [...typed.keys()]) if (key.startsWith(prefix)) typed.delete(key);
+}
+
+/**
+ * A one-line box of at most `max` UTF-16 units; reports its trimmed text on every input. With a
+ * `keep` key its text is kept there and it starts with the kept text (reported at once).
+ */
+export function textBox(placeholder: string, max: number, onText: (trimmed: string) => void, keep?: string): HTMLInputElement {
   const box = h('input', { type: 'text', class: 'game-input', maxlength: String(max), placeholder, autocomplete: 'off' });
-  box.addEventListener('input', () => onText(box.value.trim()));
+  box.addEventListener('input', () => {
+    if (keep !== undefined) keepTyped(keep, box.value);
+    onText(box.value.trim());
+  });
+  if (keep !== undefined && typedOf(keep) !== '') {
+    box.value = typedOf(keep);
+    onText(box.value.trim());
+  }
   return box;
 }

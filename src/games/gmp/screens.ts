@@ -3,7 +3,8 @@ import '../../styles/gameScreens.css';
 import { h, type Child } from '../../shell/dom.ts';
 import { T } from '../../shell/text.ts';
 import { toast } from '../../shell/toast.ts';
-import { labelled, moveButton, textBox } from '../cardParts.ts';
+import { keepTyped, labelled, moveButton, textBox, typedOf } from '../cardParts.ts';
+import { partnerName } from '../cardGame.ts';
 import { drafts, exhausted, gmp, ST } from './gmp.ts';
 import { readRound, type GmpRound } from './round.ts';
 import { GMP_PACK, type GmpPrompt } from './pack.ts';
@@ -23,24 +24,34 @@ function promptLine(text: string): HTMLElement {
   return h('p', { class: 'gmp-prompt', dir: 'ltr' }, text);
 }
 
-/** A column of option buttons; one tap marks that option alone as chosen. */
-function chooser(options: readonly string[], onPick: (option: string) => void): HTMLElement {
+/**
+ * A column of option buttons; one tap marks that option alone as chosen. The choice is kept under
+ * `keep`, so a repaint shows it chosen still.
+ */
+function chooser(options: readonly string[], onPick: (option: string) => void, keep: string): HTMLElement {
   const col = h('div', { class: 'gmp-options' });
+  const mark = (b: HTMLElement, opt: string): void => {
+    for (const other of col.querySelectorAll('.gmp-option')) {
+      other.classList.remove('on');
+      other.setAttribute('aria-pressed', 'false');
+    }
+    b.classList.add('on');
+    b.setAttribute('aria-pressed', 'true');
+    keepTyped(keep, opt);
+    onPick(opt);
+  };
   for (const opt of options) {
     const b = h('button', { type: 'button', class: 'gmp-option', 'aria-pressed': 'false' }, opt);
-    b.addEventListener('click', () => {
-      for (const other of col.querySelectorAll('.gmp-option')) {
-        other.classList.remove('on');
-        other.setAttribute('aria-pressed', 'false');
-      }
-      b.classList.add('on');
-      b.setAttribute('aria-pressed', 'true');
-      onPick(opt);
-    });
+    b.addEventListener('click', () => mark(b, opt));
     col.appendChild(b);
+    if (opt === typedOf(keep)) mark(b, opt);
   }
   return col;
 }
+
+/** Where the answer to a prompt and the guess of a round keep what was typed or chosen. */
+const answerKey = (promptId: string): string => gmp.typedKey(`answer|${promptId}`);
+const guessKey = (r: GmpRound): string => gmp.typedKey(`guess|${ST.turns}|${r.prompt}`);
 
 function endOfDeck(): Child {
   const count = Object.keys(ST.played).length;
@@ -85,6 +96,7 @@ function answerScreen(): Child {
       return;
     }
     drafts.draft = null;
+    keepTyped(answerKey(p.id), '');
     toast(T('Sent. They will guess.', 'اتبعت. التخمين جاي.'));
     gmp.goHome();
   });
@@ -93,7 +105,7 @@ function answerScreen(): Child {
     answer = v;
     send.disabled = v === '';
   };
-  const control = p.format === 'choice' ? chooser(p.options ?? [], pick) : textBox(T('Type your answer', 'إجابتك هنا'), ANSWER_MAX, pick);
+  const control = p.format === 'choice' ? chooser(p.options ?? [], pick, answerKey(p.id)) : textBox(T('Type your answer', 'إجابتك هنا'), ANSWER_MAX, pick, answerKey(p.id));
   const other = h('button', { type: 'button', class: 'game-link' }, T('Different one', 'سؤال تاني'));
   other.addEventListener('click', () => {
     drafts.draft = drawPrompt();
@@ -113,6 +125,7 @@ function guessScreen(r: GmpRound): Child {
     if (guess === '') return;
     send.disabled = true;
     if (await gmp.post({ action: 'guess', guess })) {
+      keepTyped(guessKey(r), '');
       gmp.goHome();
       return;
     }
@@ -124,8 +137,9 @@ function guessScreen(r: GmpRound): Child {
     guess = v;
     send.disabled = v === '';
   };
-  const control = r.format === 'choice' ? chooser(r.options, pick) : textBox(T('What do you think they said?', 'تخمينك إيه؟'), ANSWER_MAX, pick);
-  return [h('div', { class: 'card game-card' }, promptLine(r.prompt), control), send];
+  const control = r.format === 'choice' ? chooser(r.options, pick, guessKey(r)) : textBox(T('What do you think they said?', 'تخمينك إيه؟'), ANSWER_MAX, pick, guessKey(r));
+  const how = r.format === 'choice' ? T(`Which one did ${partnerName()} pick? Choose it, then send your guess.`, `اختيار ${partnerName()} كان أنهي واحدة في رأيك؟`) : T(`What did ${partnerName()} answer? Type your guess, then send it.`, `إجابة ${partnerName()} كانت إيه في رأيك؟`);
+  return [h('p', { class: 'hint' }, how), h('div', { class: 'card game-card' }, promptLine(r.prompt), control), send];
 }
 
 function judgeScreen(r: GmpRound): Child {

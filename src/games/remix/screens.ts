@@ -100,7 +100,7 @@ export function writeBox(limit: number, move: Move, key: string): HTMLElement {
   const max = limit > 0 ? limit : DEFAULT_LIMIT;
   const start = fitTo(loadWrite(key), max);
   const label = T('Write yours', 'اكتب بتاعك');
-  const field = h('input', { type: 'text', class: 'gmp-input rmx-field', placeholder: label, 'aria-label': label, autocomplete: 'off', dir: 'auto' });
+  const field = h('input', { type: 'text', class: 'game-input rmx-field', placeholder: label, 'aria-label': label, autocomplete: 'off', dir: 'auto' });
   field.value = start;
   const count = counter(chars(start), max);
   const sendBtn = h('button', { type: 'button', class: 'btn primary wide' }, T('Send', 'ابعت'));
@@ -271,7 +271,7 @@ function reactionCard(r: RemixRound): HTMLElement {
   }
   const key = `${roundKey(r)}:react`;
   const start = fitTo(loadWrite(key), REACTION_MAX, REACTION_MAX);
-  const field = h('input', { type: 'text', class: 'gmp-input rmx-field', placeholder: T('Optional', 'اختياري'), 'aria-label': T('Say one thing about theirs', 'قول حاجة عن بتاعه'), autocomplete: 'off', dir: 'auto' });
+  const field = h('input', { type: 'text', class: 'game-input rmx-field', placeholder: T('Optional', 'اختياري'), 'aria-label': T('Say one thing about theirs', 'قول حاجة عن بتاعه'), autocomplete: 'off', dir: 'auto' });
   field.value = start;
   const count = counter(chars(start), REACTION_MAX);
   const b = h('button', { type: 'button', class: 'btn soft wide' }, T('Send it', 'ابعتها'));

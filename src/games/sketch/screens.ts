@@ -5,7 +5,7 @@ import { h, type Child } from '../../shell/dom.ts';
 import { T } from '../../shell/text.ts';
 import { toast } from '../../shell/toast.ts';
 import { partnerName } from '../cardGame.ts';
-import { labelled, moveButton, textBox } from '../cardParts.ts';
+import { keepTyped, labelled, moveButton, textBox } from '../cardParts.ts';
 import { drafts, dropDrafts, sketch, ST } from './sketch.ts';
 import { readRound, type SketchRound } from './round.ts';
 import { buildChallenge, type Challenge } from './challenge.ts';
@@ -79,10 +79,12 @@ function waitingScreen(r: SketchRound): Child {
 
 function guessScreen(r: SketchRound): Child {
   let guess = '';
+  const keep = sketch.typedKey(`guess|${ST.turns}`);
   const send: HTMLButtonElement = moveButton(sketch, T('Send guess', 'ابعت تخمينك'), 'btn primary wide', async () => {
     if (guess === '') return;
     send.disabled = true;
     if (await sketch.post({ action: 'guess', guess })) {
+      keepTyped(keep, '');
       sketch.goHome();
       return;
     }
@@ -90,11 +92,16 @@ function guessScreen(r: SketchRound): Child {
     notSent();
   });
   send.disabled = true;
-  const box = textBox(T('Your guess', 'تخمينك'), GUESS_MAX, (v) => {
-    guess = v;
-    send.disabled = v === '';
-  });
-  return [drawingView(r.strokes), h('div', { class: 'card game-card' }, box), send];
+  const box = textBox(
+    T('Your guess', 'تخمينك'),
+    GUESS_MAX,
+    (v) => {
+      guess = v;
+      send.disabled = v === '';
+    },
+    keep,
+  );
+  return [h('p', { class: 'hint' }, T('Guess what the drawing shows: one word or a few.', 'الرسمة دي إيه في رأيك؟ كلمة أو كلمتين.')), drawingView(r.strokes), h('div', { class: 'card game-card' }, box), send];
 }
 
 function judgeScreen(r: SketchRound): Child {
