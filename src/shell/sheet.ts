@@ -1,5 +1,6 @@
 import { clear, h, type Child } from './dom.ts';
 import { reportError } from './report.ts';
+import { markDrawn } from './tapGuard.ts';
 
 /**
  * The one sheet: a named modal dialog over the page. While it is up the page behind it is inert,
@@ -76,7 +77,11 @@ function setPageInert(on: boolean): void {
 /** Shows the sheet with that content, then runs `after` to wire its controls. */
 export function sheet(content: Child, after?: (panel: HTMLElement) => void): void {
   const { back, panel } = parts();
-  if (!back.classList.contains('show')) rememberOpener(panel);
+  if (!back.classList.contains('show')) {
+    rememberOpener(panel);
+    // The backdrop is shown again, not drawn anew: a quick second tap must not close it.
+    markDrawn(back);
+  }
   clear(panel);
   panel.appendChild(h('div', { class: 'sheet-grip', 'aria-hidden': 'true' }));
   const body = h('div', { class: 'sheet-body' }, content);

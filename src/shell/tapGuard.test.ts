@@ -49,7 +49,8 @@ describe('the tap guard', () => {
     { name: 'the second tap of a double tap, on what the first drew', drawnAfter: 20, secondAt: 175, spot: [100, 200], taken: ['Guess'] },
     { name: 'a double tap drawn just inside the settle time', drawnAfter: 20, secondAt: 20 + SETTLE_MS - 1, spot: [100, 200], taken: ['Guess'] },
     { name: 'a second tap once the new screen has settled', drawnAfter: 20, secondAt: 20 + SETTLE_MS + 10, spot: [100, 200], taken: ['Guess', 'Next one'] },
-    { name: 'a quick second tap on another spot', drawnAfter: 20, secondAt: 175, spot: [100, 320], taken: ['Guess', 'Next one'] },
+    { name: 'a quick second tap on another spot', drawnAfter: 20, secondAt: 175, spot: [100, 240], taken: ['Guess', 'Next one'] },
+    { name: 'a quick second tap a thumb\'s wobble away', drawnAfter: 20, secondAt: 175, spot: [110, 212], taken: ['Guess'] },
   ])('$name', async ({ drawnAfter, secondAt, spot, taken }) => {
     await flush();
     tap(draw('Guess'));
@@ -69,6 +70,18 @@ describe('the tap guard', () => {
     clock += 150;
     tap(b);
     expect(pressed).toEqual(['Yes', 'Yes']);
+  });
+
+  it('takes a quick second tap when something was typed between the taps', async () => {
+    tap(draw('Different one'));
+    clock += 20;
+    const send = draw('Send');
+    await flush();
+    clock += 100;
+    send.dispatchEvent(new Event('input', { bubbles: true }));
+    clock += 100;
+    tap(send);
+    expect(pressed).toEqual(['Different one', 'Send']);
   });
 
   it('drops a tap that began before the control under it was drawn', async () => {

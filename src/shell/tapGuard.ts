@@ -5,18 +5,19 @@
  * its place. One listener for the whole page, in the capture phase, so no control needs its own:
  * a pointer tap is dropped when the control it lands on was drawn after that tap began, or when it
  * is the second tap of a quick double tap on one spot and its control was drawn after the first
- * tap began, less than `SETTLE_MS` before the second. Keyboard presses and the page's own clicks
- * are never dropped.
+ * tap began, less than `SETTLE_MS` before the second (with nothing typed between them). Keyboard
+ * presses and the page's own clicks are never dropped.
  */
 import { reportError } from './report.ts';
 
 /** How long a freshly drawn control ignores a repeat tap on the spot that drew it. */
 export const SETTLE_MS = 400;
 /** How near (CSS px) and how soon a tap must follow the one before to make a double tap. */
-export const SAME_SPOT_PX = 40;
+export const SAME_SPOT_PX = 24;
 export const DOUBLE_TAP_MS = 600;
 
-const CONTROL = 'button, a[href], input, select, textarea, label, summary, [role="button"], [role="tab"], [role="option"], [role="checkbox"], [role="switch"], [tabindex]';
+// The sheet's backdrop closes the sheet when tapped, so it counts as a control too.
+const CONTROL = 'button, a[href], input, select, textarea, label, summary, [role="button"], [role="tab"], [role="option"], [role="checkbox"], [role="switch"], [tabindex], .sheet-back';
 
 interface Press {
   at: number;
@@ -29,12 +30,19 @@ const drawnAt = new WeakMap<Node, number>();
 let last: Press | undefined;
 let before: Press | undefined;
 let observer: MutationObserver | undefined;
+/** When something was last typed: typing between two taps makes them two taps, not a double. */
+let typedAt = -Infinity;
 
 const now = (): number => performance.now();
 
 function noteDrawn(records: MutationRecord[]): void {
   const t = now();
   for (const r of records) for (const n of r.addedNodes) if (n.nodeType === 1) drawnAt.set(n, t);
+}
+
+/** Counts `el` as drawn now: for a part shown again rather than put on the page anew. */
+export function markDrawn(el: Element): void {
+  drawnAt.set(el, now());
 }
 
 /** When the newest part of the page that holds `el` was drawn, or -Infinity. */
@@ -66,9 +74,13 @@ export function tapTooSoon(e: MouseEvent): boolean {
   const drawn = appearedAt(target);
   if (drawn === -Infinity) return false;
   if (drawn > last.at) return true;
-  if (before === undefined) return false;
+  if (before === undefined || typedAt > before.at) return false;
   const double = last.at - before.at < DOUBLE_TAP_MS && Math.hypot(last.x - before.x, last.y - before.y) <= SAME_SPOT_PX;
   return double && before.at < drawn && last.at - drawn < SETTLE_MS;
+}
+
+function onTyped(): void {
+  typedAt = now();
 }
 
 function onClick(e: MouseEvent): void {
@@ -88,6 +100,7 @@ export function installTapGuard(root: Node = document): void {
   observer.observe(root, { childList: true, subtree: true });
   window.addEventListener('pointerdown', onPress, { capture: true, passive: true });
   window.addEventListener('click', onClick, { capture: true });
+  window.addEventListener('input', onTyped, { capture: true, passive: true });
 }
 
 /** Undoes `installTapGuard` (for tests). */
@@ -95,6 +108,8 @@ export function removeTapGuard(): void {
   observer?.disconnect();
   observer = undefined;
   last = before = undefined;
+  typedAt = -Infinity;
+  window.removeEventListener('input', onTyped, { capture: true });
   window.removeEventListener('pointerdown', onPress, { capture: true });
   window.removeEventListener('click', onClick, { capture: true });
 }
