@@ -83,11 +83,12 @@ function guessed(root: HTMLElement, round: Record<string, unknown>, hider: boole
 
 /** "1 question asked", "3 questions asked", in the page's language. */
 export function askedCount(n: number): string {
-  if (window.__lumavenLang !== 'ar') return `${n} ${n === 1 ? 'question' : 'questions'} asked.`;
-  if (n === 0) return 'ولا سؤال اتسأل.';
-  if (n === 1) return 'سؤال واحد اتسأل.';
-  if (n === 2) return 'سؤالين اتسألوا.';
-  return `${n} ${n <= 10 ? 'أسئلة' : 'سؤال'} اتسألوا.`;
+  if (n === 0) return T('0 questions asked.', 'ولا سؤال اتسأل.');
+  if (n === 1) return T('1 question asked.', 'سؤال واحد اتسأل.');
+  if (n === 2) return T('2 questions asked.', 'سؤالين اتسألوا.');
+  // Arabic counts three to ten with the plural, eleven and up with the singular.
+  if (n <= 10) return T(`${n} questions asked.`, `${n} أسئلة اتسألوا.`);
+  return T(`${n} questions asked.`, `${n} سؤال اتسألوا.`);
 }
 
 /** Whether the guess was judged right, from this phone's side. */
