@@ -1,5 +1,8 @@
 /** Pieces the card games' screens share: move buttons, labelled values and the one-line box. */
 import { h } from '../shell/dom.ts';
+import { isOffline, noConnection } from '../shell/connection.ts';
+import { T } from '../shell/text.ts';
+import { toast } from '../shell/toast.ts';
 import { userText } from '../shell/userText.ts';
 
 /** A move button: a tap while it is enabled and nothing is in flight runs the move. */
@@ -53,4 +56,9 @@ export function textBox(placeholder: string, max: number, onText: (trimmed: stri
     onText(box.value.trim());
   }
   return box;
+}
+
+/** The toast of a move or write that did not go: "No connection" while offline, else `en` / `ar`. */
+export function notTaken(en: string, ar: string): void {
+  toast(isOffline() ? noConnection() : T(en, ar));
 }

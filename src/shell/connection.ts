@@ -2,6 +2,8 @@
  * Whether the phone has a connection, as the host last told the page with the window's
  * `online` and `offline` events; at the start, what the browser says.
  */
+import { T } from './text.ts';
+
 let offline = typeof navigator !== 'undefined' && navigator.onLine === false;
 let watching = false;
 
@@ -14,4 +16,9 @@ export function installConnection(): void {
 
 export function isOffline(): boolean {
   return offline;
+}
+
+/** Why a write did not go, when the phone has no connection. */
+export function noConnection(): string {
+  return T('No connection. Try again when you are back online.', 'مفيش اتصال. جرّب تاني لما النت يرجع.');
 }

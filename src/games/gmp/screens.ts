@@ -3,7 +3,7 @@ import '../../styles/gameScreens.css';
 import { h, type Child } from '../../shell/dom.ts';
 import { T } from '../../shell/text.ts';
 import { toast } from '../../shell/toast.ts';
-import { keepTyped, labelled, moveButton, textBox, typedOf } from '../cardParts.ts';
+import { keepTyped, labelled, moveButton, notTaken, textBox, typedOf } from '../cardParts.ts';
 import { partnerName } from '../cardGame.ts';
 import { drafts, exhausted, gmp, ST } from './gmp.ts';
 import { readRound, type GmpRound } from './round.ts';
@@ -62,7 +62,7 @@ function endOfDeck(): Child {
       return;
     }
     again.disabled = false;
-    toast(T('Not saved. Try again.', 'ماتحفظش. جرّب تاني.'));
+    notTaken('Not saved. Try again.', 'ماتحفظش. جرّب تاني.');
   });
   return h(
     'div',
@@ -92,7 +92,7 @@ function answerScreen(): Child {
     });
     if (!ok) {
       send.disabled = false;
-      toast(T('Not sent. Try again.', 'ماتبعتش. جرّب تاني.'));
+      notTaken('Not sent. Try again.', 'ماتبعتش. جرّب تاني.');
       return;
     }
     drafts.draft = null;
@@ -130,7 +130,7 @@ function guessScreen(r: GmpRound): Child {
       return;
     }
     send.disabled = false;
-    toast(T('Not sent. Try again.', 'ماتبعتش. جرّب تاني.'));
+    notTaken('Not sent. Try again.', 'ماتبعتش. جرّب تاني.');
   });
   send.disabled = true;
   const pick = (v: string): void => {
@@ -148,7 +148,7 @@ function judgeScreen(r: GmpRound): Child {
     for (const b of buttons) b.disabled = true;
     if (await gmp.post({ action: 'judge', verdict })) return;
     for (const b of buttons) b.disabled = false;
-    toast(T('Not saved. Try again.', 'ماتحفظش. جرّب تاني.'));
+    notTaken('Not saved. Try again.', 'ماتحفظش. جرّب تاني.');
   };
   buttons.push(moveButton(gmp, T('Got it', 'جابها'), 'btn primary', judge('got')), moveButton(gmp, T('Not quite', 'لأ، قريّب'), 'btn soft', judge('miss')));
   return [

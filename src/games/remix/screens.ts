@@ -8,6 +8,7 @@ import '../../styles/remix.css';
 import { h, type Child } from '../../shell/dom.ts';
 import { T } from '../../shell/text.ts';
 import { toast } from '../../shell/toast.ts';
+import { notTaken } from '../cardParts.ts';
 import { userText } from '../../shell/userText.ts';
 import { partnerName } from '../cardGame.ts';
 import { REMIX_PACK, TWIST_BY_ID, type RemixTwist } from './pack.ts';
@@ -40,7 +41,7 @@ export const NOT_READY_SPACING_MS = 500;
 /** Thumbnails of the pool offered on the start screen. */
 export const POOL_SHOWN = 8;
 
-const notSent = (): void => toast(T('Not sent. Try again.', 'ماتبعتش. جرّب تاني.'));
+const notSent = (): void => notTaken('Not sent. Try again.', 'ماتبعتش. جرّب تاني.');
 
 export const inPack = (id: string): boolean => TWIST_BY_ID.has(id);
 

@@ -5,7 +5,7 @@ import { h, type Child } from '../../shell/dom.ts';
 import { T } from '../../shell/text.ts';
 import { toast } from '../../shell/toast.ts';
 import { partnerName } from '../cardGame.ts';
-import { keepTyped, labelled, moveButton, textBox } from '../cardParts.ts';
+import { keepTyped, labelled, moveButton, notTaken, textBox } from '../cardParts.ts';
 import { drafts, dropDrafts, sketch, ST } from './sketch.ts';
 import { readRound, type SketchRound } from './round.ts';
 import { buildChallenge, type Challenge } from './challenge.ts';
@@ -13,7 +13,7 @@ import { drawingBoard } from './board.ts';
 import { drawingView } from './surface.ts';
 
 const GUESS_MAX = 60;
-const notSent = (): void => toast(T('Not sent. Try again.', 'ماتبعتش. جرّب تاني.'));
+const notSent = (): void => notTaken('Not sent. Try again.', 'ماتبعتش. جرّب تاني.');
 /** The constraint after the page-language "but "; the English run is isolated inside the line. */
 const but = (constraint: string): HTMLElement => h('p', { class: 'dg-constraint' }, T('but ', 'بس '), h('bdi', null, constraint));
 

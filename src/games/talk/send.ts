@@ -8,7 +8,7 @@
 import { isRecord } from '../../host/isRecord.ts';
 import { readJson, request } from '../../host/request.ts';
 import { reportError } from '../../shell/report.ts';
-import { isOffline } from '../../shell/connection.ts';
+import { isOffline, noConnection } from '../../shell/connection.ts';
 import { T } from '../../shell/text.ts';
 import { gameOfPath, newOpId } from './ids.ts';
 import { talkAddress } from './load.ts';
@@ -16,9 +16,6 @@ import { talkRounds } from './round.ts';
 import { talkSay } from './say.ts';
 
 export const SEND_CEILING_MS = 12000;
-
-/** Why a move did not go, when the phone has no connection. */
-export const NO_CONNECTION = (): string => T('No connection. Try again when you are back online.', 'مفيش اتصال. جرّب تاني لما النت يرجع.');
 
 /** Path → a send of that game is in flight. */
 export const talkBusy: Record<string, boolean> = {};
@@ -68,7 +65,7 @@ export function talkSend(button: HTMLButtonElement | null, path: string, action:
       button.textContent = label;
       button.disabled = false;
     }
-    if (!ok) talkSay(isOffline() ? NO_CONNECTION() : (message ?? T('That did not go through. Try again.', 'ما وصلش. جرّب تاني.')), gameId);
+    if (!ok) talkSay(isOffline() ? noConnection() : (message ?? T('That did not go through. Try again.', 'ما وصلش. جرّب تاني.')), gameId);
     after(ok);
   };
   const timer = setTimeout(() => finish(false, T('That took too long. Try again.', 'خد وقت كبير. جرّب تاني.')), SEND_CEILING_MS);
