@@ -1,6 +1,6 @@
 /**
- * A double tap on every game's move, and on a sheet's opener: two taps on one spot, a drawn 150 to
- * 200 ms apart, as a thumb makes them. The first tap's move redraws the screen, often with another
+ * A double tap on every game's move, and on a sheet's opener: two touch taps on one spot, a drawn
+ * 150 to 200 ms apart, as a thumb makes them. The first tap's move redraws the screen, often with another
  * control under the thumb ("Next one" where the guess was, "End it here" where "Add my line" was);
  * the second tap must press nothing of what the first one drew. Each case checks the pair host's
  * record holds the first move and nothing after it, and the run prints how many second taps came
@@ -295,8 +295,16 @@ async function photo(p: Page): Promise<{ name: string; mimeType: string; buffer:
   return { name: 'photo.jpg', mimeType: 'image/jpeg', buffer: Buffer.from(b64, 'base64') };
 }
 
+/** A finger's tap at (x, y), as a phone's touch screen gives it. */
+async function touchTap(p: Page, x: number, y: number): Promise<void> {
+  const cdp = await p.context().newCDPSession(p);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
 /**
- * Two taps on the target's middle, `gap` ms apart from the first one's start; answers whether the
+ * Two taps of a finger on the target's middle, `gap` ms apart from the first one's start; answers whether the
  * second came down on a control the first one's move drew.
  */
 async function doubleTap(p: Page, target: Locator, at: number, gap: number): Promise<boolean> {
@@ -305,13 +313,13 @@ async function doubleTap(p: Page, target: Locator, at: number, gap: number): Pro
   const [x, y] = [box.x + box.width / 2, box.y + box.height * at];
   await target.evaluate((el) => el.setAttribute('data-tapped', ''));
   const started = Date.now();
-  await p.mouse.click(x, y);
+  await touchTap(p, x, y);
   await pause(Math.max(0, gap - (Date.now() - started)));
   const onNew = await p.evaluate(([px, py]) => {
     const under = document.elementFromPoint(px, py)?.closest('button, [role="button"], .sheet-back');
     return under !== null && under !== undefined && !under.hasAttribute('data-tapped');
   }, [x, y] as const);
-  await p.mouse.click(x, y);
+  await touchTap(p, x, y);
   return onNew;
 }
 

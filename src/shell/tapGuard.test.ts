@@ -17,8 +17,10 @@ function draw(label: string): HTMLButtonElement {
 
 const flush = () => Promise.resolve();
 
-function down(el: Element, x: number, y: number): void {
-  el.dispatchEvent(new MouseEvent('pointerdown', { bubbles: true, clientX: x, clientY: y }));
+function down(el: Element, x: number, y: number, pointerType = 'touch'): void {
+  const e = new MouseEvent('pointerdown', { bubbles: true, clientX: x, clientY: y });
+  Object.defineProperty(e, 'pointerType', { value: pointerType });
+  el.dispatchEvent(e);
 }
 
 function click(el: Element, detail = 1): void {
@@ -60,6 +62,29 @@ describe('the tap guard', () => {
     clock = 1000 + secondAt;
     tap(next, spot[0], spot[1]);
     expect(pressed).toEqual(taken);
+  });
+
+  it('takes a mouse\'s quick second click', async () => {
+    const first = draw('Guess');
+    down(first, 100, 200, 'mouse');
+    click(first);
+    clock += 20;
+    const next = draw('Next one');
+    await flush();
+    clock += 155;
+    down(next, 100, 200, 'mouse');
+    click(next);
+    expect(pressed).toEqual(['Guess', 'Next one']);
+  });
+
+  it('takes a quick second tap on a control drawn anew the same (a second heart)', async () => {
+    tap(draw('Heart'));
+    clock += 20;
+    const again = draw('Heart');
+    await flush();
+    clock += 155;
+    tap(again);
+    expect(pressed).toEqual(['Heart', 'Heart']);
   });
 
   it('takes both taps of a double tap when the screen did not change between them', async () => {

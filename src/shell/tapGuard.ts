@@ -5,8 +5,9 @@
  * its place. One listener for the whole page, in the capture phase, so no control needs its own:
  * a pointer tap is dropped when the control it lands on was drawn after that tap began, or when it
  * is the second tap of a quick double tap on one spot and its control was drawn after the first
- * tap began, less than `SETTLE_MS` before the second (with nothing typed between them). Keyboard
- * presses and the page's own clicks are never dropped.
+ * tap began, less than `SETTLE_MS` before the second (with nothing typed between them, and unless
+ * it is drawn the same as what the first tap pressed). Only a finger's taps are guarded: mouse
+ * clicks, keyboard presses and the page's own clicks are never dropped.
  */
 import { reportError } from './report.ts';
 
@@ -23,6 +24,10 @@ interface Press {
   at: number;
   x: number;
   y: number;
+  /** A finger (or pen), not a mouse: only a thumb's taps come down on what they just drew. */
+  touch: boolean;
+  /** What the control under the press looked like ("" for none). */
+  looks: string;
 }
 
 /** Element → when it (and so all inside it) was put on the page. */
@@ -55,26 +60,34 @@ function appearedAt(el: Element): number {
   return newest;
 }
 
+/** A control's look: a control drawn anew the same (the heart button after a heart) is no surprise. */
+function looksOf(el: Element | null): string {
+  if (!el) return '';
+  return [el.tagName, el.className, el.getAttribute('aria-label') ?? '', el.textContent ?? ''].join('|');
+}
+
+const controlOf = (t: EventTarget | null): Element | null => (t instanceof Element ? t.closest(CONTROL) : null);
+
 function onPress(e: Event): void {
   const p = e as PointerEvent;
   // The observer's records of the page's changes so far, so a control drawn just before this
   // press is not taken for one drawn after it.
   if (observer) noteDrawn(observer.takeRecords());
   before = last;
-  last = { at: now(), x: p.clientX, y: p.clientY };
+  last = { at: now(), x: p.clientX, y: p.clientY, touch: p.pointerType === 'touch' || p.pointerType === 'pen', looks: looksOf(controlOf(e.target)) };
 }
 
 /** True when the pointer tap that ends in this click must not press what it landed on. */
 export function tapTooSoon(e: MouseEvent): boolean {
   // A keyboard press or a click made by the page itself has no tap behind it.
-  if (e.detail === 0 || last === undefined) return false;
-  const target = e.target instanceof Element ? e.target.closest(CONTROL) : null;
+  if (e.detail === 0 || last === undefined || !last.touch) return false;
+  const target = controlOf(e.target);
   if (!target) return false;
   if (observer) noteDrawn(observer.takeRecords());
   const drawn = appearedAt(target);
   if (drawn === -Infinity) return false;
   if (drawn > last.at) return true;
-  if (before === undefined || typedAt > before.at) return false;
+  if (before === undefined || typedAt > before.at || looksOf(target) === before.looks) return false;
   const double = last.at - before.at < DOUBLE_TAP_MS && Math.hypot(last.x - before.x, last.y - before.y) <= SAME_SPOT_PX;
   return double && before.at < drawn && last.at - drawn < SETTLE_MS;
 }
