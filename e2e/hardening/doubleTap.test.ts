@@ -11,7 +11,7 @@ import { test, expect, quiet, type PairFixture } from '../pair.ts';
 import { gameState } from '../../pairhost/server/games.ts';
 import { RULES } from '../../pairhost/rules/index.ts';
 import { seeded, figures, type Seeded } from './seeded.ts';
-import { pause, tab } from './phones.ts';
+import { addThings, pause, photo, tab } from './phones.ts';
 
 type Rec = Record<string, unknown>;
 
@@ -201,16 +201,7 @@ const CASES: Case[] = [
     name: 'Together-List Bracket: the deciding vote, then the next pair waits for its own',
     async setup(pair) {
       const { a, m } = pair;
-      await tab(a, 'list');
-      for (const t of ['Sunrise walk', 'Cook koshary', 'Old films night', 'Visit the sea']) {
-        await a.click('#thingAdd');
-        await a.fill('#thingText', t);
-        await a.click('#thingSave');
-        await expect(a.locator('#toast')).toHaveText('Saved');
-      }
-      await pair.press('m', 'resume');
-      await tab(m, 'list');
-      await expect(m.locator('#openList .tg-text')).toHaveCount(4);
+      await addThings(pair, ['Sunrise walk', 'Cook koshary', 'Old films night', 'Visit the sea']);
       let s = await open(a, 'tbCardLine', 'tbHost');
       await button(s, 'Start with 4 things').click();
       await expect(a.locator('.home')).toBeVisible();
@@ -278,22 +269,6 @@ const CASES: Case[] = [
     },
   },
 ];
-
-/** A small photo, made in the page as a camera would give one. */
-async function photo(p: Page): Promise<{ name: string; mimeType: string; buffer: Buffer }> {
-  const b64 = await p.evaluate(() => {
-    const c = document.createElement('canvas');
-    c.width = 320;
-    c.height = 240;
-    const ctx = c.getContext('2d');
-    if (ctx) {
-      ctx.fillStyle = '#6a9';
-      ctx.fillRect(0, 0, 320, 240);
-    }
-    return c.toDataURL('image/jpeg', 0.8).split(',')[1] ?? '';
-  });
-  return { name: 'photo.jpg', mimeType: 'image/jpeg', buffer: Buffer.from(b64, 'base64') };
-}
 
 /** A finger's tap at (x, y), as a phone's touch screen gives it. */
 async function touchTap(p: Page, x: number, y: number): Promise<void> {
