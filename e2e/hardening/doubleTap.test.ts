@@ -316,7 +316,7 @@ test.describe('a double tap presses one control', () => {
       test.setTimeout(90_000);
       const rnd = seeded();
       const onNew = await run(pair, c, rnd);
-      figures(`double tap, ${c.name}`, { 'double tap': 1, 'second taps on a control the first drew': onNew ? 1 : 0, 'taken by it': 0 }, rnd.seed);
+      figures(`double tap, ${c.name}`, { 'double tap': 1, 'landed on a control the first drew': onNew ? 1 : 0, 'taken by it': 0 }, rnd.seed);
     });
   }
 });
