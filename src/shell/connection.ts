@@ -20,5 +20,5 @@ export function isOffline(): boolean {
 
 /** Why a write did not go, when the phone has no connection. */
 export function noConnection(): string {
-  return T('No connection. Try again when you are back online.', 'مفيش اتصال. جرّب تاني لما النت يرجع.');
+  return T('No connection. Try again when you are back online.', 'مفيش اتصال، فمااتبعتش حاجة لسه.');
 }
