@@ -87,6 +87,13 @@ test('a round with a photo on two phones: pick, blind lines, reveal, reactions, 
   expect(instruction.length).toBeGreaterThan(20);
   // Lines stay within 20 characters, the shortest limit a drawn twist may set, so none is cut.
   await host(a).locator('input.rmx-field').fill('We lost the umbrella');
+  // The box takes the whole width of its card, as every game's box does.
+  const widths = await host(a).locator('.rmx-write').evaluate((card) => {
+    const box = card.querySelector('input.rmx-field');
+    const pad = parseFloat(getComputedStyle(card).paddingLeft) + parseFloat(getComputedStyle(card).paddingRight);
+    return [Math.round(box?.getBoundingClientRect().width ?? 0), Math.round(card.clientWidth - pad)];
+  });
+  expect(widths[0]).toBe(widths[1]);
   await a.screenshot({ path: 'test-results/remix-a-start.png', fullPage: true });
   await host(a).getByRole('button', { name: 'Send', exact: true }).click();
   await expect(a.locator('#toast')).toHaveText('Sent. Waiting for them.');
@@ -112,6 +119,8 @@ test('a round with a photo on two phones: pick, blind lines, reveal, reactions, 
   await expect(title(a)).toHaveText('The reveal');
   await expect(host(a).locator('.rmx-lines .rmx-line')).toHaveText(['We lost the umbrella', 'Sand in every pocket']);
   await expect(host(a).locator('.rmx-named')).toHaveText(`${nameM} wrote`);
+  // "You wrote" and "Nour wrote" are labelled alike: as written, neither in capitals.
+  expect(await host(a).locator('.rmx-lines .rmx-label').evaluateAll((ls) => ls.map((l) => (l as HTMLElement).innerText))).toEqual(['You wrote', `${nameM} wrote`]);
   await card(m).click();
   await expect(host(m).locator('.rmx-lines .rmx-line')).toHaveText(['Sand in every pocket', 'We lost the umbrella']);
   await expect(host(m).locator('.rmx-named')).toHaveText(`${nameA} wrote`);

@@ -63,7 +63,10 @@ test('Two Truths and a Lie: a writes, m guesses without a hint of the lie, both 
   expect(await noSideways(m)).toBe(true);
   expect(await options.nth(2).evaluate((el) => getComputedStyle(el).direction)).toBe('rtl');
   expect(await options.nth(0).evaluate((el) => getComputedStyle(el).direction)).toBe('ltr');
-  await expect(host(m, 'truths')).not.toContainText('الكدبة');
+  // What to do is said; which one is the lie is not, anywhere on the screen.
+  await expect(host(m, 'truths').locator('.talk-lead')).toHaveText('اتنين صح وواحدة كدبة. أنهي واحدة فيهم الكدبة؟');
+  await expect(host(m, 'truths').locator('.talk-option, .talk-lie, .talk-verdict')).not.toContainText(['الكدبة']);
+  await expect(host(m, 'truths').locator('.talk-lie, .talk-verdict')).toHaveCount(0);
   expect(await record(m, 'LumavenTruths')).not.toContain('lieIndex');
   const nameM = (await pair.status('m')).name;
   await expect(host(a, 'truths').locator('.talk-wait')).toHaveText(`Waiting for ${nameM}`);
@@ -74,17 +77,21 @@ test('Two Truths and a Lie: a writes, m guesses without a hint of the lie, both 
   await options.nth(1).click();
   await expect(host(m, 'truths').locator('.talk-lie')).toHaveText(MARKUP + ' — الكدبة');
   await expect(host(a, 'truths').locator('.talk-lie')).toHaveText(MARKUP + ' — the lie');
-  await expect(host(a, 'truths').locator('.talk-text')).toHaveText(['I once sang on a stage — true', MARKUP + ' — the lie', ARABIC_LINE + ' — true']);
+  await expect(host(a, 'truths').locator('.talk-lines .talk-text')).toHaveText(['I once sang on a stage — true', MARKUP + ' — the lie', ARABIC_LINE + ' — true']);
+  // The writer is told what the partner picked and that it was the lie; the guesser too.
+  await expect(host(a, 'truths').locator('.talk-verdict')).toHaveText(`${nameM}'s pick: the second — that was the lie.`);
+  await expect(host(m, 'truths').locator('.talk-verdict')).toHaveText('اختيارك: التانية — وهي دي الكدبة فعلاً.');
   expect(await noSideways(a)).toBe(true);
   await back(m, 'truths');
   await expect(line(m, 'truths')).toHaveText('شوف النتيجة');
 
-  // Next one; m guessed, so m writes next and a waits for m.
+  // Next one; m guessed, so m writes next: a's card and write screen name m, and a may still write.
   await host(a, 'truths').getByRole('button', { name: 'Next one' }).click();
   await expect(host(a, 'truths').locator('input')).toHaveCount(3);
+  await expect(host(a, 'truths').locator('.talk-meta')).toHaveText(`It is ${nameM}'s turn to write, but either of you can start.`);
   await expect(line(m, 'truths')).toHaveText('دورك');
   await back(a, 'truths');
-  await expect(line(a, 'truths')).toHaveText(`Waiting for ${nameM}`);
+  await expect(line(a, 'truths')).toHaveText(`${nameM}'s turn to write`);
   await open(m, 'truths');
   await expect(host(m, 'truths').locator('input')).toHaveCount(3);
   expect(nameA).not.toBe(nameM);
@@ -120,7 +127,8 @@ test('Eight Questions: m hides in Arabic, a asks and guesses, the thing stays hi
   await host(m, 'twenty').getByRole('button', { name: 'عرفها' }).click();
 
   await expect(host(a, 'twenty')).toContainText('It was: كشري');
-  await expect(host(a, 'twenty')).toContainText('1 questions asked.');
+  await expect(host(a, 'twenty')).toContainText('1 question asked.');
+  await expect(host(a, 'twenty').locator('.talk-verdict')).toHaveText('Your guess was right.');
   await expect(host(m, 'twenty')).toContainText('كانت: كشري');
   await back(a, 'twenty');
   await expect(line(a, 'twenty')).toHaveText('See the reveal');
@@ -145,12 +153,15 @@ test('Story Relay: lines pass in turn in both scripts, and a week without a line
   const first = 'The lamp blinked twice, then went out.';
   await host(a, 'relay').locator('input').fill(first);
   await host(a, 'relay').getByRole('button', { name: 'Add my line' }).click();
-  await expect(host(m, 'relay').locator('.talk-lines p')).toHaveText([first]);
+  // Each line says who wrote it.
+  const nameA = (await pair.status('a')).name;
+  const nameM = (await pair.status('m')).name;
+  await expect(host(m, 'relay').locator('.talk-lines p')).toHaveText([`${nameA}: ${first}`]);
   await expect(host(a, 'relay').locator('.talk-wait')).toContainText('Waiting for');
   await host(m, 'relay').locator('input').fill(ARABIC_LINE);
   await host(m, 'relay').getByRole('button', { name: 'زوّد سطري' }).click();
-  await expect(host(a, 'relay').locator('.talk-lines p')).toHaveText([first, ARABIC_LINE]);
-  expect(await host(a, 'relay').locator('.talk-lines p').nth(1).evaluate((el) => getComputedStyle(el).direction)).toBe('rtl');
+  await expect(host(a, 'relay').locator('.talk-lines p')).toHaveText([`You: ${first}`, `${nameM}: ${ARABIC_LINE}`]);
+  expect(await host(a, 'relay').locator('.talk-lines p .lv-user').nth(1).evaluate((el) => getComputedStyle(el).direction)).toBe('rtl');
 
   // A week on by the pair host's clock, the story ends by itself.
   await pair.clock(7 * 86_400_000 + 60_000);
@@ -217,7 +228,7 @@ test('every Talk title keeps one line at its full size beside Back and How to pl
           inside: parts.every((r) => r.left >= 0 && r.right <= window.innerWidth),
         };
       });
-      await expect.poll(head, { message: `${id} on ${p === pair.a ? 'a' : 'm'}` }).toEqual({ lines: 1, size: '20px', controls: ['talk-back', 'game-title', 'howto-btn'], inside: true });
+      await expect.poll(head, { message: `${id} on ${p === pair.a ? 'a' : 'm'}` }).toEqual({ lines: 1, size: '20px', controls: ['game-back talk-back', 'game-title', 'howto-btn'], inside: true });
       await back(p, id);
     }
   }

@@ -21,8 +21,13 @@ import { installTodayCard } from './home/todayCard.ts';
 import { installLists } from './lists/install.ts';
 import { releasePushes } from './shell/pushHold.ts';
 import { on } from './shell/events.ts';
+import { installTapGuard } from './shell/tapGuard.ts';
+import { installConnection } from './shell/connection.ts';
 
 installFailureTraps();
+// Before anything is drawn, so every screen's controls are known from their first frame.
+installTapGuard();
+installConnection();
 // Start-up order: theme, language, facade and router with their push entries, games and effects,
 // the main page, the direction stamper. Each step relies only on what earlier ones published.
 applyTheme();

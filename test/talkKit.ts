@@ -6,6 +6,7 @@ import { vi } from 'vitest';
 import type { GameId } from '../src/host/contract.ts';
 import { installGame } from '../src/games/registry.ts';
 import type { TalkGame } from '../src/games/talk/talkGame.ts';
+import { dropDrafts } from '../src/games/talk/drafts.ts';
 
 export interface Drawn {
   screen: HTMLElement;
@@ -28,6 +29,8 @@ export async function drawScreen(game: TalkGame, state: Record<string, unknown>,
   document.body.innerHTML = '<main id="views"></main>';
   window.__lumavenLang = lang;
   window.__lumavenNames = { a: 'Sara', m: 'Omar' };
+  // Each drawing starts from empty boxes, whatever an earlier test typed.
+  dropDrafts(game.id);
   const moves: Record<string, unknown>[] = [];
   vi.spyOn(game, 'post').mockImplementation((action) => {
     moves.push(action);
@@ -56,4 +59,11 @@ export function cardLineFor(game: TalkGame, state: Record<string, unknown>, lang
   window.__lumavenNames = { a: 'Sara', m: 'Omar' };
   game.ST = { ...state, ready: true };
   return game.cardLine();
+}
+
+/** Types `text` into a box as a person would: its value, then the input event. */
+export function typeInto(box: HTMLInputElement | HTMLSelectElement | null | undefined, text: string): void {
+  if (!box) throw new Error('no box to type into');
+  box.value = text;
+  box.dispatchEvent(new Event(box instanceof HTMLSelectElement ? 'change' : 'input'));
 }

@@ -9,7 +9,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, quiet, type PairFixture } from '../pair.ts';
 import { figures } from './seeded.ts';
-import { tab } from './phones.ts';
+import { addThings, photo, tab } from './phones.ts';
 import { LONG, hostileFor, look } from './hostile.ts';
 
 /** One box a game takes typed text in. */
@@ -85,20 +85,6 @@ async function toMove(g: Game, pair: PairFixture, also: RegExp = /^$/): Promise<
     }, { message: `${g.name}: a phone to move` })
     .toBe(true);
   return found as unknown as [Page, Page];
-}
-
-/** A small photo, made in the page as a camera would give one. */
-async function photo(p: Page): Promise<{ name: string; mimeType: string; buffer: Buffer }> {
-  const b64 = await p.evaluate(() => {
-    const c = document.createElement('canvas');
-    c.width = 320;
-    c.height = 240;
-    const ctx = c.getContext('2d')!;
-    ctx.fillStyle = `hsl(${Math.floor(Math.random() * 360)} 60% 60%)`;
-    ctx.fillRect(0, 0, 320, 240);
-    return c.toDataURL('image/jpeg', 0.8).split(',')[1] ?? '';
-  });
-  return { name: 'photo.jpg', mimeType: 'image/jpeg', buffer: Buffer.from(b64, 'base64') };
 }
 
 /** The long line of the set, when it is the one given, at the limit the screen shows instead. */
@@ -182,16 +168,7 @@ const BRACKET: Game = {
     const g = BRACKET;
     const { a, m } = pair;
     const things = typed[0]!;
-    await tab(a, 'list');
-    for (const t of things) {
-      await a.click('#thingAdd');
-      await a.fill('#thingText', t);
-      await a.click('#thingSave');
-      await expect(a.locator('#toast')).toHaveText('Saved');
-    }
-    await pair.press('m', 'resume');
-    await tab(m, 'list');
-    await expect(m.locator('#openList .tg-text')).toHaveCount(things.length);
+    await addThings(pair, things);
     let s = await open(g, a);
     await button(s, a, 'Start with 8 things', '').click();
     await home(a);

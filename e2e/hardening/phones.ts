@@ -66,3 +66,32 @@ export async function shownCounters(page: Page): Promise<[string, string]> {
 
 /** Waits a whole number of ms (0 still yields once to the event loop). */
 export const pause = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
+
+/** Phone a adds these things to the together list; phone m, resumed, shows them all. */
+export async function addThings(pair: PairFixture, things: readonly string[]): Promise<void> {
+  const { a, m } = pair;
+  await tab(a, 'list');
+  for (const t of things) {
+    await a.click('#thingAdd');
+    await a.fill('#thingText', t);
+    await a.click('#thingSave');
+    await expect(a.locator('#toast')).toHaveText('Saved');
+  }
+  await pair.press('m', 'resume');
+  await tab(m, 'list');
+  await expect(m.locator('#openList .tg-text')).toHaveCount(things.length);
+}
+
+/** A small photo, made in the page as a camera would give one. */
+export async function photo(p: Page): Promise<{ name: string; mimeType: string; buffer: Buffer }> {
+  const b64 = await p.evaluate(() => {
+    const c = document.createElement('canvas');
+    c.width = 320;
+    c.height = 240;
+    const ctx = c.getContext('2d')!;
+    ctx.fillStyle = `hsl(${Math.floor(Math.random() * 360)} 60% 60%)`;
+    ctx.fillRect(0, 0, 320, 240);
+    return c.toDataURL('image/jpeg', 0.8).split(',')[1] ?? '';
+  });
+  return { name: 'photo.jpg', mimeType: 'image/jpeg', buffer: Buffer.from(b64, 'base64') };
+}

@@ -12,6 +12,7 @@ import { isRecord } from '../host/isRecord.ts';
 import { readJson, request } from '../host/request.ts';
 import { reportError } from '../shell/report.ts';
 import { howToButton } from './howto/control.ts';
+import { dropTyped } from './cardParts.ts';
 import { screensChunk, type GameSetup, type ScreensChunk } from './gameModule.ts';
 import { onMovesChanged, waitingCardLine, waitingMoveLine } from './moveState.ts';
 
@@ -249,7 +250,13 @@ export class CardGame<F extends object> {
   /** Clears the drafts and switches to the game's view. */
   openGame(): void {
     this.cfg.dropDrafts();
+    dropTyped(this.typedKey(''));
     this.show(this.where().view);
+  }
+
+  /** The key under which a box of this game keeps its text (`cardParts.ts`). */
+  typedKey(field: string): string {
+    return `${this.cfg.hostId}|${field}`;
   }
 
   goHome(): void {

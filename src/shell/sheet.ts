@@ -1,6 +1,7 @@
 import { clear, h, type Child } from './dom.ts';
 import { reportError } from './report.ts';
 import { T } from './text.ts';
+import { markDrawn } from './tapGuard.ts';
 
 /**
  * The one sheet: a named modal dialog over the page. While it is up the page behind it is inert,
@@ -105,6 +106,8 @@ export function sheet(content: Child, after?: (panel: HTMLElement) => void): voi
   if (!back.classList.contains('show')) {
     rememberOpener(panel);
     session = { typed: false, kind: '', arg: null, held: null };
+    // The backdrop is shown again, not drawn anew: a quick second tap must not close it.
+    markDrawn(back);
   }
   session.held = null;
   clear(panel);

@@ -3,15 +3,14 @@ import '../../styles/gameScreens.css';
 import '../../styles/bracket.css';
 import { h, type Child } from '../../shell/dom.ts';
 import { T } from '../../shell/text.ts';
-import { toast } from '../../shell/toast.ts';
 import { userText } from '../../shell/userText.ts';
 import { partnerName } from '../cardGame.ts';
-import { moveButton } from '../cardParts.ts';
+import { moveButton, notTaken } from '../cardParts.ts';
 import { bracket, currentCandidates, ST } from './bracket.ts';
 import { bracketSize } from './candidates.ts';
 import { currentPair, myVote, readBracket, type BracketView, type PairView } from './matchup.ts';
 
-const notSaved = (): void => toast(T('Not saved. Try again.', 'ماتحفظش. جرّب تاني.'));
+const notSaved = (): void => notTaken('Not saved. Try again.', 'ماتحفظش. جرّب تاني.');
 
 /** The side this phone has just tapped, shown until the state carries the vote or the write fails. */
 let pending: { index: number; side: 'a' | 'b' } | null = null;

@@ -189,7 +189,7 @@ describe('the answer screen', () => {
     expect(toastText()).toBe('Not sent. Try again.');
   });
 
-  it('keeps the prompt but drops the typing when a push arrives', () => {
+  it('keeps the prompt and the typing when a push arrives', () => {
     const open = GMP_PACK.prompts.find((p) => p.format === 'open') ?? null;
     mod.drafts.draft = open;
     openScreen();
@@ -198,8 +198,18 @@ describe('the answer screen', () => {
     box.dispatchEvent(new Event('input'));
     window.__gmpApply?.({ turns: 8 });
     expect(host().querySelector('.gmp-prompt')?.textContent).toBe(open?.prompt);
-    expect((host().querySelector('input') as HTMLInputElement).value).toBe('');
-    expect(button('Send').disabled).toBe(true);
+    expect([(host().querySelector('input') as HTMLInputElement) === box, (host().querySelector('input') as HTMLInputElement).value, button('Send').disabled]).toEqual([false, 'half typed', false]);
+  });
+
+  it('keeps the chosen option when a push arrives', () => {
+    const choice = GMP_PACK.prompts.find((p) => p.format === 'choice') ?? null;
+    mod.drafts.draft = choice;
+    openScreen();
+    const second = host().querySelectorAll<HTMLButtonElement>('.gmp-option')[1];
+    second?.click();
+    window.__gmpApply?.({ turns: 8 });
+    const on = [...host().querySelectorAll('.gmp-option')].filter((b) => b.getAttribute('aria-pressed') === 'true').map((b) => b.textContent);
+    expect([on, button('Send').disabled]).toEqual([[choice?.options?.[1]], false]);
   });
 
   it('draws again on Different one, possibly the same prompt', () => {

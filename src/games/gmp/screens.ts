@@ -3,7 +3,7 @@ import '../../styles/gameScreens.css';
 import { h, type Child } from '../../shell/dom.ts';
 import { lang, T } from '../../shell/text.ts';
 import { toast } from '../../shell/toast.ts';
-import { labelled, moveButton, partnersTurn, textBox } from '../cardParts.ts';
+import { keepTyped, labelled, moveButton, notTaken, partnersTurn, textBox, typedOf } from '../cardParts.ts';
 import { partnerName } from '../cardGame.ts';
 import { drafts, exhausted, gmp, ST } from './gmp.ts';
 import { readRound, type GmpRound } from './round.ts';
@@ -25,24 +25,34 @@ function promptLine(text: string): HTMLElement {
   return h('p', { class: 'gmp-prompt', dir: 'auto' }, text);
 }
 
-/** A column of option buttons; one tap marks that option alone as chosen. */
-function chooser(options: readonly ShownChoice[], onPick: (value: string) => void): HTMLElement {
+/**
+ * A column of option buttons; one tap marks that option alone as chosen. The choice is kept under
+ * `keep`, so a repaint shows it chosen still.
+ */
+function chooser(options: readonly ShownChoice[], onPick: (value: string) => void, keep: string): HTMLElement {
   const col = h('div', { class: 'gmp-options' });
+  const mark = (b: HTMLElement, opt: string): void => {
+    for (const other of col.querySelectorAll('.gmp-option')) {
+      other.classList.remove('on');
+      other.setAttribute('aria-pressed', 'false');
+    }
+    b.classList.add('on');
+    b.setAttribute('aria-pressed', 'true');
+    keepTyped(keep, opt);
+    onPick(opt);
+  };
   for (const opt of options) {
     const b = h('button', { type: 'button', class: 'gmp-option', 'aria-pressed': 'false', dir: 'auto' }, opt.text);
-    b.addEventListener('click', () => {
-      for (const other of col.querySelectorAll('.gmp-option')) {
-        other.classList.remove('on');
-        other.setAttribute('aria-pressed', 'false');
-      }
-      b.classList.add('on');
-      b.setAttribute('aria-pressed', 'true');
-      onPick(opt.value);
-    });
+    b.addEventListener('click', () => mark(b, opt.value));
     col.appendChild(b);
+    if (opt.value === typedOf(keep)) mark(b, opt.value);
   }
   return col;
 }
+
+/** Where the answer to a prompt and the guess of a round keep what was typed or chosen. */
+const answerKey = (promptId: string): string => gmp.typedKey(`answer|${promptId}`);
+const guessKey = (r: GmpRound): string => gmp.typedKey(`guess|${ST.turns}|${r.prompt}`);
 
 function endOfDeck(): Child {
   const count = Object.keys(ST.played).length;
@@ -53,7 +63,7 @@ function endOfDeck(): Child {
       return;
     }
     again.disabled = false;
-    toast(T('Not saved. Try again.', 'ماتحفظش. جرّب تاني.'));
+    notTaken('Not saved. Try again.', 'ماتحفظش. جرّب تاني.');
   });
   return h(
     'div',
@@ -77,10 +87,11 @@ function answerScreen(): Child {
     const ok = await gmp.post({ action: 'answer', promptId: p.id, format: p.format, answer });
     if (!ok) {
       send.disabled = false;
-      toast(T('Not sent. Try again.', 'ماتبعتش. جرّب تاني.'));
+      notTaken('Not sent. Try again.', 'ماتبعتش. جرّب تاني.');
       return;
     }
     drafts.draft = null;
+    keepTyped(answerKey(p.id), '');
     toast(T('Sent. They will guess.', 'اتبعت. التخمين جاي.'));
     gmp.goHome();
   });
@@ -90,7 +101,7 @@ function answerScreen(): Child {
     send.disabled = v === '';
   };
   const choices = texts.options.map((text, i) => ({ value: OPTION_KEYS[i] ?? '', text }));
-  const control = p.format === 'choice' ? chooser(choices, pick) : textBox(T('Type your answer', 'إجابتك هنا'), ANSWER_MAX, pick);
+  const control = p.format === 'choice' ? chooser(choices, pick, answerKey(p.id)) : textBox(T('Type your answer', 'إجابتك هنا'), ANSWER_MAX, pick, answerKey(p.id));
   const other = h('button', { type: 'button', class: 'game-link' }, T('Different one', 'سؤال تاني'));
   other.addEventListener('click', () => {
     drafts.draft = drawPrompt();
@@ -111,19 +122,21 @@ function guessScreen(r: GmpRound): Child {
     if (guess === '') return;
     send.disabled = true;
     if (await gmp.post({ action: 'guess', guess })) {
+      keepTyped(guessKey(r), '');
       gmp.goHome();
       return;
     }
     send.disabled = false;
-    toast(T('Not sent. Try again.', 'ماتبعتش. جرّب تاني.'));
+    notTaken('Not sent. Try again.', 'ماتبعتش. جرّب تاني.');
   });
   send.disabled = true;
   const pick = (v: string): void => {
     guess = v;
     send.disabled = v === '';
   };
-  const control = r.format === 'choice' ? chooser(shown.choices, pick) : textBox(T('What do you think they said?', 'تخمينك إيه؟'), ANSWER_MAX, pick);
-  return [h('div', { class: 'card game-card' }, promptLine(shown.prompt), control), send];
+  const control = r.format === 'choice' ? chooser(shown.choices, pick, guessKey(r)) : textBox(T('What do you think they said?', 'تخمينك إيه؟'), ANSWER_MAX, pick, guessKey(r));
+  const how = r.format === 'choice' ? T(`Which one did ${partnerName()} pick? Choose it, then send your guess.`, `اختيار ${partnerName()} كان أنهي واحدة في رأيك؟`) : T(`What did ${partnerName()} answer? Type your guess, then send it.`, `إجابة ${partnerName()} كانت إيه في رأيك؟`);
+  return [h('p', { class: 'hint' }, how), h('div', { class: 'card game-card' }, promptLine(shown.prompt), control), send];
 }
 
 function judgeScreen(r: GmpRound): Child {
@@ -133,7 +146,7 @@ function judgeScreen(r: GmpRound): Child {
     for (const b of buttons) b.disabled = true;
     if (await gmp.post({ action: 'judge', verdict })) return;
     for (const b of buttons) b.disabled = false;
-    toast(T('Not saved. Try again.', 'ماتحفظش. جرّب تاني.'));
+    notTaken('Not saved. Try again.', 'ماتحفظش. جرّب تاني.');
   };
   buttons.push(moveButton(gmp, T('Got it', 'جابها'), 'btn primary', judge('got')), moveButton(gmp, T('Not quite', 'لأ، مش هي'), 'btn soft', judge('miss')));
   return [

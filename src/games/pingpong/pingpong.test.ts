@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { cardLineFor, drawScreen } from '../../../test/talkKit.ts';
+import { cardLineFor, drawScreen, typeInto } from '../../../test/talkKit.ts';
 import { game } from './pingpong.ts';
 import { START_WORDS } from './words.ts';
 
@@ -90,7 +90,7 @@ describe('Word Ping-Pong screens', () => {
     const d = await drawScreen(game, chain('open', 'a', ['Sea', 'Shell']));
     const box = d.screen.querySelector('input');
     expect([box?.maxLength, box?.getAttribute('dir')]).toEqual([30, 'auto']);
-    if (box) box.value = typed;
+    typeInto(box, typed);
     d.tap('Send word');
     expect([d.moves, box?.value, box?.placeholder]).toEqual([moves, after, placeholder]);
   });

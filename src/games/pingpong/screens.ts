@@ -3,7 +3,7 @@ import '../../styles/gameScreens.css';
 import { h } from '../../shell/dom.ts';
 import { isAr, T } from '../../shell/text.ts';
 import { userText } from '../../shell/userText.ts';
-import { PRIMARY, SECONDARY, listOf, moveButton, textBox, textOf, waitingLine } from '../talk/parts.ts';
+import { PRIMARY, SECONDARY, keptBox, listOf, moveButton, textOf, waitingLine } from '../talk/parts.ts';
 import { game } from './pingpong.ts';
 import { START_WORDS } from './words.ts';
 
@@ -47,6 +47,8 @@ export function wordMove(box: HTMLInputElement, words: readonly string[]): Recor
   const lower = word.toLowerCase();
   if (words.some((w) => w.toLowerCase() === lower)) {
     box.value = '';
+    // As if it was emptied by hand: its kept text goes too.
+    box.dispatchEvent(new Event('input'));
     box.placeholder = T('Already used — another word', 'اتقالت قبل كده — كلمة تانية');
     return null;
   }
@@ -68,8 +70,8 @@ function chainScreen(root: HTMLElement, chain: Record<string, unknown>): void {
     return;
   }
   if (textOf(chain.turnUid) === game.me()) {
-    const box = textBox(T('One word that connects', 'كلمة واحدة تربط'), WORD_MAX);
-    root.append(h('div', { class: 'talk-form' }, box, moveButton(game, T('Send word', 'ابعت الكلمة'), PRIMARY, () => wordMove(box, words))));
+    const box = keptBox(game, 'word', T('One word that connects', 'كلمة واحدة تربط'), WORD_MAX);
+    root.append(h('div', { class: 'talk-form' }, box, moveButton(game, T('Send word', 'ابعت الكلمة'), PRIMARY, () => wordMove(box, words), { boxes: [box], sends: ['word'] })));
   } else {
     root.append(waitingLine());
   }

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { cardLineFor, drawScreen } from '../../../test/talkKit.ts';
+import { cardLineFor, drawScreen, typeInto } from '../../../test/talkKit.ts';
 import { game } from './relay.ts';
 import { SEEDS, seedLine } from './seeds.ts';
 
@@ -66,21 +66,35 @@ describe('Story Relay screens', () => {
     expect(d.moves).toEqual([{ action: 'start', seed: { genre: last?.genre[0], setting: last?.setting[0], twist: last?.twist[0] } }]);
   });
 
-  it('the line box takes 140 units and sends untrimmed, also empty', async () => {
+  it('the line box takes 140 units and sends untrimmed; Add my line waits for a line', async () => {
     const d = await drawScreen(game, story('open', 'a'));
     const box = d.screen.querySelector('input');
     expect([box?.placeholder, box?.maxLength, box?.getAttribute('dir')]).toEqual(['One sentence', 140, 'auto']);
+    const add = [...d.screen.querySelectorAll('button')].find((b) => b.textContent === 'Add my line');
+    const disabled = [add?.disabled];
     d.tap('Add my line');
-    if (box) box.value = '  and then  ';
+    typeInto(box, '   ');
+    disabled.push(add?.disabled);
+    typeInto(box, '  and then  ');
+    disabled.push(add?.disabled);
     d.tap('Add my line');
     d.tap('End it here');
-    expect(d.moves).toEqual([{ action: 'line', text: '' }, { action: 'line', text: '  and then  ' }, { action: 'end' }]);
+    expect([disabled, d.moves]).toEqual([[true, true, false], [{ action: 'line', text: '  and then  ' }, { action: 'end' }]]);
+  });
+
+  it.each<[string, 'en' | 'ar', string[]]>([
+    ['English', 'en', ['You: it began', 'Omar: and then', 'found a door']],
+    ['Arabic', 'ar', ['أنا: it began', 'Omar: and then', 'found a door']],
+  ])('each line says who wrote it (%s)', async (_name, lang, want) => {
+    const state = { me: 'a', round: { status: 'ended', turnUid: 'a', seed: seedEn, lines: [{ text: 'it began', by: 'a' }, { text: 'and then', by: 'm' }, { text: 'found a door' }] } };
+    const d = await drawScreen(game, state, lang);
+    expect([...d.screen.querySelectorAll('.talk-lines p')].map((p) => p.textContent)).toEqual(want);
   });
 
   it('lines show as typed in their own direction; the seed in the page language when listed', async () => {
     const d = await drawScreen(game, story('open', 'm', ['<i>one</i>', 'سطر تاني']), 'ar');
     expect(d.screen.querySelector('.talk-seed')?.textContent).toBe(`${first.genre[1]}، ${first.setting[1]}، ${first.twist[1]}.`);
-    expect([...d.screen.querySelectorAll('.talk-lines p')].map((p) => [p.textContent, p.getAttribute('dir')])).toEqual([
+    expect([...d.screen.querySelectorAll('.talk-lines p')].map((p) => [p.textContent, p.querySelector('.lv-user')?.getAttribute('dir')])).toEqual([
       ['<i>one</i>', 'auto'],
       ['سطر تاني', 'auto'],
     ]);

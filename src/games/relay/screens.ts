@@ -2,7 +2,9 @@
 import '../../styles/gameScreens.css';
 import { h } from '../../shell/dom.ts';
 import { T } from '../../shell/text.ts';
-import { PRIMARY, SECONDARY, listOf, moveButton, textBox, textOf, typedLine, waitingLine } from '../talk/parts.ts';
+import { userText } from '../../shell/userText.ts';
+import { PRIMARY, SECONDARY, keptBox, listOf, moveButton, textOf, waitingLine } from '../talk/parts.ts';
+import { talkPartner } from '../talk/talkGame.ts';
 import { game } from './relay.ts';
 import { SEEDS, seedLine } from './seeds.ts';
 
@@ -18,13 +20,22 @@ function startScreen(root: HTMLElement): void {
   );
 }
 
+/** One line of the story, with who wrote it when the host says. */
+function storyLine(text: string, by: string): HTMLElement {
+  const who = by === '' ? '' : by === game.me() ? T('You', 'أنا') : talkPartner();
+  const p = h('p', { class: 'talk-text' });
+  if (who !== '') p.append(h('span', { class: 'talk-by' }, who + T(': ', ': ')));
+  p.append(userText('span', null, text));
+  return p;
+}
+
 function storyScreen(root: HTMLElement, story: Record<string, unknown>): void {
   const seed = typeof story.seed === 'object' && story.seed !== null ? (story.seed as Record<string, unknown>) : {};
   const line = seedLine(textOf(seed.genre), textOf(seed.setting), textOf(seed.twist));
   const lines = h('div', { class: 'talk-lines' });
   for (const l of listOf(story.lines)) {
     const rec = typeof l === 'object' && l !== null ? (l as Record<string, unknown>) : {};
-    lines.appendChild(typedLine(textOf(rec.text)));
+    lines.appendChild(storyLine(textOf(rec.text), textOf(rec.by)));
   }
   root.append(h('p', { class: 'talk-seed', dir: 'auto' }, line), lines);
   if (story.status !== 'open') {
@@ -32,8 +43,8 @@ function storyScreen(root: HTMLElement, story: Record<string, unknown>): void {
     return;
   }
   if (textOf(story.turnUid) === game.me()) {
-    const box = textBox(T('One sentence', 'جملة واحدة'), LINE_MAX);
-    root.append(h('div', { class: 'talk-form' }, box, moveButton(game, T('Add my line', 'زوّد سطري'), PRIMARY, () => ({ action: 'line', text: box.value }))));
+    const box = keptBox(game, 'line', T('One sentence', 'جملة واحدة'), LINE_MAX);
+    root.append(h('div', { class: 'talk-form' }, box, moveButton(game, T('Add my line', 'زوّد سطري'), PRIMARY, () => ({ action: 'line', text: box.value }), { boxes: [box], sends: ['line'] })));
   } else {
     root.append(waitingLine());
   }

@@ -8,6 +8,7 @@ import '../../styles/remix.css';
 import { h, type Child } from '../../shell/dom.ts';
 import { T } from '../../shell/text.ts';
 import { toast } from '../../shell/toast.ts';
+import { notTaken } from '../cardParts.ts';
 import { userText } from '../../shell/userText.ts';
 import { partnerName } from '../cardGame.ts';
 import { waitingMoveLine } from '../moveState.ts';
@@ -41,7 +42,7 @@ export const NOT_READY_SPACING_MS = 500;
 /** Thumbnails of the pool offered on the start screen. */
 export const POOL_SHOWN = 8;
 
-const notSent = (): void => toast(T('Not sent. Try again.', 'ماتبعتش. جرّب تاني.'));
+const notSent = (): void => notTaken('Not sent. Try again.', 'ماتبعتش. جرّب تاني.');
 
 export const inPack = (id: string): boolean => TWIST_BY_ID.has(id);
 
@@ -108,7 +109,7 @@ export function writeBox(limit: number, move: Move, key: string): HTMLElement {
   const max = limit > 0 ? limit : DEFAULT_LIMIT;
   const start = fitTo(loadWrite(key), max);
   const label = T('Write yours', 'اكتب بتاعك');
-  const field = h('input', { type: 'text', class: 'gmp-input rmx-field', placeholder: label, 'aria-label': label, autocomplete: 'off', dir: 'auto' });
+  const field = h('input', { type: 'text', class: 'game-input rmx-field', placeholder: label, 'aria-label': label, autocomplete: 'off', dir: 'auto' });
   field.value = start;
   const count = counter(chars(start), max);
   const sendBtn = h('button', { type: 'button', class: 'btn primary wide' }, T('Send', 'ابعت'));
@@ -279,7 +280,7 @@ function reactionCard(r: RemixRound): HTMLElement {
   }
   const key = `${roundKey(r)}:react`;
   const start = fitTo(loadWrite(key), REACTION_MAX, REACTION_MAX);
-  const field = h('input', { type: 'text', class: 'gmp-input rmx-field', placeholder: T('Optional', 'اختياري'), 'aria-label': T('Say one thing about theirs', 'قول حاجة عن بتاعه'), autocomplete: 'off', dir: 'auto' });
+  const field = h('input', { type: 'text', class: 'game-input rmx-field', placeholder: T('Optional', 'اختياري'), 'aria-label': T('Say one thing about theirs', 'قول حاجة عن بتاعه'), autocomplete: 'off', dir: 'auto' });
   field.value = start;
   const count = counter(chars(start), REACTION_MAX);
   const b = h('button', { type: 'button', class: 'btn soft wide' }, T('Send it', 'ابعتها'));

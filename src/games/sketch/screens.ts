@@ -5,7 +5,7 @@ import { h, type Child } from '../../shell/dom.ts';
 import { lang, T } from '../../shell/text.ts';
 import { toast } from '../../shell/toast.ts';
 import { partnerName } from '../cardGame.ts';
-import { labelled, moveButton, partnersTurn, textBox } from '../cardParts.ts';
+import { keepTyped, labelled, moveButton, notTaken, partnersTurn, textBox } from '../cardParts.ts';
 import { drafts, dropDrafts, sketch, ST } from './sketch.ts';
 import { readRound, type SketchRound } from './round.ts';
 import { buildChallenge, type Challenge } from './challenge.ts';
@@ -14,13 +14,7 @@ import { drawingView } from './surface.ts';
 import { shownChallenge, type ChallengeIds, type ShownPart } from './shown.ts';
 
 const GUESS_MAX = 60;
-const notSent = (): void => toast(T('Not sent. Try again.', 'ماتبعتش. جرّب تاني.'));
-/**
- * One part of the challenge. An English text kept from an older round on an Arabic page is its own
- * left-to-right run, at the card's right edge.
- */
-function partLine(cls: string, p: ShownPart): HTMLElement {
-  return p.lang === 'en' && lang() === 'ar' ? h('p', { class: `dg-en ${cls}`, dir: 'ltr', lang: 'en' }, p.text) : h('p', { class: cls }, p.text);
+import { labelled, moveButton, partnersTurn, textBox } from '../cardParts.ts';
 }
 
 /** English reads the constraint after "but"; the Arabic constraint is a whole sentence of its own. */
@@ -79,10 +73,12 @@ function waitingScreen(r: SketchRound): Child {
 
 function guessScreen(r: SketchRound): Child {
   let guess = '';
+  const keep = sketch.typedKey(`guess|${ST.turns}`);
   const send: HTMLButtonElement = moveButton(sketch, T('Send guess', 'ابعت تخمينك'), 'btn primary wide', async () => {
     if (guess === '') return;
     send.disabled = true;
     if (await sketch.post({ action: 'guess', guess })) {
+      keepTyped(keep, '');
       sketch.goHome();
       return;
     }
@@ -90,11 +86,16 @@ function guessScreen(r: SketchRound): Child {
     notSent();
   });
   send.disabled = true;
-  const box = textBox(T('Your guess', 'تخمينك'), GUESS_MAX, (v) => {
-    guess = v;
-    send.disabled = v === '';
-  });
-  return [drawingView(r.strokes), h('div', { class: 'card game-card' }, box), send];
+  const box = textBox(
+    T('Your guess', 'تخمينك'),
+    GUESS_MAX,
+    (v) => {
+      guess = v;
+      send.disabled = v === '';
+    },
+    keep,
+  );
+  return [h('p', { class: 'hint' }, T('Guess what the drawing shows: one word or a few.', 'الرسمة دي إيه في رأيك؟ كلمة أو كلمتين.')), drawingView(r.strokes), h('div', { class: 'card game-card' }, box), send];
 }
 
 function judgeScreen(r: SketchRound): Child {

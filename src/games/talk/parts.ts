@@ -4,6 +4,8 @@
  */
 import { h } from '../../shell/dom.ts';
 import { userText } from '../../shell/userText.ts';
+import { draftOf, dropDrafts, keepDraft } from './drafts.ts';
+import { dropSay } from './say.ts';
 import { talkWaiting, type TalkGame } from './talkGame.ts';
 
 export { listOf, textOf } from './fields.ts';
@@ -11,14 +13,59 @@ export { listOf, textOf } from './fields.ts';
 export const PRIMARY = 'btn primary wide';
 export const SECONDARY = 'btn soft wide';
 
+/** What a move needs typed before it can go, and the kept fields it sends. */
+export interface Needs {
+  /** Boxes that must hold more than white space; the button is disabled until they do. */
+  boxes?: readonly HTMLInputElement[];
+  /** Kept fields (`keptBox`, `keptChoice`) forgotten once the host takes the move. */
+  sends?: readonly string[];
+}
+
 /** A button that sends the move built at the tap; while the game sends, the tap does nothing. */
-export function moveButton(game: TalkGame, label: string, cls: string, move: () => Record<string, unknown> | null): HTMLButtonElement {
+export function moveButton(game: TalkGame, label: string, cls: string, move: () => Record<string, unknown> | null, needs: Needs = {}): HTMLButtonElement {
   const b = h('button', { type: 'button', class: cls }, label);
+  const boxes = needs.boxes ?? [];
+  const check = (): void => {
+    if (boxes.length > 0) b.disabled = boxes.some((x) => x.value.trim() === '');
+  };
+  for (const x of boxes) x.addEventListener('input', check);
+  check();
   b.addEventListener('click', () => {
     const action = move();
-    if (action) game.post(action, b);
+    if (!action) return;
+    game.post(action, b, (ok) => {
+      if (ok && needs.sends) dropDrafts(game.id, needs.sends);
+      // The send gives the button back enabled; it stays so only while its boxes are filled.
+      check();
+    });
   });
   return b;
+}
+
+/**
+ * A text box whose text is kept for this game and round under `field`, so every repaint shows it
+ * as it was typed; typing takes the notice of the last refusal away.
+ */
+export function keptBox(game: TalkGame, field: string, placeholder: string, max?: number): HTMLInputElement {
+  const box = textBox(placeholder, max);
+  box.value = draftOf(game.id, field);
+  box.addEventListener('input', () => {
+    keepDraft(game.id, field, box.value);
+    dropSay();
+  });
+  return box;
+}
+
+/** A drop-down whose choice is kept like a box's text. */
+export function keptChoice(game: TalkGame, field: string, name: string, options: readonly (readonly [value: string, label: string])[]): HTMLSelectElement {
+  const sel = dropDown(name, options);
+  const kept = draftOf(game.id, field);
+  if (options.some(([v]) => v === kept)) sel.value = kept;
+  sel.addEventListener('change', () => {
+    keepDraft(game.id, field, sel.value);
+    dropSay();
+  });
+  return sel;
 }
 
 /** The dimmed "Waiting for" line. */

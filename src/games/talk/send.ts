@@ -8,6 +8,7 @@
 import { isRecord } from '../../host/isRecord.ts';
 import { readJson, request } from '../../host/request.ts';
 import { reportError } from '../../shell/report.ts';
+import { isOffline, noConnection } from '../../shell/connection.ts';
 import { T } from '../../shell/text.ts';
 import { gameOfPath, newOpId } from './ids.ts';
 import { talkAddress } from './load.ts';
@@ -64,7 +65,7 @@ export function talkSend(button: HTMLButtonElement | null, path: string, action:
       button.textContent = label;
       button.disabled = false;
     }
-    if (!ok) talkSay(message ?? T('That did not go through. Try again.', 'ما وصلش. جرّب تاني.'));
+    if (!ok) talkSay(isOffline() ? noConnection() : (message ?? T('That did not go through. Try again.', 'ما وصلش. جرّب تاني.')), gameId);
     after(ok);
   };
   const timer = setTimeout(() => finish(false, T('That took too long. Try again.', 'خد وقت كبير. جرّب تاني.')), SEND_CEILING_MS);

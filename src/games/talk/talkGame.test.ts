@@ -2,6 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RETRY_SPACING_MS, TalkGame, type TalkScreens } from './talkGame.ts';
 import { talkRounds } from './round.ts';
 import { talkRepaintFor } from './repaints.ts';
+import { installConnection } from '../../shell/connection.ts';
+import { keptBox, moveButton } from './parts.ts';
 import * as requests from '../../host/request.ts';
 
 /** While set, every request of the game fails as a network failure would. */
@@ -171,7 +173,9 @@ describe('a Talk game module', () => {
     await settle();
     game.apply({ me: 'a', round: { status: 'open' } });
     const head = host()?.querySelector('.game-head');
-    expect([...(head?.children ?? [])].map((e) => e.textContent)).toEqual(['‹ Back', 'Story Relay', 'How to play']);
+    expect([...(head?.children ?? [])].map((e) => e.textContent)).toEqual(['‹', 'Story Relay', 'How to play']);
+    // The card games' round back control, named for a screen reader.
+    expect([head?.firstElementChild?.classList.contains('game-back'), head?.firstElementChild?.getAttribute('aria-label')]).toEqual([true, 'Back']);
     // The control opens the sheet of this game.
     head?.querySelector<HTMLButtonElement>('.howto-btn')?.click();
     await vi.waitFor(() => expect(document.querySelector('.howto-title')?.textContent).toBe('Story Relay'));
@@ -196,6 +200,7 @@ describe('a Talk game module', () => {
   });
 
   it('a move carries its stamp and is followed by a read, confirmed or not; a failure shows the notice on the screen', async () => {
+    ch.state = { me: 'a', round: { roundId: '3', status: 'open' }, ready: true };
     game.apply({ me: 'a', round: { roundId: '3', status: 'open' } });
     mount();
     await settle();
@@ -206,6 +211,65 @@ describe('a Talk game module', () => {
     expect(ch.moves).toEqual([{ action: 'line', text: ' hi ', opId: expect.stringMatching(/^o/), roundId: 'r3' }]);
     expect(ch.reads).toBe(reads + 1);
     expect(host()?.querySelector('.talk-say')?.textContent).toBe('That did not go through. Try again.');
+  });
+
+  it.each<[string, Record<string, unknown> | undefined, boolean, string]>([
+    ['the partner moved first', { a: 'Sara', m: 'Nour' }, false, "Nour's move got there first. This is the round now."],
+    ['the partner moved first, no name known', undefined, false, "Your partner's move got there first. This is the round now."],
+    ['the phone is offline', { a: 'Sara', m: 'Nour' }, true, 'No connection. Try again when you are back online.'],
+  ])('a refused move says why: %s', async (_name, names, offline, want) => {
+    window.__lumavenNames = names as typeof window.__lumavenNames;
+    installConnection();
+    window.dispatchEvent(new Event(offline ? 'offline' : 'online'));
+    game.apply({ me: 'a', round: { roundId: '3', status: 'open', turnUid: 'a', lines: [] } });
+    mount();
+    await settle();
+    // The host took the partner's line first: this phone's line is refused.
+    ch.state = { me: 'a', round: { roundId: '3', status: 'open', turnUid: 'a', lines: [{ text: 'theirs' }] }, ready: true };
+    ch.accept = false;
+    game.post({ action: 'line', text: 'mine' }, null);
+    await settle();
+    window.dispatchEvent(new Event('online'));
+    delete window.__lumavenNames;
+    expect(host()?.querySelector('.talk-say')?.textContent).toBe(want);
+  });
+
+  it('a notice stays with its own game: a repaint of it keeps it, another game\'s screen never shows it', async () => {
+    ch.state = { me: 'a', round: { roundId: '3', status: 'open' }, ready: true };
+    game.apply(ch.state);
+    mount();
+    await settle();
+    ch.accept = false;
+    game.post({ action: 'end' }, null);
+    await settle();
+    const kept = host()?.querySelector('.talk-say')?.textContent;
+    const other = new TalkGame({ id: 'pingpong', title: ['Word Ping-Pong', 'بينج بونج الكلمات'], cardLine: () => '' });
+    other.install({ id: 'pingpong', path: '/api/pingpong', view: 'pingpong', howTo: 'pingpong', screens: () => Promise.resolve({ content: () => undefined }) });
+    other.apply({ me: 'a', round: null });
+    host()?.replaceWith(other.screen());
+    expect([kept, document.querySelectorAll('.talk-say').length]).toEqual(['That did not go through. Try again.', 0]);
+  });
+
+  it.each([
+    ['refused', false, true],
+    ['taken', true, false],
+  ])('a move whose send is %s: the screen painted after its read shows the box as typed only while the move is not taken', async (_name, accept, kept) => {
+    game = makeGame((root) => {
+      const box = keptBox(game, 'line', 'One sentence');
+      root.append(box, moveButton(game, 'Add my line', 'btn', () => ({ action: 'line', text: box.value }), { boxes: [box], sends: ['line'] }));
+    });
+    ch.state = { me: 'a', round: { roundId: '4', status: 'open' }, ready: true };
+    game.apply(ch.state);
+    mount();
+    await settle();
+    const box = host()?.querySelector('input');
+    if (box) box.value = 'a line half';
+    box?.dispatchEvent(new Event('input'));
+    ch.accept = accept;
+    host()?.querySelector('button:not(.game-back):not(.howto-btn)')?.dispatchEvent(new MouseEvent('click'));
+    await settle();
+    const again = host()?.querySelector('input');
+    expect([ch.moves.length, again === box, again?.value, host()?.querySelector<HTMLButtonElement>('button.btn')?.disabled]).toEqual([1, false, kept ? 'a line half' : '', !kept]);
   });
 
   it('registers its repaint under its id', () => {

@@ -12,12 +12,13 @@ import { isRecord } from '../../host/isRecord.ts';
 import { byId, h } from '../../shell/dom.ts';
 import { mountTalk } from '../talkMount.ts';
 import { T } from '../../shell/text.ts';
+import { isOffline } from '../../shell/connection.ts';
 import { render, setView } from '../../shell/views.ts';
 import { screensChunk, type GameModule, type GameSetup, type ScreensChunk } from '../gameModule.ts';
 import { cancelLoads, talkLoad, type TalkState } from './load.ts';
 import { talkRepaintFor } from './repaints.ts';
 import { talkRound } from './round.ts';
-import { keepSay } from './say.ts';
+import { keepSay, talkSay } from './say.ts';
 import { talkSend } from './send.ts';
 import { talkWait } from './wait.ts';
 import { onMovesChanged, waitingCardLine, waitingMoveLine } from '../moveState.ts';
@@ -111,11 +112,15 @@ export class TalkGame implements GameModule<TalkScreens> {
     onMovesChanged(this.id, () => this.repaint());
   }
 
-  get(): void {
+  /** One read; `then` runs once its record is taken in. */
+  get(then?: () => void): void {
     this.lastReadAt = Date.now();
     if (this.retryTimer !== undefined) clearTimeout(this.retryTimer);
     this.retryTimer = undefined;
-    talkLoad(this.path, this.ST, (rec) => this.apply(rec));
+    talkLoad(this.path, this.ST, (rec) => {
+      this.apply(rec);
+      then?.();
+    });
   }
 
   /** The read a painting starts: at once, or as soon as the spacing since the last read allows. */
@@ -125,9 +130,26 @@ export class TalkGame implements GameModule<TalkScreens> {
     this.retryTimer ??= setTimeout(() => this.get(), wait);
   }
 
-  /** Sends a move; every send, confirmed or not, is followed by a read. */
-  post(action: Record<string, unknown>, button: HTMLButtonElement | null): boolean {
-    return talkSend(button, this.path, action, () => this.get());
+  /**
+   * Sends a move; every send, confirmed or not, is followed by a read. `done` runs as the send
+   * ends, told whether the host took it. A move refused because the partner's move came first says so once the round as it
+   * is now is on screen.
+   */
+  post(action: Record<string, unknown>, button: HTMLButtonElement | null, done?: (ok: boolean) => void): boolean {
+    const atTap = JSON.stringify(this.round());
+    return talkSend(button, this.path, action, (ok) => {
+      done?.(ok);
+      if (ok) {
+        this.get();
+        return;
+      }
+      this.get(() => {
+        if (JSON.stringify(this.round()) === atTap || isOffline()) return;
+        const named = window.__lumavenNames?.m;
+        const who = typeof named === 'string' && named !== '' ? named : '';
+        talkSay(who === '' ? T("Your partner's move got there first. This is the round now.", 'حركة الطرف التاني وصلت الأول. دي الجولة دلوقتي.') : T(`${who}'s move got there first. This is the round now.`, `حركة ${who} وصلت الأول. دي الجولة دلوقتي.`), this.id);
+      });
+    });
   }
 
   /** Takes in a state record whole; anything that is not a record is ignored. */
@@ -181,7 +203,8 @@ export class TalkGame implements GameModule<TalkScreens> {
   }
 
   header(): HTMLElement {
-    const back = h('button', { type: 'button', class: 'talk-back' }, '‹ ' + T('Back', 'رجوع'));
+    // The same round back control as the card games'.
+    const back = h('button', { type: 'button', class: 'game-back talk-back', 'aria-label': T('Back', 'رجوع') }, '‹');
     back.addEventListener('click', () => this.leave());
     return h('div', { class: 'game-head' }, back, h('h1', { class: 'game-title' }, tr(this.cfg.title)));
   }

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { cardLineFor, drawScreen } from '../../../test/talkKit.ts';
+import { cardLineFor, drawScreen, typeInto } from '../../../test/talkKit.ts';
 import { game } from './truths.ts';
 
 afterEach(() => {
@@ -14,8 +14,9 @@ describe('Two Truths and a Lie card line', () => {
     ['no round, nextX empty', { me: 'a', round: null, nextX: '' }, 'en', 'Your turn'],
     ['no round, nextX missing', { me: 'a' }, 'ar', 'دورك'],
     ['no round, this phone writes next', { me: 'a', round: null, nextX: 'a' }, 'en', 'Your turn'],
-    ['no round, the partner writes next', { me: 'a', round: null, nextX: 'm' }, 'en', 'Waiting for Omar'],
-    ['no round, the partner writes next, Arabic', { me: 'a', round: null, nextX: 'm' }, 'ar', 'مستني Omar'],
+    // Either phone may start, so the card names who writes next without making this phone wait.
+    ['no round, the partner writes next', { me: 'a', round: null, nextX: 'm' }, 'en', "Omar's turn to write"],
+    ['no round, the partner writes next, Arabic', { me: 'a', round: null, nextX: 'm' }, 'ar', 'دور Omar في الكتابة'],
     ['guessing, this phone wrote', guessing('a'), 'en', 'Waiting for Omar'],
     ['guessing, the partner wrote', guessing('m'), 'en', 'Your turn'],
     ['revealed', revealed, 'en', 'See the reveal'],
@@ -59,18 +60,18 @@ describe('Two Truths and a Lie screens', () => {
       ['2', 'The third is the lie'],
     ]);
     expect([select?.value, select?.getAttribute('aria-label'), boxes[0]?.getAttribute('aria-label')]).toEqual(['0', 'Which one is the lie', 'Statement 1']);
+    const send = [...d.screen.querySelectorAll('button')].find((b) => b.textContent === 'Send');
+    const disabled = [send?.disabled];
     d.tap('Send');
-    const [b1, b2] = boxes;
-    if (b1 && b2 && select) {
-      b1.value = '  padded  ';
-      b2.value = '<i>x</i>';
-      select.value = '2';
-    }
+    typeInto(boxes[0], '  padded  ');
+    typeInto(boxes[1], '<i>x</i>');
+    typeInto(select, '2');
+    disabled.push(send?.disabled);
+    typeInto(boxes[2], 'three');
+    disabled.push(send?.disabled);
     d.tap('Send');
-    expect(d.moves).toEqual([
-      { action: 'start', statements: ['', '', ''], lieIndex: 0 },
-      { action: 'start', statements: ['  padded  ', '<i>x</i>', ''], lieIndex: 2 },
-    ]);
+    // Send waits for all three statements.
+    expect([disabled, d.moves]).toEqual([[true, true, false], [{ action: 'start', statements: ['  padded  ', '<i>x</i>', 'three'], lieIndex: 2 }]]);
   });
 
   it.each([
@@ -92,7 +93,8 @@ describe('Two Truths and a Lie screens', () => {
       ['x', 'auto'],
     ]);
     expect(d.screen.querySelector('b')).toBeNull();
-    expect(d.screen.textContent).not.toMatch(/the lie|true/);
+    // Only what to do and the three statements: no mark of the lie.
+    expect([...d.screen.querySelectorAll('.talk-lead, .talk-option, .talk-text, .talk-lie, .talk-verdict')].map((e) => e.textContent)).toEqual(['Two are true and one is the lie. Tap the one you think is the lie.', '<b>hi</b>', 'أنا', 'x']);
   });
 
   it('the reveal marks the lie and the two truths', async () => {
@@ -104,14 +106,27 @@ describe('Two Truths and a Lie screens', () => {
     ]);
   });
 
-  it('a push while typing repaints the write screen with empty boxes and the first choice', async () => {
+  it.each<[string, Record<string, unknown>, 'en' | 'ar', string]>([
+    ['the writer sees a found lie', { ...revealed, round: { ...revealed.round, author: 'a', guessIndex: 1 } }, 'en', "Omar's pick: the second — that was the lie."],
+    ['the writer sees a miss', { ...revealed, round: { ...revealed.round, author: 'a', guessIndex: 0 } }, 'ar', 'اختيار Omar: الأولى — ودي كانت صح.'],
+    ['the guesser sees a miss', { ...revealed, round: { ...revealed.round, guessIndex: 2 } }, 'en', 'Your pick: the third — that one was true.'],
+    ['the guesser sees a found lie', { ...revealed, round: { ...revealed.round, guessIndex: 1 } }, 'ar', 'اختيارك: التانية — وهي دي الكدبة فعلاً.'],
+  ])('the reveal says what was picked and whether it was the lie: %s', async (_name, state, lang, want) => {
+    const d = await drawScreen(game, state, lang);
+    expect(d.screen.querySelector('.talk-verdict')?.textContent).toBe(want);
+  });
+
+  it('a push while typing repaints the write screen with the typed statements and the chosen lie kept', async () => {
     const d = await drawScreen(game, { me: 'a', round: null });
-    const box = d.screen.querySelector('input');
-    if (box) box.value = 'half typed';
+    const boxes = [...d.screen.querySelectorAll('input')];
+    typeInto(boxes[0], 'half typed');
+    typeInto(boxes[2], 'the third');
+    typeInto(d.screen.querySelector('select'), '1');
     window.__truthsApply?.(JSON.stringify({ me: 'a', round: null, nextX: 'm' }));
     const again = document.getElementById('truthsHost');
     expect(again).not.toBe(d.screen);
-    expect([...(again?.querySelectorAll('input') ?? [])].map((b) => b.value)).toEqual(['', '', '']);
-    expect(again?.querySelector('select')?.value).toBe('0');
+    expect([...(again?.querySelectorAll('input') ?? [])].map((b) => b.value)).toEqual(['half typed', '', 'the third']);
+    expect(again?.querySelector('select')?.value).toBe('1');
+    expect(again?.querySelector('.talk-meta')?.textContent).toBe("It is Omar's turn to write, but either of you can start.");
   });
 });

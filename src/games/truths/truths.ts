@@ -6,7 +6,7 @@
 import { T } from '../../shell/text.ts';
 import { textOf } from '../talk/fields.ts';
 import { FIRST_CARDS } from '../firstCards.ts';
-import { TalkGame, talkWaiting } from '../talk/talkGame.ts';
+import { TalkGame, talkPartner, talkWaiting } from '../talk/talkGame.ts';
 
 export const game = new TalkGame({
   id: 'truths',
@@ -14,14 +14,17 @@ export const game = new TalkGame({
   cardLine: truthsLine,
 });
 
-/** The home card's line, read from the game's state. */
+/** True when the host names the partner to write the next round (either phone may still start). */
+export function partnerWritesNext(g: TalkGame): boolean {
+  const next = textOf(g.ST.nextX);
+  return next !== '' && next !== g.me();
+}
+
+/** The home card's line, read from the game's state: "Your turn" only where a move is this phone's. */
 export function truthsLine(g: TalkGame): string {
   const me = g.me();
   const r = g.round();
-  if (!r) {
-    const next = textOf(g.ST.nextX);
-    return next !== '' && next !== me ? talkWaiting() : T('Your turn', 'دورك');
-  }
+  if (!r) return partnerWritesNext(g) ? T(`${talkPartner()}'s turn to write`, `دور ${talkPartner()} في الكتابة`) : T('Your turn', 'دورك');
   if (r.status === 'guessing') return textOf(r.author) === me ? talkWaiting() : T('Your turn', 'دورك');
   return T('See the reveal', 'شوف النتيجة');
 }

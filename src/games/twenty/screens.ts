@@ -3,9 +3,10 @@ import '../../styles/gameScreens.css';
 import { h } from '../../shell/dom.ts';
 import { T } from '../../shell/text.ts';
 import { userText } from '../../shell/userText.ts';
-import { PRIMARY, SECONDARY, dropDown, lead, listOf, moveButton, textBox, textOf, waitingLine } from '../talk/parts.ts';
+import { PRIMARY, SECONDARY, keptBox, keptChoice, lead, listOf, moveButton, textOf, waitingLine } from '../talk/parts.ts';
+import { talkPartner } from '../talk/talkGame.ts';
 import { CATEGORIES, DECK, answerText, questionText } from './deck.ts';
-import { game } from './twenty.ts';
+import { game, partnerHidesNext } from './twenty.ts';
 
 export const QUESTIONS_MAX = 8;
 export const THING_MAX = 80;
@@ -27,10 +28,12 @@ function askedOf(round: Record<string, unknown>): Asked[] {
 
 function startScreen(root: HTMLElement): void {
   const labels = CATEGORIES.map(([en, ar]) => T(en, ar));
-  const category = dropDown(T('Category', 'النوع'), labels.map((l) => [l, l] as const));
-  const thing = textBox(T('The thing (only you see this)', 'الحاجة (إنت بس اللي شايفها)'), THING_MAX);
-  const hide = moveButton(game, T('Hide it', 'خبّيها'), PRIMARY, () => ({ action: 'start', category: category.value, thing: thing.value }));
-  root.append(lead(T('Hide something. They get eight questions, then one guess.', 'خبّي حاجة. عندهم تمن أسئلة، وبعدها تخمين واحد.')), h('div', { class: 'talk-form' }, category, thing, hide));
+  const category = keptChoice(game, 'category', T('Category', 'النوع'), labels.map((l) => [l, l] as const));
+  const thing = keptBox(game, 'thing', T('The thing (only you see this)', 'الحاجة (إنت بس اللي شايفها)'), THING_MAX);
+  const hide = moveButton(game, T('Hide it', 'خبّيها'), PRIMARY, () => ({ action: 'start', category: category.value, thing: thing.value }), { boxes: [thing], sends: ['category', 'thing'] });
+  root.append(lead(T('Hide something. They get eight questions, then one guess.', 'خبّي حاجة. عندهم تمن أسئلة، وبعدها تخمين واحد.')));
+  if (partnerHidesNext(game)) root.append(h('p', { class: 'hint talk-meta' }, T(`It is ${talkPartner()}'s turn to hide, but either of you can start.`, `الدور على ${talkPartner()} في التخبية، بس ينفع الجولة تبدأ من هنا برضه.`)));
+  root.append(h('div', { class: 'talk-form' }, category, thing, hide));
 }
 
 /** The category and count line, then each question asked with its answer so far. */
@@ -55,6 +58,7 @@ function askerAsking(root: HTMLElement, asked: Asked[], pending: boolean): void 
     root.append(waitingLine());
     return;
   }
+  root.append(lead(asked.length < QUESTIONS_MAX ? T('Ask one of these, or make your one guess below.', 'السؤال الجاي من هنا، أو التخمين الوحيد تحت.') : T('The eight questions are used. Now your one guess.', 'التمن أسئلة خلصوا. فاضل التخمين الوحيد.')));
   if (asked.length < QUESTIONS_MAX) {
     const used = new Set(asked.map((q) => q.cardId));
     const cards = h('div', { class: 'talk-options' });
@@ -64,8 +68,8 @@ function askerAsking(root: HTMLElement, asked: Asked[], pending: boolean): void 
     }
     root.append(cards);
   }
-  const guess = textBox(T('Your one guess', 'تخمينك الوحيد'), GUESS_MAX);
-  root.append(h('div', { class: 'talk-form' }, guess, moveButton(game, T('Guess', 'خمّن'), PRIMARY, () => ({ action: 'guess', guess: guess.value }))));
+  const guess = keptBox(game, 'guess', T('Your one guess', 'تخمينك الوحيد'), GUESS_MAX);
+  root.append(h('div', { class: 'talk-form' }, guess, moveButton(game, T('Guess', 'خمّن'), PRIMARY, () => ({ action: 'guess', guess: guess.value }), { boxes: [guess], sends: ['guess'] })));
 }
 
 function guessed(root: HTMLElement, round: Record<string, unknown>, hider: boolean): void {
@@ -77,12 +81,31 @@ function guessed(root: HTMLElement, round: Record<string, unknown>, hider: boole
   root.append(h('div', { class: 'talk-row' }, moveButton(game, T('They got it', 'عرفها'), PRIMARY, () => ({ action: 'judge', got: true })), moveButton(game, T('Not it', 'مش هي'), SECONDARY, () => ({ action: 'judge', got: false }))));
 }
 
-function reveal(root: HTMLElement, round: Record<string, unknown>, asked: Asked[]): void {
-  root.append(
-    h('p', { class: 'talk-text talk-lie' }, T('It was: ', 'كانت: '), userText('span', null, textOf(round.thing))),
-    h('p', { class: 'hint talk-meta' }, String(asked.length), ' ', T('questions asked.', 'سؤال اتسأل.')),
-    moveButton(game, T('Next one', 'الجولة اللي بعدها'), PRIMARY, () => ({ action: 'next' })),
-  );
+/** "1 question asked", "3 questions asked", in the page's language. */
+export function askedCount(n: number): string {
+  if (n === 0) return T('0 questions asked.', 'ولا سؤال اتسأل.');
+  if (n === 1) return T('1 question asked.', 'سؤال واحد اتسأل.');
+  if (n === 2) return T('2 questions asked.', 'سؤالين اتسألوا.');
+  // Arabic counts three to ten with the plural, eleven and up with the singular.
+  if (n <= 10) return T(`${n} questions asked.`, `${n} أسئلة اتسألوا.`);
+  return T(`${n} questions asked.`, `${n} سؤال اتسألوا.`);
+}
+
+/** Whether the guess was judged right, from this phone's side. */
+function verdictLine(round: Record<string, unknown>, hider: boolean): HTMLElement | null {
+  if (typeof round.got !== 'boolean') return null;
+  const whose = hider ? T(`${talkPartner()}'s guess`, `تخمين ${talkPartner()}`) : T('Your guess', 'تخمينك');
+  const said = round.got ? T(' was right.', ' كان صح.') : T(' was not it.', ' ما كانش هو.');
+  return h('p', { class: round.got ? 'talk-text talk-verdict talk-found' : 'talk-text talk-verdict' }, whose, said);
+}
+
+function reveal(root: HTMLElement, round: Record<string, unknown>, asked: Asked[], hider: boolean): void {
+  const guess = textOf(round.guess);
+  root.append(h('p', { class: 'talk-text talk-lie' }, T('It was: ', 'كانت: '), userText('span', null, textOf(round.thing))));
+  if (guess !== '') root.append(h('p', { class: 'talk-text' }, T('Guess: ', 'التخمين: '), userText('span', null, guess)));
+  const verdict = verdictLine(round, hider);
+  if (verdict) root.append(verdict);
+  root.append(h('p', { class: 'hint talk-meta' }, askedCount(asked.length)), moveButton(game, T('Next one', 'الجولة اللي بعدها'), PRIMARY, () => ({ action: 'next' })));
 }
 
 /** The game's content after the header and the waiting block. */
@@ -100,5 +123,5 @@ export function content(root: HTMLElement): void {
     return;
   }
   if (r.status === 'guessed') return guessed(root, r, hider);
-  reveal(root, r, asked);
+  reveal(root, r, asked, hider);
 }

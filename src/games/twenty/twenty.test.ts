@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { cardLineFor, drawScreen } from '../../../test/talkKit.ts';
+import { cardLineFor, drawScreen, typeInto } from '../../../test/talkKit.ts';
+import { askedCount } from './screens.ts';
 import { CATEGORIES, DECK, answerText, questionText } from './deck.ts';
 import { game } from './twenty.ts';
 
@@ -47,9 +48,17 @@ describe('the Eight Questions deck', () => {
 describe('Eight Questions card line', () => {
   it.each<[string, Record<string, unknown>, 'en' | 'ar', string]>([
     ['no round', { me: 'a', round: null }, 'en', 'Your turn'],
-    ['asking, hider', round('asking', 'a', []), 'en', 'Your turn'],
+    ['no round, this phone hides next', { me: 'a', round: null, nextHider: 'a' }, 'en', 'Your turn'],
+    // Either phone may start, so the card names who hides next without making this phone wait.
+    ['no round, the partner hides next', { me: 'a', round: null, nextHider: 'm' }, 'en', "Omar's turn to hide"],
+    ['no round, the partner hides next, Arabic', { me: 'a', round: null, nextHider: 'm' }, 'ar', 'دور Omar في التخبية'],
+    ['asking, hider, nothing to answer', round('asking', 'a', []), 'en', 'Waiting for Omar'],
+    ['asking, hider, a question to answer', round('asking', 'a', [{ cardId: 'q2' }]), 'ar', 'دورك'],
     ['asking, asker', round('asking', 'm', []), 'ar', 'دورك'],
-    ['guessed', round('guessed', 'm', []), 'en', 'Your turn'],
+    ['asking, asker, the question waits for its answer', round('asking', 'm', [{ cardId: 'q2' }]), 'en', 'Waiting for Omar'],
+    ['asking, asker, the answer is in', round('asking', 'm', [{ cardId: 'q2', answer: 'No' }]), 'en', 'Your turn'],
+    ['guessed, the asker waits', round('guessed', 'm', []), 'en', 'Waiting for Omar'],
+    ['guessed, the hider judges', round('guessed', 'a', []), 'en', 'Your turn'],
     ['revealed', round('revealed', 'm', []), 'en', 'See the reveal'],
     ['revealed, Arabic', round('revealed', 'a', []), 'ar', 'شوف النتيجة'],
   ])('%s', (_name, state, lang, want) => {
@@ -95,34 +104,64 @@ describe('Eight Questions screens', () => {
     expect([...(select?.options ?? [])].map((o) => o.text)).toEqual(CATEGORIES.map((c) => c[1]));
     const box = d.screen.querySelector('input');
     expect([box?.placeholder, box?.maxLength]).toEqual(['الحاجة (إنت بس اللي شايفها)', 80]);
-    if (select && box) {
-      select.selectedIndex = 2;
-      box.value = ' the old cinema ';
-    }
+    const hide = [...d.screen.querySelectorAll('button')].find((b) => b.textContent === 'خبّيها');
+    const disabled = [hide?.disabled];
+    typeInto(select, 'مكان في مدينتك');
+    typeInto(box, ' the old cinema ');
+    disabled.push(hide?.disabled);
     d.tap('خبّيها');
-    expect(d.moves).toEqual([{ action: 'start', category: 'مكان في مدينتك', thing: ' the old cinema ' }]);
+    // Hide it waits for the thing.
+    expect([disabled, d.moves]).toEqual([[true, false], [{ action: 'start', category: 'مكان في مدينتك', thing: ' the old cinema ' }]]);
   });
 
   it.each([
     ['Yes', round('asking', 'a', [{ cardId: 'q2' }]), { action: 'answer', yes: true }],
     ['No', round('asking', 'a', [{ cardId: 'q2' }]), { action: 'answer', yes: false }],
     ['Cancel round', round('asking', 'a', []), { action: 'cancel' }],
-    ['Guess', round('asking', 'm', []), { action: 'guess', guess: '' }],
+    ['Guess', round('asking', 'm', [], {}), { action: 'guess', guess: 'rice' }],
     ['They got it', round('guessed', 'a', [], { guess: 'x' }), { action: 'judge', got: true }],
     ['Not it', round('guessed', 'a', [], { guess: 'x' }), { action: 'judge', got: false }],
     ['Next one', round('revealed', 'a', [], { thing: 'x' }), { action: 'next' }],
   ])('"%s" sends its move', async (label, state, move) => {
     const d = await drawScreen(game, state);
+    if (label === 'Guess') typeInto(d.screen.querySelector('input'), 'rice');
     d.tap(label);
     expect(d.moves).toEqual([move]);
   });
 
-  it('the guess is shown as typed; the reveal shows the thing and the count, not whether it was right', async () => {
+  it('the guess is shown as typed', async () => {
     const g = await drawScreen(game, round('guessed', 'a', [], { guess: '<b>x</b>' }));
     expect(g.screen.textContent).toContain('Guess: <b>x</b>');
     expect(g.screen.querySelector('b')).toBeNull();
-    const r = await drawScreen(game, round('revealed', 'm', [{ cardId: 'q1', answer: 'Yes' }], { thing: 'كشري', got: true }));
-    expect([...r.screen.querySelectorAll('.talk-lie, .talk-meta')].map((p) => p.textContent)).toEqual(['A food · 1 of 8 questions', 'It was: كشري', '1 questions asked.']);
-    expect(r.screen.textContent).not.toMatch(/got it|right/i);
+  });
+
+  it.each<[string, Record<string, unknown>, 'en' | 'ar', string[]]>([
+    ['the asker, right', round('revealed', 'm', [{ cardId: 'q1', answer: 'Yes' }], { thing: 'كشري', guess: 'koshary', got: true }), 'en', ['A food · 1 of 8 questions', 'It was: كشري', 'Guess: koshary', 'Your guess was right.', '1 question asked.']],
+    ['the hider, not it', round('revealed', 'a', [{ cardId: 'q1', answer: 'Yes' }, { cardId: 'q2', answer: 'No' }], { thing: 'rice', guess: 'bread', got: false }), 'en', ['A food · 2 of 8 questions', 'It was: rice', 'Guess: bread', "Omar's guess was not it.", '2 questions asked.']],
+    ['the hider, right, Arabic', round('revealed', 'a', [{ cardId: 'q1', answer: 'Yes' }], { thing: 'رز', guess: 'رز', got: true }), 'ar', ['A food · 1 من 8 أسئلة', 'كانت: رز', 'التخمين: رز', 'تخمين Omar كان صح.', 'سؤال واحد اتسأل.']],
+  ])('the reveal says what it was, the guess, whether it was right and how many were asked: %s', async (_name, state, lang, want) => {
+    const r = await drawScreen(game, state, lang);
+    expect([...r.screen.children].filter((p) => p.matches('.talk-meta, .talk-text')).map((p) => p.textContent)).toEqual(want);
+  });
+
+  it.each<[number, string, string]>([
+    [0, '0 questions asked.', 'ولا سؤال اتسأل.'],
+    [1, '1 question asked.', 'سؤال واحد اتسأل.'],
+    [2, '2 questions asked.', 'سؤالين اتسألوا.'],
+    [8, '8 questions asked.', '8 أسئلة اتسألوا.'],
+  ])('counts %i questions in both languages', (n, en, ar) => {
+    window.__lumavenLang = 'en';
+    const inEnglish = askedCount(n);
+    window.__lumavenLang = 'ar';
+    expect([inEnglish, askedCount(n)]).toEqual([en, ar]);
+  });
+
+  it('keeps a half-typed thing and the chosen category through a repaint', async () => {
+    const d = await drawScreen(game, { me: 'a', round: null });
+    typeInto(d.screen.querySelector('select'), 'A place in your city');
+    typeInto(d.screen.querySelector('input'), 'the old cin');
+    window.__twentyApply?.({ me: 'a', round: null, nextHider: 'm' });
+    const again = document.getElementById('twentyHost');
+    expect([again === d.screen, again?.querySelector('select')?.value, again?.querySelector('input')?.value]).toEqual([false, 'A place in your city', 'the old cin']);
   });
 });

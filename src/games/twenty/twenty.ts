@@ -4,8 +4,9 @@
  * in the games' chunk; its screens and deck come with `screens.ts`, fetched when first drawn.
  */
 import { T } from '../../shell/text.ts';
+import { listOf, textOf } from '../talk/fields.ts';
 import { FIRST_CARDS } from '../firstCards.ts';
-import { TalkGame } from '../talk/talkGame.ts';
+import { TalkGame, talkPartner, talkWaiting } from '../talk/talkGame.ts';
 
 export const game = new TalkGame({
   id: 'twenty',
@@ -13,7 +14,29 @@ export const game = new TalkGame({
   cardLine: twentyLine,
 });
 
-/** The home card's line: the reveal is named; every other state is a turn for both. */
+/** True when the host names the partner to hide the next round (either phone may still start). */
+export function partnerHidesNext(g: TalkGame): boolean {
+  const next = textOf(g.ST.nextHider);
+  return next !== '' && next !== g.me();
+}
+
+/** Whether the last question asked still waits for its answer. */
+export function questionPending(round: Record<string, unknown>): boolean {
+  const last = listOf(round.asked).at(-1);
+  return typeof last === 'object' && last !== null && textOf((last as Record<string, unknown>).answer) === '';
+}
+
+/** Whether the round waits on this phone: the hider answers and judges, the asker asks and guesses. */
+function myMove(g: TalkGame, round: Record<string, unknown>): boolean {
+  const hider = textOf(round.hider) === g.me();
+  if (round.status === 'guessed') return hider;
+  return questionPending(round) === hider;
+}
+
+/** The home card's line: "Your turn" only where a move is this phone's. */
 export function twentyLine(g: TalkGame): string {
-  return g.round()?.status === 'revealed' ? T('See the reveal', 'شوف النتيجة') : T('Your turn', 'دورك');
+  const r = g.round();
+  if (!r) return partnerHidesNext(g) ? T(`${talkPartner()}'s turn to hide`, `دور ${talkPartner()} في التخبية`) : T('Your turn', 'دورك');
+  if (r.status === 'revealed') return T('See the reveal', 'شوف النتيجة');
+  return myMove(g, r) ? T('Your turn', 'دورك') : talkWaiting();
 }

@@ -1,0 +1,34 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { dropTyped, notTaken, textBox } from './cardParts.ts';
+import { installConnection } from '../shell/connection.ts';
+
+afterEach(() => {
+  window.dispatchEvent(new Event('online'));
+  document.body.replaceChildren();
+});
+
+describe('the card games\' shared parts', () => {
+  it.each([
+    ['online', 'online', 'Not sent. Try again.'],
+    ['offline', 'offline', 'No connection. Try again when you are back online.'],
+  ])('a move that did not go says why (%s)', (_name, event, want) => {
+    document.body.innerHTML = '<div id="toast" role="status"></div>';
+    window.__lumavenLang = 'en';
+    installConnection();
+    window.dispatchEvent(new Event(event));
+    notTaken('Not sent. Try again.', 'ماتبعتش. جرّب تاني.');
+    expect(document.getElementById('toast')?.textContent).toBe(want);
+  });
+
+  it('a kept box starts with what was typed in it before, and forgets it once dropped', () => {
+    const seen: string[] = [];
+    const first = textBox('Your guess', 60, (v) => seen.push(v), 'dgHost|guess|3');
+    first.value = ' a boat ';
+    first.dispatchEvent(new Event('input'));
+    const again = textBox('Your guess', 60, (v) => seen.push(v), 'dgHost|guess|3');
+    const other = textBox('Your guess', 60, (v) => seen.push(v), 'dgHost|guess|4');
+    dropTyped('dgHost|');
+    const fresh = textBox('Your guess', 60, (v) => seen.push(v), 'dgHost|guess|3');
+    expect([again.value, other.value, fresh.value, seen]).toEqual([' a boat ', '', '', ['a boat', 'a boat']]);
+  });
+});
