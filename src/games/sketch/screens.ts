@@ -14,7 +14,13 @@ import { drawingView } from './surface.ts';
 import { shownChallenge, type ChallengeIds, type ShownPart } from './shown.ts';
 
 const GUESS_MAX = 60;
-import { labelled, moveButton, partnersTurn, textBox } from '../cardParts.ts';
+const notSent = (): void => notTaken('Not sent. Try again.', 'ماتبعتش. جرّب تاني.');
+/**
+ * One part of the challenge. An English text kept from an older round on an Arabic page is its own
+ * left-to-right run, at the card's right edge.
+ */
+function partLine(cls: string, p: ShownPart): HTMLElement {
+  return p.lang === 'en' && lang() === 'ar' ? h('p', { class: `dg-en ${cls}`, dir: 'ltr', lang: 'en' }, p.text) : h('p', { class: cls }, p.text);
 }
 
 /** English reads the constraint after "but"; the Arabic constraint is a whole sentence of its own. */
