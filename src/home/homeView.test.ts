@@ -144,7 +144,10 @@ describe('home view', () => {
     for (const n of ['heart', 'today', 'nextMeet', 'location', 'pingpong', 'sketch', 'gmp', 'remix', 'bracket', 'relay', 'twenty', 'truths'] as const) card(n);
     defineHomeCard('gmp', () => h('div', { class: 'card', dataset: { card: 'gmp' } }, h('span', { id: 'gmpCardLine' }, 'Your turn')));
     bridge({ overlayOn: () => false, nextMeet: () => '{"place":"x"}' });
-    expect(ids(homeView())).toEqual(['heart', 'today', 'gmp', 'sketch', 'bracket', 'remix', 'truths', 'twenty', 'relay', 'pingpong', 'card overlay-card']);
+    expect(ids(homeView())).toEqual(['card voice-card', 'heart', 'today', 'gmp', 'sketch', 'bracket', 'remix', 'truths', 'twenty', 'relay', 'pingpong', 'card overlay-card']);
+
+    // Once this phone's owner said how to be spoken to, the first-start card is gone.
+    setS({ ...blank(), voices: [{ id: 'v1', by: 'a', as: 'f', at: 1 }] });
 
     bridge({ nextMeet: () => JSON.stringify({ meetAt: 1790000000000 }) });
     takePartnerPush({ exists: true, on: true, lat: 30, lng: 31, at: Date.now() });

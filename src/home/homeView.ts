@@ -19,6 +19,7 @@ import { isDefaultLabel } from './firstLabel.ts';
 import { homeSheets } from './laterSheets.ts';
 import { nextMeet } from './nextMeet.ts';
 import { userText } from '../shell/userText.ts';
+import { voiceCard } from './voiceCard.ts';
 
 const DIAG_EVERY_MS = 2000;
 let diagTimer: ReturnType<typeof setInterval> | undefined;
@@ -124,6 +125,7 @@ function cards(): HTMLElement[] {
   const add = (c: HTMLElement | null): void => {
     if (c) out.push(c);
   };
+  add(voiceCard());
   add(buildHomeCard('heart'));
   add(buildHomeCard('today'));
   if (meetingSet()) add(buildHomeCard('nextMeet'));

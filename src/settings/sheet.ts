@@ -1,7 +1,11 @@
 import { callVoid, native } from '../host/call.ts';
 import { h } from '../shell/dom.ts';
 import { closeSheet, sheet } from '../shell/sheet.ts';
-import { T } from '../shell/text.ts';
+import { T, isAr, westernDigits } from '../shell/text.ts';
+import { render } from '../shell/views.ts';
+import { voiceSwitch } from '../shell/voiceSwitch.ts';
+import { KEYS, setItem } from '../shell/store.ts';
+import { page } from './reload.ts';
 import { playHeart } from '../home/public.ts';
 import type { ThemeSetting } from '../shell/theme.ts';
 import { askRestore, startBackup } from './backup.ts';
@@ -50,6 +54,34 @@ function themeSwitch(): HTMLElement {
     h('div', { class: 'st-row-hint' }, 'فاتح ولا غامق، زي ما تحب.'),
     seg,
   );
+}
+
+function voiceBlock(): HTMLElement {
+  return h(
+    'section',
+    { class: 'st-block', dataset: { block: 'voice' } },
+    h('div', { class: 'st-row-title' }, T('In Arabic, speak to me as', 'كلمني/ي كـ')),
+    h('div', { class: 'st-row-hint' }, T('The Arabic pages on both phones use it, when they speak to you and about you.', 'التطبيق بيستخدمه على الموبايلين، لما يكلمك ولما يتكلم عنك.')),
+    voiceSwitch(render),
+  );
+}
+
+/** Arabic-Indic or Western digits on the Arabic page; a change starts the page again, as the language does. */
+function digitsBlock(): HTMLElement | null {
+  if (!isAr()) return null;
+  const western = westernDigits();
+  const choose = (latn: boolean): void => {
+    if (latn === western) return;
+    setItem(KEYS.digits, latn ? 'latn' : 'arab');
+    page.reload();
+  };
+  const seg = h(
+    'div',
+    { class: 'voice-seg', role: 'group', 'aria-label': 'الأرقام' },
+    h('button', { type: 'button', class: `voice-btn${western ? '' : ' on'}`, dataset: { digits: 'arab' }, 'aria-pressed': String(!western), onclick: () => choose(false) }, '١٢٣'),
+    h('button', { type: 'button', class: `voice-btn${western ? ' on' : ''}`, dataset: { digits: 'latn' }, 'aria-pressed': String(western), onclick: () => choose(true) }, '123'),
+  );
+  return h('section', { class: 'st-block', dataset: { block: 'digits' } }, h('div', { class: 'st-row-title' }, 'الأرقام'), h('div', { class: 'st-row-hint' }, 'عربي ولا إنجليزي، في الصفحة كلها.'), seg);
 }
 
 function effectsBlock(): HTMLElement | null {
@@ -155,6 +187,8 @@ function fullSheet(): HTMLElement {
     h('h2', { class: 'st-title' }, 'الإعدادات'),
     h('p', { class: 'st-hint' }, 'الشكل، والأذونات اللي التطبيق بيستخدمها. أي واحد مقفول، تقدر تفتحه من هنا.'),
     themeSwitch(),
+    voiceBlock(),
+    digitsBlock(),
     effectsBlock(),
     diagnosticsBlock(),
     permRows(),
