@@ -1,6 +1,7 @@
 import '../styles/heart.css';
+import { ofThem, theirName, toYou } from '../shell/voice.ts';
 import { h } from '../shell/dom.ts';
-import { T, num } from '../shell/text.ts';
+import { T, isAr, num } from '../shell/text.ts';
 import { on } from '../shell/events.ts';
 import { afterPaint } from '../shell/lazy.ts';
 import { guardedPush } from '../host/call.ts';
@@ -25,7 +26,7 @@ export const DRIFT_HEARTS: ReadonlyArray<{ pos: number; delay: number }> = [
 export function statusText(): string | null {
   const s = sendState();
   if (!s) return null;
-  if (s.state === 'sending') return s.kind === 'kiss' ? T('Sending the kiss…', 'بتبعت البوسة…') : T('Sending the heart…', 'بيتبعت القلب…');
+  if (s.state === 'sending') return s.kind === 'kiss' ? T('Sending the kiss…', 'البوسة بتتبعت…') : T('Sending the heart…', 'القلب بيتبعت…');
   if (s.state === 'queued') return T('Queued, it will send when the network is back', 'في الانتظار، هيتبعت أول ما الشبكة ترجع');
   const word = s.kind === 'kiss' ? T('Kiss', 'بوسة') : T('Heart', 'قلب');
   return `${word} ${T('sent', 'اتبعت')} · ${heartAgo(s.at)}`;
@@ -72,6 +73,16 @@ function counters(): HTMLElement | null {
   );
 }
 
+/** "You sent her a kiss", by who sent it and who it went to; passive while either is unknown. */
+function sentTo(what: string): string {
+  const name = theirName();
+  return toYou(
+    `اتبعت ${what} لـ${name}`,
+    ofThem(`بعتّ ${what} لـ${name}`, `بعتّله ${what}`, `بعتّلها ${what}`),
+    ofThem(`بعتّي ${what} لـ${name}`, `بعتّيله ${what}`, `بعتّيلها ${what}`),
+  );
+}
+
 function lastNote(): HTMLElement | null {
   const last = lastSentNote();
   if (!last) return null;
@@ -79,7 +90,7 @@ function lastNote(): HTMLElement | null {
     'div',
     { class: 'hc-last' },
     glyph(last.kind, `hc-last-ico hc-last-${last.kind}`),
-    h('span', { class: 'hc-last-text' }, last.kind === 'kiss' ? T('You sent a kiss', 'بعتلها بوسة') : T('You sent a big heart', 'بعتلها قلب كبير')),
+    h('span', { class: 'hc-last-text' }, last.kind === 'kiss' ? T('You sent a kiss', sentTo(isAr() ? 'بوسة' : '')) : T('You sent a big heart', sentTo(isAr() ? 'قلب كبير' : ''))),
     h('span', { class: 'hc-ago' }, heartAgo(last.at)),
   );
 }
@@ -94,7 +105,7 @@ export function heartCard(): HTMLElement {
       'div',
       { class: 'hc-body' },
       h('h2', { class: 'hc-title' }, T('Love', 'حب')),
-      h('p', { class: 'hc-hint' }, T('One tap, and it lands on their screen.', 'دوسة واحدة، وبتوصل على شاشته.')),
+      h('p', { class: 'hc-hint' }, T('One tap, and it lands on their screen.', ofThem(`دوسة واحدة، وتوصل على شاشة ${theirName()}.`, 'دوسة واحدة، وتوصل على شاشته.', 'دوسة واحدة، وتوصل على شاشتها.'))),
       h('div', { class: 'hc-buttons' }, sendButton('heart'), sendButton('kiss')),
       traceElement(),
       counters(),

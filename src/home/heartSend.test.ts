@@ -149,8 +149,8 @@ describe('sending a kiss', () => {
 
 describe('the status line', () => {
   it.each([
-    ['sending', 'heart', 'Sending the heart…', 'بيتبعت القلب…'],
-    ['sending', 'kiss', 'Sending the kiss…', 'بتبعت البوسة…'],
+    ['sending', 'heart', 'Sending the heart…', 'القلب بيتبعت…'],
+    ['sending', 'kiss', 'Sending the kiss…', 'البوسة بتتبعت…'],
     ['queued', 'heart', 'Queued, it will send when the network is back', 'في الانتظار، هيتبعت أول ما الشبكة ترجع'],
     ['sent', 'heart', 'Heart sent · 5 min ago', 'قلب اتبعت · من ٥ دقيقة'],
     ['sent', 'kiss', 'Kiss sent · 5 min ago', 'بوسة اتبعت · من ٥ دقيقة'],

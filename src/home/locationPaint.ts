@@ -4,6 +4,7 @@
  * state and the card, and fetches this when the page is idle or a card is shown first.
  */
 import '../styles/location.css';
+import { ofThem, theirName } from '../shell/voice.ts';
 import { h, clear } from '../shell/dom.ts';
 import { T } from '../shell/text.ts';
 import { callVoid } from '../host/call.ts';
@@ -61,13 +62,13 @@ function partnerPart(): HTMLElement[] {
   if (!partnerLive() && fix) {
     out.push(
       locationMap(fix.lat, fix.lng),
-      h('div', { class: 'loc-line' }, `${T('Last seen ', 'آخر مرة شوفتها ')}${ageText(fix.at)}`),
+      h('div', { class: 'loc-line' }, `${T('Last seen ', 'آخر ظهور ')}${ageText(fix.at)}`),
       h('div', { class: 'loc-hint' }, T('This is not live right now.', 'ده مش مباشر دلوقتي.')),
     );
   } else if (!p || !p.exists) {
-    out.push(h('div', { class: 'loc-hint' }, T('Your partner has not shared their location yet.', 'شريكك لسه ما شاركش موقعه.')));
+    out.push(h('div', { class: 'loc-hint' }, T('Your partner has not shared their location yet.', ofThem(`لسه مفيش موقع من ${theirName()}.`, `${theirName()} لسه ما شاركش موقعه.`, `${theirName()} لسه ما شاركتش موقعها.`))));
   } else if (!p.on) {
-    out.push(h('div', { class: 'loc-hint' }, T('Your partner is not sharing right now.', 'شريكك مش بيشارك دلوقتي.')));
+    out.push(h('div', { class: 'loc-hint' }, T('Your partner is not sharing right now.', ofThem('الموقع مش متشارك دلوقتي.', `${theirName()} مش بيشارك موقعه دلوقتي.`, `${theirName()} مش بتشارك موقعها دلوقتي.`))));
   } else {
     // Sharing can start before the phone has a position: nothing to draw, and no age to give.
     if (p.at <= 0) return out;

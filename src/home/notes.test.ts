@@ -54,7 +54,7 @@ describe("today's message", () => {
     expect(q('.today-by')?.textContent).toBe('Mira');
     await homeWithToday([]);
     expect(shownText()).toBeNull();
-    expect(q('.today-card .hint')?.textContent).toBe('لسه مفيش رسالة. اكتب سطر واحد، وهي هتلاقيه أول ما تفتح.');
+    expect(q('.today-card .hint')?.textContent).toBe('No message yet. Write one line and they will find it when they open.');
   });
 
   it('adding after stepping to an older one shows the new message at once', async () => {

@@ -40,17 +40,17 @@ afterEach(() => {
 
 describe('status line', () => {
   it.each([
-    ['saving 120 of 300', { phase: 'export', running: true, done: 120, total: 300 }, 'export', 'Saving 120 / 300', 'بحفظ 120 / 300'],
-    ['saving with no total', { phase: 'export', running: true, done: 120, total: 0 }, 'export', 'Saving 120', 'بحفظ 120'],
-    ['large counts grouped', { phase: 'restore', running: true, done: 1200, total: 30000 }, 'restore', 'Restoring 1,200 / 30,000', 'بسترجع 1,200 / 30,000'],
-    ['missing counts', { phase: 'restore', running: true }, 'restore', 'Restoring 0', 'بسترجع 0'],
+    ['saving 120 of 300', { phase: 'export', running: true, done: 120, total: 300 }, 'export', 'Saving 120 / 300', 'بحفظ ١٢٠ / ٣٠٠'],
+    ['saving with no total', { phase: 'export', running: true, done: 120, total: 0 }, 'export', 'Saving 120', 'بحفظ ١٢٠'],
+    ['large counts grouped', { phase: 'restore', running: true, done: 1200, total: 30000 }, 'restore', 'Restoring 1,200 / 30,000', 'بسترجع ١٬٢٠٠ / ٣٠٬٠٠٠'],
+    ['missing counts', { phase: 'restore', running: true }, 'restore', 'Restoring 0', 'بسترجع ٠'],
     ['done', { phase: 'export', running: false, result: 'ok' }, 'export', 'Done.', 'تم.'],
     ['cancelled', { phase: 'restore', running: false, result: 'cancel' }, 'restore', 'Cancelled.', 'اتلغى.'],
     ['a failure', { phase: 'export', running: false, result: 'disk full' }, 'export', 'Could not finish.', 'مش قادر أكمّل.'],
-    ['idle: just started', { phase: 'idle', running: false, result: 'ok' }, 'restore', 'Restoring 0', 'بسترجع 0'],
-    ['no phase: just started', { running: false, result: 'cancel' }, 'export', 'Saving 0', 'بحفظ 0'],
-    ['not JSON: just started', '{oops', 'export', 'Saving 0', 'بحفظ 0'],
-    ['a list: just started', '[1,2]', 'restore', 'Restoring 0', 'بسترجع 0'],
+    ['idle: just started', { phase: 'idle', running: false, result: 'ok' }, 'restore', 'Restoring 0', 'بسترجع ٠'],
+    ['no phase: just started', { running: false, result: 'cancel' }, 'export', 'Saving 0', 'بحفظ ٠'],
+    ['not JSON: just started', '{oops', 'export', 'Saving 0', 'بحفظ ٠'],
+    ['a list: just started', '[1,2]', 'restore', 'Restoring 0', 'بسترجع ٠'],
   ])('%s', (_name, answer, mode, en, ar) => {
     const text = typeof answer === 'string' ? answer : JSON.stringify(answer);
     const p = readProgress(text, mode as 'export' | 'restore');

@@ -1,7 +1,7 @@
 import { callVoid, native } from '../host/call.ts';
 import { h } from '../shell/dom.ts';
 import { closeSheet, sheet } from '../shell/sheet.ts';
-import { T, isAr, westernDigits } from '../shell/text.ts';
+import { T, arabicDigits, isAr, westernDigits } from '../shell/text.ts';
 import { render } from '../shell/views.ts';
 import { voiceSwitch } from '../shell/voiceSwitch.ts';
 import { KEYS, setItem } from '../shell/store.ts';
@@ -77,11 +77,11 @@ function digitsBlock(): HTMLElement | null {
   };
   const seg = h(
     'div',
-    { class: 'voice-seg', role: 'group', 'aria-label': 'الأرقام' },
-    h('button', { type: 'button', class: `voice-btn${western ? '' : ' on'}`, dataset: { digits: 'arab' }, 'aria-pressed': String(!western), onclick: () => choose(false) }, '١٢٣'),
+    { class: 'voice-seg', role: 'group', 'aria-label': T('Digits', 'الأرقام') },
+    h('button', { type: 'button', class: `voice-btn${western ? '' : ' on'}`, dataset: { digits: 'arab' }, 'aria-pressed': String(!western), onclick: () => choose(false) }, arabicDigits('123')),
     h('button', { type: 'button', class: `voice-btn${western ? ' on' : ''}`, dataset: { digits: 'latn' }, 'aria-pressed': String(western), onclick: () => choose(true) }, '123'),
   );
-  return h('section', { class: 'st-block', dataset: { block: 'digits' } }, h('div', { class: 'st-row-title' }, 'الأرقام'), h('div', { class: 'st-row-hint' }, 'عربي ولا إنجليزي، في الصفحة كلها.'), seg);
+  return h('section', { class: 'st-block', dataset: { block: 'digits' } }, h('div', { class: 'st-row-title' }, T('Digits', 'الأرقام')), h('div', { class: 'st-row-hint' }, T('Arabic or Western, on the whole page.', 'أرقام عربي ولا إنجليزي، في الصفحة كلها.')), seg);
 }
 
 function effectsBlock(): HTMLElement | null {

@@ -9,6 +9,8 @@
 import { S, save } from './state.ts';
 import { isRecord } from '../host/isRecord.ts';
 import { uid } from './ids.ts';
+import { NAME } from './context.ts';
+import { T } from './text.ts';
 
 export type Voice = 'm' | 'f';
 
@@ -60,4 +62,9 @@ export async function chooseVoice(as: Voice): Promise<void> {
   const mine: VoiceItem = { id: own?.id ?? `v${uid()}`, by: 'a', as, at: Date.now() };
   S.voices = own ? items.map((v) => (v === own ? mine : v)) : [...items, mine];
   await save();
+}
+
+/** The partner's name as the host gives it, for wording that names them instead of a pronoun. */
+export function theirName(): string {
+  return NAME.m !== '' ? NAME.m : T('your partner', 'شريكك');
 }

@@ -265,7 +265,7 @@ describe('in Arabic', () => {
     openScreen();
     const ins = host().querySelector('.rmx-instruction') as HTMLElement;
     expect([ins.dir, ins.lang]).toEqual(['ltr', 'en']);
-    expect(host().querySelector('.rmx-named')?.textContent).toBe('اللي كتبه Omar');
+    expect(host().querySelector('.rmx-named')?.textContent).toBe('كلام Omar');
     expect(button('صورة جديدة')).toBeTruthy();
   });
 });

@@ -4,6 +4,7 @@
  * share. Loaded as a chunk of its own the first time the game screen is painted.
  */
 import '../../styles/gameScreens.css';
+import { ofThem, toYou } from '../../shell/voice.ts';
 import '../../styles/remix.css';
 import { h, type Child } from '../../shell/dom.ts';
 import { T } from '../../shell/text.ts';
@@ -258,8 +259,20 @@ export function paintWrite(r: RemixRound): Child[] {
 
 // --- reveal -------------------------------------------------------------------------------------
 
+/** "Say one thing about what they wrote", to the reader and about the partner. */
+function sayAboutTheirs(): string {
+  return T(
+    'Say one thing about theirs',
+    toYou(
+      ofThem('كلمة عن اللي اتكتب', 'كلمة عن اللي كتبه', 'كلمة عن اللي كتبته'),
+      ofThem('قول حاجة عن اللي اتكتب', 'قول حاجة عن اللي كتبه', 'قول حاجة عن اللي كتبته'),
+      ofThem('قولي حاجة عن اللي اتكتب', 'قولي حاجة عن اللي كتبه', 'قولي حاجة عن اللي كتبته'),
+    ),
+  );
+}
+
 function reactionCard(r: RemixRound): HTMLElement {
-  const card = h('div', { class: 'card game-card rmx-react' }, h('div', { class: 'rmx-label' }, T('Say one thing about theirs', 'قول حاجة عن بتاعه')));
+  const card = h('div', { class: 'card game-card rmx-react' }, h('div', { class: 'rmx-label' }, sayAboutTheirs()));
   const mine = myReaction(r);
   if (mine !== '') {
     card.appendChild(lineBox(mine, false));
@@ -271,7 +284,7 @@ function reactionCard(r: RemixRound): HTMLElement {
   }
   const key = `${roundKey(r)}:react`;
   const start = fitTo(loadWrite(key), REACTION_MAX, REACTION_MAX);
-  const field = h('input', { type: 'text', class: 'gmp-input rmx-field', placeholder: T('Optional', 'اختياري'), 'aria-label': T('Say one thing about theirs', 'قول حاجة عن بتاعه'), autocomplete: 'off', dir: 'auto' });
+  const field = h('input', { type: 'text', class: 'gmp-input rmx-field', placeholder: T('Optional', 'اختياري'), 'aria-label': sayAboutTheirs(), autocomplete: 'off', dir: 'auto' });
   field.value = start;
   const count = counter(chars(start), REACTION_MAX);
   const b = h('button', { type: 'button', class: 'btn soft wide' }, T('Send it', 'ابعتها'));
@@ -313,14 +326,14 @@ export function paintReveal(r: RemixRound): Child[] {
     h(
       'div',
       { class: 'card game-card rmx-lines' },
-      h('div', { class: 'rmx-label' }, T('You wrote', 'إنت كتبت')),
+      h('div', { class: 'rmx-label' }, T('You wrote', toYou('كلامك', 'إنت كتبت', 'إنتي كتبتي'))),
       lineBox(mine !== '' ? mine : '—', true),
-      h('div', { class: 'rmx-label rmx-named' }, T(`${name} wrote`, `اللي كتبه ${name}`)),
+      h('div', { class: 'rmx-label rmx-named' }, T(`${name} wrote`, ofThem(`كلام ${name}`, `اللي كتبه ${name}`, `اللي كتبته ${name}`))),
       lineBox(theirs !== '' ? theirs : '—', false),
     ),
   );
   if (ST.stale) {
-    const card = h('div', { class: 'card game-card rmx-react' }, h('div', { class: 'rmx-label' }, T('Say one thing about theirs', 'قول حاجة عن بتاعه')));
+    const card = h('div', { class: 'card game-card rmx-react' }, h('div', { class: 'rmx-label' }, sayAboutTheirs()));
     if (myReaction(r) !== '') card.appendChild(lineBox(myReaction(r), false));
     out.push(card, staleBlock());
     return out;

@@ -7,6 +7,8 @@
  */
 export const INTERFACE: readonly (readonly [string, string])[] = [
   ['يوم ما اتقابلنا', 'The day we met'],
+  ['راجل', 'a man'],
+  ['ست', 'a woman'],
   ['البيت', 'Home'],
   ['كلام', 'Chat'],
   ['ذكريات', 'Memories'],
