@@ -1,7 +1,8 @@
 import { h } from '../shell/dom.ts';
+import { NOUNS, count } from '../shell/plural.ts';
 import { HOME_LINE, S, isSeedLine, save, seedLine } from '../shell/state.ts';
 import type { DateRow } from '../shell/stateTypes.ts';
-import { T, num } from '../shell/text.ts';
+import { T } from '../shell/text.ts';
 import { dateClamped, datePick, dateRead, setDateClamped } from '../shell/datePicker.ts';
 import { closeSheet, sheet } from '../shell/sheet.ts';
 import { render } from '../shell/views.ts';
@@ -111,7 +112,7 @@ function rowBlock(row: EditRow, i: number): HTMLElement {
       value: row.label,
       dataset: { row: String(i) },
     }),
-    h('div', { class: 'date-row-line' }, picker, n !== null ? h('span', { class: 'date-days' }, `${num(n)} ${T('days', 'يوم')}`) : null, del),
+    h('div', { class: 'date-row-line' }, picker, n !== null ? h('span', { class: 'date-days' }, count(n, NOUNS.day)) : null, del),
   );
 }
 

@@ -1,4 +1,5 @@
 import '../styles/heart.css';
+import { NOUNS, arForm, unitOf, type Noun } from '../shell/plural.ts';
 import { ofThem, theirName, toYou } from '../shell/voice.ts';
 import { h } from '../shell/dom.ts';
 import { T, isAr, num } from '../shell/text.ts';
@@ -55,6 +56,13 @@ function sendButton(kind: 'heart' | 'kiss'): HTMLElement {
   );
 }
 
+/** A counter: its number in bold and its noun; Arabic's one and two are words of their own. */
+function countShown(n: number, what: Noun): Node[] {
+  const form = arForm(n);
+  if (isAr() && (form === 'one' || form === 'two')) return [h('b', null, what.ar[form])];
+  return [h('b', null, num(n)), document.createTextNode(` ${unitOf(n, what)}`)];
+}
+
 function counters(): HTMLElement | null {
   if (!HEARTS.ready) return null;
   const { hearts, kisses } = shownCounts();
@@ -66,8 +74,8 @@ function counters(): HTMLElement | null {
     h(
       'div',
       { class: 'hc-counts' },
-      h('div', { class: 'hc-count hc-count-hearts' }, h('b', null, num(hearts)), ' ', T('hearts', 'قلوب')),
-      h('div', { class: 'hc-count hc-count-kisses' }, h('b', null, num(kisses)), ' ', T('kisses', 'بوسات')),
+      h('div', { class: 'hc-count hc-count-hearts' }, ...countShown(hearts, NOUNS.heart)),
+      h('div', { class: 'hc-count hc-count-kisses' }, ...countShown(kisses, NOUNS.kiss)),
     ),
     status === null ? null : h('p', { class: 'hc-status', role: 'status' }, status),
   );

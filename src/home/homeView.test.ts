@@ -104,7 +104,7 @@ describe('home view', () => {
     const rows = [...el.querySelectorAll('.story-row')].map((r) => [r.querySelector('.story-label')?.textContent, r.querySelector('.story-days')?.textContent, r.querySelector('.story-ann')?.textContent ?? null]);
     expect(rows).toEqual([
       ['Trip', '502 days', 'Anniversary 2 · March 1, 2027'],
-      ['Met', '1 days', null],
+      ['Met', '1 day', null],
       ['Engaged', '-4 days', null],
     ]);
     S!.milestones = [{ id: 'ms0', label: 'Met', date: '2026-07-15' }];

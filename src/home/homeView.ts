@@ -1,4 +1,5 @@
 import '../styles/home.css';
+import { NOUNS, count, unitOf } from '../shell/plural.ts';
 import { h } from '../shell/dom.ts';
 import { NAME } from '../shell/context.ts';
 import { S, isSeedLine, seedLine } from '../shell/state.ts';
@@ -31,7 +32,7 @@ function counter(): Array<HTMLElement | null> {
   const ann = nextAnniversary(p.date);
   return [
     h('div', { class: 'hero-count', id: 'dayCount' }, num(n)),
-    h('div', { class: 'hero-unit' }, 'يوم مع بعض'),
+    h('div', { class: 'hero-unit' }, T(n === 1 ? 'day together' : 'days together', `${unitOf(n, NOUNS.day)} مع بعض`)),
     h('div', { class: 'hero-since' }, T('Since ', 'من ') + dmy(p.date)),
     ann ? h('div', { class: 'hero-next' }, 'الذكرى الجاية ' + dmy(ann.date)) : null,
   ];
@@ -53,7 +54,7 @@ function storyList(): HTMLElement | null {
         { class: 'story-row' },
         isDefaultLabel(r.label) ? h('span', { class: `story-label ${TYPED}` }, r.label) : userText('span', { class: 'story-label' }, r.label),
         h('span', { class: 'story-date' }, dmy(r.date)),
-        n !== null ? h('span', { class: 'story-days' }, `${num(n)} ${T('days', 'يوم')}`) : null,
+        n !== null ? h('span', { class: 'story-days' }, count(n, NOUNS.day)) : null,
         ann && ann.years >= 1 ? h('span', { class: 'story-ann' }, `${T('Anniversary ', 'الذكرى ')}${arn(ann.years)} · ${dmy(ann.date)}`) : null,
       );
     }),

@@ -30,10 +30,10 @@ describe('ageText', () => {
   it.each([
     [0, 'just now', 'دلوقتي'],
     [-5 * MIN, 'just now', 'دلوقتي'],
-    [MIN, '1 minute ago', 'من ١ دقيقة'],
+    [MIN, '1 minute ago', 'من دقيقة واحدة'],
     [59 * MIN, '59 minutes ago', 'من ٥٩ دقيقة'],
-    [61 * MIN, '1 hour ago', 'من ١ ساعة'],
-    [120 * MIN, '2 hours ago', 'من ٢ ساعة'],
+    [61 * MIN, '1 hour ago', 'من ساعة واحدة'],
+    [120 * MIN, '2 hours ago', 'من ساعتين'],
     [50 * 60 * MIN, '50 hours ago', 'من ٥٠ ساعة'],
   ])('%i ms ago reads "%s" / "%s"', (ago, en, ar) => {
     expect(ageText(now - ago, now)).toBe(en);

@@ -3,8 +3,9 @@
  * (`meetSheet.ts`) comes with home's sheets chunk (`laterSheets.ts`).
  */
 import '../styles/nextMeet.css';
+import { NOUNS, arCount } from '../shell/plural.ts';
 import { h, clear } from '../shell/dom.ts';
-import { T, arn, isAr } from '../shell/text.ts';
+import { T, isAr } from '../shell/text.ts';
 import { callText, callVoid, guardedPush, parseJson } from '../host/call.ts';
 import { isRecord } from '../host/isRecord.ts';
 import { keyTap } from '../shell/keyTap.ts';
@@ -56,9 +57,9 @@ export function meetCountdown(meetAt: number, now = Date.now()): string | null {
   if (days < 0) return null;
   if (days === 0) return T('today', 'النهارده');
   if (days === 1) return T('tomorrow', 'بكرا');
-  if (days <= 13) return isAr() ? `بعد ${arn(days)} أيام` : `in ${days} days`;
+  if (days <= 13) return isAr() ? `بعد ${arCount(days, NOUNS.day.ar)}` : `in ${days} days`;
   const w = Math.round(days / 7);
-  return isAr() ? `بعد ${arn(w)} أسابيع` : `in ${w} weeks`;
+  return isAr() ? `بعد ${arCount(w, NOUNS.week.ar)}` : `in ${w} weeks`;
 }
 
 export function meetWidgetLine(rec: NextMeet, now = Date.now()): string {

@@ -41,6 +41,8 @@ export const NOUNS = {
   thing: noun(['thing', 'things'], 'حاجة', 'حاجتين', 'حاجات', 'حاجة', 'واحدة'),
   memory: noun(['memory', 'memories'], 'ذكرى', 'ذكريتين', 'ذكريات', 'ذكرى', 'واحدة'),
   year: noun(['year', 'years'], 'سنة', 'سنتين', 'سنين', 'سنة', 'واحدة'),
+  week: noun(['week', 'weeks'], 'أسبوع', 'أسبوعين', 'أسابيع', 'أسبوع', 'واحد'),
+  prompt: noun(['prompt', 'prompts'], 'سؤال', 'سؤالين', 'أسئلة', 'سؤال', 'واحد'),
 } as const satisfies Record<string, Noun>;
 
 /** Which Arabic form a count takes. */

@@ -1,8 +1,9 @@
 /** The three screens of a bracket: start, vote and winner. */
 import '../../styles/gameScreens.css';
+import { toYou } from '../../shell/voice.ts';
 import '../../styles/bracket.css';
 import { h, type Child } from '../../shell/dom.ts';
-import { T } from '../../shell/text.ts';
+import { T, arn, num } from '../../shell/text.ts';
 import { toast } from '../../shell/toast.ts';
 import { userText } from '../../shell/userText.ts';
 import { partnerName } from '../cardGame.ts';
@@ -57,7 +58,7 @@ function voteScreen(b: BracketView, pair: PairView): Child {
   };
   const count = voted ? b.index + 1 : b.index;
   return [
-    h('p', { class: 'hint' }, T('You have voted on ', 'إنت صوّتت في ') + String(count) + T(' of ', ' من ') + String(b.matchups.length)),
+    h('p', { class: 'hint' }, T(`You have voted on ${num(count)} of ${num(b.matchups.length)}`, `${toYou('اتصوّت', 'صوّتت', 'صوّتي')} في ${arn(count)} من ${arn(b.matchups.length)}`)),
     h('div', { class: 'tb-choices' }, choice('a', pair.a), choice('b', pair.b)),
     voted ? h('p', { class: 'hint' }, T('Yours is in. Waiting for ', 'بتاعك وصل. بانتظار ') + partnerName() + '.') : null,
   ];

@@ -7,7 +7,7 @@ import '../../styles/gameScreens.css';
 import { ofThem, toYou } from '../../shell/voice.ts';
 import '../../styles/remix.css';
 import { h, type Child } from '../../shell/dom.ts';
-import { T } from '../../shell/text.ts';
+import { T, arn } from '../../shell/text.ts';
 import { toast } from '../../shell/toast.ts';
 import { userText } from '../../shell/userText.ts';
 import { partnerName } from '../cardGame.ts';
@@ -90,7 +90,7 @@ function counter(count: number, limit: number): HTMLElement {
 }
 
 function setCounter(c: HTMLElement, count: number, limit: number): void {
-  c.textContent = `${count} / ${limit}`;
+  c.textContent = `${arn(count)} / ${arn(limit)}`;
   c.classList.toggle('full', count >= limit);
 }
 

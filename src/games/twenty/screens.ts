@@ -1,7 +1,8 @@
 /** The screens of Eight Questions: hide, ask and answer, guess and judge, and the reveal. */
 import '../../styles/gameScreens.css';
+import { NOUNS, arCount, count } from '../../shell/plural.ts';
 import { h } from '../../shell/dom.ts';
-import { T } from '../../shell/text.ts';
+import { T, arn } from '../../shell/text.ts';
 import { userText } from '../../shell/userText.ts';
 import { PRIMARY, SECONDARY, dropDown, lead, listOf, moveButton, textBox, textOf, waitingLine } from '../talk/parts.ts';
 import { CATEGORIES, DECK, answerText, questionText } from './deck.ts';
@@ -35,7 +36,7 @@ function startScreen(root: HTMLElement): void {
 
 /** The category and count line, then each question asked with its answer so far. */
 function roundHead(root: HTMLElement, round: Record<string, unknown>, asked: Asked[]): void {
-  root.append(h('p', { class: 'hint talk-meta' }, userText('span', null, textOf(round.category)), ' · ', String(asked.length), ' ', T('of 8 questions', 'من 8 أسئلة')));
+  root.append(h('p', { class: 'hint talk-meta' }, userText('span', null, textOf(round.category)), ' · ', arn(asked.length), ' ', T('of 8 questions', `من ${arn(8)} أسئلة`)));
   const lines = h('div', { class: 'talk-lines' });
   for (const q of asked) lines.appendChild(h('p', { class: 'talk-text', dir: 'auto' }, questionText(q.cardId) + ' ' + (q.answer === '' ? '…' : answerText(q.answer))));
   root.append(lines);
@@ -80,7 +81,7 @@ function guessed(root: HTMLElement, round: Record<string, unknown>, hider: boole
 function reveal(root: HTMLElement, round: Record<string, unknown>, asked: Asked[]): void {
   root.append(
     h('p', { class: 'talk-text talk-lie' }, T('It was: ', 'كانت: '), userText('span', null, textOf(round.thing))),
-    h('p', { class: 'hint talk-meta' }, String(asked.length), ' ', T('questions asked.', 'سؤال اتسأل.')),
+    h('p', { class: 'hint talk-meta' }, asked.length === 0 ? T('No questions asked.', 'مااتسألش ولا سؤال.') : T(`${count(asked.length, NOUNS.question)} asked.`, `اتسأل ${arCount(asked.length, NOUNS.question.ar)}.`)),
     moveButton(game, T('Next one', 'الجولة اللي بعدها'), PRIMARY, () => ({ action: 'next' })),
   );
 }

@@ -85,7 +85,7 @@ describe('Eight Questions screens', () => {
 
   it('the round head counts the questions and lists each with its answer or "…"', async () => {
     const d = await drawScreen(game, round('asking', 'a', [{ cardId: 'q1', answer: 'Yes' }, { cardId: 'q77', answer: 'No' }, { cardId: 'q4' }], { category: 'أكلة' }), 'ar');
-    expect(d.screen.querySelector('.talk-meta')?.textContent).toBe('أكلة · 3 من 8 أسئلة');
+    expect(d.screen.querySelector('.talk-meta')?.textContent).toBe('أكلة · ٣ من ٨ أسئلة');
     expect([...d.screen.querySelectorAll('.talk-lines p')].map((p) => p.textContent)).toEqual(['هي حاجة عايشة؟ آه', 'q77 لأ', 'هي حاجة بتتاكل أو بتتشرب؟ …']);
   });
 
@@ -122,7 +122,7 @@ describe('Eight Questions screens', () => {
     expect(g.screen.textContent).toContain('Guess: <b>x</b>');
     expect(g.screen.querySelector('b')).toBeNull();
     const r = await drawScreen(game, round('revealed', 'm', [{ cardId: 'q1', answer: 'Yes' }], { thing: 'كشري', got: true }));
-    expect([...r.screen.querySelectorAll('.talk-lie, .talk-meta')].map((p) => p.textContent)).toEqual(['A food · 1 of 8 questions', 'It was: كشري', '1 questions asked.']);
+    expect([...r.screen.querySelectorAll('.talk-lie, .talk-meta')].map((p) => p.textContent)).toEqual(['A food · 1 of 8 questions', 'It was: كشري', '1 question asked.']);
     expect(r.screen.textContent).not.toMatch(/got it|right/i);
   });
 });
