@@ -57,8 +57,8 @@ declare global {
     __lumavenPartnerLoc?: Push;
     __lumavenLocState?: Push;
     __lumavenNextMeet?: Push;
-    /** The tile server the host that serves the page asks for: {url, attribution}. */
-    LumavenTiles?: { url?: string; attribution?: string };
+    /** The tile server the host that serves the page asks for: {url, attribution, attributionAr}. */
+    LumavenTiles?: { url?: string; attribution?: string; attributionAr?: string };
 
     // Games: facade-forwarded pushes and each game's own entry
     __lumavenGame?: Push;

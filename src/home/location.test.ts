@@ -68,6 +68,22 @@ describe('the map', () => {
     w.LumavenTiles = given;
     expect(tileSettings().url).toBe(url ?? 'https://tile.openstreetmap.org/{z}/{x}/{y}.png');
   });
+
+  it.each([
+    ['en', { url: '/t/{z}/{x}/{y}.png', attribution: 'Pair host tiles', attributionAr: 'خرايط السيرفر المحلي' }, 'Pair host tiles'],
+    ['ar', { url: '/t/{z}/{x}/{y}.png', attribution: 'Pair host tiles', attributionAr: 'خرايط السيرفر المحلي' }, 'خرايط السيرفر المحلي'],
+    ['ar', { url: '/t/{z}/{x}/{y}.png', attribution: 'Only one' }, 'Only one'],
+    ['ar', null, '© المساهمين في OpenStreetMap'],
+    ['en', null, '© OpenStreetMap contributors'],
+  ])('a page in %s credits the tiles of %j as "%s"', (lang, given, want) => {
+    window.__lumavenLang = lang;
+    w.LumavenTiles = given;
+    try {
+      expect(tileSettings().attribution).toBe(want);
+    } finally {
+      delete window.__lumavenLang;
+    }
+  });
 });
 
 async function paintedCard(): Promise<HTMLElement> {

@@ -8,6 +8,7 @@ import { settingsSheet } from './sheet.ts';
 
 const status = () => document.querySelector('#sheet .st-status')?.textContent ?? null;
 const hints = () => [...document.querySelectorAll('#sheet .st-hint')].map((e) => e.textContent);
+const panelText = () => document.querySelector('#sheet')?.textContent ?? '';
 const KEEP = 'Keep it somewhere that is not this phone: Drive, your laptop, anywhere.';
 
 /** A backup object whose progress answers are taken, one per poll, from a script. */
@@ -124,16 +125,34 @@ describe('following the progress', () => {
     expect(page.reload).not.toHaveBeenCalled();
   });
 
-  it('shows a failure with the host message and changes nothing', () => {
+  it('shows a failure in its own words, never the host message, and changes nothing', () => {
     localStorage.setItem('kesmir_chat', '[]');
     const b = scriptedBackup([{ phase: 'restore', running: false, result: 'error', message: 'The file is not a backup' }], '{"kesmir_chat":"[1]"}');
     backupWatch('restore');
     expect(status()).toBe('Could not finish.');
-    expect(hints()).toEqual(['The file is not a backup']);
+    expect(hints()).toEqual(['Try again in a little while.']);
     vi.advanceTimersByTime(5000);
     expect(b.restoredLocal).not.toHaveBeenCalled();
     expect(localStorage.getItem('kesmir_chat')).toBe('[]');
     expect(page.reload).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['saved', 'export', 'ok', 'The copy is saved.', 'النسخة اتحفظت.'],
+    ['noBackup', 'restore', 'error', 'There is no saved copy yet. Save one first.', 'لسه مفيش نسخة محفوظة. احفظ نسخة الأول.'],
+    ['offline', 'export', 'error', 'No connection right now. Try again when the network is back.', 'مفيش اتصال دلوقتي. جرّب تاني لما الشبكة ترجع.'],
+    ['notWritten', 'export', 'error', 'The copy could not be written. Try again in a little while.', 'النسخة ماتكتبتش. جرّب تاني كمان شوية.'],
+    ['unreadable', 'restore', 'error', 'That copy could not be read.', 'النسخة دي ماتقريتش.'],
+    ['an unknown code', 'restore', 'error', 'Try again in a little while.', 'جرّب تاني كمان شوية.'],
+  ])('the host answer %s reads in the page language, whatever the host wrote', (code, phase, result, en, ar) => {
+    for (const [lang, want] of [['en', en], ['ar', ar]] as const) {
+      window.__lumavenLang = lang;
+      scriptedBackup([{ phase, running: false, result, code, message: 'Saved as backups/backup-1-a.json' }]);
+      backupWatch(phase as 'export' | 'restore');
+      expect(hints()[0]).toBe(want);
+      expect(panelText()).not.toContain('backups/');
+    }
+    delete window.__lumavenLang;
   });
 
   it('a restore cancelled in the file chooser ends with "Cancelled." and no reload', () => {

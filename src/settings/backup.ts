@@ -5,7 +5,7 @@ import { mergeLocalSnapshot } from '../shell/snapshot.ts';
 import { snapshot } from '../shell/store.ts';
 import { T } from '../shell/text.ts';
 import { toast } from '../shell/toast.ts';
-import { readProgress, statusLine, type BackupMode } from './progress.ts';
+import { outcomeText, readProgress, statusLine, type BackupMode } from './progress.ts';
 import { page } from './reload.ts';
 import { reportError } from '../shell/report.ts';
 
@@ -77,7 +77,7 @@ export function backupWatch(mode: BackupMode): void {
       { class: 'st backup-progress' },
       h('h2', { class: 'st-title' }, T('Backup', 'نسخة احتياطية')),
       h('p', { class: 'st-status', role: 'status' }, statusLine(p)),
-      p.message !== '' ? h('p', { class: 'st-hint st-host-msg' }, p.message) : null,
+      outcomeText(p) !== '' ? h('p', { class: 'st-hint st-host-msg' }, outcomeText(p)) : null,
       savedOk ? h('p', { class: 'st-hint' }, T('Keep it somewhere that is not this phone: Drive, your laptop, anywhere.', 'خليه في حتة مش على التليفون ده: درايف، اللابتوب، أي حتة.')) : null,
       h('button', { type: 'button', class: 'st-btn st-quiet st-wide', dataset: { act: 'close' }, onclick: closeSheet }, T('Close', 'قفل')),
     ),
