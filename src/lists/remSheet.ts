@@ -5,6 +5,7 @@ import { sheet, closeSheet } from '../shell/sheet.ts';
 import { askDelete } from '../shell/askDelete.ts';
 import { toast } from '../shell/toast.ts';
 import { dueFromField, dueText } from './dueTime.ts';
+import { datePick, dateRead, timePick, timeRead } from '../shell/datePicker.ts';
 import { uid } from '../shell/ids.ts';
 import { callBool, callVoid } from '../host/call.ts';
 import { commit, editList, owner, removeItem, str } from './doc.ts';
@@ -44,7 +45,7 @@ export function remSheet(rem?: Reminder | null): void {
   const id = rem ? rem.id : uid();
   const save = (): void => {
     const text = valueOf('remText');
-    const dueAt = dueFromField(valueOf('remDue'));
+    const dueAt = dueFromField(`${dateRead('remDueDay')}T${timeRead('remDueTime')}`);
     if (!text || !dueAt) {
       toast(T('Text and time are required', 'الكلام والميعاد مطلوبين'));
       return;
@@ -59,7 +60,9 @@ export function remSheet(rem?: Reminder | null): void {
       commit(T('Deleted', 'اتمسح'), false);
     });
   };
-  const due = h('input', { id: 'remDue', type: 'datetime-local', class: 'ls-input', step: '60', value: rem ? str(rem.dueAt).slice(0, 16) : newDueAt() });
+  // The page's own pickers, so the date and time read in the page's language and digits.
+  const start = rem ? str(rem.dueAt).slice(0, 16) : newDueAt();
+  const due = h('div', { id: 'remDue', class: 'due-pick' }, datePick('remDueDay', start.slice(0, 10)), timePick('remDueTime', start.slice(11, 16)));
   sheet(
     h(
       'div',
