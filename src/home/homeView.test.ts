@@ -140,6 +140,18 @@ describe('home view', () => {
     expect(homeView().querySelector('.hero-line')?.textContent).toBe(shown);
   });
 
+  it.each([
+    ['ar', 'written on an English phone', 'The day we met', 'يوم ما اتقابلنا'],
+    ['en', 'written on an Arabic phone by an older build', 'يوم ما اتقابلنا', 'The day we met'],
+    ['ar', 'written on an Arabic phone by an older build', 'يوم ما اتقابلنا', 'يوم ما اتقابلنا'],
+    ['en', 'written on an English phone', 'The day we met', 'The day we met'],
+    ['ar', 'a label a person typed', 'The day we met!', 'The day we met!'],
+  ])('in %s shows the untouched first label %s as %j', (lang, _name, label, shown) => {
+    w.__lumavenLang = lang;
+    S!.milestones = [{ id: 'ms0', label, date: '2025-03-01' }];
+    expect(homeView().querySelector('.story-label')?.textContent).toBe(shown);
+  });
+
   it('places the cards in order, each only on its condition', () => {
     for (const n of ['heart', 'today', 'nextMeet', 'location', 'pingpong', 'sketch', 'gmp', 'remix', 'bracket', 'relay', 'twenty', 'truths'] as const) card(n);
     defineHomeCard('gmp', () => h('div', { class: 'card', dataset: { card: 'gmp' } }, h('span', { id: 'gmpCardLine' }, 'Your turn')));

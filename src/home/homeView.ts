@@ -3,7 +3,7 @@ import { NOUNS, count, unitOf } from '../shell/plural.ts';
 import { h } from '../shell/dom.ts';
 import { NAME } from '../shell/context.ts';
 import { S, isSeedLine, seedLine } from '../shell/state.ts';
-import { T, arn, num } from '../shell/text.ts';
+import { T, arn, isAr, num } from '../shell/text.ts';
 import { dmy } from '../shell/dates.ts';
 import { defineView } from '../shell/views.ts';
 import { emit } from '../shell/events.ts';
@@ -16,7 +16,7 @@ import { dayCount, nextAnniversary, primaryRow, storyRows } from './dayCount.ts'
 import { partnerSlot } from './partnerSlot.ts';
 import { locationRow, partnerSharing } from './locationRow.ts';
 import { overlayCard } from './overlayCard.ts';
-import { isDefaultLabel } from './firstLabel.ts';
+import { isDefaultLabel, shownLabel } from './firstLabel.ts';
 import { homeSheets } from './laterSheets.ts';
 import { nextMeet } from './nextMeet.ts';
 import { userText } from '../shell/userText.ts';
@@ -52,7 +52,7 @@ function storyList(): HTMLElement | null {
       return h(
         'li',
         { class: 'story-row' },
-        isDefaultLabel(r.label) ? h('span', { class: `story-label ${TYPED}` }, r.label) : userText('span', { class: 'story-label' }, r.label),
+        isDefaultLabel(r.label) ? h('span', { class: `story-label ${TYPED}` }, shownLabel(r.label, isAr())) : userText('span', { class: 'story-label' }, r.label),
         h('span', { class: 'story-date' }, dmy(r.date)),
         n !== null ? h('span', { class: 'story-days' }, count(n, NOUNS.day)) : null,
         ann && ann.years >= 1 ? h('span', { class: 'story-ann' }, `${T('Anniversary ', 'الذكرى ')}${arn(ann.years)} · ${dmy(ann.date)}`) : null,
