@@ -1,4 +1,5 @@
 import { byId, h, svg } from '../shell/dom.ts';
+import { toYou } from '../shell/voice.ts';
 import { T } from '../shell/text.ts';
 import { toast } from '../shell/toast.ts';
 import { callVoid, hasOp, native } from '../host/call.ts';
@@ -44,7 +45,7 @@ function composerBar(): HTMLElement {
     class: 'chat-input',
     type: 'text',
     value: composer.chatDraft,
-    placeholder: T('Write a message...', 'اكتب رسالة...'),
+    placeholder: T('Write a message...', toYou('رسالة...', 'اكتب رسالة...', 'اكتبي رسالة...')),
     maxlength: MAX_CHARS,
     enterkeyhint: 'send',
     autocomplete: 'off',

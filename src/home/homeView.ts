@@ -1,4 +1,5 @@
 import '../styles/home.css';
+import { toYou } from '../shell/voice.ts';
 import { NOUNS, count, unitOf } from '../shell/plural.ts';
 import { h } from '../shell/dom.ts';
 import { NAME } from '../shell/context.ts';
@@ -28,7 +29,7 @@ let diagTimer: ReturnType<typeof setInterval> | undefined;
 function counter(): Array<HTMLElement | null> {
   const p = primaryRow();
   const n = p ? dayCount(p.date) : null;
-  if (!p || n === null) return [h('p', { class: 'hero-ask' }, T("Set the day you're together from", 'حدد اليوم اللي إنتوا مع بعض من يومه'))];
+  if (!p || n === null) return [h('p', { class: 'hero-ask' }, T("Set the day you're together from", toYou('اليوم اللي بقيتوا فيه مع بعض', 'حدد اليوم اللي إنتوا مع بعض من يومه', 'حددي اليوم اللي إنتوا مع بعض من يومه')))];
   const ann = nextAnniversary(p.date);
   return [
     h('div', { class: 'hero-count', id: 'dayCount' }, num(n)),

@@ -45,7 +45,7 @@ export function memSheet(mem?: Memory | null): void {
       title(editing ? T('Edit memory', 'تعديل الذكرى') : T('New memory', 'ذكرى جديدة')),
       field('اليوم', datePick('memDate', mem ? str(mem.date) : isoDay())),
       field('اكتبها بإيه؟', textArea('memText', mem ? str(mem.text) : '', T('The day...', 'يوم ما...'))),
-      field('كنا فين؟ (لو حبيت)', textInput('memPlace', mem ? str(mem.place) : '', 'مطعم، كورنيش، بيت جدتها...')),
+      field('كنا فين؟ (لو حبيت)', textInput('memPlace', mem ? str(mem.place) : '', 'مطعم، كورنيش، بيت العيلة...')),
       actions(
         btn(editing ? T('Save', 'حفظ') : T('Add', 'ضيف'), 'main', save, { id: 'memSave' }),
         editing ? btn('امسح الذكرى', 'danger', del, { id: 'memDelete' }) : null,

@@ -1,7 +1,7 @@
 import type { Recall } from '../shell/stateTypes.ts';
 import { h } from '../shell/dom.ts';
 import { T } from '../shell/text.ts';
-import { ofThem } from '../shell/voice.ts';
+import { ofThem, toYou } from '../shell/voice.ts';
 import { storedTag, tagChoices } from './recallTag.ts';
 import { sheet, closeSheet } from '../shell/sheet.ts';
 import { askDelete } from '../shell/askDelete.ts';
@@ -51,7 +51,7 @@ export function recallSheet(item?: Recall | null): void {
     h(
       'div',
       { class: 'ls-sheet recall-sheet' },
-      title(editing ? T('Edit', 'تعديل') : T('Something I remember', 'حاجة فاكرها')),
+      title(editing ? T('Edit', 'تعديل') : T('Something I remember', toYou('حاجة في البال', 'حاجة فاكرها', 'حاجة فاكراها'))),
       hint(T('Something they said, or something they love. One line is enough.', ofThem('حاجة اتقالت، أو حاجة بيحبها قلبه. سطر واحد يكفي.', 'حاجة قالها، أو حاجة بيحبها. سطر واحد يكفي.', 'حاجة قالتها، أو حاجة بتحبها. سطر واحد يكفي.'))),
       field('هي إيه', textInput('recText', item ? str(item.text) : '', T('Likes coffee black...', ofThem('القهوة سادة...', 'بيحب القهوة سادة...', 'بتحب القهوة سادة...')))),
       h('div', { class: 'ls-field' }, h('span', { class: 'ls-label' }, 'نوعها'), chips),

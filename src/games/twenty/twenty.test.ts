@@ -94,7 +94,7 @@ describe('Eight Questions screens', () => {
     const select = d.screen.querySelector('select');
     expect([...(select?.options ?? [])].map((o) => o.text)).toEqual(CATEGORIES.map((c) => c[1]));
     const box = d.screen.querySelector('input');
-    expect([box?.placeholder, box?.maxLength]).toEqual(['الحاجة (إنت بس اللي شايفها)', 80]);
+    expect([box?.placeholder, box?.maxLength]).toEqual(['الحاجة (محدش شايفها غيرك)', 80]);
     if (select && box) {
       select.selectedIndex = 2;
       box.value = ' the old cinema ';
