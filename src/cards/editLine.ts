@@ -1,4 +1,5 @@
 import '../styles/notes.css';
+import { toYou } from '../shell/voice.ts';
 import { h } from '../shell/dom.ts';
 import { T } from '../shell/text.ts';
 import { closeSheet, sheet } from '../shell/sheet.ts';
@@ -23,7 +24,7 @@ export function editLine(title: string, hint: string | undefined, label: string 
   const doSave = (): void => {
     const t = field.value.trim();
     if (t === '') {
-      toast(T('Write something', 'اكتب حاجة'));
+      toast(T('Write something', toYou('لسه مفيش كلام.', 'اكتب حاجة', 'اكتبي حاجة')));
       return;
     }
     onSave(t);
@@ -44,7 +45,7 @@ export function editLine(title: string, hint: string | undefined, label: string 
         { class: 'sheet-actions' },
         h('button', { type: 'button', class: 'btn primary', onclick: doSave }, 'حفظ'),
         h('button', { type: 'button', class: 'btn', onclick: () => closeSheet() }, 'إلغاء'),
-        del ? h('button', { type: 'button', class: 'btn danger', onclick: () => askDelete(del.question, del.run) }, 'امسح') : null,
+        del ? h('button', { type: 'button', class: 'btn danger', onclick: () => askDelete(del.question, del.run) }, T('Clear', toYou('مسح', 'امسح', 'امسحي'))) : null,
       ),
     ),
   );

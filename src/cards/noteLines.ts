@@ -1,4 +1,5 @@
 import { h } from '../shell/dom.ts';
+import { toYou } from '../shell/voice.ts';
 import { T } from '../shell/text.ts';
 import { me } from '../shell/context.ts';
 import { uid } from '../shell/ids.ts';
@@ -63,5 +64,5 @@ export function addRow(placeholder: string, onAdd: (text: string) => void): HTML
       add();
     }
   });
-  return h('div', { class: 'note-add' }, input, h('button', { type: 'button', class: 'btn primary', onclick: add }, T('Add', 'ضيف')));
+  return h('div', { class: 'note-add' }, input, h('button', { type: 'button', class: 'btn primary', onclick: add }, T('Add', toYou('إضافة', 'ضيف', 'ضيفي'))));
 }

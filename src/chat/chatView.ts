@@ -54,7 +54,7 @@ function composerBar(): HTMLElement {
     spellcheck: 'false',
     dir: 'auto',
   });
-  const send = h('button', { class: 'chat-send', type: 'button', 'aria-label': T('Send', 'ابعت'), title: T('Send', 'ابعت') }, svg(SEND_ARROW));
+  const send = h('button', { class: 'chat-send', type: 'button', 'aria-label': T('Send', toYou('إرسال', 'ابعت', 'ابعتي')), title: T('Send', toYou('إرسال', 'ابعت', 'ابعتي')) }, svg(SEND_ARROW));
   return h('div', { class: 'chat-composer' }, input, send);
 }
 

@@ -1,4 +1,5 @@
 import { h } from '../shell/dom.ts';
+import { toYou } from '../shell/voice.ts';
 import { NOUNS, count } from '../shell/plural.ts';
 import { HOME_LINE, S, isSeedLine, save, seedLine } from '../shell/state.ts';
 import type { DateRow } from '../shell/stateTypes.ts';
@@ -99,7 +100,7 @@ function rowBlock(row: EditRow, i: number): HTMLElement {
               });
             },
           },
-          T('Delete', 'امسح'),
+          T('Delete', toYou('مسح', 'امسح', 'امسحي')),
         );
   return h(
     'div',

@@ -42,7 +42,7 @@ function drift(): HTMLElement {
 }
 
 function sendButton(kind: 'heart' | 'kiss'): HTMLElement {
-  const label = kind === 'heart' ? T('Send a heart', 'ابعت قلب') : T('Send a kiss', 'ابعت بوسة');
+  const label = kind === 'heart' ? T('Send a heart', toYou('إرسال قلب', 'ابعت قلب', 'ابعتي قلب')) : T('Send a kiss', toYou('إرسال بوسة', 'ابعت بوسة', 'ابعتي بوسة'));
   return h(
     'button',
     {

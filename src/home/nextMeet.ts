@@ -3,6 +3,7 @@
  * (`meetSheet.ts`) comes with home's sheets chunk (`laterSheets.ts`).
  */
 import '../styles/nextMeet.css';
+import { toYou } from '../shell/voice.ts';
 import { NOUNS, arCount } from '../shell/plural.ts';
 import { h, clear } from '../shell/dom.ts';
 import { T, isAr } from '../shell/text.ts';
@@ -91,9 +92,9 @@ export function paintNextMeet(): void {
       openSheet(rec);
     };
     if (rec.meetAt === null) {
-      card.append(h('div', { class: 'meet-note' }, T('No date set yet', 'لسه مفيش ميعاد')), h('button', { class: 'btn', type: 'button', onclick: open }, T('Set a date', 'حدد ميعاد')));
+      card.append(h('div', { class: 'meet-note' }, T('No date set yet', 'لسه مفيش ميعاد')), h('button', { class: 'btn', type: 'button', onclick: open }, T('Set a date', toYou('تحديد ميعاد', 'حدد ميعاد', 'حددي ميعاد'))));
     } else if (countdown === null) {
-      card.append(h('div', { class: 'meet-note' }, T('That day has passed', 'اليوم ده عدّى')), h('button', { class: 'btn', type: 'button', onclick: open }, T('Set the next one', 'حدد اللي بعده')));
+      card.append(h('div', { class: 'meet-note' }, T('That day has passed', 'اليوم ده عدّى')), h('button', { class: 'btn', type: 'button', onclick: open }, T('Set the next one', toYou('تحديد اللي بعده', 'حدد اللي بعده', 'حددي اللي بعده'))));
     } else {
       // A tap anywhere on the card opens the sheet; the countdown is the keyboard's way there.
       card.appendChild(

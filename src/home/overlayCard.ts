@@ -23,6 +23,6 @@ export function overlayCard(): HTMLElement | null {
         ),
       ),
     ),
-    h('button', { type: 'button', class: 'btn primary', onclick: () => void callVoid(window.Android, 'askOverlay') }, T('Open the permission', 'افتح الإذن')),
+    h('button', { type: 'button', class: 'btn primary', onclick: () => void callVoid(window.Android, 'askOverlay') }, T('Open the permission', toYou('فتح الإذن', 'افتح الإذن', 'افتحي الإذن'))),
   );
 }

@@ -1,4 +1,5 @@
 import type { Moment } from '../shell/stateTypes.ts';
+import { toYou } from '../shell/voice.ts';
 import { h } from '../shell/dom.ts';
 import { T } from '../shell/text.ts';
 import { sheet, closeSheet } from '../shell/sheet.ts';
@@ -16,7 +17,7 @@ export function momentSheet(moment?: Moment | null): void {
   const save = (): void => {
     const text = valueOf('momText');
     if (!text) {
-      toast(T('Write a line', 'اكتب سطر'));
+      toast(T('Write a line', toYou('سطر...', 'اكتب سطر', 'اكتبي سطر')));
       return;
     }
     const date = dateRead('momDate');
@@ -43,11 +44,11 @@ export function momentSheet(moment?: Moment | null): void {
       title(editing ? T('Edit moment', 'تعديل اللحظة') : T('An ordinary-day moment', 'لحظة من يوم عادي')),
       hint('سطر واحد، وصورة لو حبيت.'),
       field('اليوم', datePick('momDate', moment && str(moment.date) ? str(moment.date) : isoDay())),
-      field('اكتبها', textInput('momText', moment ? str(moment.text) : '', T('We sat at the cafe...', 'قعدنا على القهوة...'))),
+      field(T('Write it', toYou('كتابة', 'اكتبها', 'اكتبيها')), textInput('momText', moment ? str(moment.text) : '', T('We sat at the cafe...', 'قعدنا على القهوة...'))),
       actions(
         btn('حفظ', 'main', save, { id: 'momSave' }),
         btn('إلغاء', 'plain', () => closeSheet()),
-        editing ? btn('امسح', 'danger', del, { id: 'momDelete' }) : null,
+        editing ? btn(T('Clear', toYou('مسح', 'امسح', 'امسحي')), 'danger', del, { id: 'momDelete' }) : null,
       ),
     ),
   );

@@ -26,7 +26,7 @@ export function recallSheet(item?: Recall | null): void {
   const save = (): void => {
     const text = valueOf('recText');
     if (!text) {
-      toast(T('Write it', 'اكتب الحاجة'));
+      toast(T('Write it', toYou('الحاجة لازم تتكتب', 'اكتب الحاجة', 'اكتبي الحاجة')));
       return;
     }
     const date = dateRead('recDate');
@@ -59,7 +59,7 @@ export function recallSheet(item?: Recall | null): void {
       actions(
         btn('حفظ', 'main', save, { id: 'recSave' }),
         btn('إلغاء', 'plain', () => closeSheet()),
-        editing ? btn('امسح', 'danger', del, { id: 'recDelete' }) : null,
+        editing ? btn(T('Clear', toYou('مسح', 'امسح', 'امسحي')), 'danger', del, { id: 'recDelete' }) : null,
       ),
     ),
   );

@@ -74,7 +74,7 @@ export function remSheet(rem?: Reminder | null): void {
       field('الميعاد', due),
       actions(
         btn(editing ? T('Save changes', 'احفظ التعديل') : T('Save', 'حفظ'), 'main', save, { id: 'remSave' }),
-        editing ? btn('امسح التذكير', 'danger', del, { id: 'remDelete' }) : null,
+        editing ? btn(T('Delete reminder', toYou('مسح التذكير', 'امسح التذكير', 'امسحي التذكير')), 'danger', del, { id: 'remDelete' }) : null,
         btn('إلغاء', 'plain', () => closeSheet()),
       ),
     ),

@@ -32,7 +32,7 @@ function openReminders(): void {
 export function remindersCard(): HTMLElement {
   const list: unknown = S?.reminders;
   const any = Array.isArray(list) && list.length > 0;
-  const link = h('button', { type: 'button', class: 'link-btn', onclick: openReminders }, any ? T('All', 'الكل') : T('Open', 'افتح'));
+  const link = h('button', { type: 'button', class: 'link-btn', onclick: openReminders }, any ? T('All', 'الكل') : T('Open', toYou('فتح', 'افتح', 'افتحي')));
   let hint: string;
   if (any) {
     const c = reminderCounts(list);

@@ -71,9 +71,9 @@ describe('permissions', () => {
   });
 
   it.each([
-    ['notifications off, overlay on', '{"n":false,"o":true}', ['اسمح', 'مفعّل']],
-    ['overlay off', '{"n":true,"o":false,"l":false}', ['مفعّل', 'اسمح']],
-    ['both off', '{"n":false,"o":false}', ['اسمح', 'اسمح']],
+    ['notifications off, overlay on', '{"n":false,"o":true}', ['Allow', 'مفعّل']],
+    ['overlay off', '{"n":true,"o":false,"l":false}', ['مفعّل', 'Allow']],
+    ['both off', '{"n":false,"o":false}', ['Allow', 'Allow']],
     ['an answer that is not JSON', 'nope', ['مفعّل', 'مفعّل']],
     ['a list', '[false,false]', ['مفعّل', 'مفعّل']],
     ['an empty answer', '', ['مفعّل', 'مفعّل']],

@@ -1,4 +1,5 @@
 import { callVoid, native } from '../host/call.ts';
+import { toYou } from '../shell/voice.ts';
 import { h } from '../shell/dom.ts';
 import { closeSheet, sheet } from '../shell/sheet.ts';
 import { T, arabicDigits, isAr, westernDigits } from '../shell/text.ts';
@@ -149,7 +150,7 @@ function permRows(): HTMLElement {
         p.why,
         states[p.key]
           ? h('span', { class: 'st-granted' }, 'مفعّل')
-          : button('اسمح', 'allow', () => {
+          : button(T('Allow', toYou('تفعيل', 'اسمح', 'اسمحي')), 'allow', () => {
               askPerm(p);
               closeSheet();
             }, 'st-btn st-main'),
@@ -168,11 +169,11 @@ function backupBlock(): HTMLElement {
     h(
       'div',
       { class: 'st-stack' },
-      button('احفظ نسخة', 'backup-save', () => {
+      button(T('Save a copy', toYou('حفظ نسخة', 'احفظ نسخة', 'احفظي نسخة')), 'backup-save', () => {
         closeSheet();
         startBackup('export');
       }, 'st-btn st-wide'),
-      button('رجّع من نسخة', 'backup-restore', () => {
+      button(T('Restore from a copy', toYou('استرجاع من نسخة', 'رجّع من نسخة', 'رجّعي من نسخة')), 'backup-restore', () => {
         closeSheet();
         askRestore();
       }, 'st-btn st-wide'),
@@ -196,8 +197,8 @@ function fullSheet(): HTMLElement {
     h(
       'section',
       { class: 'st-block', dataset: { block: 'more' } },
-      row(T('Battery', 'البطارية'), '', button(T('Open', 'افتح'), 'battery', () => callVoid(window.Android, 'openBatterySettings')), 'battery'),
-      row(T('Test the heart', 'جرّب القلب'), '', button(T('Show', 'ورّيني'), 'test-heart', () => {
+      row(T('Battery', 'البطارية'), '', button(T('Open', toYou('فتح', 'افتح', 'افتحي')), 'battery', () => callVoid(window.Android, 'openBatterySettings')), 'battery'),
+      row(T('Test the heart', toYou('تجربة القلب', 'جرّب القلب', 'جرّبي القلب')), '', button(T('Show', 'ورّيني'), 'test-heart', () => {
         closeSheet();
         playHeart();
       }), 'test-heart'),
