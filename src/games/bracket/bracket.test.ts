@@ -99,7 +99,7 @@ describe('the start screen', () => {
     mod.bracket.apply({ me: 'u1', bracket: null });
     openScreen();
     const start = host().querySelector('.btn') as HTMLButtonElement;
-    expect(start.textContent).toBe('ابدأ بـ 4 حاجات');
+    expect(start.textContent).toBe('يلا بـ٤ حاجات');
     start.click();
     expect(start.disabled).toBe(true);
     await settle();

@@ -1,5 +1,6 @@
 /** The three screens of a bracket: start, vote and winner. */
 import '../../styles/gameScreens.css';
+import { NOUNS, arCount } from '../../shell/plural.ts';
 import { toYou } from '../../shell/voice.ts';
 import '../../styles/bracket.css';
 import { h, type Child } from '../../shell/dom.ts';
@@ -22,7 +23,7 @@ function startScreen(): Child {
   const size = bracketSize(all.length);
   if (size === 0) return h('p', { class: 'hint' }, T('Add a few things to your list first, then come back.', 'ضيفوا كام حاجة للستة الأول، وبعدين ارجعوا.'));
   const items = all.slice(0, size);
-  const start: HTMLButtonElement = moveButton(bracket, T('Start with ', 'ابدأ بـ ') + String(size) + T(' things', ' حاجات'), 'btn primary wide', async () => {
+  const start: HTMLButtonElement = moveButton(bracket, T(`Start with ${num(size)} things`, `${toYou('يلا بـ', 'ابدأ بـ', 'ابدئي بـ')}${arCount(size, NOUNS.thing.ar)}`), 'btn primary wide', async () => {
     start.disabled = true;
     if (await bracket.post({ action: 'seed', items })) {
       bracket.goHome();

@@ -1,7 +1,7 @@
 /** The screens of Two Truths and a Lie: write, wait (with cancel), guess and reveal. */
 import '../../styles/gameScreens.css';
 import { h } from '../../shell/dom.ts';
-import { T } from '../../shell/text.ts';
+import { T, arn } from '../../shell/text.ts';
 import { markUserText, userText } from '../../shell/userText.ts';
 import { PRIMARY, SECONDARY, dropDown, lead, listOf, moveButton, textBox, textOf, waitingLine } from '../talk/parts.ts';
 import { game } from './truths.ts';
@@ -21,7 +21,7 @@ function statementsOf(round: Record<string, unknown>): string[] {
 }
 
 function writeScreen(root: HTMLElement): void {
-  const boxes = [1, 2, 3].map((n) => textBox(T('Statement ', 'جملة ') + String(n), STATEMENT_MAX));
+  const boxes = [1, 2, 3].map((n) => textBox(T(`Statement ${n}`, `جملة ${arn(n)}`), STATEMENT_MAX));
   const lie = dropDown(T('Which one is the lie', 'أنهي واحدة الكدبة'), LIE_CHOICES.map(([v, label]) => [v, T(label[0], label[1])] as const));
   const send = moveButton(game, T('Send', 'ابعت'), PRIMARY, () => ({ action: 'start', statements: boxes.map((b) => b.value), lieIndex: Number(lie.value) }));
   root.append(lead(T('Write three statements. One is the lie.', 'اكتب تلات جمل. واحدة فيهم كدبة.')), h('div', { class: 'talk-form' }, ...boxes, lie, send));
