@@ -4,7 +4,7 @@
  * state and the card, and fetches this when the page is idle or a card is shown first.
  */
 import '../styles/location.css';
-import { ofThem, theirName } from '../shell/voice.ts';
+import { ofThem, theirName, toYou } from '../shell/voice.ts';
 import { h, clear } from '../shell/dom.ts';
 import { T } from '../shell/text.ts';
 import { callVoid } from '../host/call.ts';
@@ -36,7 +36,7 @@ function ownPart(own: OwnLocation): HTMLElement[] {
   }
   if (own.ended) out.push(h('div', { class: 'loc-line' }, T('Sharing ended.', 'المشاركة خلصت.')));
   out.push(
-    h('div', { class: 'loc-hint' }, T('Sharing is only while you turn it on. Nothing is shared when it is off.', 'المشاركة بس وانت مشغّلها. مفيش حاجة بتتشارك وهي مقفولة.')),
+    h('div', { class: 'loc-hint' }, T('Sharing is only while you turn it on. Nothing is shared when it is off.', toYou('المشاركة بس وهي شغالة. مفيش حاجة بتتشارك وهي مقفولة.', 'المشاركة بس وانت مشغّلها. مفيش حاجة بتتشارك وهي مقفولة.', 'المشاركة بس وانتي مشغّلاها. مفيش حاجة بتتشارك وهي مقفولة.'))),
   );
   if (own.denied) {
     out.push(

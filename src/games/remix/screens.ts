@@ -174,7 +174,11 @@ function poolRow(): Child {
 }
 
 export function paintStart(): Child[] {
-  const out: Child[] = [head(T('Memory Remix', 'ريمكس الذكريات')), hint(T('Pick a photo, write one line about it, and they write theirs without seeing yours.', 'اختار صورة، اكتب سطر عنها، وهو يكتب سطره من غير ما يشوف بتاعك.'))];
+  const out: Child[] = [head(T('Memory Remix', 'ريمكس الذكريات')), hint(T('Pick a photo, write one line about it, and they write theirs without seeing yours.', toYou(
+  ofThem('صورة، وسطر عنها من كل واحد، من غير ما حد يشوف سطر التاني.', 'صورة، وسطر عنها من كل واحد، من غير ما يشوف سطرك.', 'صورة، وسطر عنها من كل واحد، من غير ما تشوف سطرك.'),
+  ofThem('اختار صورة، اكتب سطر عنها، وسطر التاني هيتكتب من غير ما يشوف بتاعك.', 'اختار صورة، اكتب سطر عنها، وهو يكتب سطره من غير ما يشوف بتاعك.', 'اختار صورة، اكتب سطر عنها، وهي تكتب سطرها من غير ما تشوف بتاعك.'),
+  ofThem('اختاري صورة، اكتبي سطر عنها، وسطر التاني هيتكتب من غير ما يشوف بتاعك.', 'اختاري صورة، اكتبي سطر عنها، وهو يكتب سطره من غير ما يشوف بتاعك.', 'اختاري صورة، اكتبي سطر عنها، وهي تكتب سطرها من غير ما تشوف بتاعك.'),
+)))];
   if (ST.stale) {
     if (rt.sentMine !== '') out.push(hint(T('Sent. Not confirmed yet.', 'اتبعت. لسه مش متأكد.')), lineBox(rt.sentMine, true));
     out.push(staleBlock());
