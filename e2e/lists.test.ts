@@ -86,7 +86,7 @@ for (const scheme of ['light', 'dark'] as const) {
     expect(tick!.x - row!.x).toBeLessThan(row!.width / 2);
     await page.screenshot({ path: info.outputPath(`list-ar-${scheme}.png`), fullPage: true });
     await tab(page, 'memories');
-    await expect(page.locator('#pinnedCard .pin-head').first()).toHaveText('أنا فاكر');
+    await expect(page.locator('#pinnedCard .pin-head').first()).toHaveText('فاكرين');
     await page.screenshot({ path: info.outputPath(`memories-ar-${scheme}.png`), fullPage: true });
   });
 }

@@ -1,6 +1,6 @@
 import '../styles/heart.css';
 import { NOUNS, arForm, unitOf, type Noun } from '../shell/plural.ts';
-import { ofThem, theirName, toYou } from '../shell/voice.ts';
+import { ofThem, toYou } from '../shell/voice.ts';
 import { h } from '../shell/dom.ts';
 import { T, isAr, num } from '../shell/text.ts';
 import { on } from '../shell/events.ts';
@@ -83,11 +83,10 @@ function counters(): HTMLElement | null {
 
 /** "You sent her a kiss", by who sent it and who it went to; passive while either is unknown. */
 function sentTo(what: string): string {
-  const name = theirName();
   return toYou(
-    `اتبعت ${what} لـ${name}`,
-    ofThem(`بعتّ ${what} لـ${name}`, `بعتّله ${what}`, `بعتّلها ${what}`),
-    ofThem(`بعتّي ${what} لـ${name}`, `بعتّيله ${what}`, `بعتّيلها ${what}`),
+    `اتبعت ${what} لنصك التاني`,
+    ofThem(`بعتّ ${what} لنصك التاني`, `بعتّله ${what}`, `بعتّلها ${what}`),
+    ofThem(`بعتّي ${what} لنصك التاني`, `بعتّيله ${what}`, `بعتّيلها ${what}`),
   );
 }
 
@@ -113,7 +112,7 @@ export function heartCard(): HTMLElement {
       'div',
       { class: 'hc-body' },
       h('h2', { class: 'hc-title' }, T('Love', 'حب')),
-      h('p', { class: 'hc-hint' }, T('One tap, and it lands on their screen.', ofThem(`دوسة واحدة، وتوصل على شاشة ${theirName()}.`, 'دوسة واحدة، وتوصل على شاشته.', 'دوسة واحدة، وتوصل على شاشتها.'))),
+      h('p', { class: 'hc-hint' }, T('One tap, and it lands on their screen.', ofThem('دوسة واحدة، وتوصل على شاشة نصك التاني.', 'دوسة واحدة، وتوصل على شاشته.', 'دوسة واحدة، وتوصل على شاشتها.'))),
       h('div', { class: 'hc-buttons' }, sendButton('heart'), sendButton('kiss')),
       traceElement(),
       counters(),

@@ -4,7 +4,7 @@
  * state and the card, and fetches this when the page is idle or a card is shown first.
  */
 import '../styles/location.css';
-import { ofThem, theirName, toYou } from '../shell/voice.ts';
+import { ofThem, toYou } from '../shell/voice.ts';
 import { h, clear } from '../shell/dom.ts';
 import { T } from '../shell/text.ts';
 import { callVoid } from '../host/call.ts';
@@ -66,9 +66,9 @@ function partnerPart(): HTMLElement[] {
       h('div', { class: 'loc-hint' }, T('This is not live right now.', 'ده مش مباشر دلوقتي.')),
     );
   } else if (!p || !p.exists) {
-    out.push(h('div', { class: 'loc-hint' }, T('Your partner has not shared their location yet.', ofThem(`لسه مفيش موقع من ${theirName()}.`, `${theirName()} لسه ما شاركش موقعه.`, `${theirName()} لسه ما شاركتش موقعها.`))));
+    out.push(h('div', { class: 'loc-hint' }, T('Your partner has not shared their location yet.', ofThem('لسه مفيش موقع متشارك.', 'لسه ما شاركش موقعه.', 'لسه ما شاركتش موقعها.'))));
   } else if (!p.on) {
-    out.push(h('div', { class: 'loc-hint' }, T('Your partner is not sharing right now.', ofThem('الموقع مش متشارك دلوقتي.', `${theirName()} مش بيشارك موقعه دلوقتي.`, `${theirName()} مش بتشارك موقعها دلوقتي.`))));
+    out.push(h('div', { class: 'loc-hint' }, T('Your partner is not sharing right now.', ofThem('الموقع مش متشارك دلوقتي.', 'مش بيشارك موقعه دلوقتي.', 'مش بتشارك موقعها دلوقتي.'))));
   } else {
     // Sharing can start before the phone has a position: nothing to draw, and no age to give.
     if (p.at <= 0) return out;

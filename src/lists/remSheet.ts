@@ -1,5 +1,5 @@
 import type { Reminder } from '../shell/stateTypes.ts';
-import { ofThem, theirName, toYou } from '../shell/voice.ts';
+import { ofThem, toYou } from '../shell/voice.ts';
 import { h } from '../shell/dom.ts';
 import { T } from '../shell/text.ts';
 import { sheet, closeSheet } from '../shell/sheet.ts';
@@ -69,7 +69,7 @@ export function remSheet(rem?: Reminder | null): void {
       'div',
       { class: 'ls-sheet rem-sheet' },
       title(editing ? T('Edit reminder', 'تعديل التذكير') : T('New reminder', 'تذكير جديد')),
-      hint(T('The words reach them as they are, at the time you set.', toYou(ofThem(`الكلام بيوصل لـ${theirName()} زي ما هو، في الميعاد اللي يتحدد.`, 'الكلام بيوصله زي ما هو، في الميعاد اللي يتحدد.', 'الكلام بيوصلها زي ما هو، في الميعاد اللي يتحدد.'), ofThem(`الكلام بيوصل لـ${theirName()} زي ما هو، في الميعاد اللي تحدده.`, 'الكلام بيوصله زي ما هو، في الميعاد اللي تحدده.', 'الكلام بيوصلها زي ما هو، في الميعاد اللي تحدده.'), ofThem(`الكلام بيوصل لـ${theirName()} زي ما هو، في الميعاد اللي تحدديه.`, 'الكلام بيوصله زي ما هو، في الميعاد اللي تحدديه.', 'الكلام بيوصلها زي ما هو، في الميعاد اللي تحدديه.')))),
+      hint(T('The words reach them as they are, at the time you set.', toYou(ofThem('الكلام بيوصل لنصك التاني زي ما هو، في الميعاد اللي يتحدد.', 'الكلام بيوصله زي ما هو، في الميعاد اللي يتحدد.', 'الكلام بيوصلها زي ما هو، في الميعاد اللي يتحدد.'), ofThem('الكلام بيوصل لنصك التاني زي ما هو، في الميعاد اللي تحدده.', 'الكلام بيوصله زي ما هو، في الميعاد اللي تحدده.', 'الكلام بيوصلها زي ما هو، في الميعاد اللي تحدده.'), ofThem('الكلام بيوصل لنصك التاني زي ما هو، في الميعاد اللي تحدديه.', 'الكلام بيوصله زي ما هو، في الميعاد اللي تحدديه.', 'الكلام بيوصلها زي ما هو، في الميعاد اللي تحدديه.')))),
       field('الكلام', textArea('remText', rem ? str(rem.text) : '', T('For example: I am off from tomorrow until Friday', 'مثال: أنا أجازة من بكرا لحد يوم الجمعة'))),
       field('الميعاد', due),
       actions(

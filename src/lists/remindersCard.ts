@@ -1,5 +1,5 @@
 import { h } from '../shell/dom.ts';
-import { ofThem, theirName, toYou } from '../shell/voice.ts';
+import { ofThem, toYou } from '../shell/voice.ts';
 import { S } from '../shell/state.ts';
 import { T, num } from '../shell/text.ts';
 import { render, setView } from '../shell/views.ts';
@@ -38,15 +38,14 @@ export function remindersCard(): HTMLElement {
     const c = reminderCounts(list);
     hint = `${num(c.waiting)} ${T('waiting', 'في الانتظار')} · ${num(c.ready)} ${T('ready', 'جاهزة')}`;
   } else {
-    const name = theirName();
     hint = T(
       'Write something, set a time, and it arrives then.',
       toYou(
-        ofThem(`حاجة تتكتب، وميعاد يتحدد، وتوصل لـ${name} في وقتها.`, 'حاجة تتكتب له، وميعاد يتحدد، وتوصله في وقتها.', 'حاجة تتكتب لها، وميعاد يتحدد، وتوصلها في وقتها.'),
-        ofThem(`اكتب حاجة، وحدد ميعاد، وتوصل لـ${name} في وقتها.`, 'اكتب له حاجة، وحدد ميعاد، وتوصله في وقتها.', 'اكتب لها حاجة، وحدد ميعاد، وتوصلها في وقتها.'),
-        ofThem(`اكتبي حاجة، وحددي ميعاد، وتوصل لـ${name} في وقتها.`, 'اكتبي له حاجة، وحددي ميعاد، وتوصله في وقتها.', 'اكتبي لها حاجة، وحددي ميعاد، وتوصلها في وقتها.'),
+        ofThem('حاجة تتكتب، وميعاد يتحدد، وتوصل لنصك التاني في وقتها.', 'حاجة تتكتب له، وميعاد يتحدد، وتوصله في وقتها.', 'حاجة تتكتب لها، وميعاد يتحدد، وتوصلها في وقتها.'),
+        ofThem('اكتب حاجة، وحدد ميعاد، وتوصل لنصك التاني في وقتها.', 'اكتب له حاجة، وحدد ميعاد، وتوصله في وقتها.', 'اكتب لها حاجة، وحدد ميعاد، وتوصلها في وقتها.'),
+        ofThem('اكتبي حاجة، وحددي ميعاد، وتوصل لنصك التاني في وقتها.', 'اكتبي له حاجة، وحددي ميعاد، وتوصله في وقتها.', 'اكتبي لها حاجة، وحددي ميعاد، وتوصلها في وقتها.'),
       ),
     );
   }
-  return h('section', { class: 'card reminders-card' }, h('div', { class: 'card-head' }, h('h3', null, T('Reminders for my partner', ofThem(`تذكيرات لـ${theirName()}`, 'تذكيرات لشريكي', 'تذكيرات لشريكتي'))), link), h('p', { class: 'hint' }, hint));
+  return h('section', { class: 'card reminders-card' }, h('div', { class: 'card-head' }, h('h3', null, T('Reminders for my partner', ofThem('تذكيرات لنصي التاني', 'تذكيرات لشريكي', 'تذكيرات لشريكتي'))), link), h('p', { class: 'hint' }, hint));
 }

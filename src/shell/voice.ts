@@ -3,14 +3,12 @@
  * app should speak to them as a man or a woman; the choice is kept in the shared home record
  * (`voices`, one item per partner, its `by` swapped per phone like every item's), so the
  * partner's phone speaks about them rightly too. Until a partner chooses, texts about or to
- * them use wording that needs no gender.
+ * them use wording that needs no gender ("نصك التاني", your other half; a passive; a noun).
  */
 
 import { S, save } from './state.ts';
 import { isRecord } from '../host/isRecord.ts';
 import { uid } from './ids.ts';
-import { NAME } from './context.ts';
-import { T } from './text.ts';
 
 export type Voice = 'm' | 'f';
 
@@ -62,9 +60,4 @@ export async function chooseVoice(as: Voice): Promise<void> {
   const mine: VoiceItem = { id: own?.id ?? `v${uid()}`, by: 'a', as, at: Date.now() };
   S.voices = own ? items.map((v) => (v === own ? mine : v)) : [...items, mine];
   await save();
-}
-
-/** The partner's name as the host gives it, for wording that names them instead of a pronoun. */
-export function theirName(): string {
-  return NAME.m !== '' ? NAME.m : T('your partner', 'شريكك');
 }

@@ -59,7 +59,7 @@ function voteScreen(b: BracketView, pair: PairView): Child {
   };
   const count = voted ? b.index + 1 : b.index;
   return [
-    h('p', { class: 'hint' }, T(`You have voted on ${num(count)} of ${num(b.matchups.length)}`, `${toYou('اتصوّت', 'صوّتت', 'صوّتي')} في ${arn(count)} من ${arn(b.matchups.length)}`)),
+    h('p', { class: 'hint' }, T(`You have voted on ${num(count)} of ${num(b.matchups.length)}`, toYou(`التصويت: ${arn(count)} من ${arn(b.matchups.length)}`, `إنت صوّتت في ${arn(count)} من ${arn(b.matchups.length)}`, `إنتي صوّتّي في ${arn(count)} من ${arn(b.matchups.length)}`))),
     h('div', { class: 'tb-choices' }, choice('a', pair.a), choice('b', pair.b)),
     voted ? h('p', { class: 'hint' }, T('Yours is in. Waiting for ', 'بتاعك وصل. بانتظار ') + partnerName() + '.') : null,
   ];

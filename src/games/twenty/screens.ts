@@ -1,6 +1,6 @@
 /** The screens of Eight Questions: hide, ask and answer, guess and judge, and the reveal. */
 import '../../styles/gameScreens.css';
-import { ofThem, theirName, toYou } from '../../shell/voice.ts';
+import { ofThem, toYou } from '../../shell/voice.ts';
 import { NOUNS, arCount, count } from '../../shell/plural.ts';
 import { h } from '../../shell/dom.ts';
 import { T, arn } from '../../shell/text.ts';
@@ -32,7 +32,7 @@ function startScreen(root: HTMLElement): void {
   const category = dropDown(T('Category', 'النوع'), labels.map((l) => [l, l] as const));
   const thing = textBox(T('The thing (only you see this)', toYou('الحاجة (محدش شايفها غيرك)', 'الحاجة (إنت بس اللي شايفها)', 'الحاجة (إنتي بس اللي شايفاها)')), THING_MAX);
   const hide = moveButton(game, T('Hide it', 'خبّيها'), PRIMARY, () => ({ action: 'start', category: category.value, thing: thing.value }));
-  root.append(lead(T('Hide something. They get eight questions, then one guess.', ofThem(`حاجة تستخبى، وقدام ${theirName()} تمن أسئلة وبعدها تخمين واحد.`, 'خبّي حاجة. قدامه تمن أسئلة، وبعدها تخمين واحد.', 'خبّي حاجة. قدامها تمن أسئلة، وبعدها تخمين واحد.'))), h('div', { class: 'talk-form' }, category, thing, hide));
+  root.append(lead(T('Hide something. They get eight questions, then one guess.', ofThem('حاجة تستخبى، وقدام نصك التاني تمن أسئلة وبعدها تخمين واحد.', 'خبّي حاجة. قدامه تمن أسئلة، وبعدها تخمين واحد.', 'خبّي حاجة. قدامها تمن أسئلة، وبعدها تخمين واحد.'))), h('div', { class: 'talk-form' }, category, thing, hide));
 }
 
 /** The category and count line, then each question asked with its answer so far. */
