@@ -52,7 +52,7 @@ function themeSwitch(): HTMLElement {
     'section',
     { class: 'st-block', dataset: { block: 'theme' } },
     h('div', { class: 'st-row-title' }, 'الشكل'),
-    h('div', { class: 'st-row-hint' }, 'فاتح ولا غامق، زي ما تحب.'),
+    h('div', { class: 'st-row-hint' }, T('Light or dark, as you like.', toYou('فاتح ولا غامق، على المزاج.', 'فاتح ولا غامق، زي ما تحب.', 'فاتح ولا غامق، زي ما تحبي.'))),
     seg,
   );
 }
@@ -165,7 +165,7 @@ function backupBlock(): HTMLElement {
     'section',
     { class: 'st-block', dataset: { block: 'backup' } },
     h('div', { class: 'st-row-title' }, 'نسخة احتياطية'),
-    h('div', { class: 'st-row-hint' }, 'ملف فيه كل حاجة، تحتفظ بيه بره التطبيق.'),
+    h('div', { class: 'st-row-hint' }, T('One file with everything, kept outside the app.', toYou('ملف فيه كل حاجة، يتحفظ بره التطبيق.', 'ملف فيه كل حاجة، تحتفظ بيه بره التطبيق.', 'ملف فيه كل حاجة، تحتفظي بيه بره التطبيق.'))),
     h(
       'div',
       { class: 'st-stack' },
@@ -186,7 +186,7 @@ function fullSheet(): HTMLElement {
     'div',
     { class: 'st settings' },
     h('h2', { class: 'st-title' }, 'الإعدادات'),
-    h('p', { class: 'st-hint' }, 'الشكل، والأذونات اللي التطبيق بيستخدمها. أي واحد مقفول، تقدر تفتحه من هنا.'),
+    h('p', { class: 'st-hint' }, T('Appearance and the permissions the app uses. Anything off can be turned on here.', toYou('الشكل، والأذونات اللي التطبيق بيستخدمها. أي واحد مقفول، يتفتح من هنا.', 'الشكل، والأذونات اللي التطبيق بيستخدمها. أي واحد مقفول، تقدر تفتحه من هنا.', 'الشكل، والأذونات اللي التطبيق بيستخدمها. أي واحد مقفول، تقدري تفتحيه من هنا.'))),
     themeSwitch(),
     voiceBlock(),
     digitsBlock(),
