@@ -146,3 +146,43 @@ for (const [aVoice, mVoice] of [['m', 'f'], ['f', 'm']] as const) {
     expect(found).toEqual([]);
   });
 }
+
+test('an Arabic phone that chose Western digits writes every number in them', async ({ pair }, info) => {
+  const page = pair.a;
+  await arabic(pair);
+  await page.click('#gear');
+  await page.click('[data-digits="latn"]');
+  await page.waitForEvent('load');
+  await expect(page.locator('html')).toHaveAttribute('lang', 'ar');
+  await page.click('.hero');
+  await page.selectOption('#msPick0 select[data-part="y"]', '2021');
+  await page.click('#sheet .save-dates');
+  await expect(page.locator('#dayCount')).toHaveText(/^[0-9,]+$/);
+  const in9 = await page.evaluate(() => {
+    const d = new Date(Date.now() + 9 * 86400000);
+    return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+  });
+  await page.evaluate((day) => window.LumavenNative?.saveNextMeet?.(day, 'Zamalek', ''), in9);
+  const indic: string[] = [];
+  for (const s of SCREENS) {
+    await back(page);
+    await back(page);
+    await s.open(page);
+    await page.waitForTimeout(300);
+    const found = await page.evaluate(() => {
+      const out: string[] = [];
+      const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+      for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+        const el = n.parentElement;
+        const text = (n.nodeValue ?? '').trim();
+        // The Arabic-Indic choice shows what it chooses.
+        if (!el || !text || el.closest('[data-digits="arab"]') || el.getClientRects().length === 0) continue;
+        if (/[٠-٩]/.test(text)) out.push(`${el.tagName.toLowerCase()}.${[...el.classList].join('.')}: ${text.slice(0, 60)}`);
+      }
+      return out;
+    });
+    for (const f of found) indic.push(`${s.name} | ${f}`);
+    await page.screenshot({ path: info.outputPath(`western-${s.name.replace(/ /g, '-')}.png`) });
+  }
+  expect(indic).toEqual([]);
+});
