@@ -45,7 +45,7 @@ function ownPart(own: OwnLocation): HTMLElement[] {
         { class: 'loc-hint warn' },
         T(
           'Location permission is off, so Lumaven cannot share. You can turn it on in phone settings.',
-          'إذن الموقع مقفول، فمش قادر يشارك. تقدر تفتحه من إعدادات الموبايل.',
+          toYou('إذن الموقع مقفول، فمش قادر يشارك. الإذن بيتفتح من إعدادات الموبايل.', 'إذن الموقع مقفول، فمش قادر يشارك. تقدر تفتحه من إعدادات الموبايل.', 'إذن الموقع مقفول، فمش قادر يشارك. تقدري تفتحيه من إعدادات الموبايل.'),
         ),
       ),
       h('button', { class: 'btn plain', type: 'button', onclick: () => callVoid(window.Android, 'openLocationSettings') }, T('Open phone settings', 'افتح إعدادات الموبايل')),

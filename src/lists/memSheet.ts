@@ -46,7 +46,7 @@ export function memSheet(mem?: Memory | null): void {
       title(editing ? T('Edit memory', 'تعديل الذكرى') : T('New memory', 'ذكرى جديدة')),
       field('اليوم', datePick('memDate', mem ? str(mem.date) : isoDay())),
       field('اكتبها بإيه؟', textArea('memText', mem ? str(mem.text) : '', T('The day...', 'يوم ما...'))),
-      field('كنا فين؟ (لو حبيت)', textInput('memPlace', mem ? str(mem.place) : '', 'مطعم، كورنيش، بيت العيلة...')),
+      field(T('Where were we? (optional)', toYou('كنا فين؟ (اختياري)', 'كنا فين؟ (لو حبيت)', 'كنا فين؟ (لو حبيتي)')), textInput('memPlace', mem ? str(mem.place) : '', 'مطعم، كورنيش، بيت العيلة...')),
       actions(
         btn(editing ? T('Save', 'حفظ') : T('Add', toYou('إضافة', 'ضيف', 'ضيفي')), 'main', save, { id: 'memSave' }),
         editing ? btn(T('Delete memory', toYou('مسح الذكرى', 'امسح الذكرى', 'امسحي الذكرى')), 'danger', del, { id: 'memDelete' }) : null,

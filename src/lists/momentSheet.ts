@@ -17,7 +17,7 @@ export function momentSheet(moment?: Moment | null): void {
   const save = (): void => {
     const text = valueOf('momText');
     if (!text) {
-      toast(T('Write a line', toYou('سطر...', 'اكتب سطر', 'اكتبي سطر')));
+      toast(T('Write a line', toYou('لسه مفيش سطر.', 'اكتب سطر', 'اكتبي سطر')));
       return;
     }
     const date = dateRead('momDate');
@@ -42,7 +42,7 @@ export function momentSheet(moment?: Moment | null): void {
       'div',
       { class: 'ls-sheet moment-sheet' },
       title(editing ? T('Edit moment', 'تعديل اللحظة') : T('An ordinary-day moment', 'لحظة من يوم عادي')),
-      hint('سطر واحد، وصورة لو حبيت.'),
+      hint(T('One line.', toYou('سطر واحد، وصورة كمان لو فيه.', 'سطر واحد، وصورة لو حبيت.', 'سطر واحد، وصورة لو حبيتي.'))),
       field('اليوم', datePick('momDate', moment && str(moment.date) ? str(moment.date) : isoDay())),
       field(T('Write it', toYou('كتابة', 'اكتبها', 'اكتبيها')), textInput('momText', moment ? str(moment.text) : '', T('We sat at the cafe...', 'قعدنا على القهوة...'))),
       actions(
