@@ -55,7 +55,7 @@ test('a bracket of four from the together list is voted through on both phones t
   await card(a).click();
   await card(m).click();
   await expect(title(m)).toHaveText('اختار واحد');
-  await expect(host(m).locator('.hint').first()).toHaveText('إنت صوّتت في 0 من 2');
+  await expect(host(m).locator('.hint').first()).toHaveText('التصويت: ٠ من ٢');
   await shot(m, 'vote-ar');
 
   // Pair one: they agree on the second thing.

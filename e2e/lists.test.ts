@@ -1,4 +1,5 @@
 import { test, expect, type Page } from '@playwright/test';
+import { pickDue, shownDue } from './duePick.ts';
 import { serveDist } from './distServer.ts';
 
 let dist: Awaited<ReturnType<typeof serveDist>>;
@@ -41,7 +42,7 @@ test('a reminder is written, handed to the host, moved and cancelled', async ({ 
   await page.click('.reminders-card .link-btn');
   await expect(page.locator('.reminders-view .ls-title')).toHaveText('Reminders');
   await page.click('#remAdd');
-  const due = await page.inputValue('#remDue');
+  const due = await shownDue(page);
   const expected = await page.evaluate(() => {
     const d = new Date(Date.now() + 3600000);
     const p = (n: number) => String(n).padStart(2, '0');
@@ -58,9 +59,9 @@ test('a reminder is written, handed to the host, moved and cancelled', async ({ 
   await page.screenshot({ path: info.outputPath('reminders.png'), fullPage: true });
 
   await page.click('#remList .rem-edit');
-  await page.fill('#remDue', '2099-01-02T03:04');
+  await pickDue(page, '2028-01-02T03:04');
   await page.click('#remSave');
-  const moved = await page.evaluate(() => new Date(2099, 0, 2, 3, 4).getTime());
+  const moved = await page.evaluate(() => new Date(2028, 0, 2, 3, 4).getTime());
   expect((await calls(page)).at(-1)).toEqual(['schedule', id, 'Remember, I miss you', moved]);
 
   await page.click('#remList .rem-edit');
@@ -85,7 +86,7 @@ for (const scheme of ['light', 'dark'] as const) {
     expect(tick!.x - row!.x).toBeLessThan(row!.width / 2);
     await page.screenshot({ path: info.outputPath(`list-ar-${scheme}.png`), fullPage: true });
     await tab(page, 'memories');
-    await expect(page.locator('#pinnedCard .pin-head').first()).toHaveText('أنا فاكر');
+    await expect(page.locator('#pinnedCard .pin-head').first()).toHaveText('فاكرين');
     await page.screenshot({ path: info.outputPath(`memories-ar-${scheme}.png`), fullPage: true });
   });
 }

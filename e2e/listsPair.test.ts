@@ -1,4 +1,5 @@
 import { test, expect, waitOnline, type PairFixture } from './pair.ts';
+import { pickDue } from './duePick.ts';
 import type { Page } from '@playwright/test';
 
 /** The page's local date and time, some minutes from now, as the reminder field takes it. */
@@ -19,7 +20,7 @@ async function openReminders(page: Page): Promise<void> {
 async function write(page: Page, text: string, due: string): Promise<void> {
   await page.click('#remAdd');
   await page.fill('#remText', text);
-  await page.fill('#remDue', due);
+  await pickDue(page, due);
   await page.click('#remSave');
   await expect(page.locator('#toast')).toHaveText('Saved');
 }
@@ -42,7 +43,7 @@ test('a reminder written on a arrives in m\'s tray at its time; an edit moves it
 
   // Moved to five minutes ahead: the old time passes without a notification.
   await a.click('#remList .rem-edit');
-  await a.fill('#remDue', await minutesAhead(a, 5));
+  await pickDue(a, await minutesAhead(a, 5));
   await a.click('#remSave');
   await pair.clock(3 * 60_000);
   await a.waitForTimeout(400);

@@ -167,8 +167,8 @@ test('a heart tapped on a plays on a, counts once on both phones and reaches m\'
   await pair.a.locator('.hc-btn-heart').click();
   await expect(pair.a.locator('#lvHeartFx')).toBeVisible();
   await expect(status(pair.a)).toHaveText(/^Heart sent · just now$/);
-  await expect(hearts(pair.a)).toHaveText('1 hearts');
-  await expect(hearts(pair.m)).toHaveText('1 hearts');
+  await expect(hearts(pair.a)).toHaveText('1 heart');
+  await expect(hearts(pair.m)).toHaveText('1 heart');
   await expect.poll(() => trayKinds(pair, 'm')).toEqual(['heart']);
 
   await pair.control('a', { online: false });
@@ -176,8 +176,8 @@ test('a heart tapped on a plays on a, counts once on both phones and reaches m\'
   await expect(status(pair.a)).toHaveText('Queued, it will send when the network is back');
   await expect(pair.a.locator('#toast')).toHaveText('The heart will arrive when the connection is back');
   await pair.a.waitForTimeout(2000);
-  await expect(hearts(pair.m)).toHaveText('1 hearts');
-  await expect(hearts(pair.a)).toHaveText('1 hearts');
+  await expect(hearts(pair.m)).toHaveText('1 heart');
+  await expect(hearts(pair.a)).toHaveText('1 heart');
 
   await pair.control('a', { online: true });
   await expect(hearts(pair.m)).toHaveText('2 hearts', { timeout: 5000 });
@@ -203,7 +203,7 @@ test('a kiss from a plays on m when m\'s chat takes it, once, and not again afte
   await expect(pair.a.locator('#lvKissFx')).toBeVisible();
   await expect(status(pair.a)).toHaveText(/^Kiss sent · /);
   await expect.poll(() => trayKinds(pair, 'm')).toEqual(['kiss']);
-  await expect(kisses(pair.m)).toHaveText('1 kisses');
+  await expect(kisses(pair.m)).toHaveText('1 kiss');
   await expect(badge(pair.m)).toHaveText('1');
   await expect(pair.m.locator('#lvKissFx .lv-big-lips svg')).toBeVisible();
   await expect(pair.m.locator('#lvKissFx')).toBeHidden({ timeout: 4000 });
@@ -244,7 +244,7 @@ for (const { dark, veil } of [
 
 test('what a sends while m is offline reaches m when m is back: the message, its badge and the kiss, once', async ({ pair }) => {
   await pair.a.locator('.hc-btn-kiss').click();
-  await expect(kisses(pair.m)).toHaveText('1 kisses');
+  await expect(kisses(pair.m)).toHaveText('1 kiss');
   await pair.a.waitForTimeout(2600);
   await pair.control('m', { online: false });
   await tab(pair.a, 'Chat');
@@ -254,7 +254,7 @@ test('what a sends while m is offline reaches m when m is back: the message, its
   await expect(status(pair.a)).toHaveText(/^Kiss sent · /);
   await pair.m.waitForTimeout(1000);
   await expect(badge(pair.m)).toHaveText('1');
-  await expect(kisses(pair.m)).toHaveText('1 kisses');
+  await expect(kisses(pair.m)).toHaveText('1 kiss');
 
   const plays = await countKissPlays(pair.m);
   await pair.control('m', { online: true });
@@ -303,7 +303,7 @@ test('a message the host refused a moment ago goes again shortly, under the same
 
 test('a kiss that came while m\'s app was closed plays when m opens it, once', async ({ pair }) => {
   await pair.a.locator('.hc-btn-kiss').click();
-  await expect(kisses(pair.m)).toHaveText('1 kisses');
+  await expect(kisses(pair.m)).toHaveText('1 kiss');
   const ctx = pair.m.context();
   await pair.m.close();
   await pair.a.waitForTimeout(2600);

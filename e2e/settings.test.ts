@@ -40,7 +40,7 @@ test('the language button switches to Arabic and back, right to left and left to
   expect(await page.locator('#tabbar .tab-label').allTextContents()).toEqual(['البيت', 'كلام', 'ذكريات', 'سوا']);
   await openSettings(page);
   await expect(sheet(page).locator('.st-title')).toHaveText('الإعدادات');
-  await expect(sheet(page).locator('[data-act="battery"]')).toHaveText('افتح');
+  await expect(sheet(page).locator('[data-act="battery"]')).toHaveText('فتح');
   await Promise.all([page.waitForEvent('load'), sheet(page).locator('[data-act="language"]').click()]);
   await expect(page.locator('#shell')).toBeVisible();
   expect(await root(page)).toMatchObject({ dir: 'ltr', lang: 'en' });
@@ -212,7 +212,7 @@ for (const lang of ['en', 'ar'] as const) {
       await openSettings(page);
       const title = lang === 'ar' ? 'الإعدادات' : 'Settings';
       await expect(sheet(page).locator('.st-title')).toHaveText(title);
-      await expect(sheet(page).locator('[data-row="perm-n"] [data-act="allow"]')).toHaveText(lang === 'ar' ? 'اسمح' : 'Allow');
+      await expect(sheet(page).locator('[data-row="perm-n"] [data-act="allow"]')).toHaveText(lang === 'ar' ? 'تفعيل' : 'Allow');
       // in Arabic the row's text starts at the right edge, its button at the left
       // measured once the sheet has finished sliding in
       const order = () =>

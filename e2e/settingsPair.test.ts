@@ -56,7 +56,7 @@ test('"Save a copy" writes a backup file in the pair host; "Restore from a copy"
 
   await sheet(a).locator('[data-act="backup-save"]').click();
   await expect(sheet(a).locator('.st-status')).toHaveText('Done.');
-  await expect(sheet(a)).toContainText('Saved as backups');
+  await expect(sheet(a)).toContainText('The copy is saved.');
   await expect(sheet(a)).toContainText('Keep it somewhere that is not this phone');
   await a.screenshot({ path: info.outputPath('pair-backup-done.png') });
   const dir = join(pair.dataDir, 'backups');

@@ -124,7 +124,7 @@ test('Eight Questions: m hides in Arabic, a asks and guesses, the thing stays hi
   await host(a, 'twenty').getByRole('button', { name: 'Guess' }).click();
   await expect(host(m, 'twenty')).toContainText('التخمين: Koshari');
   expect(await record(a, 'LumavenTwenty')).not.toContain('كشري');
-  await host(m, 'twenty').getByRole('button', { name: 'عرفها' }).click();
+  await host(m, 'twenty').getByRole('button', { name: 'اتعرفت' }).click();
 
   await expect(host(a, 'twenty')).toContainText('It was: كشري');
   await expect(host(a, 'twenty')).toContainText('1 question asked.');

@@ -59,8 +59,8 @@ declare global {
     __lumavenNextMeet?: Push;
     /** The pair's home record changed at the host: read it and take in what is newer. */
     __lumavenHomeState?: Push;
-    /** The tile server the host that serves the page asks for: {url, attribution}. */
-    LumavenTiles?: { url?: string; attribution?: string };
+    /** The tile server the host that serves the page asks for: {url, attribution, attributionAr}. */
+    LumavenTiles?: { url?: string; attribution?: string; attributionAr?: string };
 
     // Games: facade-forwarded pushes and each game's own entry
     __lumavenGame?: Push;

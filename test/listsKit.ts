@@ -47,6 +47,28 @@ export function pick(id: string, y: number, m: number, d: number): void {
   set('d', d);
 }
 
+/** Sets a reminder's day and time pickers to YYYY-MM-DDTHH:MM; empty text leaves the time unreadable. */
+export function pickDue(due: string): void {
+  const m = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2})$/.exec(due);
+  const set = (part: string, v: string): void => {
+    ($(`#remDueTime select[data-part="${part}"]`) as HTMLSelectElement).value = v;
+  };
+  if (!m) {
+    set('h', '');
+    return;
+  }
+  pick('remDueDay', Number(m[1]), Number(m[2]), Number(m[3]));
+  set('h', String(Number(m[4])));
+  set('min', String(Number(m[5])));
+}
+
+/** What a reminder's pickers show, as YYYY-MM-DDTHH:MM. */
+export function shownDue(): string {
+  const v = (id: string, part: string): string => ($(`#${id} select[data-part="${part}"]`) as HTMLSelectElement).value;
+  const p2 = (t: string): string => t.padStart(2, '0');
+  return `${v('remDueDay', 'y')}-${p2(v('remDueDay', 'm'))}-${p2(v('remDueDay', 'd'))}T${p2(v('remDueTime', 'h'))}:${p2(v('remDueTime', 'min'))}`;
+}
+
 /** A bridge that records what the page hands the host. */
 export function bridge(over: Record<string, unknown> = {}): Record<string, ReturnType<typeof vi.fn>> {
   const b: Record<string, unknown> = {

@@ -217,7 +217,9 @@ const REMIX: Game = {
     await button(s, x, 'Pick a photo', 'اختار صورة').click();
     await (await chooser).setFiles(await photo(x));
     await expect(s.locator('input.rmx-field')).toBeVisible({ timeout: 15_000 });
-    const limit = Number(((await s.locator('.rmx-counter').textContent()) ?? '').split('/')[1]);
+    // The counter is in the page's digits; read back as a number.
+    const counterText = ((await s.locator('.rmx-counter').textContent()) ?? '').replace(/[٠-٩]/g, (d) => String('٠١٢٣٤٥٦٧٨٩'.indexOf(d)));
+    const limit = Number(counterText.split('/')[1]);
     expect(limit).toBeGreaterThanOrEqual(20);
     const lines = typed[0]!.map((t) => atLimit(t, limit));
     const shownLines = lines.map((t) => points(shows(0, t), limit).trim());

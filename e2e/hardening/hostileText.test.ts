@@ -6,6 +6,7 @@
  * markup, each text shows exactly as typed, and no view is wider than the screen.
  */
 import type { Browser, Page } from '@playwright/test';
+import { pickDue } from '../duePick.ts';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -30,7 +31,10 @@ interface Field {
 
 async function inSheet(page: Page, open: string, fields: Record<string, string>, save: string): Promise<void> {
   await page.click(open);
-  for (const [id, text] of Object.entries(fields)) await page.fill(id, text);
+  for (const [id, text] of Object.entries(fields)) {
+    if (id === '#remDue') await pickDue(page, text);
+    else await page.fill(id, text);
+  }
   await page.click(save);
   await expect(page.locator('#toast')).toHaveText('Saved');
 }

@@ -72,7 +72,7 @@ describe('answers and sends', () => {
 
   it('names the phone server\'s own map tiles, which the page reads as its tile settings', () => {
     start();
-    expect(w.LumavenTiles).toEqual({ url: '/tiles/{z}/{x}/{y}.png', attribution: 'Pair host tiles' });
+    expect(w.LumavenTiles).toEqual({ url: '/tiles/{z}/{x}/{y}.png', attribution: 'Pair host tiles', attributionAr: 'خرايط السيرفر المحلي' });
   });
 
   it('sends a heart under the page\'s own id and time', () => {

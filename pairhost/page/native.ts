@@ -91,7 +91,7 @@ export function makeNative(core: HostCore): Required<LumavenNativeHost> {
 export function makeBackup(core: HostCore): Required<LumavenBackupHost> {
   const start = (phase: 'export' | 'restore', wire: Record<string, unknown> & { op: string }) => {
     if (core.send(wire)) core.replica.backup = { phase, running: true, done: 0, total: 0 };
-    else core.replica.backup = { phase, running: false, done: 0, total: 0, result: 'error', message: 'No connection to the pair host.' };
+    else core.replica.backup = { phase, running: false, done: 0, total: 0, result: 'error', code: 'offline', message: 'No connection to the pair host.' };
   };
   return {
     exportBackup: (copy: string) => start('export', { op: 'exportBackup', copy: typeof copy === 'string' ? copy : '' }),

@@ -88,6 +88,9 @@ export interface BackupState {
   done: number;
   total: number;
   result?: string;
+  /** What happened, for the page to say in its own words: see `BACKUP_CODES` in the contract. */
+  code?: string;
+  /** The host's own note, for its log; the page never shows it. */
   message?: string;
 }
 

@@ -141,6 +141,27 @@ describe('story dates', () => {
   });
 });
 
+describe('the tray speaks the receiving phone\'s language', () => {
+  it.each([
+    ['en', 'sendHeart', 'Nour sent a heart'],
+    ['en', 'sendKiss', 'Nour sent a kiss'],
+    ['ar', 'sendHeart', 'قلب من Nour'],
+    ['ar', 'sendKiss', 'بوسة من Nour'],
+  ] as const)('a phone in %s gets %s as "%s"', (lang, op, want) => {
+    send('m', { op: 'setLanguage', lang });
+    send('a', { op, id: `x-${op}`, at: now });
+    expect(pair.tray('m').map((e) => e.text)).toEqual([want]);
+  });
+
+  it('each phone hears its own language, whatever the sender reads', () => {
+    send('a', { op: 'setLanguage', lang: 'ar' });
+    send('a', { op: 'openBatterySettings' });
+    send('m', { op: 'openBatterySettings' });
+    expect(pair.tray('a').map((e) => e.text)).toEqual(['إعدادات البطارية اتفتحت']);
+    expect(pair.tray('m').map((e) => e.text)).toEqual(['Battery settings opened']);
+  });
+});
+
 describe('reminders', () => {
   it('delivers to the partner\'s tray when due; the same id replaces, a cancel removes', () => {
     send('a', { op: 'schedule', id: 'r1', text: 'first words', at: now + 60_000 });

@@ -8,6 +8,7 @@ import { clearNextMeet, nextMeet, saveNextMeet } from './nextMeet.ts';
 import { gpsFix, locState, permissionLost, sharedLoc, startSharing, stopSharing } from './locations.ts';
 import { cancelReminder, schedule, takeDue } from './reminders.ts';
 import { addTray, trayOf, type TrayEntry } from './tray.ts';
+import { trayText, type TrayWord } from './trayWords.ts';
 import { dropLoosePhotos, gameMove, gamePhotoAdded, gameState, photo, savePhoto, settleGame } from './games.ts';
 import { homeStateFor, writeHomeState } from './homeState.ts';
 import { latestBackup, restoreBackup, writeBackup } from './backups.ts';
@@ -215,6 +216,11 @@ export class Pair {
     link.send({ t: 'ack', n: msg.n, ok: out.ok, ...(out.ok ? {} : { error: out.error }) });
   }
 
+  /** A tray text in the receiving phone's language. */
+  private said(phone: Phone, w: TrayWord): string {
+    return trayText(this.settings(phone).language, w);
+  }
+
   private note(phone: Phone, kind: TrayEntry['kind'], ref: string, text: string): void {
     if (kind !== 'system' && !this.settings(phone).notify) return;
     addTray(this.db, phone, kind, ref, text, this.clock.now());
@@ -244,7 +250,7 @@ export class Pair {
         if (r.added) {
           this.pushChat([r.item]);
           this.pushBoth('hearts');
-          this.note(other, kind, id, kind === 'heart' ? `${name} sent a heart` : `${name} sent a kiss`);
+          this.note(other, kind, id, this.said(other, { k: kind, from: name }));
         }
         return OK;
       }
@@ -292,19 +298,19 @@ export class Pair {
         this.changeSettings(phone, { language: op.lang });
         return OK;
       case 'openSettings':
-        this.note(phone, 'system', 'account', `Account: ${name}, paired with ${this.ids[other].name}`);
+        this.note(phone, 'system', 'account', this.said(phone, { k: 'account', name, partner: this.ids[other].name }));
         return OK;
       case 'openAppSettings':
-        this.note(phone, 'system', 'settings', 'App settings opened');
+        this.note(phone, 'system', 'settings', this.said(phone, { k: 'appSettings' }));
         return OK;
       case 'openBatterySettings':
-        this.note(phone, 'system', 'battery', 'Battery settings opened');
+        this.note(phone, 'system', 'battery', this.said(phone, { k: 'batterySettings' }));
         return OK;
       case 'openLocationSettings':
-        this.note(phone, 'system', 'location', 'Location settings opened');
+        this.note(phone, 'system', 'location', this.said(phone, { k: 'locationSettings' }));
         return OK;
       case 'openUrl':
-        this.note(phone, 'system', 'url', `Open ${op.address}`);
+        this.note(phone, 'system', 'url', this.said(phone, { k: 'open', address: op.address }));
         return OK;
       case 'exportBackup':
         return this.exportBackup(phone, op.copy);
@@ -353,10 +359,10 @@ export class Pair {
   private exportBackup(phone: Phone, copy: string): Outcome {
     try {
       const r = writeBackup(this.db, this.backupDir, phone, copy, this.clock.now());
-      this.setBackup(phone, { phase: 'export', running: false, done: r.items, total: r.items, result: 'ok', message: `Saved as ${join('backups', r.file)}` });
+      this.setBackup(phone, { phase: 'export', running: false, done: r.items, total: r.items, result: 'ok', code: 'saved', message: `Saved as ${join('backups', r.file)}` });
       return OK;
     } catch {
-      this.setBackup(phone, { phase: 'export', running: false, done: 0, total: 0, result: 'error', message: 'The backup file could not be written.' });
+      this.setBackup(phone, { phase: 'export', running: false, done: 0, total: 0, result: 'error', code: 'notWritten', message: 'The backup file could not be written.' });
       return { ok: false, error: 'backup not written' };
     }
   }
@@ -364,17 +370,17 @@ export class Pair {
   private importBackup(phone: Phone): Outcome {
     const file = latestBackup(this.backupDir, phone);
     if (!file) {
-      this.setBackup(phone, { phase: 'restore', running: false, done: 0, total: 0, result: 'error', message: 'This phone has no backup in the data folder yet.' });
+      this.setBackup(phone, { phase: 'restore', running: false, done: 0, total: 0, result: 'error', code: 'noBackup', message: 'This phone has no backup in the data folder yet.' });
       return OK;
     }
     try {
       const r = restoreBackup(this.db, this.backupDir, file, phone);
       metaSet(this.db, `restored.${phone}`, r.local);
-      this.backups[phone] = { phase: 'restore', running: false, done: r.items, total: r.items, result: 'ok', message: `Restored ${file}` };
+      this.backups[phone] = { phase: 'restore', running: false, done: r.items, total: r.items, result: 'ok', code: 'restored', message: `Restored ${file}` };
       for (const p of PHONES) this.pushReplica(p);
       return OK;
     } catch {
-      this.setBackup(phone, { phase: 'restore', running: false, done: 0, total: 0, result: 'error', message: 'That backup could not be read.' });
+      this.setBackup(phone, { phase: 'restore', running: false, done: 0, total: 0, result: 'error', code: 'unreadable', message: 'That backup could not be read.' });
       return OK;
     }
   }

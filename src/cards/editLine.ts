@@ -1,4 +1,5 @@
 import '../styles/notes.css';
+import { toYou } from '../shell/voice.ts';
 import { h } from '../shell/dom.ts';
 import { T } from '../shell/text.ts';
 import { closeSheet, dismissSheet, sheet } from '../shell/sheet.ts';
@@ -33,7 +34,7 @@ export function editLine(
   const doSave = (): void => {
     const t = field.value.trim();
     if (t === '') {
-      toast(T('Write something', 'اكتب حاجة'));
+      toast(T('Write something', toYou('لسه مفيش كلام.', 'اكتب حاجة', 'اكتبي حاجة')));
       return;
     }
     onSave(t);
@@ -54,7 +55,7 @@ export function editLine(
         { class: 'sheet-actions' },
         h('button', { type: 'button', class: 'btn primary', onclick: doSave }, 'حفظ'),
         h('button', { type: 'button', class: 'btn', onclick: () => dismissSheet() }, 'إلغاء'),
-        del ? h('button', { type: 'button', class: 'btn danger', onclick: () => askDelete(del.question, del.run) }, 'امسح') : null,
+        del ? h('button', { type: 'button', class: 'btn danger', onclick: () => askDelete(del.question, del.run) }, T('Clear', toYou('مسح', 'امسح', 'امسحي'))) : null,
       ),
     ),
   );

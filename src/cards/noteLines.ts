@@ -1,4 +1,5 @@
 import { h } from '../shell/dom.ts';
+import { toYou } from '../shell/voice.ts';
 import { T } from '../shell/text.ts';
 import { me } from '../shell/context.ts';
 import { uid } from '../shell/ids.ts';
@@ -94,5 +95,5 @@ export function addRow(list: NoteList, placeholder: string, onAdd: (text: string
       add();
     }
   });
-  return h('div', { class: 'note-add' }, input, h('button', { type: 'button', class: 'btn primary', onclick: add }, T('Add', 'ضيف')));
+  return h('div', { class: 'note-add' }, input, h('button', { type: 'button', class: 'btn primary', onclick: add }, T('Add', toYou('إضافة', 'ضيف', 'ضيفي'))));
 }

@@ -1,4 +1,5 @@
 import '../styles/notes.css';
+import { ofThem, toYou } from '../shell/voice.ts';
 import '../styles/notesCard.css';
 import { h } from '../shell/dom.ts';
 import { T } from '../shell/text.ts';
@@ -58,8 +59,8 @@ export function notesCard(): HTMLElement | null {
     'section',
     { class: 'card notes-card' },
     h('h3', { class: 'card-title' }, T('Things I want to tell you', 'حاجات نفسي أقولها لك')),
-    h('p', { class: 'hint' }, T('Ordinary words, no occasion. Write when you like; read when you like.', 'كلام عادي، من غير مناسبة. تكتبه وقت ما تحب، ويتقرا وقت ما تحب.')),
-    addRow('notes', T("I'm proud of you...", 'أنا فخور بيكي...'), (text) => {
+    h('p', { class: 'hint' }, T('Ordinary words, no occasion. Write when you like; read when you like.', toYou('كلام عادي، من غير مناسبة. يتكتب وقت ما يحلى، ويتقرا وقت ما يحلى.', 'كلام عادي، من غير مناسبة. تكتبه وقت ما تحب، ويتقرا وقت ما تحب.', 'كلام عادي، من غير مناسبة. تكتبيه وقت ما تحبي، ويتقرا وقت ما تحبي.'))),
+    addRow('notes', T("I'm proud of you...", toYou('النهارده افتكرت...', ofThem('النهارده افتكرت...', 'أنا فخور بيك...', 'أنا فخور بيكي...'), ofThem('النهارده افتكرت...', 'أنا فخورة بيك...', 'أنا فخورة بيكي...'))), (text) => {
       addLine('notes', text);
       void save();
       render();

@@ -1,11 +1,12 @@
 import { byId } from '../shell/dom.ts';
-import { T, arn } from '../shell/text.ts';
+import { arn } from '../shell/text.ts';
 import { unreadCount } from './chatStore.ts';
 
 /** The badge text for n unread items; empty for none. */
 export function badgeText(n: number): string {
   if (n <= 0) return '';
-  return n > 9 ? T('9+', '٩+') : arn(n);
+  // In the page's digits, as every number on it.
+  return n > 9 ? `${arn(9)}+` : arn(n);
 }
 
 export function paintChatBadge(): void {

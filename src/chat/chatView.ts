@@ -1,4 +1,5 @@
 import { byId, h, svg } from '../shell/dom.ts';
+import { toYou } from '../shell/voice.ts';
 import { T, num } from '../shell/text.ts';
 import { toast } from '../shell/toast.ts';
 import { callVoid, hasOp, native } from '../host/call.ts';
@@ -58,7 +59,7 @@ function composerBar(): HTMLElement {
     class: 'chat-input',
     type: 'text',
     value: composer.chatDraft,
-    placeholder: T('Write a message...', 'اكتب رسالة...'),
+    placeholder: T('Write a message...', toYou('رسالة...', 'اكتب رسالة...', 'اكتبي رسالة...')),
     maxlength: MAX_CHARS,
     enterkeyhint: 'send',
     autocomplete: 'off',
@@ -67,7 +68,7 @@ function composerBar(): HTMLElement {
     spellcheck: 'false',
     dir: 'auto',
   });
-  const send = h('button', { class: 'chat-send', type: 'button', 'aria-label': T('Send', 'ابعت'), title: T('Send', 'ابعت') }, svg(SEND_ARROW));
+  const send = h('button', { class: 'chat-send', type: 'button', 'aria-label': T('Send', toYou('إرسال', 'ابعت', 'ابعتي')), title: T('Send', toYou('إرسال', 'ابعت', 'ابعتي')) }, svg(SEND_ARROW));
   const count = h('span', { id: COUNT_ID, class: 'chat-count', dir: 'ltr', hidden: true });
   paintCount(count, composer.chatDraft.length);
   return h('div', { class: 'chat-composer' }, input, count, send);

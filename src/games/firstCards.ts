@@ -27,9 +27,9 @@ export interface FirstCard {
 const YOUR_TURN: Pair = ['Your turn', 'دورك'];
 
 export const FIRST_CARDS: Readonly<Record<GameId, FirstCard>> = {
-  gmp: { line: 'gmpCardLine', title: ['Guess My Pick', 'خمّن اختياري'], first: ['One prompt. You answer, they guess.', 'سؤال واحد. إنت تجاوب، وهو يخمّن.'], hidden: true },
+  gmp: { line: 'gmpCardLine', title: ['Guess My Pick', 'خمّن اختياري'], first: ['One prompt. You answer, they guess.', 'سؤال واحد. واحد يجاوب، والتاني يخمّن.'], hidden: true },
   sketch: { line: 'dgCardLine', title: ['Draw and Guess', 'ارسم وخمّن'], first: ['One draws, the other guesses.', 'واحد يرسم، والتاني يخمّن.'] },
-  bracket: { line: 'tbCardLine', title: ['Together-List Bracket', 'ترتيب اللي نعمله سوا'], first: ['Two things, one pick.', 'اتنين، واختار واحد.'] },
+  bracket: { line: 'tbCardLine', title: ['Together-List Bracket', 'ترتيب اللي نعمله سوا'], first: ['Two things, one pick.', 'اتنين، وواحد بس يكسب.'] },
   remix: { line: 'rmxCardLine', title: ['Memory Remix', 'ريمكس الذكريات'], first: ['One photo. Two lines. One reveal.', 'صورة. سطرين. ونتيجة.'] },
   truths: { line: 'truthsLine', title: ['Two Truths and a Lie', 'حقيقتين وكدبة'], first: YOUR_TURN, talk: true },
   twenty: { line: 'twentyLine', title: ['Eight Questions', 'تمن أسئلة'], first: YOUR_TURN, talk: true },

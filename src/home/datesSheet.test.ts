@@ -123,6 +123,19 @@ describe('dates editor', () => {
     expect(labels().slice(2).map((l) => l.value)).toEqual(Array(want - 2).fill(''));
   });
 
+  it.each([
+    ['an Arabic page', 'ar', 'The day we met'],
+    ['an Arabic page, for a row an older build wrote in Arabic', 'ar', 'يوم ما اتقابلنا'],
+    ['an English page, for a row an older build wrote in Arabic', 'en', 'يوم ما اتقابلنا'],
+  ])('on %s shows the untouched default in its language and stores it in its one form', (_name, lang, stored) => {
+    w.__lumavenLang = lang;
+    S!.milestones = [{ id: 'ms0', label: stored, date: '2020-01-01' }];
+    datesSheet();
+    expect(labels()[0]!.value).toBe(lang === 'ar' ? 'يوم ما اتقابلنا' : 'The day we met');
+    click(lang === 'ar' ? 'حفظ' : 'Save');
+    expect(dated()).toEqual([['ms0', 'The day we met', '2020-01-01']]);
+  });
+
   it('hides the add button at 12 rows', () => {
     datesSheet();
     for (let i = 1; i < 11; i++) click('+ Add a date');

@@ -1,7 +1,9 @@
 import { h } from '../shell/dom.ts';
+import { toYou } from '../shell/voice.ts';
+import { NOUNS, count } from '../shell/plural.ts';
 import { HOME_LINE, S, isSeedLine, save, seedLine } from '../shell/state.ts';
 import type { DateRow } from '../shell/stateTypes.ts';
-import { T, num } from '../shell/text.ts';
+import { T, isAr } from '../shell/text.ts';
 import { dateClamped, datePick, dateRead, setDateClamped } from '../shell/datePicker.ts';
 import { closeSheet, sheet } from '../shell/sheet.ts';
 import { reloadableSheet } from '../shell/sheetKeep.ts';
@@ -12,7 +14,7 @@ import { msId } from '../shell/ids.ts';
 import { TYPED } from '../shell/dirStamp.ts';
 import { dayCount, primaryRow, storyRows } from './dayCount.ts';
 import { reportError } from '../shell/report.ts';
-import { FIRST_LABEL } from './firstLabel.ts';
+import { FIRST_LABEL, shownLabel, storedLabel } from './firstLabel.ts';
 
 export const MAX_ROWS = 12;
 const LABEL_MAX = 40;
@@ -41,12 +43,12 @@ const pickerId = (i: number): string => `msPick${i}`;
 export function openingRows(list: DateRow[]): EditRow[] {
   const p = primaryRow(list);
   const rows: EditRow[] = [];
-  const first = { id: p ? p.id || 'primary' : 'primary', label: p?.label || firstLabel(), date: p?.date ?? '' };
+  const first = { id: p ? p.id || 'primary' : 'primary', label: p?.label ? shownLabel(p.label, isAr()) : firstLabel(), date: p?.date ?? '' };
   rows.push(first);
   for (const r of list) {
     if (rows.length >= MAX_ROWS) break;
     if (r === p || r.id === 'primary' || r.label === '' || r.date === '') continue;
-    rows.push({ id: r.id || msId(), label: r.label, date: r.date });
+    rows.push({ id: r.id || msId(), label: shownLabel(r.label, isAr()), date: r.date });
   }
   return rows;
 }
@@ -93,7 +95,7 @@ function rowBlock(row: EditRow, i: number): HTMLElement {
               });
             },
           },
-          T('Delete', 'امسح'),
+          T('Delete', toYou('مسح', 'امسح', 'امسحي')),
         );
   return h(
     'div',
@@ -106,7 +108,7 @@ function rowBlock(row: EditRow, i: number): HTMLElement {
       value: row.label,
       dataset: { row: String(i) },
     }),
-    h('div', { class: 'date-row-line' }, picker, n !== null ? h('span', { class: 'date-days' }, `${num(n)} ${T('days', 'يوم')}`) : null, del),
+    h('div', { class: 'date-row-line' }, picker, n !== null ? h('span', { class: 'date-days' }, count(n, NOUNS.day)) : null, del),
   );
 }
 
@@ -158,8 +160,8 @@ export function savedRows(rows: EditRow[]): DateRow[] {
   const out: DateRow[] = [];
   rows.forEach((r, i) => {
     if (i === 0) {
-      if (r.date !== '') out.push({ id: r.id, label: r.label || firstLabel(), date: r.date });
-    } else if (r.label !== '' && r.date !== '') out.push({ id: r.id, label: r.label, date: r.date });
+      if (r.date !== '') out.push({ id: r.id, label: storedLabel(r.label || firstLabel()), date: r.date });
+    } else if (r.label !== '' && r.date !== '') out.push({ id: r.id, label: storedLabel(r.label), date: r.date });
   });
   return out.slice(0, MAX_ROWS);
 }

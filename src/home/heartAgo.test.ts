@@ -12,11 +12,11 @@ describe('heartAgo', () => {
   it.each([
     ['a time in the future', -5 * MIN, 'just now', 'دلوقتي'],
     ['59 seconds', 59000, 'just now', 'دلوقتي'],
-    ['one minute', MIN, '1 min ago', 'من ١ دقيقة'],
+    ['one minute', MIN, '1 min ago', 'من دقيقة واحدة'],
     ['59 min 59 s', 60 * MIN - 1000, '59 min ago', 'من ٥٩ دقيقة'],
-    ['one hour', 60 * MIN, '1 hr ago', 'من ١ ساعة'],
+    ['one hour', 60 * MIN, '1 hr ago', 'من ساعة واحدة'],
     ['23 h 59 min', 1439 * MIN, '23 hr ago', 'من ٢٣ ساعة'],
-    ['exactly a day', 1440 * MIN, '1 days ago', 'من ١ يوم'],
+    ['exactly a day', 1440 * MIN, '1 day ago', 'من يوم واحد'],
     ['400 days', 400 * 1440 * MIN, '400 days ago', 'من ٤٠٠ يوم'],
   ])('%s ago reads %j / %j', (_name, age, en, ar) => {
     window.__lumavenLang = 'en';

@@ -1,6 +1,8 @@
 import '../styles/heart.css';
+import { NOUNS, arForm, unitOf, type Noun } from '../shell/plural.ts';
+import { ofThem, toYou } from '../shell/voice.ts';
 import { h } from '../shell/dom.ts';
-import { T, num } from '../shell/text.ts';
+import { T, isAr, num } from '../shell/text.ts';
 import { on } from '../shell/events.ts';
 import { afterPaint } from '../shell/lazy.ts';
 import { guardedPush } from '../host/call.ts';
@@ -25,7 +27,7 @@ export const DRIFT_HEARTS: ReadonlyArray<{ pos: number; delay: number }> = [
 export function statusText(): string | null {
   const s = sendState();
   if (!s) return null;
-  if (s.state === 'sending') return s.kind === 'kiss' ? T('Sending the kiss…', 'بتبعت البوسة…') : T('Sending the heart…', 'بيتبعت القلب…');
+  if (s.state === 'sending') return s.kind === 'kiss' ? T('Sending the kiss…', 'البوسة بتتبعت…') : T('Sending the heart…', 'القلب بيتبعت…');
   if (s.state === 'queued') return T('Queued, it will send when the network is back', 'في الانتظار، هيتبعت أول ما الشبكة ترجع');
   const word = s.kind === 'kiss' ? T('Kiss', 'بوسة') : T('Heart', 'قلب');
   return `${word} ${T('sent', 'اتبعت')} · ${heartAgo(s.at)}`;
@@ -40,7 +42,7 @@ function drift(): HTMLElement {
 }
 
 function sendButton(kind: 'heart' | 'kiss'): HTMLElement {
-  const label = kind === 'heart' ? T('Send a heart', 'ابعت قلب') : T('Send a kiss', 'ابعت بوسة');
+  const label = kind === 'heart' ? T('Send a heart', toYou('إرسال قلب', 'ابعت قلب', 'ابعتي قلب')) : T('Send a kiss', toYou('إرسال بوسة', 'ابعت بوسة', 'ابعتي بوسة'));
   return h(
     'button',
     {
@@ -54,6 +56,13 @@ function sendButton(kind: 'heart' | 'kiss'): HTMLElement {
   );
 }
 
+/** A counter: its number in bold and its noun; Arabic's one and two are words of their own. */
+function countShown(n: number, what: Noun): Node[] {
+  const form = arForm(n);
+  if (isAr() && (form === 'one' || form === 'two')) return [h('b', null, what.ar[form])];
+  return [h('b', null, num(n)), document.createTextNode(` ${unitOf(n, what)}`)];
+}
+
 function counters(): HTMLElement | null {
   if (!HEARTS.ready) return null;
   const { hearts, kisses } = shownCounts();
@@ -65,10 +74,19 @@ function counters(): HTMLElement | null {
     h(
       'div',
       { class: 'hc-counts' },
-      h('div', { class: 'hc-count hc-count-hearts' }, h('b', null, num(hearts)), ' ', T('hearts', 'قلوب')),
-      h('div', { class: 'hc-count hc-count-kisses' }, h('b', null, num(kisses)), ' ', T('kisses', 'بوسات')),
+      h('div', { class: 'hc-count hc-count-hearts' }, ...countShown(hearts, NOUNS.heart)),
+      h('div', { class: 'hc-count hc-count-kisses' }, ...countShown(kisses, NOUNS.kiss)),
     ),
     status === null ? null : h('p', { class: 'hc-status', role: 'status' }, status),
+  );
+}
+
+/** "You sent her a kiss", by who sent it and who it went to; passive while either is unknown. */
+function sentTo(what: string): string {
+  return toYou(
+    `اتبعت ${what} لنصك التاني`,
+    ofThem(`بعتّ ${what} لنصك التاني`, `بعتّله ${what}`, `بعتّلها ${what}`),
+    ofThem(`بعتّي ${what} لنصك التاني`, `بعتّيله ${what}`, `بعتّيلها ${what}`),
   );
 }
 
@@ -79,7 +97,7 @@ function lastNote(): HTMLElement | null {
     'div',
     { class: 'hc-last' },
     glyph(last.kind, `hc-last-ico hc-last-${last.kind}`),
-    h('span', { class: 'hc-last-text' }, last.kind === 'kiss' ? T('You sent a kiss', 'بعتلها بوسة') : T('You sent a big heart', 'بعتلها قلب كبير')),
+    h('span', { class: 'hc-last-text' }, last.kind === 'kiss' ? T('You sent a kiss', sentTo(isAr() ? 'بوسة' : '')) : T('You sent a big heart', sentTo(isAr() ? 'قلب كبير' : ''))),
     h('span', { class: 'hc-ago' }, heartAgo(last.at)),
   );
 }
@@ -94,7 +112,7 @@ export function heartCard(): HTMLElement {
       'div',
       { class: 'hc-body' },
       h('h2', { class: 'hc-title' }, T('Love', 'حب')),
-      h('p', { class: 'hc-hint' }, T('One tap, and it lands on their screen.', 'دوسة واحدة، وبتوصل على شاشته.')),
+      h('p', { class: 'hc-hint' }, T('One tap, and it lands on their screen.', ofThem('دوسة واحدة، وتوصل على شاشة نصك التاني.', 'دوسة واحدة، وتوصل على شاشته.', 'دوسة واحدة، وتوصل على شاشتها.'))),
       h('div', { class: 'hc-buttons' }, sendButton('heart'), sendButton('kiss')),
       traceElement(),
       counters(),

@@ -59,7 +59,7 @@ describe('sending a heart', () => {
     expect(window.__lvSendState).toEqual({ state: 'sending', kind: 'heart', at: NOW });
     await done;
     expect(text('.hc-status')).toBe('Heart sent · just now');
-    expect([text('.hc-count-hearts'), text('.hc-count-kisses')]).toEqual(['1 hearts', '0 kisses']);
+    expect([text('.hc-count-hearts'), text('.hc-count-kisses')]).toEqual(['1 heart', '0 kisses']);
     expect(JSON.parse(localStorage.getItem('kesmir_hearts_count')!)).toEqual({ a: 1, h: 1 });
     expect(localStorage.getItem('kesmir_heart_sent')).toBe(String(NOW));
     expect(JSON.parse(localStorage.getItem('kesmir_last_sent')!)).toEqual({ kind: 'heart', at: NOW });
@@ -149,11 +149,11 @@ describe('sending a kiss', () => {
 
 describe('the status line', () => {
   it.each([
-    ['sending', 'heart', 'Sending the heart…', 'بيتبعت القلب…'],
-    ['sending', 'kiss', 'Sending the kiss…', 'بتبعت البوسة…'],
+    ['sending', 'heart', 'Sending the heart…', 'القلب بيتبعت…'],
+    ['sending', 'kiss', 'Sending the kiss…', 'البوسة بتتبعت…'],
     ['queued', 'heart', 'Queued, it will send when the network is back', 'في الانتظار، هيتبعت أول ما الشبكة ترجع'],
-    ['sent', 'heart', 'Heart sent · 5 min ago', 'قلب اتبعت · من ٥ دقيقة'],
-    ['sent', 'kiss', 'Kiss sent · 5 min ago', 'بوسة اتبعت · من ٥ دقيقة'],
+    ['sent', 'heart', 'Heart sent · 5 min ago', 'قلب اتبعت · من ٥ دقايق'],
+    ['sent', 'kiss', 'Kiss sent · 5 min ago', 'بوسة اتبعت · من ٥ دقايق'],
   ] as const)('%s %s', (state, kind, en, ar) => {
     window.__lvSendState = { state, kind, at: NOW - 5 * 60000 };
     expect(statusText()).toBe(en);

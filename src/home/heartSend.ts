@@ -1,4 +1,5 @@
 import { me } from '../shell/context.ts';
+import { toYou } from '../shell/voice.ts';
 import { sendChat } from '../chat/public.ts';
 import { KEYS, getItem, getJson, setItem, setJson } from '../shell/store.ts';
 import { render, view } from '../shell/views.ts';
@@ -25,7 +26,11 @@ const DAY_MS = 86400000;
 export const overlayReason = (): string =>
   T(
     'To show the heart on their screen while another app is open, this permission is needed.',
-    'لو عايز القلب يظهر على شاشتها وهي فاتحة فيسبوك أو أي تطبيق تاني، لازم الإذن ده.',
+    toYou(
+      'عشان القلب يظهر على الشاشة وفيه أي تطبيق تاني مفتوح، زي فيسبوك، لازم الإذن ده.',
+      'لو عايز القلب يظهر على الشاشة وإنت فاتح فيسبوك أو أي تطبيق تاني، لازم الإذن ده.',
+      'لو عايزة القلب يظهر على الشاشة وإنتي فاتحة فيسبوك أو أي تطبيق تاني، لازم الإذن ده.',
+    ),
   );
 
 /**

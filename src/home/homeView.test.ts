@@ -104,7 +104,7 @@ describe('home view', () => {
     const rows = [...el.querySelectorAll('.story-row')].map((r) => [r.querySelector('.story-label')?.textContent, r.querySelector('.story-days')?.textContent, r.querySelector('.story-ann')?.textContent ?? null]);
     expect(rows).toEqual([
       ['Trip', '502 days', 'Anniversary 2 · March 1, 2027'],
-      ['Met', '1 days', null],
+      ['Met', '1 day', null],
       ['Engaged', '-4 days', null],
     ]);
     S!.milestones = [{ id: 'ms0', label: 'Met', date: '2026-07-15' }];
@@ -140,11 +140,26 @@ describe('home view', () => {
     expect(homeView().querySelector('.hero-line')?.textContent).toBe(shown);
   });
 
+  it.each([
+    ['ar', 'written on an English phone', 'The day we met', 'يوم ما اتقابلنا'],
+    ['en', 'written on an Arabic phone by an older build', 'يوم ما اتقابلنا', 'The day we met'],
+    ['ar', 'written on an Arabic phone by an older build', 'يوم ما اتقابلنا', 'يوم ما اتقابلنا'],
+    ['en', 'written on an English phone', 'The day we met', 'The day we met'],
+    ['ar', 'a label a person typed', 'The day we met!', 'The day we met!'],
+  ])('in %s shows the untouched first label %s as %j', (lang, _name, label, shown) => {
+    w.__lumavenLang = lang;
+    S!.milestones = [{ id: 'ms0', label, date: '2025-03-01' }];
+    expect(homeView().querySelector('.story-label')?.textContent).toBe(shown);
+  });
+
   it('places the cards in order, each only on its condition', () => {
     for (const n of ['heart', 'today', 'nextMeet', 'location', 'pingpong', 'sketch', 'gmp', 'remix', 'bracket', 'relay', 'twenty', 'truths'] as const) card(n);
     defineHomeCard('gmp', () => h('div', { class: 'card', dataset: { card: 'gmp' } }, h('span', { id: 'gmpCardLine' }, 'Your turn')));
     bridge({ overlayOn: () => false, nextMeet: () => '{"place":"x"}' });
-    expect(ids(homeView())).toEqual(['heart', 'today', 'nextMeet', 'gmp', 'sketch', 'bracket', 'remix', 'truths', 'twenty', 'relay', 'pingpong', 'card overlay-card']);
+    expect(ids(homeView())).toEqual(['card voice-card', 'heart', 'today', 'nextMeet', 'gmp', 'sketch', 'bracket', 'remix', 'truths', 'twenty', 'relay', 'pingpong', 'card overlay-card']);
+
+    // Once this phone's owner said how to be spoken to, the first-start card is gone.
+    setS({ ...blank(), voices: [{ id: 'v1', by: 'a', as: 'f', at: 1 }] });
 
     bridge({ nextMeet: () => JSON.stringify({ meetAt: 1790000000000 }) });
     takePartnerPush({ exists: true, on: true, lat: 30, lng: 31, at: Date.now() });

@@ -1,8 +1,10 @@
 import '../styles/home.css';
+import { toYou } from '../shell/voice.ts';
+import { NOUNS, count, unitOf } from '../shell/plural.ts';
 import { h } from '../shell/dom.ts';
 import { NAME } from '../shell/context.ts';
 import { S, isSeedLine, seedLine } from '../shell/state.ts';
-import { T, arn, num } from '../shell/text.ts';
+import { T, arn, isAr, num } from '../shell/text.ts';
 import { dmy } from '../shell/dates.ts';
 import { defineView } from '../shell/views.ts';
 import { emit } from '../shell/events.ts';
@@ -15,12 +17,13 @@ import { dayCount, nextAnniversary, primaryRow, storyRows } from './dayCount.ts'
 import { partnerSlot } from './partnerSlot.ts';
 import { locationRow, partnerSharing } from './locationRow.ts';
 import { overlayCard } from './overlayCard.ts';
-import { isDefaultLabel } from './firstLabel.ts';
+import { isDefaultLabel, shownLabel } from './firstLabel.ts';
 import { homeSheets } from './laterSheets.ts';
 import { meetCardShown } from './nextMeet.ts';
 import { userText } from '../shell/userText.ts';
 import { reopenSheet } from '../shell/sheetKeep.ts';
 import { isRecord } from '../host/isRecord.ts';
+import { voiceCard } from './voiceCard.ts';
 
 const DIAG_EVERY_MS = 2000;
 let diagTimer: ReturnType<typeof setInterval> | undefined;
@@ -28,11 +31,11 @@ let diagTimer: ReturnType<typeof setInterval> | undefined;
 function counter(): Array<HTMLElement | null> {
   const p = primaryRow();
   const n = p ? dayCount(p.date) : null;
-  if (!p || n === null) return [h('p', { class: 'hero-ask' }, T("Set the day you're together from", 'حدد اليوم اللي إنتوا مع بعض من يومه'))];
+  if (!p || n === null) return [h('p', { class: 'hero-ask' }, T("Set the day you're together from", toYou('اليوم اللي بقيتوا فيه مع بعض', 'حدد اليوم اللي إنتوا مع بعض من يومه', 'حددي اليوم اللي إنتوا مع بعض من يومه')))];
   const ann = nextAnniversary(p.date);
   return [
     h('div', { class: 'hero-count', id: 'dayCount' }, num(n)),
-    h('div', { class: 'hero-unit' }, 'يوم مع بعض'),
+    h('div', { class: 'hero-unit' }, T(n === 1 ? 'day together' : 'days together', `${unitOf(n, NOUNS.day)} مع بعض`)),
     h('div', { class: 'hero-since' }, T('Since ', 'من ') + dmy(p.date)),
     ann ? h('div', { class: 'hero-next' }, 'الذكرى الجاية ' + dmy(ann.date)) : null,
   ];
@@ -52,9 +55,9 @@ function storyList(): HTMLElement | null {
       return h(
         'li',
         { class: 'story-row' },
-        isDefaultLabel(r.label) ? h('span', { class: `story-label ${TYPED}` }, r.label) : userText('span', { class: 'story-label' }, r.label),
+        isDefaultLabel(r.label) ? h('span', { class: `story-label ${TYPED}` }, shownLabel(r.label, isAr())) : userText('span', { class: 'story-label' }, r.label),
         h('span', { class: 'story-date' }, dmy(r.date)),
-        n !== null ? h('span', { class: 'story-days' }, `${num(n)} ${T('days', 'يوم')}`) : null,
+        n !== null ? h('span', { class: 'story-days' }, count(n, NOUNS.day)) : null,
         ann && ann.years >= 1 ? h('span', { class: 'story-ann' }, `${T('Anniversary ', 'الذكرى ')}${arn(ann.years)} · ${dmy(ann.date)}`) : null,
       );
     }),
@@ -121,6 +124,7 @@ function cards(): HTMLElement[] {
   const add = (c: HTMLElement | null): void => {
     if (c) out.push(c);
   };
+  add(voiceCard());
   add(buildHomeCard('heart'));
   add(buildHomeCard('today'));
   if (meetCardShown()) add(buildHomeCard('nextMeet'));

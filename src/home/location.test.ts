@@ -30,10 +30,10 @@ describe('ageText', () => {
   it.each([
     [0, 'just now', 'دلوقتي'],
     [-5 * MIN, 'just now', 'دلوقتي'],
-    [MIN, '1 minute ago', 'من ١ دقيقة'],
+    [MIN, '1 minute ago', 'من دقيقة واحدة'],
     [59 * MIN, '59 minutes ago', 'من ٥٩ دقيقة'],
-    [61 * MIN, '1 hour ago', 'من ١ ساعة'],
-    [120 * MIN, '2 hours ago', 'من ٢ ساعة'],
+    [61 * MIN, '1 hour ago', 'من ساعة واحدة'],
+    [120 * MIN, '2 hours ago', 'من ساعتين'],
     [50 * 60 * MIN, '50 hours ago', 'من ٥٠ ساعة'],
   ])('%i ms ago reads "%s" / "%s"', (ago, en, ar) => {
     expect(ageText(now - ago, now)).toBe(en);
@@ -67,6 +67,22 @@ describe('the map', () => {
   ])('takes the host tile server only when it is usable: %s', (_name, given, url) => {
     w.LumavenTiles = given;
     expect(tileSettings().url).toBe(url ?? 'https://tile.openstreetmap.org/{z}/{x}/{y}.png');
+  });
+
+  it.each([
+    ['en', { url: '/t/{z}/{x}/{y}.png', attribution: 'Pair host tiles', attributionAr: 'خرايط السيرفر المحلي' }, 'Pair host tiles'],
+    ['ar', { url: '/t/{z}/{x}/{y}.png', attribution: 'Pair host tiles', attributionAr: 'خرايط السيرفر المحلي' }, 'خرايط السيرفر المحلي'],
+    ['ar', { url: '/t/{z}/{x}/{y}.png', attribution: 'Only one' }, 'Only one'],
+    ['ar', null, '© المساهمين في OpenStreetMap'],
+    ['en', null, '© OpenStreetMap contributors'],
+  ])('a page in %s credits the tiles of %j as "%s"', (lang, given, want) => {
+    window.__lumavenLang = lang;
+    w.LumavenTiles = given;
+    try {
+      expect(tileSettings().attribution).toBe(want);
+    } finally {
+      delete window.__lumavenLang;
+    }
   });
 });
 

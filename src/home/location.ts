@@ -3,7 +3,8 @@
  * `locationPaint.ts`, a chunk of its own), its age texts and the cached last live fix.
  */
 import { h } from '../shell/dom.ts';
-import { T, arn, isAr } from '../shell/text.ts';
+import { NOUNS, arCount } from '../shell/plural.ts';
+import { T, isAr } from '../shell/text.ts';
 import { KEYS, getJson, setJson } from '../shell/store.ts';
 import { callText, guardedPush, parseJson } from '../host/call.ts';
 import { isRecord } from '../host/isRecord.ts';
@@ -104,8 +105,8 @@ export function ageText(at: number, now = Date.now()): string {
   const m = Math.max(0, Math.floor((now - at) / 60000));
   const hrs = Math.floor(m / 60);
   if (m < 1) return T('just now', 'دلوقتي');
-  if (m < 60) return isAr() ? `من ${arn(m)} دقيقة` : `${m}${m === 1 ? ' minute ago' : ' minutes ago'}`;
-  return isAr() ? `من ${arn(hrs)} ساعة` : `${hrs}${hrs === 1 ? ' hour ago' : ' hours ago'}`;
+  if (m < 60) return isAr() ? `من ${arCount(m, NOUNS.minute.ar)}` : `${m}${m === 1 ? ' minute ago' : ' minutes ago'}`;
+  return isAr() ? `من ${arCount(hrs, NOUNS.hour.ar)}` : `${hrs}${hrs === 1 ? ' hour ago' : ' hours ago'}`;
 }
 
 /** The card's painting (`locationPaint.ts`, with the map and its styles): a chunk of its own. */

@@ -4,6 +4,7 @@
  * state and the card, and fetches this when the page is idle or a card is shown first.
  */
 import '../styles/location.css';
+import { ofThem, toYou } from '../shell/voice.ts';
 import { h, clear } from '../shell/dom.ts';
 import { T } from '../shell/text.ts';
 import { callVoid } from '../host/call.ts';
@@ -56,7 +57,7 @@ function ownPart(own: OwnLocation): HTMLElement[] {
   }
   if (own.ended) out.push(h('div', { class: 'loc-line' }, T('Sharing ended.', 'المشاركة خلصت.')));
   out.push(
-    h('div', { class: 'loc-hint' }, T('Sharing is only while you turn it on. Nothing is shared when it is off.', 'المشاركة بس وانت مشغّلها. مفيش حاجة بتتشارك وهي مقفولة.')),
+    h('div', { class: 'loc-hint' }, T('Sharing is only while you turn it on. Nothing is shared when it is off.', toYou('المشاركة بس وهي شغالة. مفيش حاجة بتتشارك وهي مقفولة.', 'المشاركة بس وانت مشغّلها. مفيش حاجة بتتشارك وهي مقفولة.', 'المشاركة بس وانتي مشغّلاها. مفيش حاجة بتتشارك وهي مقفولة.'))),
   );
   if (own.denied) {
     out.push(
@@ -65,7 +66,7 @@ function ownPart(own: OwnLocation): HTMLElement[] {
         { class: 'loc-hint warn' },
         T(
           'Location permission is off, so Lumaven cannot share. You can turn it on in phone settings.',
-          'إذن الموقع مقفول، فمش قادر يشارك. تقدر تفتحه من إعدادات الموبايل.',
+          toYou('إذن الموقع مقفول، فمش قادر يشارك. الإذن بيتفتح من إعدادات الموبايل.', 'إذن الموقع مقفول، فمش قادر يشارك. تقدر تفتحه من إعدادات الموبايل.', 'إذن الموقع مقفول، فمش قادر يشارك. تقدري تفتحيه من إعدادات الموبايل.'),
         ),
       ),
       h('button', { class: 'btn plain', type: 'button', onclick: () => callVoid(window.Android, 'openLocationSettings') }, T('Open phone settings', 'افتح إعدادات الموبايل')),
@@ -82,13 +83,13 @@ function partnerPart(): HTMLElement[] {
   if (!partnerLive() && fix) {
     out.push(
       locationMap(fix.lat, fix.lng),
-      h('div', { class: 'loc-line' }, `${T('Last seen ', 'آخر مرة شوفتها ')}${ageText(fix.at)}`),
+      h('div', { class: 'loc-line' }, `${T('Last seen ', 'آخر ظهور ')}${ageText(fix.at)}`),
       h('div', { class: 'loc-hint' }, T('This is not live right now.', 'ده مش مباشر دلوقتي.')),
     );
   } else if (!p || !p.exists) {
-    out.push(h('div', { class: 'loc-hint' }, T('Your partner has not shared their location yet.', 'شريكك لسه ما شاركش موقعه.')));
+    out.push(h('div', { class: 'loc-hint' }, T('Your partner has not shared their location yet.', ofThem('لسه مفيش موقع متشارك.', 'لسه ما شاركش موقعه.', 'لسه ما شاركتش موقعها.'))));
   } else if (!p.on) {
-    out.push(h('div', { class: 'loc-hint' }, T('Your partner is not sharing right now.', 'شريكك مش بيشارك دلوقتي.')));
+    out.push(h('div', { class: 'loc-hint' }, T('Your partner is not sharing right now.', ofThem('الموقع مش متشارك دلوقتي.', 'مش بيشارك موقعه دلوقتي.', 'مش بتشارك موقعها دلوقتي.'))));
   } else {
     // Sharing can start before the phone has a position: nothing to draw, and no age to give.
     if (p.at <= 0) return out;

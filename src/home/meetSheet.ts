@@ -1,5 +1,6 @@
 /** The next meeting's edit sheet: day, place and plan, saved through the host. */
 import { h } from '../shell/dom.ts';
+import { toYou } from '../shell/voice.ts';
 import { T } from '../shell/text.ts';
 import { callBool, callVoid } from '../host/call.ts';
 import { sheet, closeSheet, dismissSheet } from '../shell/sheet.ts';
@@ -62,7 +63,7 @@ export function nextMeetSheet(rec: NextMeet): void {
                 setTimeout(paintNextMeet, 300);
               },
             },
-            T('Clear', 'امسح'),
+            T('Clear', toYou('مسح', 'امسح', 'امسحي')),
           )
         : null,
       h('button', { class: 'btn plain', type: 'button', onclick: () => dismissSheet() }, T('Cancel', 'إلغاء')),

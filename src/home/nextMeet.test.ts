@@ -22,10 +22,10 @@ describe('the countdown', () => {
     [-1, null, null],
     [0, 'today', 'النهارده'],
     [1, 'tomorrow', 'بكرا'],
-    [2, 'in 2 days', 'بعد ٢ أيام'],
-    [13, 'in 13 days', 'بعد ١٣ أيام'],
-    [14, 'in 2 weeks', 'بعد ٢ أسابيع'],
-    [17, 'in 2 weeks', 'بعد ٢ أسابيع'],
+    [2, 'in 2 days', 'بعد يومين'],
+    [13, 'in 13 days', 'بعد ١٣ يوم'],
+    [14, 'in 2 weeks', 'بعد أسبوعين'],
+    [17, 'in 2 weeks', 'بعد أسبوعين'],
     [18, 'in 3 weeks', 'بعد ٣ أسابيع'],
   ])('a meeting %i days ahead reads %s / %s', (days, en, ar) => {
     expect(meetCountdown(dayAt(days, 23))).toBe(en);

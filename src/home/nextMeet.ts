@@ -3,8 +3,10 @@
  * (`meetSheet.ts`) comes with home's sheets chunk (`laterSheets.ts`).
  */
 import '../styles/nextMeet.css';
+import { toYou } from '../shell/voice.ts';
+import { NOUNS, arCount } from '../shell/plural.ts';
 import { h, clear } from '../shell/dom.ts';
-import { T, arn, isAr } from '../shell/text.ts';
+import { T, isAr } from '../shell/text.ts';
 import { callText, callVoid, guardedPush, hasOp, parseJson } from '../host/call.ts';
 import { isRecord } from '../host/isRecord.ts';
 import { keyTap } from '../shell/keyTap.ts';
@@ -65,9 +67,9 @@ export function meetCountdown(meetAt: number, now = Date.now()): string | null {
   if (days < 0) return null;
   if (days === 0) return T('today', 'النهارده');
   if (days === 1) return T('tomorrow', 'بكرا');
-  if (days <= 13) return isAr() ? `بعد ${arn(days)} أيام` : `in ${days} days`;
+  if (days <= 13) return isAr() ? `بعد ${arCount(days, NOUNS.day.ar)}` : `in ${days} days`;
   const w = Math.round(days / 7);
-  return isAr() ? `بعد ${arn(w)} أسابيع` : `in ${w} weeks`;
+  return isAr() ? `بعد ${arCount(w, NOUNS.week.ar)}` : `in ${w} weeks`;
 }
 
 export function meetWidgetLine(rec: NextMeet, now = Date.now()): string {
@@ -99,9 +101,9 @@ export function paintNextMeet(): void {
       openSheet(rec);
     };
     if (rec.meetAt === null) {
-      card.append(h('div', { class: 'meet-note' }, T('No date set yet', 'لسه مفيش ميعاد')), h('button', { class: 'btn', type: 'button', onclick: open }, T('Set a date', 'حدد ميعاد')));
+      card.append(h('div', { class: 'meet-note' }, T('No date set yet', 'لسه مفيش ميعاد')), h('button', { class: 'btn', type: 'button', onclick: open }, T('Set a date', toYou('تحديد ميعاد', 'حدد ميعاد', 'حددي ميعاد'))));
     } else if (countdown === null) {
-      card.append(h('div', { class: 'meet-note' }, T('That day has passed', 'اليوم ده عدّى')), h('button', { class: 'btn', type: 'button', onclick: open }, T('Set the next one', 'حدد اللي بعده')));
+      card.append(h('div', { class: 'meet-note' }, T('That day has passed', 'اليوم ده عدّى')), h('button', { class: 'btn', type: 'button', onclick: open }, T('Set the next one', toYou('تحديد اللي بعده', 'حدد اللي بعده', 'حددي اللي بعده'))));
     } else {
       // A tap anywhere on the card opens the sheet; the countdown is the keyboard's way there.
       card.appendChild(

@@ -54,7 +54,7 @@ describe("today's message", () => {
     expect(q('.today-by')?.textContent).toBe('Mira');
     await homeWithToday([]);
     expect(shownText()).toBeNull();
-    expect(q('.today-card .hint')?.textContent).toBe('لسه مفيش رسالة. اكتب سطر واحد، وهي هتلاقيه أول ما تفتح.');
+    expect(q('.today-card .hint')?.textContent).toBe('No message yet. Write one line and they will find it when they open.');
   });
 
   it('adding after stepping to an older one shows the new message at once', async () => {
@@ -111,7 +111,7 @@ describe("today's message", () => {
     button('تعديل')?.click();
     const field = q('.edit-line-field') as HTMLTextAreaElement;
     expect(field.value).toBe('line only');
-    expect(button('امسح')).toBeUndefined();
+    expect(q('#sheet .btn.danger')).toBeNull();
     field.value = '  ';
     button('حفظ')?.click();
     expect(q('#toast')?.textContent).toBe('Write something');
@@ -151,10 +151,10 @@ describe('the notes card on the chat', () => {
     expect(q('#sheet h2')?.textContent).toBe('تعديل الكلام');
     (q('.edit-line-field') as HTMLTextAreaElement).value = '';
     button('حفظ')?.click();
-    expect(q('#toast')?.textContent).toBe('اكتب حاجة');
-    button('امسح')?.click();
+    expect(q('#toast')?.textContent).toBe('لسه مفيش كلام.');
+    button('مسح')?.click();
     expect(q('#sheet h2')?.textContent).toBe('نمسح السطر ده؟');
-    [...document.querySelectorAll('#sheet button')].find((b) => b.textContent === 'امسح')?.dispatchEvent(new MouseEvent('click'));
+    [...document.querySelectorAll('#sheet button')].find((b) => b.textContent === 'مسح')?.dispatchEvent(new MouseEvent('click'));
     expect(doc.notes.map((n) => n.id)).toEqual(['a']);
     expect(doc.del).toEqual([{ k: 'notes', id: 'b' }]);
     expect(q('#toast')?.textContent).toBe('اتمسح');
@@ -225,7 +225,7 @@ describe('a pull that replaced the document while a card was on screen', () => {
       what: 'a note deleted',
       act: () => {
         (q('.note-item') as HTMLElement).click();
-        button('امسح')?.click();
+        button('Clear')?.click();
         button('Clear')?.click();
       },
       check: (d: StateDoc) => {

@@ -59,7 +59,7 @@ describe('the overlay ask', () => {
     const askOverlay = vi.fn();
     useHost({ overlayOn: () => false, askOverlay });
     askOverlayIfNeeded('r');
-    button('افتح الإعدادات').click();
+    button('Open settings').click();
     expect(askOverlay).toHaveBeenCalledOnce();
     expect([sheetShown(), asked()]).toEqual([false, String(NOW)]);
   });

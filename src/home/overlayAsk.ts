@@ -1,4 +1,6 @@
 import { h } from '../shell/dom.ts';
+import { T } from '../shell/text.ts';
+import { toYou } from '../shell/voice.ts';
 import { NATIVE } from '../shell/context.ts';
 import { KEYS, getItem, setItem } from '../shell/store.ts';
 import { closeSheet, sheet } from '../shell/sheet.ts';
@@ -20,7 +22,7 @@ function answered(): void {
  * other way stores nothing, so the next send asks again.
  */
 export function overlaySheet(reason: string): void {
-  const open = h('button', { class: 'btn primary wide', type: 'button' }, 'افتح الإعدادات');
+  const open = h('button', { class: 'btn primary wide', type: 'button' }, T('Open settings', toYou('فتح الإعدادات', 'افتح الإعدادات', 'افتحي الإعدادات')));
   const later = h('button', { class: 'btn plain wide', type: 'button' }, 'بعدين');
   open.addEventListener('click', () => {
     callVoid(window.Android, 'askOverlay');

@@ -1,4 +1,5 @@
 import { h } from '../shell/dom.ts';
+import { toYou } from '../shell/voice.ts';
 import { T } from '../shell/text.ts';
 import { callBool, callVoid } from '../host/call.ts';
 
@@ -15,9 +16,13 @@ export function overlayCard(): HTMLElement | null {
       { class: 'hint' },
       T(
         'To show the heart over other apps, Lumaven needs the Display over other apps permission.',
-        'عشان القلب يظهر وانت فاتح تطبيق تاني، محتاج إذن «الظهور فوق التطبيقات». من غير الإذن ده القلب مش هيبان غير وانت جوه التطبيق.',
+        toYou(
+          'عشان القلب يظهر وفيه تطبيق تاني مفتوح، محتاج إذن «الظهور فوق التطبيقات». من غير الإذن ده القلب مش هيبان غير جوه التطبيق.',
+          'عشان القلب يظهر وانت فاتح تطبيق تاني، محتاج إذن «الظهور فوق التطبيقات». من غير الإذن ده القلب مش هيبان غير وانت جوه التطبيق.',
+          'عشان القلب يظهر وانتي فاتحة تطبيق تاني، محتاج إذن «الظهور فوق التطبيقات». من غير الإذن ده القلب مش هيبان غير وانتي جوه التطبيق.',
+        ),
       ),
     ),
-    h('button', { type: 'button', class: 'btn primary', onclick: () => void callVoid(window.Android, 'askOverlay') }, T('Open the permission', 'افتح الإذن')),
+    h('button', { type: 'button', class: 'btn primary', onclick: () => void callVoid(window.Android, 'askOverlay') }, T('Open the permission', toYou('فتح الإذن', 'افتح الإذن', 'افتحي الإذن'))),
   );
 }

@@ -2,7 +2,8 @@
  * The slippy-map tile server for the location card. The host that serves the page may name its
  * own (`LumavenTiles`), otherwise the build's setting holds.
  */
-import { TILE_ATTRIBUTION, TILE_URL } from '../host/config.ts';
+import { TILE_ATTRIBUTION, TILE_ATTRIBUTION_AR, TILE_URL } from '../host/config.ts';
+import { isAr } from '../shell/text.ts';
 import { isRecord } from '../host/isRecord.ts';
 import { reportError } from '../shell/report.ts';
 
@@ -27,10 +28,12 @@ export function tileSettings(): TileSettings {
     given = undefined;
   }
   if (isRecord(given) && usableTemplate(given.url)) {
-    const attribution = typeof given.attribution === 'string' ? given.attribution.slice(0, 200) : '';
+    // An Arabic page shows the Arabic credit when the host gives one, else the one it gives.
+    const text = isAr() && typeof given.attributionAr === 'string' && given.attributionAr !== '' ? given.attributionAr : given.attribution;
+    const attribution = typeof text === 'string' ? text.slice(0, 200) : '';
     return { url: given.url, attribution };
   }
-  return { url: TILE_URL, attribution: TILE_ATTRIBUTION };
+  return { url: TILE_URL, attribution: isAr() ? TILE_ATTRIBUTION_AR : TILE_ATTRIBUTION };
 }
 
 export function tileAddress(template: string, z: number, x: number, y: number): string {

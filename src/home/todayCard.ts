@@ -1,4 +1,5 @@
 import '../styles/notes.css';
+import { ofThem, toYou } from '../shell/voice.ts';
 import { h } from '../shell/dom.ts';
 import { T } from '../shell/text.ts';
 import { nameOf } from '../shell/context.ts';
@@ -33,7 +34,8 @@ export function todayCard(): HTMLElement | null {
     card.appendChild(userText('p', { class: 'today-text' }, shown.text));
     if (shown.by) card.appendChild(userText('p', { class: 'today-by' }, nameOf(shown.by)));
   } else {
-    card.appendChild(h('p', { class: 'hint' }, 'لسه مفيش رسالة. اكتب سطر واحد، وهي هتلاقيه أول ما تفتح.'));
+    const finds = ofThem('وهيستنى نصك التاني هنا.', 'وهو هيلاقيه أول ما يفتح.', 'وهي هتلاقيه أول ما تفتح.');
+    card.appendChild(h('p', { class: 'hint' }, T('No message yet. Write one line and they will find it when they open.', toYou(`لسه مفيش رسالة. سطر واحد كفاية، ${finds}`, `لسه مفيش رسالة. اكتب سطر واحد، ${finds}`, `لسه مفيش رسالة. اكتبي سطر واحد، ${finds}`))));
   }
   const actions = h('div', { class: 'today-actions' });
   if (list.length > 1) {

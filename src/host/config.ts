@@ -14,3 +14,5 @@ export const ACCESS_KEY = env.VITE_LUMAVEN_ACCESS_KEY || 'lumaven-pair';
 /** Map tiles for the partner's location card ({z}/{x}/{y}). */
 export const TILE_URL = env.VITE_LUMAVEN_TILE_URL || 'https://tile.openstreetmap.org/{z}/{x}/{y}.png';
 export const TILE_ATTRIBUTION = env.VITE_LUMAVEN_TILE_ATTRIBUTION || '© OpenStreetMap contributors';
+/** The same credit as an Arabic page shows it. */
+export const TILE_ATTRIBUTION_AR = env.VITE_LUMAVEN_TILE_ATTRIBUTION_AR || '© المساهمين في OpenStreetMap';

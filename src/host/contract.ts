@@ -78,7 +78,10 @@ export interface LumavenNativeHost {
 export interface LumavenBackupHost {
   exportBackup?(localCopy: JsonText): void;
   importBackup?(): void;
-  /** JSON {phase, running, done, total, result, message}. */
+  /**
+   * JSON {phase, running, done, total, result, code, message}: `code` one of `BACKUP_CODES`, which
+   * the page says in its own words; `message` is the host's note and never shown.
+   */
   backupState?(): JsonText;
   /** Once after a restore: the restored local copy as JSON; else empty. */
   restoredLocal?(): JsonText;
@@ -210,3 +213,7 @@ export interface HostWindow {
   LumavenPingpong?: GameChannelHost;
   LumavenRemix?: RemixChannelHost;
 }
+
+/** What a finished backup operation reports, so the page can say it in the reader's language. */
+export const BACKUP_CODES = ['saved', 'restored', 'notWritten', 'noBackup', 'unreadable', 'offline'] as const;
+export type BackupCode = (typeof BACKUP_CODES)[number];

@@ -11,13 +11,13 @@ const english = entries.map(([, en]) => en);
 const ARABIC = /[\u0600-\u06FF]/;
 
 describe('the dictionary', () => {
-  it('holds 302 entries in its four sections, each split into what the start shows and what later chunks show, every key once', () => {
+  it('holds 313 entries in its four sections, each split into what the start shows and what later chunks show, every key once', () => {
     expect(SECTIONS.map((s) => s.name)).toEqual(['interface', 'draw and guess', 'bracket', 'memory remix']);
     expect(LATER_SECTIONS.map((s) => s.name)).toEqual(SECTIONS.map((s) => `${s.name}, later`));
-    expect(entries).toHaveLength(302);
-    expect(new Set(keys).size).toBe(302);
+    expect(entries).toHaveLength(313);
+    expect(new Set(keys).size).toBe(313);
     expect(startSize).toBe(SECTIONS.reduce((n, s) => n + s.entries.length, 0));
-    expect(DICTIONARY.size).toBe(302);
+    expect(DICTIONARY.size).toBe(313);
   });
 
   it('has keys that are whole Arabic texts with no white space around them', () => {

@@ -14,8 +14,10 @@ const ROOT = join(process.cwd(), 'src');
 const ARABIC_IN_BOTH = ['سطر', 'نمسحها؟', 'العربية / English'];
 /** Texts the page looks for in what the host gives it, never shows. */
 const MATCHED_NOT_SHOWN = ['تخمين'];
+/** Files whose Arabic only an Arabic page reaches: the counted nouns, chosen by `count` and `isAr()`. */
+const ARABIC_PAGE_ONLY = [join('src', 'shell', 'plural.ts')];
 /** Character tables the page maps through, not texts it shows. */
-const NOT_A_TEXT = ['٠١٢٣٤٥٦٧٨٩'];
+const NOT_A_TEXT = ['٠١٢٣٤٥٦٧٨٩', '\u066C'];
 /**
  * Game packs written in both languages, looked up by id in the reader's language: their Arabic
  * never meets the English layer (`src/games/packLanguages.test.ts` holds both sides complete).
@@ -47,6 +49,8 @@ function chosenByLanguage(node: ts.Expression): boolean {
     const english = name === 'ar' ? 'en' : name.endsWith('Ar') ? name.slice(0, -2) : '';
     return english !== '' && parent.parent.properties.some((p) => p.name?.getText() === english);
   }
+  // A form chosen by who is spoken to or of: the Arabic of a text its caller puts in `T`.
+  if (ts.isCallExpression(parent) && ['toYou', 'ofThem'].includes(parent.expression.getText()) && parent.arguments.some((a) => a === node)) return true;
   if (ts.isConditionalExpression(parent)) return parent.condition.getText() === 'isAr()' && parent.whenTrue === node;
   if (ts.isCallExpression(parent)) return parent.expression.getText() === 'T' && parent.arguments[1] === node;
   if (ts.isArrayLiteralExpression(parent) && parent.elements.length === 2 && parent.elements[1] === node) {
@@ -61,7 +65,7 @@ function literalsToTranslate(): Literal[] {
   const found: Literal[] = [];
   for (const path of sources(ROOT)) {
     const file = relative(process.cwd(), path);
-    if (file.startsWith(join('src', 'i18n')) || BILINGUAL_PACKS.includes(file)) continue;
+    if (file.startsWith(join('src', 'i18n')) || BILINGUAL_PACKS.includes(file) || ARABIC_PAGE_ONLY.includes(file)) continue;
     const source = ts.createSourceFile(path, readFileSync(path, 'utf8'), ts.ScriptTarget.Latest, true);
     const visit = (node: ts.Node): void => {
       if (ts.isStringLiteralLike(node) && ARABIC.test(node.text) && !chosenByLanguage(node)) found.push({ file, text: node.text });

@@ -20,22 +20,42 @@ afterAll(() => {
 });
 
 describe('in Arabic', () => {
-  it('an item saved with the English tag "Loves" shows it, highlights no chip and keeps it on save', () => {
-    t.mount('memories', { recall: [{ id: 'r', by: 'a', text: 'القهوة سادة', tag: 'Loves', date: '2026-05-02', at: 1 }] });
-    expect(t.texts('#recallList .pin-tag')).toEqual(['Loves']);
+  // The partner is the one the kinds speak of; "don't forget" speaks to the reader.
+  const VOICES = (me: string, them: string) => [
+    ...(me === '' ? [] : [{ id: 'v1', by: 'a', as: me, at: 1 }]),
+    ...(them === '' ? [] : [{ id: 'v2', by: 'm', as: them, at: 1 }]),
+  ];
+  it.each([
+    ['no one chose', '', '', ['المفضّل', 'أمنية', 'اتقالّي', 'ماينفعش يتنسي']],
+    ['a man reading about a woman', 'm', 'f', ['بتحب', 'نفسها في', 'قالتلي', 'متنساش']],
+    ['a woman reading about a man', 'f', 'm', ['بيحب', 'نفسه في', 'قالّي', 'متنسيش']],
+  ])('with %s, an item saved with the English tag "Loves" shows it in Arabic, its chip on, and keeps its stored word', (_name, me, them, chips) => {
+    t.mount('memories', { recall: [{ id: 'r', by: 'a', text: 'القهوة سادة', tag: 'Loves', date: '2026-05-02', at: 1 }], voices: VOICES(me, them) });
+    expect(t.texts('#recallList .pin-tag')).toEqual([chips[0]]);
     t.$('#recallList .pin-edit').click();
-    expect(t.texts('.ls-chip')).toEqual(['بتحب', 'نفسها في', 'قالتلي', 'متنساش']);
-    expect(document.querySelectorAll('.ls-chip.on')).toHaveLength(0);
+    expect(t.texts('.ls-chip')).toEqual(chips);
+    expect(t.texts('.ls-chip.on')).toEqual([chips[0]]);
     t.$('#recSave').click();
     expect(state.S!.recall[0]?.tag).toBe('Loves');
     expect(t.toastText()).toBe('اتحفظ');
   });
 
-  it('a new item starts on the first Arabic tag, and a tagless one shows "قالتلي"', () => {
-    t.mount('memories', { recall: [{ id: 'r', by: 'a', text: 'x', tag: '', date: '', at: 1 }] });
-    expect(t.texts('#recallList .pin-tag')).toEqual(['قالتلي']);
+  it.each([
+    ['the Arabic word an older build kept', 'نفسها في', 'أمنية'],
+    ['a word of no kind', 'حاجة تانية', 'حاجة تانية'],
+    ['no word', '', 'اتقالّي'],
+  ])('an item with %s shows %s', (_name, tag, want) => {
+    t.mount('memories', { recall: [{ id: 'r', by: 'a', text: 'x', tag, date: '', at: 1 }] });
+    expect(t.texts('#recallList .pin-tag')).toEqual([want]);
+  });
+
+  it('a new item starts on the first kind and stores its English word', () => {
+    t.mount('memories', {});
     t.$('#recallAdd').click();
-    expect(t.texts('.ls-chip.on')).toEqual(['بتحب']);
+    expect(t.texts('.ls-chip.on')).toEqual(['المفضّل']);
+    (t.$('#recText') as HTMLInputElement).value = 'x';
+    t.$('#recSave').click();
+    expect(state.S!.recall[0]?.tag).toBe('Loves');
   });
 
   it('shows month names and digits of the language in the timeline and picker', () => {

@@ -1,4 +1,5 @@
 import type { ListItem } from '../shell/stateTypes.ts';
+import { toYou } from '../shell/voice.ts';
 import { h } from '../shell/dom.ts';
 import { T } from '../shell/text.ts';
 import { sheet, dismissSheet } from '../shell/sheet.ts';
@@ -31,7 +32,7 @@ function thingSheet(thing: ListItem | null): void {
   const save = (): void => {
     const text = valueOf('thingText');
     if (!text) {
-      toast(T('Write it', 'اكتب الحاجة'));
+      toast(T('Write it', toYou('الحاجة لازم تتكتب', 'اكتب الحاجة', 'اكتبي الحاجة')));
       return;
     }
     if (thing) {
@@ -52,7 +53,7 @@ function thingSheet(thing: ListItem | null): void {
       h('div', { class: 'ls-field' }, h('span', { class: 'ls-label' }, 'نوعها'), kinds),
       actions(
         btn('حفظ', 'main', save, { id: 'thingSave' }),
-        thing ? btn('امسح', 'danger', () => deleteThing(thing, T(`Delete “${str(thing.text)}”?`, `نمسح «${str(thing.text)}»؟`)), { id: 'thingDelete' }) : null,
+        thing ? btn(T('Clear', toYou('مسح', 'امسح', 'امسحي')), 'danger', () => deleteThing(thing, T(`Delete “${str(thing.text)}”?`, `نمسح «${str(thing.text)}»؟`)), { id: 'thingDelete' }) : null,
         btn('إلغاء', 'plain', () => dismissSheet()),
       ),
     ),
@@ -82,8 +83,8 @@ function doneSheet(thing: ListItem): void {
       field('سطر', textArea('doneNote', str(thing.note), T('It was a good day...', 'كان يوم حلو...'))),
       actions(
         btn('حفظ', 'main', save, { id: 'doneSave' }),
-        btn('رجّعها للحاجات', 'plain', back, { id: 'doneBack' }),
-        btn('امسح', 'danger', () => deleteThing(thing, T(`Delete "${str(thing.text)}"?`, `نمسح «${str(thing.text)}»؟`)), { id: 'doneDelete' }),
+        btn(T('Put it back', toYou('ترجع للحاجات', 'رجّعها للحاجات', 'رجّعيها للحاجات')), 'plain', back, { id: 'doneBack' }),
+        btn(T('Clear', toYou('مسح', 'امسح', 'امسحي')), 'danger', () => deleteThing(thing, T(`Delete "${str(thing.text)}"?`, `نمسح «${str(thing.text)}»؟`)), { id: 'doneDelete' }),
         btn('إغلاق', 'plain', () => dismissSheet()),
       ),
     ),

@@ -1,4 +1,5 @@
 import { S } from '../shell/state.ts';
+import { toYou } from '../shell/voice.ts';
 import type { ListItem } from '../shell/stateTypes.ts';
 import { h } from '../shell/dom.ts';
 import { T } from '../shell/text.ts';
@@ -57,7 +58,7 @@ export function listView(): HTMLElement {
   return h(
     'div',
     { class: 'ls-view list-view' },
-    headRow('لما نكون سوا', btn('+ ضيف', 'link', () => listsSheets.open((m) => m.listSheet(null, false)), { id: 'thingAdd' }), 'h1'),
+    headRow('لما نكون سوا', btn(T('+ Add', toYou('+ إضافة', '+ ضيف', '+ ضيفي')), 'link', () => listsSheets.open((m) => m.listSheet(null, false)), { id: 'thingAdd' }), 'h1'),
     buildHomeCard('location'),
     remindersCard(),
     h('p', { class: 'ls-hint' }, 'حاجات وأماكن مستنييننا. أي حد فينا بيضيف، وأي حد بيعلّم على اللي خلص.'),

@@ -1,4 +1,5 @@
 import type { Memory } from '../shell/stateTypes.ts';
+import { toYou } from '../shell/voice.ts';
 import { h } from '../shell/dom.ts';
 import { T } from '../shell/text.ts';
 import { sheet, dismissSheet } from '../shell/sheet.ts';
@@ -47,10 +48,10 @@ export function memSheet(mem?: Memory | null): void {
       title(editing ? T('Edit memory', 'تعديل الذكرى') : T('New memory', 'ذكرى جديدة')),
       field('اليوم', datePick('memDate', mem ? str(mem.date) : isoDay())),
       field('اكتبها بإيه؟', textArea('memText', mem ? str(mem.text) : '', T('The day...', 'يوم ما...'))),
-      field('كنا فين؟ (لو حبيت)', textInput('memPlace', mem ? str(mem.place) : '', 'مطعم، كورنيش، بيت جدتها...')),
+      field(T('Where were we? (optional)', toYou('كنا فين؟ (اختياري)', 'كنا فين؟ (لو حبيت)', 'كنا فين؟ (لو حبيتي)')), textInput('memPlace', mem ? str(mem.place) : '', 'مطعم، كورنيش، بيت العيلة...')),
       actions(
-        btn(editing ? T('Save', 'حفظ') : T('Add', 'ضيف'), 'main', save, { id: 'memSave' }),
-        editing ? btn('امسح الذكرى', 'danger', del, { id: 'memDelete' }) : null,
+        btn(editing ? T('Save', 'حفظ') : T('Add', toYou('إضافة', 'ضيف', 'ضيفي')), 'main', save, { id: 'memSave' }),
+        editing ? btn(T('Delete memory', toYou('مسح الذكرى', 'امسح الذكرى', 'امسحي الذكرى')), 'danger', del, { id: 'memDelete' }) : null,
         btn('إلغاء', 'plain', () => dismissSheet()),
       ),
     ),

@@ -1,4 +1,5 @@
 import { S } from '../shell/state.ts';
+import { toYou } from '../shell/voice.ts';
 import type { ListItem, Memory } from '../shell/stateTypes.ts';
 import { h, shape } from '../shell/dom.ts';
 import { T } from '../shell/text.ts';
@@ -100,7 +101,7 @@ export function memoriesView(): HTMLElement {
     'div',
     { class: 'ls-view memories-view' },
     pinnedCard(),
-    headRow('ذكرياتنا', btn(T('+ Add', '+ ضيف'), 'link', () => listsSheets.open((m) => m.memSheet(null)), { id: 'memAdd' }), 'h1'),
+    headRow('ذكرياتنا', btn(T('+ Add', toYou('+ إضافة', '+ ضيف', '+ ضيفي')), 'link', () => listsSheets.open((m) => m.memSheet(null)), { id: 'memAdd' }), 'h1'),
     entries.length ? timeline(entries) : h('p', { class: 'ls-empty' }, T('Nothing here yet.', 'لسه مفيش حاجة هنا.')),
   );
 }

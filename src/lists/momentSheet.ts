@@ -1,4 +1,5 @@
 import type { Moment } from '../shell/stateTypes.ts';
+import { toYou } from '../shell/voice.ts';
 import { h } from '../shell/dom.ts';
 import { T } from '../shell/text.ts';
 import { sheet, dismissSheet } from '../shell/sheet.ts';
@@ -18,7 +19,7 @@ export function momentSheet(moment?: Moment | null): void {
   const save = (): void => {
     const text = valueOf('momText');
     if (!text) {
-      toast(T('Write a line', 'اكتب سطر'));
+      toast(T('Write a line', toYou('لسه مفيش سطر.', 'اكتب سطر', 'اكتبي سطر')));
       return;
     }
     const date = dateRead('momDate');
@@ -43,13 +44,13 @@ export function momentSheet(moment?: Moment | null): void {
       'div',
       { class: 'ls-sheet moment-sheet' },
       title(editing ? T('Edit moment', 'تعديل اللحظة') : T('An ordinary-day moment', 'لحظة من يوم عادي')),
-      hint('سطر واحد، وصورة لو حبيت.'),
+      hint(T('One line.', toYou('سطر واحد، وصورة كمان لو فيه.', 'سطر واحد، وصورة لو حبيت.', 'سطر واحد، وصورة لو حبيتي.'))),
       field('اليوم', datePick('momDate', moment && str(moment.date) ? str(moment.date) : isoDay())),
-      field('اكتبها', textInput('momText', moment ? str(moment.text) : '', T('We sat at the cafe...', 'قعدنا على القهوة...'))),
+      field(T('Write it', toYou('كتابة', 'اكتبها', 'اكتبيها')), textInput('momText', moment ? str(moment.text) : '', T('We sat at the cafe...', 'قعدنا على القهوة...'))),
       actions(
         btn('حفظ', 'main', save, { id: 'momSave' }),
         btn('إلغاء', 'plain', () => dismissSheet()),
-        editing ? btn('امسح', 'danger', del, { id: 'momDelete' }) : null,
+        editing ? btn(T('Clear', toYou('مسح', 'امسح', 'امسحي')), 'danger', del, { id: 'momDelete' }) : null,
       ),
     ),
   );

@@ -1,4 +1,5 @@
 import type { Moment, Recall, StateDoc } from '../shell/stateTypes.ts';
+import { ofThem, toYou } from '../shell/voice.ts';
 import { S } from '../shell/state.ts';
 import { h } from '../shell/dom.ts';
 import { T } from '../shell/text.ts';
@@ -66,9 +67,9 @@ export function pinnedCard(): HTMLElement {
   return h(
     'section',
     { class: 'card ls-card pinned', id: 'pinnedCard' },
-    h('h3', { class: 'pin-head' }, T('I remember', 'أنا فاكر')),
-    recallRows.length ? h('ul', { class: 'pin-list', id: 'recallList' }, recallRows) : h('p', { class: `ls-example ${TYPED}` }, T('Example: likes coffee black.', 'مثال: بتحب القهوة سادة.')),
-    btn(recall.length ? T('+ One more thing', '+ حاجة كمان') : T('First thing I remember', 'أول حاجة فاكرها'), 'link', () => listsSheets.open((s) => s.recallSheet(null)), { id: 'recallAdd' }, 'pin-add'),
+    h('h3', { class: 'pin-head' }, T('I remember', toYou('فاكرين', 'أنا فاكر', 'أنا فاكرة'))),
+    recallRows.length ? h('ul', { class: 'pin-list', id: 'recallList' }, recallRows) : h('p', { class: `ls-example ${TYPED}` }, T('Example: likes coffee black.', ofThem('مثال: القهوة سادة.', 'مثال: بيحب القهوة سادة.', 'مثال: بتحب القهوة سادة.'))),
+    btn(recall.length ? T('+ One more thing', '+ حاجة كمان') : T('First thing I remember', toYou('أول حاجة في البال', 'أول حاجة فاكرها', 'أول حاجة فاكراها')), 'link', () => listsSheets.open((s) => s.recallSheet(null)), { id: 'recallAdd' }, 'pin-add'),
     h('h3', { class: 'pin-head' }, T('Our ordinary day', 'يومنا العادي')),
     momentRows.length ? h('ul', { class: 'pin-list', id: 'momentList' }, momentRows) : h('p', { class: `ls-example ${TYPED}` }, T('Example: a walk after lunch.', 'مثال: مشي في الشارع بعد الغدا.')),
     btn(moments.length ? T('+ One more moment', '+ لحظة كمان') : T('First moment', 'أول لحظة'), 'link', () => listsSheets.open((s) => s.momentSheet(null)), { id: 'momentAdd' }, 'pin-add'),

@@ -1,4 +1,5 @@
 import type { Reminder } from '../shell/stateTypes.ts';
+import { ofThem, toYou } from '../shell/voice.ts';
 import { h } from '../shell/dom.ts';
 import { T } from '../shell/text.ts';
 import { sheet, dismissSheet } from '../shell/sheet.ts';
@@ -6,6 +7,7 @@ import { reloadableSheet } from '../shell/sheetKeep.ts';
 import { askDelete } from '../shell/askDelete.ts';
 import { toast } from '../shell/toast.ts';
 import { dueFromField, dueMs, dueText } from './dueTime.ts';
+import { datePick, dateRead, timePick, timeRead } from '../shell/datePicker.ts';
 import { uid } from '../shell/ids.ts';
 import { callBool, callVoid } from '../host/call.ts';
 import { commit, editList, owner, removeItem, str } from './doc.ts';
@@ -46,7 +48,7 @@ export function remSheet(rem?: Reminder | null): void {
   const id = rem ? rem.id : uid();
   const save = (): void => {
     const text = valueOf('remText');
-    const dueAt = dueFromField(valueOf('remDue'));
+    const dueAt = dueFromField(`${dateRead('remDueDay')}T${timeRead('remDueTime')}`);
     if (!text || !dueAt) {
       toast(T('Text and time are required', 'الكلام والميعاد مطلوبين'));
       return;
@@ -66,18 +68,20 @@ export function remSheet(rem?: Reminder | null): void {
       commit(T('Deleted', 'اتمسح'), false);
     });
   };
-  const due = h('input', { id: 'remDue', type: 'datetime-local', class: 'ls-input', step: '60', value: rem ? str(rem.dueAt).slice(0, 16) : newDueAt() });
+  // The page's own pickers, so the date and time read in the page's language and digits.
+  const start = rem ? str(rem.dueAt).slice(0, 16) : newDueAt();
+  const due = h('div', { id: 'remDue', class: 'due-pick' }, datePick('remDueDay', start.slice(0, 10)), timePick('remDueTime', start.slice(11, 16)));
   sheet(
     h(
       'div',
       { class: 'ls-sheet rem-sheet' },
       title(editing ? T('Edit reminder', 'تعديل التذكير') : T('New reminder', 'تذكير جديد')),
-      hint('الكلام بيوصلها زي ما هو، في الميعاد اللي تحدده.'),
-      field('الكلام', textArea('remText', rem ? str(rem.text) : '', 'مثال: خطيبك اجازة من أول بكرا لحد يوم الجمعة')),
+      hint(T('The words reach them as they are, at the time you set.', toYou(ofThem('الكلام بيوصل لنصك التاني زي ما هو، في الميعاد اللي يتحدد.', 'الكلام بيوصله زي ما هو، في الميعاد اللي يتحدد.', 'الكلام بيوصلها زي ما هو، في الميعاد اللي يتحدد.'), ofThem('الكلام بيوصل لنصك التاني زي ما هو، في الميعاد اللي تحدده.', 'الكلام بيوصله زي ما هو، في الميعاد اللي تحدده.', 'الكلام بيوصلها زي ما هو، في الميعاد اللي تحدده.'), ofThem('الكلام بيوصل لنصك التاني زي ما هو، في الميعاد اللي تحدديه.', 'الكلام بيوصله زي ما هو، في الميعاد اللي تحدديه.', 'الكلام بيوصلها زي ما هو، في الميعاد اللي تحدديه.')))),
+      field('الكلام', textArea('remText', rem ? str(rem.text) : '', T('For example: I am off from tomorrow until Friday', 'مثال: أنا أجازة من بكرا لحد يوم الجمعة'))),
       field('الميعاد', due),
       actions(
         btn(editing ? T('Save changes', 'احفظ التعديل') : T('Save', 'حفظ'), 'main', save, { id: 'remSave' }),
-        editing ? btn('امسح التذكير', 'danger', del, { id: 'remDelete' }) : null,
+        editing ? btn(T('Delete reminder', toYou('مسح التذكير', 'امسح التذكير', 'امسحي التذكير')), 'danger', del, { id: 'remDelete' }) : null,
         btn('إلغاء', 'plain', () => dismissSheet()),
       ),
     ),

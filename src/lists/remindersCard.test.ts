@@ -34,7 +34,7 @@ describe('reminders card', () => {
   });
 
   it.each([
-    { list: [], link: 'Open', hint: 'اكتب لها حاجة، وحدد ميعاد، وتوصلها في وقتها.' },
+    { list: [], link: 'Open', hint: 'Write something, set a time, and it arrives then.' },
     { list: [rem({ example: true }), rem({ status: 'sent' }), rem({ dueAt: '2026-08-01T10:00' })], link: 'All', hint: '1 waiting · 0 ready' },
     { list: [rem({ example: true })], link: 'All', hint: '0 waiting · 0 ready' },
   ])('link $link, hint $hint', ({ list, link, hint }) => {

@@ -1,4 +1,5 @@
 import { h } from '../shell/dom.ts';
+import { ofThem, toYou } from '../shell/voice.ts';
 import { S } from '../shell/state.ts';
 import { T, num } from '../shell/text.ts';
 import { render, setView } from '../shell/views.ts';
@@ -31,11 +32,20 @@ function openReminders(): void {
 export function remindersCard(): HTMLElement {
   const list: unknown = S?.reminders;
   const any = Array.isArray(list) && list.length > 0;
-  const link = h('button', { type: 'button', class: 'link-btn', onclick: openReminders }, any ? T('All', 'الكل') : T('Open', 'افتح'));
+  const link = h('button', { type: 'button', class: 'link-btn', onclick: openReminders }, any ? T('All', 'الكل') : T('Open', toYou('فتح', 'افتح', 'افتحي')));
   let hint: string;
   if (any) {
     const c = reminderCounts(list);
     hint = `${num(c.waiting)} ${T('waiting', 'في الانتظار')} · ${num(c.ready)} ${T('ready', 'جاهزة')}`;
-  } else hint = 'اكتب لها حاجة، وحدد ميعاد، وتوصلها في وقتها.';
-  return h('section', { class: 'card reminders-card' }, h('div', { class: 'card-head' }, h('h3', null, 'تذكيرات لشريكي'), link), h('p', { class: 'hint' }, hint));
+  } else {
+    hint = T(
+      'Write something, set a time, and it arrives then.',
+      toYou(
+        ofThem('حاجة تتكتب، وميعاد يتحدد، وتوصل لنصك التاني في وقتها.', 'حاجة تتكتب له، وميعاد يتحدد، وتوصله في وقتها.', 'حاجة تتكتب لها، وميعاد يتحدد، وتوصلها في وقتها.'),
+        ofThem('اكتب حاجة، وحدد ميعاد، وتوصل لنصك التاني في وقتها.', 'اكتب له حاجة، وحدد ميعاد، وتوصله في وقتها.', 'اكتب لها حاجة، وحدد ميعاد، وتوصلها في وقتها.'),
+        ofThem('اكتبي حاجة، وحددي ميعاد، وتوصل لنصك التاني في وقتها.', 'اكتبي له حاجة، وحددي ميعاد، وتوصله في وقتها.', 'اكتبي لها حاجة، وحددي ميعاد، وتوصلها في وقتها.'),
+      ),
+    );
+  }
+  return h('section', { class: 'card reminders-card' }, h('div', { class: 'card-head' }, h('h3', null, T('Reminders for my partner', ofThem('تذكيرات لنصي التاني', 'تذكيرات لشريكي', 'تذكيرات لشريكتي'))), link), h('p', { class: 'hint' }, hint));
 }

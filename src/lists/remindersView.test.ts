@@ -4,7 +4,7 @@ import { listsViews } from './install.ts';
 import { S } from '../shell/state.ts';
 import type { Reminder } from '../shell/stateTypes.ts';
 import { sheetShown } from '../shell/sheet.ts';
-import { $, bridge, mount, noBridge, texts, toastText, typeInto, restoreZone } from '../../test/listsKit.ts';
+import { $, bridge, mount, noBridge, pickDue, shownDue, texts, toastText, typeInto, restoreZone } from '../../test/listsKit.ts';
 
 // The views and their sheets come with chunks of their own; here they are in, as they are once the page is idle.
 beforeAll(async () => {
@@ -60,7 +60,7 @@ describe('the reminder sheet', () => {
     const b = bridge();
     mount('reminders');
     $('#remAdd').click();
-    expect(($('#remDue') as HTMLInputElement).value).toBe('2026-05-02T13:00');
+    expect(shownDue()).toBe('2026-05-02T13:00');
     $('#remSave').click();
     expect(toastText()).toBe('Text and time are required');
     expect(sheetShown()).toBe(true);
@@ -95,7 +95,7 @@ describe('the reminder sheet', () => {
       mount('reminders');
       $('#remAdd').click();
       typeInto('#remText', 'late');
-      typeInto('#remDue', due);
+      pickDue(due);
       $('#remSave').click();
       expect(toastText()).toBe(said);
       expect(sheetShown()).toBe(true);
@@ -113,7 +113,7 @@ describe('the reminder sheet', () => {
     mount('reminders');
     $('#remAdd').click();
     typeInto('#remText', 'soon');
-    typeInto('#remDue', '2026-05-02T12:01');
+    pickDue('2026-05-02T12:01');
     $('#remSave').click();
     expect(b.schedule).toHaveBeenCalledWith(S!.reminders[0]!.id, 'soon', new Date(2026, 4, 2, 12, 1).getTime());
     expect(sheetShown()).toBe(false);
@@ -124,7 +124,7 @@ describe('the reminder sheet', () => {
     mount('reminders', { reminders: [rem({ id: 'r9', status: 'sent', dueAt: '2026-05-01T10:00', by: 'm' })] });
     $('#remList .rem-edit').click();
     expect($('#remSave').textContent).toBe('Save changes');
-    typeInto('#remDue', '2026-05-04T07:30');
+    pickDue('2026-05-04T07:30');
     $('#remSave').click();
     expect(S!.reminders).toEqual([rem({ id: 'r9', status: 'queued', dueAt: '2026-05-04T07:30', by: 'm' })]);
     expect(b.schedule).toHaveBeenCalledWith('r9', 'hi', new Date(2026, 4, 4, 7, 30).getTime());
@@ -148,7 +148,7 @@ describe('the reminder sheet', () => {
     mount('reminders');
     $('#remAdd').click();
     typeInto('#remText', 'x');
-    typeInto('#remDue', '');
+    pickDue('');
     $('#remSave').click();
     expect(S!.reminders).toEqual([]);
     expect(toastText()).toBe('Text and time are required');

@@ -1,4 +1,5 @@
 import { S } from '../shell/state.ts';
+import { ofThem, toYou } from '../shell/voice.ts';
 import type { Reminder } from '../shell/stateTypes.ts';
 import { h } from '../shell/dom.ts';
 import { T } from '../shell/text.ts';
@@ -49,9 +50,9 @@ export function remindersView(): HTMLElement {
     'div',
     { class: 'ls-view reminders-view' },
     headRow('تذكيرات', btn(T('+ New', '+ جديد'), 'link', () => listsSheets.open((m) => m.remSheet(null)), { id: 'remAdd' }), 'h1'),
-    h('p', { class: 'ls-hint' }, 'إنت اللي بتكتب الكلام. مفيش حاجة بتتبعت من غير كلامك، ومفيش حاجة بتتكرر.'),
+    h('p', { class: 'ls-hint' }, T('You write the words. Nothing is sent without your words, and nothing repeats.', toYou('الكلام كله من عندك. مفيش حاجة بتتبعت من غير كلامك، ومفيش حاجة بتتكرر.', 'إنت اللي بتكتب الكلام. مفيش حاجة بتتبعت من غير كلامك، ومفيش حاجة بتتكرر.', 'إنتي اللي بتكتبي الكلام. مفيش حاجة بتتبعت من غير كلامك، ومفيش حاجة بتتكرر.'))),
     list.length
       ? h('ul', { class: 'rem-list', id: 'remList' }, list.map((r) => row(r, now)))
-      : h('p', { class: 'ls-empty' }, 'مفيش تذكيرات لسه. أول واحد ممكن يكون حاجة بسيطة: «افتكري إنك وحشتيني». '),
+      : h('p', { class: 'ls-empty' }, T('No reminders yet. The first could be something simple: “Remember that I miss you”.', ofThem('مفيش تذكيرات لسه. أول واحد ممكن يكون حاجة بسيطة: «النهارده يومنا».', 'مفيش تذكيرات لسه. أول واحد ممكن يكون حاجة بسيطة: «افتكر إنك وحشتني».', 'مفيش تذكيرات لسه. أول واحد ممكن يكون حاجة بسيطة: «افتكري إنك وحشتيني».'))),
   );
 }

@@ -8,6 +8,7 @@ import { settingsSheet } from './sheet.ts';
 
 const status = () => document.querySelector('#sheet .st-status')?.textContent ?? null;
 const hints = () => [...document.querySelectorAll('#sheet .st-hint')].map((e) => e.textContent);
+const panelText = () => document.querySelector('#sheet')?.textContent ?? '';
 const KEEP = 'Keep it somewhere that is not this phone: Drive, your laptop, anywhere.';
 
 /** A backup object whose progress answers are taken, one per poll, from a script. */
@@ -40,17 +41,17 @@ afterEach(() => {
 
 describe('status line', () => {
   it.each([
-    ['saving 120 of 300', { phase: 'export', running: true, done: 120, total: 300 }, 'export', 'Saving 120 / 300', 'بحفظ 120 / 300'],
-    ['saving with no total', { phase: 'export', running: true, done: 120, total: 0 }, 'export', 'Saving 120', 'بحفظ 120'],
-    ['large counts grouped', { phase: 'restore', running: true, done: 1200, total: 30000 }, 'restore', 'Restoring 1,200 / 30,000', 'بسترجع 1,200 / 30,000'],
-    ['missing counts', { phase: 'restore', running: true }, 'restore', 'Restoring 0', 'بسترجع 0'],
+    ['saving 120 of 300', { phase: 'export', running: true, done: 120, total: 300 }, 'export', 'Saving 120 / 300', 'بحفظ ١٢٠ / ٣٠٠'],
+    ['saving with no total', { phase: 'export', running: true, done: 120, total: 0 }, 'export', 'Saving 120', 'بحفظ ١٢٠'],
+    ['large counts grouped', { phase: 'restore', running: true, done: 1200, total: 30000 }, 'restore', 'Restoring 1,200 / 30,000', 'بسترجع ١٬٢٠٠ / ٣٠٬٠٠٠'],
+    ['missing counts', { phase: 'restore', running: true }, 'restore', 'Restoring 0', 'بسترجع ٠'],
     ['done', { phase: 'export', running: false, result: 'ok' }, 'export', 'Done.', 'تم.'],
     ['cancelled', { phase: 'restore', running: false, result: 'cancel' }, 'restore', 'Cancelled.', 'اتلغى.'],
     ['a failure', { phase: 'export', running: false, result: 'disk full' }, 'export', 'Could not finish.', 'مش قادر أكمّل.'],
-    ['idle: just started', { phase: 'idle', running: false, result: 'ok' }, 'restore', 'Restoring 0', 'بسترجع 0'],
-    ['no phase: just started', { running: false, result: 'cancel' }, 'export', 'Saving 0', 'بحفظ 0'],
-    ['not JSON: just started', '{oops', 'export', 'Saving 0', 'بحفظ 0'],
-    ['a list: just started', '[1,2]', 'restore', 'Restoring 0', 'بسترجع 0'],
+    ['idle: just started', { phase: 'idle', running: false, result: 'ok' }, 'restore', 'Restoring 0', 'بسترجع ٠'],
+    ['no phase: just started', { running: false, result: 'cancel' }, 'export', 'Saving 0', 'بحفظ ٠'],
+    ['not JSON: just started', '{oops', 'export', 'Saving 0', 'بحفظ ٠'],
+    ['a list: just started', '[1,2]', 'restore', 'Restoring 0', 'بسترجع ٠'],
   ])('%s', (_name, answer, mode, en, ar) => {
     const text = typeof answer === 'string' ? answer : JSON.stringify(answer);
     const p = readProgress(text, mode as 'export' | 'restore');
@@ -124,16 +125,34 @@ describe('following the progress', () => {
     expect(page.reload).not.toHaveBeenCalled();
   });
 
-  it('shows a failure with the host message and changes nothing', () => {
+  it('shows a failure in its own words, never the host message, and changes nothing', () => {
     localStorage.setItem('kesmir_chat', '[]');
     const b = scriptedBackup([{ phase: 'restore', running: false, result: 'error', message: 'The file is not a backup' }], '{"kesmir_chat":"[1]"}');
     backupWatch('restore');
     expect(status()).toBe('Could not finish.');
-    expect(hints()).toEqual(['The file is not a backup']);
+    expect(hints()).toEqual(['Try again in a little while.']);
     vi.advanceTimersByTime(5000);
     expect(b.restoredLocal).not.toHaveBeenCalled();
     expect(localStorage.getItem('kesmir_chat')).toBe('[]');
     expect(page.reload).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['saved', 'export', 'ok', 'The copy is saved.', 'النسخة اتحفظت.'],
+    ['noBackup', 'restore', 'error', 'There is no saved copy yet. Save one first.', 'لسه مفيش نسخة محفوظة. احفظ نسخة الأول.'],
+    ['offline', 'export', 'error', 'No connection right now. Try again when the network is back.', 'مفيش اتصال دلوقتي. جرّب تاني لما الشبكة ترجع.'],
+    ['notWritten', 'export', 'error', 'The copy could not be written. Try again in a little while.', 'النسخة ماتكتبتش. جرّب تاني كمان شوية.'],
+    ['unreadable', 'restore', 'error', 'That copy could not be read.', 'النسخة دي ماتقريتش.'],
+    ['an unknown code', 'restore', 'error', 'Try again in a little while.', 'جرّب تاني كمان شوية.'],
+  ])('the host answer %s reads in the page language, whatever the host wrote', (code, phase, result, en, ar) => {
+    for (const [lang, want] of [['en', en], ['ar', ar]] as const) {
+      window.__lumavenLang = lang;
+      scriptedBackup([{ phase, running: false, result, code, message: 'Saved as backups/backup-1-a.json' }]);
+      backupWatch(phase as 'export' | 'restore');
+      expect(hints()[0]).toBe(want);
+      expect(panelText()).not.toContain('backups/');
+    }
+    delete window.__lumavenLang;
   });
 
   it('a restore cancelled in the file chooser ends with "Cancelled." and no reload', () => {

@@ -1,11 +1,12 @@
 import { backup, callText, callVoid, hasOp } from '../host/call.ts';
+import { toYou } from '../shell/voice.ts';
 import { h } from '../shell/dom.ts';
 import { closeSheet, sheet } from '../shell/sheet.ts';
 import { mergeLocalSnapshot } from '../shell/snapshot.ts';
 import { snapshot } from '../shell/store.ts';
 import { T } from '../shell/text.ts';
 import { toast } from '../shell/toast.ts';
-import { readProgress, statusLine, type BackupMode } from './progress.ts';
+import { outcomeText, readProgress, statusLine, type BackupMode } from './progress.ts';
 import { page } from './reload.ts';
 import { reportError } from '../shell/report.ts';
 
@@ -51,9 +52,9 @@ export function askRestore(): void {
     h(
       'div',
       { class: 'st backup-ask' },
-      h('h2', { class: 'st-title' }, T('Restore from a copy', 'رجّع من نسخة')),
+      h('h2', { class: 'st-title' }, T('Restore from a copy', toYou('استرجاع من نسخة', 'رجّع من نسخة', 'رجّعي من نسخة'))),
       h('p', { class: 'st-hint' }, T('This writes over what is on the phones now. Do it on a new phone, or after the pair was rebuilt.', 'ده هيكتب فوق اللي موجود دلوقتي. اعمله على تليفون جديد، أو بعد ما الزوجين يتربطوا من أول وجديد.')),
-      h('button', { type: 'button', class: 'st-btn st-main st-wide', dataset: { act: 'choose' }, onclick: () => { closeSheet(); startBackup('restore'); } }, T('Choose the file', 'اختار الملف')),
+      h('button', { type: 'button', class: 'st-btn st-main st-wide', dataset: { act: 'choose' }, onclick: () => { closeSheet(); startBackup('restore'); } }, T('Choose the file', toYou('اختيار الملف', 'اختار الملف', 'اختاري الملف'))),
       h('button', { type: 'button', class: 'st-btn st-quiet st-wide', dataset: { act: 'cancel' }, onclick: closeSheet }, T('Cancel', 'لأ')),
     ),
   );
@@ -77,7 +78,7 @@ export function backupWatch(mode: BackupMode): void {
       { class: 'st backup-progress' },
       h('h2', { class: 'st-title' }, T('Backup', 'نسخة احتياطية')),
       h('p', { class: 'st-status', role: 'status' }, statusLine(p)),
-      p.message !== '' ? h('p', { class: 'st-hint st-host-msg' }, p.message) : null,
+      outcomeText(p) !== '' ? h('p', { class: 'st-hint st-host-msg' }, outcomeText(p)) : null,
       savedOk ? h('p', { class: 'st-hint' }, T('Keep it somewhere that is not this phone: Drive, your laptop, anywhere.', 'خليه في حتة مش على التليفون ده: درايف، اللابتوب، أي حتة.')) : null,
       h('button', { type: 'button', class: 'st-btn st-quiet st-wide', dataset: { act: 'close' }, onclick: closeSheet }, T('Close', 'قفل')),
     ),

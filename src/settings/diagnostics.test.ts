@@ -29,6 +29,25 @@ describe('diagnostics readout', () => {
   });
 
   it.each([
+    ['a host that answers', { insetBottom: () => 32 }, 'ردّ'],
+    ['a host without the call', {}, 'مفيش العملية دي'],
+    [
+      'a host that throws',
+      {
+        insetBottom: () => {
+          throw new Error('x');
+        },
+      },
+      'وقع بخطأ',
+    ],
+  ])('an Arabic page says how the bridge went with %s in Arabic', (_name, host, want) => {
+    setHost('LumavenNative', host);
+    window.__lumavenLang = 'ar';
+    expect(values()[1]).toBe(want);
+    delete window.__lumavenLang;
+  });
+
+  it.each([
     ['no host', undefined, '— px', 'no method'],
     ['a host without the operation', {}, '— px', 'no method'],
     ['a host that answers', { insetBottom: () => 32 }, '32 px', 'answered'],

@@ -10,6 +10,13 @@ export interface DiagLine {
 
 const NONE = '—';
 
+/** How the host's inset call went, in the page's language. */
+function bridgeWord(status: 'answered' | 'no method' | 'threw'): string {
+  if (status === 'answered') return T('answered', 'ردّ');
+  if (status === 'no method') return T('no method', 'مفيش العملية دي');
+  return T('threw', 'وقع بخطأ');
+}
+
 /** A computed length of a throwaway element, e.g. what `env(safe-area-inset-bottom)` resolves to. */
 function probeLength(css: string): string {
   const probe = document.createElement('div');
@@ -73,7 +80,7 @@ export function diagLines(): DiagLine[] {
   const inset = hostInset();
   return [
     { label: T('Navigation-bar inset from the app', 'المسافة من التطبيق'), value: `${inset.status === 'answered' ? String(inset.value) : NONE} px` },
-    { label: T('Bridge', 'جسر التطبيق'), value: inset.status },
+    { label: T('Bridge', 'جسر التطبيق'), value: bridgeWord(inset.status) },
     { label: T('Page safe area', 'منطقة الأمان في الصفحة'), value: safeArea() },
     { label: T('Inset the page is using', 'اللي الصفحة بتستخدمه'), value: insetInUse() },
     { label: T('Padding under the bar', 'الحشو تحت الشريط'), value: underBar() },

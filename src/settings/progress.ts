@@ -1,6 +1,7 @@
 import { parseJson } from '../host/call.ts';
 import { isRecord } from '../host/isRecord.ts';
 import { num, T } from '../shell/text.ts';
+import { BACKUP_CODES, type BackupCode } from '../host/contract.ts';
 
 export type BackupMode = 'export' | 'restore';
 
@@ -10,7 +11,8 @@ export interface Progress {
   done: number;
   total: number;
   result: string;
-  message: string;
+  /** What the host said happened; empty for a code the page does not know. */
+  code: BackupCode | '';
 }
 
 function count(v: unknown): number {
@@ -25,14 +27,14 @@ export function readProgress(answer: unknown, mode: BackupMode): Progress {
   const rec = parseJson(answer);
   const p = isRecord(rec) ? rec : {};
   const phase = typeof p.phase === 'string' ? p.phase : '';
-  if (phase === '' || phase === 'idle') return { phase: mode, running: true, done: 0, total: 0, result: '', message: '' };
+  if (phase === '' || phase === 'idle') return { phase: mode, running: true, done: 0, total: 0, result: '', code: '' };
   return {
     phase,
     running: p.running === true,
     done: count(p.done),
     total: count(p.total),
     result: typeof p.result === 'string' ? p.result : '',
-    message: typeof p.message === 'string' ? p.message : '',
+    code: BACKUP_CODES.find((c) => c === p.code) ?? '',
   };
 }
 
@@ -44,4 +46,28 @@ export function statusLine(p: Progress): string {
   if (p.result === 'ok') return T('Done.', 'تم.');
   if (p.result === 'cancel') return T('Cancelled.', 'اتلغى.');
   return T('Could not finish.', 'مش قادر أكمّل.');
+}
+
+/**
+ * The page's own words for how a finished operation went; the host's message is never shown, so
+ * its language and wording never reach the screen. Empty while running.
+ */
+export function outcomeText(p: Progress): string {
+  if (p.running) return '';
+  switch (p.code) {
+    case 'saved':
+      return T('The copy is saved.', 'النسخة اتحفظت.');
+    case 'restored':
+      return T('Everything is back from the copy. The app opens again in a moment.', 'كل حاجة رجعت من النسخة. التطبيق هيفتح تاني حالًا.');
+    case 'notWritten':
+      return T('The copy could not be written. Try again in a little while.', 'النسخة ماتكتبتش. جرّب تاني كمان شوية.');
+    case 'noBackup':
+      return T('There is no saved copy yet. Save one first.', 'لسه مفيش نسخة محفوظة. احفظ نسخة الأول.');
+    case 'unreadable':
+      return T('That copy could not be read.', 'النسخة دي ماتقريتش.');
+    case 'offline':
+      return T('No connection right now. Try again when the network is back.', 'مفيش اتصال دلوقتي. جرّب تاني لما الشبكة ترجع.');
+    default:
+      return p.result === 'ok' || p.result === 'cancel' ? '' : T('Try again in a little while.', 'جرّب تاني كمان شوية.');
+  }
 }

@@ -1,4 +1,7 @@
-import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { rereadDigits } from '../shell/text.ts';
+import { blank, setS } from '../shell/state.ts';
+import { voiceOf } from '../shell/voice.ts';
 import { settingsSheet } from './sheet.ts';
 import { page } from './reload.ts';
 import { fakeFx, resetWindow, setHost } from '../../test/windowKit.ts';
@@ -32,7 +35,7 @@ describe('opening', () => {
     expect(sheetShown()).toBe(true);
     expect(q('.st-title')!.textContent).toBe('الإعدادات');
     const blocks = [...panel().querySelectorAll<HTMLElement>('[data-block]')].map((b) => b.dataset.block);
-    expect(blocks).toEqual(['theme', 'fx', 'diag', 'perms', 'backup', 'more']);
+    expect(blocks).toEqual(['theme', 'voice', 'fx', 'diag', 'perms', 'backup', 'more']);
     const foot = [...panel().querySelectorAll<HTMLElement>('.st-foot button')].map((b) => b.textContent);
     expect(foot).toEqual(['حساب Lumaven', 'العربية / English', 'قفل']);
   });
@@ -68,9 +71,9 @@ describe('permissions', () => {
   });
 
   it.each([
-    ['notifications off, overlay on', '{"n":false,"o":true}', ['اسمح', 'مفعّل']],
-    ['overlay off', '{"n":true,"o":false,"l":false}', ['مفعّل', 'اسمح']],
-    ['both off', '{"n":false,"o":false}', ['اسمح', 'اسمح']],
+    ['notifications off, overlay on', '{"n":false,"o":true}', ['Allow', 'مفعّل']],
+    ['overlay off', '{"n":true,"o":false,"l":false}', ['مفعّل', 'Allow']],
+    ['both off', '{"n":false,"o":false}', ['Allow', 'Allow']],
     ['an answer that is not JSON', 'nope', ['مفعّل', 'مفعّل']],
     ['a list', '[false,false]', ['مفعّل', 'مفعّل']],
     ['an empty answer', '', ['مفعّل', 'مفعّل']],
@@ -201,5 +204,42 @@ describe('buttons', () => {
     settingsSheet();
     click('[data-act="close"]');
     expect(sheetShown()).toBe(false);
+  });
+});
+
+describe('the speaking and digit choices', () => {
+  afterEach(() => {
+    delete window.__lumavenLang;
+    rereadDigits();
+  });
+
+  it.each([
+    ['Arabic-Indic, then Western is tapped', null, 'latn', 'latn', 1],
+    ['Western, then Arabic-Indic is tapped', 'latn', 'arab', 'arab', 1],
+    ['Arabic-Indic, and it is tapped again', null, 'arab', null, 0],
+  ])('an Arabic page with %s stores the choice and starts again only on a change', (_name, stored, tap, want, reloads) => {
+    window.__lumavenLang = 'ar';
+    if (stored !== null) localStorage.setItem('lumaven_digits', stored);
+    rereadDigits();
+    settingsSheet();
+    click(`[data-digits="${tap}"]`);
+    expect(localStorage.getItem('lumaven_digits')).toBe(want);
+    expect(page.reload).toHaveBeenCalledTimes(reloads);
+  });
+
+  it('an English page offers no digit choice (it writes Western digits) but the speaking choice', () => {
+    settingsSheet();
+    expect(q('[data-block="digits"]')).toBeNull();
+    expect(q('[data-block="voice"] [data-voice="f"]')).not.toBeNull();
+  });
+
+  it('keeps the owner’s choice in the shared record and marks it', async () => {
+    setS(blank());
+    settingsSheet();
+    click('[data-voice="f"]');
+    expect(voiceOf('a')).toBe('f');
+    expect(q('[data-voice="f"]')?.getAttribute('aria-pressed')).toBe('true');
+    expect(q('[data-voice="m"]')?.getAttribute('aria-pressed')).toBe('false');
+    await Promise.resolve();
   });
 });

@@ -1,7 +1,12 @@
 import { callVoid, native } from '../host/call.ts';
+import { toYou } from '../shell/voice.ts';
 import { h } from '../shell/dom.ts';
 import { closeSheet, sheet } from '../shell/sheet.ts';
-import { T } from '../shell/text.ts';
+import { T, arabicDigits, isAr, westernDigits } from '../shell/text.ts';
+import { render } from '../shell/views.ts';
+import { voiceSwitch } from '../shell/voiceSwitch.ts';
+import { KEYS, setItem } from '../shell/store.ts';
+import { page } from './reload.ts';
 import { playHeart } from '../home/public.ts';
 import type { ThemeSetting } from '../shell/theme.ts';
 import { askRestore, startBackup } from './backup.ts';
@@ -47,9 +52,37 @@ function themeSwitch(): HTMLElement {
     'section',
     { class: 'st-block', dataset: { block: 'theme' } },
     h('div', { class: 'st-row-title' }, 'الشكل'),
-    h('div', { class: 'st-row-hint' }, 'فاتح ولا غامق، زي ما تحب.'),
+    h('div', { class: 'st-row-hint' }, T('Light or dark, as you like.', toYou('فاتح ولا غامق، على المزاج.', 'فاتح ولا غامق، زي ما تحب.', 'فاتح ولا غامق، زي ما تحبي.'))),
     seg,
   );
+}
+
+function voiceBlock(): HTMLElement {
+  return h(
+    'section',
+    { class: 'st-block', dataset: { block: 'voice' } },
+    h('div', { class: 'st-row-title' }, T('In Arabic, speak to me as', 'كلمني/ي كـ')),
+    h('div', { class: 'st-row-hint' }, T('The Arabic pages on both phones use it, when they speak to you and about you.', 'التطبيق بيستخدمه على الموبايلين، لما يكلمك ولما يتكلم عنك.')),
+    voiceSwitch(render),
+  );
+}
+
+/** Arabic-Indic or Western digits on the Arabic page; a change starts the page again, as the language does. */
+function digitsBlock(): HTMLElement | null {
+  if (!isAr()) return null;
+  const western = westernDigits();
+  const choose = (latn: boolean): void => {
+    if (latn === western) return;
+    setItem(KEYS.digits, latn ? 'latn' : 'arab');
+    page.reload();
+  };
+  const seg = h(
+    'div',
+    { class: 'voice-seg', role: 'group', 'aria-label': T('Digits', 'الأرقام') },
+    h('button', { type: 'button', class: `voice-btn${western ? '' : ' on'}`, dataset: { digits: 'arab' }, 'aria-pressed': String(!western), onclick: () => choose(false) }, arabicDigits('123')),
+    h('button', { type: 'button', class: `voice-btn${western ? ' on' : ''}`, dataset: { digits: 'latn' }, 'aria-pressed': String(western), onclick: () => choose(true) }, '123'),
+  );
+  return h('section', { class: 'st-block', dataset: { block: 'digits' } }, h('div', { class: 'st-row-title' }, T('Digits', 'الأرقام')), h('div', { class: 'st-row-hint' }, T('Arabic or Western, on the whole page.', 'أرقام عربي ولا إنجليزي، في الصفحة كلها.')), seg);
 }
 
 function effectsBlock(): HTMLElement | null {
@@ -117,7 +150,7 @@ function permRows(): HTMLElement {
         p.why,
         states[p.key]
           ? h('span', { class: 'st-granted' }, 'مفعّل')
-          : button('اسمح', 'allow', () => {
+          : button(T('Allow', toYou('تفعيل', 'اسمح', 'اسمحي')), 'allow', () => {
               askPerm(p);
               closeSheet();
             }, 'st-btn st-main'),
@@ -132,15 +165,15 @@ function backupBlock(): HTMLElement {
     'section',
     { class: 'st-block', dataset: { block: 'backup' } },
     h('div', { class: 'st-row-title' }, 'نسخة احتياطية'),
-    h('div', { class: 'st-row-hint' }, 'ملف فيه كل حاجة، تحتفظ بيه بره التطبيق.'),
+    h('div', { class: 'st-row-hint' }, T('One file with everything, kept outside the app.', toYou('ملف فيه كل حاجة، يتحفظ بره التطبيق.', 'ملف فيه كل حاجة، تحتفظ بيه بره التطبيق.', 'ملف فيه كل حاجة، تحتفظي بيه بره التطبيق.'))),
     h(
       'div',
       { class: 'st-stack' },
-      button('احفظ نسخة', 'backup-save', () => {
+      button(T('Save a copy', toYou('حفظ نسخة', 'احفظ نسخة', 'احفظي نسخة')), 'backup-save', () => {
         closeSheet();
         startBackup('export');
       }, 'st-btn st-wide'),
-      button('رجّع من نسخة', 'backup-restore', () => {
+      button(T('Restore from a copy', toYou('استرجاع من نسخة', 'رجّع من نسخة', 'رجّعي من نسخة')), 'backup-restore', () => {
         closeSheet();
         askRestore();
       }, 'st-btn st-wide'),
@@ -153,8 +186,10 @@ function fullSheet(): HTMLElement {
     'div',
     { class: 'st settings' },
     h('h2', { class: 'st-title' }, 'الإعدادات'),
-    h('p', { class: 'st-hint' }, 'الشكل، والأذونات اللي التطبيق بيستخدمها. أي واحد مقفول، تقدر تفتحه من هنا.'),
+    h('p', { class: 'st-hint' }, T('Appearance and the permissions the app uses. Anything off can be turned on here.', toYou('الشكل، والأذونات اللي التطبيق بيستخدمها. أي واحد مقفول، يتفتح من هنا.', 'الشكل، والأذونات اللي التطبيق بيستخدمها. أي واحد مقفول، تقدر تفتحه من هنا.', 'الشكل، والأذونات اللي التطبيق بيستخدمها. أي واحد مقفول، تقدري تفتحيه من هنا.'))),
     themeSwitch(),
+    voiceBlock(),
+    digitsBlock(),
     effectsBlock(),
     diagnosticsBlock(),
     permRows(),
@@ -162,8 +197,8 @@ function fullSheet(): HTMLElement {
     h(
       'section',
       { class: 'st-block', dataset: { block: 'more' } },
-      row(T('Battery', 'البطارية'), '', button(T('Open', 'افتح'), 'battery', () => callVoid(window.Android, 'openBatterySettings')), 'battery'),
-      row(T('Test the heart', 'جرّب القلب'), '', button(T('Show', 'ورّيني'), 'test-heart', () => {
+      row(T('Battery', 'البطارية'), '', button(T('Open', toYou('فتح', 'افتح', 'افتحي')), 'battery', () => callVoid(window.Android, 'openBatterySettings')), 'battery'),
+      row(T('Test the heart', toYou('تجربة القلب', 'جرّب القلب', 'جرّبي القلب')), '', button(T('Show', 'ورّيني'), 'test-heart', () => {
         closeSheet();
         playHeart();
       }), 'test-heart'),

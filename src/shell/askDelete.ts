@@ -1,4 +1,5 @@
 import { h } from './dom.ts';
+import { toYou } from './voice.ts';
 import { closeSheet, sheet } from './sheet.ts';
 import { T } from './text.ts';
 import { toast } from './toast.ts';
@@ -33,7 +34,7 @@ function runDeletion(onYes: Deletion): void {
 
 /** Asks before deleting; the danger button closes the sheet and then deletes. */
 export function askDelete(question: string, onYes: Deletion): void {
-  const yes = h('button', { class: 'btn danger wide', type: 'button' }, T('Clear', 'امسح'));
+  const yes = h('button', { class: 'btn danger wide', type: 'button' }, T('Clear', toYou('مسح', 'امسح', 'امسحي')));
   const no = h('button', { class: 'btn plain wide', type: 'button' }, 'لأ، سيبها');
   yes.addEventListener('click', () => {
     closeSheet();

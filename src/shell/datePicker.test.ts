@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { datePick, dateClamped, dateRead, setDateClamped } from './datePicker.ts';
+import { datePick, dateClamped, dateRead, setDateClamped, timePick, timeRead } from './datePicker.ts';
+import { rereadDigits } from './text.ts';
 import { fixWords } from './words.ts';
 
 function mount(date: string): HTMLElement {
@@ -94,5 +95,49 @@ describe('dateRead', () => {
     choose(p, 'd', 'x');
     choose(p, 'y', '2201');
     expect(dateRead('dp')).toBe('2026-01-01');
+  });
+});
+
+describe('timePick', () => {
+  function mountTime(time: string): HTMLElement {
+    const p = timePick('tp', time);
+    document.body.replaceChildren(p);
+    return p;
+  }
+  afterEach(() => {
+    localStorage.clear();
+    rereadDigits();
+  });
+
+  it.each([
+    ['en', '01:41', ['1 AM', '41'], '01:41'],
+    ['ar', '01:41', ['١ ص', '٤١'], '01:41'],
+    ['ar', '13:05', ['١ م', '٠٥'], '13:05'],
+    ['ar', '00:00', ['١٢ ص', '٠٠'], '00:00'],
+    ['en', '12:30', ['12 PM', '30'], '12:30'],
+  ])('in %s, %s shows %j and reads back as %s', (lang, time, want, back) => {
+    window.__lumavenLang = lang;
+    const p = mountTime(time);
+    expect(shown(p)).toEqual(want);
+    expect(timeRead('tp')).toBe(back);
+  });
+
+  it('writes Western digits on an Arabic page that chose them', () => {
+    window.__lumavenLang = 'ar';
+    localStorage.setItem('lumaven_digits', 'latn');
+    rereadDigits();
+    expect(shown(mountTime('21:07'))).toEqual(['9 م', '07']);
+  });
+
+  it('starts on the next whole hour without a time, and reads empty when gone or unreadable', () => {
+    vi.useFakeTimers();
+    vi.setSystemTime(new Date(2026, 4, 2, 23, 20));
+    const p = mountTime('');
+    expect(timeRead('tp')).toBe('00:00');
+    const hour = p.querySelector<HTMLSelectElement>('select[data-part="h"]');
+    if (hour) hour.value = '';
+    expect(timeRead('tp')).toBe('');
+    p.remove();
+    expect(timeRead('tp')).toBe('');
   });
 });

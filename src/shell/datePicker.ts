@@ -49,7 +49,7 @@ export function datePick(id: string, date: string): HTMLElement {
 
 function part(picker: HTMLElement, name: string): number {
   const sel = picker.querySelector<HTMLSelectElement>(`select[data-part="${name}"]`);
-  const v = sel ? Number(sel.value) : Number.NaN;
+  const v = sel && sel.value !== '' ? Number(sel.value) : Number.NaN;
   return Number.isInteger(v) ? v : Number.NaN;
 }
 
@@ -72,4 +72,41 @@ export function dateRead(id: string): string {
     dateClamped = true;
   }
   return `${y}-${String(m).padStart(2, '0')}-${String(d).padStart(2, '0')}`;
+}
+
+/** An hour of the day as the page's clock writes it: "1 AM" / "١ ص", "12 PM" / "١٢ م". */
+function hourName(hour: number): string {
+  const h12 = hour % 12 === 0 ? 12 : hour % 12;
+  return hour < 12 ? T(`${h12} AM`, `${arn(h12)} ص`) : T(`${h12} PM`, `${arn(h12)} م`);
+}
+
+/** A minute as two digits in the page's digit system. */
+function minuteName(minute: number): string {
+  return (minute < 10 ? arn(0) : '') + arn(minute);
+}
+
+/**
+ * Two choosers, hour and minute, in the page's language and digits (not the browser's own box,
+ * which writes the browser's language). Starts on the given HH:MM, or on the next whole hour.
+ */
+export function timePick(id: string, time: string): HTMLElement {
+  const m = /^(\d{2}):(\d{2})$/.exec(time);
+  const hour = m ? Number(m[1]) : (new Date().getHours() + 1) % 24;
+  const minute = m ? Number(m[2]) : 0;
+  return h(
+    'div',
+    { id, class: 'date-pick time-pick', role: 'group' },
+    chooser('h', T('hour', 'الساعة'), range(0, 23), hourName, hour),
+    chooser('min', T('minute', 'الدقيقة'), range(0, 59), minuteName, minute),
+  );
+}
+
+/** The picked time as HH:MM, or empty when no such picker is on screen or a part is unreadable. */
+export function timeRead(id: string): string {
+  const picker = document.getElementById(id);
+  if (!picker) return '';
+  const hour = part(picker, 'h');
+  const minute = part(picker, 'min');
+  if (!(hour >= 0 && hour <= 23) || !(minute >= 0 && minute <= 59)) return '';
+  return `${String(hour).padStart(2, '0')}:${String(minute).padStart(2, '0')}`;
 }

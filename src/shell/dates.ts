@@ -1,4 +1,4 @@
-import { arabicDigits, isAr, locale } from './text.ts';
+import { isAr, locale, pageDigits } from './text.ts';
 import { monthName } from './words.ts';
 import { reportError } from './report.ts';
 
@@ -88,7 +88,7 @@ function dayMonthYear(at: Date): string {
   const y = at.getFullYear();
   if (!(y >= 1 && y <= 9999)) return format('dmy', at);
   const d = String(at.getDate());
-  if (isAr()) return `${arabicDigits(d)} ${monthName(at.getMonth(), true)} ${arabicDigits(String(y))}`;
+  if (isAr()) return `${pageDigits(d)} ${monthName(at.getMonth(), true)} ${pageDigits(String(y))}`;
   return `${monthName(at.getMonth(), false)} ${d}, ${y}`;
 }
 

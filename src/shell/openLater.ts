@@ -1,4 +1,5 @@
 import { h } from './dom.ts';
+import { toYou } from './voice.ts';
 import { lazyModule, whenIdle } from './lazy.ts';
 import { reportError } from './report.ts';
 import { closeSheet, sheet } from './sheet.ts';
@@ -22,7 +23,7 @@ export interface LaterOpener<M> {
 
 /** The sheet a chunk that did not come shows: what happened, and a way to try again. */
 function failedSheet(retry: () => void): void {
-  const again = h('button', { type: 'button', class: 'btn primary wide' }, T('Try again', 'جرّب تاني'));
+  const again = h('button', { type: 'button', class: 'btn primary wide' }, T('Try again', toYou('مرة كمان', 'جرّب تاني', 'جرّبي تاني')));
   sheet(h('div', { class: 'chunk-failed' }, h('h2', null, T('Could not open this.', 'مقدرتش أفتح ده.')), h('p', { class: 'hint' }, T('Check the connection and try again.', 'اتأكد من الاتصال وجرّب تاني.')), again), () =>
     again.addEventListener('click', () => {
       closeSheet();

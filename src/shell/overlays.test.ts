@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { blank, setS } from './state.ts';
 import { h } from './dom.ts';
 import { closeSheet, sheet, sheetShown } from './sheet.ts';
 import { toast } from './toast.ts';
@@ -85,10 +86,16 @@ describe('askDelete', () => {
     expect(buttons().map((b) => b.textContent)).toEqual(['Clear', 'لأ، سيبها']);
   });
 
-  it('shows the Arabic word on the danger button in Arabic', () => {
+  it.each([
+    ['before a choice', [], 'مسح'],
+    ['to a man', [{ id: 'v', by: 'a', as: 'm', at: 1 }], 'امسح'],
+    ['to a woman', [{ id: 'v', by: 'a', as: 'f', at: 1 }], 'امسحي'],
+  ])('shows the Arabic word on the danger button in Arabic, %s', (_name, voices, want) => {
     window.__lumavenLang = 'ar';
+    setS({ ...blank(), voices });
     askDelete('?', () => {});
-    expect(buttons()[0]?.textContent).toBe('امسح');
+    expect(buttons()[0]?.textContent).toBe(want);
+    setS(blank());
   });
 
   it('"No, leave it" closes without deleting', () => {

@@ -7,7 +7,7 @@
 /** Where the snapshot is kept: outside the app's backup prefixes, it is this phone's alone. */
 export const SNAPSHOT_STORE_KEY = 'lv_home_snapshot';
 /** Raised when the home's markup changes so much that a kept copy would not look like it. */
-export const SNAPSHOT_VERSION = 2;
+export const SNAPSHOT_VERSION = 3;
 /**
  * Where a page keeps, in its session store, what a reload gives back (`reloadKeep.ts`); read here
  * too, since a reload that comes back to another view than home paints no home first.

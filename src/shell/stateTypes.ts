@@ -75,6 +75,8 @@ export interface StateDoc {
   recall: Recall[];
   moments: Moment[];
   reminders: Reminder[];
+  /** How each partner wants the Arabic page to speak to and about them. */
+  voices?: unknown[];
   del?: DeletionMark[];
   [extra: string]: unknown;
 }

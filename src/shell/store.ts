@@ -10,6 +10,8 @@ export const KEYS = {
   photos: 'lumaven_photos',
   theme: 'kesmir_theme',
   lang: 'lumaven_lang',
+  /** 'latn' when an Arabic page writes Western digits. */
+  digits: 'lumaven_digits',
   chat: 'kesmir_chat',
   chatSince: 'kesmir_chat_since',
   chatCur: 'kesmir_chat_cur',

@@ -1,12 +1,21 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { T, arn, esc, installText, num } from './text.ts';
+import { T, arn, esc, installText, num, rereadDigits } from './text.ts';
 
 function setLang(v: string | undefined): void {
   if (v === undefined) delete window.__lumavenLang;
   else window.__lumavenLang = v;
 }
 
-afterEach(() => setLang(undefined));
+afterEach(() => {
+  setLang(undefined);
+  localStorage.clear();
+  rereadDigits();
+});
+
+function westernChosen(): void {
+  localStorage.setItem('lumaven_digits', 'latn');
+  rereadDigits();
+}
 
 describe('T', () => {
   it.each([
@@ -49,12 +58,29 @@ describe('esc', () => {
 describe('numbers', () => {
   it.each([
     ['en', 10000, '10,000'],
-    ['ar', 10000, '10,000'],
-    ['ar', 1234567, '1,234,567'],
+    ['ar', 10000, '١٠٬٠٠٠'],
+    ['ar', 1234567, '١٬٢٣٤٬٥٦٧'],
     ['en', 7, '7'],
+    ['ar', 2152, '٢٬١٥٢'],
   ])('num in %s of %d is %s', (lang, n, want) => {
     setLang(lang);
     expect(num(n)).toBe(want);
+  });
+
+  it.each([
+    ['num', 10000, '10,000'],
+    ['arn', 12, '12'],
+    ['arn', 2024, '2024'],
+  ] as const)('an Arabic page with Western digits chosen writes %s of %d as %s', (fn, n, want) => {
+    setLang('ar');
+    westernChosen();
+    expect(fn === 'num' ? num(n) : arn(n)).toBe(want);
+  });
+
+  it('the Western choice does not touch an English page', () => {
+    westernChosen();
+    expect(num(1234)).toBe('1,234');
+    expect(arn(7)).toBe('7');
   });
 
   it.each([
@@ -70,9 +96,16 @@ describe('numbers', () => {
 
   // Whole numbers are written without Intl; they must read exactly as Intl writes them.
   const NUMBERS = [0, 1, 9, 10, 99, 100, 999, 1000, 1001, 9999, 10000, 12345, 99999, 100000, 999999, 1000000, 1234567, 2 ** 31, Number.MAX_SAFE_INTEGER, -1, -999, -1000, -1234567, -0, 0.5, 1234.5678, -12.25, 1e21, 2 ** 60];
-  it.each(NUMBERS.flatMap((n) => [['en', n] as const, ['ar', n] as const]))('num in %s of %d reads as Intl writes it', (lang, n) => {
+  it.each(NUMBERS.flatMap((n) => [['en', n, 'en-US'] as const, ['ar', n, 'ar-EG'] as const]))('num in %s of %d reads as Intl writes it', (lang, n, locale) => {
     setLang(lang);
-    expect(num(n)).toBe(new Intl.NumberFormat('en-US').format(n));
+    expect(num(n)).toBe(new Intl.NumberFormat(locale).format(n));
+  });
+
+  it.each(NUMBERS)('num and arn of %d with Western digits on an Arabic page read as Intl writes them', (n) => {
+    setLang('ar');
+    westernChosen();
+    expect(num(n)).toBe(new Intl.NumberFormat('ar-EG-u-nu-latn').format(n));
+    expect(arn(n)).toBe(new Intl.NumberFormat('ar-EG-u-nu-latn', { useGrouping: false }).format(n));
   });
 
   it.each(NUMBERS.flatMap((n) => [['en', n, 'en-US'] as const, ['ar', n, 'ar-EG'] as const]))('arn in %s of %d reads as Intl writes it', (lang, n, locale) => {

@@ -1,5 +1,7 @@
 /** Bilingual text and number helpers shared by every screen. */
 
+import { KEYS, getItem } from './store.ts';
+
 export function lang(): string {
   return window.__lumavenLang === 'ar' ? 'ar' : 'en';
 }
@@ -8,9 +10,29 @@ export function isAr(): boolean {
   return lang() === 'ar';
 }
 
-/** The locale of the language: United States English, or Egyptian Arabic. */
+/** The digit-system choice: read once, since changing it starts the page again. */
+let western: boolean | null = null;
+
+/** Whether an Arabic page writes its numbers in Western digits (a setting; Arabic-Indic by default). */
+export function westernDigits(): boolean {
+  western ??= getItem(KEYS.digits) === 'latn';
+  return western;
+}
+
+/** Forgets the read choice, for a page that changed it without starting again. */
+export function rereadDigits(): void {
+  western = null;
+}
+
+/** Whether this page writes Arabic-Indic digits: an Arabic page, unless Western ones were chosen. */
+export function indicDigits(): boolean {
+  return isAr() && !westernDigits();
+}
+
+/** The locale of the language: United States English, or Egyptian Arabic in the chosen digits. */
 export function locale(): string {
-  return isAr() ? 'ar-EG' : 'en-US';
+  if (!isAr()) return 'en-US';
+  return westernDigits() ? 'ar-EG-u-nu-latn' : 'ar-EG';
 }
 
 /** The Arabic text when the language is Arabic, else the English one. */
@@ -51,23 +73,34 @@ export function arabicDigits(digits: string): string {
   return digits.replace(/[0-9]/g, (d) => ARABIC_DIGITS[Number(d)] ?? d);
 }
 
-let grouped: Intl.NumberFormat | null = null;
+/** Western digits (and their separators) in the page's digit system. */
+export function pageDigits(text: string): string {
+  return indicDigits() ? arabicDigits(text).replace(/,/g, '\u066C') : text;
+}
 
-/** Western digits grouped by thousands, in both languages. */
+const grouped = new Map<string, Intl.NumberFormat>();
+
+/** A count, grouped by thousands, in the page's digit system (one system on a page). */
 export function num(n: number): string {
   const v = Number.isFinite(n) ? n : 0;
-  if (plainWhole(v)) return v < 0 ? `-${groupThousands(String(-v))}` : groupThousands(String(v));
-  grouped ??= new Intl.NumberFormat('en-US');
-  return grouped.format(v);
+  if (plainWhole(v) && v >= 0) return pageDigits(groupThousands(String(v)));
+  if (plainWhole(v) && !isAr()) return `-${groupThousands(String(-v))}`;
+  const loc = locale();
+  let f = grouped.get(loc);
+  if (!f) {
+    f = new Intl.NumberFormat(loc);
+    grouped.set(loc, f);
+  }
+  return f.format(v);
 }
 
 // Made once for each locale: a new formatter costs far more than formatting with one.
 const ungrouped = new Map<string, Intl.NumberFormat>();
 
-/** The language's own digits, never grouped. */
+/** A number in the page's digit system, never grouped (years, ages, small numbers in sentences). */
 export function arn(n: number): string {
   const v = Number.isFinite(n) ? n : 0;
-  if (plainWhole(v) && v >= 0) return isAr() ? arabicDigits(String(v)) : String(v);
+  if (plainWhole(v) && v >= 0) return pageDigits(String(v));
   const loc = locale();
   let f = ungrouped.get(loc);
   if (!f) {

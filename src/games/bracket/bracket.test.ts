@@ -38,7 +38,7 @@ beforeEach(async () => {
 describe('the card line', () => {
   it.each<[string, Record<string, unknown>, number, string, string]>([
     ['not ready', { ready: false }, 4, 'en', 'Two things, one pick.'],
-    ['not ready, Arabic', { ready: false }, 4, 'ar', 'اتنين، واختار واحد.'],
+    ['not ready, Arabic', { ready: false }, 4, 'ar', 'اتنين، وواحد بس يكسب.'],
     ['no bracket, 4 candidates', { bracket: null }, 4, 'en', 'Your turn'],
     ['no bracket, 3 candidates', { bracket: null }, 3, 'en', 'Add a few things to your list first'],
     ['no bracket, 3 candidates, Arabic', { bracket: null }, 3, 'ar', 'ضيفوا كام حاجة للستة الأول'],
@@ -99,7 +99,7 @@ describe('the start screen', () => {
     mod.bracket.apply({ me: 'u1', bracket: null });
     openScreen();
     const start = host().querySelector('.btn') as HTMLButtonElement;
-    expect(start.textContent).toBe('ابدأ بـ 4 حاجات');
+    expect(start.textContent).toBe('يلا بـ٤ حاجات');
     start.click();
     expect(start.disabled).toBe(true);
     await settle();

@@ -1,8 +1,10 @@
 /** The three screens of a bracket: start, vote and winner. */
 import '../../styles/gameScreens.css';
+import { NOUNS, arCount } from '../../shell/plural.ts';
+import { toYou } from '../../shell/voice.ts';
 import '../../styles/bracket.css';
 import { h, type Child } from '../../shell/dom.ts';
-import { T } from '../../shell/text.ts';
+import { T, arn, num } from '../../shell/text.ts';
 import { userText } from '../../shell/userText.ts';
 import { partnerName } from '../cardGame.ts';
 import { moveButton, notTaken } from '../cardParts.ts';
@@ -20,7 +22,7 @@ function startScreen(): Child {
   const size = bracketSize(all.length);
   if (size === 0) return h('p', { class: 'hint' }, T('Add a few things to your list first, then come back.', 'ضيفوا كام حاجة للستة الأول، وبعدين ارجعوا.'));
   const items = all.slice(0, size);
-  const start: HTMLButtonElement = moveButton(bracket, T('Start with ', 'ابدأ بـ ') + String(size) + T(' things', ' حاجات'), 'btn primary wide', async () => {
+  const start: HTMLButtonElement = moveButton(bracket, T(`Start with ${num(size)} things`, `${toYou('يلا بـ', 'ابدأ بـ', 'ابدئي بـ')}${arCount(size, NOUNS.thing.ar)}`), 'btn primary wide', async () => {
     start.disabled = true;
     if (await bracket.post({ action: 'seed', items })) {
       bracket.goHome();
@@ -56,7 +58,7 @@ function voteScreen(b: BracketView, pair: PairView): Child {
   };
   const count = voted ? b.index + 1 : b.index;
   return [
-    h('p', { class: 'hint' }, T('You have voted on ', 'إنت صوّتت في ') + String(count) + T(' of ', ' من ') + String(b.matchups.length)),
+    h('p', { class: 'hint' }, T(`You have voted on ${num(count)} of ${num(b.matchups.length)}`, toYou(`التصويت: ${arn(count)} من ${arn(b.matchups.length)}`, `إنت صوّتت في ${arn(count)} من ${arn(b.matchups.length)}`, `إنتي صوّتّي في ${arn(count)} من ${arn(b.matchups.length)}`))),
     h('div', { class: 'tb-choices' }, choice('a', pair.a), choice('b', pair.b)),
     voted ? h('p', { class: 'hint' }, T('Yours is in. Waiting for ', 'بتاعك وصل. بانتظار ') + partnerName() + '.') : null,
   ];

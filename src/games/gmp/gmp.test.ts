@@ -78,7 +78,7 @@ describe('the card line', () => {
   const GUESSED = { ...ROUND, status: 'guessed', answerer: 'u1', guesser: 'u2' };
   it.each<[string, Record<string, unknown> | null, string, string, string]>([
     ['not ready', { ready: false }, 'en', 'Omar', 'One prompt. You answer, they guess.'],
-    ['not ready, Arabic', { ready: false }, 'ar', 'Omar', 'سؤال واحد. إنت تجاوب، وهو يخمّن.'],
+    ['not ready, Arabic', { ready: false }, 'ar', 'Omar', 'سؤال واحد. واحد يجاوب، والتاني يخمّن.'],
     ['no round, deck played through', { round: null, played: allPlayed(), nextAnswerer: 'u1' }, 'en', 'Omar', 'You have done them all'],
     ['no round, my turn', { round: null, nextAnswerer: 'u1' }, 'en', 'Omar', 'Your turn'],
     ['no round, my turn, Arabic', { round: null, nextAnswerer: 'u1' }, 'ar', 'Omar', 'دورك'],

@@ -1,7 +1,8 @@
 /** The four screens of a Guess My Pick round, and the end-of-deck card. */
 import '../../styles/gameScreens.css';
+import { NOUNS, arCount } from '../../shell/plural.ts';
 import { h, type Child } from '../../shell/dom.ts';
-import { lang, T } from '../../shell/text.ts';
+import { lang, T, num } from '../../shell/text.ts';
 import { toast } from '../../shell/toast.ts';
 import { keepTyped, labelled, moveButton, notTaken, partnersTurn, textBox, typedOf } from '../cardParts.ts';
 import { partnerName } from '../cardGame.ts';
@@ -69,7 +70,7 @@ function endOfDeck(): Child {
     'div',
     { class: 'card game-card gmp-end' },
     h('p', null, T('You have been through the whole deck together. There is nothing left to answer.', 'عديتوا على الأسئلة كلها سوا. مفيش حاجة فاضلة تجاوبوها.')),
-    h('p', { class: 'hint' }, T('You answered ', 'جاوبتوا على ') + String(count) + T(' prompts together.', ' سؤال سوا.')),
+    h('p', { class: 'hint' }, T(`You answered ${num(count)} prompts together.`, `جاوبتوا على ${arCount(count, NOUNS.prompt.ar)} سوا.`)),
     again,
   );
 }

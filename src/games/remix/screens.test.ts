@@ -283,7 +283,7 @@ describe('in Arabic', () => {
     openScreen();
     const ins = host().querySelector('.rmx-instruction') as HTMLElement;
     expect([ins.textContent, ins.dir, ins.lang]).toEqual([instruction, dir, language]);
-    expect(host().querySelector('.rmx-named')?.textContent).toBe('اللي كتبه Omar');
+    expect(host().querySelector('.rmx-named')?.textContent).toBe('كلام Omar');
     expect(button('صورة جديدة')).toBeTruthy();
   });
 });

@@ -4,9 +4,10 @@
  * share. Loaded as a chunk of its own the first time the game screen is painted.
  */
 import '../../styles/gameScreens.css';
+import { ofThem, toYou } from '../../shell/voice.ts';
 import '../../styles/remix.css';
 import { h, type Child } from '../../shell/dom.ts';
-import { T } from '../../shell/text.ts';
+import { T, arn } from '../../shell/text.ts';
 import { toast } from '../../shell/toast.ts';
 import { notTaken } from '../cardParts.ts';
 import { userText } from '../../shell/userText.ts';
@@ -98,7 +99,7 @@ function counter(count: number, limit: number): HTMLElement {
 }
 
 function setCounter(c: HTMLElement, count: number, limit: number): void {
-  c.textContent = `${count} / ${limit}`;
+  c.textContent = `${arn(count)} / ${arn(limit)}`;
   c.classList.toggle('full', count >= limit);
 }
 
@@ -182,7 +183,11 @@ function poolRow(): Child {
 }
 
 export function paintStart(): Child[] {
-  const out: Child[] = [head(T('Memory Remix', 'ريمكس الذكريات')), hint(T('Pick a photo, write one line about it, and they write theirs without seeing yours.', 'اختار صورة، اكتب سطر عنها، وهو يكتب سطره من غير ما يشوف بتاعك.'))];
+  const out: Child[] = [head(T('Memory Remix', 'ريمكس الذكريات')), hint(T('Pick a photo, write one line about it, and they write theirs without seeing yours.', toYou(
+  ofThem('صورة، وسطر عنها من كل واحد، من غير ما حد يشوف سطر التاني.', 'صورة، وسطر عنها من كل واحد، من غير ما يشوف سطرك.', 'صورة، وسطر عنها من كل واحد، من غير ما تشوف سطرك.'),
+  ofThem('اختار صورة، اكتب سطر عنها، وسطر التاني هيتكتب من غير ما يشوف بتاعك.', 'اختار صورة، اكتب سطر عنها، وهو يكتب سطره من غير ما يشوف بتاعك.', 'اختار صورة، اكتب سطر عنها، وهي تكتب سطرها من غير ما تشوف بتاعك.'),
+  ofThem('اختاري صورة، اكتبي سطر عنها، وسطر التاني هيتكتب من غير ما يشوف بتاعك.', 'اختاري صورة، اكتبي سطر عنها، وهو يكتب سطره من غير ما يشوف بتاعك.', 'اختاري صورة، اكتبي سطر عنها، وهي تكتب سطرها من غير ما تشوف بتاعك.'),
+)))];
   if (ST.stale) {
     if (rt.sentMine !== '') out.push(hint(T('Sent. Not confirmed yet.', 'اتبعت. لسه مش متأكد.')), lineBox(rt.sentMine, true));
     out.push(staleBlock());
@@ -267,8 +272,20 @@ export function paintWrite(r: RemixRound): Child[] {
 
 // --- reveal -------------------------------------------------------------------------------------
 
+/** "Say one thing about what they wrote", to the reader and about the partner. */
+function sayAboutTheirs(): string {
+  return T(
+    'Say one thing about theirs',
+    toYou(
+      ofThem('كلمة عن اللي اتكتب', 'كلمة عن اللي كتبه', 'كلمة عن اللي كتبته'),
+      ofThem('قول حاجة عن اللي اتكتب', 'قول حاجة عن اللي كتبه', 'قول حاجة عن اللي كتبته'),
+      ofThem('قولي حاجة عن اللي اتكتب', 'قولي حاجة عن اللي كتبه', 'قولي حاجة عن اللي كتبته'),
+    ),
+  );
+}
+
 function reactionCard(r: RemixRound): HTMLElement {
-  const card = h('div', { class: 'card game-card rmx-react' }, h('div', { class: 'rmx-label' }, T('Say one thing about theirs', 'قول حاجة عن بتاعه')));
+  const card = h('div', { class: 'card game-card rmx-react' }, h('div', { class: 'rmx-label' }, sayAboutTheirs()));
   const mine = myReaction(r);
   if (mine !== '') {
     card.appendChild(lineBox(mine, false));
@@ -280,7 +297,7 @@ function reactionCard(r: RemixRound): HTMLElement {
   }
   const key = `${roundKey(r)}:react`;
   const start = fitTo(loadWrite(key), REACTION_MAX, REACTION_MAX);
-  const field = h('input', { type: 'text', class: 'game-input rmx-field', placeholder: T('Optional', 'اختياري'), 'aria-label': T('Say one thing about theirs', 'قول حاجة عن بتاعه'), autocomplete: 'off', dir: 'auto' });
+  const field = h('input', { type: 'text', class: 'game-input rmx-field', placeholder: T('Optional', 'اختياري'), 'aria-label': sayAboutTheirs(), autocomplete: 'off', dir: 'auto' });
   field.value = start;
   const count = counter(chars(start), REACTION_MAX);
   const b = h('button', { type: 'button', class: 'btn soft wide' }, T('Send it', 'ابعتها'));
@@ -322,14 +339,14 @@ export function paintReveal(r: RemixRound): Child[] {
     h(
       'div',
       { class: 'card game-card rmx-lines' },
-      h('div', { class: 'rmx-label' }, T('You wrote', 'إنت كتبت')),
+      h('div', { class: 'rmx-label' }, T('You wrote', toYou('كلامك', 'إنت كتبت', 'إنتي كتبتي'))),
       lineBox(mine !== '' ? mine : '—', true),
-      h('div', { class: 'rmx-label rmx-named' }, T(`${name} wrote`, `اللي كتبه ${name}`)),
+      h('div', { class: 'rmx-label rmx-named' }, T(`${name} wrote`, ofThem(`كلام ${name}`, `اللي كتبه ${name}`, `اللي كتبته ${name}`))),
       lineBox(theirs !== '' ? theirs : '—', false),
     ),
   );
   if (ST.stale) {
-    const card = h('div', { class: 'card game-card rmx-react' }, h('div', { class: 'rmx-label' }, T('Say one thing about theirs', 'قول حاجة عن بتاعه')));
+    const card = h('div', { class: 'card game-card rmx-react' }, h('div', { class: 'rmx-label' }, sayAboutTheirs()));
     if (myReaction(r) !== '') card.appendChild(lineBox(myReaction(r), false));
     out.push(card, staleBlock());
     return out;

@@ -1,5 +1,6 @@
 /** The five screens of a Draw and Guess round: draw, waiting, guess, judge and reveal. */
 import '../../styles/gameScreens.css';
+import { ofThem } from '../../shell/voice.ts';
 import '../../styles/sketch.css';
 import { h, type Child } from '../../shell/dom.ts';
 import { lang, T } from '../../shell/text.ts';
@@ -119,7 +120,7 @@ function judgeScreen(r: SketchRound): Child {
       { class: 'card game-card' },
       h('div', { class: 'game-label' }, T('You asked for', 'طلبت')),
       challengeLines(r, false),
-      labelled(T('They guessed', 'هو خمّن'), r.guess),
+      labelled(T('They guessed', ofThem(`تخمين ${partnerName()}`, `${partnerName()} خمّن`, `${partnerName()} خمّنت`)), r.guess),
     ),
     h('div', { class: 'game-row' }, buttons),
   ];

@@ -1,7 +1,7 @@
 /** The screens of Two Truths and a Lie: write, wait (with cancel), guess and reveal. */
 import '../../styles/gameScreens.css';
 import { h } from '../../shell/dom.ts';
-import { T } from '../../shell/text.ts';
+import { T, arn } from '../../shell/text.ts';
 import { markUserText, userText } from '../../shell/userText.ts';
 import { PRIMARY, SECONDARY, keptBox, keptChoice, lead, listOf, moveButton, textOf, waitingLine } from '../talk/parts.ts';
 import { talkPartner } from '../talk/talkGame.ts';
@@ -30,7 +30,7 @@ function statementsOf(round: Record<string, unknown>): string[] {
 }
 
 function writeScreen(root: HTMLElement): void {
-  const boxes = STATEMENT_FIELDS.map((field, i) => keptBox(game, field, T('Statement ', 'جملة ') + String(i + 1), STATEMENT_MAX));
+  const boxes = STATEMENT_FIELDS.map((field, i) => keptBox(game, field, T(`Statement ${i + 1}`, `جملة ${arn(i + 1)}`), STATEMENT_MAX));
   const lie = keptChoice(game, 'lie', T('Which one is the lie', 'أنهي واحدة الكدبة'), LIE_CHOICES.map(([v, label]) => [v, T(label[0], label[1])] as const));
   const send = moveButton(game, T('Send', 'ابعت'), PRIMARY, () => ({ action: 'start', statements: boxes.map((b) => b.value), lieIndex: Number(lie.value) }), { boxes, sends: [...STATEMENT_FIELDS, 'lie'] });
   root.append(lead(T('Write three statements. One is the lie.', 'اكتب تلات جمل. واحدة فيهم كدبة.')));

@@ -1,7 +1,9 @@
 /** The screens of Eight Questions: hide, ask and answer, guess and judge, and the reveal. */
 import '../../styles/gameScreens.css';
+import { ofThem, toYou } from '../../shell/voice.ts';
+import { NOUNS, arCount, count } from '../../shell/plural.ts';
 import { h } from '../../shell/dom.ts';
-import { T } from '../../shell/text.ts';
+import { T, arn } from '../../shell/text.ts';
 import { userText } from '../../shell/userText.ts';
 import { PRIMARY, SECONDARY, keptBox, keptChoice, lead, listOf, moveButton, textOf, waitingLine } from '../talk/parts.ts';
 import { talkPartner } from '../talk/talkGame.ts';
@@ -29,16 +31,16 @@ function askedOf(round: Record<string, unknown>): Asked[] {
 function startScreen(root: HTMLElement): void {
   const labels = CATEGORIES.map(([en, ar]) => T(en, ar));
   const category = keptChoice(game, 'category', T('Category', 'النوع'), labels.map((l) => [l, l] as const));
-  const thing = keptBox(game, 'thing', T('The thing (only you see this)', 'الحاجة (إنت بس اللي شايفها)'), THING_MAX);
+  const thing = keptBox(game, 'thing', T('The thing (only you see this)', toYou('الحاجة (محدش شايفها غيرك)', 'الحاجة (إنت بس اللي شايفها)', 'الحاجة (إنتي بس اللي شايفاها)')), THING_MAX);
   const hide = moveButton(game, T('Hide it', 'خبّيها'), PRIMARY, () => ({ action: 'start', category: category.value, thing: thing.value }), { boxes: [thing], sends: ['category', 'thing'] });
-  root.append(lead(T('Hide something. They get eight questions, then one guess.', 'خبّي حاجة. عندهم تمن أسئلة، وبعدها تخمين واحد.')));
+  root.append(lead(T('Hide something. They get eight questions, then one guess.', ofThem('حاجة تستخبى، وقدام نصك التاني تمن أسئلة وبعدها تخمين واحد.', 'خبّي حاجة. قدامه تمن أسئلة، وبعدها تخمين واحد.', 'خبّي حاجة. قدامها تمن أسئلة، وبعدها تخمين واحد.'))));
   if (partnerHidesNext(game)) root.append(h('p', { class: 'hint talk-meta' }, T(`It is ${talkPartner()}'s turn to hide, but either of you can start.`, `الدور على ${talkPartner()} في التخبية، بس ينفع الجولة تبدأ من هنا برضه.`)));
   root.append(h('div', { class: 'talk-form' }, category, thing, hide));
 }
 
 /** The category and count line, then each question asked with its answer so far. */
 function roundHead(root: HTMLElement, round: Record<string, unknown>, asked: Asked[]): void {
-  root.append(h('p', { class: 'hint talk-meta' }, userText('span', null, textOf(round.category)), ' · ', String(asked.length), ' ', T('of 8 questions', 'من 8 أسئلة')));
+  root.append(h('p', { class: 'hint talk-meta' }, userText('span', null, textOf(round.category)), ' · ', arn(asked.length), ' ', T('of 8 questions', `من ${arn(8)} أسئلة`)));
   const lines = h('div', { class: 'talk-lines' });
   for (const q of asked) lines.appendChild(h('p', { class: 'talk-text', dir: 'auto' }, questionText(q.cardId) + ' ' + (q.answer === '' ? '…' : answerText(q.answer))));
   root.append(lines);
@@ -78,17 +80,13 @@ function guessed(root: HTMLElement, round: Record<string, unknown>, hider: boole
     root.append(waitingLine());
     return;
   }
-  root.append(h('div', { class: 'talk-row' }, moveButton(game, T('They got it', 'عرفها'), PRIMARY, () => ({ action: 'judge', got: true })), moveButton(game, T('Not it', 'مش هي'), SECONDARY, () => ({ action: 'judge', got: false }))));
+  root.append(h('div', { class: 'talk-row' }, moveButton(game, T('They got it', ofThem('اتعرفت', 'عرفها', 'عرفتها')), PRIMARY, () => ({ action: 'judge', got: true })), moveButton(game, T('Not it', 'مش هي'), SECONDARY, () => ({ action: 'judge', got: false }))));
 }
 
 /** "1 question asked", "3 questions asked", in the page's language. */
 export function askedCount(n: number): string {
-  if (n === 0) return T('0 questions asked.', 'ولا سؤال اتسأل.');
-  if (n === 1) return T('1 question asked.', 'سؤال واحد اتسأل.');
-  if (n === 2) return T('2 questions asked.', 'سؤالين اتسألوا.');
-  // Arabic counts three to ten with the plural, eleven and up with the singular.
-  if (n <= 10) return T(`${n} questions asked.`, `${n} أسئلة اتسألوا.`);
-  return T(`${n} questions asked.`, `${n} سؤال اتسألوا.`);
+  if (n === 0) return T('No questions asked.', 'مااتسألش ولا سؤال.');
+  return T(`${count(n, NOUNS.question)} asked.`, `اتسأل ${arCount(n, NOUNS.question.ar)}.`);
 }
 
 /** Whether the guess was judged right, from this phone's side. */

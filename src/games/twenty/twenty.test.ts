@@ -94,7 +94,7 @@ describe('Eight Questions screens', () => {
 
   it('the round head counts the questions and lists each with its answer or "…"', async () => {
     const d = await drawScreen(game, round('asking', 'a', [{ cardId: 'q1', answer: 'Yes' }, { cardId: 'q77', answer: 'No' }, { cardId: 'q4' }], { category: 'أكلة' }), 'ar');
-    expect(d.screen.querySelector('.talk-meta')?.textContent).toBe('أكلة · 3 من 8 أسئلة');
+    expect(d.screen.querySelector('.talk-meta')?.textContent).toBe('أكلة · ٣ من ٨ أسئلة');
     expect([...d.screen.querySelectorAll('.talk-lines p')].map((p) => p.textContent)).toEqual(['هي حاجة عايشة؟ آه', 'q77 لأ', 'هي حاجة بتتاكل أو بتتشرب؟ …']);
   });
 
@@ -103,7 +103,7 @@ describe('Eight Questions screens', () => {
     const select = d.screen.querySelector('select');
     expect([...(select?.options ?? [])].map((o) => o.text)).toEqual(CATEGORIES.map((c) => c[1]));
     const box = d.screen.querySelector('input');
-    expect([box?.placeholder, box?.maxLength]).toEqual(['الحاجة (إنت بس اللي شايفها)', 80]);
+    expect([box?.placeholder, box?.maxLength]).toEqual(['الحاجة (محدش شايفها غيرك)', 80]);
     const hide = [...d.screen.querySelectorAll('button')].find((b) => b.textContent === 'خبّيها');
     const disabled = [hide?.disabled];
     typeInto(select, 'مكان في مدينتك');
@@ -138,17 +138,17 @@ describe('Eight Questions screens', () => {
   it.each<[string, Record<string, unknown>, 'en' | 'ar', string[]]>([
     ['the asker, right', round('revealed', 'm', [{ cardId: 'q1', answer: 'Yes' }], { thing: 'كشري', guess: 'koshary', got: true }), 'en', ['A food · 1 of 8 questions', 'It was: كشري', 'Guess: koshary', 'Your guess was right.', '1 question asked.']],
     ['the hider, not it', round('revealed', 'a', [{ cardId: 'q1', answer: 'Yes' }, { cardId: 'q2', answer: 'No' }], { thing: 'rice', guess: 'bread', got: false }), 'en', ['A food · 2 of 8 questions', 'It was: rice', 'Guess: bread', "Omar's guess was not it.", '2 questions asked.']],
-    ['the hider, right, Arabic', round('revealed', 'a', [{ cardId: 'q1', answer: 'Yes' }], { thing: 'رز', guess: 'رز', got: true }), 'ar', ['A food · 1 من 8 أسئلة', 'كانت: رز', 'التخمين: رز', 'تخمين Omar كان صح.', 'سؤال واحد اتسأل.']],
+    ['the hider, right, Arabic', round('revealed', 'a', [{ cardId: 'q1', answer: 'Yes' }], { thing: 'رز', guess: 'رز', got: true }), 'ar', ['A food · ١ من ٨ أسئلة', 'كانت: رز', 'التخمين: رز', 'تخمين Omar كان صح.', 'اتسأل سؤال واحد.']],
   ])('the reveal says what it was, the guess, whether it was right and how many were asked: %s', async (_name, state, lang, want) => {
     const r = await drawScreen(game, state, lang);
     expect([...r.screen.children].filter((p) => p.matches('.talk-meta, .talk-text')).map((p) => p.textContent)).toEqual(want);
   });
 
   it.each<[number, string, string]>([
-    [0, '0 questions asked.', 'ولا سؤال اتسأل.'],
-    [1, '1 question asked.', 'سؤال واحد اتسأل.'],
-    [2, '2 questions asked.', 'سؤالين اتسألوا.'],
-    [8, '8 questions asked.', '8 أسئلة اتسألوا.'],
+    [0, 'No questions asked.', 'مااتسألش ولا سؤال.'],
+    [1, '1 question asked.', 'اتسأل سؤال واحد.'],
+    [2, '2 questions asked.', 'اتسأل سؤالين.'],
+    [8, '8 questions asked.', 'اتسأل ٨ أسئلة.'],
   ])('counts %i questions in both languages', (n, en, ar) => {
     window.__lumavenLang = 'en';
     const inEnglish = askedCount(n);

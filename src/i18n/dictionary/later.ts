@@ -45,7 +45,7 @@ export const INTERFACE_LATER: readonly (readonly [string, string])[] = [
   ['هي إيه', 'What is it'],
   ['المكان', 'Place'],
   ['كنا فين؟ (لو حبيت)', 'Where were we? (optional)'],
-  ['مطعم، كورنيش، بيت جدتها...', "A restaurant, the corniche, her grandmother's house..."],
+  ['مطعم، كورنيش، بيت العيلة...', 'A restaurant, the corniche, the family home...'],
   ['اليوم والكلام مطلوبين', 'Date and text are required'],
   ['اكتبها', 'Write it'],
   ['اكتبها بإيه؟', 'How to write it?'],
