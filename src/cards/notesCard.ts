@@ -37,7 +37,7 @@ export function notesCard(): HTMLElement | null {
   return h(
     'section',
     { class: 'card notes-card' },
-    h('h3', { class: 'card-title' }, T('Things I want to tell you', 'حاجات نفسي أقولها لك')),
+    h('h2', { class: 'card-title' }, T('Things I want to tell you', 'حاجات نفسي أقولها لك')),
     h('p', { class: 'hint' }, T('Ordinary words, no occasion. Write when you like; read when you like.', 'كلام عادي، من غير مناسبة. تكتبه وقت ما تحب، ويتقرا وقت ما تحب.')),
     addRow(T("I'm proud of you...", 'أنا فخور بيكي...'), (text) => {
       addLine('notes', text);

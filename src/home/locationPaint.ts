@@ -85,7 +85,7 @@ export function paintLocationCards(): void {
   const own = ownLocation();
   for (const card of cards) {
     clear(card);
-    card.append(h('h3', { class: 'card-title' }, T('Location', 'الموقع')), h('div', { class: 'loc-part' }, ownPart(own)), h('div', { class: 'loc-part' }, partnerPart()));
+    card.append(h('h2', { class: 'card-title' }, T('Location', 'الموقع')), h('div', { class: 'loc-part' }, ownPart(own)), h('div', { class: 'loc-part' }, partnerPart()));
   }
 }
 

@@ -37,5 +37,5 @@ export function remindersCard(): HTMLElement {
     const c = reminderCounts(list);
     hint = `${num(c.waiting)} ${T('waiting', 'في الانتظار')} · ${num(c.ready)} ${T('ready', 'جاهزة')}`;
   } else hint = 'اكتب لها حاجة، وحدد ميعاد، وتوصلها في وقتها.';
-  return h('section', { class: 'card reminders-card' }, h('div', { class: 'card-head' }, h('h3', null, 'تذكيرات لشريكي'), link), h('p', { class: 'hint' }, hint));
+  return h('section', { class: 'card reminders-card' }, h('div', { class: 'card-head' }, h('h2', null, 'تذكيرات لشريكي'), link), h('p', { class: 'hint' }, hint));
 }

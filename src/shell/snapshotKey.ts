@@ -7,7 +7,7 @@
 /** Where the snapshot is kept: outside the app's backup prefixes, it is this phone's alone. */
 export const SNAPSHOT_STORE_KEY = 'lv_home_snapshot';
 /** Raised when the home's markup changes so much that a kept copy would not look like it. */
-export const SNAPSHOT_VERSION = 2;
+export const SNAPSHOT_VERSION = 3;
 /** The element that holds a painted snapshot until the real home replaces it. */
 export const SNAPSHOT_ID = 'lv-snapshot';
 
