@@ -9,7 +9,7 @@ import { partnerName } from '../cardGame.ts';
 import { moveButton } from '../cardParts.ts';
 import { bracket, currentCandidates, ST } from './bracket.ts';
 import { bracketSize } from './candidates.ts';
-import { currentPair, myVote, readBracket, type BracketView, type PairView } from './matchup.ts';
+import { currentPair, myVote, pairsInAll, readBracket, type BracketView, type PairView } from './matchup.ts';
 
 const notSaved = (): void => toast(T('Not saved. Try again.', 'ماتحفظش. جرّب تاني.'));
 
@@ -23,8 +23,9 @@ function startScreen(): Child {
   const items = all.slice(0, size);
   const start: HTMLButtonElement = moveButton(bracket, T('Start with ', 'ابدأ بـ ') + String(size) + T(' things', ' حاجات'), 'btn primary wide', async () => {
     start.disabled = true;
+    // Started: stay, and read the new bracket so its first pair is the next screen.
     if (await bracket.post({ action: 'seed', items })) {
-      bracket.goHome();
+      await bracket.get();
       return;
     }
     start.disabled = false;
@@ -57,7 +58,7 @@ function voteScreen(b: BracketView, pair: PairView): Child {
   };
   const count = voted ? b.index + 1 : b.index;
   return [
-    h('p', { class: 'hint' }, T('You have voted on ', 'إنت صوّتت في ') + String(count) + T(' of ', ' من ') + String(b.matchups.length)),
+    h('p', { class: 'hint' }, T('You have voted on ', 'إنت صوّتت في ') + String(count) + T(' of ', ' من ') + String(pairsInAll(b))),
     h('div', { class: 'tb-choices' }, choice('a', pair.a), choice('b', pair.b)),
     voted ? h('p', { class: 'hint' }, T('Yours is in. Waiting for ', 'بتاعك وصل. بانتظار ') + partnerName() + '.') : null,
   ];
