@@ -49,7 +49,7 @@ test("the offline mark covers nothing of the phone's screen, and says so beside 
 
 test('a notification carrying a long address stays inside its tray card', async ({ browser, pair }) => {
   const view = await openView(browser, pair, 1600, 900);
-  const address = `https://maps.example.com/place/${'Corniche-El-Nil-Garden-City-Cairo-'.repeat(4)}30.0444,31.2357`;
+  const address = `https://maps.example.com/place/${'CornicheElNilGardenCityCairo'.repeat(4)}`;
   await pair.a.evaluate((text) => window.LumavenNative?.sendChat?.('long-address-1', text), address);
   const entry = view.locator('section[data-phone="m"] .tray li', { hasText: 'maps.example.com' });
   await expect(entry).toBeVisible();
@@ -59,7 +59,8 @@ test('a notification carrying a long address stays inside its tray card', async 
       return [...box.querySelectorAll('*')]
         .filter((e) => {
           const r = e.getBoundingClientRect();
-          return r.width > 0 && (r.right > b.right + 0.5 || r.left < b.left - 0.5);
+          // Past the card's edges, or its own text running past its own edges.
+          return r.width > 0 && (r.right > b.right + 0.5 || r.left < b.left - 0.5 || e.scrollWidth > e.clientWidth + 1);
         })
         .map((e) => `${e.tagName.toLowerCase()} "${(e.textContent ?? '').slice(0, 30)}"`);
     }),
