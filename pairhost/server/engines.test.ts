@@ -40,7 +40,7 @@ function meets(v: Version, part: string): boolean {
       return c >= 0 && v[0] === want[0] && v[1] === want[1];
     default: {
       // A bare version matches on the parts it gives; "x" and "*" match anything.
-      const given = m[2].split('.').slice(0, 3);
+      const given = (m[2] ?? '').split('.').slice(0, 3);
       return given.every((g, i) => /^[xX*]$/.test(g) || Number(g) === v[i]);
     }
   }
