@@ -1,11 +1,21 @@
 /**
- * The accessibility audit used by the browser tests: every rule axe-core has, the WCAG ones and
- * the best-practice ones alike, and two checks of our own that axe has no rule for (one level-one
+ * The accessibility audit used by the browser tests: every rule axe-core has below WCAG's AAA
+ * level, best-practice and experimental ones alike, and two checks of our own that axe has no rule for (one level-one
  * heading on screen; everything that answers a tap can be reached with the keyboard).
  */
 import AxeBuilder from '@axe-core/playwright';
+import axe from 'axe-core';
 import type { Frame, Page } from '@playwright/test';
 import { expect, waitOnline } from './pair.ts';
+
+/**
+ * Every rule axe-core has, the ones it leaves off unless asked (experimental, WCAG 2.2, deprecated)
+ * too, but for the AAA ones (7:1 contrast and the like): the app's bar is AA.
+ */
+export const ALL_RULES = axe
+  .getRules()
+  .filter((r) => !r.tags.some((t) => /^wcag2\d?aaa$/.test(t)))
+  .map((r) => r.ruleId);
 
 export interface Finding {
   screen: string;
@@ -144,7 +154,7 @@ export async function audit(page: Page, screen: string, tally: AuditTally, opts:
   await expect(page.locator('#toast.show')).toHaveCount(0, { timeout: 5000 });
   // Let sheets finish sliding in and fades finish, so colours are measured as a person sees them.
   await page.waitForTimeout(350);
-  const result = await new AxeBuilder({ page }).analyze();
+  const result = await new AxeBuilder({ page }).withRules(ALL_RULES).analyze();
   tally.screens.push(screen);
   for (const group of [result.passes, result.violations, result.incomplete, result.inapplicable]) {
     for (const r of group) tally.rules.add(r.id);

@@ -18,8 +18,8 @@ const notSent = (): void => toast(T('Not sent. Try again.', 'ماتبعتش. ج�
 const but = (constraint: string): HTMLElement => h('p', { class: 'dg-constraint' }, T('but ', 'بس '), h('bdi', null, constraint));
 
 /** A pack text (English): its own left-to-right run, at the card's right edge in an Arabic page. */
-function english(cls: string, text: string): HTMLElement {
-  return h('p', { class: `dg-en ${cls}`, dir: 'ltr' }, text);
+function english(cls: string, text: string, tag: 'p' | 'h2' = 'p'): HTMLElement {
+  return h(tag, { class: `dg-en ${cls}`, dir: 'ltr' }, text);
 }
 
 function challengeCard(c: Challenge): HTMLElement {
@@ -27,7 +27,7 @@ function challengeCard(c: Challenge): HTMLElement {
     'div',
     { class: 'card game-card dg-challenge' },
     h('div', { class: 'game-label' }, T('Draw this', 'ارسم ده')),
-    english('dg-subject', c.subject.text),
+    english('dg-subject', c.subject.text, 'h2'),
     but(c.constraint.text),
     c.theme ? english('dg-theme', c.theme.text) : null,
   );
@@ -111,7 +111,7 @@ function judgeScreen(r: SketchRound): Child {
       'div',
       { class: 'card game-card' },
       h('div', { class: 'game-label' }, T('You asked for', 'طلبت')),
-      english('dg-subject', r.subject),
+      english('dg-subject', r.subject, 'h2'),
       but(r.constraint),
       labelled(T('They guessed', 'هو خمّن'), r.guess),
     ),
@@ -136,7 +136,7 @@ function revealScreen(r: SketchRound): Child {
       'div',
       { class: 'card game-card' },
       h('div', { class: 'game-label' }, T('The challenge', 'التحدي')),
-      english('dg-subject', r.subject),
+      english('dg-subject', r.subject, 'h2'),
       but(r.constraint),
       r.theme !== '' ? english('dg-theme', r.theme) : null,
       labelled(T('The guess', 'التخمين'), r.guess === '' ? '—' : r.guess),
