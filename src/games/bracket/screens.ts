@@ -16,6 +16,25 @@ const notSaved = (): void => toast(T('Not saved. Try again.', 'ماتحفظش. �
 /** The side this phone has just tapped, shown until the state carries the vote or the write fails. */
 let pending: { index: number; side: 'a' | 'b' } | null = null;
 
+/** A start the host has taken, until the bracket it made is read back. */
+let starting = false;
+const READ_BACK_TRIES = 16;
+const READ_BACK_EVERY_MS = 250;
+
+/** Reads until the new bracket is in (the host writes it a moment after taking the move). */
+async function readBackStart(): Promise<void> {
+  starting = true;
+  try {
+    for (let i = 0; i < READ_BACK_TRIES && ST.bracket === null; i++) {
+      await bracket.get();
+      if (ST.bracket === null) await new Promise((r) => setTimeout(r, READ_BACK_EVERY_MS));
+    }
+  } finally {
+    starting = false;
+    bracket.repaint();
+  }
+}
+
 function startScreen(): Child {
   const all = currentCandidates();
   const size = bracketSize(all.length);
@@ -25,12 +44,13 @@ function startScreen(): Child {
     start.disabled = true;
     // Started: stay, and read the new bracket so its first pair is the next screen.
     if (await bracket.post({ action: 'seed', items })) {
-      await bracket.get();
+      await readBackStart();
       return;
     }
     start.disabled = false;
     notSaved();
   });
+  start.disabled = starting;
   return [h('p', { class: 'hint' }, T('Two things at a time, you both vote, the winner is our next one.', 'اتنين كل مرة، الاتنين يصوّتوا، والكاسب يبقى اللي بعده.')), start];
 }
 
