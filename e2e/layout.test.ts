@@ -161,6 +161,8 @@ test('the partner\'s banner neither moves the page nor covers it, at the top or 
   await partnerAdds('Tea on the balcony');
   const shown = await frame(m);
   expect([shown.header, shown.viewTop]).toEqual([before.header, before.viewTop]);
+  // The whole line shows, even at 320 px.
+  expect(await m.locator('#banner').evaluate((e) => e.scrollHeight <= e.clientHeight + 1 && e.scrollWidth <= e.clientWidth + 1)).toBe(true);
   const { banner, header } = shown;
   expect(banner && header && banner.top >= header.top && banner.bottom <= header.bottom && banner.left >= header.left && banner.right <= header.right).toBe(true);
   // Gone again after its few seconds, and still nothing has moved.
