@@ -79,6 +79,8 @@ describe('the start screen', () => {
     expect(hints()).toEqual(['Two things at a time, you both vote, the winner is our next one.']);
     const start = host().querySelector('.btn') as HTMLButtonElement;
     expect(start.textContent).toBe(`Start with ${size} things`);
+    // What the host holds once it has taken the start.
+    ch.state = { me: 'u1', bracket: VOTING };
     start.click();
     await settle();
     expect(ch.moves).toEqual([{ action: 'seed', items: TEXTS.slice(0, size).map((text) => ({ k: itemKey(text), text })) }]);

@@ -25,7 +25,8 @@ const READ_BACK_EVERY_MS = 250;
 async function readBackStart(): Promise<void> {
   starting = true;
   try {
-    for (let i = 0; i < READ_BACK_TRIES && ST.bracket === null; i++) {
+    // Until it is in, or the game is left.
+    for (let i = 0; i < READ_BACK_TRIES && ST.bracket === null && document.getElementById('tbHost') !== null; i++) {
       await bracket.get();
       if (ST.bracket === null) await new Promise((r) => setTimeout(r, READ_BACK_EVERY_MS));
     }
