@@ -244,6 +244,16 @@ test.describe('targets a finger uses often', () => {
   }
 });
 
+/** Opens a game by its card and sets a line with the given classes on its screen. */
+async function lineOnGame(p: Page, card: string, tag: string, className: string, text: string): Promise<void> {
+  await p.locator('.game-home-card', { hasText: card }).click();
+  await expect(p.locator('#views .game-loading')).toHaveCount(0);
+  await p.evaluate(
+    ([t, c, x]) => document.querySelector('#views .game-screen, #views > *')?.append(Object.assign(document.createElement(t as string), { className: c, textContent: x })),
+    [tag, className, text],
+  );
+}
+
 /**
  * Texts whose colours were under 4.5:1 in the light palette. The game reveals' marks are set on a
  * line of the game's own screen, with the classes the reveal gives them, so the palette is measured
@@ -259,24 +269,8 @@ const INKS: { name: string; sel: string; show(page: Page): Promise<void> }[] = [
       await p.waitForTimeout(350);
     },
   },
-  {
-    name: 'the lie on a reveal',
-    sel: '#views .talk-lie',
-    show: async (p) => {
-      await p.locator('.game-home-card', { hasText: 'Two Truths' }).click();
-      await expect(p.locator('#views .game-loading')).toHaveCount(0);
-      await p.evaluate(() => document.querySelector('#views .game-screen, #views > *')?.append(Object.assign(document.createElement('p'), { className: 'talk-text talk-lie', textContent: 'It was: a lighthouse' })));
-    },
-  },
-  {
-    name: 'Remix\'s own line',
-    sel: '#views .rmx-mine',
-    show: async (p) => {
-      await p.locator('.game-home-card', { hasText: 'Memory Remix' }).click();
-      await expect(p.locator('#views .game-loading')).toHaveCount(0);
-      await p.evaluate(() => document.querySelector('#views .game-screen, #views > *')?.append(Object.assign(document.createElement('div'), { className: 'rmx-line rmx-mine', textContent: 'We danced in the kitchen' })));
-    },
-  },
+  { name: 'the lie on a reveal', sel: '#views .talk-lie', show: (p) => lineOnGame(p, 'Two Truths', 'p', 'talk-text talk-lie', 'It was: a lighthouse') },
+  { name: "Remix's own line", sel: '#views .rmx-mine', show: (p) => lineOnGame(p, 'Memory Remix', 'div', 'rmx-line rmx-mine', 'We danced in the kitchen') },
 ];
 
 test.describe('text contrast', () => {

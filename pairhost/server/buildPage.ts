@@ -36,6 +36,6 @@ if (holder !== null) {
   }
   out = builtSince(startedAt) ? { status: 0, stderr: '' } : viteBuild();
 }
-if (out.status !== 0) process.stderr.write(out.stderr);
-else if (out.stderr !== '') process.stderr.write(out.stderr);
+// The build's own warnings and errors, as it wrote them.
+if (out.stderr !== '') process.stderr.write(out.stderr);
 process.exit(out.status);
