@@ -7,7 +7,8 @@ import { audit, newTally, prepareForAudit, type Lang } from './a11yKit.ts';
  * each, in both languages and both themes: Guess My Pick played through on two phones (answering
  * a choice and an open prompt, guessing, judging, the reveal on both sides), Draw and Guess
  * (a drawing under way, guessing it, judging, the reveal on both sides), the Together-List
- * Bracket (start, votes, the winner) and the four Talk games, each round to its end.
+ * Bracket (start, votes, the winner), Memory Remix (a photo picked, both lines, the reveal) and
+ * the four Talk games, each round to its end.
  * The Talk rounds find their controls by their parts (boxes, options, the main and the quiet
  * button), not by their words.
  */
@@ -309,6 +310,75 @@ for (const lang of ['en', 'ar'] as const) {
         await expect(tbHost(p).locator('.tb-winner-text')).toBeVisible();
         await audit(p, `${at}: the winner, ${side} side`, tally);
       }
+      console.log(`accessibility audit of a round (${lang}, ${theme}): ${tally.screens.length} screens, ${tally.rules.size} rules, ${tally.findings.length} findings`);
+      expect(tally.findings.map((f) => `${f.screen} | ${f.rule} | ${f.nodes.join(' || ')}`)).toEqual([]);
+    });
+  }
+}
+
+const rmxHost = (p: Page) => p.locator('#rmxHost');
+
+/** A small photo, drawn and encoded in the page as a camera would give it. */
+async function smallPhoto(p: Page): Promise<Buffer> {
+  const b64 = await p.evaluate(async () => {
+    const c = document.createElement('canvas');
+    c.width = 640;
+    c.height = 480;
+    const ctx = c.getContext('2d')!;
+    const g = ctx.createLinearGradient(0, 0, 640, 480);
+    g.addColorStop(0, '#f6b26b');
+    g.addColorStop(1, '#3d85c6');
+    ctx.fillStyle = g;
+    ctx.fillRect(0, 0, 640, 480);
+    const blob = await new Promise<Blob>((r) => c.toBlob((b) => r(b!), 'image/jpeg', 0.9));
+    const bytes = new Uint8Array(await blob.arrayBuffer());
+    let out = '';
+    for (const x of bytes) out += String.fromCharCode(x);
+    return btoa(out);
+  });
+  return Buffer.from(b64, 'base64');
+}
+
+for (const lang of ['en', 'ar'] as const) {
+  for (const theme of ['light', 'dark'] as const) {
+    test(`a round of Memory Remix passes the accessibility audit on both phones (${lang}, ${theme})`, async ({ pair }) => {
+      test.setTimeout(300_000);
+      const { a, m } = pair;
+      await prepareForAudit(a, lang, theme);
+      await prepareForAudit(m, lang, theme);
+      const tally = newTally();
+      const at = `${lang}/${theme} Memory Remix`;
+      const open = (p: Page) => p.locator('.game-home-card', { has: p.locator('#rmxCardLine') }).click();
+
+      await open(a);
+      await expect(rmxHost(a).locator('.btn.secondary')).toBeVisible();
+      await audit(a, `${at}: no round yet`, tally);
+      const chooser = a.waitForEvent('filechooser');
+      await rmxHost(a).locator('.btn.secondary').click();
+      await (await chooser).setFiles({ name: 'beach.jpg', mimeType: 'image/jpeg', buffer: await smallPhoto(a) });
+      await expect(rmxHost(a).locator('input.rmx-field')).toBeVisible();
+      await rmxHost(a).locator('input.rmx-field').fill('We lost the umbrella');
+      await audit(a, `${at}: a photo and the first line`, tally);
+      await rmxHost(a).locator('.btn.primary').first().click();
+      await expect(a.locator('.home')).toBeVisible();
+
+      await open(m);
+      await expect(rmxHost(m).locator('input.rmx-field')).toBeVisible({ timeout: 15_000 });
+      await expect(rmxHost(m).locator('img.rmx-photo')).toBeVisible({ timeout: 15_000 });
+      await rmxHost(m).locator('input.rmx-field').fill('Sand in every pocket');
+      await audit(m, `${at}: writing blind`, tally);
+      await rmxHost(m).locator('.btn.primary').first().click();
+      await expect(m.locator('.home')).toBeVisible();
+
+      for (const [p, side] of [[a, 'first'], [m, 'second']] as const) {
+        await open(p);
+        await expect(rmxHost(p).locator('.rmx-lines .rmx-line')).toHaveCount(2);
+        await audit(p, `${at}: the reveal, ${side} side`, tally);
+      }
+      await rmxHost(a).locator('input.rmx-field').fill('You always find the sand');
+      await rmxHost(a).locator('.btn.soft').first().click();
+      await expect(rmxHost(a).locator('.rmx-react .rmx-line')).toHaveCount(1);
+      await audit(a, `${at}: a reaction sent`, tally);
       console.log(`accessibility audit of a round (${lang}, ${theme}): ${tally.screens.length} screens, ${tally.rules.size} rules, ${tally.findings.length} findings`);
       expect(tally.findings.map((f) => `${f.screen} | ${f.rule} | ${f.nodes.join(' || ')}`)).toEqual([]);
     });
