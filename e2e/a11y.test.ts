@@ -96,6 +96,55 @@ const SHEETS: SheetCase[] = [
 
 const VIEWS = ['home', 'chat', 'memories', 'list'] as const;
 
+/** Each state the settings sheet can be in: how the phone is set, and what is done in the sheet once it is up. */
+interface SettingsState {
+  name: string;
+  phone: Record<string, unknown>;
+  inSheet?(page: Page): Promise<void>;
+}
+
+const SETTINGS_STATES: SettingsState[] = [
+  { name: 'permissions given, effects off', phone: { notify: true, overlay: true } },
+  { name: 'permissions refused', phone: { notify: false, overlay: false } },
+  {
+    name: 'effects on, the theme following the phone',
+    phone: { notify: true, overlay: false },
+    inSheet: async (p) => {
+      await p.click('[data-act="fx-master"]');
+      await expect(p.locator('[data-act="fx-master"].on')).toBeVisible();
+      await p.click('.st-seg-btn[data-theme="system"]');
+      await expect(p.locator('.st-seg-btn[data-theme="system"][aria-pressed="true"]')).toBeVisible();
+    },
+  },
+  {
+    name: 'the restore question',
+    phone: { notify: true, overlay: true },
+    inSheet: async (p) => {
+      await p.click('[data-act="backup-restore"]');
+      await expect(p.locator('.backup-ask')).toBeVisible();
+    },
+  },
+];
+
+async function auditSettings(pair: PairFixture, page: Page, label: string, theme: Theme, tally: AuditTally): Promise<void> {
+  for (const st of SETTINGS_STATES) {
+    await pair.control('a', st.phone);
+    await tab(page, 'home');
+    await page.click('#gear');
+    await sheetUp(page);
+    await st.inSheet?.(page);
+    await sheetUp(page);
+    await audit(page, `${label} settings: ${st.name}`, tally);
+    await back(page);
+  }
+  // Back to the theme and effects the rest of the audit runs in.
+  await page.evaluate((t) => {
+    localStorage.setItem('kesmir_theme', t);
+    localStorage.setItem('lv_events_on', 'false');
+  }, theme);
+  await pair.control('a', { notify: true, overlay: true });
+}
+
 async function auditPhone(page: Page, label: string, tally: AuditTally): Promise<void> {
   for (const v of VIEWS) {
     await tab(page, v);
@@ -175,8 +224,11 @@ for (const lang of ['en', 'ar'] as const) {
       const page = await phone(pair, lang, theme);
       await seed(page);
       await auditPhone(page, `${lang}/${theme}`, tally);
+      await auditSettings(pair, page, `${lang}/${theme}`, theme, tally);
       await auditPairView(browser, pair, lang, theme, tally);
       console.log(`accessibility audit (${lang}, ${theme}): ${tally.screens.length} screens, ${tally.rules.size} rules, ${tally.findings.length} findings`);
+      // Every rule ran: best practice, WCAG 2.2 and experimental ones too, not only WCAG 2.1.
+      expect([...tally.rules]).toEqual(expect.arrayContaining(['region', 'heading-order', 'landmark-one-main', 'color-contrast', 'target-size', 'p-as-heading']));
       expect(tally.findings.map((f) => `${f.screen} | ${f.rule} | ${f.nodes.join(' || ')}`)).toEqual([]);
     });
   }

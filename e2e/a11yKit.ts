@@ -1,16 +1,21 @@
 /**
- * The accessibility audit used by the browser tests: axe-core's WCAG 2.1 A and AA rules, a few of
- * its best-practice rules that a screen-reader user feels at once, and two checks of our own that
- * axe has no rule for (one level-one heading on screen; everything that answers a tap can be
- * reached with the keyboard).
+ * The accessibility audit used by the browser tests: every rule axe-core has below WCAG's AAA
+ * level, best-practice and experimental ones alike, and two checks of our own that axe has no rule for (one level-one
+ * heading on screen; everything that answers a tap can be reached with the keyboard).
  */
 import AxeBuilder from '@axe-core/playwright';
+import axe from 'axe-core';
 import type { Frame, Page } from '@playwright/test';
 import { expect, waitOnline } from './pair.ts';
 
-export const WCAG_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
-/** Best-practice rules held to the same bar. */
-export const ALSO_RULES = ['page-has-heading-one', 'aria-dialog-name', 'aria-allowed-role', 'landmark-unique', 'empty-heading'];
+/**
+ * Every rule axe-core has, the ones it leaves off unless asked (experimental, WCAG 2.2, deprecated)
+ * too, but for the AAA ones (7:1 contrast and the like): the app's bar is AA.
+ */
+export const ALL_RULES = axe
+  .getRules()
+  .filter((r) => !r.tags.some((t) => /^wcag2\d?aaa$/.test(t)))
+  .map((r) => r.ruleId);
 
 export interface Finding {
   screen: string;
@@ -50,8 +55,6 @@ export async function prepareForAudit(page: Page, lang: Lang, theme: Theme): Pro
 export function newTally(): AuditTally {
   return { screens: [], rules: new Set(), findings: [] };
 }
-
-const counted = (id: string, tags: string[]): boolean => ALSO_RULES.includes(id) || tags.some((t) => WCAG_TAGS.includes(t));
 
 /**
  * Records which elements have a tap handler, so the audit can ask whether the keyboard reaches
@@ -151,13 +154,13 @@ export async function audit(page: Page, screen: string, tally: AuditTally, opts:
   await expect(page.locator('#toast.show')).toHaveCount(0, { timeout: 5000 });
   // Let sheets finish sliding in and fades finish, so colours are measured as a person sees them.
   await page.waitForTimeout(350);
-  const result = await new AxeBuilder({ page }).withTags([...WCAG_TAGS, 'best-practice']).analyze();
+  const result = await new AxeBuilder({ page }).withRules(ALL_RULES).analyze();
   tally.screens.push(screen);
   for (const group of [result.passes, result.violations, result.incomplete, result.inapplicable]) {
-    for (const r of group) if (counted(r.id, r.tags)) tally.rules.add(r.id);
+    for (const r of group) tally.rules.add(r.id);
   }
   for (const v of result.violations) {
-    if (!counted(v.id, v.tags) || opts.skip?.includes(v.id)) continue;
+    if (opts.skip?.includes(v.id)) continue;
     tally.findings.push({ screen, rule: v.id, nodes: v.nodes.slice(0, 5).map((n) => `${n.target.join(' ')}: ${(n.failureSummary ?? '').replace(/\s+/g, ' ').slice(0, 220)}`) });
   }
   if (opts.oneHeading !== false) {

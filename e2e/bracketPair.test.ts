@@ -51,19 +51,21 @@ test('a bracket of four from the together list is voted through on both phones t
   await card(a).click();
   await expect(title(a)).toHaveText('Together-List Bracket');
   await host(a).getByRole('button', { name: 'Start with 4 things' }).click();
-  await expect(a.locator('.home')).toBeVisible();
-  await card(a).click();
+  // The starter stays on the game, on its first pair; four things meet in three pairs in all.
+  await expect(title(a)).toHaveText('Pick one');
+  await expect(host(a).locator('.hint').first()).toHaveText('You have voted on 0 of 3');
   await card(m).click();
   await expect(title(m)).toHaveText('اختار واحد');
-  await expect(host(m).locator('.hint').first()).toHaveText('التصويت: ٠ من ٢');
+  await expect(host(m).locator('.hint').first()).toHaveText('التصويت: ٠ من ٣');
   await shot(m, 'vote-ar');
 
   // Pair one: they agree on the second thing.
   await vote(a, m, 1, 1, [THINGS[0] as string, THINGS[1] as string]);
   // Pair two: they disagree; the thing added to the list earlier moves on.
-  await expect(host(a).locator('.hint').first()).toHaveText('You have voted on 1 of 2');
+  await expect(host(a).locator('.hint').first()).toHaveText('You have voted on 1 of 3');
   await vote(a, m, 1, 0, [THINGS[2] as string, THINGS[3] as string]);
-  // The final: the two winners.
+  // The final: the two winners; the count goes on from where it was.
+  await expect(host(a).locator('.hint').first()).toHaveText('You have voted on 2 of 3');
   await vote(a, m, 0, 0, [THINGS[1] as string, THINGS[2] as string]);
 
   for (const p of [a, m]) await expect(host(p).locator('.tb-winner-text')).toHaveText(THINGS[1] as string);

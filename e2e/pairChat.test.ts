@@ -188,10 +188,14 @@ test('a heart tapped on a plays on a, counts once on both phones and reaches m\'
   await expect(hearts(pair.m)).toHaveText('2 hearts');
   await expect(hearts(pair.a)).toHaveText('2 hearts');
   await expect(kisses(pair.m)).toHaveText('0 kisses');
-  for (const p of [pair.a, pair.m]) {
+  // On the sender's own phone it is their own heart; on the partner's, a heart from them.
+  for (const [p, line] of [
+    [pair.a, /^You sent a heart · /],
+    [pair.m, /^Heart from Nour · /],
+  ] as const) {
     await tab(p, 'Chat');
     await expect(p.locator('#chatList .chat-event.is-heart')).toHaveCount(2);
-    await expect(p.locator('#chatList .chat-event.is-heart').first()).toHaveText(/^Heart from Nour · /);
+    await expect(p.locator('#chatList .chat-event.is-heart').first()).toHaveText(line);
   }
   await expect(pair.a.locator('#chatList .chat-row')).toHaveCount(0);
   expect((await held(pair.a)).map((t) => t[2])).toEqual([false, false]);

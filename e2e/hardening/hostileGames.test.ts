@@ -171,7 +171,8 @@ const BRACKET: Game = {
     await addThings(pair, things);
     let s = await open(g, a);
     await button(s, a, 'Start with 8 things', '').click();
-    await home(a);
+    // The starter stays on the game, which shows the first pair.
+    await expect(s.locator('.tb-choice').first()).toBeVisible();
     // Every pair of the first round, then the final rounds, voted on both phones, the winner last.
     const shown = things.map((t) => shows(0, t));
     const sm = await open(g, m);

@@ -1,5 +1,6 @@
 import { readCli } from './settings.ts';
 import { startPairHost } from './start.ts';
+import { startFailure } from './startFailure.ts';
 
 let settings;
 try {
@@ -9,7 +10,15 @@ try {
   process.exit(2);
 }
 
-const host = await startPairHost(settings);
+let host;
+try {
+  host = await startPairHost(settings);
+} catch (e) {
+  const told = startFailure(e, settings);
+  if (told === null) throw e;
+  process.stderr.write(told);
+  process.exit(1);
+}
 process.stdout.write(`pair view: ${host.urls.view}\nphone a: ${host.urls.a}\nphone m: ${host.urls.m}\n`);
 
 const stop = (): void => {

@@ -55,6 +55,7 @@ class PhonePanel {
   private readonly widget: HTMLElement;
   private readonly said: HTMLElement;
   private readonly sub: HTMLElement;
+  private readonly offline: HTMLElement;
 
   constructor(readonly phone: Phone, root: HTMLElement) {
     const url = cfg.phones[phone];
@@ -71,6 +72,7 @@ class PhonePanel {
     this.widget = h('div', { class: 'said' });
     this.said = h('div', { class: 'said' });
     this.sub = h('div', { class: 'sub' }, url);
+    this.offline = h('span', { class: 'offline-badge', hidden: true }, 'offline');
     const command = (what: string) => async () => {
       const r = (await api(`/control/${phone}/${what}`, {})) as { delivered?: boolean; used?: boolean };
       this.said.textContent = !r.delivered ? `${what}: the phone did not answer` : what === 'back' ? `Back: ${r.used ? 'the page used it' : 'the page let it go (the app would close)'}` : `${what}: done`;
@@ -78,7 +80,7 @@ class PhonePanel {
     const panel = h(
       'div',
       { class: 'panel' },
-      h('h2', null, `${cfg.names[phone]} · phone ${phone}`),
+      h('h2', null, `${cfg.names[phone]} · phone ${phone}`, this.offline),
       this.sub,
       h('div', { class: 'box' }, h('h3', null, 'Phone'), ...this.toggles, h('label', { class: 'row' }, 'Bottom inset', this.inset, h('button', { onclick: () => set({ inset: Math.max(0, Math.trunc(Number(this.inset.value) || 0)) }) }, 'Set'))),
       h(
@@ -122,6 +124,7 @@ class PhonePanel {
     for (const t of this.toggles) (t as unknown as { sync: () => void }).sync();
     if (document.activeElement !== this.inset) this.inset.value = String(st.settings.inset);
     this.device.classList.toggle('off', !st.settings.online);
+    this.offline.hidden = st.settings.online;
     this.sub.textContent = `${cfg.phones[this.phone]}${st.connected ? '' : ' (not connected)'}`;
     this.widget.textContent = st.settings.widgetLine || '—';
     const newest = st.tray[0]?.n ?? 0;

@@ -58,7 +58,7 @@ export function notesCard(): HTMLElement | null {
   return h(
     'section',
     { class: 'card notes-card' },
-    h('h3', { class: 'card-title' }, T('Things I want to tell you', 'حاجات نفسي أقولها لك')),
+    h('h2', { class: 'card-title' }, T('Things I want to tell you', 'حاجات نفسي أقولها لك')),
     h('p', { class: 'hint' }, T('Ordinary words, no occasion. Write when you like; read when you like.', toYou('كلام عادي، من غير مناسبة. يتكتب وقت ما يحلى، ويتقرا وقت ما يحلى.', 'كلام عادي، من غير مناسبة. تكتبه وقت ما تحب، ويتقرا وقت ما تحب.', 'كلام عادي، من غير مناسبة. تكتبيه وقت ما تحبي، ويتقرا وقت ما تحبي.'))),
     addRow('notes', T("I'm proud of you...", toYou('النهارده افتكرت...', ofThem('النهارده افتكرت...', 'أنا فخور بيك...', 'أنا فخور بيكي...'), ofThem('النهارده افتكرت...', 'أنا فخورة بيك...', 'أنا فخورة بيكي...'))), (text) => {
       addLine('notes', text);

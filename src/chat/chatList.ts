@@ -67,7 +67,9 @@ function eventRow(item: ChatItem, at: number): HTMLElement {
   const row = (heart ? eventShapes.heart : eventShapes.kiss)();
   row.setAttribute('data-id', item.id);
   const line = row.lastChild as HTMLElement;
-  line.append(heart ? T('Heart from ', 'قلب من ') : T('Kiss from ', 'بوسة من '), typedName(nameOf(item.by)), ` · ${rowTime(at)}`);
+  // On the sender's own phone it is their own heart, not one from themselves.
+  if (item.by !== '' && item.by === me) line.append(heart ? T('You sent a heart', 'بعتّ قلب') : T('You sent a kiss', 'بعتّ بوسة'), ` · ${rowTime(at)}`);
+  else line.append(heart ? T('Heart from ', 'قلب من ') : T('Kiss from ', 'بوسة من '), typedName(nameOf(item.by)), ` · ${rowTime(at)}`);
   return row;
 }
 

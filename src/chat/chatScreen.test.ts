@@ -63,11 +63,27 @@ describe('the list', () => {
       msg('o', at + 3, 'a', { text: 'hey' }),
       { id: 'n', by: '', kind: 'msg', at: at + 4, text: 'nobody' },
     ]);
-    expect(texts('.chat-event')).toEqual(['Heart from Mira · 9:05 AM', 'Kiss from Adam · 9:05 AM']);
+    // The owner's own kiss is theirs, not one "from" themselves.
+    expect(texts('.chat-event')).toEqual(['Heart from Mira · 9:05 AM', 'You sent a kiss · 9:05 AM']);
     expect(texts('.chat-meta')).toEqual(['Mira · 9:05 AM', 'Me · 9:05 AM', ' · 9:05 AM']);
     expect(document.querySelector('.chat-row.theirs .chat-bubble')?.textContent).toBe('<b>hi</b>');
     expect(document.querySelector('.chat-bubble b')).toBeNull();
     expect(document.querySelector('.chat-row.mine .chat-bubble')?.textContent).toBe('hey');
+  });
+
+  it.each([
+    { lang: 'en', lines: ['You sent a heart', 'You sent a kiss', 'Heart from Mira', 'Kiss from Mira'] },
+    { lang: 'ar', lines: ['بعتّ قلب', 'بعتّ بوسة', 'قلب من Mira', 'بوسة من Mira'] },
+  ] as const)('names the sender of a heart or kiss only when it is the partner ($lang)', async ({ lang, lines }) => {
+    await chatOnScreen({ lang });
+    const at = new Date(2025, 5, 1, 9, 5).getTime();
+    window.__lumavenChat?.([
+      { id: 'h1', by: 'a', kind: 'heart', at },
+      { id: 'k1', by: 'a', kind: 'kiss', at: at + 1 },
+      { id: 'h2', by: 'm', kind: 'heart', at: at + 2 },
+      { id: 'k2', by: 'm', kind: 'kiss', at: at + 3 },
+    ]);
+    expect(texts('.chat-event').map((t) => t?.split(' · ')[0])).toEqual(lines);
   });
 
   it('shows " · Sending..." on a pending message of ones own, in both languages', async () => {

@@ -222,20 +222,11 @@ describe('home view', () => {
     expect(homeView().querySelector('.overlay-card')).toBeNull();
   });
 
-  it('the diagnostics line shows only with text and keeps its text through an empty refresh', () => {
-    vi.useFakeTimers();
-    expect(homeView().querySelector('.diag-line')).toBeNull();
+  it('shows no effects diagnostics during an occasion: they live in the settings', () => {
     effectsLine.text = 'Effects: off · xmas · not started';
     const el = homeView();
-    document.body.appendChild(el);
-    const line = el.querySelector('.diag-line')!;
-    expect(line.textContent).toBe(effectsLine.text);
-    effectsLine.text = '';
-    vi.advanceTimersByTime(2000);
-    expect(line.textContent).toBe('Effects: off · xmas · not started');
-    effectsLine.text = 'Effects: on · xmas';
-    vi.advanceTimersByTime(2000);
-    expect(line.textContent).toBe('Effects: on · xmas');
+    expect(el.querySelector('.diag-line')).toBeNull();
+    expect(el.textContent).not.toContain('Effects:');
   });
 
   it('the settings row opens the settings', () => {

@@ -8,7 +8,6 @@ import { T, arn, isAr, num } from '../shell/text.ts';
 import { dmy } from '../shell/dates.ts';
 import { defineView } from '../shell/views.ts';
 import { emit } from '../shell/events.ts';
-import { fxDiagText } from '../settings/public.ts';
 import { TYPED } from '../shell/dirStamp.ts';
 import { keyTap } from '../shell/keyTap.ts';
 import { buildHomeCard } from '../shell/cards.ts';
@@ -24,9 +23,6 @@ import { userText } from '../shell/userText.ts';
 import { reopenSheet } from '../shell/sheetKeep.ts';
 import { isRecord } from '../host/isRecord.ts';
 import { voiceCard } from './voiceCard.ts';
-
-const DIAG_EVERY_MS = 2000;
-let diagTimer: ReturnType<typeof setInterval> | undefined;
 
 function counter(): Array<HTMLElement | null> {
   const p = primaryRow();
@@ -98,27 +94,6 @@ function settingsRow(): HTMLElement {
   );
 }
 
-const diagText = fxDiagText;
-
-/** The effects line, refreshed while it is on screen; an empty refresh keeps the old text. */
-function diagLine(): HTMLElement | null {
-  if (diagTimer !== undefined) clearInterval(diagTimer);
-  diagTimer = undefined;
-  const first = diagText();
-  if (first === '') return null;
-  const line = h('p', { class: 'diag-line', dir: 'ltr' }, first);
-  diagTimer = setInterval(() => {
-    if (!line.isConnected) {
-      clearInterval(diagTimer);
-      diagTimer = undefined;
-      return;
-    }
-    const next = diagText();
-    if (next !== '' && next !== line.textContent) line.textContent = next;
-  }, DIAG_EVERY_MS);
-  return line;
-}
-
 function cards(): HTMLElement[] {
   const out: HTMLElement[] = [];
   const add = (c: HTMLElement | null): void => {
@@ -138,7 +113,7 @@ function cards(): HTMLElement[] {
 /** The home view, rebuilt whole on every draw. */
 export function homeView(): HTMLElement {
   const sharing = partnerSharing();
-  return h('div', { class: 'home' }, hero(), settingsRow(), diagLine(), sharing ? null : locationRow(), h('div', { class: 'home-cards' }, cards()));
+  return h('div', { class: 'home' }, hero(), settingsRow(), sharing ? null : locationRow(), h('div', { class: 'home-cards' }, cards()));
 }
 
 export function installHomeView(): void {

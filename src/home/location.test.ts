@@ -146,7 +146,7 @@ describe('the location card', () => {
   });
 
   it.each([
-    ['sharing', { on: true, lastFixAt: Date.now() - 2 * MIN }, ['Sharing your location', 'Updated 2 minutes ago', 'Stop'], ['Start sharing']],
+    ['sharing', { on: true, lastFixAt: Date.now() - 2 * MIN }, ['Sharing your location', 'Updated 2 minutes ago', 'Stop'], ['Start sharing', '·']],
     ['ended, permission off', { ended: true, denied: true }, ['Sharing ended.', 'Location permission is off', 'Open phone settings', 'Start sharing'], ['Stop']],
     ['an unreadable state', 'nope', ['Sharing is only while you turn it on.', 'Start sharing'], ['Sharing ended.', 'permission is off']],
   ])('own part when %s', async (_name, state, shown, hidden) => {

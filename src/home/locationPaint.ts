@@ -49,8 +49,9 @@ function ownPart(own: OwnLocation): HTMLElement[] {
         { class: 'loc-line' },
         dot(),
         h('b', null, T('Sharing your location', 'بتشارك موقعك')),
-        own.lastFixAt ? ` · ${T('Updated ', 'آخر تحديث ')}${ageText(own.lastFixAt)}` : null,
       ),
+      // A line of its own: run on after a separator, a narrow card wrapped it to a line starting with "·".
+      ...(own.lastFixAt ? [h('div', { class: 'loc-age' }, `${T('Updated ', 'آخر تحديث ')}${ageText(own.lastFixAt)}`)] : []),
       h('button', { class: 'btn', type: 'button', onclick: () => (callVoid(window.Android, 'stopLocation'), later(300)) }, T('Stop', 'وقف')),
     );
     return out;
@@ -107,7 +108,7 @@ export function paintLocationCards(): void {
   const own = ownLocation();
   for (const card of cards) {
     clear(card);
-    card.append(h('h3', { class: 'card-title' }, T('Location', 'الموقع')), h('div', { class: 'loc-part' }, ownPart(own)), h('div', { class: 'loc-part' }, partnerPart()));
+    card.append(h('h2', { class: 'card-title' }, T('Location', 'الموقع')), h('div', { class: 'loc-part' }, ownPart(own)), h('div', { class: 'loc-part' }, partnerPart()));
   }
 }
 

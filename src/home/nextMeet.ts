@@ -95,7 +95,7 @@ export function paintNextMeet(): void {
     clear(card);
     card.onclick = null;
     card.classList.toggle('tappable', countdown !== null);
-    card.appendChild(h('h3', { class: 'card-title' }, T('Next time together', 'المرة الجاية سوا')));
+    card.appendChild(h('h2', { class: 'card-title' }, T('Next time together', 'المرة الجاية سوا')));
     const open = (e: Event): void => {
       e.stopPropagation();
       openSheet(rec);

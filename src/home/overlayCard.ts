@@ -10,7 +10,7 @@ export function overlayCard(): HTMLElement | null {
   return h(
     'section',
     { class: 'card overlay-card' },
-    h('h3', null, 'القلب على الشاشة'),
+    h('h2', null, 'القلب على الشاشة'),
     h(
       'p',
       { class: 'hint' },

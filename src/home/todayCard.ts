@@ -29,7 +29,7 @@ export function todayCard(): HTMLElement | null {
   const list = newestFirst(Array.isArray(doc.todayNotes) ? doc.todayNotes : []);
   const idx = list.length > 0 ? todayIndex() % list.length : 0;
   const shown = list[idx];
-  const card = h('section', { class: 'card today-card' }, h('h3', { class: 'card-title' }, 'رسالة النهارده'));
+  const card = h('section', { class: 'card today-card' }, h('h2', { class: 'card-title' }, 'رسالة النهارده'));
   if (shown) {
     card.appendChild(userText('p', { class: 'today-text' }, shown.text));
     if (shown.by) card.appendChild(userText('p', { class: 'today-by' }, nameOf(shown.by)));

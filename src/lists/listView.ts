@@ -64,6 +64,6 @@ export function listView(): HTMLElement {
     h('p', { class: 'ls-hint' }, 'حاجات وأماكن مستنييننا. أي حد فينا بيضيف، وأي حد بيعلّم على اللي خلص.'),
     all.length === 0 ? [h('p', { class: `ls-example ${TYPED}` }, 'حاجة نعملها: نتعلم نطبخ حاجة سوا.'), h('p', { class: `ls-example ${TYPED}` }, 'مكان نروحه: قعدة على البحر.')] : null,
     open.length ? h('ul', { class: 'tg-list', id: 'openList' }, open.map(openRow)) : null,
-    done.length ? [h('h3', { class: 'ls-subtitle' }, 'عملناها'), h('ul', { class: 'tg-list', id: 'doneList' }, done.map(doneRow))] : null,
+    done.length ? [h('h2', { class: 'ls-subtitle' }, 'عملناها'), h('ul', { class: 'tg-list', id: 'doneList' }, done.map(doneRow))] : null,
   );
 }

@@ -47,5 +47,5 @@ export function remindersCard(): HTMLElement {
       ),
     );
   }
-  return h('section', { class: 'card reminders-card' }, h('div', { class: 'card-head' }, h('h3', null, T('Reminders for my partner', ofThem('تذكيرات لنصي التاني', 'تذكيرات لشريكي', 'تذكيرات لشريكتي'))), link), h('p', { class: 'hint' }, hint));
+  return h('section', { class: 'card reminders-card' }, h('div', { class: 'card-head' }, h('h2', null, T('Reminders for my partner', ofThem('تذكيرات لنصي التاني', 'تذكيرات لشريكي', 'تذكيرات لشريكتي'))), link), h('p', { class: 'hint' }, hint));
 }

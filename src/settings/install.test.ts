@@ -21,7 +21,7 @@ it.each(['gear', 'nameBtn'])('the header %s opens the settings sheet', (id) => {
   expect(document.querySelector('#sheet .settings')).not.toBeNull();
 });
 
-it('gives home its effects line', () => {
+it('publishes the effects line', () => {
   fakeFx({ today: 'valentine' });
   expect(fxDiagText()).toBe('Effects: off · valentine · not started · inset no method [none/none] · push none');
 });

@@ -40,6 +40,15 @@ describe('opening', () => {
     expect(foot).toEqual(['حساب Lumaven', 'العربية / English', 'قفل']);
   });
 
+  it.each([
+    { name: 'on an occasion', fx: { today: 'valentine' }, line: 'Effects: off · valentine · not started · inset no method [none/none] · push none' },
+    { name: 'on a plain day', fx: {}, line: null },
+  ])('the diagnostics carry the effects line $name', ({ fx, line }) => {
+    fakeFx(fx);
+    settingsSheet();
+    expect(q('[data-block="diag"] .fx-diag')?.textContent ?? null).toBe(line);
+  });
+
   it('leaves the effects out when there is no effect layer', () => {
     settingsSheet();
     expect(q('[data-block="fx"]')).toBeNull();

@@ -11,6 +11,7 @@ import { playHeart } from '../home/public.ts';
 import type { ThemeSetting } from '../shell/theme.ts';
 import { askRestore, startBackup } from './backup.ts';
 import { diagLines } from './diagnostics.ts';
+import { fxDiagText } from './fxDiag.ts';
 import { switchLanguage } from './language.ts';
 import { PERMS, askPerm, permStates } from './perms.ts';
 import { THEMES, setTheme, themeNow } from './theme.ts';
@@ -129,6 +130,10 @@ function diagnosticsBlock(): HTMLElement {
   for (const line of diagLines()) {
     list.appendChild(h('div', { class: 'st-diag-line' }, h('dt', null, line.label), h('dd', { dir: 'ltr' }, line.value)));
   }
+  // Why the seasonal layer is or is not drawing today: for whoever helps with a fault, so it lives
+  // here and not on the home screen.
+  const fxLine = fxDiagText();
+  if (fxLine !== '') list.appendChild(h('div', { class: 'st-diag-line st-diag-wide' }, h('dt', null, T('Effects', 'المؤثرات')), h('dd', { dir: 'ltr', class: 'fx-diag' }, fxLine)));
   return h(
     'section',
     { class: 'st-block', dataset: { block: 'diag' } },

@@ -6,13 +6,17 @@ const GONE_AFTER_FADE_MS = 700;
 let fadeTimer: ReturnType<typeof setTimeout> | undefined;
 let removeTimer: ReturnType<typeof setTimeout> | undefined;
 
-/** One line at the very top of the page, for a few seconds, then it fades and goes. */
+/**
+ * A short line for a few seconds, then it fades and goes. It takes the brand's place in the
+ * header row, which keeps its height: nothing below moves when it comes or goes, and it covers
+ * nothing of the view.
+ */
 export function banner(text: string): void {
   let el = document.getElementById('banner');
   if (!el) {
     el = h('div', { id: 'banner', class: 'banner', role: 'status' });
-    const column = document.querySelector('#shell .column');
-    if (column) column.prepend(el);
+    const brand = document.querySelector('#header .brand');
+    if (brand) brand.after(el);
     else document.body.prepend(el);
   }
   el.textContent = text;

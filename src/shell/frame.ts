@@ -49,9 +49,10 @@ function moveAlongTabs(e: KeyboardEvent): void {
 }
 
 function tabBar(): HTMLElement {
-  const bar = h(
-    'nav',
-    { id: 'tabbar', class: 'tabbar', role: 'tablist', 'aria-label': 'الأقسام' },
+  // The bar is the page's navigation landmark; the tab list sits inside it.
+  const list = h(
+    'div',
+    { class: 'tab-list', role: 'tablist', 'aria-label': 'الأقسام' },
     TABS.map((t) =>
       h(
         'button',
@@ -61,6 +62,7 @@ function tabBar(): HTMLElement {
       ),
     ),
   );
+  const bar = h('nav', { id: 'tabbar', class: 'tabbar', 'aria-label': 'الأقسام' }, list);
   bar.addEventListener('keydown', moveAlongTabs);
   return bar;
 }

@@ -131,12 +131,13 @@ describe('askDelete', () => {
 });
 
 describe('banner', () => {
-  it('sits at the top of the column, fades after 4200 ms and is gone 700 ms later', () => {
+  it("takes the brand's place in the header row, fades after 4200 ms and is gone 700 ms later", () => {
     vi.useFakeTimers();
-    document.body.innerHTML = '<div id="shell"><div class="column"><header id="header"></header></div></div>';
+    document.body.innerHTML = '<div id="shell"><div class="column"><header id="header"><span class="mark"></span><button class="brand"></button><span class="header-gap"></span></header><main id="views"></main></div></div>';
     banner('Something new');
     const el = document.getElementById('banner');
-    expect(el?.nextElementSibling?.id).toBe('header');
+    // In the header row, not above it nor in the view: nothing below it moves, and it covers nothing.
+    expect([el?.parentElement?.id, el?.previousElementSibling?.className]).toEqual(['header', 'brand']);
     vi.advanceTimersByTime(4199);
     expect(el?.classList.contains('fade')).toBe(false);
     vi.advanceTimersByTime(1);

@@ -79,10 +79,24 @@ describe('the start screen', () => {
     expect(hints()).toEqual(['Two things at a time, you both vote, the winner is our next one.']);
     const start = host().querySelector('.btn') as HTMLButtonElement;
     expect(start.textContent).toBe(`Start with ${size} things`);
+    // What the host holds once it has taken the start.
+    ch.state = { me: 'u1', bracket: VOTING };
     start.click();
     await settle();
     expect(ch.moves).toEqual([{ action: 'seed', items: TEXTS.slice(0, size).map((text) => ({ k: itemKey(text), text })) }]);
-    expect(views.view).toBe('home');
+    // The player stays on the game, which reads the new bracket and shows its first pair.
+    expect(views.view).toBe('bracket');
+  });
+
+  it('once started it shows the first pair in place of the start', async () => {
+    mod.bracket.apply({ me: 'u1', bracket: null });
+    openScreen();
+    ch.state = { me: 'u1', bracket: { ...VOTING, items: TEXTS.slice(0, 4).map(item) } };
+    (host().querySelector('.btn') as HTMLButtonElement).click();
+    await settle();
+    expect([views.view, title()]).toEqual(['bracket', 'Pick one']);
+    expect(choices().map((c) => c.textContent)).toEqual([TEXTS[0], TEXTS[1]]);
+    expect(hints()).toEqual(['You have voted on 0 of 3']);
   });
 
   it('with 3 candidates it asks for more things and offers no start', () => {
@@ -161,6 +175,18 @@ describe('the vote screen', () => {
     expect(choices().map((c) => c.textContent)).toEqual([TEXTS[2], TEXTS[3]]);
     expect(marked()).toEqual([false, false]);
     expect(hints()).toEqual(['You have voted on 1 of 2']);
+  });
+
+  it.each<[string, number, number, string, string]>([
+    ['the first pair, not voted', 0, 2, '', 'You have voted on 0 of 3'],
+    ['the first pair, voted', 0, 2, 'b', 'You have voted on 1 of 3'],
+    ['the second pair, voted', 1, 2, 'a', 'You have voted on 2 of 3'],
+    ['the final, its pair just made', 2, 3, '', 'You have voted on 2 of 3'],
+    ['the final, voted', 2, 3, 'a', 'You have voted on 3 of 3'],
+  ])('counts the pairs of the whole bracket of 4: %s', (_name, index, made, mine, want) => {
+    const matchups = Array.from({ length: made }, (_, i) => pair(TEXTS[2 * (i % 2)] as string, TEXTS[2 * (i % 2) + 1] as string, i < index ? 'a' : '', i < index ? 'a' : i === index ? mine : ''));
+    window.__tbApply?.({ bracket: { ...VOTING, index, matchups, items: TEXTS.slice(0, 4).map(item) } });
+    expect(hints()[0]).toBe(want);
   });
 
   it('with no pair at index there is nothing to vote on', () => {

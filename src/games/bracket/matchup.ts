@@ -6,6 +6,8 @@ export interface BracketView {
   matchups: unknown[];
   index: number;
   winner: string;
+  /** How many things were seeded; 0 when the record does not say. */
+  seeded: number;
 }
 
 export interface PairView {
@@ -22,7 +24,16 @@ export function readBracket(rec: Record<string, unknown>): BracketView {
     matchups: Array.isArray(rec.matchups) ? rec.matchups : [],
     index: typeof rec.index === 'number' && Number.isInteger(rec.index) ? rec.index : 0,
     winner: textOf(rec.winner),
+    seeded: Array.isArray(rec.items) ? rec.items.length : 0,
   };
+}
+
+/**
+ * Every pair the bracket will have, later rounds too (n things meet in n - 1 pairs), so the count
+ * does not grow as a round's winners are paired up; the pairs made so far when the seed is unknown.
+ */
+export function pairsInAll(b: BracketView): number {
+  return b.seeded >= 2 ? Math.max(b.seeded - 1, b.matchups.length) : b.matchups.length;
 }
 
 /** The pair at `index`, or null when there is none there. */

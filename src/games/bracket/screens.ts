@@ -10,12 +10,32 @@ import { partnerName } from '../cardGame.ts';
 import { moveButton, notTaken } from '../cardParts.ts';
 import { bracket, currentCandidates, ST } from './bracket.ts';
 import { bracketSize } from './candidates.ts';
-import { currentPair, myVote, readBracket, type BracketView, type PairView } from './matchup.ts';
+import { currentPair, myVote, pairsInAll, readBracket, type BracketView, type PairView } from './matchup.ts';
 
 const notSaved = (): void => notTaken('Not saved. Try again.', 'ماتحفظش. جرّب تاني.');
 
 /** The side this phone has just tapped, shown until the state carries the vote or the write fails. */
 let pending: { index: number; side: 'a' | 'b' } | null = null;
+
+/** A start the host has taken, until the bracket it made is read back. */
+let starting = false;
+const READ_BACK_TRIES = 16;
+const READ_BACK_EVERY_MS = 250;
+
+/** Reads until the new bracket is in (the host writes it a moment after taking the move). */
+async function readBackStart(): Promise<void> {
+  starting = true;
+  try {
+    // Until it is in, or the game is left.
+    for (let i = 0; i < READ_BACK_TRIES && ST.bracket === null && document.getElementById('tbHost') !== null; i++) {
+      await bracket.get();
+      if (ST.bracket === null) await new Promise((r) => setTimeout(r, READ_BACK_EVERY_MS));
+    }
+  } finally {
+    starting = false;
+    bracket.repaint();
+  }
+}
 
 function startScreen(): Child {
   const all = currentCandidates();
@@ -24,13 +44,15 @@ function startScreen(): Child {
   const items = all.slice(0, size);
   const start: HTMLButtonElement = moveButton(bracket, T(`Start with ${num(size)} things`, `${toYou('يلا بـ', 'ابدأ بـ', 'ابدئي بـ')}${arCount(size, NOUNS.thing.ar)}`), 'btn primary wide', async () => {
     start.disabled = true;
+    // Started: stay, and read the new bracket so its first pair is the next screen.
     if (await bracket.post({ action: 'seed', items })) {
-      bracket.goHome();
+      await readBackStart();
       return;
     }
     start.disabled = false;
     notSaved();
   });
+  start.disabled = starting;
   return [h('p', { class: 'hint' }, T('Two things at a time, you both vote, the winner is our next one.', 'اتنين كل مرة، الاتنين يصوّتوا، والكاسب يبقى اللي بعده.')), start];
 }
 
@@ -58,7 +80,7 @@ function voteScreen(b: BracketView, pair: PairView): Child {
   };
   const count = voted ? b.index + 1 : b.index;
   return [
-    h('p', { class: 'hint' }, T(`You have voted on ${num(count)} of ${num(b.matchups.length)}`, toYou(`التصويت: ${arn(count)} من ${arn(b.matchups.length)}`, `إنت صوّتت في ${arn(count)} من ${arn(b.matchups.length)}`, `إنتي صوّتّي في ${arn(count)} من ${arn(b.matchups.length)}`))),
+    h('p', { class: 'hint' }, T(`You have voted on ${num(count)} of ${num(pairsInAll(b))}`, toYou(`التصويت: ${arn(count)} من ${arn(pairsInAll(b))}`, `إنت صوّتت في ${arn(count)} من ${arn(pairsInAll(b))}`, `إنتي صوّتّي في ${arn(count)} من ${arn(pairsInAll(b))}`))),
     h('div', { class: 'tb-choices' }, choice('a', pair.a), choice('b', pair.b)),
     voted ? h('p', { class: 'hint' }, T('Yours is in. Waiting for ', 'بتاعك وصل. بانتظار ') + partnerName() + '.') : null,
   ];

@@ -106,7 +106,7 @@ export function drawingBoard(strokes: Stroke[], changed: () => void): Board {
 
   const swatches = INKS.map((color, i) => {
     const name = INK_NAMES[i] ?? INK_NAMES[0];
-    const s = h('button', { type: 'button', class: i === 0 ? 'dg-swatch on' : 'dg-swatch', style: { background: color }, 'aria-label': name ? T(name[0], name[1]) : '', 'aria-pressed': i === 0 ? 'true' : 'false' });
+    const s = h('button', { type: 'button', class: i === 0 ? 'dg-swatch on' : 'dg-swatch', style: { backgroundColor: color }, 'aria-label': name ? T(name[0], name[1]) : '', 'aria-pressed': i === 0 ? 'true' : 'false' });
     s.addEventListener('click', () => {
       ink = i;
       for (const [j, o] of swatches.entries()) {

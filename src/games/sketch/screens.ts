@@ -20,8 +20,8 @@ const notSent = (): void => notTaken('Not sent. Try again.', 'ماتبعتش. ج
  * One part of the challenge. An English text kept from an older round on an Arabic page is its own
  * left-to-right run, at the card's right edge.
  */
-function partLine(cls: string, p: ShownPart): HTMLElement {
-  return p.lang === 'en' && lang() === 'ar' ? h('p', { class: `dg-en ${cls}`, dir: 'ltr', lang: 'en' }, p.text) : h('p', { class: cls }, p.text);
+function partLine(cls: string, p: ShownPart, tag: 'p' | 'h2' = 'p'): HTMLElement {
+  return p.lang === 'en' && lang() === 'ar' ? h(tag, { class: `dg-en ${cls}`, dir: 'ltr', lang: 'en' }, p.text) : h(tag, { class: cls }, p.text);
 }
 
 /** English reads the constraint after "but"; the Arabic constraint is a whole sentence of its own. */
@@ -32,7 +32,7 @@ function constraintLine(p: ShownPart): HTMLElement {
 /** The subject, the constraint and the theme, each in this phone's language where the pack has it. */
 function challengeLines(c: ChallengeIds, withTheme = true): HTMLElement[] {
   const s = shownChallenge(c, lang());
-  const lines = [partLine('dg-subject', s.subject), constraintLine(s.constraint)];
+  const lines = [partLine('dg-subject', s.subject, 'h2'), constraintLine(s.constraint)];
   if (withTheme && s.theme !== null) lines.push(partLine('dg-theme', s.theme));
   return lines;
 }
