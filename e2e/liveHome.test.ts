@@ -1,5 +1,6 @@
 import { test, expect, waitOnline, type PairFixture } from './pair.ts';
 import type { Page } from '@playwright/test';
+import { pickDue } from './duePick.ts';
 
 /**
  * The shared home record is live: what one phone writes shows on the partner's open view by
@@ -86,7 +87,7 @@ const CASES: Case[] = [
       await p.click('.reminders-card .link-btn');
       await p.click('#remAdd');
       await p.fill('#remText', text);
-      await p.fill('#remDue', await dueIn(p, 90));
+      await pickDue(p, await dueIn(p, 90));
       await p.click('#remSave');
     },
     shown: (p) => p.locator('.reminders-view'),
