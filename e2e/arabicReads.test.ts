@@ -133,7 +133,7 @@ for (const [aVoice, mVoice] of [['m', 'f'], ['f', 'm']] as const) {
       await expect(page.locator('.today-card .hint')).toHaveText(TODAY_HINT[me][them], { timeout: 15_000 });
       await expect(page.locator('#dayCount')).toHaveText(/^[٠-٩٬]+$/);
       await tab(page, 'list');
-      await expect(page.locator('.reminders-card h3')).toHaveText(REMINDERS_TITLE[them]);
+      await expect(page.locator('.reminders-card h2')).toHaveText(REMINDERS_TITLE[them]);
       for (const s of SCREENS) {
         await back(page);
         await back(page);

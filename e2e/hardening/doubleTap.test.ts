@@ -202,10 +202,10 @@ const CASES: Case[] = [
     async setup(pair) {
       const { a, m } = pair;
       await addThings(pair, ['Sunrise walk', 'Cook koshary', 'Old films night', 'Visit the sea']);
-      let s = await open(a, 'tbCardLine', 'tbHost');
+      const s = await open(a, 'tbCardLine', 'tbHost');
       await button(s, 'Start with 4 things').click();
-      await expect(a.locator('.home')).toBeVisible();
-      s = await open(a, 'tbCardLine', 'tbHost');
+      // The start stays on the game and shows the first pair.
+      await expect(s.locator('.tb-choice').first()).toBeVisible();
       await s.locator('.tb-choice').first().click();
       await expect(s.locator('.tb-choice.on')).toHaveCount(1);
       const sm = await open(m, 'tbCardLine', 'tbHost');
@@ -302,7 +302,8 @@ async function run(pair: PairFixture, c: Case, rnd: Seeded): Promise<boolean> {
   await quiet(pair.a);
   await quiet(pair.m);
   const moment = await c.setup(pair);
-  await moment.target.scrollIntoViewIfNeeded();
+  // A screen may still be drawn anew by its first read: scroll to the control as it is then.
+  await expect(async () => moment.target.scrollIntoViewIfNeeded({ timeout: 1000 })).toPass();
   await expect(moment.target).toBeEnabled();
   const landed = await doubleTap(moment.page, moment.target, moment.at ?? 0.5, 150 + rnd.int(51));
   await pause(600);

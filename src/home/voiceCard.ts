@@ -13,7 +13,7 @@ export function voiceCard(): HTMLElement | null {
   return h(
     'section',
     { class: 'card voice-card' },
-    h('h3', null, T('In Arabic, speak to me as', 'كلمني/ي كـ')),
+    h('h2', { class: 'card-title' }, T('In Arabic, speak to me as', 'كلمني/ي كـ')),
     h('p', { class: 'hint' }, T('So the Arabic pages speak to you, and about you on your partner’s phone, the right way. You can change it in Settings.', 'عشان التطبيق يكلمك صح، ويتكلم عنك صح على موبايل نصك التاني. الاختيار بيتغيّر من الإعدادات.')),
     voiceSwitch(render),
   );
