@@ -21,15 +21,21 @@ import { installTodayCard } from './home/todayCard.ts';
 import { installLists } from './lists/install.ts';
 import { releasePushes } from './shell/pushHold.ts';
 import { on } from './shell/events.ts';
+import { installAppLock, lockOnResume } from './privacy/appLock.ts';
+import { tellHostDiscreet } from './privacy/discreet.ts';
 
 installFailureTraps();
 // Start-up order: theme, language, facade and router with their push entries, games and effects,
 // the main page, the direction stamper. Each step relies only on what earlier ones published.
 applyTheme();
 startLanguage();
+// Before anything of the app is drawn: a set lock is up first.
+installAppLock();
 // Records what the snapshot's paint caught; takes the snapshot off at the first draw.
 installHomeSnapshot();
 installFacade();
+tellHostDiscreet();
+on('resumed', lockOnResume);
 // Once more now that the bridge exists: on "system" the host's own dark setting is asked too.
 applyTheme();
 installDatesSync();

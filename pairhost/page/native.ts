@@ -81,6 +81,11 @@ export function makeNative(core: HostCore): Required<LumavenNativeHost> {
       core.sendHome(w.send);
       return w.merged;
     },
+
+    // The pair host has no phone unlock of its own to offer.
+    hasDeviceUnlock: () => false,
+    askDeviceUnlock: () => false,
+    setDiscreet: (mode: string) => void core.send({ op: 'setDiscreet', mode }),
   };
 }
 

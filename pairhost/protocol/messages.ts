@@ -19,6 +19,7 @@ export type Op =
   | { op: 'saveNextMeet'; date: string; place: string; plan: string }
   | { op: 'setNextMeet'; line: string }
   | { op: 'setLanguage'; lang: 'en' | 'ar' }
+  | { op: 'setDiscreet'; mode: 'all' | 'name' | 'none' }
   | { op: 'openUrl'; address: string }
   | { op: 'exportBackup'; copy: string }
   | { op: 'homeStateWrite'; doc: Record<string, unknown>; base?: Record<string, unknown> }
@@ -167,6 +168,9 @@ function readOpFields(o: Record<string, unknown>, games: ReadonlySet<string>): O
     case 'setLanguage':
       if (o.lang !== 'en' && o.lang !== 'ar') fail('lang must be "en" or "ar"');
       return { op, lang: o.lang };
+    case 'setDiscreet':
+      if (o.mode !== 'all' && o.mode !== 'name' && o.mode !== 'none') fail('mode must be "all", "name" or "none"');
+      return { op, mode: o.mode };
     case 'openUrl': {
       const address = text(o, 'address', LIMITS.url, true);
       if (!/^https?:\/\//i.test(address)) fail('address must be an http or https address');

@@ -13,6 +13,7 @@ import { homeStateFor, writeHomeState } from './homeState.ts';
 import { latestBackup, restoreBackup, writeBackup } from './backups.ts';
 import { identities, pairId, readSettings, writeSettings, type PhoneIdentity, type SettingsPatch } from './phones.ts';
 import { memberView } from '../rules/view.ts';
+import { partnerLine } from '../protocol/discreet.ts';
 import { rulesById } from '../rules/index.ts';
 import type { GameRules } from '../rules/types.ts';
 import { readPhoneMessage, type Command, type Op, type ServerMessage } from '../protocol/messages.ts';
@@ -217,6 +218,11 @@ export class Pair {
     addTray(this.db, phone, kind, ref, text, this.clock.now());
   }
 
+  /** A note of what the partner did, worded as the receiving phone chose to show it. */
+  private partnerNote(phone: Phone, kind: 'msg' | 'heart' | 'kiss', ref: string, full: string): void {
+    this.note(phone, kind, ref, partnerLine(this.settings(phone), this.ids[partnerOf(phone)].name, full));
+  }
+
   /** Applies one checked operation of a phone to the records. */
   apply(phone: Phone, op: Op): Outcome {
     const db = this.db;
@@ -228,7 +234,7 @@ export class Pair {
         const r = addItem(db, { id: op.id, by: phone, kind: 'msg', at: op.at ?? now, text: op.text }, now);
         if (r.added) {
           this.pushChat([r.item]);
-          this.note(other, 'msg', r.item.id, `${name}: ${op.text}`);
+          this.partnerNote(other, 'msg', r.item.id, `${name}: ${op.text}`);
         }
         return OK;
       }
@@ -241,7 +247,7 @@ export class Pair {
         if (r.added) {
           this.pushChat([r.item]);
           this.pushBoth('hearts');
-          this.note(other, kind, id, kind === 'heart' ? `${name} sent a heart` : `${name} sent a kiss`);
+          this.partnerNote(other, kind, id, kind === 'heart' ? `${name} sent a heart` : `${name} sent a kiss`);
         }
         return OK;
       }
@@ -287,6 +293,10 @@ export class Pair {
         return OK;
       case 'setLanguage':
         this.changeSettings(phone, { language: op.lang });
+        return OK;
+      case 'setDiscreet':
+        this.changeSettings(phone, { discreet: op.mode });
+        this.push(phone, 'settings');
         return OK;
       case 'openSettings':
         this.note(phone, 'system', 'account', `Account: ${name}, paired with ${this.ids[other].name}`);

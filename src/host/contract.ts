@@ -69,6 +69,13 @@ export interface LumavenNativeHost {
   homeStateJson?(): JsonText;
   /** Merges a document into the shared home record and answers the merged record as JSON. */
   homeStateWrite?(docJson: JsonText): JsonText;
+
+  /** Whether the phone's own unlock (fingerprint, face, screen lock) can open the app lock. */
+  hasDeviceUnlock?(): boolean;
+  /** Shows the phone's own unlock; true when shown. The host answers on `__lumavenDeviceUnlock(ok)`. */
+  askDeviceUnlock?(): boolean;
+  /** What the partner's actions show outside the app: `all`, `name` only, or `none` personal. */
+  setDiscreet?(mode: string): void;
 }
 
 export interface LumavenBackupHost {
@@ -140,6 +147,7 @@ export const HOST_PUSHES = [
   '__lumavenPartnerLoc',
   '__lumavenLocState',
   '__lumavenNextMeet',
+  '__lumavenDeviceUnlock',
 ] as const;
 
 export type Channel = (typeof CHANNELS)[number];
