@@ -72,7 +72,7 @@ function clearAll(): void {
 
 /** Puts the lock up over the page (again, if it is already up nothing changes). */
 export function showLock(): void {
-  if (shown || !lockSet()) return;
+  if (shown || !lockSet() || document.getElementById('lv-lock')) return;
   document.documentElement.classList.add(LOCKED_CLASS);
   focusBefore = document.activeElement;
   const device = deviceUnlockOffered();
