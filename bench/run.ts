@@ -22,6 +22,7 @@ import { sizeFigure } from './figures/size.ts';
 import { memoryFigure } from './figures/memory.ts';
 import { photoFigure } from './figures/photo.ts';
 import { drawingFigure } from './figures/drawing.ts';
+import { unlockFigure } from './figures/unlock.ts';
 
 const HERE = import.meta.dirname;
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS) || 5);
@@ -84,6 +85,7 @@ async function main(): Promise<void> {
       keep('photo', await figure('photo', () => photoFigure(bench, photoScript)));
     }
     keep('drawing', await figure('drawing', () => drawingFigure(bench)));
+    keep('unlock', await figure('unlock', () => unlockFigure(bench)));
   } finally {
     await browser.close();
     await served.close();

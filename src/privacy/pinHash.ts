@@ -1,8 +1,10 @@
 /**
  * The PIN is kept only as a salted PBKDF2-SHA-256 hash made by the platform's Web Crypto. The
- * iteration count was measured on the bench's slow phone (4x CPU throttling): see bench/unlock.ts.
+ * count is the highest round figure whose unlock stays well under half a second on the bench's
+ * slow phone (`npm run bench`, figure "unlock": about 230 ms at 600 000); a kept record carries
+ * its own count, so raising it later leaves older locks working.
  */
-export const PIN_ITERATIONS = 210_000;
+export const PIN_ITERATIONS = 600_000;
 const SALT_BYTES = 16;
 const HASH_BITS = 256;
 
