@@ -96,8 +96,9 @@ export function makeBackup(core: HostCore): Required<LumavenBackupHost> {
     else core.replica.backup = { phase, running: false, done: 0, total: 0, result: 'error', message: 'No connection to the pair host.' };
   };
   return {
-    exportBackup: (copy: string) => start('export', { op: 'exportBackup', copy: typeof copy === 'string' ? copy : '' }),
-    importBackup: () => start('restore', { op: 'importBackup' }),
+    exportBackup: (copy: string, passphrase?: string) =>
+      start('export', { op: 'exportBackup', copy: typeof copy === 'string' ? copy : '', ...(typeof passphrase === 'string' && passphrase !== '' ? { passphrase } : {}) }),
+    importBackup: (passphrase?: string) => start('restore', { op: 'importBackup', ...(typeof passphrase === 'string' && passphrase !== '' ? { passphrase } : {}) }),
     backupState: () => JSON.stringify(core.replica.backup),
     restoredLocal: () => {
       const text = core.replica.restoredLocal;

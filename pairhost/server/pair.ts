@@ -10,7 +10,7 @@ import { cancelReminder, schedule, takeDue } from './reminders.ts';
 import { addTray, trayOf, type TrayEntry } from './tray.ts';
 import { dropLoosePhotos, gameMove, gamePhotoAdded, gameState, photo, savePhoto, settleGame } from './games.ts';
 import { homeStateFor, writeHomeState } from './homeState.ts';
-import { latestBackup, restoreBackup, writeBackup } from './backups.ts';
+import { SealedBackupError, latestBackup, restoreBackup, writeBackup } from './backups.ts';
 import { identities, pairId, readSettings, writeSettings, type PhoneIdentity, type SettingsPatch } from './phones.ts';
 import { memberView } from '../rules/view.ts';
 import { partnerLine } from '../protocol/discreet.ts';
@@ -38,6 +38,13 @@ type Outcome = { ok: true } | { ok: false; error: string };
 const OK: Outcome = { ok: true };
 const KEEP_OPS = 2000;
 const BACK_WAIT_MS = 3000;
+/** The restore's answer for a sealed copy it did not open; the page asks again for the first two. */
+const SEALED_RESULT = { passphrase: 'passphrase', wrong: 'wrongPassphrase', damaged: 'damaged' } as const;
+const SEALED_MESSAGE = {
+  passphrase: 'This copy is protected by a passphrase.',
+  wrong: 'That passphrase does not open this copy. Nothing was changed.',
+  damaged: 'This copy is damaged and cannot be opened. Nothing was changed.',
+} as const;
 
 /**
  * The pair's shared records and the two phones' connections: every message from a phone is read,
@@ -314,9 +321,9 @@ export class Pair {
         this.note(phone, 'system', 'url', `Open ${op.address}`);
         return OK;
       case 'exportBackup':
-        return this.exportBackup(phone, op.copy);
+        return this.exportBackup(phone, op.copy, op.passphrase);
       case 'importBackup':
-        return this.importBackup(phone);
+        return this.importBackup(phone, 'passphrase' in op ? op.passphrase : undefined);
       case 'takeRestored':
         metaSet(db, `restored.${phone}`, '');
         this.push(phone, 'restoredLocal');
@@ -357,10 +364,10 @@ export class Pair {
     this.push(phone, 'backup');
   }
 
-  private exportBackup(phone: Phone, copy: string): Outcome {
+  private exportBackup(phone: Phone, copy: string, passphrase?: string): Outcome {
     try {
-      const r = writeBackup(this.db, this.backupDir, phone, copy, this.clock.now());
-      this.setBackup(phone, { phase: 'export', running: false, done: r.items, total: r.items, result: 'ok', message: `Saved as ${join('backups', r.file)}` });
+      const r = writeBackup(this.db, this.backupDir, phone, copy, this.clock.now(), passphrase);
+      this.setBackup(phone, { phase: 'export', running: false, done: r.items, total: r.items, result: 'ok', message: `Saved as ${join('backups', r.file)}${passphrase ? ', protected by its passphrase' : ''}` });
       return OK;
     } catch {
       this.setBackup(phone, { phase: 'export', running: false, done: 0, total: 0, result: 'error', message: 'The backup file could not be written.' });
@@ -368,20 +375,22 @@ export class Pair {
     }
   }
 
-  private importBackup(phone: Phone): Outcome {
+  private importBackup(phone: Phone, passphrase?: string): Outcome {
     const file = latestBackup(this.backupDir, phone);
     if (!file) {
       this.setBackup(phone, { phase: 'restore', running: false, done: 0, total: 0, result: 'error', message: 'There is no backup in the data folder yet.' });
       return OK;
     }
     try {
-      const r = restoreBackup(this.db, this.backupDir, file);
+      const r = restoreBackup(this.db, this.backupDir, file, passphrase);
       metaSet(this.db, `restored.${phone}`, r.local);
       this.backups[phone] = { phase: 'restore', running: false, done: r.items, total: r.items, result: 'ok', message: `Restored ${file}` };
       for (const p of PHONES) this.pushReplica(p);
       return OK;
-    } catch {
-      this.setBackup(phone, { phase: 'restore', running: false, done: 0, total: 0, result: 'error', message: 'That backup could not be read.' });
+    } catch (err) {
+      // A sealed copy says what it needs: its passphrase, the right one, or a file that is whole.
+      if (err instanceof SealedBackupError) this.setBackup(phone, { phase: 'restore', running: false, done: 0, total: 0, result: SEALED_RESULT[err.why], message: SEALED_MESSAGE[err.why] });
+      else this.setBackup(phone, { phase: 'restore', running: false, done: 0, total: 0, result: 'error', message: 'That backup could not be read.' });
       return OK;
     }
   }

@@ -79,8 +79,10 @@ export interface LumavenNativeHost {
 }
 
 export interface LumavenBackupHost {
-  exportBackup?(localCopy: JsonText): void;
-  importBackup?(): void;
+  /** With a passphrase the host seals the whole file with it (see the backup's scheme). */
+  exportBackup?(localCopy: JsonText, passphrase?: string): void;
+  /** A sealed copy answers `result` "passphrase" (asked for), "wrongPassphrase" or "damaged". */
+  importBackup?(passphrase?: string): void;
   /** JSON {phase, running, done, total, result, message}. */
   backupState?(): JsonText;
   /** Once after a restore: the restored local copy as JSON; else empty. */
@@ -195,8 +197,8 @@ export interface AndroidBridge {
   nextMeet(): string;
   version(): string;
   versionCode(): number;
-  exportBackup(copy: string): void;
-  importBackup(): void;
+  exportBackup(copy: string, passphrase?: string): void;
+  importBackup(passphrase?: string): void;
   backupState(): string;
   restoredLocal(): string;
 }

@@ -51,8 +51,8 @@ export function makeFacade(): AndroidBridge {
     nextMeet: () => textOr(callText(n(), 'nextMeet'), '{}'),
     version: () => callText(n(), 'version'),
     versionCode: () => callNum(n(), 'versionCode'),
-    exportBackup: (copy: string) => void callVoid(b(), 'exportBackup', typeof copy === 'string' ? copy : ''),
-    importBackup: () => void callVoid(b(), 'importBackup'),
+    exportBackup: (copy: string, passphrase?: string) => void callVoid(b(), 'exportBackup', typeof copy === 'string' ? copy : '', ...(typeof passphrase === 'string' && passphrase !== '' ? [passphrase] : [])),
+    importBackup: (passphrase?: string) => void callVoid(b(), 'importBackup', ...(typeof passphrase === 'string' && passphrase !== '' ? [passphrase] : [])),
     backupState: () => textOr(callText(b(), 'backupState'), '{}'),
     restoredLocal: () => callText(b(), 'restoredLocal'),
   };

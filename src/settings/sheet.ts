@@ -4,7 +4,7 @@ import { closeSheet, sheet } from '../shell/sheet.ts';
 import { T } from '../shell/text.ts';
 import { playHeart } from '../home/public.ts';
 import type { ThemeSetting } from '../shell/theme.ts';
-import { askRestore, startBackup } from './backup.ts';
+import { askRestore, askSave } from './backup.ts';
 import { diagLines } from './diagnostics.ts';
 import { switchLanguage } from './language.ts';
 import { PERMS, askPerm, permStates } from './perms.ts';
@@ -139,7 +139,7 @@ function backupBlock(): HTMLElement {
       { class: 'st-stack' },
       button('احفظ نسخة', 'backup-save', () => {
         closeSheet();
-        startBackup('export');
+        askSave();
       }, 'st-btn st-wide'),
       button('رجّع من نسخة', 'backup-restore', () => {
         closeSheet();
