@@ -2,6 +2,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { test, expect, waitOnline, type PairFixture } from './pair.ts';
 import type { Page } from '@playwright/test';
+import { audit, newTally, prepareForAudit } from './a11yKit.ts';
 
 const sheet = (page: Page) => page.locator('#sheet');
 const lock = (page: Page) => page.locator('#lv-lock');
@@ -235,3 +236,27 @@ test('an encrypted copy restores with the right passphrase, a wrong one changes 
   await waitOnline(a);
   expect(await a.evaluate(() => localStorage.getItem('kesmir_theme'))).toBe('light');
 });
+
+for (const lang of ['en', 'ar'] as const) {
+  for (const theme of ['light', 'dark'] as const) {
+    test(`the lock screen and its way out pass the audit (${lang}, ${theme})`, async ({ pair }) => {
+      const a = pair.a;
+      await setPin(a, PIN);
+      await prepareForAudit(a, lang, theme);
+      await expect(lock(a)).toBeVisible();
+      const tally = newTally();
+      await audit(a, 'lock', tally);
+      await enterPin(a, '000000');
+      await expect(lock(a).locator('.lock-msg')).not.toHaveText('');
+      await audit(a, 'lock after a wrong PIN', tally);
+      await lock(a).locator('[data-act="forgot"]').click();
+      await audit(a, 'lock: clear it', tally);
+      await lock(a).locator('[data-act="keep"]').click();
+      await enterPin(a, PIN);
+      await expect(lock(a)).toHaveCount(0);
+      await openSettings(a);
+      await audit(a, 'settings with the lock on', tally);
+      expect(tally.findings).toEqual([]);
+    });
+  }
+}

@@ -62,6 +62,7 @@ describe('at start', () => {
     expect(m.appLocked()).toBe(true);
     expect(document.documentElement.classList.contains(LOCKED_CLASS)).toBe(true);
     expect(app().inert).toBe(true);
+    expect(app().getAttribute('aria-hidden')).toBe('true');
     expect(lock()!.getAttribute('role')).toBe('dialog');
     expect(document.activeElement?.id).toBe('lv-lock-pin');
     // What the page adds while locked stays behind it.
@@ -75,6 +76,7 @@ describe('at start', () => {
     expect(lock()).toBeNull();
     expect(app().inert).toBe(false);
     expect(late.inert).toBe(false);
+    expect(app().hasAttribute('aria-hidden')).toBe(false);
     expect(document.documentElement.classList.contains(LOCKED_CLASS)).toBe(false);
     expect(localStorage.getItem(LOCK_TRIES_KEY)).toBeNull();
   });

@@ -10,8 +10,9 @@ import { pinMatches } from './pinHash.ts';
 import { readTries, rightTry, waitLeft, wrongTry } from './tries.ts';
 
 let shown: { root: HTMLElement; stop(): void } | null = null;
-/** What the lock made inert, given back as it was when it opens. */
+/** What the lock made inert (and hid from screen readers), given back as it was when it opens. */
 const madeInert = new Set<HTMLElement>();
+const madeHidden = new Set<HTMLElement>();
 let watcher: MutationObserver | null = null;
 let focusBefore: Element | null = null;
 let hiddenAt: number | null = null;
@@ -23,9 +24,16 @@ export function appLocked(): boolean {
 }
 
 function hideBehind(el: Element): void {
-  if (!(el instanceof HTMLElement) || el.id === 'lv-lock' || el.inert) return;
-  el.inert = true;
-  madeInert.add(el);
+  if (!(el instanceof HTMLElement) || el.id === 'lv-lock') return;
+  if (!el.inert) {
+    el.inert = true;
+    madeInert.add(el);
+  }
+  // Also for readers that do not know inert yet.
+  if (!el.hasAttribute('aria-hidden')) {
+    el.setAttribute('aria-hidden', 'true');
+    madeHidden.add(el);
+  }
 }
 
 function deviceUnlockOffered(): boolean {
@@ -98,7 +106,9 @@ function openLock(): void {
   shown = null;
   deviceAsked = false;
   for (const el of madeInert) el.inert = false;
+  for (const el of madeHidden) el.removeAttribute('aria-hidden');
   madeInert.clear();
+  madeHidden.clear();
   document.documentElement.classList.remove(LOCKED_CLASS);
   if (focusBefore instanceof HTMLElement && focusBefore.isConnected) focusBefore.focus({ preventScroll: true });
   focusBefore = null;
