@@ -37,6 +37,7 @@ function localCopy(): string {
 
 /** A passphrase is at least this long; the host takes no shorter one. */
 export const PASSPHRASE_MIN = 8;
+export const PASSPHRASE_MAX = 200;
 
 /** Starts a save or a restore; a passphrase seals the saved copy, or opens a sealed one. */
 export function startBackup(mode: BackupMode, passphrase = ''): void {
@@ -76,6 +77,10 @@ export function askSave(): void {
             msg.textContent = T(`A passphrase is at least ${num(PASSPHRASE_MIN)} characters.`, `كلمة السر ${num(PASSPHRASE_MIN)} حروف على الأقل.`);
             return;
           }
+          if (first.value.length > PASSPHRASE_MAX) {
+            msg.textContent = T(`A passphrase is at most ${num(PASSPHRASE_MAX)} characters.`, `كلمة السر ${num(PASSPHRASE_MAX)} حرف بالكتير.`);
+            return;
+          }
           if (first.value !== again.value) {
             msg.textContent = T('The two passphrases are not the same.', 'كلمتين السر مش زي بعض.');
             return;
@@ -109,7 +114,12 @@ function askPassphrase(wrong: boolean): void {
         onsubmit: (e: Event) => {
           e.preventDefault();
           const pass = input.value;
-          if (pass === '') return;
+          // No copy is sealed with a passphrase outside these lengths: such a one cannot open it.
+          if (pass.length < PASSPHRASE_MIN || pass.length > PASSPHRASE_MAX) {
+            closeSheet();
+            askPassphrase(true);
+            return;
+          }
           input.value = '';
           closeSheet();
           startBackup('restore', pass);
