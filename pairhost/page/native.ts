@@ -50,7 +50,7 @@ export function makeNative(core: HostCore): Required<LumavenNativeHost> {
     permState: () => JSON.stringify({ n: s().notify, o: s().overlay }),
 
     locationState: () => JSON.stringify(r().locState),
-    startLocation: fire('startLocation'),
+    startLocation: (until?: number) => void core.send({ op: 'startLocation', ...(typeof until === 'number' && Number.isFinite(until) ? { until } : {}) }),
     stopLocation: fire('stopLocation'),
     openLocationSettings: fire('openLocationSettings'),
 

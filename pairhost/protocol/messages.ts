@@ -19,6 +19,7 @@ export type Op =
   | { op: 'saveNextMeet'; date: string; place: string; plan: string }
   | { op: 'setNextMeet'; line: string }
   | { op: 'setLanguage'; lang: 'en' | 'ar' }
+  | { op: 'startLocation'; until?: number }
   | { op: 'setDiscreet'; mode: 'all' | 'name' | 'none' }
   | { op: 'openUrl'; address: string }
   | { op: 'exportBackup'; copy: string; passphrase?: string }
@@ -189,6 +190,10 @@ function readOpFields(o: Record<string, unknown>, games: ReadonlySet<string>): O
       return { op, copy: text(o, 'copy', LIMITS.backupCopy), ...optionalPassphrase(o) };
     case 'importBackup':
       return { op, ...optionalPassphrase(o) };
+    case 'startLocation': {
+      const until = optionalTime(o, 'until');
+      return until === undefined ? { op } : { op, until };
+    }
     case 'homeStateWrite': {
       const doc = jsonText(o, 'doc', LIMITS.homeState);
       if (!isRecord(doc)) fail('doc must be a JSON object');

@@ -279,6 +279,8 @@ export class Pair {
         return this.control(phone, { overlay: true });
       case 'startLocation': {
         const s = this.settings(phone);
+        // Only the end of this sharing is kept, never where the phone has been.
+        metaSet(db, `locUntil.${phone}`, 'until' in op && op.until !== undefined ? String(op.until) : '');
         if (startSharing(db, phone, s.position, s.locationDenied, now)) this.push(other, 'partnerLoc');
         this.push(phone, 'locState');
         return OK;
@@ -427,6 +429,14 @@ export class Pair {
   tick(): void {
     const now = this.clock.now();
     for (const r of takeDue(this.db, now)) this.note(r.target, 'reminder', r.id, r.text);
+    // Sharing set to stop by itself stops when its time comes.
+    for (const p of PHONES) {
+      const until = Number(metaGet(this.db, `locUntil.${p}`) || 0);
+      if (until <= 0 || now < until) continue;
+      metaSet(this.db, `locUntil.${p}`, '');
+      if (stopSharing(this.db, p)) this.push(partnerOf(p), 'partnerLoc');
+      this.push(p, 'locState');
+    }
     // A round that time has ended (or revealed) reaches both phones without a move.
     for (const rules of this.rules.values()) {
       if (settleGame(this.db, rules, this.members, now)) this.pushGame(rules);

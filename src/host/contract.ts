@@ -44,7 +44,8 @@ export interface LumavenNativeHost {
   permState?(): JsonText;
 
   locationState?(): JsonText;
-  startLocation?(): void;
+  /** `until`: when sharing stops by itself (ms since the epoch); without it, until stopped. */
+  startLocation?(until?: number): void;
   stopLocation?(): void;
   openLocationSettings?(): void;
 
@@ -182,7 +183,7 @@ export interface AndroidBridge {
   systemDark(): boolean;
   askNotify(): void;
   askOverlay(): void;
-  startLocation(): void;
+  startLocation(until?: number): void;
   stopLocation(): void;
   openLocationSettings(): void;
   openBatterySettings(): void;

@@ -36,7 +36,7 @@ export function makeFacade(): AndroidBridge {
     systemDark: () => callBool(n(), 'systemDark'),
     askNotify: () => void callVoid(n(), 'askNotify'),
     askOverlay: () => void callVoid(n(), 'askOverlay'),
-    startLocation: () => void callVoid(n(), 'startLocation'),
+    startLocation: (until?: number) => void callVoid(n(), 'startLocation', ...(typeof until === 'number' && Number.isFinite(until) ? [until] : [])),
     stopLocation: () => void callVoid(n(), 'stopLocation'),
     openLocationSettings: () => void callVoid(n(), 'openLocationSettings'),
     openBatterySettings: () => void callVoid(n(), 'openBatterySettings'),
