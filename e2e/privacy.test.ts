@@ -260,3 +260,33 @@ for (const lang of ['en', 'ar'] as const) {
     });
   }
 }
+
+test('while a phone shares its location both phones show it; a tap on the mark stops it, and "for 1 hour" stops by itself', async ({ pair }, info) => {
+  const { a, m } = pair;
+  await pair.control('a', { position: { lat: 30.0444, lng: 31.2357 } });
+  await a.locator('.location-row').click();
+  await sheet(a).locator('[data-share-for="hour"]').click();
+  await expect(sheet(a).locator('[data-share-for="hour"]')).toHaveAttribute('aria-pressed', 'true');
+  await sheet(a).getByRole('button', { name: 'Start sharing' }).click();
+  await expect(sheet(a)).toContainText('Sharing your location');
+  await a.keyboard.press('Escape');
+  const name = (await pair.status('a')).name;
+  await expect(a.locator('.sharing-mark.own')).toHaveText('Sharing location · Stop');
+  await expect(m.locator('.sharing-mark.partner')).toHaveText(`Location shared by ${name}`);
+  await a.screenshot({ path: info.outputPath('sharing-mark.png') });
+
+  await a.locator('.sharing-mark.own').click();
+  await expect(a.locator('.sharing-marks')).toHaveCount(0);
+  await expect(m.locator('.sharing-marks')).toHaveCount(0);
+  expect((await pair.status('a')).settings.locationDenied).toBe(false);
+
+  // Again, for an hour: the host ends it when the hour is up.
+  await a.locator('.location-row').click();
+  await sheet(a).getByRole('button', { name: 'Start sharing' }).click();
+  await expect(sheet(a)).toContainText('Sharing your location');
+  await a.keyboard.press('Escape');
+  await expect(m.locator('.sharing-mark.partner')).toBeVisible();
+  await pair.clock(61 * 60_000);
+  await expect(m.locator('.sharing-marks')).toHaveCount(0);
+  await expect(a.locator('.sharing-marks')).toHaveCount(0);
+});
