@@ -18,7 +18,10 @@ export function setDiscreet(mode: DiscreetMode): void {
   callVoid(native(), 'setDiscreet', mode);
 }
 
-/** Tells the host the kept choice again at start: a host that lost it (reinstalled) hears it. */
+/**
+ * Tells the host the choice again at start, so host and page agree even after either lost it
+ * (a reinstalled host, a phone store cleared with a forgotten PIN).
+ */
 export function tellHostDiscreet(): void {
-  if (getItem(DISCREET_KEY) !== null) callVoid(native(), 'setDiscreet', discreetMode());
+  callVoid(native(), 'setDiscreet', discreetMode());
 }

@@ -81,13 +81,12 @@ export function lockScreen(act: LockScreenActions): { root: HTMLElement; stop():
         void act.tryPin(pin).then((line) => {
           busy = false;
           input.value = '';
-          if (line === '') return;
-          if (!paintWait()) {
-            msg.textContent = line;
-            input.disabled = false;
-            submit.disabled = false;
-            input.focus();
-          }
+          // Opened: the screen is gone. Else a wait that began shows, or the field is back.
+          if (!root.isConnected || paintWait()) return;
+          msg.textContent = line;
+          input.disabled = false;
+          submit.disabled = false;
+          input.focus();
         });
       },
     },
