@@ -1,9 +1,10 @@
-import { h } from '../shell/dom.ts';
+import { h, type Child } from '../shell/dom.ts';
+import { userText } from '../shell/userText.ts';
 import { closeSheet, sheet } from '../shell/sheet.ts';
 import { removeItem } from '../shell/store.ts';
 import { SNAPSHOT_STORE_KEY } from '../shell/snapshotKey.ts';
 import { names } from '../shell/names.ts';
-import { T, num } from '../shell/text.ts';
+import { T, isAr, num } from '../shell/text.ts';
 import { toast } from '../shell/toast.ts';
 import { reportError } from '../shell/report.ts';
 import { AWAY_CHOICES, dropLock, readLock, writeLock, type Away } from './lockRecord.ts';
@@ -17,8 +18,9 @@ const AWAY_LABEL: Record<Away, () => string> = {
   300_000: () => T('After 5 min', 'بعد ٥ دقايق'),
 };
 
-function partner(): string {
-  return names.m !== '' ? names.m : T('Your partner', 'نصك التاني');
+/** The partner's name as typed text (it keeps its own letters in either language), or a word for them. */
+function partner(): Child {
+  return names.m !== '' ? userText('span', null, names.m) : T('Your partner', 'نصك التاني');
 }
 
 const DISCREET_LABEL: Record<DiscreetMode, () => string> = {
@@ -28,10 +30,11 @@ const DISCREET_LABEL: Record<DiscreetMode, () => string> = {
 };
 
 /** What a notification looks like under each choice, as the person will see it. */
-function discreetExample(mode: DiscreetMode): string {
-  if (mode === 'all') return T(`${partner()} sent a heart`, `قلب من ${partner()}`);
-  if (mode === 'name') return T(`${partner()} sent you something`, `في حاجة جديدة من ${partner()}`);
-  return T('Lumaven: something new', 'Lumaven: في حاجة جديدة');
+function discreetExample(mode: DiscreetMode): Child[] {
+  const ar = isAr();
+  if (mode === 'all') return ar ? ['قلب من ', partner()] : [partner(), ' sent a heart'];
+  if (mode === 'name') return ar ? ['في حاجة جديدة من ', partner()] : [partner(), ' sent you something'];
+  return [T('Lumaven: something new', 'Lumaven: في حاجة جديدة')];
 }
 
 /** A group of choices where one is on; `pick` answers the one now on. */
@@ -187,11 +190,11 @@ export function lockSettingsBlock(): HTMLElement {
       ),
     );
   }
-  const example = h('div', { class: 'st-row-hint st-discreet-example', dataset: { discreet: discreetMode() } }, discreetExample(discreetMode()));
+  const example = h('div', { class: 'st-row-hint st-discreet-example', dataset: { discreet: discreetMode() } }, ...discreetExample(discreetMode()));
   const discreet = segmented(DISCREET_MODES, (k) => DISCREET_LABEL[k](), discreetMode(), (k) => {
     setDiscreet(k);
     const on = discreetMode();
-    example.textContent = discreetExample(on);
+    example.replaceChildren(...discreetExample(on).map((c) => (typeof c === 'string' ? document.createTextNode(c) : (c as Node))));
     example.dataset.discreet = on;
     return on;
   }, T('Notifications show', 'الإشعارات تبيّن'));
