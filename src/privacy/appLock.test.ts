@@ -170,6 +170,8 @@ describe("the phone's own unlock", () => {
 
 describe('a forgotten PIN', () => {
   it('clears the lock and this phone\'s store only after the warning', async () => {
+    const setDiscreet = vi.fn();
+    setHost('LumavenNative', { setDiscreet });
     await setLock('2580');
     localStorage.setItem('kesmir_chat', '[]');
     await start();
@@ -180,6 +182,7 @@ describe('a forgotten PIN', () => {
     lock()!.querySelector<HTMLButtonElement>('[data-act="forgot"]')!.click();
     lock()!.querySelector<HTMLButtonElement>('[data-act="clear"]')!.click();
     expect(localStorage.length).toBe(0);
+    expect(setDiscreet).toHaveBeenCalledWith('all');
   });
 });
 

@@ -1,5 +1,5 @@
 import '../styles/lock.css';
-import { callBool, native } from '../host/call.ts';
+import { callBool, callVoid, native } from '../host/call.ts';
 import { LOCKED_CLASS } from '../shell/lockKey.ts';
 import { clearStore } from '../shell/store.ts';
 import { T } from '../shell/text.ts';
@@ -70,6 +70,8 @@ async function tryPin(pin: string): Promise<string> {
 
 /** Clears the lock and everything this phone keeps; the shared records come back from the host. */
 function clearAll(): void {
+  // The store's choices go with it: the host shows everything again, as the page will say.
+  callVoid(native(), 'setDiscreet', 'all');
   clearStore();
   try {
     location.reload();

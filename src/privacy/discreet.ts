@@ -19,9 +19,9 @@ export function setDiscreet(mode: DiscreetMode): void {
 }
 
 /**
- * Tells the host the choice again at start, so host and page agree even after either lost it
- * (a reinstalled host, a phone store cleared with a forgotten PIN).
+ * Tells the host the kept choice again at start: a host that lost it (reinstalled) hears it. A
+ * page with no choice kept says nothing, so a second copy of the app cannot undo the first's.
  */
 export function tellHostDiscreet(): void {
-  callVoid(native(), 'setDiscreet', discreetMode());
+  if (getItem(DISCREET_KEY) !== null) callVoid(native(), 'setDiscreet', discreetMode());
 }
