@@ -4,7 +4,7 @@ import { closeSheet, sheet } from '../shell/sheet.ts';
 import { removeItem } from '../shell/store.ts';
 import { SNAPSHOT_STORE_KEY } from '../shell/snapshotKey.ts';
 import { names } from '../shell/names.ts';
-import { T, isAr, num } from '../shell/text.ts';
+import { T, num } from '../shell/text.ts';
 import { toast } from '../shell/toast.ts';
 import { reportError } from '../shell/report.ts';
 import { AWAY_CHOICES, dropLock, readLock, writeLock, type Away } from './lockRecord.ts';
@@ -31,9 +31,9 @@ const DISCREET_LABEL: Record<DiscreetMode, () => string> = {
 
 /** What a notification looks like under each choice, as the person will see it. */
 function discreetExample(mode: DiscreetMode): Child[] {
-  const ar = isAr();
-  if (mode === 'all') return ar ? ['قلب من ', partner()] : [partner(), ' sent a heart'];
-  if (mode === 'name') return ar ? ['في حاجة جديدة من ', partner()] : [partner(), ' sent you something'];
+  // The name comes first in English and last in Arabic: each side's words are a pair with an empty half.
+  if (mode === 'all') return [T('', 'قلب من '), partner(), T(' sent a heart', '')];
+  if (mode === 'name') return [T('', 'في حاجة جديدة من '), partner(), T(' sent you something', '')];
   return [T('Lumaven: something new', 'Lumaven: في حاجة جديدة')];
 }
 
