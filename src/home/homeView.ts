@@ -16,6 +16,7 @@ import { CHANNELS } from '../host/contract.ts';
 import { dayCount, nextAnniversary, primaryRow, storyRows } from './dayCount.ts';
 import { partnerSlot } from './partnerSlot.ts';
 import { locationRow, partnerSharing } from './locationRow.ts';
+import { sharingMark } from './sharingMark.ts';
 import { overlayCard } from './overlayCard.ts';
 import { isDefaultLabel, shownLabel } from './firstLabel.ts';
 import { homeSheets } from './laterSheets.ts';
@@ -138,7 +139,7 @@ function cards(): HTMLElement[] {
 /** The home view, rebuilt whole on every draw. */
 export function homeView(): HTMLElement {
   const sharing = partnerSharing();
-  return h('div', { class: 'home' }, hero(), settingsRow(), diagLine(), sharing ? null : locationRow(), h('div', { class: 'home-cards' }, cards()));
+  return h('div', { class: 'home' }, hero(), sharingMark(), settingsRow(), diagLine(), sharing ? null : locationRow(), h('div', { class: 'home-cards' }, cards()));
 }
 
 export function installHomeView(): void {
