@@ -23,6 +23,7 @@ import { memoryFigure } from './figures/memory.ts';
 import { photoFigure } from './figures/photo.ts';
 import { drawingFigure } from './figures/drawing.ts';
 import { liveFigure } from './figures/live.ts';
+import { unlockFigure } from './figures/unlock.ts';
 
 const HERE = import.meta.dirname;
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS) || 5);
@@ -85,6 +86,7 @@ async function main(): Promise<void> {
       keep('photo', await figure('photo', () => photoFigure(bench, photoScript)));
     }
     keep('drawing', await figure('drawing', () => drawingFigure(bench)));
+    keep('unlock', await figure('unlock', () => unlockFigure(bench)));
     // Last: it writes to the pair's shared record, which the figures above read from their stores.
     keep('live', await figure('live', () => liveFigure(bench)));
   } finally {

@@ -153,6 +153,7 @@ test('"Save a copy" writes a backup file and "Restore from a copy" brings it bac
   await openApp(old);
   await openSettings(old);
   await sheet(old).locator('[data-act="backup-save"]').click();
+  await sheet(old).locator('[data-act="save-plain"]').click();
   await expect(status(old)).toHaveText(/^Saving [0-3] \/ 3$/);
   await expect(status(old)).toHaveText('Done.', { timeout: 6000 });
   await expect(sheet(old)).toContainText('Keep it somewhere that is not this phone');

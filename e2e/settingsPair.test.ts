@@ -55,6 +55,7 @@ test('"Save a copy" writes a backup file in the pair host; "Restore from a copy"
   await sheet(a).locator('[data-theme="dark"]').click();
 
   await sheet(a).locator('[data-act="backup-save"]').click();
+  await sheet(a).locator('[data-act="save-plain"]').click();
   await expect(sheet(a).locator('.st-status')).toHaveText('Done.');
   await expect(sheet(a)).toContainText('The copy is saved.');
   await expect(sheet(a)).toContainText('Keep it somewhere that is not this phone');

@@ -34,6 +34,9 @@ declare global {
     openTab?: (view?: unknown) => void;
     __lvMountTalk?: (builder: () => HTMLElement, gameId: string) => HTMLElement;
 
+    /** The host: the phone's own unlock answered (true: opened). */
+    __lumavenDeviceUnlock?: Push;
+
     // Chat
     __lumavenChat?: Push;
     __lumavenOlderChat?: Push;

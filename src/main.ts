@@ -23,6 +23,8 @@ import { releasePushes } from './shell/pushHold.ts';
 import { on } from './shell/events.ts';
 import { installTapGuard } from './shell/tapGuard.ts';
 import { installConnection } from './shell/connection.ts';
+import { installAppLock, lockOnResume } from './privacy/appLock.ts';
+import { tellHostDiscreet } from './privacy/discreet.ts';
 
 installFailureTraps();
 // Before anything is drawn, so every screen's controls are known from their first frame.
@@ -32,9 +34,13 @@ installConnection();
 // the main page, the direction stamper. Each step relies only on what earlier ones published.
 applyTheme();
 startLanguage();
+// Before anything of the app is drawn: a set lock is up first.
+installAppLock();
 // Records what the snapshot's paint caught; takes the snapshot off at the first draw.
 installHomeSnapshot();
 installFacade();
+tellHostDiscreet();
+on('resumed', lockOnResume);
 // Once more now that the bridge exists: on "system" the host's own dark setting is asked too.
 applyTheme();
 installDatesSync();

@@ -50,7 +50,7 @@ export function makeNative(core: HostCore): Required<LumavenNativeHost> {
     permState: () => JSON.stringify({ n: s().notify, o: s().overlay }),
 
     locationState: () => JSON.stringify(r().locState),
-    startLocation: fire('startLocation'),
+    startLocation: (until?: number) => void core.send({ op: 'startLocation', ...(typeof until === 'number' && Number.isFinite(until) ? { until } : {}) }),
     stopLocation: fire('stopLocation'),
     openLocationSettings: fire('openLocationSettings'),
 
@@ -84,6 +84,11 @@ export function makeNative(core: HostCore): Required<LumavenNativeHost> {
       return w.merged;
     },
     homeStateOnline: () => core.online,
+
+    // The pair host has no phone unlock of its own to offer.
+    hasDeviceUnlock: () => false,
+    askDeviceUnlock: () => false,
+    setDiscreet: (mode: string) => void core.send({ op: 'setDiscreet', mode }),
   };
 }
 
@@ -94,8 +99,9 @@ export function makeBackup(core: HostCore): Required<LumavenBackupHost> {
     else core.replica.backup = { phase, running: false, done: 0, total: 0, result: 'error', code: 'offline', message: 'No connection to the pair host.' };
   };
   return {
-    exportBackup: (copy: string) => start('export', { op: 'exportBackup', copy: typeof copy === 'string' ? copy : '' }),
-    importBackup: () => start('restore', { op: 'importBackup' }),
+    exportBackup: (copy: string, passphrase?: string) =>
+      start('export', { op: 'exportBackup', copy: typeof copy === 'string' ? copy : '', ...(typeof passphrase === 'string' && passphrase !== '' ? { passphrase } : {}) }),
+    importBackup: (passphrase?: string) => start('restore', { op: 'importBackup', ...(typeof passphrase === 'string' && passphrase !== '' ? { passphrase } : {}) }),
     backupState: () => JSON.stringify(core.replica.backup),
     restoredLocal: () => {
       const text = core.replica.restoredLocal;

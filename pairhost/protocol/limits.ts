@@ -14,6 +14,9 @@ export const LIMITS = {
   /** Base64 characters of one stored photo (about 1 MB of JPEG). */
   photo: 1_400_000,
   photoSide: 4096,
+  /** A backup's passphrase: at least 8 characters (the page asks for that), at most this. */
+  passphrase: 200,
+  passphraseMin: 8,
   /** One WebSocket message, whatever it carries. */
   message: 6_000_000,
   /** Chat items a replica starts with; older ones come by `loadOlderChat`. */

@@ -19,8 +19,11 @@ export type Op =
   | { op: 'saveNextMeet'; date: string; place: string; plan: string }
   | { op: 'setNextMeet'; line: string }
   | { op: 'setLanguage'; lang: 'en' | 'ar' }
+  | { op: 'startLocation'; until?: number }
+  | { op: 'setDiscreet'; mode: 'all' | 'name' | 'none' }
   | { op: 'openUrl'; address: string }
-  | { op: 'exportBackup'; copy: string }
+  | { op: 'exportBackup'; copy: string; passphrase?: string }
+  | { op: 'importBackup'; passphrase?: string }
   | { op: 'homeStateWrite'; doc: Record<string, unknown>; base?: Record<string, unknown> }
   | { op: 'gameAction'; game: string; move: unknown }
   | { op: 'savePhoto'; id: string; b64: string; w: number; h: number }
@@ -103,6 +106,14 @@ function text(o: Record<string, unknown>, field: string, max: number, nonEmpty =
   return v;
 }
 
+/** A backup's passphrase, when one is given: absent or empty means none. */
+function optionalPassphrase(o: Record<string, unknown>): { passphrase?: string } {
+  const v = o.passphrase;
+  if (v === undefined || v === null || v === '') return {};
+  if (typeof v !== 'string' || v.length < LIMITS.passphraseMin || v.length > LIMITS.passphrase) fail(`passphrase must be text of ${LIMITS.passphraseMin} to ${LIMITS.passphrase} characters`);
+  return { passphrase: v };
+}
+
 function time(o: Record<string, unknown>, field: string): number {
   const v = o[field];
   if (typeof v !== 'number' || !Number.isFinite(v) || v < 0 || v > TIME_MAX) fail(`${field} must be a time in ms`);
@@ -167,13 +178,22 @@ function readOpFields(o: Record<string, unknown>, games: ReadonlySet<string>): O
     case 'setLanguage':
       if (o.lang !== 'en' && o.lang !== 'ar') fail('lang must be "en" or "ar"');
       return { op, lang: o.lang };
+    case 'setDiscreet':
+      if (o.mode !== 'all' && o.mode !== 'name' && o.mode !== 'none') fail('mode must be "all", "name" or "none"');
+      return { op, mode: o.mode };
     case 'openUrl': {
       const address = text(o, 'address', LIMITS.url, true);
       if (!/^https?:\/\//i.test(address)) fail('address must be an http or https address');
       return { op, address };
     }
     case 'exportBackup':
-      return { op, copy: text(o, 'copy', LIMITS.backupCopy) };
+      return { op, copy: text(o, 'copy', LIMITS.backupCopy), ...optionalPassphrase(o) };
+    case 'importBackup':
+      return { op, ...optionalPassphrase(o) };
+    case 'startLocation': {
+      const until = optionalTime(o, 'until');
+      return until === undefined ? { op } : { op, until };
+    }
     case 'homeStateWrite': {
       const doc = jsonText(o, 'doc', LIMITS.homeState);
       if (!isRecord(doc)) fail('doc must be a JSON object');

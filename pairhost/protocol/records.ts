@@ -67,6 +67,8 @@ export interface PhoneSettings {
   position: Position | null;
   language: string;
   widgetLine: string;
+  /** What the partner's actions show outside the app (see discreet.ts). */
+  discreet: 'all' | 'name' | 'none';
 }
 
 export const DEFAULT_SETTINGS: PhoneSettings = {
@@ -80,6 +82,7 @@ export const DEFAULT_SETTINGS: PhoneSettings = {
   position: null,
   language: 'en',
   widgetLine: '',
+  discreet: 'all',
 };
 
 export interface BackupState {

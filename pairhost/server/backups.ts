@@ -2,6 +2,7 @@ import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Db } from './db.ts';
 import type { Phone } from '../protocol/records.ts';
+import { openSealed, saysSealed, sealText, type Opened } from './backupSeal.ts';
 
 /** The pair's records a backup holds; names are fixed here, never read from a file. */
 const TABLES = ['chat', 'date_row', 'next_meet', 'location', 'reminder', 'game', 'photo', 'home_state'] as const;
@@ -18,8 +19,8 @@ function columns(db: Db, table: string): Set<string> {
   return new Set((db.prepare(`PRAGMA table_info(${table})`).all() as { name: string }[]).map((c) => c.name));
 }
 
-/** Writes a backup of the local copy and the pair's records; answers its file name and item count. */
-export function writeBackup(db: Db, dir: string, phone: Phone, local: string, now: number): { file: string; items: number } {
+/** Writes a backup of the local copy and the pair's records; answers its file name and item count. With a passphrase the whole file is sealed. */
+export function writeBackup(db: Db, dir: string, phone: Phone, local: string, now: number, passphrase?: string): { file: string; items: number } {
   const records: BackupFile['records'] = {};
   let items = 0;
   for (const t of TABLES) {
@@ -30,7 +31,8 @@ export function writeBackup(db: Db, dir: string, phone: Phone, local: string, no
   const body: BackupFile = { v: 1, at: now, phone, local, records };
   mkdirSync(dir, { recursive: true });
   const file = `backup-${new Date(now).toISOString().replace(/[:.]/g, '-')}-${phone}.json`;
-  writeFileSync(join(dir, file), JSON.stringify(body));
+  const text = JSON.stringify(body);
+  writeFileSync(join(dir, file), passphrase ? sealText(text, passphrase) : text);
   return { file, items };
 }
 
@@ -54,13 +56,25 @@ export function latestBackup(dir: string, phone: Phone): string | undefined {
   return names.at(-1);
 }
 
+/** A sealed backup that was not opened: no passphrase given, a wrong one, or damaged bytes. */
+export class SealedBackupError extends Error {
+  constructor(readonly why: Exclude<Opened, { ok: true }>['why']) {
+    super(`sealed backup: ${why}`);
+  }
+}
+
 /**
  * Replaces the pair's records with a backup `phone` made and answers its local copy. Only known
  * tables and their own columns are written; a file that cannot be read, or that another phone
  * made, changes nothing.
  */
-export function restoreBackup(db: Db, dir: string, file: string, phone: Phone): { local: string; items: number } {
-  const parsed = JSON.parse(readFileSync(join(dir, file), 'utf8')) as unknown;
+export function restoreBackup(db: Db, dir: string, file: string, phone: Phone, passphrase?: string): { local: string; items: number } {
+  let parsed = JSON.parse(readFileSync(join(dir, file), 'utf8')) as unknown;
+  if (saysSealed(parsed)) {
+    const opened = openSealed(parsed, passphrase);
+    if (!opened.ok) throw new SealedBackupError(opened.why);
+    parsed = JSON.parse(opened.text) as unknown;
+  }
   if (!isBackup(parsed)) throw new Error('not a backup file');
   if (parsed.phone !== phone) throw new Error('a backup of the other phone');
   let items = 0;

@@ -11,9 +11,10 @@ import { addTray, trayOf, type TrayEntry } from './tray.ts';
 import { trayText, type TrayWord } from './trayWords.ts';
 import { dropLoosePhotos, gameMove, gamePhotoAdded, gameState, photo, savePhoto, settleGame } from './games.ts';
 import { homeStateFor, writeHomeState } from './homeState.ts';
-import { latestBackup, restoreBackup, writeBackup } from './backups.ts';
+import { SealedBackupError, latestBackup, restoreBackup, writeBackup } from './backups.ts';
 import { identities, pairId, readSettings, writeSettings, type PhoneIdentity, type SettingsPatch } from './phones.ts';
 import { memberView } from '../rules/view.ts';
+import { partnerLine } from '../protocol/discreet.ts';
 import { rulesById } from '../rules/index.ts';
 import type { GameRules } from '../rules/types.ts';
 import { readPhoneMessage, type Command, type Op, type ServerMessage } from '../protocol/messages.ts';
@@ -38,6 +39,13 @@ type Outcome = { ok: true } | { ok: false; error: string };
 const OK: Outcome = { ok: true };
 const KEEP_OPS = 2000;
 const BACK_WAIT_MS = 3000;
+/** The restore's answer for a sealed copy it did not open; the page asks again for the first two. */
+const SEALED_RESULT = { passphrase: 'passphrase', wrong: 'wrongPassphrase', damaged: 'damaged' } as const;
+const SEALED_MESSAGE = {
+  passphrase: 'This copy is protected by a passphrase.',
+  wrong: 'That passphrase does not open this copy. Nothing was changed.',
+  damaged: 'This copy is damaged and cannot be opened. Nothing was changed.',
+} as const;
 
 /**
  * The pair's shared records and the two phones' connections: every message from a phone is read,
@@ -226,6 +234,11 @@ export class Pair {
     addTray(this.db, phone, kind, ref, text, this.clock.now());
   }
 
+  /** A note of what the partner did, worded as the receiving phone chose to show it. */
+  private partnerNote(phone: Phone, kind: 'msg' | 'heart' | 'kiss', ref: string, full: string): void {
+    this.note(phone, kind, ref, partnerLine(this.settings(phone), this.ids[partnerOf(phone)].name, full));
+  }
+
   /** Applies one checked operation of a phone to the records. */
   apply(phone: Phone, op: Op): Outcome {
     const db = this.db;
@@ -237,7 +250,7 @@ export class Pair {
         const r = addItem(db, { id: op.id, by: phone, kind: 'msg', at: op.at ?? now, text: op.text }, now);
         if (r.added) {
           this.pushChat([r.item]);
-          this.note(other, 'msg', r.item.id, `${name}: ${op.text}`);
+          this.partnerNote(other, 'msg', r.item.id, `${name}: ${op.text}`);
         }
         return OK;
       }
@@ -250,7 +263,7 @@ export class Pair {
         if (r.added) {
           this.pushChat([r.item]);
           this.pushBoth('hearts');
-          this.note(other, kind, id, this.said(other, { k: kind, from: name }));
+          this.partnerNote(other, kind, id, this.said(other, { k: kind, from: name }));
         }
         return OK;
       }
@@ -275,6 +288,8 @@ export class Pair {
         return this.control(phone, { overlay: true });
       case 'startLocation': {
         const s = this.settings(phone);
+        // Only the end of this sharing is kept, never where the phone has been.
+        metaSet(db, `locUntil.${phone}`, 'until' in op && op.until !== undefined ? String(op.until) : '');
         if (startSharing(db, phone, s.position, s.locationDenied, now)) this.push(other, 'partnerLoc');
         this.push(phone, 'locState');
         return OK;
@@ -297,6 +312,10 @@ export class Pair {
       case 'setLanguage':
         this.changeSettings(phone, { language: op.lang });
         return OK;
+      case 'setDiscreet':
+        this.changeSettings(phone, { discreet: op.mode });
+        this.push(phone, 'settings');
+        return OK;
       case 'openSettings':
         this.note(phone, 'system', 'account', this.said(phone, { k: 'account', name, partner: this.ids[other].name }));
         return OK;
@@ -313,9 +332,9 @@ export class Pair {
         this.note(phone, 'system', 'url', this.said(phone, { k: 'open', address: op.address }));
         return OK;
       case 'exportBackup':
-        return this.exportBackup(phone, op.copy);
+        return this.exportBackup(phone, op.copy, op.passphrase);
       case 'importBackup':
-        return this.importBackup(phone);
+        return this.importBackup(phone, 'passphrase' in op ? op.passphrase : undefined);
       case 'takeRestored':
         metaSet(db, `restored.${phone}`, '');
         this.push(phone, 'restoredLocal');
@@ -356,10 +375,10 @@ export class Pair {
     this.push(phone, 'backup');
   }
 
-  private exportBackup(phone: Phone, copy: string): Outcome {
+  private exportBackup(phone: Phone, copy: string, passphrase?: string): Outcome {
     try {
-      const r = writeBackup(this.db, this.backupDir, phone, copy, this.clock.now());
-      this.setBackup(phone, { phase: 'export', running: false, done: r.items, total: r.items, result: 'ok', code: 'saved', message: `Saved as ${join('backups', r.file)}` });
+      const r = writeBackup(this.db, this.backupDir, phone, copy, this.clock.now(), passphrase);
+      this.setBackup(phone, { phase: 'export', running: false, done: r.items, total: r.items, result: 'ok', code: 'saved', message: `Saved as ${join('backups', r.file)}${passphrase ? ', protected by its passphrase' : ''}` });
       return OK;
     } catch {
       this.setBackup(phone, { phase: 'export', running: false, done: 0, total: 0, result: 'error', code: 'notWritten', message: 'The backup file could not be written.' });
@@ -367,20 +386,22 @@ export class Pair {
     }
   }
 
-  private importBackup(phone: Phone): Outcome {
+  private importBackup(phone: Phone, passphrase?: string): Outcome {
     const file = latestBackup(this.backupDir, phone);
     if (!file) {
       this.setBackup(phone, { phase: 'restore', running: false, done: 0, total: 0, result: 'error', code: 'noBackup', message: 'This phone has no backup in the data folder yet.' });
       return OK;
     }
     try {
-      const r = restoreBackup(this.db, this.backupDir, file, phone);
+      const r = restoreBackup(this.db, this.backupDir, file, phone, passphrase);
       metaSet(this.db, `restored.${phone}`, r.local);
       this.backups[phone] = { phase: 'restore', running: false, done: r.items, total: r.items, result: 'ok', code: 'restored', message: `Restored ${file}` };
       for (const p of PHONES) this.pushReplica(p);
       return OK;
-    } catch {
-      this.setBackup(phone, { phase: 'restore', running: false, done: 0, total: 0, result: 'error', code: 'unreadable', message: 'That backup could not be read.' });
+    } catch (err) {
+      // A sealed copy says what it needs: its passphrase, the right one, or a file that is whole.
+      if (err instanceof SealedBackupError) this.setBackup(phone, { phase: 'restore', running: false, done: 0, total: 0, result: SEALED_RESULT[err.why], code: SEALED_RESULT[err.why], message: SEALED_MESSAGE[err.why] });
+      else this.setBackup(phone, { phase: 'restore', running: false, done: 0, total: 0, result: 'error', code: 'unreadable', message: 'That backup could not be read.' });
       return OK;
     }
   }
@@ -417,6 +438,14 @@ export class Pair {
   tick(): void {
     const now = this.clock.now();
     for (const r of takeDue(this.db, now)) this.note(r.target, 'reminder', r.id, r.text);
+    // Sharing set to stop by itself stops when its time comes.
+    for (const p of PHONES) {
+      const until = Number(metaGet(this.db, `locUntil.${p}`) || 0);
+      if (until <= 0 || now < until) continue;
+      metaSet(this.db, `locUntil.${p}`, '');
+      if (stopSharing(this.db, p)) this.push(partnerOf(p), 'partnerLoc');
+      this.push(p, 'locState');
+    }
     // A round that time has ended (or revealed) reaches both phones without a move.
     for (const rules of this.rules.values()) {
       if (settleGame(this.db, rules, this.members, now)) this.pushGame(rules);

@@ -51,7 +51,7 @@ export function writeSettings(db: Db, phone: Phone, s: PhoneSettings): void {
   db.prepare('INSERT INTO phone (phone, settings) VALUES (?, ?) ON CONFLICT (phone) DO UPDATE SET settings = excluded.settings').run(phone, JSON.stringify(s));
 }
 
-export type SettingsPatch = Partial<Omit<PhoneSettings, 'language' | 'widgetLine'>>;
+export type SettingsPatch = Partial<Omit<PhoneSettings, 'language' | 'widgetLine' | 'discreet'>>;
 
 function isPosition(v: unknown): v is Position {
   if (typeof v !== 'object' || v === null) return false;

@@ -4,6 +4,7 @@
  */
 import { h, clear } from '../../src/shell/dom.ts';
 import type { Phone, PhoneSettings as Settings } from '../protocol/records.ts';
+import { momentsShown, widgetShown } from '../protocol/discreet.ts';
 
 interface TrayEntry {
   n: number;
@@ -126,13 +127,13 @@ class PhonePanel {
     this.device.classList.toggle('off', !st.settings.online);
     this.offline.hidden = st.settings.online;
     this.sub.textContent = `${cfg.phones[this.phone]}${st.connected ? '' : ' (not connected)'}`;
-    this.widget.textContent = st.settings.widgetLine || '—';
+    this.widget.textContent = widgetShown(st.settings) || '—';
     const newest = st.tray[0]?.n ?? 0;
     if (this.lastSeen >= 0) {
       // Over other apps, with the permission: while the app is open its own host lays the heart
       // over the page, and the app plays the kiss itself when its chat takes it in.
       for (const e of st.tray) {
-        if (e.n <= this.lastSeen || !st.settings.overlay || st.connected) continue;
+        if (e.n <= this.lastSeen || !st.settings.overlay || st.connected || !momentsShown(st.settings)) continue;
         if (e.kind === 'heart' || e.kind === 'kiss') this.moment(e.kind);
       }
     }

@@ -15,6 +15,7 @@ import { CHANNELS } from '../host/contract.ts';
 import { dayCount, nextAnniversary, primaryRow, storyRows } from './dayCount.ts';
 import { partnerSlot } from './partnerSlot.ts';
 import { locationRow, partnerSharing } from './locationRow.ts';
+import { sharingMark } from './sharingMark.ts';
 import { overlayCard } from './overlayCard.ts';
 import { isDefaultLabel, shownLabel } from './firstLabel.ts';
 import { homeSheets } from './laterSheets.ts';
@@ -113,7 +114,7 @@ function cards(): HTMLElement[] {
 /** The home view, rebuilt whole on every draw. */
 export function homeView(): HTMLElement {
   const sharing = partnerSharing();
-  return h('div', { class: 'home' }, hero(), settingsRow(), sharing ? null : locationRow(), h('div', { class: 'home-cards' }, cards()));
+  return h('div', { class: 'home' }, hero(), sharingMark(), settingsRow(), sharing ? null : locationRow(), h('div', { class: 'home-cards' }, cards()));
 }
 
 export function installHomeView(): void {

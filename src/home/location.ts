@@ -86,7 +86,7 @@ function readPartner(v: unknown): PartnerLocation | null {
 function repaintHome(wasLive: boolean): void {
   paintLocationCard();
   if (view !== 'home') return;
-  if (wasLive !== partnerLive() || document.querySelector('.location-row')) render();
+  if (wasLive !== partnerLive() || document.querySelector('.location-row, .sharing-marks')) render();
 }
 
 export function takePartnerPush(v: unknown): void {

@@ -12,6 +12,7 @@ import { NAME } from '../shell/context.ts';
 import { userText } from '../shell/userText.ts';
 import { toast } from '../shell/toast.ts';
 import { locationMap } from './locationMap.ts';
+import { SHARE_FOR, setShareFor, shareFor, shareUntil, type ShareFor } from './shareFor.ts';
 import { ageText, lastFix, ownLocation, paintLocationCard, partnerLive, partnerLocation, type OwnLocation } from './location.ts';
 
 const dot = (): HTMLElement => h('span', { class: 'live-dot', 'aria-hidden': 'true' });
@@ -20,15 +21,31 @@ function later(ms: number): void {
   setTimeout(paintLocationCard, ms);
 }
 
-/**
- * Start sharing. Where the permission is off the host cannot start, and the tap would otherwise
- * seem to do nothing: once the host has answered, say what to turn on.
- */
+const SHARE_FOR_LABEL: Record<ShareFor, () => string> = {
+  hour: () => T('For 1 hour', 'لمدة ساعة'),
+  tonight: () => T('Until tonight', 'لحد بالليل'),
+  always: () => T('Until I stop it', 'لحد ما أوقفه'),
+};
+
+/** How long the next sharing lasts: the host stops it by itself at the end. */
+function shareForChoice(): HTMLElement {
+  const seg = h('div', { class: 'loc-for', role: 'group', 'aria-label': T('Share for', 'شارك لمدة') });
+  const mark = (): void => {
+    for (const b of seg.querySelectorAll<HTMLElement>('button')) b.setAttribute('aria-pressed', String(b.dataset.shareFor === shareFor()));
+  };
+  for (const c of SHARE_FOR) seg.appendChild(h('button', { type: 'button', class: 'loc-for-btn', dataset: { shareFor: c }, onclick: () => (setShareFor(c), mark()) }, SHARE_FOR_LABEL[c]()));
+  mark();
+  return seg;
+}
+
 function startSharing(): void {
-  callVoid(window.Android, 'startLocation');
+  const until = shareUntil(shareFor(), Date.now());
+  if (until === undefined) callVoid(window.Android, 'startLocation');
+  else callVoid(window.Android, 'startLocation', until);
   setTimeout(() => {
     paintLocationCard();
     const own = ownLocation();
+    // Where the permission is off the host cannot start: say what to turn on.
     if (!own.on && own.denied) {
       toast(
         T(
@@ -73,7 +90,10 @@ function ownPart(own: OwnLocation): HTMLElement[] {
       h('button', { class: 'btn plain', type: 'button', onclick: () => callVoid(window.Android, 'openLocationSettings') }, T('Open phone settings', 'افتح إعدادات الموبايل')),
     );
   }
-  out.push(h('button', { class: 'btn primary', type: 'button', onclick: startSharing }, T('Start sharing', 'ابدأ المشاركة')));
+  out.push(
+    shareForChoice(),
+    h('button', { class: 'btn primary', type: 'button', onclick: () => startSharing() }, T('Start sharing', 'ابدأ المشاركة')),
+  );
   return out;
 }
 

@@ -44,7 +44,8 @@ export interface LumavenNativeHost {
   permState?(): JsonText;
 
   locationState?(): JsonText;
-  startLocation?(): void;
+  /** `until`: when sharing stops by itself (ms since the epoch); without it, until stopped. */
+  startLocation?(until?: number): void;
   stopLocation?(): void;
   openLocationSettings?(): void;
 
@@ -73,11 +74,20 @@ export interface LumavenNativeHost {
   homeStateWrite?(docJson: JsonText): JsonText;
   /** False while the phone cannot reach the pair: a write is kept on the phone until it can. */
   homeStateOnline?(): boolean;
+
+  /** Whether the phone's own unlock (fingerprint, face, screen lock) can open the app lock. */
+  hasDeviceUnlock?(): boolean;
+  /** Shows the phone's own unlock; true when shown. The host answers on `__lumavenDeviceUnlock(ok)`. */
+  askDeviceUnlock?(): boolean;
+  /** What the partner's actions show outside the app: `all`, `name` only, or `none` personal. */
+  setDiscreet?(mode: string): void;
 }
 
 export interface LumavenBackupHost {
-  exportBackup?(localCopy: JsonText): void;
-  importBackup?(): void;
+  /** With a passphrase the host seals the whole file with it (see the backup's scheme). */
+  exportBackup?(localCopy: JsonText, passphrase?: string): void;
+  /** A sealed copy answers `result` "passphrase" (asked for), "wrongPassphrase" or "damaged". */
+  importBackup?(passphrase?: string): void;
   /**
    * JSON {phase, running, done, total, result, code, message}: `code` one of `BACKUP_CODES`, which
    * the page says in its own words; `message` is the host's note and never shown.
@@ -148,6 +158,7 @@ export const HOST_PUSHES = [
   '__lumavenLocState',
   '__lumavenNextMeet',
   '__lumavenHomeState',
+  '__lumavenDeviceUnlock',
 ] as const;
 
 export type Channel = (typeof CHANNELS)[number];
@@ -180,7 +191,7 @@ export interface AndroidBridge {
   systemDark(): boolean;
   askNotify(): void;
   askOverlay(): void;
-  startLocation(): void;
+  startLocation(until?: number): void;
   stopLocation(): void;
   openLocationSettings(): void;
   openBatterySettings(): void;
@@ -195,8 +206,8 @@ export interface AndroidBridge {
   nextMeet(): string;
   version(): string;
   versionCode(): number;
-  exportBackup(copy: string): void;
-  importBackup(): void;
+  exportBackup(copy: string, passphrase?: string): void;
+  importBackup(passphrase?: string): void;
   backupState(): string;
   restoredLocal(): string;
 }
@@ -215,5 +226,5 @@ export interface HostWindow {
 }
 
 /** What a finished backup operation reports, so the page can say it in the reader's language. */
-export const BACKUP_CODES = ['saved', 'restored', 'notWritten', 'noBackup', 'unreadable', 'offline'] as const;
+export const BACKUP_CODES = ['saved', 'restored', 'notWritten', 'noBackup', 'unreadable', 'offline', 'passphrase', 'wrongPassphrase', 'damaged'] as const;
 export type BackupCode = (typeof BACKUP_CODES)[number];

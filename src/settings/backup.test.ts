@@ -110,6 +110,7 @@ describe('following the progress', () => {
     ]);
     settingsSheet();
     document.querySelector<HTMLElement>('#sheet [data-act="backup-save"]')!.click();
+    document.querySelector<HTMLElement>('#sheet [data-act="save-plain"]')!.click();
     expect(status()).toBe('Saving 0 / 300');
     expect(hints()).not.toContain(KEEP);
     vi.advanceTimersByTime(699);

@@ -4,7 +4,7 @@ import { h } from '../shell/dom.ts';
 import { closeSheet, sheet } from '../shell/sheet.ts';
 import { mergeLocalSnapshot } from '../shell/snapshot.ts';
 import { snapshot } from '../shell/store.ts';
-import { T } from '../shell/text.ts';
+import { T, num } from '../shell/text.ts';
 import { toast } from '../shell/toast.ts';
 import { outcomeText, readProgress, statusLine, type BackupMode } from './progress.ts';
 import { page } from './reload.ts';
@@ -36,15 +36,104 @@ function localCopy(): string {
   }
 }
 
-export function startBackup(mode: BackupMode): void {
+/** A passphrase is at least this long; the host takes no shorter one. */
+export const PASSPHRASE_MIN = 8;
+export const PASSPHRASE_MAX = 200;
+
+/** Starts a save or a restore; a passphrase seals the saved copy, or opens a sealed one. */
+export function startBackup(mode: BackupMode, passphrase = ''): void {
   const b = backupHost();
   if (!b) {
     toast(T('Backup works inside the app only', 'النسخة الاحتياطية في التطبيق بس'));
     return;
   }
-  if (mode === 'export') callVoid(b, 'exportBackup', localCopy());
-  else callVoid(b, 'importBackup');
+  const secret = passphrase !== '' ? [passphrase] : [];
+  if (mode === 'export') callVoid(b, 'exportBackup', localCopy(), ...secret);
+  else callVoid(b, 'importBackup', ...secret);
   backupWatch(mode);
+}
+
+function secretField(id: string, label: string): [HTMLElement, HTMLInputElement] {
+  const input = h('input', { id, class: 'st-secret', type: 'password', autocomplete: 'new-password', maxlength: '200', dir: 'auto' });
+  return [h('label', { class: 'st-pin-row', for: id }, h('span', { class: 'st-row-title' }, label), input), input];
+}
+
+/** Saving: with a passphrase (typed twice) the whole file is sealed; without, it is a plain copy. */
+export function askSave(): void {
+  if (!backupHost()) {
+    toast(T('Backup works inside the app only', 'النسخة الاحتياطية في التطبيق بس'));
+    return;
+  }
+  const [r1, first] = secretField('st-pass-new', T('Passphrase', 'كلمة السر'));
+  const [r2, again] = secretField('st-pass-again', T('The passphrase again', 'كلمة السر تاني'));
+  const msg = h('p', { class: 'st-hint st-pin-msg', role: 'status', 'aria-live': 'polite' });
+  sheet(
+    h(
+      'form',
+      {
+        class: 'st backup-save',
+        onsubmit: (e: Event) => {
+          e.preventDefault();
+          if (first.value.length < PASSPHRASE_MIN) {
+            msg.textContent = T(`A passphrase is at least ${num(PASSPHRASE_MIN)} characters.`, `كلمة السر ${num(PASSPHRASE_MIN)} حروف على الأقل.`);
+            return;
+          }
+          if (first.value.length > PASSPHRASE_MAX) {
+            msg.textContent = T(`A passphrase is at most ${num(PASSPHRASE_MAX)} characters.`, `كلمة السر ${num(PASSPHRASE_MAX)} حرف بالكتير.`);
+            return;
+          }
+          if (first.value !== again.value) {
+            msg.textContent = T('The two passphrases are not the same.', 'كلمتين السر مش زي بعض.');
+            return;
+          }
+          const pass = first.value;
+          first.value = again.value = '';
+          closeSheet();
+          startBackup('export', pass);
+        },
+      },
+      h('h2', { class: 'st-title' }, T('Save a copy', 'احفظ نسخة')),
+      h('p', { class: 'st-hint' }, T('A passphrase locks the whole file: nobody reads it without it, and nobody can bring it back for you if it is lost.', 'كلمة السر بتقفل الملف كله: محدش يقدر يقراه من غيرها، ولو ضاعت محدش يقدر يرجّعهالك.')),
+      r1,
+      r2,
+      msg,
+      h('button', { type: 'submit', class: 'st-btn st-main st-wide', dataset: { act: 'save-sealed' } }, T('Save with this passphrase', 'احفظ بكلمة السر دي')),
+      h('button', { type: 'button', class: 'st-btn st-wide', dataset: { act: 'save-plain' }, onclick: () => { closeSheet(); startBackup('export'); } }, T('Save without a passphrase', 'احفظ من غير كلمة سر')),
+      h('button', { type: 'button', class: 'st-btn st-quiet st-wide', dataset: { act: 'cancel' }, onclick: closeSheet }, T('Cancel', 'لأ')),
+    ),
+  );
+}
+
+/** A sealed copy was chosen: its passphrase is asked, again after a wrong one. */
+function askPassphrase(wrong: boolean): void {
+  const [row, input] = secretField('st-pass-open', T('Passphrase', 'كلمة السر'));
+  sheet(
+    h(
+      'form',
+      {
+        class: 'st backup-pass',
+        onsubmit: (e: Event) => {
+          e.preventDefault();
+          const pass = input.value;
+          // No copy is sealed with a passphrase outside these lengths: such a one cannot open it.
+          if (pass.length < PASSPHRASE_MIN || pass.length > PASSPHRASE_MAX) {
+            closeSheet();
+            askPassphrase(true);
+            return;
+          }
+          input.value = '';
+          closeSheet();
+          startBackup('restore', pass);
+        },
+      },
+      h('h2', { class: 'st-title' }, T('This copy is protected', 'النسخة دي عليها كلمة سر')),
+      h('p', { class: 'st-hint' }, T('Type the passphrase it was saved with.', 'اكتب كلمة السر اللي اتحفظت بيها.')),
+      wrong ? h('p', { class: 'st-hint st-pin-msg', role: 'alert' }, T('That passphrase does not open this copy. Nothing was changed.', 'كلمة السر دي مش بتفتح النسخة. مفيش حاجة اتغيرت.')) : null,
+      row,
+      h('button', { type: 'submit', class: 'st-btn st-main st-wide', dataset: { act: 'open-sealed' } }, T('Open the copy', 'افتح النسخة')),
+      h('button', { type: 'button', class: 'st-btn st-quiet st-wide', dataset: { act: 'cancel' }, onclick: closeSheet }, T('Cancel', 'لأ')),
+    ),
+  );
 }
 
 export function askRestore(): void {
@@ -91,4 +180,5 @@ export function backupWatch(mode: BackupMode): void {
     return;
   }
   if (p.phase === 'restore' && p.result === 'ok') finishRestore(b);
+  if (p.phase === 'restore' && (p.result === 'passphrase' || p.result === 'wrongPassphrase')) askPassphrase(p.result === 'wrongPassphrase');
 }

@@ -67,6 +67,13 @@ export function outcomeText(p: Progress): string {
       return T('That copy could not be read.', 'النسخة دي ماتقريتش.');
     case 'offline':
       return T('No connection right now. Try again when the network is back.', 'مفيش اتصال دلوقتي. جرّب تاني لما الشبكة ترجع.');
+    case 'passphrase':
+      // The passphrase sheet asks for it; nothing to add under it.
+      return '';
+    case 'wrongPassphrase':
+      return T('That passphrase does not open this copy. Nothing was changed.', 'كلمة السر دي مش بتفتح النسخة. مفيش حاجة اتغيرت.');
+    case 'damaged':
+      return T('This copy is damaged and cannot be opened. Nothing was changed.', 'النسخة دي بايظة ومش بتتفتح. مفيش حاجة اتغيرت.');
     default:
       return p.result === 'ok' || p.result === 'cancel' ? '' : T('Try again in a little while.', 'جرّب تاني كمان شوية.');
   }

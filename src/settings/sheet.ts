@@ -9,7 +9,7 @@ import { KEYS, setItem } from '../shell/store.ts';
 import { page } from './reload.ts';
 import { playHeart } from '../home/public.ts';
 import type { ThemeSetting } from '../shell/theme.ts';
-import { askRestore, startBackup } from './backup.ts';
+import { askRestore, askSave } from './backup.ts';
 import { diagLines } from './diagnostics.ts';
 import { fxDiagText } from './fxDiag.ts';
 import { switchLanguage } from './language.ts';
@@ -17,6 +17,7 @@ import { PERMS, askPerm, permStates } from './perms.ts';
 import { THEMES, setTheme, themeNow } from './theme.ts';
 import { reportError, reportedCount } from '../shell/report.ts';
 import { seasonalLayer } from '../effects/public.ts';
+import { lockSettingsBlock } from '../privacy/public.ts';
 
 const THEME_LABEL: Record<ThemeSetting, string> = { system: 'زي الموبايل', light: 'فاتح', dark: 'غامق' };
 
@@ -176,7 +177,7 @@ function backupBlock(): HTMLElement {
       { class: 'st-stack' },
       button(T('Save a copy', toYou('حفظ نسخة', 'احفظ نسخة', 'احفظي نسخة')), 'backup-save', () => {
         closeSheet();
-        startBackup('export');
+        askSave();
       }, 'st-btn st-wide'),
       button(T('Restore from a copy', toYou('استرجاع من نسخة', 'رجّع من نسخة', 'رجّعي من نسخة')), 'backup-restore', () => {
         closeSheet();
@@ -198,6 +199,7 @@ function fullSheet(): HTMLElement {
     effectsBlock(),
     diagnosticsBlock(),
     permRows(),
+    lockSettingsBlock(),
     backupBlock(),
     h(
       'section',

@@ -55,12 +55,12 @@ describe('theme setting', () => {
 
 describe('appearance switch', () => {
   const highlighted = () =>
-    [...document.querySelectorAll<HTMLElement>('#sheet .st-seg-btn')].filter((b) => b.classList.contains('on')).map((b) => b.dataset.theme);
+    [...document.querySelectorAll<HTMLElement>('#sheet [data-block="theme"] .st-seg-btn')].filter((b) => b.classList.contains('on')).map((b) => b.dataset.theme);
 
   it('highlights the stored theme and moves with a tap, keeping the sheet open', () => {
     localStorage.setItem('kesmir_theme', 'light');
     settingsSheet();
-    const seg = [...document.querySelectorAll<HTMLElement>('#sheet .st-seg-btn')];
+    const seg = [...document.querySelectorAll<HTMLElement>('#sheet [data-block="theme"] .st-seg-btn')];
     expect(seg.map((b) => b.textContent)).toEqual(['زي الموبايل', 'فاتح', 'غامق']);
     expect(highlighted()).toEqual(['light']);
     document.querySelector<HTMLElement>('#sheet [data-theme="dark"]')!.click();

@@ -3,6 +3,7 @@ import { goHome } from './nav.ts';
 import { dismissSheet, sheetShown } from './sheet.ts';
 import { view } from './views.ts';
 import { reportError } from './report.ts';
+import { pageLocked } from './lockKey.ts';
 
 /** Leaves a drill-in view for home and takes back the entry it pushed. */
 export function leave(): void {
@@ -24,6 +25,8 @@ export function leave(): void {
  * home; false when there was nothing to do.
  */
 export function back(): boolean {
+  // Under the lock nothing behind it moves; the host does its own Back (leaves the app).
+  if (pageLocked()) return false;
   if (sheetShown()) {
     dismissSheet();
     return true;

@@ -4,7 +4,8 @@
  * is kept before the first draw has been quiet for a while anyway.
  */
 import { sheetShown } from './sheet.ts';
-import { setItem, snapshot } from './store.ts';
+import { getItem, setItem, snapshot } from './store.ts';
+import { LOCK_KEY } from './lockKey.ts';
 import { view } from './views.ts';
 import { trimBelowFold } from './snapshotFold.ts';
 import { SNAPSHOT_STORE_KEY, SNAPSHOT_VERSION, localDay, lookOf, snapshotInputs, type SnapshotRecord } from './snapshotKey.ts';
@@ -52,6 +53,8 @@ export function homeRecord(): SnapshotRecord | null {
 
 /** Keeps the home on screen, if it is a plain home and differs from the one kept last. */
 export function keepHome(): void {
+  // Under a lock no home is kept: the start would not paint it, and it would show what the lock hides.
+  if (getItem(LOCK_KEY) !== null) return;
   const rec = homeRecord();
   if (!rec) return;
   const text = JSON.stringify(rec);

@@ -1,8 +1,9 @@
 /**
  * The home snapshot's record and what it was drawn for. Shared by the small script that paints
  * the snapshot before the bundle runs and by the bundle that keeps it, so both compute the same
- * answers. It imports nothing: the paint script carries it inline.
+ * answers. It imports only the lock's keys: the paint script carries it inline.
  */
+import { LOCK_KEY, LOCK_TRIES_KEY } from './lockKey.ts';
 
 /** Where the snapshot is kept: outside the app's backup prefixes, it is this phone's alone. */
 export const SNAPSHOT_STORE_KEY = 'lv_home_snapshot';
@@ -40,7 +41,7 @@ export interface SnapshotRecord {
 }
 
 /** Local-store keys a home view does not show, or that change without a home change. */
-const NOT_SHOWN = new Set(['kesmir_chat', 'kesmir_chat_since', 'kesmir_chat_cur', 'kesmir_outbox', 'lumaven_photos', 'lumaven_rmx_draft', 'lumaven_rmx_text', SNAPSHOT_STORE_KEY]);
+const NOT_SHOWN = new Set([LOCK_KEY, LOCK_TRIES_KEY, 'kesmir_chat', 'kesmir_chat_since', 'kesmir_chat_cur', 'kesmir_outbox', 'lumaven_photos', 'lumaven_rmx_draft', 'lumaven_rmx_text', SNAPSHOT_STORE_KEY]);
 const OWN_PREFIXES = ['lumaven_', 'kesmir_', 'lv_'];
 
 /** Whether a change of this key can change the home view. */

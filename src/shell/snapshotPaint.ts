@@ -9,6 +9,7 @@
  * phone's home for this owner, language and theme. Until the real home replaces it, a tap on
  * one of its controls is kept to be done again on the real control.
  */
+import { LOCKED_CLASS, LOCK_KEY } from './lockKey.ts';
 import { RELOAD_KEEP_KEY, SNAPSHOT_ID, SNAPSHOT_STORE_KEY, TAPPABLE, reloadsToView, controlSignature, localDay, lookOf, pathTo, readSnapshot, snapshotInputs, type SnapshotTap } from './snapshotKey.ts';
 
 /** What the paint leaves for the bundle on `window.__lvSnapshot`. */
@@ -73,6 +74,11 @@ export function paintSnapshot(): SnapshotState {
     root.dir = dir;
     const pinned = pinnedTheme(store.getItem('kesmir_theme'));
     if (pinned) root.dataset.theme = pinned;
+    // A set lock: nothing of the app is drawn before the lock is up, kept home or not.
+    if (store.getItem(LOCK_KEY) !== null) {
+      root.classList.add(LOCKED_CLASS);
+      return state;
+    }
 
     // A reload that comes back to another view does not show home first.
     if (reloadsToView(window.sessionStorage.getItem(RELOAD_KEEP_KEY)) !== '') return state;

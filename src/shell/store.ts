@@ -1,4 +1,5 @@
 import { reportError } from './report.ts';
+import { NEVER_COPIED } from './lockKey.ts';
 /**
  * The local key-value store. Every access is guarded: a store that refuses (private mode, quota)
  * behaves like an empty one and never throws into the page.
@@ -117,7 +118,20 @@ export function setJson(key: string, value: unknown): boolean {
   }
 }
 
-/** Every key and value of the store, for a backup copy. */
+/** Empties this phone's store (the forgotten-PIN way out); answers false when it refused. */
+export function clearStore(): boolean {
+  try {
+    const s = storage();
+    if (!s) return false;
+    s.clear();
+  } catch (err) {
+    reportError('clear the local store', err);
+    return false;
+  }
+  return true;
+}
+
+/** Every key and value of the store but the lock's, for a backup copy. */
 export function snapshot(): Record<string, string> {
   const out: Record<string, string> = {};
   try {
@@ -125,7 +139,7 @@ export function snapshot(): Record<string, string> {
     if (!s) return out;
     for (let i = 0; i < s.length; i++) {
       const k = s.key(i);
-      if (k === null) continue;
+      if (k === null || NEVER_COPIED.has(k)) continue;
       const v = s.getItem(k);
       if (v !== null) out[k] = v;
     }
