@@ -67,6 +67,8 @@ export interface PhoneSettings {
   position: Position | null;
   language: string;
   widgetLine: string;
+  /** The phone's IANA time zone; empty for the zone of the machine the pair host runs on. */
+  timeZone: string;
 }
 
 export const DEFAULT_SETTINGS: PhoneSettings = {
@@ -80,6 +82,7 @@ export const DEFAULT_SETTINGS: PhoneSettings = {
   position: null,
   language: 'en',
   widgetLine: '',
+  timeZone: '',
 };
 
 export interface BackupState {

@@ -50,6 +50,7 @@ class PhonePanel {
   private readonly trayList: HTMLElement;
   private readonly toggles: HTMLElement[] = [];
   private readonly inset: HTMLInputElement;
+  private readonly zone: HTMLInputElement;
   private readonly lat: HTMLInputElement;
   private readonly lng: HTMLInputElement;
   private readonly widget: HTMLElement;
@@ -65,6 +66,7 @@ class PhonePanel {
       toggle(label, () => !!s()?.[key], (v) => set({ [key]: v }));
     this.toggles.push(t('Online', 'online'), t('Notifications allowed', 'notify'), t('Show over other apps', 'overlay'), t('Battery saver', 'batterySaver'), t('System dark', 'dark'), t('Location permission off', 'locationDenied'));
     this.inset = h('input', { type: 'number', min: '0', max: '400', value: '0' }) as HTMLInputElement;
+    this.zone = h('input', { type: 'text', list: 'zones', placeholder: "this machine's zone", spellcheck: 'false', 'aria-label': 'Time zone' }) as HTMLInputElement;
     this.lat = h('input', { type: 'number', step: 'any', placeholder: 'lat', value: '30.0444' }) as HTMLInputElement;
     this.lng = h('input', { type: 'number', step: 'any', placeholder: 'lng', value: '31.2357' }) as HTMLInputElement;
     this.trayList = h('ul', { class: 'tray' });
@@ -80,7 +82,10 @@ class PhonePanel {
       { class: 'panel' },
       h('h2', null, `${cfg.names[phone]} · phone ${phone}`),
       this.sub,
-      h('div', { class: 'box' }, h('h3', null, 'Phone'), ...this.toggles, h('label', { class: 'row' }, 'Bottom inset', this.inset, h('button', { onclick: () => set({ inset: Math.max(0, Math.trunc(Number(this.inset.value) || 0)) }) }, 'Set'))),
+      h('div', { class: 'box' }, h('h3', null, 'Phone'), ...this.toggles, h('label', { class: 'row' }, 'Bottom inset', this.inset, h('button', { onclick: () => set({ inset: Math.max(0, Math.trunc(Number(this.inset.value) || 0)) }) }, 'Set')),
+        // The zone its in-page host reports, and the one its quiet hours are read in; the host clock still moves both phones.
+        h('label', { class: 'row' }, 'Time zone', this.zone, h('button', { onclick: () => void this.setZone() }, 'Set')),
+      ),
       h(
         'div',
         { class: 'box' },
@@ -105,6 +110,12 @@ class PhonePanel {
     this.show((await api(`/control/${this.phone}`, patch)) as Status);
   }
 
+  private async setZone(): Promise<void> {
+    const r = (await api(`/control/${this.phone}`, { timeZone: this.zone.value.trim() })) as Status & { error?: string };
+    if (r.error) this.said.textContent = r.error;
+    else this.show(r);
+  }
+
   async refresh(): Promise<void> {
     this.show((await api(`/control/${this.phone}`)) as Status);
   }
@@ -121,6 +132,7 @@ class PhonePanel {
     this.status = st;
     for (const t of this.toggles) (t as unknown as { sync: () => void }).sync();
     if (document.activeElement !== this.inset) this.inset.value = String(st.settings.inset);
+    if (document.activeElement !== this.zone) this.zone.value = st.settings.timeZone ?? '';
     this.device.classList.toggle('off', !st.settings.online);
     this.sub.textContent = `${cfg.phones[this.phone]}${st.connected ? '' : ' (not connected)'}`;
     this.widget.textContent = st.settings.widgetLine || '—';

@@ -62,6 +62,9 @@ export interface LumavenNativeHost {
   openBatterySettings?(): void;
   openUrl?(address: string): void;
 
+  /** The phone's IANA time zone ("Africa/Cairo"); the page's own zone when missing. */
+  timeZone?(): string;
+
   version?(): string;
   versionCode?(): number;
 
