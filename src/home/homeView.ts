@@ -19,6 +19,7 @@ import { isDefaultLabel } from './firstLabel.ts';
 import { homeSheets } from './laterSheets.ts';
 import { nextMeet } from './nextMeet.ts';
 import { userText } from '../shell/userText.ts';
+import { partnerClockLine } from '../shell/partnerTime.ts';
 
 const DIAG_EVERY_MS = 2000;
 let diagTimer: ReturnType<typeof setInterval> | undefined;
@@ -78,6 +79,7 @@ function hero(): HTMLElement {
     h('h1', { class: 'hero-names' }, userText('span', { class: 'owner-name' }, NAME.a), h('span', { class: 'hero-heart', 'aria-hidden': 'true' }, '♥'), partnerSlot()),
     keyTap(h('div', { class: 'hero-open' }, counter(), h('span', { class: 'sr-only' }, ' · ', T('Our story in dates', 'حكايتنا في تواريخ')))),
     homeLine(S?.homeLine ?? ''),
+    partnerClockLine('partnerClock'),
     storyList(),
   );
   el.addEventListener('click', () => homeSheets.open((m) => m.datesSheet()));

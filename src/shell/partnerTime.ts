@@ -1,0 +1,65 @@
+/**
+ * The partner's local time, for the home view and the chat header: shown only while their clock
+ * reads differently from this phone's, with day or night, and "asleep" inside their quiet hours.
+ */
+import { h } from './dom.ts';
+import { S } from './state.ts';
+import { NAME } from './context.ts';
+import { T, arabicDigits, isAr } from './text.ts';
+import { userText } from './userText.ts';
+import { offsetAt, wallAt, type Wall } from '../host/zones.ts';
+import { clockOf, inQuiet, myZone, partnerLetter, type Clock } from './clocks.ts';
+import type { StateDoc } from './stateTypes.ts';
+
+export type DayPart = 'day' | 'night' | 'asleep';
+
+export interface PartnerTime {
+  clock: Clock;
+  wall: Wall;
+  part: DayPart;
+}
+
+const NIGHT_FROM = 20;
+const DAY_FROM = 6;
+
+/** The partner's time now, or null when there is no partner clock or it reads as this phone's does. */
+export function partnerTime(doc: StateDoc | null, now: number, mine: string, mineAhead: number = -new Date(now).getTimezoneOffset() * 60000): PartnerTime | null {
+  const clock = clockOf(doc, partnerLetter());
+  // The same zone needs no formatter at all; the page's own offset needs none either.
+  if (!clock || clock.zone === mine || offsetAt(now, clock.zone) === mineAhead) return null;
+  const wall = wallAt(now, clock.zone);
+  const night = wall.hour >= NIGHT_FROM || wall.hour < DAY_FROM;
+  const part: DayPart = inQuiet(clock.quiet, wall.hour * 60 + wall.minute) ? 'asleep' : night ? 'night' : 'day';
+  return { clock, wall, part };
+}
+
+/** "11:42 pm" in English; "١١:٤٢ بالليل" in Arabic. */
+export function clockText(w: Pick<Wall, 'hour' | 'minute'>): string {
+  const h12 = w.hour % 12 === 0 ? 12 : w.hour % 12;
+  const hm = `${h12}:${String(w.minute).padStart(2, '0')}`;
+  if (!isAr()) return `${hm} ${w.hour < 12 ? 'am' : 'pm'}`;
+  const period = w.hour < 5 || w.hour >= 18 ? 'بالليل' : w.hour < 12 ? 'الصبح' : 'بعد الضهر';
+  return `${arabicDigits(hm)} ${period}`;
+}
+
+const PART_TEXT: Record<DayPart, () => string> = {
+  day: () => T('day', 'نهار'),
+  night: () => T('night', 'ليل'),
+  asleep: () => T('asleep', 'وقت النوم'),
+};
+
+/** "It's 11:42 pm for Karim · night", or null when their clock reads as this one does. */
+export function partnerClockLine(id: string, now: number = Date.now()): HTMLElement | null {
+  const t = partnerTime(S, now, myZone());
+  if (!t) return null;
+  const name = NAME.m || T('your partner', 'شريكك');
+  const text = clockText(t.wall);
+  return h(
+    'p',
+    { class: `partner-clock is-${t.part}`, id, dataset: { part: t.part } },
+    h('span', { class: 'pc-icon', 'aria-hidden': 'true' }, t.part === 'day' ? '☀' : '☾'),
+    isAr() ? `الساعة ${text} عند ` : `It's ${text} for `,
+    userText('span', { class: 'pc-name' }, name),
+    h('span', { class: 'pc-part' }, ` · ${PART_TEXT[t.part]()}`),
+  );
+}
