@@ -8,7 +8,12 @@ import { dueFromField, dueText } from './dueTime.ts';
 import { uid } from '../shell/ids.ts';
 import { callBool, callVoid } from '../host/call.ts';
 import { commit, editList, owner, removeItem, str } from './doc.ts';
-import { actions, btn, field, hint, textArea, title, valueOf } from './form.ts';
+import { actions, btn, choices, field, hint, textArea, title, valueOf } from './form.ts';
+import { S } from '../shell/state.ts';
+import { NAME } from '../shell/context.ts';
+import { clockOf, myZone, partnerLetter } from '../shell/clocks.ts';
+import { partnerTime } from '../shell/partnerTime.ts';
+import { fieldTime, writtenTime, type TimeIn } from './remTime.ts';
 
 const HOUR_MS = 3600000;
 
@@ -19,15 +24,16 @@ export function newDueAt(now: number = Date.now()): string {
 
 
 /** Stores a written reminder: appended when new, else the one with that id takes the new words. */
-export function putReminder(id: string, text: string, dueAt: string, isNew: boolean): void {
+export function putReminder(id: string, text: string, dueAt: string, isNew: boolean, when?: Pick<Reminder, 'at' | 'zone' | 'timeIn' | 'evenAtNight'>): void {
   const list = editList<Reminder>('reminders');
   const cur = isNew ? undefined : list.find((r) => r && r.id === id);
   if (!cur) {
-    list.push({ id, by: owner(), text, dueAt, status: 'queued', example: false });
+    list.push({ id, by: owner(), text, dueAt, status: 'queued', example: false, ...when });
     return;
   }
   cur.text = text;
   cur.dueAt = dueAt;
+  if (when) Object.assign(cur, when);
   if (cur.status === 'sent') cur.status = 'queued';
   cur.example = false;
 }
@@ -42,14 +48,18 @@ export function dropReminder(id: string): void {
 export function remSheet(rem?: Reminder | null): void {
   const editing = !!rem;
   const id = rem ? rem.id : uid();
+  // The choice of clock is offered only while the partner's reads differently from this one.
+  const theirs = partnerTime(S, Date.now(), myZone())?.clock ?? null;
+  let timeIn: TimeIn = theirs && rem?.timeIn === 'theirs' ? 'theirs' : 'mine';
   const save = (): void => {
     const text = valueOf('remText');
-    const dueAt = dueFromField(valueOf('remDue'));
-    if (!text || !dueAt) {
+    const written = writtenTime(dueFromField(valueOf('remDue')), timeIn, theirs?.zone ?? null, myZone());
+    if (!text || !written) {
       toast(T('Text and time are required', 'الكلام والميعاد مطلوبين'));
       return;
     }
-    putReminder(id, text, dueAt, !editing);
+    const night = document.getElementById('remNight') as HTMLInputElement | null;
+    putReminder(id, text, written.dueAt, !editing, { at: written.at, zone: written.zone, timeIn: written.timeIn, evenAtNight: night?.checked === true });
     if (!callBool(window.Android, 'hasNotify')) callVoid(window.Android, 'askNotify');
     commit(T('Saved', 'اتحفظ'));
   };
@@ -59,7 +69,15 @@ export function remSheet(rem?: Reminder | null): void {
       commit(T('Deleted', 'اتمسح'), false);
     });
   };
-  const due = h('input', { id: 'remDue', type: 'datetime-local', class: 'ls-input', step: '60', value: rem ? str(rem.dueAt).slice(0, 16) : newDueAt() });
+  const due = h('input', { id: 'remDue', type: 'datetime-local', class: 'ls-input', step: '60', value: rem ? fieldTime(rem, theirs?.zone ?? null) : newDueAt() });
+  const clockChoice = theirs
+    ? choices('rem-zone', [{ value: 'mine', label: T('My time', 'بتوقيتي') }, { value: 'theirs', label: T('Their time', `بتوقيت ${NAME.m}`) }], timeIn, (v) => {
+        timeIn = v === 'theirs' ? 'theirs' : 'mine';
+      })
+    : null;
+  const nightBox = clockOf(S, partnerLetter())?.quiet
+    ? h('label', { class: 'ls-check rem-night' }, h('input', { id: 'remNight', type: 'checkbox', checked: rem?.evenAtNight === true }), T('Even at night (inside their quiet hours)', 'حتى بالليل (في ساعات الهدوء عندهم)'))
+    : null;
   sheet(
     h(
       'div',
@@ -68,6 +86,8 @@ export function remSheet(rem?: Reminder | null): void {
       hint('الكلام بيوصلها زي ما هو، في الميعاد اللي تحدده.'),
       field('الكلام', textArea('remText', rem ? str(rem.text) : '', 'مثال: خطيبك اجازة من أول بكرا لحد يوم الجمعة')),
       field('الميعاد', due),
+      clockChoice,
+      nightBox,
       actions(
         btn(editing ? T('Save changes', 'احفظ التعديل') : T('Save', 'حفظ'), 'main', save, { id: 'remSave' }),
         editing ? btn('امسح التذكير', 'danger', del, { id: 'remDelete' }) : null,

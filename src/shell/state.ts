@@ -3,7 +3,7 @@ import { API, KEY, NATIVE, me, nameOf } from './context.ts';
 import { callText, callVoid } from '../host/call.ts';
 import { isRecord } from '../host/isRecord.ts';
 import { readJson, request } from '../host/request.ts';
-import { dueMs } from './dates.ts';
+import { deliverAt } from './reminderTime.ts';
 import { render, view } from './views.ts';
 import { emit } from './events.ts';
 import { T } from './text.ts';
@@ -117,8 +117,8 @@ export function scheduleAll(): void {
   const now = Date.now();
   for (const r of list as unknown[]) {
     if (!isRecord(r) || r.example === true) continue;
-    if (typeof r.id !== 'string' || typeof r.dueAt !== 'string') continue;
-    const due = dueMs(r.dueAt);
+    if (typeof r.id !== 'string' || (typeof r.dueAt !== 'string' && typeof r.at !== 'number')) continue;
+    const due = deliverAt(r, S);
     if (!(due > now)) continue;
     callVoid(window.Android, 'schedule', r.id, typeof r.text === 'string' ? r.text : '', due);
   }
