@@ -7,9 +7,10 @@ import { dateAdd, dateDelete, dateRows } from './dates.ts';
 import { clearNextMeet, nextMeet, saveNextMeet } from './nextMeet.ts';
 import { gpsFix, locState, permissionLost, sharedLoc, startSharing, stopSharing } from './locations.ts';
 import { cancelReminder, schedule, takeDue } from './reminders.ts';
-import { addTray, trayOf, type TrayEntry } from './tray.ts';
+import { addTray, takeHeld, trayOf, type TrayEntry } from './tray.ts';
+import { quietNow } from './quiet.ts';
 import { dropLoosePhotos, gameMove, gamePhotoAdded, gameState, photo, savePhoto, settleGame } from './games.ts';
-import { homeStateFor, writeHomeState } from './homeState.ts';
+import { homeState, homeStateFor, writeHomeState } from './homeState.ts';
 import { latestBackup, restoreBackup, writeBackup } from './backups.ts';
 import { identities, pairId, readSettings, writeSettings, type PhoneIdentity, type SettingsPatch } from './phones.ts';
 import { memberView } from '../rules/view.ts';
@@ -87,6 +88,9 @@ export class Pair {
   /** A phone's connection opens: it is sent its replica at once (when online). */
   connect(phone: Phone, link: Link): () => void {
     this.links[phone].add(link);
+    // The app is open again: what quiet hours held back plays now.
+    const held = takeHeld(this.db, phone);
+    if (held.length > 0) this.openedMoments[phone] = [...this.openedMoments[phone], ...held].slice(-10);
     const s = this.settings(phone);
     link.send({ t: 'online', on: s.online });
     if (s.online) link.send({ t: 'replica', replica: this.replicaFor(phone) });
@@ -212,10 +216,13 @@ export class Pair {
     link.send({ t: 'ack', n: msg.n, ok: out.ok, ...(out.ok ? {} : { error: out.error }) });
   }
 
-  private note(phone: Phone, kind: TrayEntry['kind'], ref: string, text: string): void {
+  private note(phone: Phone, kind: TrayEntry['kind'], ref: string, text: string, quiet = false): void {
     if (kind !== 'system' && !this.settings(phone).notify) return;
-    addTray(this.db, phone, kind, ref, text, this.clock.now());
+    addTray(this.db, phone, kind, ref, text, this.clock.now(), quiet);
   }
+
+  /** Moments held by quiet hours that played when the phone's app was opened, newest last. */
+  readonly openedMoments: Record<Phone, { n: number; kind: string }[]> = { a: [], m: [] };
 
   /** Applies one checked operation of a phone to the records. */
   apply(phone: Phone, op: Op): Outcome {
@@ -241,7 +248,9 @@ export class Pair {
         if (r.added) {
           this.pushChat([r.item]);
           this.pushBoth('hearts');
-          this.note(other, kind, id, kind === 'heart' ? `${name} sent a heart` : `${name} sent a kiss`);
+          const quiet = quietNow(homeState(db), other, this.settings(other).timeZone, now);
+          const said = kind === 'heart' ? `${name} sent a heart` : `${name} sent a kiss`;
+          this.note(other, kind, id, quiet ? `${said} (quietly, in your quiet hours)` : said, quiet);
         }
         return OK;
       }

@@ -11,6 +11,7 @@ interface TrayEntry {
   ref: string;
   text: string;
   at: number;
+  quiet?: boolean;
 }
 
 interface Status {
@@ -19,6 +20,8 @@ interface Status {
   connected: boolean;
   settings: Settings;
   tray: TrayEntry[];
+  /** Moments quiet hours held back, played when the app was next opened. */
+  opened?: { n: number; kind: string }[];
 }
 
 interface Config {
@@ -46,6 +49,7 @@ function toggle(label: string, get: () => boolean, set: (v: boolean) => void): H
 class PhonePanel {
   status: Status | null = null;
   private lastSeen = -1;
+  private lastOpened = -1;
   private readonly device: HTMLElement;
   private readonly trayList: HTMLElement;
   private readonly toggles: HTMLElement[] = [];
@@ -141,15 +145,18 @@ class PhonePanel {
       // The host shows a heart over the phone; a kiss only while the app is not open, since the
       // open app plays the kiss itself when its chat takes it in.
       for (const e of st.tray) {
-        if (e.n <= this.lastSeen || !st.settings.overlay) continue;
+        if (e.n <= this.lastSeen || !st.settings.overlay || e.quiet) continue;
         if (e.kind === 'heart' || (e.kind === 'kiss' && !st.connected)) this.moment(e.kind);
       }
     }
     this.lastSeen = Math.max(this.lastSeen, newest);
+    const opened = st.opened ?? [];
+    if (this.lastOpened >= 0) for (const o of opened) if (o.n > this.lastOpened) this.moment(o.kind);
+    this.lastOpened = Math.max(this.lastOpened, 0, ...opened.map((o) => o.n));
     clear(this.trayList);
     if (st.tray.length === 0) this.trayList.append(h('li', { class: 'empty' }, 'Nothing yet'));
     for (const e of st.tray) {
-      this.trayList.append(h('li', { class: e.kind === 'system' ? 'system' : '' }, e.text, h('span', { class: 'when' }, `${e.kind} · ${new Date(e.at).toLocaleString()}`)));
+      this.trayList.append(h('li', { class: e.kind === 'system' ? 'system' : e.quiet ? 'quiet' : '' }, e.text, h('span', { class: 'when' }, `${e.kind} · ${new Date(e.at).toLocaleString()}`)));
     }
   }
 }

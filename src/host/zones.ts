@@ -90,3 +90,25 @@ export function instantOf(w: Pick<Wall, 'year' | 'month' | 'day' | 'hour' | 'min
 export function pageZone(): string {
   return new Intl.DateTimeFormat().resolvedOptions().timeZone;
 }
+
+/** Quiet hours as minutes after midnight; `from` may be later than `to` (over midnight). */
+export interface Quiet {
+  from: number;
+  to: number;
+}
+
+const DAY_MINUTES = 24 * 60;
+const minuteOfDay = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v) && v >= 0 && v < DAY_MINUTES;
+
+/** Quiet hours read with a guard; equal ends or anything unreadable is no quiet hours. */
+export function readQuiet(v: unknown): Quiet | null {
+  if (typeof v !== 'object' || v === null) return null;
+  const { from, to } = v as Record<string, unknown>;
+  if (!minuteOfDay(from) || !minuteOfDay(to) || from === to) return null;
+  return { from, to };
+}
+
+export function inQuiet(quiet: Quiet | null, minute: number): boolean {
+  if (!quiet) return false;
+  return quiet.from < quiet.to ? minute >= quiet.from && minute < quiet.to : minute >= quiet.from || minute < quiet.to;
+}

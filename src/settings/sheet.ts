@@ -11,6 +11,7 @@ import { PERMS, askPerm, permStates } from './perms.ts';
 import { THEMES, setTheme, themeNow } from './theme.ts';
 import { reportError, reportedCount } from '../shell/report.ts';
 import { seasonalLayer } from '../effects/public.ts';
+import { quietBlock } from './quietHours.ts';
 
 const THEME_LABEL: Record<ThemeSetting, string> = { system: 'زي الموبايل', light: 'فاتح', dark: 'غامق' };
 
@@ -158,6 +159,7 @@ function fullSheet(): HTMLElement {
     effectsBlock(),
     diagnosticsBlock(),
     permRows(),
+    quietBlock(),
     backupBlock(),
     h(
       'section',

@@ -5,15 +5,11 @@
  */
 import { isRecord } from '../host/isRecord.ts';
 import { callText } from '../host/call.ts';
-import { isZoneName, pageZone, wallAt } from '../host/zones.ts';
+import { inQuiet, isZoneName, pageZone, readQuiet, wallAt, type Quiet } from '../host/zones.ts';
+
+export { inQuiet, readQuiet, type Quiet };
 import { me } from './context.ts';
 import type { StateDoc } from './stateTypes.ts';
-
-/** Quiet hours as minutes after midnight; `from` may be later than `to` (over midnight). */
-export interface Quiet {
-  from: number;
-  to: number;
-}
 
 export interface Clock {
   id: string;
@@ -25,16 +21,6 @@ export interface Clock {
 
 export const SUGGESTED_QUIET: Quiet = { from: 23 * 60, to: 7 * 60 };
 const DAY_MINUTES = 24 * 60;
-
-function minuteOfDay(v: unknown): v is number {
-  return typeof v === 'number' && Number.isInteger(v) && v >= 0 && v < DAY_MINUTES;
-}
-
-/** Quiet hours read with a guard; equal ends or anything unreadable is no quiet hours. */
-export function readQuiet(v: unknown): Quiet | null {
-  if (!isRecord(v) || !minuteOfDay(v.from) || !minuteOfDay(v.to) || v.from === v.to) return null;
-  return { from: v.from, to: v.to };
-}
 
 export function readClock(v: unknown): Clock | null {
   if (!isRecord(v) || typeof v.id !== 'string' || v.id === '' || typeof v.by !== 'string' || !isZoneName(v.zone)) return null;
@@ -75,11 +61,6 @@ export function putMyClock(doc: StateDoc, id: string, zone: string, now: number,
   list.push({ id, by: ownLetter(), zone, quiet: nextQuiet, at: now });
   doc.clocks = list;
   return true;
-}
-
-export function inQuiet(quiet: Quiet | null, minute: number): boolean {
-  if (!quiet) return false;
-  return quiet.from < quiet.to ? minute >= quiet.from && minute < quiet.to : minute >= quiet.from || minute < quiet.to;
 }
 
 /** Minutes after midnight of an instant in a zone. */
