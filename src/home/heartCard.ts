@@ -11,6 +11,7 @@ import { HEARTS, heartsCacheLoad, heartsLoad, heartsPush, onCountsChanged, shown
 import { view } from '../shell/views.ts';
 import { doHeart, doKiss, lastSentNote, sendState } from './heartSend.ts';
 import { traceElement } from './heartTrace.ts';
+import { quietSendNote } from '../shell/partnerTime.ts';
 import { playKiss, prefetchMoments } from './playMoment.ts';
 
 /** Drift hearts: where each rises from the card's start edge, and when it first sets off. */
@@ -95,6 +96,7 @@ export function heartCard(): HTMLElement {
       { class: 'hc-body' },
       h('h2', { class: 'hc-title' }, T('Love', 'حب')),
       h('p', { class: 'hc-hint' }, T('One tap, and it lands on their screen.', 'دوسة واحدة، وبتوصل على شاشته.')),
+      quietSendNote(),
       h('div', { class: 'hc-buttons' }, sendButton('heart'), sendButton('kiss')),
       traceElement(),
       counters(),

@@ -8,7 +8,7 @@ import { NAME } from './context.ts';
 import { T, arabicDigits, isAr } from './text.ts';
 import { userText } from './userText.ts';
 import { offsetAt, wallAt, type Wall } from '../host/zones.ts';
-import { clockOf, inQuiet, myZone, partnerLetter, type Clock } from './clocks.ts';
+import { clockOf, inQuiet, minuteIn, myZone, partnerLetter, type Clock } from './clocks.ts';
 import type { StateDoc } from './stateTypes.ts';
 
 export type DayPart = 'day' | 'night' | 'asleep';
@@ -61,5 +61,24 @@ export function partnerClockLine(id: string, now: number = Date.now()): HTMLElem
     isAr() ? `الساعة ${text} عند ` : `It's ${text} for `,
     userText('span', { class: 'pc-name' }, name),
     h('span', { class: 'pc-part' }, ` · ${PART_TEXT[t.part]()}`),
+  );
+}
+
+/** Whether the partner's clock is inside their quiet hours now. */
+export function partnerQuietNow(doc: StateDoc | null, now: number): boolean {
+  const clock = clockOf(doc, partnerLetter());
+  return !!clock && inQuiet(clock.quiet, minuteIn(now, clock.zone));
+}
+
+/** Said before sending while it is night for the partner: what they get comes quietly. */
+export function quietSendNote(now: number = Date.now()): HTMLElement | null {
+  if (!partnerQuietNow(S, now)) return null;
+  const name = NAME.m || T('your partner', 'الطرف التاني');
+  return h(
+    'p',
+    { class: 'hc-quiet', id: 'quietSendNote' },
+    isAr() ? 'الوقت بالليل عند ' : "It's night for ",
+    userText('span', { class: 'pc-name' }, name),
+    isAr() ? '، هيوصل من غير صوت' : ', it will arrive quietly',
   );
 }
