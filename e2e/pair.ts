@@ -66,20 +66,22 @@ export async function quiet(page: Page): Promise<void> {
   await waitOnline(page);
 }
 
-async function openPhone(browser: Browser, url: string): Promise<Page> {
-  const ctx = await browser.newContext({ viewport: { width: 390, height: 800 } });
+async function openPhone(browser: Browser, url: string, timezoneId?: string): Promise<Page> {
+  const ctx = await browser.newContext({ viewport: { width: 390, height: 800 }, ...(timezoneId ? { timezoneId } : {}) });
   const page = await ctx.newPage();
   await page.goto(url);
   await waitOnline(page);
   return page;
 }
 
-export const test = base.extend<{ pair: PairFixture }>({
-  pair: async ({ browser }, use) => {
+export const test = base.extend<{ pair: PairFixture; phoneZones: Partial<Record<PhoneName, string>> }>({
+  /** Each phone's browser time zone, when a test puts the phones in different ones. */
+  phoneZones: [{}, { option: true }],
+  pair: async ({ browser, phoneZones }, use) => {
     const dataDir = mkdtempSync(join(tmpdir(), 'lumaven-pair-'));
     let host = await startPairHost({ port: 0, host: '127.0.0.1', dataDir, tickMs: 100 });
-    const a = await openPhone(browser, host.urls.a);
-    const m = await openPhone(browser, host.urls.m);
+    const a = await openPhone(browser, host.urls.a, phoneZones.a);
+    const m = await openPhone(browser, host.urls.m, phoneZones.m);
     const fixture: PairFixture = {
       a,
       m,
