@@ -38,7 +38,7 @@ export function clockText(w: Pick<Wall, 'hour' | 'minute'>): string {
   const h12 = w.hour % 12 === 0 ? 12 : w.hour % 12;
   const hm = `${h12}:${String(w.minute).padStart(2, '0')}`;
   if (!isAr()) return `${hm} ${w.hour < 12 ? 'am' : 'pm'}`;
-  const period = w.hour < 5 || w.hour >= 18 ? 'بالليل' : w.hour < 12 ? 'الصبح' : 'بعد الضهر';
+  const period = w.hour < 5 || w.hour >= 18 ? T('at night', 'بالليل') : w.hour < 12 ? T('in the morning', 'الصبح') : T('in the afternoon', 'بعد الضهر');
   return `${arabicDigits(hm)} ${period}`;
 }
 
