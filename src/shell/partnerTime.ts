@@ -48,8 +48,35 @@ const PART_TEXT: Record<DayPart, () => string> = {
   asleep: () => T('asleep', 'وقت النوم'),
 };
 
+const TICK_MS = 30000;
+let tick: ReturnType<typeof setInterval> | undefined;
+
+/** Keeps the lines on screen current between draws; stops once none is on screen. */
+function keepTicking(): void {
+  if (tick !== undefined) clearInterval(tick);
+  tick = setInterval(() => {
+    const shown = [...document.querySelectorAll<HTMLElement>('.partner-clock[id]')];
+    if (shown.length === 0) {
+      clearInterval(tick);
+      tick = undefined;
+      return;
+    }
+    for (const el of shown) {
+      const fresh = buildLine(el.id, Date.now());
+      if (!fresh) el.remove();
+      else if (fresh.textContent !== el.textContent) el.replaceWith(fresh);
+    }
+  }, TICK_MS);
+}
+
 /** "It's 11:42 pm for Karim · night", or null when their clock reads as this one does. */
 export function partnerClockLine(id: string, now: number = Date.now()): HTMLElement | null {
+  const line = buildLine(id, now);
+  if (line) keepTicking();
+  return line;
+}
+
+function buildLine(id: string, now: number): HTMLElement | null {
   const t = partnerTime(S, now, myZone());
   if (!t) return null;
   const name = NAME.m || T('your partner', 'شريكك');
