@@ -28,9 +28,14 @@ function formatter(zone: string): Intl.DateTimeFormat {
   return f;
 }
 
+/** Shaped like a zone name; costs no formatter, so a first draw can read a record with it. */
+export function looksLikeZone(v: unknown): v is string {
+  return typeof v === 'string' && v.length <= 64 && NAME_FORM.test(v);
+}
+
 /** True for a zone name the platform knows ("Africa/Cairo", "UTC"); offsets and free text are not names. */
 export function isZoneName(v: unknown): v is string {
-  if (typeof v !== 'string' || v.length > 64 || !NAME_FORM.test(v)) return false;
+  if (!looksLikeZone(v)) return false;
   try {
     formatter(v);
     return true;

@@ -9,7 +9,8 @@ const riyadh = { id: 'c-m', by: 'm', zone: 'Asia/Riyadh', quiet: SUGGESTED_QUIET
 describe('clocks in the shared record', () => {
   it.each([
     ['a good entry', riyadh, true],
-    ['a zone that is not one', { ...riyadh, zone: 'Mars/Base' }, false],
+    ['a zone that is not a name', { ...riyadh, zone: 'Mars Base!' }, false],
+    ['a zone name too long to be one', { ...riyadh, zone: `Asia/${'x'.repeat(70)}` }, false],
     ['an offset for a zone', { ...riyadh, zone: '+03:00' }, false],
     ['markup for a zone', { ...riyadh, zone: '<img src=x onerror=alert(1)>' }, false],
     ['no id', { ...riyadh, id: '' }, false],
@@ -32,7 +33,7 @@ describe('clocks in the shared record', () => {
   });
 
   it('takes the newest entry of an author and ignores unreadable ones', () => {
-    const d = doc([{ ...riyadh, at: 1, zone: 'Asia/Dubai' }, riyadh, { ...riyadh, at: 9, zone: 'Nowhere/x' }, { id: 'c-a', by: 'a', zone: 'Africa/Cairo', at: 3 }]);
+    const d = doc([{ ...riyadh, at: 1, zone: 'Asia/Dubai' }, riyadh, { ...riyadh, at: 9, zone: 'x y' }, { id: 'c-a', by: 'a', zone: 'Africa/Cairo', at: 3 }]);
     expect(clockOf(d, 'm')?.zone).toBe('Asia/Riyadh');
     expect(clockOf(d, 'a')?.zone).toBe('Africa/Cairo');
     expect(clockOf(doc('x'), 'a')).toBeNull();
@@ -96,5 +97,16 @@ describe('the partner time', () => {
     [{ hour: 9, minute: 7 }, '9:07 am'],
   ])('%j reads %s', (w, text) => {
     expect(clockText(w)).toBe(text);
+  });
+});
+
+describe('a partner zone this platform does not know', () => {
+  // Shaped like a zone, so it is read; the page must not break on it.
+  const unknown = { id: 'c-m', by: 'm', zone: 'Nowhere/Atlantis', quiet: SUGGESTED_QUIET, at: 5 };
+  it('shows no partner clock and holds no reminder', async () => {
+    const { deliverAt } = await import('./reminderTime.ts');
+    const at = Date.parse('2024-07-01T20:30:00Z');
+    expect(partnerTime(doc([unknown]), at, 'Africa/Cairo', 0)).toBeNull();
+    expect(deliverAt({ by: 'a', at, zone: 'Africa/Cairo' }, doc([unknown]))).toBe(at);
   });
 });

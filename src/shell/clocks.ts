@@ -5,7 +5,7 @@
  */
 import { isRecord } from '../host/isRecord.ts';
 import { callText } from '../host/call.ts';
-import { inQuiet, isZoneName, pageZone, readQuiet, wallAt, type Quiet } from '../host/zones.ts';
+import { inQuiet, looksLikeZone, pageZone, readQuiet, wallAt, type Quiet } from '../host/zones.ts';
 
 export { inQuiet, readQuiet, type Quiet };
 import { me } from './context.ts';
@@ -23,7 +23,7 @@ export const SUGGESTED_QUIET: Quiet = { from: 23 * 60, to: 7 * 60 };
 const DAY_MINUTES = 24 * 60;
 
 export function readClock(v: unknown): Clock | null {
-  if (!isRecord(v) || typeof v.id !== 'string' || v.id === '' || typeof v.by !== 'string' || !isZoneName(v.zone)) return null;
+  if (!isRecord(v) || typeof v.id !== 'string' || v.id === '' || typeof v.by !== 'string' || !looksLikeZone(v.zone)) return null;
   const at = typeof v.at === 'number' && Number.isFinite(v.at) ? v.at : 0;
   return { id: v.id, by: v.by, zone: v.zone, quiet: readQuiet(v.quiet), at };
 }
@@ -46,7 +46,7 @@ export function clockOf(doc: StateDoc | null, letter: string): Clock | null {
 /** This phone's zone: what the host reports, else the page's own. */
 export function myZone(): string {
   const said = callText(window.LumavenNative, 'timeZone');
-  return isZoneName(said) ? said : pageZone();
+  return looksLikeZone(said) ? said : pageZone();
 }
 
 /**

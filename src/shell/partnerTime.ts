@@ -7,6 +7,7 @@ import { S } from './state.ts';
 import { NAME } from './context.ts';
 import { T, arabicDigits, isAr } from './text.ts';
 import { userText } from './userText.ts';
+import { reportError } from './report.ts';
 import { offsetAt, wallAt, type Wall } from '../host/zones.ts';
 import { clockOf, inQuiet, minuteIn, myZone, partnerLetter, type Clock } from './clocks.ts';
 import type { StateDoc } from './stateTypes.ts';
@@ -26,8 +27,16 @@ const DAY_FROM = 6;
 export function partnerTime(doc: StateDoc | null, now: number, mine: string, mineAhead: number = -new Date(now).getTimezoneOffset() * 60000): PartnerTime | null {
   const clock = clockOf(doc, partnerLetter());
   // The same zone needs no formatter at all; the page's own offset needs none either.
-  if (!clock || clock.zone === mine || offsetAt(now, clock.zone) === mineAhead) return null;
-  const wall = wallAt(now, clock.zone);
+  if (!clock || clock.zone === mine) return null;
+  let wall: Wall;
+  try {
+    if (offsetAt(now, clock.zone) === mineAhead) return null;
+    wall = wallAt(now, clock.zone);
+  } catch (err) {
+    // A zone name this platform does not know: shown as no partner clock, and the page goes on.
+    reportError('partner clock', err);
+    return null;
+  }
   const night = wall.hour >= NIGHT_FROM || wall.hour < DAY_FROM;
   const part: DayPart = inQuiet(clock.quiet, wall.hour * 60 + wall.minute) ? 'asleep' : night ? 'night' : 'day';
   return { clock, wall, part };
@@ -94,7 +103,13 @@ function buildLine(id: string, now: number): HTMLElement | null {
 /** Whether the partner's clock is inside their quiet hours now. */
 export function partnerQuietNow(doc: StateDoc | null, now: number): boolean {
   const clock = clockOf(doc, partnerLetter());
-  return !!clock && inQuiet(clock.quiet, minuteIn(now, clock.zone));
+  if (!clock?.quiet) return false;
+  try {
+    return inQuiet(clock.quiet, minuteIn(now, clock.zone));
+  } catch (err) {
+    reportError('partner quiet hours', err);
+    return false;
+  }
 }
 
 /** Said before sending while it is night for the partner: what they get comes quietly. */

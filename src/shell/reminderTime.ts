@@ -5,7 +5,8 @@
  * reach its reader inside their quiet hours waits for the end of them.
  */
 import { isRecord } from '../host/isRecord.ts';
-import { isZoneName } from '../host/zones.ts';
+import { looksLikeZone } from '../host/zones.ts';
+import { reportError } from './report.ts';
 import { dueMs } from './dates.ts';
 import { afterQuiet, clockOf } from './clocks.ts';
 import type { StateDoc } from './stateTypes.ts';
@@ -16,7 +17,7 @@ const TIME_MAX = 8.64e15;
 /** The instant a reminder was written for, or NaN when it has no readable time. */
 export function reminderAt(r: unknown): number {
   if (!isRecord(r)) return Number.NaN;
-  if (typeof r.at === 'number' && Number.isFinite(r.at) && Math.abs(r.at) <= TIME_MAX && isZoneName(r.zone)) return r.at;
+  if (typeof r.at === 'number' && Number.isFinite(r.at) && Math.abs(r.at) <= TIME_MAX && looksLikeZone(r.zone)) return r.at;
   return dueMs(r.dueAt);
 }
 
@@ -30,5 +31,12 @@ export function deliverAt(r: unknown, doc: StateDoc | null): number {
   const at = reminderAt(r);
   if (!Number.isFinite(at) || !isRecord(r) || r.evenAtNight === true) return at;
   const clock = clockOf(doc, readerOf(r));
-  return clock ? afterQuiet(at, clock.zone, clock.quiet) : at;
+  if (!clock?.quiet) return at;
+  try {
+    return afterQuiet(at, clock.zone, clock.quiet);
+  } catch (err) {
+    // The reader's zone is not one this platform knows: it goes at its own time.
+    reportError('reminder quiet hours', err);
+    return at;
+  }
 }
