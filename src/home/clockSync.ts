@@ -7,6 +7,7 @@ import { on } from '../shell/events.ts';
 import { S, save } from '../shell/state.ts';
 import { KEYS, getItem, setItem } from '../shell/store.ts';
 import { uid } from '../shell/ids.ts';
+import { hasOp } from '../host/call.ts';
 import { whenIdle } from '../shell/lazy.ts';
 import { myZone, putMyClock, type Quiet } from '../shell/clocks.ts';
 import type { StateDoc } from '../shell/stateTypes.ts';
@@ -29,7 +30,9 @@ export function setQuiet(quiet: Quiet | null): void {
   if (S && noteClock(S, quiet)) void save();
 }
 
+/** Stores at once only where a host keeps the pair's shared record: a phone alone has nobody to tell. */
 function look(): void {
+  if (!hasOp(window.LumavenNative, 'homeStateWrite')) return;
   if (S && noteClock(S)) void save();
 }
 
