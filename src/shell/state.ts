@@ -177,6 +177,19 @@ export function whoChanged(rec: unknown): string {
   return T('Something new', 'فيه جديد');
 }
 
+/** Fields a person does not see change: a newer record that differs only in them brings no banner. */
+const UNSEEN = new Set(['updatedAt', 'clocks']);
+
+/** Whether a newer record differs from the document only in what nobody sees (a phone's clock). */
+export function onlyUnseenChanged(doc: Record<string, unknown> | null, rec: Record<string, unknown>): boolean {
+  if (!doc) return false;
+  for (const k of new Set([...Object.keys(doc), ...Object.keys(rec)])) {
+    if (UNSEEN.has(k)) continue;
+    if (JSON.stringify(doc[k]) !== JSON.stringify(rec[k])) return false;
+  }
+  return true;
+}
+
 /**
  * The record becomes `S`. Photos this phone holds on its memories ride along: a record written
  * without them must not drop them.
@@ -226,6 +239,7 @@ export async function freshPull(retry: boolean): Promise<boolean> {
   }
   if (theirs <= ours) return false;
   const text = whoChanged(rec);
+  const quietly = onlyUnseenChanged(S, fillDoc(rec));
   adopt(rec);
   if (NATIVE) {
     callVoid(window.Android, 'saveState', JSON.stringify(S));
@@ -238,7 +252,7 @@ export async function freshPull(retry: boolean): Promise<boolean> {
       reportError('draw after fresh pull', err);
     }
     emit('docAdopted');
-    banner(text);
+    if (!quietly) banner(text);
   }
   return true;
 }
