@@ -66,20 +66,37 @@ export async function quiet(page: Page): Promise<void> {
   await waitOnline(page);
 }
 
-async function openPhone(browser: Browser, url: string): Promise<Page> {
-  const ctx = await browser.newContext({ viewport: { width: 390, height: 800 } });
+/**
+ * Each page writes its clock into the home record once it has started; a test begins after both
+ * have, so what it finds in the records is what it did.
+ */
+async function clocksWritten(host: RunningHost): Promise<void> {
+  const written = (): boolean => {
+    const row = host.pair.db.prepare('SELECT doc FROM home_state WHERE k = 1').get() as { doc: string } | undefined;
+    const clocks = row ? (JSON.parse(row.doc) as { clocks?: { by?: string }[] }).clocks : undefined;
+    return Array.isArray(clocks) && ['a', 'm'].every((p) => clocks.some((c) => c.by === p));
+  };
+  for (let i = 0; i < 100 && !written(); i++) await new Promise((r) => setTimeout(r, 50));
+  if (!written()) throw new Error('the phones did not write their clocks into the home record');
+}
+
+async function openPhone(browser: Browser, url: string, timezoneId?: string): Promise<Page> {
+  const ctx = await browser.newContext({ viewport: { width: 390, height: 800 }, ...(timezoneId ? { timezoneId } : {}) });
   const page = await ctx.newPage();
   await page.goto(url);
   await waitOnline(page);
   return page;
 }
 
-export const test = base.extend<{ pair: PairFixture }>({
-  pair: async ({ browser }, use) => {
+export const test = base.extend<{ pair: PairFixture; phoneZones: Partial<Record<PhoneName, string>> }>({
+  /** Each phone's browser time zone, when a test puts the phones in different ones. */
+  phoneZones: [{}, { option: true }],
+  pair: async ({ browser, phoneZones }, use) => {
     const dataDir = mkdtempSync(join(tmpdir(), 'lumaven-pair-'));
     let host = await startPairHost({ port: 0, host: '127.0.0.1', dataDir, tickMs: 100 });
-    const a = await openPhone(browser, host.urls.a);
-    const m = await openPhone(browser, host.urls.m);
+    const a = await openPhone(browser, host.urls.a, phoneZones.a);
+    const m = await openPhone(browser, host.urls.m, phoneZones.m);
+    await clocksWritten(host);
     const fixture: PairFixture = {
       a,
       m,

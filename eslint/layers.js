@@ -26,7 +26,7 @@ export const GROUND = ['src/shell', 'src/host'];
 export const SHARED_CARDS = 'src/cards';
 export const STYLES = 'src/styles';
 export const PUBLIC_MODULE = 'public.ts';
-export const SHARED_WITH_PAIRHOST = ['src/host/contract.ts', 'src/host/isRecord.ts', 'src/host/itemKey.ts', 'src/shell/dom.ts'];
+export const SHARED_WITH_PAIRHOST = ['src/host/contract.ts', 'src/host/isRecord.ts', 'src/host/itemKey.ts', 'src/host/zones.ts', 'src/shell/dom.ts'];
 export const SHARED_GAME_FOLDERS = ['howto', 'talk'];
 
 const posix = (p) => p.split(path.sep).join('/');

@@ -61,6 +61,10 @@ const CONTROLS: [string, { path?: string; method?: string; headers?: Record<stri
   ['another site', { method: 'POST', headers: { 'content-type': 'application/json', origin: 'http://evil.example' }, body: '{"online":false}' }, 403, /pair view/],
   ['a foreign Host', { method: 'POST', headers: { 'content-type': 'application/json', host: 'evil.example' }, body: '{"online":false}' }, 403, /this machine/],
   ['a phone that does not exist', { path: 'control/x', method: 'POST', headers: { 'content-type': 'application/json' }, body: '{"online":false}' }, 404, /no such control/],
+  ['a time zone that is not one', { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{"timeZone":"Mars/Olympus"}' }, 400, /timeZone/],
+  ['a time zone given as an offset', { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{"timeZone":"+03:00"}' }, 400, /timeZone/],
+  ['a time zone with a path in it', { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{"timeZone":"../../etc/localtime"}' }, 400, /timeZone/],
+  ['a time zone that is not text', { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{"timeZone":{"name":"UTC"}}' }, 400, /timeZone/],
   ['a clock that is not a number', { path: 'control/clock', method: 'POST', headers: { 'content-type': 'application/json' }, body: '{"offsetMs":"1e400"}' }, 400, /offsetMs/],
 ];
 

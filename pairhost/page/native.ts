@@ -68,6 +68,7 @@ export function makeNative(core: HostCore): Required<LumavenNativeHost> {
     openBatterySettings: fire('openBatterySettings'),
     openUrl: (address: string) => void core.send({ op: 'openUrl', address }),
 
+    timeZone: () => s().timeZone || Intl.DateTimeFormat().resolvedOptions().timeZone,
     version: () => r().version,
     versionCode: () => 1,
     // The pair host serves the page it was built with, so the build it runs is the newest.

@@ -16,7 +16,7 @@ export type PhoneId = 'a' | 'm';
 
 export type { DateRow };
 
-export const COLLECTIONS = ['memories', 'list', 'notes', 'todayNotes', 'recall', 'moments', 'reminders', 'reasons', 'voices'] as const;
+export const COLLECTIONS = ['memories', 'list', 'notes', 'todayNotes', 'recall', 'moments', 'reminders', 'reasons', 'voices', 'clocks'] as const;
 
 /** Fields that are not merged item by item. */
 const OWN_FIELDS = new Set<string>(['updatedAt', 'del', 'milestones', 'startDate', ...COLLECTIONS]);

@@ -69,6 +69,8 @@ export interface PhoneSettings {
   widgetLine: string;
   /** What the partner's actions show outside the app (see discreet.ts). */
   discreet: 'all' | 'name' | 'none';
+  /** The phone's IANA time zone; empty for the zone of the machine the pair host runs on. */
+  timeZone: string;
 }
 
 export const DEFAULT_SETTINGS: PhoneSettings = {
@@ -83,6 +85,7 @@ export const DEFAULT_SETTINGS: PhoneSettings = {
   language: 'en',
   widgetLine: '',
   discreet: 'all',
+  timeZone: '',
 };
 
 export interface BackupState {

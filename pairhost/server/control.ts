@@ -52,7 +52,7 @@ function answer(res: ServerResponse, body: unknown, status = 200): void {
 }
 
 export function phoneStatus(pair: Pair, phone: Phone, url: string): unknown {
-  return { phone, name: pair.ids[phone].name, url, connected: pair.connected(phone), settings: pair.settings(phone), tray: pair.tray(phone) };
+  return { phone, name: pair.ids[phone].name, url, connected: pair.connected(phone), settings: pair.settings(phone), tray: pair.tray(phone), opened: pair.openedMoments[phone] };
 }
 
 /**

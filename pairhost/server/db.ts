@@ -43,6 +43,12 @@ const MIGRATIONS: readonly string[] = [
   CREATE TABLE photo (id TEXT PRIMARY KEY, b64 TEXT NOT NULL, w INTEGER NOT NULL, h INTEGER NOT NULL, by TEXT NOT NULL);
   CREATE TABLE home_state (k INTEGER PRIMARY KEY CHECK (k = 1), doc TEXT NOT NULL);
   `,
+  // A heart or kiss that came inside the phone's quiet hours: shown quietly, its moment held
+  // until the app is next opened.
+  `
+  ALTER TABLE tray ADD COLUMN quiet INTEGER NOT NULL DEFAULT 0;
+  ALTER TABLE tray ADD COLUMN held INTEGER NOT NULL DEFAULT 0;
+  `,
 ];
 
 export function migrate(db: Db): void {

@@ -396,3 +396,40 @@ describe('identity', () => {
     expect(pair.ids.a.token.length).toBeGreaterThanOrEqual(32);
   });
 });
+
+describe('quiet hours', () => {
+  // 20:30 UTC is 23:30 in Riyadh.
+  const night = Date.parse('2024-07-01T20:30:00Z');
+  const day = Date.parse('2024-07-01T08:00:00Z');
+  const quietClock = (quiet: unknown) => JSON.stringify({ updatedAt: 5, clocks: [{ id: 'clock-m', by: 'a', zone: 'Asia/Riyadh', quiet, at: 1 }] });
+
+  it.each([
+    ['inside the quiet hours', night, { from: 1380, to: 420 }, true],
+    ['outside them', day, { from: 1380, to: 420 }, false],
+    ['with none set', night, null, false],
+    ['with unreadable ones', night, { from: 'late', to: 420 }, false],
+  ])('a heart that reaches m %s', (_n, at, quiet, silent) => {
+    now = at;
+    pair.control('m', { timeZone: 'Asia/Riyadh' });
+    // Phone m writes its own clock; every phone calls itself "a".
+    send('m', { op: 'homeStateWrite', doc: quietClock(quiet) });
+    send('a', { op: 'sendHeart', id: 'h1' });
+    const entry = pair.tray('m')[0];
+    expect(entry?.kind).toBe('heart');
+    expect(entry?.quiet).toBe(silent);
+    expect(entry?.text.includes('quietly')).toBe(silent);
+    // Opening the app again plays what was held, once.
+    pair.connect('m', new (m.constructor as new () => RecordingLink)());
+    expect(pair.openedMoments.m.map((o) => o.kind)).toEqual(silent ? ['heart'] : []);
+    pair.connect('m', new (m.constructor as new () => RecordingLink)());
+    expect(pair.openedMoments.m).toHaveLength(silent ? 1 : 0);
+  });
+
+  it('reads the quiet hours on the phone\'s own clock, not the sender\'s', () => {
+    now = Date.parse('2024-01-10T20:30:00Z'); // 23:30 in Riyadh, 22:30 in Cairo's winter
+    pair.control('m', { timeZone: 'Africa/Cairo' });
+    send('m', { op: 'homeStateWrite', doc: quietClock({ from: 1380, to: 420 }) });
+    send('a', { op: 'sendHeart', id: 'h1' });
+    expect(pair.tray('m')[0]?.quiet).toBe(false);
+  });
+});

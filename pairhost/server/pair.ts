@@ -7,10 +7,11 @@ import { dateAdd, dateDelete, dateRows } from './dates.ts';
 import { clearNextMeet, nextMeet, saveNextMeet } from './nextMeet.ts';
 import { gpsFix, locState, permissionLost, sharedLoc, startSharing, stopSharing } from './locations.ts';
 import { cancelReminder, schedule, takeDue } from './reminders.ts';
-import { addTray, trayOf, type TrayEntry } from './tray.ts';
+import { addTray, takeHeld, trayOf, type TrayEntry } from './tray.ts';
 import { trayText, type TrayWord } from './trayWords.ts';
+import { quietNow } from './quiet.ts';
 import { dropLoosePhotos, gameMove, gamePhotoAdded, gameState, photo, savePhoto, settleGame } from './games.ts';
-import { homeStateFor, writeHomeState } from './homeState.ts';
+import { homeState, homeStateFor, writeHomeState } from './homeState.ts';
 import { SealedBackupError, latestBackup, restoreBackup, writeBackup } from './backups.ts';
 import { identities, pairId, readSettings, writeSettings, type PhoneIdentity, type SettingsPatch } from './phones.ts';
 import { memberView } from '../rules/view.ts';
@@ -97,6 +98,9 @@ export class Pair {
   /** A phone's connection opens: it is sent its replica at once (when online). */
   connect(phone: Phone, link: Link): () => void {
     this.links[phone].add(link);
+    // The app is open again: what quiet hours held back plays now.
+    const held = takeHeld(this.db, phone);
+    if (held.length > 0) this.openedMoments[phone] = [...this.openedMoments[phone], ...held].slice(-10);
     const s = this.settings(phone);
     link.send({ t: 'online', on: s.online });
     if (s.online) link.send({ t: 'replica', replica: this.replicaFor(phone) });
@@ -229,15 +233,18 @@ export class Pair {
     return trayText(this.settings(phone).language, w);
   }
 
-  private note(phone: Phone, kind: TrayEntry['kind'], ref: string, text: string): void {
+  private note(phone: Phone, kind: TrayEntry['kind'], ref: string, text: string, quiet = false): void {
     if (kind !== 'system' && !this.settings(phone).notify) return;
-    addTray(this.db, phone, kind, ref, text, this.clock.now());
+    addTray(this.db, phone, kind, ref, text, this.clock.now(), quiet);
   }
 
   /** A note of what the partner did, worded as the receiving phone chose to show it. */
-  private partnerNote(phone: Phone, kind: 'msg' | 'heart' | 'kiss', ref: string, full: string): void {
-    this.note(phone, kind, ref, partnerLine(this.settings(phone), this.ids[partnerOf(phone)].name, full));
+  private partnerNote(phone: Phone, kind: 'msg' | 'heart' | 'kiss', ref: string, full: string, quiet = false): void {
+    this.note(phone, kind, ref, partnerLine(this.settings(phone), this.ids[partnerOf(phone)].name, full), quiet);
   }
+
+  /** Moments held by quiet hours that played when the phone's app was opened, newest last. */
+  readonly openedMoments: Record<Phone, { n: number; kind: string }[]> = { a: [], m: [] };
 
   /** Applies one checked operation of a phone to the records. */
   apply(phone: Phone, op: Op): Outcome {
@@ -263,7 +270,8 @@ export class Pair {
         if (r.added) {
           this.pushChat([r.item]);
           this.pushBoth('hearts');
-          this.partnerNote(other, kind, id, this.said(other, { k: kind, from: name }));
+          const quiet = quietNow(homeState(db), other, this.settings(other).timeZone, now);
+          this.partnerNote(other, kind, id, this.said(other, { k: kind, from: name, quiet }), quiet);
         }
         return OK;
       }

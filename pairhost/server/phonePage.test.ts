@@ -80,6 +80,10 @@ describe('control settings', () => {
     [{ position: 'Cairo' }, 'position must be'],
     [{ token: 'x' }, 'unknown setting token'],
     [[], 'body must be a JSON object'],
+    [{ timeZone: 'Mars/Olympus' }, 'timeZone must be an IANA zone name'],
+    [{ timeZone: '+03:00' }, 'timeZone must be an IANA zone name'],
+    [{ timeZone: 'Asia/Riyadh; DROP TABLE phone' }, 'timeZone must be an IANA zone name'],
+    [{ timeZone: 3 }, 'timeZone must be an IANA zone name'],
   ])('refuses %j', (body, error) => {
     const r = readSettingsPatch(body);
     expect(r.ok).toBe(false);
@@ -91,5 +95,9 @@ describe('control settings', () => {
       ok: true,
       value: { online: false, inset: 24, position: { lat: 30.1, lng: 31.2 }, locationDenied: true },
     });
+  });
+
+  it.each(['Asia/Riyadh', 'Africa/Cairo', ''])('takes the time zone %j', (timeZone) => {
+    expect(readSettingsPatch({ timeZone })).toEqual({ ok: true, value: { timeZone } });
   });
 });

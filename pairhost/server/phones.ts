@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import { metaGet, metaSet, type Db } from './db.ts';
+import { isZoneName } from '../../src/host/zones.ts';
 import { DEFAULT_SETTINGS, type Phone, type PhoneSettings, type Position } from '../protocol/records.ts';
 
 /** Each phone's identity: its token (the key of its WebSocket), its game member id, its name. */
@@ -75,6 +76,9 @@ export function readSettingsPatch(body: unknown): { ok: true; value: SettingsPat
     } else if (k === 'position') {
       if (v !== null && !isPosition(v)) return { ok: false, error: 'position must be {lat, lng} in degrees, or null' };
       out.position = v;
+    } else if (k === 'timeZone') {
+      if (v !== '' && !isZoneName(v)) return { ok: false, error: 'timeZone must be an IANA zone name such as Africa/Cairo, or "" for this machine\'s zone' };
+      out.timeZone = v;
     } else {
       return { ok: false, error: `unknown setting ${k}` };
     }

@@ -4,21 +4,27 @@
  */
 
 export type TrayWord =
-  | { k: 'heart'; from: string }
-  | { k: 'kiss'; from: string }
+  | { k: 'heart'; from: string; quiet?: boolean }
+  | { k: 'kiss'; from: string; quiet?: boolean }
   | { k: 'account'; name: string; partner: string }
   | { k: 'appSettings' }
   | { k: 'batterySettings' }
   | { k: 'locationSettings' }
   | { k: 'open'; address: string };
 
+/** Said after a heart or kiss that came inside the receiving phone's quiet hours. */
+function quietly(ar: boolean, quiet: boolean | undefined): string {
+  if (quiet !== true) return '';
+  return ar ? ' (وصل في هدوء، في ساعات الراحة)' : ' (quietly, in your quiet hours)';
+}
+
 export function trayText(language: string, w: TrayWord): string {
   const ar = language === 'ar';
   switch (w.k) {
     case 'heart':
-      return ar ? `قلب من ${w.from}` : `${w.from} sent a heart`;
+      return (ar ? `قلب من ${w.from}` : `${w.from} sent a heart`) + quietly(ar, w.quiet);
     case 'kiss':
-      return ar ? `بوسة من ${w.from}` : `${w.from} sent a kiss`;
+      return (ar ? `بوسة من ${w.from}` : `${w.from} sent a kiss`) + quietly(ar, w.quiet);
     case 'account':
       return ar ? `الحساب: ${w.name}، مربوط مع ${w.partner}` : `Account: ${w.name}, paired with ${w.partner}`;
     case 'appSettings':

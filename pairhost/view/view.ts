@@ -12,6 +12,7 @@ interface TrayEntry {
   ref: string;
   text: string;
   at: number;
+  quiet?: boolean;
 }
 
 interface Status {
@@ -20,6 +21,8 @@ interface Status {
   connected: boolean;
   settings: Settings;
   tray: TrayEntry[];
+  /** Moments quiet hours held back, played when the app was next opened. */
+  opened?: { n: number; kind: string }[];
 }
 
 interface Config {
@@ -47,10 +50,12 @@ function toggle(label: string, get: () => boolean, set: (v: boolean) => void): H
 class PhonePanel {
   status: Status | null = null;
   private lastSeen = -1;
+  private lastOpened = -1;
   private readonly device: HTMLElement;
   private readonly trayList: HTMLElement;
   private readonly toggles: HTMLElement[] = [];
   private readonly inset: HTMLInputElement;
+  private readonly zone: HTMLInputElement;
   private readonly lat: HTMLInputElement;
   private readonly lng: HTMLInputElement;
   private readonly widget: HTMLElement;
@@ -67,6 +72,7 @@ class PhonePanel {
       toggle(label, () => !!s()?.[key], (v) => set({ [key]: v }));
     this.toggles.push(t('Online', 'online'), t('Notifications allowed', 'notify'), t('Show over other apps', 'overlay'), t('Battery saver', 'batterySaver'), t('System dark', 'dark'), t('Location permission off', 'locationDenied'));
     this.inset = h('input', { type: 'number', min: '0', max: '400', value: '0' }) as HTMLInputElement;
+    this.zone = h('input', { type: 'text', list: 'zones', placeholder: "this machine's zone", spellcheck: 'false', 'aria-label': 'Time zone' }) as HTMLInputElement;
     this.lat = h('input', { type: 'number', step: 'any', placeholder: 'lat', value: '30.0444' }) as HTMLInputElement;
     this.lng = h('input', { type: 'number', step: 'any', placeholder: 'lng', value: '31.2357' }) as HTMLInputElement;
     this.trayList = h('ul', { class: 'tray' });
@@ -83,7 +89,10 @@ class PhonePanel {
       { class: 'panel' },
       h('h2', null, `${cfg.names[phone]} · phone ${phone}`, this.offline),
       this.sub,
-      h('div', { class: 'box' }, h('h3', null, 'Phone'), ...this.toggles, h('label', { class: 'row' }, 'Bottom inset', this.inset, h('button', { onclick: () => set({ inset: Math.max(0, Math.trunc(Number(this.inset.value) || 0)) }) }, 'Set'))),
+      h('div', { class: 'box' }, h('h3', null, 'Phone'), ...this.toggles, h('label', { class: 'row' }, 'Bottom inset', this.inset, h('button', { onclick: () => set({ inset: Math.max(0, Math.trunc(Number(this.inset.value) || 0)) }) }, 'Set')),
+        // The zone its in-page host reports, and the one its quiet hours are read in; the host clock still moves both phones.
+        h('label', { class: 'row' }, 'Time zone', this.zone, h('button', { onclick: () => void this.setZone() }, 'Set')),
+      ),
       h(
         'div',
         { class: 'box' },
@@ -108,6 +117,12 @@ class PhonePanel {
     this.show((await api(`/control/${this.phone}`, patch)) as Status);
   }
 
+  private async setZone(): Promise<void> {
+    const r = (await api(`/control/${this.phone}`, { timeZone: this.zone.value.trim() })) as Status & { error?: string };
+    if (r.error) this.said.textContent = r.error;
+    else this.show(r);
+  }
+
   async refresh(): Promise<void> {
     this.show((await api(`/control/${this.phone}`)) as Status);
   }
@@ -124,6 +139,7 @@ class PhonePanel {
     this.status = st;
     for (const t of this.toggles) (t as unknown as { sync: () => void }).sync();
     if (document.activeElement !== this.inset) this.inset.value = String(st.settings.inset);
+    if (document.activeElement !== this.zone) this.zone.value = st.settings.timeZone ?? '';
     this.device.classList.toggle('off', !st.settings.online);
     this.offline.hidden = st.settings.online;
     this.sub.textContent = `${cfg.phones[this.phone]}${st.connected ? '' : ' (not connected)'}`;
@@ -133,15 +149,18 @@ class PhonePanel {
       // Over other apps, with the permission: while the app is open its own host lays the heart
       // over the page, and the app plays the kiss itself when its chat takes it in.
       for (const e of st.tray) {
-        if (e.n <= this.lastSeen || !st.settings.overlay || st.connected || !momentsShown(st.settings)) continue;
+        if (e.n <= this.lastSeen || !st.settings.overlay || st.connected || e.quiet || !momentsShown(st.settings)) continue;
         if (e.kind === 'heart' || e.kind === 'kiss') this.moment(e.kind);
       }
     }
     this.lastSeen = Math.max(this.lastSeen, newest);
+    const opened = st.opened ?? [];
+    if (this.lastOpened >= 0) for (const o of opened) if (o.n > this.lastOpened) this.moment(o.kind);
+    this.lastOpened = Math.max(this.lastOpened, 0, ...opened.map((o) => o.n));
     clear(this.trayList);
     if (st.tray.length === 0) this.trayList.append(h('li', { class: 'empty' }, 'Nothing yet'));
     for (const e of st.tray) {
-      this.trayList.append(h('li', { class: e.kind === 'system' ? 'system' : '' }, e.text, h('span', { class: 'when' }, `${e.kind} · ${new Date(e.at).toLocaleString()}`)));
+      this.trayList.append(h('li', { class: e.kind === 'system' ? 'system' : e.quiet ? 'quiet' : '' }, e.text, h('span', { class: 'when' }, `${e.kind} · ${new Date(e.at).toLocaleString()}`)));
     }
   }
 }

@@ -1,4 +1,5 @@
 import { byId, h, svg } from '../shell/dom.ts';
+import { partnerClockLine } from '../shell/partnerTime.ts';
 import { toYou } from '../shell/voice.ts';
 import { T, num } from '../shell/text.ts';
 import { toast } from '../shell/toast.ts';
@@ -128,6 +129,7 @@ export function chatView(area: HTMLElement): void {
     { class: 'chat-head' },
     h('h1', { class: 'chat-title' }, T('Chat', 'كلام')),
     h('p', { class: 'chat-hint' }, T('Just words, between us.', 'كلام بس، بينا إحنا.')),
+    partnerClockLine('chatPartnerClock'),
   );
   const older = h('button', { class: 'chat-older', type: 'button', onclick: showOlder }, T('Older', 'الأقدم'));
   const list = h('div', { id: CHAT_LIST_ID, class: 'chat-list', dir: 'ltr', role: 'log', 'aria-live': 'polite' });

@@ -13,6 +13,7 @@ import { HEARTS, heartsCacheLoad, heartsLoad, heartsPush, onCountsChanged, shown
 import { view } from '../shell/views.ts';
 import { doHeart, doKiss, lastSentNote, sendState } from './heartSend.ts';
 import { traceElement } from './heartTrace.ts';
+import { quietSendNote } from '../shell/partnerTime.ts';
 import { playKiss, prefetchMoments } from './playMoment.ts';
 
 /** Drift hearts: where each rises from the card's start edge, and when it first sets off. */
@@ -113,6 +114,7 @@ export function heartCard(): HTMLElement {
       { class: 'hc-body' },
       h('h2', { class: 'hc-title' }, T('Love', 'حب')),
       h('p', { class: 'hc-hint' }, T('One tap, and it lands on their screen.', ofThem('دوسة واحدة، وتوصل على شاشة نصك التاني.', 'دوسة واحدة، وتوصل على شاشته.', 'دوسة واحدة، وتوصل على شاشتها.'))),
+      quietSendNote(),
       h('div', { class: 'hc-buttons' }, sendButton('heart'), sendButton('kiss')),
       traceElement(),
       counters(),

@@ -24,6 +24,7 @@ import { userText } from '../shell/userText.ts';
 import { reopenSheet } from '../shell/sheetKeep.ts';
 import { isRecord } from '../host/isRecord.ts';
 import { voiceCard } from './voiceCard.ts';
+import { partnerClockLine } from '../shell/partnerTime.ts';
 
 function counter(): Array<HTMLElement | null> {
   const p = primaryRow();
@@ -80,6 +81,7 @@ function hero(): HTMLElement {
     h('h1', { class: 'hero-names' }, userText('span', { class: 'owner-name' }, NAME.a), h('span', { class: 'hero-heart', 'aria-hidden': 'true' }, '♥'), partnerSlot()),
     keyTap(h('div', { class: 'hero-open' }, counter(), h('span', { class: 'sr-only' }, ' · ', T('Our story in dates', 'حكايتنا في تواريخ')))),
     homeLine(S?.homeLine ?? ''),
+    partnerClockLine('partnerClock'),
     storyList(),
   );
   el.addEventListener('click', () => homeSheets.open((m) => m.datesSheet()));

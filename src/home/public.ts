@@ -1,2 +1,4 @@
 /** What another feature may use of the home: the heart moment (the settings' "Test the heart"). */
 export { playHeart } from './playMoment.ts';
+/** The settings' quiet hours are stored in this phone's clock entry. */
+export { setQuiet } from './clockSync.ts';

@@ -63,6 +63,9 @@ export interface LumavenNativeHost {
   openBatterySettings?(): void;
   openUrl?(address: string): void;
 
+  /** The phone's IANA time zone ("Africa/Cairo"); the page's own zone when missing. */
+  timeZone?(): string;
+
   version?(): string;
   versionCode?(): number;
   /** The newest build this phone can have, as JSON {version, versionCode}; absent where nobody says. */

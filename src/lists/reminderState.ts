@@ -1,11 +1,11 @@
 import type { Reminder } from '../shell/stateTypes.ts';
-import { dueMs } from './dueTime.ts';
+import { reminderAt } from '../shell/reminderTime.ts';
 
 export type ReminderState = 'example' | 'sent' | 'ready' | 'waiting';
 
-/** Due once its local time is not later than now; a time that cannot be read waits, as on the summary card. */
-export function isDue(r: Pick<Reminder, 'dueAt'>, now: number = Date.now()): boolean {
-  return dueMs(r.dueAt) <= now;
+/** Due once its time is not later than now; a time that cannot be read waits, as on the summary card. */
+export function isDue(r: Pick<Reminder, 'dueAt' | 'at' | 'zone'>, now: number = Date.now()): boolean {
+  return reminderAt(r) <= now;
 }
 
 /** What the reminders list says of one reminder. */

@@ -66,7 +66,11 @@ describe('the reminder sheet', () => {
     expect(sheetShown()).toBe(true);
     typeInto('#remText', '  Remember, I miss you  ');
     $('#remSave').click();
-    expect(S!.reminders).toEqual([{ id: expect.stringMatching(/^[0-9a-z]{1,8}$/), by: 'a', text: 'Remember, I miss you', dueAt: '2026-05-02T13:00', status: 'queued', example: false }]);
+    // The moment it means travels with it, with the writer's zone.
+    const zone = Intl.DateTimeFormat().resolvedOptions().timeZone;
+    expect(S!.reminders).toEqual([
+      { id: expect.stringMatching(/^[0-9a-z]{1,8}$/), by: 'a', text: 'Remember, I miss you', dueAt: '2026-05-02T13:00', status: 'queued', example: false, at: new Date(2026, 4, 2, 13, 0).getTime(), zone, timeIn: 'mine', evenAtNight: false },
+    ]);
     expect(b.schedule).toHaveBeenCalledWith(S!.reminders[0]!.id, 'Remember, I miss you', new Date(2026, 4, 2, 13, 0).getTime());
     expect(b.askNotify).not.toHaveBeenCalled();
     expect(texts('#remList .rem-state')).toEqual(['Waiting']);
@@ -126,7 +130,8 @@ describe('the reminder sheet', () => {
     expect($('#remSave').textContent).toBe('Save changes');
     pickDue('2026-05-04T07:30');
     $('#remSave').click();
-    expect(S!.reminders).toEqual([rem({ id: 'r9', status: 'queued', dueAt: '2026-05-04T07:30', by: 'm' })]);
+    const when = { at: new Date(2026, 4, 4, 7, 30).getTime(), zone: Intl.DateTimeFormat().resolvedOptions().timeZone, timeIn: 'mine', evenAtNight: false };
+    expect(S!.reminders).toEqual([{ ...rem({ id: 'r9', status: 'queued', dueAt: '2026-05-04T07:30', by: 'm' }), ...when }]);
     expect(b.schedule).toHaveBeenCalledWith('r9', 'hi', new Date(2026, 4, 4, 7, 30).getTime());
     expect(texts('#remList .rem-state')).toEqual(['Waiting']);
   });

@@ -4,8 +4,12 @@ import type { Reminder } from '../shell/stateTypes.ts';
 import { h } from '../shell/dom.ts';
 import { T } from '../shell/text.ts';
 import { dtm } from '../shell/dates.ts';
-import { nameOf } from '../shell/context.ts';
-import { readList, str } from './doc.ts';
+import { NAME, nameOf } from '../shell/context.ts';
+import { reminderAt } from '../shell/reminderTime.ts';
+import { partnerTime, clockText } from '../shell/partnerTime.ts';
+import { myZone } from '../shell/clocks.ts';
+import { dueText } from './dueTime.ts';
+import { owner, readList, str } from './doc.ts';
 import { btn, headRow } from './form.ts';
 import { listsSheets } from './laterSheets.ts';
 import { isDue, reminderState, type ReminderState } from './reminderState.ts';
@@ -24,9 +28,22 @@ function stateLabel(s: ReminderState): string {
   }
 }
 
-/** Latest due time first; equal times keep no particular order. */
+/** Latest due time first; equal times keep no particular order, unreadable ones go last. */
 export function remindersInOrder(list: Reminder[]): Reminder[] {
-  return [...list].sort((a, b) => (str(a.dueAt) < str(b.dueAt) ? 1 : str(a.dueAt) > str(b.dueAt) ? -1 : 0));
+  const key = (r: Reminder): number => {
+    const at = reminderAt(r);
+    return Number.isNaN(at) ? -Infinity : at;
+  };
+  return [...list].sort((a, b) => key(b) - key(a));
+}
+
+/** The time on this phone's clock; on the writer's, the partner's beside it when theirs differs. */
+function dueLine(r: Reminder): string {
+  const at = reminderAt(r);
+  if (Number.isNaN(at) || typeof r.at !== 'number') return dtm(str(r.dueAt));
+  const own = dtm(dueText(new Date(at)));
+  const theirs = r.by === owner() ? partnerTime(S, at, myZone()) : null;
+  return theirs ? `${own} (${T(`${clockText(theirs.wall)} for ${NAME.m}`, `${clockText(theirs.wall)} عند ${NAME.m}`)})` : own;
 }
 
 function row(r: Reminder, now: number): HTMLElement {
@@ -37,7 +54,7 @@ function row(r: Reminder, now: number): HTMLElement {
     'li',
     { class: `rem-item${r.example === true ? ' example' : ''}`, dataset: { id: str(r.id) } },
     userText('div', { class: 'rem-text' }, str(r.text)),
-    h('div', { class: 'rem-meta' }, h('span', null, dtm(str(r.dueAt))), str(r.by) && nameOf(str(r.by)) ? h('span', null, ' · ', userText('span', null, nameOf(str(r.by)))) : null, ' · ', label),
+    h('div', { class: 'rem-meta' }, h('span', { class: 'rem-due' }, dueLine(r)), str(r.by) && nameOf(str(r.by)) ? h('span', null, ' · ', userText('span', null, nameOf(str(r.by)))) : null, ' · ', label),
     h('div', { class: 'rem-links' }, btn('تعديل', 'link', () => listsSheets.open((m) => m.remSheet(r)), undefined, 'rem-edit')),
   );
 }

@@ -35,7 +35,7 @@ describe('opening', () => {
     expect(sheetShown()).toBe(true);
     expect(q('.st-title')!.textContent).toBe('الإعدادات');
     const blocks = [...panel().querySelectorAll<HTMLElement>('[data-block]')].map((b) => b.dataset.block);
-    expect(blocks).toEqual(['theme', 'voice', 'fx', 'diag', 'perms', 'privacy', 'backup', 'more']);
+    expect(blocks).toEqual(['theme', 'voice', 'fx', 'diag', 'perms', 'privacy', 'quiet', 'backup', 'more']);
     const foot = [...panel().querySelectorAll<HTMLElement>('.st-foot button')].map((b) => b.textContent);
     expect(foot).toEqual(['حساب Lumaven', 'العربية / English', 'قفل']);
   });

@@ -18,6 +18,7 @@ import { THEMES, setTheme, themeNow } from './theme.ts';
 import { reportError, reportedCount } from '../shell/report.ts';
 import { seasonalLayer } from '../effects/public.ts';
 import { lockSettingsBlock } from '../privacy/public.ts';
+import { quietBlock } from './quietHours.ts';
 
 const THEME_LABEL: Record<ThemeSetting, string> = { system: 'زي الموبايل', light: 'فاتح', dark: 'غامق' };
 
@@ -200,6 +201,7 @@ function fullSheet(): HTMLElement {
     diagnosticsBlock(),
     permRows(),
     lockSettingsBlock(),
+    quietBlock(),
     backupBlock(),
     h(
       'section',

@@ -414,6 +414,19 @@ describe('whoChanged', () => {
   });
 });
 
+describe('onlyUnseenChanged', () => {
+  const clock = { id: 'clock-x', by: 'm', zone: 'Asia/Riyadh', quiet: null, at: 3 };
+  it.each([
+    ['a partner clock arriving', { homeLine: 'ours' }, { homeLine: 'ours', clocks: [clock], updatedAt: 9 }, true],
+    ['a clock moving with a new line', { homeLine: 'ours' }, { homeLine: 'new words', clocks: [clock], updatedAt: 9 }, false],
+    ['a new list item', { list: [] }, { list: [{ id: 'l1', by: 'm' }], updatedAt: 9 }, false],
+    ['a field gone', { homeLine: 'ours', extra: 1 }, { homeLine: 'ours', updatedAt: 9 }, false],
+  ])('%s: %s', async (_name, before, rec, quietly) => {
+    const { state } = await fresh();
+    expect(state.onlyUnseenChanged(before, rec)).toBe(quietly);
+  });
+});
+
 describe('publishing', () => {
   it('publishes the document', async () => {
     const { state } = await fresh();

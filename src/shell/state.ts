@@ -3,7 +3,7 @@ import { API, KEY, NATIVE, me, nameOf } from './context.ts';
 import { callText, callVoid } from '../host/call.ts';
 import { isRecord } from '../host/isRecord.ts';
 import { readJson, request } from '../host/request.ts';
-import { dueMs } from './dates.ts';
+import { deliverAt } from './reminderTime.ts';
 import { render, view } from './views.ts';
 import { emit } from './events.ts';
 import { T } from './text.ts';
@@ -119,8 +119,8 @@ export function scheduleAll(): void {
   const now = Date.now();
   for (const r of list as unknown[]) {
     if (!isRecord(r) || r.example === true) continue;
-    if (typeof r.id !== 'string' || typeof r.dueAt !== 'string') continue;
-    const due = dueMs(r.dueAt);
+    if (typeof r.id !== 'string' || (typeof r.dueAt !== 'string' && typeof r.at !== 'number')) continue;
+    const due = deliverAt(r, S);
     if (!(due > now)) continue;
     callVoid(window.Android, 'schedule', r.id, typeof r.text === 'string' ? r.text : '', due);
   }
@@ -179,6 +179,19 @@ export function whoChanged(rec: unknown): string {
   return T('Something new', 'فيه جديد');
 }
 
+/** Fields a person does not see change: a newer record that differs only in them brings no banner. */
+const UNSEEN = new Set(['updatedAt', 'clocks']);
+
+/** Whether a newer record differs from the document only in what nobody sees (a phone's clock). */
+export function onlyUnseenChanged(doc: Record<string, unknown> | null, rec: Record<string, unknown>): boolean {
+  if (!doc) return false;
+  for (const k of new Set([...Object.keys(doc), ...Object.keys(rec)])) {
+    if (UNSEEN.has(k)) continue;
+    if (JSON.stringify(doc[k]) !== JSON.stringify(rec[k])) return false;
+  }
+  return true;
+}
+
 /**
  * The record becomes `S`. Photos this phone holds on its memories ride along: a record written
  * without them must not drop them.
@@ -228,6 +241,7 @@ export async function freshPull(retry: boolean): Promise<boolean> {
   }
   if (theirs <= ours) return false;
   const text = whoChanged(rec);
+  const quietly = onlyUnseenChanged(S, fillDoc(rec));
   adopt(rec);
   if (NATIVE) {
     callVoid(window.Android, 'saveState', JSON.stringify(S));
@@ -240,7 +254,7 @@ export async function freshPull(retry: boolean): Promise<boolean> {
       reportError('draw after fresh pull', err);
     }
     emit('docAdopted');
-    banner(text);
+    if (!quietly) banner(text);
   }
   return true;
 }

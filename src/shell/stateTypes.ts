@@ -52,9 +52,17 @@ export interface Reminder {
   id: string;
   by: string;
   text: string;
+  /** The writer's local date and time, YYYY-MM-DDTHH:MM; all an older reminder has. */
   dueAt: string;
   status: string;
   example: boolean;
+  /** The moment it was written for, in ms, with the writer's zone; both phones show it in their own. */
+  at?: number;
+  zone?: string;
+  /** Written in the partner's time rather than the writer's. */
+  timeIn?: 'mine' | 'theirs';
+  /** Goes out even inside the reader's quiet hours. */
+  evenAtNight?: boolean;
 }
 
 export interface DeletionMark {

@@ -30,6 +30,7 @@ export const KEYS = {
   rmxText: 'lumaven_rmx_text',
   eventsOn: 'lv_events_on',
   eventsOff: 'lv_events_off',
+  clockId: 'lumaven_clock_id',
 } as const;
 
 /** The prefixes a restore may write back. */
