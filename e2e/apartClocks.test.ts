@@ -1,5 +1,6 @@
 import { test, expect, type PairFixture } from './pair.ts';
 import type { Page } from '@playwright/test';
+import { pickDue } from './duePick.ts';
 
 /**
  * Two phones three time zones' worth of habit apart: a in Cairo, m in Riyadh (browser zones and
@@ -77,7 +78,7 @@ test('a reminder written for 9:00 their time shows 8:00 on a and falls due at 9:
   await a.click('.reminders-card .link-btn');
   await a.click('#remAdd');
   await a.fill('#remText', 'Good morning from Cairo');
-  await a.fill('#remDue', `${day}T09:00`);
+  await pickDue(a, `${day}T09:00`);
   await a.locator('.rem-zone', { hasText: 'Their time' }).click();
   await a.click('#remSave');
   await expect(a.locator('#toast')).toHaveText('Saved');

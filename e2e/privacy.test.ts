@@ -159,14 +159,18 @@ async function pickDiscreet(pair: PairFixture, mode: string): Promise<void> {
   await expect.poll(async () => (await pair.status('m')).settings.discreet).toBe(mode);
 }
 
-for (const [mode, tray, moments, widget] of [
-  ['all', ['{a}: dinner at 8?', '{a} sent a heart'], 1, 'line'],
-  ['name', ['{a} sent you something', '{a} sent you something'], 0, 'Lumaven'],
-  ['none', ['Lumaven: something new', 'Lumaven: something new'], 0, 'Lumaven'],
+for (const [mode, tray, widget] of [
+  ['all', ['{a}: dinner at 8?', '{a} sent a heart'], 'line'],
+  ['name', ['{a} sent you something', '{a} sent you something'], 'Lumaven'],
+  ['none', ['Lumaven: something new', 'Lumaven: something new'], 'Lumaven'],
 ] as const) {
   test(`discreet "${mode}": the tray, the moment over other apps and the widget line follow it`, async ({ pair, browser }) => {
     await pickDiscreet(pair, mode);
-    await pair.m.evaluate(() => window.Android?.setNextMeet('in 3 days · Alexandria'));
+    // A meeting in three days: the page itself writes the widget line from it.
+    await pair.m.evaluate(() => {
+      const d = new Date(Date.now() + 3 * 86400000);
+      window.LumavenNative?.saveNextMeet?.(`${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`, 'Alexandria', '');
+    });
     const view = await (await browser.newContext()).newPage();
     await view.goto(pair.host.urls.view);
     const panel = view.locator('section.phone[data-phone="m"]');
@@ -179,8 +183,11 @@ for (const [mode, tray, moments, widget] of [
     await expect.poll(async () => (await pair.status('m')).tray.map((e) => e.text).reverse()).toEqual(tray.map((t) => t.replace('{a}', name)));
     await expect(panel.locator('.box').filter({ has: view.locator('h3', { hasText: /^Widget line$/ }) }).locator('.said')).toHaveText(widget === 'line' ? 'in 3 days · Alexandria' : 'Lumaven');
     await view.waitForTimeout(1500);
-    // A heart's moment lasts three seconds in the phone's frame.
-    expect(await panel.locator('iframe.moment').count()).toBe(moments);
+    // A heart's moment lasts three seconds. Over other apps it follows the choice, but m's app is
+    // open here (its page, and the pair view's frame of it), so the heart plays inside the open
+    // app in every mode and the view lays nothing over the phone.
+    expect(await panel.locator('iframe.moment').count()).toBe(0);
+    expect(await pair.m.locator('iframe.pairhost-moment').count()).toBe(1);
     await view.context().close();
   });
 }
