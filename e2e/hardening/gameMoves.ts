@@ -60,19 +60,8 @@ export async function toMove(g: GameIds, pair: PairFixture, also: RegExp = /^$/)
   return found as unknown as [Page, Page];
 }
 
-/** A small photo, made in the page as a camera would give one. */
-export async function photo(p: Page): Promise<{ name: string; mimeType: string; buffer: Buffer }> {
-  const b64 = await p.evaluate(() => {
-    const c = document.createElement('canvas');
-    c.width = 320;
-    c.height = 240;
-    const ctx = c.getContext('2d')!;
-    ctx.fillStyle = `hsl(${Math.floor(Math.random() * 360)} 60% 60%)`;
-    ctx.fillRect(0, 0, 320, 240);
-    return c.toDataURL('image/jpeg', 0.8).split(',')[1] ?? '';
-  });
-  return { name: 'photo.jpg', mimeType: 'image/jpeg', buffer: Buffer.from(b64, 'base64') };
-}
+/** A small photo, as the hostile runs make one. */
+export { photo } from './phones.ts';
 
 /**
  * While `hold` is armed, the phone's next game move waits on its way until the phone is offline,
