@@ -122,6 +122,19 @@ describe('the tap guard', () => {
     expect(pressed).toEqual([]);
   });
 
+  it('takes a tap whose control was drawn again the same while the finger was down', async () => {
+    const old = draw('Mark done');
+    await flush();
+    clock += 500;
+    down(old, 100, 200);
+    clock += 40;
+    const same = draw('Mark done');
+    await flush();
+    clock += 40;
+    click(same);
+    expect(pressed).toEqual(['Mark done']);
+  });
+
   it('never drops a keyboard press or a click the page makes', async () => {
     tap(draw('Guess'));
     clock += 20;

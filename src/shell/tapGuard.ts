@@ -86,7 +86,9 @@ export function tapTooSoon(e: MouseEvent): boolean {
   if (observer) noteDrawn(observer.takeRecords());
   const drawn = appearedAt(target);
   if (drawn === -Infinity) return false;
-  if (drawn > last.at) return true;
+  // Drawn while the finger was down: dropped, unless it is drawn the same as what the finger
+  // came down on (a list drawn again by the partner's edit keeps its controls as they were).
+  if (drawn > last.at) return looksOf(target) !== last.looks;
   if (before === undefined || typedAt > before.at || looksOf(target) === before.looks) return false;
   const double = last.at - before.at < DOUBLE_TAP_MS && Math.hypot(last.x - before.x, last.y - before.y) <= SAME_SPOT_PX;
   return double && before.at < drawn && last.at - drawn < SETTLE_MS;
