@@ -7,10 +7,10 @@
  * exactly once, on both phones.
  */
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, quiet, type PairFixture, type PhoneName } from '../pair.ts';
+import { test, expect, type PairFixture, type PhoneName } from '../pair.ts';
 import { figures } from './seeded.ts';
 import { tab } from './phones.ts';
-import { arabic, button, gateMoves, goHome, openGame, photo, say, screenOf, toMove, type GameIds, type MoveGate } from './gameMoves.ts';
+import { arabic, button, gateMoves, goHome, openGame, photo, say, screenOf, toMove, twoLanguages, type GameIds, type MoveGate } from './gameMoves.ts';
 import type { Op } from '../../pairhost/protocol/messages.ts';
 import type { Phone } from '../../pairhost/protocol/records.ts';
 
@@ -176,21 +176,6 @@ function watchMoves(pair: PairFixture): { phone: Phone; game: string; move: stri
   return applied;
 }
 
-/** Phone a in English, phone m in Arabic, both quiet; answers the page errors either meets. */
-async function twoLanguages(pair: PairFixture): Promise<string[]> {
-  const { a, m } = pair;
-  const faults: string[] = [];
-  for (const [p, name] of [
-    [a, 'a'],
-    [m, 'm'],
-  ] as const)
-    p.on('pageerror', (e) => faults.push(`${name}: page error ${e.message}`));
-  await quiet(a);
-  await m.evaluate(() => localStorage.setItem('lumaven_lang', 'ar'));
-  await quiet(m);
-  arabic.add(m);
-  return faults;
-}
 
 test.use({ actionTimeout: 15_000 });
 

@@ -5,7 +5,7 @@
  * through a gate that can hold the next move until the phone has been switched offline.
  */
 import { expect, type Locator, type Page } from '@playwright/test';
-import { waitOnline, type PairFixture, type PhoneName } from '../pair.ts';
+import { quiet, waitOnline, type PairFixture, type PhoneName } from '../pair.ts';
 import { tab } from './phones.ts';
 
 /** The phones shown in Arabic. */
@@ -42,7 +42,7 @@ export async function goHome(p: Page): Promise<void> {
 }
 
 /** The phone whose card line says it is to move (or matches `also`), with the other. */
-export async function toMove(g: GameIds, pair: PairFixture, also: RegExp = /^$/): Promise<[Page, Page]> {
+export async function toMove(g: Pick<GameIds, 'line'>, pair: PairFixture, also: RegExp = /^$/): Promise<[Page, Page]> {
   let found: [Page, Page] | null = null;
   await expect
     .poll(async () => {
@@ -97,4 +97,20 @@ export async function gateMoves(pair: PairFixture, phone: PhoneName): Promise<Mo
   await page.reload();
   await waitOnline(page);
   return gate;
+}
+
+/** Phone a in English, phone m in Arabic, both quiet; answers the page errors either meets. */
+export async function twoLanguages(pair: PairFixture): Promise<string[]> {
+  const { a, m } = pair;
+  const faults: string[] = [];
+  for (const [p, name] of [
+    [a, 'a'],
+    [m, 'm'],
+  ] as const)
+    p.on('pageerror', (e) => faults.push(`${name}: page error ${e.message}`));
+  await quiet(a);
+  await m.evaluate(() => localStorage.setItem('lumaven_lang', 'ar'));
+  await quiet(m);
+  arabic.add(m);
+  return faults;
 }

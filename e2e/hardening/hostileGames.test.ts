@@ -7,8 +7,9 @@
  * typed block of its own, and no view is wider than the screen.
  */
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, quiet, type PairFixture } from '../pair.ts';
+import { test, expect, type PairFixture } from '../pair.ts';
 import { figures } from './seeded.ts';
+import { arabic, button, say, toMove, twoLanguages } from './gameMoves.ts';
 import { addThings, photo, tab } from './phones.ts';
 import { LONG, hostileFor, look } from './hostile.ts';
 
@@ -42,10 +43,6 @@ interface Game {
   play(r: Round): Promise<void>;
 }
 
-/** The Arabic phone's label where it differs from the English one's. */
-const ar = new WeakSet<Page>();
-const say = (p: Page, en: string, arabic: string) => (ar.has(p) ? arabic : en);
-const button = (scope: Locator, p: Page, en: string, arabic: string) => scope.getByRole('button', { name: say(p, en, arabic), exact: true });
 
 const screenOf = (g: Game, p: Page) => p.locator(`#${g.line.replace(/(Card)?Line$/, 'Host')}`);
 const cardOf = (g: Game, p: Page) => p.locator('.game-home-card', { has: p.locator(`#${g.line}`) });
@@ -66,25 +63,6 @@ async function leave(g: Game, p: Page): Promise<void> {
   const back = screenOf(g, p).locator('.game-back, .talk-back');
   if (await back.count()) await back.first().click();
   await home(p);
-}
-
-/** The phone whose card line says it is to move. */
-async function toMove(g: Game, pair: PairFixture, also: RegExp = /^$/): Promise<[Page, Page]> {
-  let found: [Page, Page] | null = null;
-  await expect
-    .poll(async () => {
-      for (const [p, o] of [
-        [pair.a, pair.m],
-        [pair.m, pair.a],
-      ] as const) {
-        const t = (await p.locator(`#${g.line}`).textContent()) ?? '';
-        if (t === say(p, 'Your turn', 'دورك') || also.test(t)) found = [p, o];
-        if (found) return true;
-      }
-      return false;
-    }, { message: `${g.name}: a phone to move` })
-    .toBe(true);
-  return found as unknown as [Page, Page];
 }
 
 /** The long line of the set, when it is the one given, at the limit the screen shows instead. */
@@ -374,17 +352,7 @@ test.use({ actionTimeout: 15_000 });
 
 test('hostile text typed into every game shows on the other phone exactly as typed, in English and Arabic, and runs nothing', async ({ pair }) => {
   test.setTimeout(300_000);
-  const { a, m } = pair;
-  const faults: string[] = [];
-  for (const [p, name] of [
-    [a, 'a'],
-    [m, 'm'],
-  ] as const)
-    p.on('pageerror', (e) => faults.push(`${name}: page error ${e.message}`));
-  await quiet(a);
-  await m.evaluate(() => localStorage.setItem('lumaven_lang', 'ar'));
-  await quiet(m);
-  ar.add(m);
+  const faults = await twoLanguages(pair);
   const tally = { ran: 0, made: 0, wide: 0 };
   /** Each text of a game once, however often it was looked for. */
   const changed = new Set<string>();
@@ -405,7 +373,7 @@ test('hostile text typed into every game shows on the other phone exactly as typ
         return b.trimmed ? cut.trim() : cut;
       };
       const seen = async (page: Page, want: string[]): Promise<void> => {
-        const where = `${game.name}, round ${r + 1}, on ${ar.has(page) ? 'm (Arabic)' : 'a (English)'}`;
+        const where = `${game.name}, round ${r + 1}, on ${arabic.has(page) ? 'm (Arabic)' : 'a (English)'}`;
         let missing: string[] = [];
         await expect
           .poll(async () => {
@@ -429,7 +397,7 @@ test('hostile text typed into every game shows on the other phone exactly as typ
           faults.push(`${where}: ${l.wide} px wider than the screen`);
         }
         // How the last round looks on each phone, for a person to look at.
-        if (r === rounds - 1) await page.screenshot({ path: `test-results/hostile-${game.line.replace(/(Card)?Line$/, '')}-${ar.has(page) ? 'ar' : 'en'}.png`, fullPage: true });
+        if (r === rounds - 1) await page.screenshot({ path: `test-results/hostile-${game.line.replace(/(Card)?Line$/, '')}-${arabic.has(page) ? 'ar' : 'en'}.png`, fullPage: true });
       };
       await game.play({ pair, typed, shows, seen });
     }
