@@ -23,5 +23,13 @@ export async function serveDist(): Promise<{ base: string; close: () => Promise<
   await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
   const addr = server.address();
   const base = typeof addr === 'object' && addr ? `http://127.0.0.1:${addr.port}` : '';
-  return { base, close: () => new Promise<void>((r) => server.close(() => r())) };
+  // A page still open in the worker may hold a connection: end them all, so closing never waits on one.
+  return {
+    base,
+    close: () =>
+      new Promise<void>((r) => {
+        server.close(() => r());
+        server.closeAllConnections();
+      }),
+  };
 }
