@@ -11,7 +11,8 @@ export default tseslint.config(
     languageOptions: { globals: { ...globals.browser, ...globals.node } },
     rules: {
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
-      'no-empty': ['error', { allowEmptyCatch: true }],
+      // A catch reports what failed or says in a comment why it need not; an empty one hides a failure.
+      'no-empty': ['error', { allowEmptyCatch: false }],
     },
   },
   // Which layer may import which: eslint/layers.js says it in full.

@@ -38,7 +38,9 @@ export function probe(args: ProbeArgs): void {
     try {
       localStorage.clear();
       for (const [k, v] of Object.entries(args.store)) localStorage.setItem(k, v);
-    } catch {}
+    } catch {
+      // A page whose store is closed runs its figures without the kept records.
+    }
   }
 
   const original = window.requestAnimationFrame.bind(window);

@@ -42,6 +42,7 @@ export function makeChannel(core: HostCore, rules: GameRules): GameChannelHost |
       try {
         move = JSON.parse(moveJson) as unknown;
       } catch {
+        // Not a move: refused, as the server would refuse it.
         return false;
       }
       let ok: boolean;
@@ -49,7 +50,9 @@ export function makeChannel(core: HostCore, rules: GameRules): GameChannelHost |
         const state = checkable();
         // A view that cannot be checked here is left to the server, which refuses by not pushing.
         ok = state === undefined || rules.apply(state, core.replica.members.me, move, Date.now(), ruleRecords(core.replica.homeState)).ok;
-      } catch {
+      } catch (e) {
+        // Rules that throw are a fault of the rules: refused here, and said.
+        console.warn(`pair host: the ${rules.id} rules threw on a move (${e instanceof Error ? e.name : typeof e})`);
         return false;
       }
       return ok && core.send({ op: 'gameAction', game: rules.id, move: moveJson });

@@ -204,7 +204,9 @@ export class HostCore {
     const w = this.win as { dispatchEvent?: (e: Event) => boolean };
     try {
       w.dispatchEvent?.(new Event(this.online ? 'online' : 'offline'));
-    } catch {}
+    } catch {
+      // A listener's throw is the page's own to report; the resend below must still run.
+    }
     if (this.online) {
       this.resend();
       // A write kept from an earlier page, or made while offline.

@@ -26,6 +26,7 @@ export function localKeeperStore(w: { localStorage?: Storage }): KeeperStore {
       try {
         return w.localStorage?.getItem(PENDING_KEY) ?? null;
       } catch {
+        // A store that cannot be read keeps nothing from an earlier page.
         return null;
       }
     },
@@ -33,7 +34,9 @@ export function localKeeperStore(w: { localStorage?: Storage }): KeeperStore {
       try {
         if (text === null) w.localStorage?.removeItem(PENDING_KEY);
         else w.localStorage?.setItem(PENDING_KEY, text);
-      } catch {}
+      } catch (e) {
+        console.warn(`pair host: the home write kept for a resend could not be stored (${e instanceof Error ? e.name : typeof e}); it lives until the page closes`);
+      }
     },
   };
 }
@@ -44,6 +47,7 @@ function parseDoc(text: unknown): Doc | null {
     const v = JSON.parse(text) as unknown;
     return typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Doc) : null;
   } catch {
+    // Not a document: the caller treats it as none, as it does an empty one.
     return null;
   }
 }

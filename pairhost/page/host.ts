@@ -48,6 +48,7 @@ export function connect(core: HostCore, address: string): void {
     try {
       ws = new WebSocket(address);
     } catch {
+      // A socket that cannot even be made is tried again, as one that closes is.
       setTimeout(open, wait);
       return;
     }
@@ -67,6 +68,7 @@ export function connect(core: HostCore, address: string): void {
       try {
         msg = JSON.parse(String(e.data));
       } catch {
+        // The server sends JSON only; anything else is not a message of ours.
         return;
       }
       if (isServerMessage(msg)) core.receive(msg);

@@ -42,6 +42,7 @@ export function localKeptStore(w: { localStorage?: Storage }): KeptStore {
         else w.localStorage?.setItem(KEPT_KEY, text);
         return true;
       } catch {
+        // Told to the caller, which warns.
         return false;
       }
     },
@@ -54,6 +55,7 @@ function readKept(text: string | null): KeptMove[] {
   try {
     v = JSON.parse(text);
   } catch {
+    // A kept list that cannot be read keeps nothing, as a missing one.
     return [];
   }
   if (!Array.isArray(v)) return [];

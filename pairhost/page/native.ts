@@ -7,6 +7,7 @@ function parseObject(text: unknown): Record<string, unknown> | null {
     const v = JSON.parse(text) as unknown;
     return typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Record<string, unknown>) : null;
   } catch {
+    // Not an object: the caller treats it as none.
     return null;
   }
 }

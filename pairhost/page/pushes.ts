@@ -13,7 +13,9 @@ export function callEntry(w: object, entry: string, ...args: unknown[]): unknown
   if (typeof fn !== 'function') return undefined;
   try {
     return (fn as (...a: unknown[]) => unknown)(...args);
-  } catch {
+  } catch (e) {
+    // The page reports its own failures; the host only notes that its entry threw.
+    console.warn(`pair host: the page's ${entry} threw (${e instanceof Error ? e.name : typeof e})`);
     return undefined;
   }
 }

@@ -135,6 +135,7 @@ function jsonText(o: Record<string, unknown>, field: string, max: number): unkno
   try {
     return JSON.parse(raw) as unknown;
   } catch {
+    // Told to the phone as the refusal.
     return fail(`${field} is not JSON`);
   }
 }
@@ -236,6 +237,7 @@ export function readPhoneMessage(raw: string, games: ReadonlySet<string>): Read<
   try {
     o = JSON.parse(raw);
   } catch {
+    // Told to the phone as the refusal.
     return { ok: false, error: 'message is not JSON' };
   }
   if (!isRecord(o)) return { ok: false, error: 'message must be a JSON object' };

@@ -51,6 +51,7 @@ export function latestBackup(dir: string, phone: Phone): string | undefined {
   try {
     names = readdirSync(dir).filter((n) => n.startsWith('backup-') && n.endsWith(`-${phone}.json`)).sort();
   } catch {
+    // No backup folder yet: this phone has no backup, which the caller tells it.
     return undefined;
   }
   return names.at(-1);

@@ -39,6 +39,7 @@ function readBody(req: IncomingMessage): Promise<unknown> {
       try {
         resolve(JSON.parse(text) as unknown);
       } catch {
+        // Told to the caller as a 400.
         reject(new BodyRefused(400, 'body is not JSON'));
       }
     });
@@ -60,6 +61,7 @@ export function phoneStatus(pair: Pair, phone: Phone, url: string): unknown {
  * The caller has already checked that the request comes from this machine.
  */
 export async function control(pair: Pair, urls: Record<Phone, string>, req: IncomingMessage, res: ServerResponse, path: string): Promise<void> {
+  if (path === '/control/failures') return req.method === 'GET' ? answer(res, pair.failures.counts()) : refuse(res, 405, 'GET');
   const m = /^\/control\/(?:(a|m)(?:\/(resume|back|openChat))?|(clock))$/.exec(path);
   if (!m) return refuse(res, 404, 'no such control');
   const method = req.method ?? 'GET';

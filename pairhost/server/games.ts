@@ -3,14 +3,20 @@ import type { GameRules, MemberId } from '../rules/types.ts';
 import { ruleRecords } from '../rules/records.ts';
 import { homeState } from './homeState.ts';
 import type { Photo } from '../protocol/records.ts';
+import type { Failures } from './failures.ts';
 
-function storedState(db: Db, rules: GameRules, members: readonly [MemberId, MemberId], now: number): unknown {
+/** Where a game's failures are told; a caller with no reporter of its own logs them. */
+type Reporter = Pick<Failures, 'report'>;
+const LOGGED: Reporter = { report: (where, what, err) => console.error(`pair host failure in ${where} (${what})`, err) };
+
+function storedState(db: Db, rules: GameRules, members: readonly [MemberId, MemberId], now: number, failures: Reporter): unknown {
   const row = db.prepare('SELECT state FROM game WHERE game = ?').get(rules.id) as { state: string } | undefined;
   if (row) {
     try {
       return JSON.parse(row.state) as unknown;
-    } catch {
-      /* a record that cannot be read starts over */
+    } catch (e) {
+      // A record that cannot be read starts over, and says so.
+      failures.report('game record', `${rules.id} read`, e);
     }
   }
   return rules.initial(members, now);
@@ -21,8 +27,8 @@ function store(db: Db, rules: GameRules, state: unknown): void {
 }
 
 /** The game's record as it stands at `now`, with what time alone has done to it. */
-export function gameState(db: Db, rules: GameRules, members: readonly [MemberId, MemberId], now: number): unknown {
-  const state = storedState(db, rules, members, now);
+export function gameState(db: Db, rules: GameRules, members: readonly [MemberId, MemberId], now: number, failures: Reporter = LOGGED): unknown {
+  const state = storedState(db, rules, members, now, failures);
   return rules.settle ? rules.settle(state, now) : state;
 }
 
@@ -30,14 +36,14 @@ export function gameState(db: Db, rules: GameRules, members: readonly [MemberId,
  * Stores what time alone has done to the record since it was last written; true when that
  * changed it, so the phones must be sent the new record.
  */
-export function settleGame(db: Db, rules: GameRules, members: readonly [MemberId, MemberId], now: number): boolean {
+export function settleGame(db: Db, rules: GameRules, members: readonly [MemberId, MemberId], now: number, failures: Reporter = LOGGED): boolean {
   if (!rules.settle) return false;
-  const state = storedState(db, rules, members, now);
+  const state = storedState(db, rules, members, now, failures);
   let settled: unknown;
   try {
     settled = rules.settle(state, now);
   } catch (e) {
-    console.error(`pair host: the ${rules.id} record could not be settled`, e);
+    failures.report('game rules', `${rules.id} settle`, e);
     return false;
   }
   if (settled === state) return false;
@@ -46,13 +52,13 @@ export function settleGame(db: Db, rules: GameRules, members: readonly [MemberId
 }
 
 /** Applies one move through the game's rules; a refused move (or rules that throw) changes nothing. */
-export function gameMove(db: Db, rules: GameRules, members: readonly [MemberId, MemberId], member: MemberId, move: unknown, now: number): { ok: true } | { ok: false; error: string } {
-  const state = storedState(db, rules, members, now);
+export function gameMove(db: Db, rules: GameRules, members: readonly [MemberId, MemberId], member: MemberId, move: unknown, now: number, failures: Reporter = LOGGED): { ok: true } | { ok: false; error: string } {
+  const state = storedState(db, rules, members, now, failures);
   let result;
   try {
     result = rules.apply(state, member, move, now, ruleRecords(homeState(db)));
   } catch (e) {
-    console.error(`pair host: a ${rules.id} move could not be applied`, e);
+    failures.report('game rules', `${rules.id} move`, e);
     return { ok: false, error: 'the move could not be applied' };
   }
   if (!result.ok) return result;

@@ -8,6 +8,7 @@ function readDoc(text: string): Doc | null {
     const v = JSON.parse(text) as unknown;
     return typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Doc) : null;
   } catch {
+    // Only this host writes the record, always as JSON; an unreadable one reads as none.
     return null;
   }
 }

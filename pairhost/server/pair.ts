@@ -15,6 +15,7 @@ import { homeState, homeStateFor, writeHomeState } from './homeState.ts';
 import { SealedBackupError, latestBackup, restoreBackup, writeBackup } from './backups.ts';
 import { identities, pairId, readSettings, writeSettings, type PhoneIdentity, type SettingsPatch } from './phones.ts';
 import { memberView } from '../rules/view.ts';
+import { Failures } from './failures.ts';
 import { partnerLine } from '../protocol/discreet.ts';
 import { rulesById } from '../rules/index.ts';
 import type { GameRules } from '../rules/types.ts';
@@ -34,6 +35,8 @@ export interface PairOptions {
   clock?: Clock;
   names?: readonly [string, string];
   version?: string;
+  /** Where the host's failures are told; a reporter of its own by default. */
+  failures?: Failures;
 }
 
 type Outcome = { ok: true } | { ok: false; error: string };
@@ -58,6 +61,7 @@ export class Pair {
   readonly clock: Clock;
   readonly ids: Record<Phone, PhoneIdentity>;
   readonly version: string;
+  readonly failures: Failures;
   private readonly rules: Map<string, GameRules>;
   private readonly gameIds: ReadonlySet<string>;
   private readonly backupDir: string;
@@ -77,6 +81,7 @@ export class Pair {
     this.gameIds = new Set(this.rules.keys());
     this.backupDir = o.backupDir;
     this.version = o.version ?? 'pairhost';
+    this.failures = o.failures ?? new Failures();
   }
 
   get members(): readonly [string, string] {
@@ -110,7 +115,7 @@ export class Pair {
   }
 
   private gameView(rules: GameRules, phone: Phone): unknown {
-    return memberView(rules, gameState(this.db, rules, this.members, this.clock.now()), this.ids[phone].member);
+    return memberView(rules, gameState(this.db, rules, this.members, this.clock.now(), this.failures), this.ids[phone].member);
   }
 
   section(phone: Phone, key: SectionKey): unknown {
@@ -220,11 +225,17 @@ export class Pair {
     let out: Outcome;
     try {
       out = this.apply(phone, msg);
-    } catch {
+    } catch (e) {
+      this.failures.report('store', msg.op, e);
       out = { ok: false, error: 'the host could not store this' };
     }
-    this.db.prepare('INSERT INTO applied_op (phone, n, ok, error) VALUES (?, ?, ?, ?)').run(phone, msg.n, out.ok ? 1 : 0, out.ok ? null : out.error);
-    this.db.prepare('DELETE FROM applied_op WHERE phone = ? AND rowid <= (SELECT MAX(rowid) FROM applied_op WHERE phone = ?) - ?').run(phone, phone, KEEP_OPS);
+    try {
+      this.db.prepare('INSERT INTO applied_op (phone, n, ok, error) VALUES (?, ?, ?, ?)').run(phone, msg.n, out.ok ? 1 : 0, out.ok ? null : out.error);
+      this.db.prepare('DELETE FROM applied_op WHERE phone = ? AND rowid <= (SELECT MAX(rowid) FROM applied_op WHERE phone = ?) - ?').run(phone, phone, KEEP_OPS);
+    } catch (e) {
+      // The phone is still answered; only a resend of this one would be applied again.
+      this.failures.report('store', `${msg.op} (marking it done)`, e);
+    }
     link.send({ t: 'ack', n: msg.n, ok: out.ok, ...(out.ok ? {} : { error: out.error }) });
   }
 
@@ -354,7 +365,7 @@ export class Pair {
       case 'gameAction': {
         const rules = this.rules.get(op.game);
         if (!rules) return { ok: false, error: 'game has no rules here' };
-        const r = gameMove(db, rules, this.members, this.ids[phone].member, op.move, now);
+        const r = gameMove(db, rules, this.members, this.ids[phone].member, op.move, now, this.failures);
         if (!r.ok) return r;
         // A round that ended takes its photo with it.
         dropLoosePhotos(db, rules, this.members, now);
@@ -388,7 +399,8 @@ export class Pair {
       const r = writeBackup(this.db, this.backupDir, phone, copy, this.clock.now(), passphrase);
       this.setBackup(phone, { phase: 'export', running: false, done: r.items, total: r.items, result: 'ok', code: 'saved', message: `Saved as ${join('backups', r.file)}${passphrase ? ', protected by its passphrase' : ''}` });
       return OK;
-    } catch {
+    } catch (e) {
+      this.failures.report('backup', 'export', e);
       this.setBackup(phone, { phase: 'export', running: false, done: 0, total: 0, result: 'error', code: 'notWritten', message: 'The backup file could not be written.' });
       return { ok: false, error: 'backup not written' };
     }
@@ -409,7 +421,10 @@ export class Pair {
     } catch (err) {
       // A sealed copy says what it needs: its passphrase, the right one, or a file that is whole.
       if (err instanceof SealedBackupError) this.setBackup(phone, { phase: 'restore', running: false, done: 0, total: 0, result: SEALED_RESULT[err.why], code: SEALED_RESULT[err.why], message: SEALED_MESSAGE[err.why] });
-      else this.setBackup(phone, { phase: 'restore', running: false, done: 0, total: 0, result: 'error', code: 'unreadable', message: 'That backup could not be read.' });
+      else {
+        this.failures.report('backup', 'restore', err);
+        this.setBackup(phone, { phase: 'restore', running: false, done: 0, total: 0, result: 'error', code: 'unreadable', message: 'That backup could not be read.' });
+      }
       return OK;
     }
   }
@@ -442,8 +457,17 @@ export class Pair {
     return OK;
   }
 
-  /** Delivers every reminder that has fallen due to its phone's tray. */
+  /** One step of the host's clock; a step that fails is told and the next one tries again. */
   tick(): void {
+    try {
+      this.step();
+    } catch (e) {
+      this.failures.report('clock step', 'due reminders, sharing and game rounds', e);
+    }
+  }
+
+  /** Delivers every reminder that has fallen due to its phone's tray. */
+  private step(): void {
     const now = this.clock.now();
     for (const r of takeDue(this.db, now)) this.note(r.target, 'reminder', r.id, r.text);
     // Sharing set to stop by itself stops when its time comes.
@@ -456,7 +480,7 @@ export class Pair {
     }
     // A round that time has ended (or revealed) reaches both phones without a move.
     for (const rules of this.rules.values()) {
-      if (settleGame(this.db, rules, this.members, now)) this.pushGame(rules);
+      if (settleGame(this.db, rules, this.members, now, this.failures)) this.pushGame(rules);
     }
   }
 

@@ -56,6 +56,7 @@ export function fileUnder(root: string, urlPath: string): string | undefined {
   try {
     path = decodeURIComponent(urlPath);
   } catch {
+    // A path that does not decode names no file; the caller answers 404.
     return undefined;
   }
   if (path.includes('\0')) return undefined;
@@ -70,6 +71,7 @@ export async function sendFile(res: ServerResponse, file: string): Promise<void>
     res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream', 'cache-control': 'no-cache' });
     res.end(body);
   } catch {
+    // A file that is missing or cannot be read is answered as not found.
     notFound(res);
   }
 }

@@ -44,6 +44,7 @@ export function readSettings(db: Db, phone: Phone): PhoneSettings {
   try {
     return { ...DEFAULT_SETTINGS, ...(JSON.parse(row.settings) as Partial<PhoneSettings>) };
   } catch {
+    // Only this host writes settings, always as JSON; unreadable ones read as the defaults.
     return { ...DEFAULT_SETTINGS };
   }
 }

@@ -159,13 +159,21 @@ export async function startPairHost(o: StartOptions): Promise<RunningHost> {
         const leave = pair.connect(phone, link);
         ws.on('message', (data, binary) => {
           if (binary) return link.send({ t: 'error', error: 'messages are JSON text' });
-          pair.receive(phone, link, data.toString());
+          try {
+            pair.receive(phone, link, data.toString());
+          } catch (e) {
+            // The connection and the host stay up; the phone resends what it has not heard back on.
+            pair.failures.report('phone message', phone, e);
+          }
         });
         ws.on('close', () => {
           sockets.delete(ws);
           leave();
         });
-        ws.on('error', () => ws.terminate());
+        ws.on('error', (e) => {
+          pair.failures.report('phone link', phone, e);
+          ws.terminate();
+        });
       });
     });
   }

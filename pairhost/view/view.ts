@@ -178,14 +178,38 @@ function clockControl(root: HTMLElement): () => Promise<void> {
   return async () => show((await api('/control/clock')) as { offsetMs: number; now: number });
 }
 
+interface FailureCounts {
+  total: number;
+  byWhere: Record<string, number>;
+  recent: { where: string; what: string; error: string; at: number }[];
+}
+
+/** The host's own failures: how many, where, and the last few with what failed. */
+function failuresLine(root: HTMLElement): () => Promise<void> {
+  const line = h('p', { class: 'failures', role: 'status', 'data-failures': '0' }, 'No host failures');
+  const list = h('ul', { class: 'failure-list' });
+  root.append(line, list);
+  return async () => {
+    const f = (await api('/control/failures')) as FailureCounts;
+    line.dataset.failures = String(f.total);
+    line.classList.toggle('some', f.total > 0);
+    const places = Object.entries(f.byWhere).map(([where, n]) => `${where} ${n}`).join(', ');
+    line.textContent = f.total === 0 ? 'No host failures' : `Host failures: ${f.total} (${places})`;
+    clear(list);
+    for (const e of [...f.recent].reverse()) list.append(h('li', {}, `${new Date(e.at).toLocaleTimeString()} · ${e.where} (${e.what}): ${e.error}`));
+  };
+}
+
 const phonesRoot = document.getElementById('phones');
 const clockRoot = document.getElementById('clock');
-if (phonesRoot && clockRoot) {
+const failuresRoot = document.getElementById('failures');
+if (phonesRoot && clockRoot && failuresRoot) {
   const panels = (['a', 'm'] as const).map((p) => new PhonePanel(p, phonesRoot));
   const clockRefresh = clockControl(clockRoot);
+  const failuresRefresh = failuresLine(failuresRoot);
   const loop = async () => {
     try {
-      await Promise.all([...panels.map((p) => p.refresh()), clockRefresh()]);
+      await Promise.all([...panels.map((p) => p.refresh()), clockRefresh(), failuresRefresh()]);
     } catch {
       /* the host may be restarting; the next round tries again */
     }
