@@ -2,7 +2,7 @@
  * Seeded randomness for the hardening runs: the seed comes from HARDENING_SEED when set (to replay
  * a failure) or is drawn fresh, and every run prints it with its figures.
  */
-import { drawRandom } from '../../pairhost/rules/kit.ts';
+import { drawRandom } from '../../test/seededRandom.ts';
 
 export interface Seeded {
   readonly seed: number;

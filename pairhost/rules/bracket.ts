@@ -6,7 +6,7 @@
  */
 import { itemKey } from '../../src/host/itemKey.ts';
 import type { GameRules, MemberId, RuleResult } from './types.ts';
-import { accept, boundedText, defineGame, isRecord, refuse, type KitState, type MoveInput } from './kit.ts';
+import { accept, boundedText, byEither, defineGame, isRecord, refuse, type KitState, type MoveInput } from './kit.ts';
 
 export const BRACKET_SIZES: readonly number[] = [4, 8];
 const TEXT_MAX = 500;
@@ -129,5 +129,6 @@ export const bracketRules: GameRules<BracketState> = defineGame<BracketState>({
     return { members, bracket: null, used: {}, turns: 0 };
   },
 
-  moves: { seed: seedMove, vote: voteMove, next: nextMove },
+  // Both vote on every pair, and either seeds or clears a bracket.
+  moves: { seed: byEither(seedMove), vote: byEither(voteMove), next: byEither(nextMove) },
 });

@@ -3,7 +3,7 @@
  * either clears the reveal; the answering turn alternates. A move out of turn is refused.
  */
 import type { GameRules, MemberId, RuleResult } from './types.ts';
-import { accept, boundedText, cardRoundId, defineGame, isRecord, notYourTurn, refuse, type KitState, type MoveInput } from './kit.ts';
+import { accept, boundedText, byEither, byHolder, byPartner, cardRoundId, defineGame, isRecord, refuse, type KitState, type MoveInput } from './kit.ts';
 
 /** The pack's ids run "gmp-001" to "gmp-180"; "again" is only for a deck played through. */
 export const GMP_DECK_SIZE = 180;
@@ -71,8 +71,6 @@ export interface GmpView {
 
 function answerMove(state: GmpState, { member, partner, move, now }: MoveInput): RuleResult<GmpState> {
   if (state.round !== null) return refuse('a round is in play');
-  const turn = notYourTurn<GmpState>(member, state.nextAnswerer, 'not your turn to answer');
-  if (turn) return turn;
   // The prompt and its options travel as ids; each phone shows them in its own language.
   const promptId = move.promptId;
   const format = gmpPromptFormat(promptId);
@@ -88,20 +86,18 @@ function answerMove(state: GmpState, { member, partner, move, now }: MoveInput):
   });
 }
 
-function guessMove(state: GmpState, { member, move }: MoveInput): RuleResult<GmpState> {
+function guessMove(state: GmpState, { move }: MoveInput): RuleResult<GmpState> {
   const r = state.round;
   if (r === null || r.status !== 'answered') return refuse('nothing to guess');
-  if (member !== r.guesser) return refuse('not your turn to guess');
   const guess = boundedText(move.guess, ANSWER_MAX);
   if (guess === null) return refuse('empty guess');
   if (r.format === 'choice' && !r.options.includes(guess)) return refuse('not one of the options');
   return accept({ ...state, round: { ...r, status: 'guessed', guess } });
 }
 
-function judgeMove(state: GmpState, { member, move }: MoveInput): RuleResult<GmpState> {
+function judgeMove(state: GmpState, { move }: MoveInput): RuleResult<GmpState> {
   const r = state.round;
   if (r === null || r.status !== 'guessed') return refuse('nothing to judge');
-  if (member !== r.answerer) return refuse('only the answerer judges');
   if (move.verdict !== 'got' && move.verdict !== 'miss') return refuse('unknown verdict');
   // The other partner answers after a reveal.
   return accept({ ...state, nextAnswerer: r.guesser, round: { ...r, status: 'revealed', verdict: move.verdict } });
@@ -132,12 +128,15 @@ export const gmpRules: GameRules<GmpState> = defineGame<GmpState>({
     return { members, round: null, played: {}, nextAnswerer: members[0], turns: 0 };
   },
 
+  // The answerer holds the turn: of the round being played, else (none on, or revealed) the one who answers next.
+  holder: (s) => (s.round === null || s.round.status === 'revealed' ? s.nextAnswerer : s.round.answerer),
+
   moves: {
-    answer: answerMove,
-    guess: guessMove,
-    judge: judgeMove,
-    next: nextMove,
-    again: againMove,
+    answer: byHolder(answerMove, 'not your turn to answer'),
+    guess: byPartner(guessMove, 'not your turn to guess'),
+    judge: byHolder(judgeMove, 'only the answerer judges'),
+    next: byEither(nextMove),
+    again: byEither(againMove),
   },
 
   stateFromView(view, members) {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { OPS_KEPT, accept, boundedText, defineGame, drawIndex, drawRandom, notYourTurn, refuse, seedFrom, type KitState } from './kit.ts';
+import { NOT_YOUR_TURN, OPS_KEPT, accept, boundedText, byEither, byHolder, byPartner, defineGame, refuse, type KitState, type MoveInput } from './kit.ts';
 import { ruleRecords } from './records.ts';
 import type { RuleResult } from './types.ts';
 
@@ -13,15 +13,12 @@ interface Words extends KitState {
   turn: string;
   over: boolean;
   lastAt: number;
-  seed: number;
-  /** The together thing drawn by "pick". */
+  /** The together thing taken by "pick". */
   picked: string;
 }
 
-const say = (s: Words, { member, partner, move, now }: { member: string; partner: string; move: Record<string, unknown>; now: number }): RuleResult<Words> => {
+const say = (s: Words, { partner, move, now }: MoveInput): RuleResult<Words> => {
   if (s.over) return refuse('the game is over');
-  const turn = notYourTurn<Words>(member, s.turn);
-  if (turn) return turn;
   const word = boundedText(move.word, 5);
   if (word === null) return refuse('a word of 1 to 5 characters');
   return accept({ ...s, words: [...s.words, word], turn: partner, lastAt: now });
@@ -29,15 +26,15 @@ const say = (s: Words, { member, partner, move, now }: { member: string; partner
 
 const words = defineGame<Words>({
   id: 'pingpong',
-  setup: (members, now) => ({ members, words: [], turn: members[0], over: false, lastAt: now, seed: seedFrom(...members, now), picked: '' }),
+  setup: (members, now) => ({ members, words: [], turn: members[0], over: false, lastAt: now, picked: '' }),
+  holder: (s) => s.turn,
   moves: {
-    say,
-    pick(s, { records }) {
+    say: byHolder(say),
+    pick: byEither((s, { records }) => {
       const open = records.together.filter((t) => !t.done);
       if (open.length === 0) return refuse('nothing to pick');
-      const d = drawIndex(s.seed, open.length);
-      return accept({ ...s, seed: d.seed, picked: open[d.index]?.text ?? '' });
-    },
+      return accept({ ...s, picked: open[0]?.text ?? '' });
+    }),
   },
   settle: (s, now) => (!s.over && now - s.lastAt >= DAY ? { ...s, over: true } : s),
 });
@@ -111,31 +108,75 @@ describe('defineGame', () => {
     expect(words.settle?.(s, T0 + DAY + 1)).toMatchObject({ over: true });
   });
 
-  it('hands a move the read-only records, and draws from the seed kept in the record', () => {
+  it('hands a move the read-only records', () => {
     const records = ruleRecords({ list: [{ id: '1', text: 'Picnic', done: true }, { id: '2', text: 'Cinema' }, { id: '3', text: 'Sea' }, 'junk', { id: 4, text: 'bad id' }] });
     expect(records.together).toEqual([{ id: '1', text: 'Picnic', done: true }, { id: '2', text: 'Cinema', done: false }, { id: '3', text: 'Sea', done: false }]);
     const s = words.initial([A, B], T0);
-    const one = words.apply(s, A, { action: 'pick' }, T0, records);
-    const two = words.apply(s, A, { action: 'pick' }, T0, records);
-    expect(one.ok && ['Cinema', 'Sea'].includes(one.state.picked)).toBe(true);
-    expect(one).toEqual(two);
-    expect(one.ok && one.state.seed).not.toBe(s.seed);
+    const one = words.apply(s, B, { action: 'pick' }, T0, records);
+    expect(one.ok && one.state.picked).toBe('Cinema');
     expect(words.apply(s, A, { action: 'pick' }, T0)).toEqual({ ok: false, error: 'nothing to pick' });
   });
 });
 
-describe('the seeded random source', () => {
-  it('is repeatable, stays in range and spreads over its range', () => {
-    expect(drawRandom(42)).toEqual(drawRandom(42));
-    let seed = seedFrom('a', 'b', 1);
-    const counts = [0, 0, 0, 0];
-    for (let i = 0; i < 4000; i++) {
-      const d = drawIndex(seed, 4);
-      counts[d.index] = (counts[d.index] ?? 0) + 1;
-      seed = d.seed;
-    }
-    for (const c of counts) expect(c).toBeGreaterThan(800);
-    expect(seedFrom('a', 'b')).not.toBe(seedFrom('b', 'a'));
+describe('the turn check', () => {
+  /** A round game: whoever starts holds the turn; the partner answers, the holder closes, either clears. */
+  interface Round extends KitState {
+    by: string | null;
+    answered: boolean;
+    log: string[];
+  }
+  const note = (name: string) => (s: Round, { member }: MoveInput) => accept({ ...s, log: [...s.log, `${name}:${member}`] });
+  const round = defineGame<Round>({
+    id: 'truths',
+    setup: (members) => ({ members, by: members[0], answered: false, log: [] }),
+    holder: (s) => s.by,
+    moves: {
+      close: byHolder(note('close'), 'only the starter closes'),
+      answer: byPartner(note('answer'), 'the starter does not answer'),
+      plain: byHolder(note('plain')),
+      clear: byEither((s, { member }) => accept({ ...s, by: null, log: [...s.log, `clear:${member}`] })),
+      open: byHolder((s) => (s.by === null ? accept(s) : refuse('a round is on'))),
+    },
+  });
+  const start = round.initial([A, B], T0);
+  const cleared = (() => {
+    const r = round.apply(start, B, { action: 'clear' }, T0);
+    if (!r.ok) throw new Error(r.error);
+    return r.state;
+  })();
+
+  it.each<[string, Round, string, string, string | null]>([
+    ['the holder makes a holder move', start, A, 'close', null],
+    ['the partner makes a holder move', start, B, 'close', 'only the starter closes'],
+    ['the partner makes a partner move', start, B, 'answer', null],
+    ['the holder makes a partner move', start, A, 'answer', 'the starter does not answer'],
+    ['the holder makes an either move', start, A, 'clear', null],
+    ['the partner makes an either move', start, B, 'clear', null],
+    ['a holder move with no words of its own, out of turn', start, B, 'plain', NOT_YOUR_TURN],
+    ['a holder move while no one holds the turn: the move says why itself', cleared, B, 'close', null],
+    ['a holder move while no one holds the turn, which the move refuses', start, A, 'open', 'a round is on'],
+  ])('%s', (_label, state, member, action, refused) => {
+    const r = round.apply(state, member, { action }, T0);
+    if (refused === null) expect(r.ok && r.state.log.at(-1)).toBe(action === 'open' ? undefined : `${action}:${member}`);
+    else expect(r).toEqual({ ok: false, error: refused });
+  });
+
+  it('checks the turn on the record as the clock has settled it', () => {
+    const settled = defineGame<Round>({
+      id: 'truths',
+      setup: (members) => ({ members, by: members[0], answered: false, log: [] }),
+      holder: (s) => s.by,
+      // After a day the turn passes to the other member.
+      settle: (s, now) => (now - T0 >= DAY && s.by === A ? { ...s, by: B } : s),
+      moves: { close: byHolder(note('close')) },
+    });
+    const s = settled.initial([A, B], T0);
+    expect(settled.apply(s, B, { action: 'close' }, T0)).toEqual({ ok: false, error: NOT_YOUR_TURN });
+    expect(settled.apply(s, B, { action: 'close' }, T0 + DAY).ok).toBe(true);
+  });
+
+  it('refuses to define a game with a move for one member but no holder of the turn', () => {
+    expect(() => defineGame<Round>({ id: 'truths', setup: (members) => ({ members, by: null, answered: false, log: [] }), moves: { close: byHolder(note('close')) } })).toThrow(/close.*no holder/);
   });
 });
 

@@ -1,7 +1,8 @@
 /**
  * The rules kit: what every game's rules repeat, written once. A game states its record, its
- * setup and its moves as a map of move name to a pure function; `defineGame` adds the member
- * check, the move's shape, the dispatch and the one place where a repeated operation id is done.
+ * setup and its moves as a map of move name to a pure function with who may make it;
+ * `defineGame` adds the member check, the turn check, the move's shape, the dispatch and the one
+ * place where a repeated operation id is done.
  */
 import type { GameId } from '../../src/host/contract.ts';
 import { isRecord } from '../../src/host/isRecord.ts';
@@ -35,12 +36,40 @@ export interface MoveInput {
 
 export type MoveFn<S> = (state: S, input: MoveInput) => RuleResult<S>;
 
+/**
+ * Who may make a move: the member holding the turn (`holder` of the game), that member's
+ * partner, or either of the two.
+ */
+export type Who = 'holder' | 'partner' | 'either';
+
+export interface MoveRule<S> {
+  who: Who;
+  run: MoveFn<S>;
+  /** The refusal of the move made by the member it is not for. */
+  refusal: string;
+}
+
+export const NOT_YOUR_TURN = 'not your turn';
+
+/** A move the member holding the turn makes. */
+export const byHolder = <S>(run: MoveFn<S>, refusal = NOT_YOUR_TURN): MoveRule<S> => ({ who: 'holder', run, refusal });
+/** A move the partner of the member holding the turn makes. */
+export const byPartner = <S>(run: MoveFn<S>, refusal = NOT_YOUR_TURN): MoveRule<S> => ({ who: 'partner', run, refusal });
+/** A move either partner may make. */
+export const byEither = <S>(run: MoveFn<S>): MoveRule<S> => ({ who: 'either', run, refusal: '' });
+
 export interface GameDefinition<S extends KitState> {
   id: GameId;
   /** The record before any move, without the kit's `ops`. */
   setup(members: [MemberId, MemberId], now: number): Omit<S, 'ops'>;
-  /** Move name (the move's `action`) to the pure function that applies it. */
-  moves: Readonly<Record<string, MoveFn<S>>>;
+  /** Move name (the move's `action`) to who may make it and the pure function that applies it. */
+  moves: Readonly<Record<string, MoveRule<S>>>;
+  /**
+   * The member holding the turn in the (settled) record, or null while no one does (no round on);
+   * needed by a game with a move for the holder or the partner. With null the move itself says
+   * why it cannot be made.
+   */
+  holder?(state: S): MemberId | null;
   settle?(state: S, now: number): S;
   /**
    * For a game whose moves carry the round they were made in (`roundId`, as "r" + the host's id):
@@ -55,7 +84,11 @@ export const refuse = <S>(error: string): RuleResult<S> => ({ ok: false, error }
 
 export const accept = <S>(state: S): RuleResult<S> => ({ ok: true, state });
 
-/** Trimmed text of 1 to `max` UTF-16 units, or null. */
+/**
+ * The one text rule of every box: the text without the white space at its ends, of 1 to `max`
+ * UTF-16 units (as a box counts), or null. Trimmed first, so spaces a person left at an end never
+ * push a text over its limit, and a text of white space alone is refused.
+ */
 export function boundedText(v: unknown, max: number): string | null {
   if (typeof v !== 'string') return null;
   const t = v.trim();
@@ -66,9 +99,11 @@ export function partnerOf(members: readonly [MemberId, MemberId], member: Member
   return members[0] === member ? members[1] : members[0];
 }
 
-/** A refusal when `member` is not the one whose move it is; null when it is. */
-export function notYourTurn<S>(member: MemberId, whoseTurn: MemberId, error = 'not your turn'): RuleResult<S> | null {
-  return member === whoseTurn ? null : refuse(error);
+/** A refusal when the move is not `member`'s to make in this record; null when it is. */
+function outOfTurn<S>(rule: MoveRule<S>, holder: MemberId | null, member: MemberId): RuleResult<S> | null {
+  if (rule.who === 'either' || holder === null) return null;
+  const theirs = rule.who === 'holder' ? member === holder : member !== holder;
+  return theirs ? null : refuse(rule.refusal);
 }
 
 /** How a phone writes the host's round id in a move's `roundId`. */
@@ -109,6 +144,9 @@ function remember(ops: readonly string[], opId: string | null): string[] {
 /** Builds a game's rules from its definition. */
 export function defineGame<S extends KitState>(def: GameDefinition<S>): GameRules<S> {
   const settle = def.settle;
+  const holder = def.holder;
+  const turned = Object.entries(def.moves).filter(([, m]) => m.who !== 'either').map(([n]) => n);
+  if (turned.length > 0 && !holder) throw new Error(`${def.id}: the moves ${turned.join(', ')} are for one member, but the game names no holder of the turn`);
   const rules: GameRules<S> = {
     id: def.id,
     initial(members, now) {
@@ -120,12 +158,14 @@ export function defineGame<S extends KitState>(def: GameDefinition<S>): GameRule
       const opId = opIdOf(move);
       if (opId !== null && state.ops.includes(opId)) return accept(state);
       const name = move.action;
-      const fn = typeof name === 'string' && Object.hasOwn(def.moves, name) ? def.moves[name] : undefined;
-      if (!fn) return refuse('unknown action');
+      const rule = typeof name === 'string' && Object.hasOwn(def.moves, name) ? def.moves[name] : undefined;
+      if (!rule) return refuse('unknown action');
       const held = settle ? settle(state, now) : state;
       const stale = staleRound(held, name as string, move, def.rounds);
       if (stale) return stale;
-      const result = fn(held, { member, partner: partnerOf(held.members, member), move, now, records });
+      const turn = outOfTurn(rule, holder ? holder(held) : null, member);
+      if (turn) return turn;
+      const result = rule.run(held, { member, partner: partnerOf(held.members, member), move, now, records });
       if (!result.ok) return result;
       return accept({ ...result.state, ops: remember(result.state.ops, opId) });
     },
@@ -134,32 +174,4 @@ export function defineGame<S extends KitState>(def: GameDefinition<S>): GameRule
   if (def.viewFor) rules.viewFor = def.viewFor;
   if (def.stateFromView) rules.stateFromView = def.stateFromView;
   return rules;
-}
-
-// A seeded random source kept in the record, so a rule that draws at random stays a pure
-// function of its record and the server and a replica draw the same.
-
-/** One step of a 32-bit generator (mulberry32): a number in [0, 1) and the next seed. */
-export function drawRandom(seed: number): { value: number; seed: number } {
-  const next = (seed + 0x6d2b79f5) | 0;
-  let t = next;
-  t = Math.imul(t ^ (t >>> 15), t | 1);
-  t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-  return { value: ((t ^ (t >>> 14)) >>> 0) / 4294967296, seed: next };
-}
-
-/** A whole number in [0, n) and the next seed. */
-export function drawIndex(seed: number, n: number): { index: number; seed: number } {
-  const d = drawRandom(seed);
-  return { index: Math.min(n - 1, Math.floor(d.value * n)), seed: d.seed };
-}
-
-/** A first seed for a new record, from what the record is made with. */
-export function seedFrom(...parts: ReadonlyArray<string | number>): number {
-  let h = 0x811c9dc5;
-  for (const ch of parts.join('\u0000')) {
-    h ^= ch.codePointAt(0) ?? 0;
-    h = Math.imul(h, 0x01000193);
-  }
-  return h | 0;
 }

@@ -3,8 +3,8 @@
  * the turn passes with each word, and no word may come twice (whatever its case). The chain ends
  * at twenty words, when either stops it, or after a day without a word (by the pair host's clock).
  */
-import { accept, boundedText, defineGame, notYourTurn, refuse, type MoveInput } from './kit.ts';
-import { DAY_MS, clearFinished, noRoundInPlay, roundStamp, typedText, type TalkRound, type TalkState, TALK_ROUNDS } from './talk.ts';
+import { accept, boundedText, byEither, byHolder, defineGame, refuse, type MoveInput } from './kit.ts';
+import { DAY_MS, clearFinished, noRoundInPlay, roundStamp, type TalkRound, type TalkState, TALK_ROUNDS } from './talk.ts';
 import type { GameRules, MemberId, RuleResult } from './types.ts';
 
 export const WORD_MAX = 30;
@@ -44,9 +44,7 @@ function start(s: PingpongState, { member, move, now }: MoveInput): R {
 function word(s: PingpongState, { member, partner, move, now }: MoveInput): R {
   const r = open(s);
   if (r === null) return refuse('no open chain');
-  const turn = notYourTurn<PingpongState>(member, r.turnUid, 'it is your partner\'s turn');
-  if (turn) return turn;
-  const text = typedText(move.word, WORD_MAX);
+  const text = boundedText(move.word, WORD_MAX);
   if (text === null) return refuse(`a word needs 1 to ${WORD_MAX} characters`);
   const key = text.toLowerCase();
   if (r.words.some((w) => w.text.toLowerCase() === key)) return refuse('that word is already in the chain');
@@ -64,7 +62,9 @@ export const pingpongRules: GameRules<PingpongState> = defineGame<PingpongState>
   id: 'pingpong',
   rounds: TALK_ROUNDS,
   setup: (members) => ({ members, round: null, rounds: 0, turns: 0 }),
-  moves: { start, word, stop, next: (s) => clearFinished(s, ['done']) },
+  // The member whose word is next holds the turn of an open chain.
+  holder: (s) => open(s)?.turnUid ?? null,
+  moves: { start: byEither(start), word: byHolder(word, "it is your partner's turn"), stop: byEither(stop), next: byEither((s) => clearFinished(s, ['done'])) },
   settle(s, now) {
     const r = open(s);
     return r !== null && now - r.lastAt >= QUIET_MS ? { ...s, round: { ...r, status: 'done' } } : s;

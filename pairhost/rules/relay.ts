@@ -3,8 +3,8 @@
  * line, and the turn passes with each sentence. The story ends at ten lines, when either ends
  * it, or after a week without a line (by the pair host's clock).
  */
-import { accept, boundedText, defineGame, isRecord, notYourTurn, refuse, type MoveInput } from './kit.ts';
-import { DAY_MS, clearFinished, noRoundInPlay, roundStamp, typedText, type TalkRound, type TalkState, TALK_ROUNDS } from './talk.ts';
+import { accept, boundedText, byEither, byHolder, defineGame, isRecord, refuse, type MoveInput } from './kit.ts';
+import { DAY_MS, clearFinished, noRoundInPlay, roundStamp, type TalkRound, type TalkState, TALK_ROUNDS } from './talk.ts';
 import type { GameRules, MemberId, RuleResult } from './types.ts';
 
 export const LINE_MAX = 140;
@@ -50,9 +50,7 @@ function start(s: RelayState, { member, move, now }: MoveInput): R {
 function line(s: RelayState, { member, partner, move, now }: MoveInput): R {
   const r = open(s);
   if (r === null) return refuse('no open story');
-  const turn = notYourTurn<RelayState>(member, r.turnUid, 'it is your partner\'s turn to write');
-  if (turn) return turn;
-  const text = typedText(move.text, LINE_MAX);
+  const text = boundedText(move.text, LINE_MAX);
   if (text === null) return refuse(`a line needs 1 to ${LINE_MAX} characters`);
   const lines = [...r.lines, { text, by: member, at: now }];
   return accept({ ...s, round: { ...r, lines, turnUid: partner, lastAt: now, status: lines.length >= LINES_MAX ? 'ended' : 'open' } });
@@ -68,7 +66,9 @@ export const relayRules: GameRules<RelayState> = defineGame<RelayState>({
   id: 'relay',
   rounds: TALK_ROUNDS,
   setup: (members) => ({ members, round: null, rounds: 0, turns: 0 }),
-  moves: { start, line, end, next: (s) => clearFinished(s, ['ended']) },
+  // The member whose line is next holds the turn of an open story.
+  holder: (s) => open(s)?.turnUid ?? null,
+  moves: { start: byEither(start), line: byHolder(line, "it is your partner's turn to write"), end: byEither(end), next: byEither((s) => clearFinished(s, ['ended'])) },
   settle(s, now) {
     const r = open(s);
     return r !== null && now - r.lastAt >= QUIET_MS ? { ...s, round: { ...r, status: 'ended' } } : s;

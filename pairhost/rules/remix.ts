@@ -6,7 +6,7 @@
  * its photo. There is no score.
  */
 import type { GameRules, MemberId, RuleResult } from './types.ts';
-import { accept, boundedText, cardRoundId, defineGame, isRecord, refuse, type KitState, type MoveInput } from './kit.ts';
+import { accept, boundedText, byEither, cardRoundId, defineGame, isRecord, refuse, type KitState, type MoveInput } from './kit.ts';
 
 /** How long a line stays hidden when the other one does not come. */
 export const REVEAL_AFTER_MS = 48 * 3_600_000;
@@ -182,11 +182,12 @@ const defined = defineGame<RemixState>({
     return { members, round: null, pool: [], used: {}, turns: 0, nextStarter: members[0] };
   },
 
+  // Each partner writes and reacts in a slot of their own, and either starts or ends a round.
   moves: {
-    start: startMove,
-    write: writeMove,
-    react: reactMove,
-    next: nextMove,
+    start: byEither(startMove),
+    write: byEither(writeMove),
+    react: byEither(reactMove),
+    next: byEither(nextMove),
   },
 
   rounds: { current: cardRoundId, starts: ['start'] },

@@ -4,7 +4,7 @@
  * draws. The guesser is never shown the challenge before the reveal.
  */
 import type { GameRules, MemberId, RuleResult } from './types.ts';
-import { accept, boundedText, cardRoundId, defineGame, isRecord, notYourTurn, refuse, type KitState, type MoveInput } from './kit.ts';
+import { accept, boundedText, byEither, byHolder, byPartner, cardRoundId, defineGame, isRecord, refuse, type KitState, type MoveInput } from './kit.ts';
 
 /** The inks both phones hold, by index. */
 export const SKETCH_INKS = 4;
@@ -105,8 +105,6 @@ function readId(v: unknown, pool: keyof typeof SKETCH_POOL_SIZES): string | null
 
 function submitMove(state: SketchState, { member, move, now }: MoveInput): RuleResult<SketchState> {
   if (state.round !== null) return refuse('a round is in play');
-  const turn = notYourTurn<SketchState>(member, state.nextDrawer, 'not your turn to draw');
-  if (turn) return turn;
   // The challenge travels as the pack's ids; each phone shows it in its own language.
   const subjectId = readId(move.subjectId, 'sub');
   const constraintId = readId(move.constraintId, 'con');
@@ -129,19 +127,17 @@ function submitMove(state: SketchState, { member, move, now }: MoveInput): RuleR
   });
 }
 
-function guessMove(state: SketchState, { member, move }: MoveInput): RuleResult<SketchState> {
+function guessMove(state: SketchState, { move }: MoveInput): RuleResult<SketchState> {
   const r = state.round;
   if (r === null || r.status !== 'drawn') return refuse('nothing to guess');
-  if (member === r.by) return refuse('the drawer does not guess');
   const guess = boundedText(move.guess, SKETCH_GUESS_MAX);
   if (guess === null) return refuse(`a guess is 1 to ${SKETCH_GUESS_MAX} characters`);
   return accept({ ...state, round: { ...r, status: 'guessed', guess } });
 }
 
-function judgeMove(state: SketchState, { member, partner, move }: MoveInput): RuleResult<SketchState> {
+function judgeMove(state: SketchState, { partner, move }: MoveInput): RuleResult<SketchState> {
   const r = state.round;
   if (r === null || r.status !== 'guessed') return refuse('nothing to judge');
-  if (member !== r.by) return refuse('only the drawer judges');
   if (move.verdict !== 'got' && move.verdict !== 'miss') return refuse('unknown verdict');
   // The other partner draws after a reveal.
   return accept({ ...state, nextDrawer: partner, round: { ...r, status: 'revealed', verdict: move.verdict } });
@@ -160,7 +156,15 @@ export const sketchRules: GameRules<SketchState> = defineGame<SketchState>({
     return { members, round: null, used: {}, nextDrawer: members[0], turns: 0 };
   },
 
-  moves: { submit: submitMove, guess: guessMove, judge: judgeMove, next: nextMove },
+  // The drawer holds the turn: of the round being played, else (none on, or revealed) the one who draws next.
+  holder: (s) => (s.round === null || s.round.status === 'revealed' ? s.nextDrawer : s.round.by),
+
+  moves: {
+    submit: byHolder(submitMove, 'not your turn to draw'),
+    guess: byPartner(guessMove, 'the drawer does not guess'),
+    judge: byHolder(judgeMove, 'only the drawer judges'),
+    next: byEither(nextMove),
+  },
 
   rounds: { current: cardRoundId, starts: ['submit'] },
 

@@ -362,21 +362,23 @@ describe('a text typed into a Talk game', () => {
     ['a word', asR(pingpongRules), () => play(pingpongRules, [[A, { action: 'start', word: 'Sea' }]]), A, (t) => ({ action: 'word', word: t }), (r) => last(r.words), 30],
   ];
 
-  // The box counts what is typed, white space included, and stops at its limit; the host counts
-  // the same, and keeps the text without the white space at its ends.
-  it.each(BOXES)('%s as long as its box lets through, white space at both ends, is kept without that white space', (_label, rules, before, who, move, kept, max) => {
-    const text = ' ' + 'x'.repeat(max - 2) + ' ';
+  // The host trims a text, then counts it: white space at its ends never pushes it over its limit.
+  it.each(BOXES.flatMap(([label, ...rest]): Array<[string, number, ...typeof rest]> => [
+    [label, 2, ...rest],
+    [label, 0, ...rest],
+  ]))('%s with white space at both ends, %i units shorter than its limit once trimmed, is kept without that white space', (_label, under, rules, before, who, move, kept, max) => {
+    const text = ' \t' + 'x'.repeat(max - under) + '  ';
     const r = rules.apply(before() as never, who, move(text), T0 + 100);
     if (!r.ok) throw new Error(r.error);
-    expect(kept((r.state as { round: Record<string, unknown> }).round)).toBe('x'.repeat(max - 2));
+    expect(kept((r.state as { round: Record<string, unknown> }).round)).toBe('x'.repeat(max - under));
   });
 
   it.each(BOXES.flatMap(([label, ...rest]): Array<[string, string, ...typeof rest]> => [
-    [label, 'one unit longer than its box takes, though shorter once trimmed', ...rest],
+    [label, 'one unit longer than its limit once trimmed', ...rest],
     [label, 'of white space alone', ...rest],
     [label, 'empty', ...rest],
   ]))('refuses %s %s, and changes nothing', (_label, kind, rules, before, who, move, _kept, max) => {
-    const text = kind.startsWith('one unit') ? ' ' + 'x'.repeat(max) : kind.startsWith('of white') ? ' \t ' : '';
+    const text = kind.startsWith('one unit') ? ' ' + 'x'.repeat(max + 1) + ' ' : kind.startsWith('of white') ? ' \t ' : '';
     const s = before();
     const snapshot = structuredClone(s);
     expect(rules.apply(s as never, who, move(text), T0 + 100).ok).toBe(false);

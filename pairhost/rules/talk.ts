@@ -41,18 +41,6 @@ export function clearFinished<S extends TalkState<TalkRound>>(state: S, finished
   return accept({ ...state, round: null, turns: state.turns + 1 });
 }
 
-/**
- * A text from a Talk game's box, which a phone sends as typed. Its limit counts it as typed, as
- * the box counts it, so the host takes exactly what the box lets through; what is kept is the
- * text without the white space at its ends, as every text box of the app keeps it; a text of
- * white space alone is refused. Null when refused.
- */
-export function typedText(v: unknown, max: number): string | null {
-  if (typeof v !== 'string' || v.length > max) return null;
-  const t = v.trim();
-  return t === '' ? null : t;
-}
-
 /** A whole number in [0, n), or null. */
 export function indexBelow(v: unknown, n: number): number | null {
   return typeof v === 'number' && Number.isInteger(v) && v >= 0 && v < n ? v : null;

@@ -5,8 +5,8 @@
  * guesser is named to write next, as the partners take turns, but the host holds neither phone to
  * that. The lie stays out of the guesser's record until the reveal.
  */
-import { accept, defineGame, isRecord, notYourTurn, refuse, type MoveInput } from './kit.ts';
-import { clearFinished, countOf, indexBelow, noRoundInPlay, roundStamp, typedText, type TalkRound, type TalkState, TALK_ROUNDS } from './talk.ts';
+import { accept, boundedText, byEither, byHolder, byPartner, defineGame, isRecord, refuse, type MoveInput } from './kit.ts';
+import { clearFinished, countOf, indexBelow, noRoundInPlay, roundStamp, type TalkRound, type TalkState, TALK_ROUNDS } from './talk.ts';
 import type { GameRules, MemberId, RuleResult } from './types.ts';
 
 export const STATEMENT_MAX = 140;
@@ -32,7 +32,7 @@ function start(s: TruthsState, { member, move, now }: MoveInput): R {
   const busy = noRoundInPlay(s);
   if (busy) return busy;
   if (!Array.isArray(move.statements) || move.statements.length !== 3) return refuse('three statements are needed');
-  const statements = move.statements.map((t) => typedText(t, STATEMENT_MAX));
+  const statements = move.statements.map((t) => boundedText(t, STATEMENT_MAX));
   if (statements.some((t) => t === null)) return refuse(`each statement needs 1 to ${STATEMENT_MAX} characters`);
   const lieIndex = indexBelow(move.lieIndex, 3);
   if (lieIndex === null) return refuse('the lie must be statement 0, 1 or 2');
@@ -40,18 +40,15 @@ function start(s: TruthsState, { member, move, now }: MoveInput): R {
   return accept({ ...s, round, rounds: s.rounds + 1 });
 }
 
-function cancel(s: TruthsState, { member }: MoveInput): R {
+function cancel(s: TruthsState): R {
   const r = s.round;
   if (r === null || r.status !== 'guessing') return refuse('only a round waiting for its guess can be cancelled');
-  const turn = notYourTurn<TruthsState>(member, r.author, 'only the writer can cancel');
-  if (turn) return turn;
   return accept({ ...s, round: null });
 }
 
 function guess(s: TruthsState, { member, move }: MoveInput): R {
   const r = s.round;
   if (r === null || r.status !== 'guessing') return refuse('nothing to guess');
-  if (member === r.author) return refuse('the writer does not guess');
   const guessIndex = indexBelow(move.guessIndex, 3);
   if (guessIndex === null) return refuse('the guess must be statement 0, 1 or 2');
   // The guesser writes the next round.
@@ -62,11 +59,13 @@ export const truthsRules: GameRules<TruthsState> = defineGame<TruthsState>({
   id: 'truths',
   rounds: TALK_ROUNDS,
   setup: (members) => ({ members, round: null, nextX: '', rounds: 0, turns: 0 }),
+  // The writer of a round waiting for its guess holds the turn.
+  holder: (s) => (s.round?.status === 'guessing' ? s.round.author : null),
   moves: {
-    start,
-    cancel,
-    guess,
-    next: (s) => clearFinished(s, ['revealed']),
+    start: byEither(start),
+    cancel: byHolder(cancel, 'only the writer can cancel'),
+    guess: byPartner(guess, 'the writer does not guess'),
+    next: byEither((s) => clearFinished(s, ['revealed'])),
   },
   viewFor(s, member) {
     let round: Omit<TruthsRound, 'lieIndex'> & { lieIndex?: number } = s.round as TruthsRound;

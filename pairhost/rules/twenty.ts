@@ -6,8 +6,8 @@
  * neither phone to that. After the eighth answer only the guess is left. The thing stays out of
  * the asker's record until the reveal.
  */
-import { accept, boundedText, defineGame, isRecord, notYourTurn, refuse, type MoveInput } from './kit.ts';
-import { clearFinished, countOf, noRoundInPlay, roundStamp, typedText, type TalkRound, type TalkState, TALK_ROUNDS } from './talk.ts';
+import { accept, boundedText, byEither, byHolder, byPartner, defineGame, isRecord, refuse, type MoveInput } from './kit.ts';
+import { clearFinished, countOf, noRoundInPlay, roundStamp, type TalkRound, type TalkState, TALK_ROUNDS } from './talk.ts';
 import type { GameRules, MemberId, RuleResult } from './types.ts';
 
 export const QUESTIONS_MAX = 8;
@@ -57,25 +57,22 @@ function start(s: TwentyState, { member, move, now }: MoveInput): R {
   if (busy) return busy;
   const category = boundedText(move.category, CATEGORY_MAX);
   if (category === null) return refuse('choose a category');
-  const thing = typedText(move.thing, THING_MAX);
+  const thing = boundedText(move.thing, THING_MAX);
   if (thing === null) return refuse(`the thing needs 1 to ${THING_MAX} characters`);
   const round: TwentyRound = { ...roundStamp(s, now), status: 'asking', hider: member, category, thing, asked: [], guess: '', got: null };
   return accept({ ...s, round, rounds: s.rounds + 1 });
 }
 
-function cancel(s: TwentyState, { member }: MoveInput): R {
+function cancel(s: TwentyState): R {
   const r = asking(s);
   if (r === null) return refuse('no round to cancel');
-  const turn = notYourTurn<TwentyState>(member, r.hider, 'only the hider can cancel');
-  if (turn) return turn;
   if (r.asked.length > 0) return refuse('a round cannot be cancelled once a question is asked');
   return accept({ ...s, round: null });
 }
 
-function ask(s: TwentyState, { member, move }: MoveInput): R {
+function ask(s: TwentyState, { move }: MoveInput): R {
   const r = asking(s);
   if (r === null) return refuse('no round to ask in');
-  if (member === r.hider) return refuse('the hider does not ask');
   if (pending(r)) return refuse('the last question is not answered yet');
   if (r.asked.length >= QUESTIONS_MAX) return refuse('the eight questions are used up; only the guess is left');
   const cardId = move.cardId;
@@ -84,31 +81,26 @@ function ask(s: TwentyState, { member, move }: MoveInput): R {
   return accept({ ...s, round: { ...r, asked: [...r.asked, { cardId }] } });
 }
 
-function answer(s: TwentyState, { member, move }: MoveInput): R {
+function answer(s: TwentyState, { move }: MoveInput): R {
   const r = asking(s);
   if (r === null || !pending(r)) return refuse('no question to answer');
-  const turn = notYourTurn<TwentyState>(member, r.hider, 'only the hider answers');
-  if (turn) return turn;
   if (typeof move.yes !== 'boolean') return refuse('answer yes or no');
   const asked = r.asked.map((q, i) => (i === r.asked.length - 1 ? { cardId: q.cardId, answer: move.yes ? ('Yes' as const) : ('No' as const) } : q));
   return accept({ ...s, round: { ...r, asked } });
 }
 
-function guess(s: TwentyState, { member, move }: MoveInput): R {
+function guess(s: TwentyState, { move }: MoveInput): R {
   const r = asking(s);
   if (r === null) return refuse('no round to guess in');
-  if (member === r.hider) return refuse('the hider does not guess');
   if (pending(r)) return refuse('the last question is not answered yet');
-  const text = typedText(move.guess, GUESS_MAX);
+  const text = boundedText(move.guess, GUESS_MAX);
   if (text === null) return refuse(`the guess needs 1 to ${GUESS_MAX} characters`);
   return accept({ ...s, round: { ...r, status: 'guessed', guess: text } });
 }
 
-function judge(s: TwentyState, { member, partner, move }: MoveInput): R {
+function judge(s: TwentyState, { partner, move }: MoveInput): R {
   const r = s.round;
   if (r === null || r.status !== 'guessed') return refuse('no guess to judge');
-  const turn = notYourTurn<TwentyState>(member, r.hider, 'only the hider judges');
-  if (turn) return turn;
   if (typeof move.got !== 'boolean') return refuse('say whether they got it');
   // The asker hides next.
   return accept({ ...s, nextHider: partner, round: { ...r, status: 'revealed', got: move.got } });
@@ -118,14 +110,16 @@ export const twentyRules: GameRules<TwentyState> = defineGame<TwentyState>({
   id: 'twenty',
   rounds: TALK_ROUNDS,
   setup: (members) => ({ members, round: null, nextHider: '', rounds: 0, turns: 0 }),
+  // The hider of a round not yet revealed holds the turn; the asker is the partner.
+  holder: (s) => (s.round !== null && s.round.status !== 'revealed' ? s.round.hider : null),
   moves: {
-    start,
-    cancel,
-    ask,
-    answer,
-    guess,
-    judge,
-    next: (s) => clearFinished(s, ['revealed']),
+    start: byEither(start),
+    cancel: byHolder(cancel, 'only the hider can cancel'),
+    ask: byPartner(ask, 'the hider does not ask'),
+    answer: byHolder(answer, 'only the hider answers'),
+    guess: byPartner(guess, 'the hider does not guess'),
+    judge: byHolder(judge, 'only the hider judges'),
+    next: byEither((s) => clearFinished(s, ['revealed'])),
   },
   viewFor(s, member) {
     let round: (Omit<TwentyRound, 'thing'> & { thing?: string }) | null = s.round;

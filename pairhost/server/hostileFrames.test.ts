@@ -12,7 +12,7 @@ import { openDb, type Db } from './db.ts';
 import { Clock } from './clock.ts';
 import { Pair, type Link } from './pair.ts';
 import { RULES } from '../rules/index.ts';
-import { drawRandom } from '../rules/kit.ts';
+import { drawRandom } from '../../test/seededRandom.ts';
 import type { ServerMessage } from '../protocol/messages.ts';
 
 const NOW = 1_700_000_000_000;

@@ -7,7 +7,7 @@ import { openDb, type Db } from './db.ts';
 import { Clock } from './clock.ts';
 import { Pair } from './pair.ts';
 import type { GameRules } from '../rules/types.ts';
-import { accept, defineGame, refuse, type KitState } from '../rules/kit.ts';
+import { accept, byEither, defineGame, refuse, type KitState } from '../rules/kit.ts';
 import { connectBoth, type Connected, type RecordingLink } from '../../test/pairRig.ts';
 
 /** A small game: each member keeps a secret word; a move says a word and counts a turn. */
@@ -245,8 +245,9 @@ describe('games', () => {
     id: 'relay',
     setup: (members) => ({ members, line: '', at: 0, closed: false }),
     moves: {
-      write: (s, { move, now, records }) =>
+      write: byEither((s, { move, now, records }) =>
         records.together.some((t) => t.text === move.line) ? accept({ ...s, line: String(move.line), at: now, closed: false }) : refuse('not on the list'),
+      ),
     },
     settle: (s, t) => (s.line !== '' && !s.closed && t - s.at >= HOUR ? { ...s, closed: true } : s),
   });
