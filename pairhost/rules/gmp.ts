@@ -3,6 +3,7 @@
  * either clears the reveal; the answering turn alternates. A move out of turn is refused.
  */
 import type { GameRules, MemberId, RuleResult } from './types.ts';
+import { countOf, numberOf, numbersByKey, oneOf, textOf, textsOf } from './viewRead.ts';
 import { accept, boundedText, byEither, byHolder, byPartner, cardRoundId, defineGame, isRecord, refuse, type KitState, type MoveInput } from './kit.ts';
 
 /** The pack's ids run "gmp-001" to "gmp-180"; "again" is only for a deck played through. */
@@ -119,6 +120,24 @@ function againMove(state: GmpState): RuleResult<GmpState> {
   return accept({ ...state, played: {} });
 }
 
+/** A round as a phone was shown it; the guesser is not shown the answer, and no move it may make reads it. */
+function roundFromView(v: unknown): GmpRoundRecord | null {
+  if (!isRecord(v)) return null;
+  return {
+    status: oneOf(v.status, ['answered', 'guessed', 'revealed'], 'answered'),
+    answerer: textOf(v.answerer),
+    guesser: textOf(v.guesser),
+    promptId: textOf(v.promptId),
+    ...(typeof v.prompt === 'string' ? { prompt: v.prompt } : {}),
+    format: oneOf(v.format, ['choice', 'open'], 'open'),
+    options: textsOf(v.options),
+    answer: textOf(v.answer),
+    guess: textOf(v.guess),
+    verdict: oneOf(v.verdict, ['', 'got', 'miss'], ''),
+    at: numberOf(v.at),
+  };
+}
+
 export const gmpRules: GameRules<GmpState> = defineGame<GmpState>({
   id: 'gmp',
 
@@ -141,12 +160,7 @@ export const gmpRules: GameRules<GmpState> = defineGame<GmpState>({
 
   stateFromView(view, members) {
     if (!isRecord(view)) return undefined;
-    // The guesser is not shown the answer, and no move it may make reads it.
-    const round = isRecord(view.round) ? ({ answer: '', ...view.round } as unknown as GmpRoundRecord) : null;
-    const played = isRecord(view.played) ? (view.played as Record<string, number>) : {};
-    const nextAnswerer = typeof view.nextAnswerer === 'string' ? view.nextAnswerer : '';
-    const turns = typeof view.turns === 'number' ? view.turns : 0;
-    return { members: [members[0], members[1]], round, played, nextAnswerer, turns, ops: [] };
+    return { members: [members[0], members[1]], round: roundFromView(view.round), played: numbersByKey(view.played), nextAnswerer: textOf(view.nextAnswerer), turns: countOf(view.turns), ops: [] };
   },
 
   viewFor(state, member): GmpView {

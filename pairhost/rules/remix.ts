@@ -6,6 +6,7 @@
  * its photo. There is no score.
  */
 import type { GameRules, MemberId, RuleResult } from './types.ts';
+import { textOf } from './viewRead.ts';
 import { accept, boundedText, byEither, cardRoundId, defineGame, isRecord, refuse, type KitState, type MoveInput } from './kit.ts';
 
 /** How long a line stays hidden when the other one does not come. */
@@ -159,7 +160,7 @@ export function remixPhotosKept(state: RemixState): string[] {
 function readRound(v: unknown): RemixRound | null {
   if (!isRecord(v) || !isRecord(v.slots) || !Array.isArray(v.slots.members)) return null;
   const s = v.slots;
-  const text = (x: unknown): string => (typeof x === 'string' ? x : '');
+  const text = textOf;
   const [m0, m1] = s.members as unknown[];
   return {
     photoId: text(v.photoId),

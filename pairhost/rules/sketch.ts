@@ -4,6 +4,7 @@
  * draws. The guesser is never shown the challenge before the reveal.
  */
 import type { GameRules, MemberId, RuleResult } from './types.ts';
+import { countOf, numberOf, oneOf, textOf, trueByKey } from './viewRead.ts';
 import { accept, boundedText, byEither, byHolder, byPartner, cardRoundId, defineGame, isRecord, refuse, type KitState, type MoveInput } from './kit.ts';
 
 /** The inks both phones hold, by index. */
@@ -149,6 +150,26 @@ function nextMove(state: SketchState): RuleResult<SketchState> {
   return accept({ ...state, round: null, turns: state.turns + 1 });
 }
 
+/** A round as a phone was shown it; no move a phone may check reads the challenge it was not shown. */
+function roundFromView(v: unknown): SketchRoundRecord | null {
+  if (!isRecord(v)) return null;
+  const strokes = Array.isArray(v.strokes) && v.strokes.length > 0 ? readStrokes(v.strokes) : [];
+  return {
+    status: oneOf(v.status, ['drawn', 'guessed', 'revealed'], 'drawn'),
+    by: textOf(v.by),
+    subjectId: textOf(v.subjectId),
+    constraintId: textOf(v.constraintId),
+    themeId: textOf(v.themeId),
+    ...(typeof v.subject === 'string' ? { subject: v.subject } : {}),
+    ...(typeof v.constraint === 'string' ? { constraint: v.constraint } : {}),
+    ...(typeof v.theme === 'string' ? { theme: v.theme } : {}),
+    strokes: typeof strokes === 'string' ? [] : strokes,
+    guess: textOf(v.guess),
+    verdict: oneOf(v.verdict, ['', 'got', 'miss'], ''),
+    at: numberOf(v.at),
+  };
+}
+
 export const sketchRules: GameRules<SketchState> = defineGame<SketchState>({
   id: 'sketch',
 
@@ -182,12 +203,6 @@ export const sketchRules: GameRules<SketchState> = defineGame<SketchState>({
 
   stateFromView(view, members) {
     if (!isRecord(view)) return undefined;
-    // No move a phone may check reads the challenge it was not shown.
-    const blank = { subjectId: '', subject: '', constraintId: '', constraint: '', themeId: '', theme: '' };
-    const round = isRecord(view.round) ? ({ ...blank, ...view.round } as unknown as SketchRoundRecord) : null;
-    const used = isRecord(view.used) ? (view.used as Record<string, true>) : {};
-    const nextDrawer = typeof view.nextDrawer === 'string' ? view.nextDrawer : '';
-    const turns = typeof view.turns === 'number' ? view.turns : 0;
-    return { members: [members[0], members[1]], round, used, nextDrawer, turns, ops: [] };
+    return { members: [members[0], members[1]], round: roundFromView(view.round), used: trueByKey(view.used), nextDrawer: textOf(view.nextDrawer), turns: countOf(view.turns), ops: [] };
   },
 });

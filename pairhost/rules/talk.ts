@@ -45,8 +45,3 @@ export function clearFinished<S extends TalkState<TalkRound>>(state: S, finished
 export function indexBelow(v: unknown, n: number): number | null {
   return typeof v === 'number' && Number.isInteger(v) && v >= 0 && v < n ? v : null;
 }
-
-/** A count read from a phone's view; anything else is 0. */
-export function countOf(v: unknown): number {
-  return typeof v === 'number' && Number.isInteger(v) && v >= 0 ? v : 0;
-}

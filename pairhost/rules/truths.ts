@@ -6,8 +6,9 @@
  * that. The lie stays out of the guesser's record until the reveal.
  */
 import { accept, boundedText, byEither, byHolder, byPartner, defineGame, isRecord, refuse, type MoveInput } from './kit.ts';
-import { clearFinished, countOf, indexBelow, noRoundInPlay, roundStamp, type TalkRound, type TalkState, TALK_ROUNDS } from './talk.ts';
+import { clearFinished, indexBelow, noRoundInPlay, roundStamp, type TalkRound, type TalkState, TALK_ROUNDS } from './talk.ts';
 import type { GameRules, MemberId, RuleResult } from './types.ts';
+import { countOf, numberOf, oneOf, textOf, textsOf } from './viewRead.ts';
 
 export const STATEMENT_MAX = 140;
 
@@ -55,6 +56,22 @@ function guess(s: TruthsState, { member, move }: MoveInput): R {
   return accept({ ...s, nextX: member, round: { ...r, status: 'revealed', guessIndex } });
 }
 
+/** A round as a phone was shown it; a guesser is not shown the lie, and no move it may make reads it. */
+function roundFromView(v: unknown): TruthsRound | null {
+  if (!isRecord(v)) return null;
+  const [a = '', b = '', c = ''] = textsOf(v.statements);
+  const guessIndex = v.guessIndex;
+  return {
+    roundId: textOf(v.roundId),
+    startedAt: numberOf(v.startedAt),
+    status: oneOf(v.status, ['guessing', 'revealed'], 'guessing'),
+    author: textOf(v.author),
+    statements: [a, b, c],
+    lieIndex: indexBelow(v.lieIndex, 3) ?? 0,
+    guessIndex: guessIndex === -1 ? -1 : (indexBelow(guessIndex, 3) ?? -1),
+  };
+}
+
 export const truthsRules: GameRules<TruthsState> = defineGame<TruthsState>({
   id: 'truths',
   rounds: TALK_ROUNDS,
@@ -77,9 +94,6 @@ export const truthsRules: GameRules<TruthsState> = defineGame<TruthsState>({
   },
   stateFromView(view, members) {
     if (!isRecord(view)) return undefined;
-    // A guesser is not shown the lie, and no move it may make reads it.
-    const round = isRecord(view.round) ? ({ lieIndex: 0, ...view.round } as unknown as TruthsRound) : null;
-    const nextX = typeof view.nextX === 'string' ? view.nextX : '';
-    return { members: [members[0], members[1]], round, nextX, rounds: countOf(view.rounds), turns: countOf(view.turns), ops: [] };
+    return { members: [members[0], members[1]], round: roundFromView(view.round), nextX: textOf(view.nextX), rounds: countOf(view.rounds), turns: countOf(view.turns), ops: [] };
   },
 });

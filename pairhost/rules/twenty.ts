@@ -7,8 +7,9 @@
  * the asker's record until the reveal.
  */
 import { accept, boundedText, byEither, byHolder, byPartner, defineGame, isRecord, refuse, type MoveInput } from './kit.ts';
-import { clearFinished, countOf, noRoundInPlay, roundStamp, type TalkRound, type TalkState, TALK_ROUNDS } from './talk.ts';
+import { clearFinished, noRoundInPlay, roundStamp, type TalkRound, type TalkState, TALK_ROUNDS } from './talk.ts';
 import type { GameRules, MemberId, RuleResult } from './types.ts';
+import { countOf, numberOf, oneOf, textOf } from './viewRead.ts';
 
 export const QUESTIONS_MAX = 8;
 export const THING_MAX = 80;
@@ -106,6 +107,28 @@ function judge(s: TwentyState, { partner, move }: MoveInput): R {
   return accept({ ...s, nextHider: partner, round: { ...r, status: 'revealed', got: move.got } });
 }
 
+/** A round as a phone was shown it; the asker is not shown the thing, and no move it may make reads it. */
+function roundFromView(v: unknown): TwentyRound | null {
+  if (!isRecord(v)) return null;
+  const asked: AskedQuestion[] = Array.isArray(v.asked)
+    ? v.asked.filter(isRecord).map((q) => {
+        const answer = oneOf(q.answer, ['Yes', 'No', ''], '');
+        return answer === '' ? { cardId: textOf(q.cardId) } : { cardId: textOf(q.cardId), answer };
+      })
+    : [];
+  return {
+    roundId: textOf(v.roundId),
+    startedAt: numberOf(v.startedAt),
+    status: oneOf(v.status, ['asking', 'guessed', 'revealed'], 'asking'),
+    hider: textOf(v.hider),
+    category: textOf(v.category),
+    thing: textOf(v.thing),
+    asked,
+    guess: textOf(v.guess),
+    got: typeof v.got === 'boolean' ? v.got : null,
+  };
+}
+
 export const twentyRules: GameRules<TwentyState> = defineGame<TwentyState>({
   id: 'twenty',
   rounds: TALK_ROUNDS,
@@ -131,9 +154,6 @@ export const twentyRules: GameRules<TwentyState> = defineGame<TwentyState>({
   },
   stateFromView(view, members) {
     if (!isRecord(view)) return undefined;
-    // The asker is not shown the thing, and no move it may make reads it.
-    const round = isRecord(view.round) ? ({ thing: '', ...view.round } as unknown as TwentyRound) : null;
-    const nextHider = typeof view.nextHider === 'string' ? view.nextHider : '';
-    return { members: [members[0], members[1]], round, nextHider, rounds: countOf(view.rounds), turns: countOf(view.turns), ops: [] };
+    return { members: [members[0], members[1]], round: roundFromView(view.round), nextHider: textOf(view.nextHider), rounds: countOf(view.rounds), turns: countOf(view.turns), ops: [] };
   },
 });
