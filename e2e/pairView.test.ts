@@ -68,3 +68,17 @@ test('a notification carrying a long address stays inside its tray card', async 
   expect(out).toEqual([]);
   await view.context().close();
 });
+
+test('a failure of the host is counted in the pair view, with where it happened and never what was sent', async ({ browser, pair }) => {
+  const view = await openView(browser, pair, 1600, 900);
+  const line = view.locator('#failures .failures');
+  await expect(line).toHaveText('No host failures');
+  // A store that refuses every new chat line, as a full disk would.
+  pair.host.pair.db.exec("CREATE TRIGGER broken_chat BEFORE INSERT ON chat BEGIN SELECT RAISE(ABORT, 'the store is full'); END");
+  await pair.a.evaluate(() => window.LumavenNative?.sendChat?.('broken-1', 'a line for your eyes only'));
+  await expect(line).toHaveText(/^Host failures: (\d+) \(store \1\)$/);
+  await expect(view.locator('#failures .failure-list li').first()).toContainText('store (sendChat)');
+  await expect(view.locator('#failures')).not.toContainText('your eyes only');
+  pair.host.pair.db.exec('DROP TRIGGER broken_chat');
+  await view.context().close();
+});
