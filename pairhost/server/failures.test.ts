@@ -10,6 +10,8 @@ import { Pair } from './pair.ts';
 import { control } from './control.ts';
 import { Failures, RECENT_KEPT, describeError } from './failures.ts';
 import { connectBoth, type Connected } from '../../test/pairRig.ts';
+import { pingpongRules } from '../rules/pingpong.ts';
+import type { GameRules } from '../rules/types.ts';
 
 const NOW = 1_700_000_000_000;
 const SECRET = 'meet me at the old bridge';
@@ -66,6 +68,17 @@ describe('the pair host reports its failures', () => {
     expect(() => pair.tick()).not.toThrow();
     expect(() => pair.tick()).not.toThrow();
     expect(await pairViewFailures()).toMatchObject({ total: 2, byWhere: { 'clock step': 2 } });
+    expect(lines.join('\n')).not.toContain('old bridge');
+  });
+
+  it('an unreadable game record starts over and is told once, however often it is read', async () => {
+    const rules = [pingpongRules as GameRules];
+    pair = new Pair({ db, backupDir: join(dir, 'backups'), rules, clock: new Clock(() => NOW), names: ['Nour', 'Karim'], failures: new Failures((l) => lines.push(l), () => NOW) });
+    ({ send } = connectBoth(() => pair));
+    db.prepare('INSERT INTO game (game, state) VALUES (?, ?)').run('pingpong', `{"word":"${SECRET}"`);
+    for (let i = 0; i < 3; i++) pair.tick();
+    expect(send('a', { op: 'gameAction', game: 'pingpong', move: JSON.stringify({ action: 'start', word: 'Sea' }) })).toMatchObject({ ok: true });
+    expect(await pairViewFailures()).toMatchObject({ total: 1, byWhere: { 'game record': 1 } });
     expect(lines.join('\n')).not.toContain('old bridge');
   });
 

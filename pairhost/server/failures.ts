@@ -41,6 +41,8 @@ export class Failures {
   private count = 0;
   private readonly byWhere = new Map<string, number>();
   private readonly recent: Failure[] = [];
+  /** Keys of the failures told once: a record read on every clock step is told the first time. */
+  private readonly told = new Set<string>();
 
   constructor(
     private readonly log: (line: string) => void = (line) => process.stderr.write(`${line}\n`),
@@ -58,6 +60,13 @@ export class Failures {
     } catch {
       // A log that cannot be written (a closed pipe) still leaves the count and the pair view.
     }
+  }
+
+  /** Reports a failure that repeats while nothing changes (an unreadable record) once per `key`. */
+  reportOnce(key: string, where: string, what: string, err?: unknown): void {
+    if (this.told.has(key)) return;
+    this.told.add(key);
+    this.report(where, what, err);
   }
 
   counts(): FailureCounts {

@@ -6,8 +6,11 @@ import type { Photo } from '../protocol/records.ts';
 import type { Failures } from './failures.ts';
 
 /** Where a game's failures are told; a caller with no reporter of its own logs them. */
-type Reporter = Pick<Failures, 'report'>;
-const LOGGED: Reporter = { report: (where, what, err) => console.error(`pair host failure in ${where} (${what})`, err) };
+type Reporter = Pick<Failures, 'report' | 'reportOnce'>;
+const LOGGED: Reporter = {
+  report: (where, what, err) => console.error(`pair host failure in ${where} (${what})`, err),
+  reportOnce: (_key, where, what, err) => console.error(`pair host failure in ${where} (${what})`, err),
+};
 
 function storedState(db: Db, rules: GameRules, members: readonly [MemberId, MemberId], now: number, failures: Reporter): unknown {
   const row = db.prepare('SELECT state FROM game WHERE game = ?').get(rules.id) as { state: string } | undefined;
@@ -15,8 +18,8 @@ function storedState(db: Db, rules: GameRules, members: readonly [MemberId, Memb
     try {
       return JSON.parse(row.state) as unknown;
     } catch (e) {
-      // A record that cannot be read starts over, and says so.
-      failures.report('game record', `${rules.id} read`, e);
+      // A record that cannot be read starts over, and says so once (it is read on every clock step).
+      failures.reportOnce(`game record ${rules.id} ${row.state}`, 'game record', `${rules.id} read`, e);
     }
   }
   return rules.initial(members, now);
