@@ -83,3 +83,31 @@ test('a reload on a game whose games do not come offers Try again, which opens t
   await a.locator('#sheet button', { hasText: 'Try again' }).click();
   await expect(a.locator('#relayHost .game-title')).toHaveText('Story Relay');
 });
+
+test('the settings, held back, open on the gear tap once they come; when they do not come the tap offers Try again', async ({ pair }) => {
+  const a = pair.a;
+  // Held: a tap before the chunk is in opens the sheet when it arrives.
+  let release = (): void => undefined;
+  const held = new Promise<void>((r) => (release = r));
+  await a.route(/\/settings-install-[^/]*\.js/, async (route) => {
+    await held;
+    return route.continue();
+  });
+  await a.reload();
+  await waitOnline(a);
+  await a.click('#gear');
+  await expect(a.locator('#sheet .settings')).toHaveCount(0);
+  release();
+  await expect(a.locator('#sheet .settings')).toBeVisible();
+  await a.unrouteAll();
+
+  // Unreachable: the tap says so, and Try again opens the sheet once the chunk can be fetched.
+  const net = await failing(a, /\/settings-install-[^/]*\.js/);
+  await a.click('#gear');
+  await expect(a.locator('#sheet h2')).toHaveText('Could not open this.');
+  await expect(a.locator('#sheet .settings')).toHaveCount(0);
+  net.allow();
+  await a.locator('#sheet button', { hasText: 'Try again' }).click();
+  await expect(a.locator('#sheet .settings')).toBeVisible();
+  expect(net.asked()).toBeGreaterThanOrEqual(2);
+});

@@ -127,7 +127,7 @@ export async function freshChat(opts: KitOptions = {}) {
   installChat.installChat();
   installChat.chatOpen();
   // The chat view comes with a chunk of its own; here it is in, as it is once the page is idle.
-  if (!opts.viewLater) await installChat.chatViews.chunk.load();
+  if (!opts.viewLater) await installChat.chatViews.load();
   return {
     host,
     seen,

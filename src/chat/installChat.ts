@@ -1,7 +1,7 @@
 import { defineView, render, view } from '../shell/views.ts';
 import { on } from '../shell/events.ts';
 import { afterPaint } from '../shell/lazy.ts';
-import { laterOpener } from '../shell/openLater.ts';
+import { laterChunk } from '../shell/chunk.ts';
 import { guardedPush } from '../host/call.ts';
 import { CHAT } from './chatStore.ts';
 import { chatCacheLoad, chatMarksLoad } from './chatCache.ts';
@@ -23,10 +23,10 @@ const ONLINE_FLUSH_MS = 300;
  * The chat view (`views.ts`): fetched when the page is idle after its first frame. The chat tab
  * shown before it is in is drawn as soon as it arrives, if it is still the one on screen.
  */
-export const chatViews = laterOpener('chat view', () => import('./views.ts'));
+export const chatViews = laterChunk('chat view', () => import('./views.ts'));
 
 function chatViewLater(area: HTMLElement): void {
-  const m = chatViews.chunk.get();
+  const m = chatViews.get();
   if (m) {
     m.chatView(area);
     return;
@@ -85,6 +85,6 @@ function listen(): void {
   on('docAdopted', () => {
     if (view !== 'chat') return;
     paintChatBadge();
-    chatViews.chunk.get()?.paintNotes();
+    chatViews.get()?.paintNotes();
   });
 }

@@ -19,7 +19,7 @@ describe('the chat tab shown before its view is in', () => {
     kit.views.setView('chat');
     kit.views.render();
     expect(document.querySelector('.chat-view')).toBeNull();
-    await kit.installChat.chatViews.chunk.load();
+    await kit.installChat.chatViews.load();
     await new Promise((r) => setTimeout(r, 0));
     expect([...document.querySelectorAll('.chat-bubble')].map((b) => b.getAttribute('data-id'))).toEqual(['m1', 'm2']);
   });
@@ -32,7 +32,7 @@ describe('the chat tab shown before its view is in', () => {
     kit.views.defineView('home', () => Object.assign(document.createElement('p'), { id: 'homeHere' }));
     kit.views.setView('home');
     kit.views.render();
-    await kit.installChat.chatViews.chunk.load();
+    await kit.installChat.chatViews.load();
     await new Promise((r) => setTimeout(r, 0));
     expect([document.querySelector('#homeHere') !== null, document.querySelector('.chat-view')]).toEqual([true, null]);
   });

@@ -13,7 +13,7 @@ import { sheetShown } from '../shell/sheet.ts';
 import { momentShowing } from '../shell/momentLayer.ts';
 import { on } from '../shell/events.ts';
 import { reportError } from '../shell/report.ts';
-import { lazyModule } from '../shell/lazy.ts';
+import { laterChunk } from '../shell/chunk.ts';
 
 const GAME_VIEWS = new Set(['game', 'sketch', 'bracket', 'remix', 'truths', 'twenty', 'relay', 'pingpong']);
 
@@ -21,7 +21,7 @@ const GAME_VIEWS = new Set(['game', 'sketch', 'bracket', 'remix', 'truths', 'twe
  * The drawing (surface, particles, sprites, recipes) is a chunk of its own, fetched once the page
  * has shown its first frame; until it is in, a decision to draw fetches it and decides again.
  */
-const drawingChunk = lazyModule(() => import('./layer.ts'));
+const drawingChunk = laterChunk('effects drawing', () => import('./layer.ts'));
 let layer: typeof Drawing | null = null;
 
 /** Hands this module the drawing at once (the tests do; the page waits for the chunk). */

@@ -5,7 +5,7 @@
  * first time a screen is drawn.
  */
 import type { GameId } from '../host/contract.ts';
-import { lazyModule } from '../shell/lazy.ts';
+import { laterChunk } from '../shell/chunk.ts';
 import { reportError } from '../shell/report.ts';
 
 /** What the registry hands a game when it installs it. */
@@ -34,7 +34,7 @@ export interface GameModule<S> {
 }
 
 /**
- * A game's screens chunk as its small module holds it, fetched once (`lazyModule`): `get()` once
+ * A game's screens chunk as its small module holds it, fetched once (`laterChunk`): `get()` once
  * it is in; `failed()` after a fetch that did not come, until `retry()`; `fetch()` is the fetch a
  * loading screen starts (one at a time), after which the game is painted again.
  */
@@ -48,7 +48,7 @@ export interface ScreensChunk<S> {
 }
 
 export function screensChunk<S>(where: string, load: () => Promise<S>, repaint: () => void, arrived?: (s: S) => void): ScreensChunk<S> {
-  const chunk = lazyModule(load, arrived);
+  const chunk = laterChunk(where, load, arrived);
   let failed = false;
   let fetching = false;
   const ready = async (): Promise<boolean> => {

@@ -11,7 +11,7 @@ import { defineHomeCard } from '../shell/cards.ts';
 import { h } from '../shell/dom.ts';
 import { on } from '../shell/events.ts';
 import { whenIdle } from '../shell/lazy.ts';
-import { laterOpener } from '../shell/openLater.ts';
+import { laterChunk } from '../shell/chunk.ts';
 import { makeHeldCalls, type HeldCall } from '../shell/pushHold.ts';
 import { reportError } from '../shell/report.ts';
 import { T } from '../shell/text.ts';
@@ -39,11 +39,11 @@ function arrive(m: typeof Later): void {
   if (GAME_VIEWS.has(view)) render();
 }
 
-const later = laterOpener('games', () => import('./later.ts'), arrive);
+const later = laterChunk('games', () => import('./later.ts'), arrive);
 
 function fetchGames(): void {
-  if (later.chunk.get()) return;
-  later.chunk.load().catch((err: unknown) => reportError('games load', err));
+  if (later.get()) return;
+  later.load().catch((err: unknown) => reportError('games load', err));
 }
 
 /** An entry the host calls with a game's record: kept until the games are in. */
@@ -59,7 +59,7 @@ function holdEntry(entry: string): void {
  * Try again instead of loading for ever.
  */
 function loadingScreen(): HTMLElement {
-  if (!later.chunk.get()) later.open(() => undefined);
+  if (!later.get()) later.open(() => undefined);
   return h('section', { class: 'game-screen' }, h('p', { class: 'hint game-loading' }, T('Loading…', 'بجيب…')));
 }
 

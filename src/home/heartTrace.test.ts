@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { BEATS, TRACE_W, tracePath } from './heartTrace.ts';
+import { BEATS, TRACE_W, tracePath } from './traceShape.ts';
 import { dotKeyframes, pointsByLength, tracePolyline } from './traceDot.ts';
 
 describe('the heartbeat trace', () => {

@@ -8,7 +8,8 @@ import { setView, render } from '../shell/views.ts';
 import { on } from '../shell/events.ts';
 import { h } from '../shell/dom.ts';
 import { USER_TEXT } from '../shell/userText.ts';
-import { installLocation, resetPartnerForTests, takePartnerPush, locationPainting } from './location.ts';
+import { installLocation, takePartnerPush, locationPainting } from './location.ts';
+import { resetPartnerForTests } from './locationState.ts';
 
 // The card's painting comes with a chunk of its own; here it is in, as it is once the page is idle.
 beforeAll(async () => {

@@ -1,5 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ageText, lastFix, locationCard, partnerLive, resetPartnerForTests, takePartnerPush, installLocation, locationPainting } from './location.ts';
+import { locationCard, takePartnerPush, installLocation, locationPainting } from './location.ts';
+import { ageText, lastFix, partnerLive, resetPartnerForTests } from './locationState.ts';
 
 // The card's painting comes with a chunk of its own; here it is in, as it is once the page is idle.
 beforeAll(async () => {

@@ -13,12 +13,12 @@ import { userText } from '../shell/userText.ts';
 import { toast } from '../shell/toast.ts';
 import { locationMap } from './locationMap.ts';
 import { SHARE_FOR, setShareFor, shareFor, shareUntil, type ShareFor } from './shareFor.ts';
-import { ageText, lastFix, ownLocation, paintLocationCard, partnerLive, partnerLocation, type OwnLocation } from './location.ts';
+import { ageText, lastFix, ownLocation, partnerLive, partnerLocation, type OwnLocation } from './locationState.ts';
 
 const dot = (): HTMLElement => h('span', { class: 'live-dot', 'aria-hidden': 'true' });
 
 function later(ms: number): void {
-  setTimeout(paintLocationCard, ms);
+  setTimeout(paintLocationCards, ms);
 }
 
 const SHARE_FOR_LABEL: Record<ShareFor, () => string> = {
@@ -43,7 +43,7 @@ function startSharing(): void {
   if (until === undefined) callVoid(window.Android, 'startLocation');
   else callVoid(window.Android, 'startLocation', until);
   setTimeout(() => {
-    paintLocationCard();
+    paintLocationCards();
     const own = ownLocation();
     // Where the permission is off the host cannot start: say what to turn on.
     if (!own.on && own.denied) {

@@ -3,7 +3,8 @@ import { userText } from '../shell/userText.ts';
 import { NAME } from '../shell/context.ts';
 import { T } from '../shell/text.ts';
 import { sheet } from '../shell/sheet.ts';
-import { ageText, lastFix, locationCard, ownLocation, partnerLive, partnerLocation } from './location.ts';
+import { locationCard } from './location.ts';
+import { ageText, lastFix, ownLocation, partnerLive, partnerLocation } from './locationState.ts';
 
 /** The state text of the location row: own sharing first, then the partner's last fix. */
 export function locationStateText(): Child {

@@ -7,7 +7,7 @@ import { sheet, closeSheet, dismissSheet } from '../shell/sheet.ts';
 import { reloadableSheet } from '../shell/sheetKeep.ts';
 import { toast } from '../shell/toast.ts';
 import { datePick, dateRead } from '../shell/datePicker.ts';
-import { paintNextMeet, type NextMeet } from './nextMeet.ts';
+import type { NextMeet } from './nextMeet.ts';
 
 const PLACE_MAX = 60;
 const PLAN_MAX = 80;
@@ -18,7 +18,8 @@ function isoDayOf(t: number): string {
   return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`;
 }
 
-export function nextMeetSheet(rec: NextMeet): void {
+/** The edit sheet for the record; `repaint` brings the cards up to date after a save (the cards' module is the sheet's opener, so it is handed in, not imported). */
+export function nextMeetSheet(rec: NextMeet, repaint: () => void): void {
   const place = h('input', { type: 'text', id: 'meetPlace', class: 'field', maxlength: String(PLACE_MAX), value: rec.place });
   const plan = h('input', { type: 'text', id: 'meetPlan', class: 'field', maxlength: String(PLAN_MAX), value: rec.plan });
   const day = datePick('meetDay', rec.meetAt === null ? '' : isoDayOf(rec.meetAt));
@@ -45,7 +46,7 @@ export function nextMeetSheet(rec: NextMeet): void {
             const day = dateRead('meetDay');
             const saved = callBool(window.Android, 'saveNextMeet', day, place.value.trim().slice(0, PLACE_MAX), plan.value.trim().slice(0, PLAN_MAX));
             closeSheet();
-            if (saved) setTimeout(paintNextMeet, 300);
+            if (saved) setTimeout(repaint, 300);
             else toast(T('Not saved. Try again.', 'ماتحفظش. جرّب تاني.'));
           },
         },
@@ -60,7 +61,7 @@ export function nextMeetSheet(rec: NextMeet): void {
               onclick: () => {
                 callVoid(window.Android, 'clearNextMeet');
                 closeSheet();
-                setTimeout(paintNextMeet, 300);
+                setTimeout(repaint, 300);
               },
             },
             T('Clear', toYou('مسح', 'امسح', 'امسحي')),

@@ -55,7 +55,7 @@ describe('the widget line', () => {
 describe('the card', () => {
   // The edit sheet comes with home's sheets chunk; here it is in, as it is once the page is idle.
   beforeAll(async () => {
-    await homeSheets.chunk.load();
+    await homeSheets.load();
   });
 
   it.each([

@@ -81,7 +81,7 @@ export function meetWidgetLine(rec: NextMeet, now = Date.now()): string {
 
 /** Opens the edit sheet for the record, once home's sheets are in. */
 function openSheet(rec: NextMeet): void {
-  homeSheets.open((m) => m.nextMeetSheet(rec));
+  homeSheets.open((m) => m.nextMeetSheet(rec, paintNextMeet));
 }
 
 /** Repaints every card on screen from the host's record and hands the host the widget line. */

@@ -3,7 +3,7 @@
  * own, fetched when the page is idle after its first frame; a moment asked for before it is in
  * takes its slot at once and is drawn as soon as the chunk arrives.
  */
-import { lazyModule, whenIdle } from '../shell/lazy.ts';
+import { laterChunk } from '../shell/chunk.ts';
 import { reportError } from '../shell/report.ts';
 import type { MomentKind } from '../shell/momentLayer.ts';
 import { fxRun } from './momentQueue.ts';
@@ -11,7 +11,7 @@ import { fxRun } from './momentQueue.ts';
 export type { MomentKind };
 
 /** The moments' drawing. */
-export const momentsDrawing = lazyModule(() => import('./moments.ts'));
+export const momentsDrawing = laterChunk('moments', () => import('./moments.ts'));
 
 function draw(kind: MomentKind): void {
   const now = momentsDrawing.get();
@@ -37,7 +37,5 @@ export function playKiss(): void {
 
 /** Fetches the drawing once the page is idle after its first frame. */
 export function prefetchMoments(): void {
-  whenIdle('moments prefetch', () => {
-    momentsDrawing.load().catch((err: unknown) => reportError('moments prefetch', err));
-  });
+  momentsDrawing.prefetch();
 }

@@ -4,7 +4,7 @@ import { callVoid } from '../host/call.ts';
 import { NAME } from '../shell/context.ts';
 import { userText } from '../shell/userText.ts';
 import { toast } from '../shell/toast.ts';
-import { ownLocation, partnerLive } from './location.ts';
+import { ownLocation, partnerLive } from './locationState.ts';
 
 /**
  * The small mark on home while a location is shared: this phone's own, a tap stops it; the

@@ -2,7 +2,7 @@
  * The heart card's dot: keyframes that carry it along the trace by path length, put into the page
  * once, and the dots already shown set to where their sweep is.
  */
-import { BEATS, TRACE_H, TRACE_W, TRACE_Y0, traceSegments, type Beat, type Pt } from './heartTrace.ts';
+import { BEATS, TRACE_H, TRACE_W, TRACE_Y0, traceSegments, type Beat, type Pt } from './traceShape.ts';
 
 function cubicAt(a: Pt, b: Pt, c: Pt, d: Pt, t: number): Pt {
   const u = 1 - t;

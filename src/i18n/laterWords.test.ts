@@ -21,9 +21,9 @@ async function page(lang: string) {
   localStorage.setItem(KEYS.lang, lang);
   const layer = await import('./layer.ts');
   const dictionary = await import('./dictionary.ts');
-  const lazy = await import('../shell/lazy.ts');
+  const later = await import('../shell/chunk.ts');
   layer.startLanguage();
-  return { dictionary, lazy };
+  return { dictionary, later };
 }
 
 describe('the words only later chunks show', () => {
@@ -37,8 +37,8 @@ describe('the words only later chunks show', () => {
     ['en', true],
     ['ar', false],
   ])('on a %s page a chunk is used only once they are in: %s', async (lang, added) => {
-    const { dictionary, lazy } = await page(lang);
-    const chunk = lazy.lazyModule(() => Promise.resolve({ drawn: () => dictionary.DICTIONARY.get(LATER_KEY) }));
+    const { dictionary, later } = await page(lang);
+    const chunk = later.laterChunk('test', () => Promise.resolve({ drawn: () => dictionary.DICTIONARY.get(LATER_KEY) }));
     const m = await chunk.load();
     expect(m.drawn()).toBe(added ? LATER_EN : undefined);
   });
@@ -47,8 +47,8 @@ describe('the words only later chunks show', () => {
     vi.doMock('./laterWords.ts', () => {
       throw new Error('offline');
     });
-    const { lazy } = await page('en');
-    const chunk = lazy.lazyModule(() => Promise.resolve({ name: 'sheet' }));
+    const { later } = await page('en');
+    const chunk = later.laterChunk('test', () => Promise.resolve({ name: 'sheet' }));
     await expect(chunk.load()).rejects.toThrow();
     expect(chunk.get()).toBeNull();
   });
@@ -56,13 +56,13 @@ describe('the words only later chunks show', () => {
 
 describe('a text on the page before the later words come', () => {
   it('is put into English once they are in', async () => {
-    const { lazy } = await page('en');
+    const { later } = await page('en');
     const early = document.createElement('p');
     early.textContent = LATER_KEY;
     document.body.append(early);
     await new Promise((r) => setTimeout(r, 0));
     expect(early.textContent).toBe(LATER_KEY);
-    await lazy.lazyModule(() => Promise.resolve({})).load();
+    await later.laterChunk('test', () => Promise.resolve({})).load();
     expect(early.textContent).toBe(LATER_EN);
     early.remove();
   });

@@ -19,10 +19,11 @@ const ARABIC_PAGE_ONLY = [join('src', 'shell', 'plural.ts')];
 /** Character tables the page maps through, not texts it shows. */
 const NOT_A_TEXT = ['٠١٢٣٤٥٦٧٨٩', '\u066C'];
 /**
- * Game packs written in both languages, looked up by id in the reader's language: their Arabic
- * never meets the English layer (`src/games/packLanguages.test.ts` holds both sides complete).
+ * Packs written in both languages, looked up by id in the reader's language: their Arabic never
+ * meets the English layer (`src/games/packLanguages.test.ts` and `src/daily/pack.test.ts` hold
+ * both sides complete).
  */
-const BILINGUAL_PACKS = ['src/games/gmp/packAr.ts', 'src/games/sketch/pack.ts', 'src/games/remix/pack.ts'].map((f) => join(...f.split('/')));
+const BILINGUAL_PACKS = ['src/games/gmp/packAr.ts', 'src/games/sketch/pack.ts', 'src/games/remix/pack.ts', 'src/daily/packAr.ts'].map((f) => join(...f.split('/')));
 
 interface Literal {
   file: string;

@@ -12,7 +12,7 @@ beforeAll(async () => {
   t = await import('../../test/listsKit.ts');
   state = await import('../shell/state.ts');
   // The views and their sheets come with chunks of their own; here they are in, as they are once the page is idle.
-  await Promise.all([(await import('./install.ts')).listsViews.chunk.load(), (await import('./laterSheets.ts')).listsSheets.chunk.load()]);
+  await Promise.all([(await import('./install.ts')).listsViews.load(), (await import('./laterSheets.ts')).listsSheets.load()]);
 });
 afterAll(() => {
   delete window.__lumavenLang;

@@ -5,7 +5,7 @@ import { listsViews } from './install.ts';
 
 // The views come with a chunk of their own; here it is in, as it is once the page is idle.
 beforeAll(async () => {
-  await listsViews.chunk.load();
+  await listsViews.load();
 });
 
 const flush = () => new Promise((r) => setTimeout(r, 0));

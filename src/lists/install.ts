@@ -1,5 +1,5 @@
 import { defineView, render, view, type ViewBuilder } from '../shell/views.ts';
-import { laterOpener } from '../shell/openLater.ts';
+import { laterChunk } from '../shell/chunk.ts';
 import { listsSheets } from './laterSheets.ts';
 import { reopenSheet } from '../shell/sheetKeep.ts';
 import { S } from '../shell/state.ts';
@@ -39,11 +39,11 @@ type Views = typeof import('./views.ts');
  * The lists' views (`views.ts`): fetched when the page is idle after its first frame. A tab
  * shown before they are in is drawn as soon as they arrive, if it is still the one on screen.
  */
-export const listsViews = laterOpener('lists views', () => import('./views.ts'));
+export const listsViews = laterChunk('lists views', () => import('./views.ts'));
 
 function later(name: string, builder: (m: Views) => ViewBuilder): ViewBuilder {
   return (area) => {
-    const m = listsViews.chunk.get();
+    const m = listsViews.get();
     if (m) return builder(m)(area);
     listsViews.open(() => {
       if (view === name) render();

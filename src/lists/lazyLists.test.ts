@@ -21,7 +21,7 @@ describe('the lists before their sheets are in', () => {
     vi.resetModules();
     window.__lumavenLang = 'en';
     const t = await import('../../test/listsKit.ts');
-    await (await import('./install.ts')).listsViews.chunk.load();
+    await (await import('./install.ts')).listsViews.load();
     t.mount(view);
     t.$(add).click();
     t.$(add).click();
@@ -55,7 +55,7 @@ describe('a lists tab shown before the views are in', () => {
     views.defineView('home', () => Object.assign(document.createElement('p'), { id: 'homeHere' }));
     views.setView('home');
     views.render();
-    await listsViews.chunk.load();
+    await listsViews.load();
     await new Promise((r) => setTimeout(r, 0));
     expect([document.querySelector('#homeHere') !== null, document.querySelector('.memories-view')]).toEqual([true, null]);
   });

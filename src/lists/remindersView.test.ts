@@ -8,7 +8,7 @@ import { $, bridge, mount, noBridge, pickDue, shownDue, texts, toastText, typeIn
 
 // The views and their sheets come with chunks of their own; here they are in, as they are once the page is idle.
 beforeAll(async () => {
-  await Promise.all([listsViews.chunk.load(), listsSheets.chunk.load()]);
+  await Promise.all([listsViews.load(), listsSheets.load()]);
 });
 
 const rem = (over: Partial<Reminder>): Reminder => ({ id: 'r1', by: 'a', text: 'hi', dueAt: '2026-05-02T10:00', status: 'queued', example: false, ...over });

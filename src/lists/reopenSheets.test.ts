@@ -10,7 +10,7 @@ async function reloadedWith(kept: Kept, view: string, part: Partial<StateDoc>): 
   vi.resetModules();
   const kit = await import('../../test/listsKit.ts');
   const sheets = await import('./laterSheets.ts');
-  await sheets.listsSheets.chunk.load();
+  await sheets.listsSheets.load();
   (await import('../shell/reloadKeep.ts')).installReloadKeep();
   (await import('../shell/sheetKeep.ts')).installSheetKeep();
   kit.bridge();

@@ -10,7 +10,7 @@ import { kindLabel, kindOf } from './kinds.ts';
 
 // The views and their sheets come with chunks of their own; here they are in, as they are once the page is idle.
 beforeAll(async () => {
-  await Promise.all([listsViews.chunk.load(), listsSheets.chunk.load()]);
+  await Promise.all([listsViews.load(), listsSheets.load()]);
 });
 
 const ZONES = ['Africa/Cairo', 'America/New_York'] as const;

@@ -41,3 +41,23 @@ describe('the settings before their chunk is in', () => {
     expect(sheet.sheetShown()).toBe(true);
   });
 });
+
+describe('the settings when their chunk does not come', () => {
+  it('a gear tap says so with Try again, which opens the sheet once the chunk comes', async () => {
+    vi.doMock('./install.ts', () => {
+      throw new Error('offline');
+    });
+    const { sheet, opens } = await page();
+    const { reportedErrors } = await import('../shell/report.ts');
+    const before = reportedErrors().length;
+    document.getElementById('gear')!.click();
+    await vi.waitFor(() => expect(document.querySelector('#sheet h2')?.textContent).toBe('Could not open this.'), { timeout: 20_000 });
+    expect(reportedErrors().slice(before).map((e) => e.where)).toEqual(['settings load']);
+    vi.doUnmock('./install.ts');
+    (document.querySelector('#sheet button') as HTMLButtonElement).click();
+    await vi.waitFor(() => expect(document.querySelector('#sheet .settings')).not.toBeNull(), { timeout: 20_000 });
+    // The failure sheet, then the settings sheet: nothing else opened.
+    expect(opens).toHaveBeenCalledTimes(2);
+    expect(sheet.sheetShown()).toBe(true);
+  });
+});

@@ -7,7 +7,7 @@
  */
 import { on } from './events.ts';
 import { reportError } from './report.ts';
-import { lazyModule } from './lazy.ts';
+import { laterChunk } from './chunk.ts';
 import { getItem, onStoreWrite, removeItem } from './store.ts';
 import { SNAPSHOT_ID, SNAPSHOT_STORE_KEY, atPath, controlSignature, shownKey, type SnapshotTap } from './snapshotKey.ts';
 
@@ -16,7 +16,7 @@ const KEEP_AFTER_MS = 600;
 
 let timer: ReturnType<typeof setTimeout> | undefined;
 
-const keeper = lazyModule(() => import('./snapshotKeep.ts'));
+const keeper = laterChunk('home snapshot keeper', () => import('./snapshotKeep.ts'));
 
 /** Keeps the home on screen now, once the keeping chunk is in. */
 function keepNow(): void {

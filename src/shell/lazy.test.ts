@@ -1,59 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { afterPaint, failedAddress, lazyModule, retryable, whenIdle } from './lazy.ts';
+import { afterPaint, failedAddress, retryable, whenIdle } from './lazy.ts';
 import { reportedErrors } from './report.ts';
 
 afterEach(() => {
   vi.restoreAllMocks();
   vi.unstubAllGlobals();
-});
-
-describe('a module fetched once', () => {
-  it('is absent until in, then held; every load shares one fetch', async () => {
-    const fetch = vi.fn(() => Promise.resolve({ name: 'sheet' }));
-    const m = lazyModule(fetch);
-    expect(m.get()).toBeNull();
-    const [a, b] = await Promise.all([m.load(), m.load()]);
-    expect(a).toBe(b);
-    expect(m.get()).toBe(a);
-    await m.load();
-    expect(fetch).toHaveBeenCalledOnce();
-  });
-
-  it('is fetched again after a failed fetch, and stays absent until one succeeds', async () => {
-    const fetch = vi.fn<() => Promise<{ n: number }>>().mockRejectedValueOnce(new Error('offline')).mockResolvedValueOnce({ n: 2 });
-    const m = lazyModule(fetch);
-    await expect(m.load()).rejects.toThrow('offline');
-    expect(m.get()).toBeNull();
-    await expect(m.load()).resolves.toEqual({ n: 2 });
-    expect(fetch).toHaveBeenCalledTimes(2);
-  });
-});
-
-describe('what runs when a module first comes in', () => {
-  it('runs once, before the module is given, however many tries it took', async () => {
-    const fetch = vi.fn<() => Promise<{ n: number }>>().mockRejectedValueOnce(new Error('offline')).mockResolvedValue({ n: 1 });
-    const seen: unknown[] = [];
-    const m = lazyModule(fetch, (mod) => seen.push(m.get() ?? mod));
-    await expect(m.load()).rejects.toThrow('offline');
-    expect(seen).toEqual([]);
-    const mod = await m.load();
-    await m.load();
-    // It saw the module while get() still answered nothing: no caller had it yet.
-    expect(seen).toEqual([mod]);
-  });
-
-  it('is recorded when it throws, and the module still comes in', async () => {
-    const before = reportedErrors().length;
-    const m = lazyModule(
-      () => Promise.resolve({ n: 1 }),
-      () => {
-        throw new Error('install broke');
-      },
-    );
-    await expect(m.load()).resolves.toEqual({ n: 1 });
-    expect(m.get()).toEqual({ n: 1 });
-    expect(reportedErrors().slice(before).map((e) => e.message)).toEqual(['install broke']);
-  });
 });
 
 describe('a task for when the page is idle', () => {

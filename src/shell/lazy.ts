@@ -70,40 +70,6 @@ export function retryable<M>(fetch: () => Promise<M>, importAddress: (address: s
   };
 }
 
-/**
- * A module fetched once: `get()` answers it when it is in, `load()` fetches it (the same promise
- * each time), and a failed fetch is tried again on the next call. `arrived` runs once with the
- * module before anyone is given it, however many tries it took (a retry imports the module by its
- * address, past `fetch`, so a step put inside `fetch` would be skipped).
- */
-export function lazyModule<M>(fetch: () => Promise<M>, arrived?: (m: M) => void): { get: () => M | null; load: () => Promise<M> } {
-  const attempt = retryable(fetch);
-  let held: M | null = null;
-  let pending: Promise<M> | null = null;
-  return {
-    get: () => held,
-    load: () => {
-      pending ??= gatedFetch(attempt).then(
-        (m) => {
-          if (held === null && arrived) {
-            try {
-              arrived(m);
-            } catch (err) {
-              reportError('chunk arrived', err);
-            }
-          }
-          return (held = m);
-        },
-        (err: unknown) => {
-          pending = null;
-          throw err;
-        },
-      );
-      return pending;
-    },
-  };
-}
-
 /** How long a page that paints no frame (in the background) waits before running the task anyway. */
 const NO_FRAME_MS = 250;
 

@@ -4,45 +4,17 @@
  * after its first frame; a tap before it is in opens the sheet once it is.
  */
 import { h } from '../../shell/dom.ts';
-import { laterOpener } from '../../shell/openLater.ts';
-import { reportError } from '../../shell/report.ts';
+import { laterChunk } from '../../shell/chunk.ts';
+import { LABEL, pick } from './pick.ts';
 
-/** English, then Arabic. */
-export type HowToPair = readonly [en: string, ar: string];
+export { LABEL, pick, type HowToPair } from './pick.ts';
 
-/** The page's text operation when present, else the English of each pair. */
-export function pick(p: HowToPair): string {
-  const t = window.__lumavenT;
-  if (typeof t === 'function') {
-    try {
-      const v = t(p[0], p[1]);
-      if (typeof v === 'string') return v;
-    } catch (err) {
-      reportError('how-to text', err);
-    }
-  }
-  return p[0];
-}
-
-export const LABEL: HowToPair = ['How to play', 'إزاي تتلعب'];
-
-/** The sheet's opener once its chunk has installed itself. */
-let opener: ((gameId: string) => void) | null = null;
-
-/** Called by the sheet's chunk when it installs: from then on a tap opens the sheet at once. */
-export function useHowToSheet(open: (gameId: string) => void): void {
-  opener = open;
-}
-
-const later = laterOpener('how-to', () => import('./howto.ts'), (m) => m.installHowTo());
+/** The sheet and the games' rules table, fetched later; a tap before it is in opens it on arrival. */
+export const howToSheets = laterChunk('how-to', () => import('./howto.ts'), (m) => m.installHowTo());
 
 /** Opens the sheet for a game: at once when it is in, else once its chunk arrives. */
 export function showHowTo(gameId: string): void {
-  if (opener) {
-    opener(gameId);
-    return;
-  }
-  later.open((m) => m.howTo(gameId));
+  howToSheets.open((m) => m.howTo(gameId));
 }
 
 /** The pill control for a screen header; its tap never reaches what lies beneath it. */
@@ -61,5 +33,5 @@ export function howToButton(gameId: string): HTMLElement {
 export function installHowToLater(): void {
   window.__lvHowTo = showHowTo;
   window.__lvHowToButton = howToButton;
-  later.prefetch();
+  howToSheets.prefetch();
 }

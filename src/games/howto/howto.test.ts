@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { HOW_TO_GAMES } from './table.ts';
-import { howTo, howToButton, installHowTo } from './howto.ts';
+import { howTo, installHowTo } from './howto.ts';
+import { howToButton, howToSheets, installHowToLater } from './control.ts';
 import { sheetShown } from '../../shell/sheet.ts';
 import { T } from '../../shell/text.ts';
 
@@ -87,7 +88,9 @@ describe('the sheet', () => {
 });
 
 describe('the control', () => {
-  it('opens the sheet and never the card it sits in', () => {
+  it('opens the sheet and never the card it sits in', async () => {
+    installHowToLater();
+    await howToSheets.load();
     let opened = 0;
     const card = document.createElement('div');
     card.addEventListener('click', () => opened++);

@@ -6,9 +6,8 @@ import '../../styles/howto.css';
 import { h } from '../../shell/dom.ts';
 import { closeSheet, sheet } from '../../shell/sheet.ts';
 import { HOW_TO_GAMES } from './table.ts';
-import { LABEL, howToButton, pick, useHowToSheet } from './control.ts';
+import { LABEL, pick } from './pick.ts';
 
-export { howToButton };
 
 function entryFor(gameId: unknown): (typeof HOW_TO_GAMES)[string] | undefined {
   if (typeof gameId !== 'string' || !Object.prototype.hasOwnProperty.call(HOW_TO_GAMES, gameId)) return undefined;
@@ -41,6 +40,4 @@ export function howTo(gameId: string): void {
 export function installHowTo(): void {
   window.__lvHowToGames = HOW_TO_GAMES as unknown as Record<string, unknown>;
   window.__lvHowTo = howTo;
-  window.__lvHowToButton = howToButton;
-  useHowToSheet(howTo);
 }
