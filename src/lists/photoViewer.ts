@@ -34,8 +34,8 @@ export function photoViewer(ids: readonly string[], opts: ViewerOptions = {}): H
   let asking: ReturnType<typeof setTimeout> | undefined;
   const frame = h('div', { class: 'pv-frame' });
   const count = h('span', { class: 'pv-count', 'aria-live': 'polite' });
-  const prev = h('button', { type: 'button', class: 'btn secondary pv-prev', 'aria-label': T('Previous photo', 'الصورة اللي قبلها') });
-  const next = h('button', { type: 'button', class: 'btn secondary pv-next', 'aria-label': T('Next photo', 'الصورة اللي بعدها') });
+  const prev = h('button', { type: 'button', class: 'btn plain pv-prev', 'aria-label': T('Previous photo', 'الصورة اللي قبلها') });
+  const next = h('button', { type: 'button', class: 'btn plain pv-next', 'aria-label': T('Next photo', 'الصورة اللي بعدها') });
   const bar = h('div', { class: 'pv-bar' }, prev, count, next);
   const root = h('div', { class: 'pv', role: 'group', 'aria-label': T('Photos', 'الصور'), tabindex: '0' }, frame, bar);
   if (opts.remove) {
