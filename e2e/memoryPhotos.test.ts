@@ -97,6 +97,28 @@ test('a memory with two photos reaches the partner with a thumbnail and opens to
   await a.locator('#memPhotos .pv').press('ArrowRight');
   await expect(a.locator('#memPhotos .pv-count')).toHaveText('2 / 2');
   await expect.poll(() => shownRed(a)).toBeLessThan(60);
+
+  await m.keyboard.press('Escape');
+  await expect(m.locator('#memPhotos')).toHaveCount(0);
+  // A phone that lost its kept photos (as a phone restored from a backup has none) asks the pair
+  // for them by id, and shows them again.
+  await m.evaluate(() => new Promise<void>((resolve, reject) => {
+    const req = indexedDB.deleteDatabase('lumaven_photos');
+    req.onsuccess = () => resolve();
+    req.onerror = () => reject(new Error('not deleted'));
+    req.onblocked = () => resolve();
+  }));
+  await m.reload();
+  await waitOnline(m);
+  await tab(m, 'memories');
+  await expect(thumbLoaded(m, 'Sunset on the corniche')).toHaveCount(1);
+  expect(await m.evaluate(() => new Promise<number>((resolve) => {
+    const req = indexedDB.open('lumaven_photos', 1);
+    req.onsuccess = () => {
+      const get = req.result.transaction('photos', 'readonly').objectStore('photos').count();
+      get.onsuccess = () => resolve(get.result);
+    };
+  }))).toBeGreaterThanOrEqual(1);
 });
 
 test('a photo added offline waits on the phone, through a reload, and arrives once the network is back', async ({ pair }) => {

@@ -24,7 +24,7 @@ function isCached(v: unknown): v is CachedPhoto {
   return typeof o.id === 'string' && typeof o.b64 === 'string' && typeof o.thumb === 'string' && typeof o.w === 'number' && typeof o.h === 'number';
 }
 
-function opened(): Promise<IDBDatabase | null> {
+function opened(gone: () => void): Promise<IDBDatabase | null> {
   if (typeof indexedDB === 'undefined') return Promise.resolve(null);
   return new Promise((resolve) => {
     let req: IDBOpenDBRequest;
@@ -36,7 +36,16 @@ function opened(): Promise<IDBDatabase | null> {
       return;
     }
     req.onupgradeneeded = () => req.result.createObjectStore(STORE, { keyPath: 'id' });
-    req.onsuccess = () => resolve(req.result);
+    req.onsuccess = () => {
+      const db = req.result;
+      // Another page clearing or upgrading the cache is not held up by this one.
+      db.onversionchange = () => {
+        db.close();
+        gone();
+      };
+      db.onclose = gone;
+      resolve(db);
+    };
     req.onerror = () => {
       reportError('photo cache open', req.error);
       resolve(null);
@@ -49,7 +58,8 @@ class PhotoCache {
   private db: Promise<IDBDatabase | null> | null = null;
 
   private base(): Promise<IDBDatabase | null> {
-    this.db ??= opened();
+    // A connection closed under it is opened again on the next use.
+    this.db ??= opened(() => (this.db = null));
     return this.db;
   }
 
