@@ -68,9 +68,10 @@ async function fromHost(id: string): Promise<CachedPhoto | undefined> {
   }
   const w = typeof rec.w === 'number' ? rec.w : 0;
   const h = typeof rec.h === 'number' ? rec.h : 0;
-  const thumb = await thumbOf(rec.b64);
-  const p: CachedPhoto = { id, b64: rec.b64, thumb, w, h };
+  const p: CachedPhoto = { id, b64: rec.b64, thumb: '', w, h };
   await photoCache.put(p);
+  // Kept at once; its thumbnail follows, and until then the list shows the photo scaled down.
+  void thumbOf(rec.b64).then((thumb) => (thumb === '' ? undefined : photoCache.put({ ...p, thumb })));
   return p;
 }
 
