@@ -4,11 +4,11 @@
  * asked again while its row stays on the page.
  */
 import { photoFor, urlOf } from './memoryPhotos.ts';
-import { ASK_AGAIN_MS } from './photoViewer.ts';
+import { askWait } from './photoViewer.ts';
 
 let observer: IntersectionObserver | null = null;
 
-function load(box: HTMLElement): void {
+function load(box: HTMLElement, tries = 0): void {
   const id = box.dataset.photo ?? '';
   if (id === '' || box.dataset.loaded === '1') return;
   void photoFor(id).then((p) => {
@@ -23,8 +23,8 @@ function load(box: HTMLElement): void {
     }
     box.classList.add('tl-thumb-wait');
     setTimeout(() => {
-      if (box.isConnected) load(box);
-    }, ASK_AGAIN_MS);
+      if (box.isConnected) load(box, tries + 1);
+    }, askWait(tries + 1));
   });
 }
 

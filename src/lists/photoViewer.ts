@@ -6,8 +6,15 @@ import { h } from '../shell/dom.ts';
 import { T, num } from '../shell/text.ts';
 import { photoFor, urlOf } from './memoryPhotos.ts';
 
-/** Waits between asks for a photo that has not arrived, while the viewer is on the page. */
+/**
+ * Waits between asks for a photo that has not arrived, while it is on the page: the first answer
+ * of the pair comes within moments, a photo still on its way from the partner takes longer.
+ */
+export const ASK_SOON_MS = 400;
 export const ASK_AGAIN_MS = 2500;
+
+/** The wait before the next ask, after `tries` asks that found nothing. */
+export const askWait = (tries: number): number => (tries <= 1 ? ASK_SOON_MS : ASK_AGAIN_MS);
 const SWIPE_PX = 40;
 
 const rtl = (): boolean => document.documentElement.dir === 'rtl';
@@ -32,6 +39,7 @@ export function photoViewer(ids: readonly string[], opts: ViewerOptions = {}): H
   if (ids.length === 0) return null;
   let at = Math.min(Math.max(0, opts.at ?? 0), ids.length - 1);
   let asking: ReturnType<typeof setTimeout> | undefined;
+  let tries = 0;
   const frame = h('div', { class: 'pv-frame' });
   const count = h('span', { class: 'pv-count', 'aria-live': 'polite' });
   const prev = h('button', { type: 'button', class: 'btn plain pv-prev', 'aria-label': T('Previous photo', 'الصورة اللي قبلها') });
@@ -57,23 +65,29 @@ export function photoViewer(ids: readonly string[], opts: ViewerOptions = {}): H
     prev.textContent = rtl() ? '→' : '←';
     next.textContent = rtl() ? '←' : '→';
     const shown = at;
+    if (ids.length === 1) bar.classList.add('pv-single');
     void photoFor(id).then((p) => {
       if (shown !== at) return;
       if (p && p.b64 !== '') {
+        tries = 0;
         frame.replaceChildren(h('img', { class: 'pv-img', src: urlOf(p.b64), alt: T(`Photo ${at + 1} of ${ids.length}`, `صورة ${num(at + 1)} من ${num(ids.length)}`), dataset: { photo: id } }));
         return;
       }
       frame.replaceChildren(h('p', { class: 'pv-wait', dataset: { photo: id } }, T('The photo is still coming.', 'الصورة لسه جاية.')));
-      asking = setTimeout(() => {
-        asking = undefined;
-        if (root.isConnected && shown === at) show();
-      }, ASK_AGAIN_MS);
+      asking = setTimeout(
+        () => {
+          asking = undefined;
+          if (root.isConnected && shown === at) show();
+        },
+        askWait(++tries),
+      );
     });
   };
   const go = (step: number): void => {
     const to = at + step;
     if (step === 0 || to < 0 || to >= ids.length) return;
     at = to;
+    tries = 0;
     show();
   };
   prev.addEventListener('click', () => go(-1));
