@@ -127,6 +127,14 @@ describe('photos on the timeline and in the memory sheet', () => {
     expect(texts('#timeline .tl-thumb-count')).toEqual(['2']);
   });
 
+  it('shows a thumbnail held since the page opened at once, with no ask of the host', async () => {
+    const host = fakeHost();
+    await photoCache.put({ id: A, b64: '/9j/full', thumb: '/9j/small', w: 4, h: 3 });
+    mount('memories', { memories: [mem([A])] });
+    expect(document.querySelector<HTMLImageElement>('#timeline .tl-thumb img')?.getAttribute('src')).toBe('data:image/jpeg;base64,/9j/small');
+    expect(host.asks).toEqual([]);
+  });
+
   it('asks the host for a photo this phone lacks, and keeps it once it comes', async () => {
     const host = fakeHost();
     host.held.set(B, '/9j/4AAQ/9k=');

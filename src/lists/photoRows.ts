@@ -4,6 +4,7 @@
  * asked again while its row stays on the page.
  */
 import { photoFor, urlOf } from './memoryPhotos.ts';
+import { photoCache } from '../media/public.ts';
 import { askWait } from './photoViewer.ts';
 
 let observer: IntersectionObserver | null = null;
@@ -38,6 +39,15 @@ function seen(entries: IntersectionObserverEntry[]): void {
 
 /** Starts watching a thumbnail box (`data-photo` names its photo); where the page cannot watch, it loads now. */
 export function watchThumb(box: HTMLElement): void {
+  // Held since the page opened: shown at once, so a list drawn again does not flicker.
+  const held = photoCache.now(box.dataset.photo ?? '');
+  const src = held ? held.thumb || held.b64 : '';
+  if (src !== '') {
+    const img = box.querySelector('img');
+    if (img) img.src = urlOf(src);
+    box.dataset.loaded = '1';
+    return;
+  }
   if (typeof IntersectionObserver === 'undefined') {
     queueMicrotask(() => load(box));
     return;
