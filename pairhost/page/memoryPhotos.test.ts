@@ -1,25 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { HostCore } from './core.ts';
 import { makePhotos, ASK_AGAIN_MS } from './memoryPhotos.ts';
-import { DEFAULT_SETTINGS, IDLE_BACKUP, type Replica } from '../protocol/records.ts';
-
-const replica: Replica = {
-  phone: 'a',
-  names: { me: 'Nour', partner: 'Karim' },
-  members: { me: 'u1', partner: 'u2' },
-  version: 'test',
-  chat: [],
-  hearts: { a: 0, h: 0, k: 0 },
-  dates: [],
-  nextMeet: {},
-  locState: { on: false, lastFixAt: 0, ended: false, denied: false },
-  partnerLoc: { exists: false, on: false },
-  settings: { ...DEFAULT_SETTINGS },
-  backup: IDLE_BACKUP,
-  restoredLocal: '',
-  homeState: '',
-  games: {},
-};
+import { replica } from '../../test/replicaKit.ts';
 
 const JPEG = '/9j/4AAQ/9k=';
 const ID = 'k3v9q2m8x1z7w4r5';
@@ -32,7 +14,7 @@ beforeEach(() => {
   localStorage.clear();
   sent = [];
   clock = 1000;
-  core = new HostCore(window, structuredClone(replica), new Set());
+  core = new HostCore(window, replica(), new Set());
   core.opened({ send: (t) => (sent.push(JSON.parse(t) as Record<string, unknown>), true) });
   photos = makePhotos(core, () => clock);
 });
