@@ -1,5 +1,6 @@
 import { test, expect, quiet, waitOnline, type PairFixture } from './pair.ts';
 import type { Page } from '@playwright/test';
+import { audit, newTally, watchTapHandlers } from './a11yKit.ts';
 
 /** Photos on memories, on two phones against the pair host. */
 
@@ -58,10 +59,16 @@ const storedCount = (pair: PairFixture) => (pair.host.pair.db.prepare('SELECT CO
 
 test('a memory with two photos reaches the partner with a thumbnail and opens to both, in both directions', async ({ pair }) => {
   const { a, m } = pair;
+  await watchTapHandlers(a);
+  await watchTapHandlers(m);
   await quiet(a);
-  // The partner reads Arabic: there the next photo lies to the left.
-  await m.evaluate(() => localStorage.setItem('lumaven_lang', 'ar'));
+  // The partner reads Arabic, in the dark: there the next photo lies to the left.
+  await m.evaluate(() => {
+    localStorage.setItem('lumaven_lang', 'ar');
+    localStorage.setItem('kesmir_theme', 'dark');
+  });
   await quiet(m);
+  const tally = newTally();
   await memoryWithPhotos(a, 'Sunset on the corniche', [await picture(a, '#ff0000'), await picture(a, '#0000ff')]);
   await expect(a.locator('#toast')).toHaveText('Saved');
   await expect(thumbLoaded(a, 'Sunset on the corniche')).toHaveCount(1);
@@ -75,12 +82,14 @@ test('a memory with two photos reaches the partner with a thumbnail and opens to
   await tab(m, 'memories');
   await expect(thumbLoaded(m, 'Sunset on the corniche')).toHaveCount(1);
   await expect(row(m, 'Sunset on the corniche').locator('.tl-thumb-count')).toHaveText('٢');
+  await audit(m, 'timeline with a thumbnail (ar, dark)', tally);
   await row(m, 'Sunset on the corniche').locator('.tl-open').click();
   await expect(m.locator('#memPhotos .pv-count')).toHaveText('١ / ٢');
   expect(await shownRed(m)).toBeGreaterThan(200);
   const prev = await m.locator('#memPhotos .pv-prev').boundingBox();
   const next = await m.locator('#memPhotos .pv-next').boundingBox();
   expect(next!.x).toBeLessThan(prev!.x);
+  await audit(m, 'memory sheet with photos (ar, dark)', tally);
   await m.click('#memPhotos .pv-next');
   await expect(m.locator('#memPhotos .pv-count')).toHaveText('٢ / ٢');
   await expect.poll(() => shownRed(m)).toBeLessThan(60);
@@ -94,9 +103,11 @@ test('a memory with two photos reaches the partner with a thumbnail and opens to
 
   // In English, the arrow keys follow the page: right is next.
   await row(a, 'Sunset on the corniche').locator('.tl-open').click();
+  await audit(a, 'memory sheet with photos (en, light)', tally);
   await a.locator('#memPhotos .pv').press('ArrowRight');
   await expect(a.locator('#memPhotos .pv-count')).toHaveText('2 / 2');
   await expect.poll(() => shownRed(a)).toBeLessThan(60);
+  expect(tally.findings.map((f) => `${f.screen} | ${f.rule} | ${f.nodes.join(' || ')}`)).toEqual([]);
 
   await m.keyboard.press('Escape');
   await expect(m.locator('#memPhotos')).toHaveCount(0);

@@ -45,7 +45,7 @@ export function photoViewer(ids: readonly string[], opts: ViewerOptions = {}): H
   const prev = h('button', { type: 'button', class: 'btn plain pv-prev', 'aria-label': T('Previous photo', 'الصورة اللي قبلها') });
   const next = h('button', { type: 'button', class: 'btn plain pv-next', 'aria-label': T('Next photo', 'الصورة اللي بعدها') });
   const bar = h('div', { class: 'pv-bar' }, prev, count, next);
-  const root = h('div', { class: 'pv', role: 'group', 'aria-label': T('Photos', 'الصور'), tabindex: '0' }, frame, bar);
+  const root = h('div', { class: 'pv', role: 'region', 'aria-roledescription': T('photos', 'صور'), 'aria-label': T('Photos', 'الصور'), tabindex: '0' }, frame, bar);
   if (opts.remove) {
     const rm = h('button', { type: 'button', class: 'btn plain pv-remove' }, T('Remove photo', 'شيل الصورة'));
     rm.addEventListener('click', () => {
@@ -97,17 +97,18 @@ export function photoViewer(ids: readonly string[], opts: ViewerOptions = {}): H
     ev.preventDefault();
     go((ev.key === 'ArrowRight') !== rtl() ? 1 : -1);
   });
+  // The viewer as a whole takes the swipe, so the keyboard's way to it (the arrow keys) is the same element.
   let downX: number | null = null;
-  frame.addEventListener('pointerdown', (ev) => {
-    downX = ev.clientX;
+  root.addEventListener('pointerdown', (ev) => {
+    downX = ev.target instanceof Element && ev.target.closest('button') ? null : ev.clientX;
   });
-  frame.addEventListener('pointerup', (ev) => {
+  root.addEventListener('pointerup', (ev) => {
     if (downX === null) return;
     const dx = ev.clientX - downX;
     downX = null;
     go(swipeStep(dx, rtl()));
   });
-  frame.addEventListener('pointercancel', () => {
+  root.addEventListener('pointercancel', () => {
     downX = null;
   });
   show();
