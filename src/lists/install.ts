@@ -38,12 +38,13 @@ function reopenLists(): void {
 
 /**
  * Memory photos that wait on this phone go when the page starts and whenever the network or the
- * app is back; their sending code is fetched only when some wait.
+ * app is back; their sending code comes with the lists' views, fetched only when some wait.
  */
 function sendWaitingPhotos(): void {
   const waiting = getJson(KEYS.photoOutbox, []);
   if (!Array.isArray(waiting) || waiting.length === 0) return;
-  import('./photoOutbox.ts')
+  listsViews.chunk
+    .load()
     .then((m) => m.flushPhotos())
     .catch((err: unknown) => reportError('photo outbox', err));
 }
