@@ -3,7 +3,7 @@
  * then timed two ways on the same file: the game's compression to the first rung that fits, and
  * the platform decoding the photo alone. Bundled and run inside the page.
  */
-import { compressFile, decode, PHOTO_CAP, RUNGS } from '../src/games/remix/compress.ts';
+import { compressFile, decode, PHOTO_CAP, RUNGS } from '../src/media/shrink.ts';
 
 export interface PhotoWindow {
   __benchPhoto?: {

@@ -21,6 +21,7 @@ import { homeAtRestFigure } from './figures/homeAtRest.ts';
 import { sizeFigure } from './figures/size.ts';
 import { memoryFigure } from './figures/memory.ts';
 import { photoFigure } from './figures/photo.ts';
+import { memoryPhotosFigure } from './figures/memoryPhotos.ts';
 import { drawingFigure } from './figures/drawing.ts';
 import { liveFigure } from './figures/live.ts';
 import { unlockFigure } from './figures/unlock.ts';
@@ -85,6 +86,7 @@ async function main(): Promise<void> {
       const photoScript = await bundle(join(HERE, 'photo.ts'));
       keep('photo', await figure('photo', () => photoFigure(bench, photoScript)));
     }
+    keep('memoryPhotos', await figure('memoryPhotos', () => memoryPhotosFigure(bench)));
     keep('drawing', await figure('drawing', () => drawingFigure(bench)));
     keep('unlock', await figure('unlock', () => unlockFigure(bench)));
     // Last: it writes to the pair's shared record, which the figures above read from their stores.

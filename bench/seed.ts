@@ -75,6 +75,8 @@ export function stateDocument(now: number): StateDoc {
     date: day(base, Math.floor(rand() * span)),
     text: `${pick(LINES)} (${i + 1})`,
     place: pick(PLACES),
+    // One memory in eight has photos, as an album's timeline would: ids only, the pictures stay apart.
+    ...(i % 8 === 0 ? { photos: Array.from({ length: 1 + (i % 4) }, (_, k) => `benchphoto${i}x${k}`) } : {}),
   }));
   const moments = Array.from({ length: momentsN }, (_, i) => ({
     id: id(rand),

@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { PHOTO_CAP, RUNGS } from '../src/games/remix/compress.ts';
+import { PHOTO_CAP, RUNGS } from '../src/media/shrink.ts';
 
 /** Memory Remix on two real phones against the pair host's rules, through the screens alone. */
 

@@ -49,6 +49,11 @@ const FRAMES: [string, string, RegExp][] = [
   ['a move for a game that has no rules here', op({ op: 'gameAction', game: 'chess', move: '{}' }), /no rules/],
   ['a home record that is not JSON', op({ op: 'homeStateWrite', doc: '{oops' }), /not JSON/],
   ['a photo that is not Base64', op({ op: 'savePhoto', id: 'p1', b64: '!!!!', w: 10, h: 10 }), /Base64/],
+  ['a memory photo that is a PNG', op({ op: 'saveMemoryPhoto', id: 'junkphoto01', b64: 'iVBORw0KGgoAAAANSUhEUg==', w: 10, h: 10 }), /must be a JPEG/],
+  ['a memory photo cut off before its end', op({ op: 'saveMemoryPhoto', id: 'junkphoto02', b64: '/9j/4AAQSkZJRgABAQAAAQ==', w: 10, h: 10 }), /cut off/],
+  ['a memory photo over the size taken', op({ op: 'saveMemoryPhoto', id: 'junkphoto03', b64: `/9j/${'A'.repeat(600_000)}`, w: 10, h: 10 }), /larger than/],
+  ['a memory photo under an id that is a path', op({ op: 'saveMemoryPhoto', id: '../pair.sqlite', b64: '/9j/4AAQ/9k=', w: 10, h: 10 }), /id must be/],
+  ['a memory photo asked for by a path', op({ op: 'fetchMemoryPhoto', id: '../../etc/passwd' }), /id must be/],
   ['a 5 MB message', op({ op: 'sendChat', id: 'huge-1', text: 'x'.repeat(5_000_000) }), /longer than 1000/],
 ];
 

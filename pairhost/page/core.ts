@@ -1,6 +1,7 @@
 import { partnerHeart, showMoment } from './moment.ts';
 import { readOp, type ServerMessage } from '../protocol/messages.ts';
 import type { Photo, Replica } from '../protocol/records.ts';
+import type { MemoryPhoto } from '../protocol/memoryPhoto.ts';
 import { ReplicaState, gamePushes } from './replicaState.ts';
 import { callEntry, type PushCall } from './pushes.ts';
 import { HomeKeeper, localKeeperStore, type PendingWrite } from './homeKeeper.ts';
@@ -42,6 +43,8 @@ function randomTag(): string {
 export class HostCore {
   readonly state: ReplicaState;
   readonly photos = new Map<string, Photo>();
+  /** Hears a memory photo the server answered (null: it has none under that id). */
+  onMemoryPhoto: ((id: string, photo: MemoryPhoto | null) => void) | undefined;
   private readonly asked = new Set<string>();
   private readonly unanswered = new Map<string, string>();
   private readonly onTaken = new Map<string, () => void>();
@@ -274,6 +277,9 @@ export class HostCore {
       case 'photo':
         this.asked.delete(msg.id);
         if (msg.photo) this.photos.set(msg.id, msg.photo);
+        return;
+      case 'memoryPhoto':
+        this.onMemoryPhoto?.(msg.id, msg.photo);
         return;
       case 'ack': {
         // Refused for now only: kept, and sent again under the same id once the phone is back.

@@ -1,31 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installHost } from './host.ts';
 import { HOME_RETRY_MS, type HostCore } from './core.ts';
-import { DEFAULT_SETTINGS, IDLE_BACKUP, type ChatItem, type Replica } from '../protocol/records.ts';
+import { DEFAULT_SETTINGS, type ChatItem, type Replica } from '../protocol/records.ts';
+import { replica } from '../../test/replicaKit.ts';
 import type { GameRules } from '../rules/types.ts';
 import { gmpRules } from '../rules/gmp.ts';
 import type { LumavenBackupHost, LumavenNativeHost, RemixChannelHost } from '../../src/host/contract.ts';
-
-function replica(over: Partial<Replica> = {}): Replica {
-  return {
-    phone: 'a',
-    names: { me: 'Nour', partner: 'Karim' },
-    members: { me: 'u1', partner: 'u2' },
-    version: 'test',
-    chat: [],
-    hearts: { a: 0, h: 0, k: 0 },
-    dates: [],
-    nextMeet: {},
-    locState: { on: false, lastFixAt: 0, ended: false, denied: false },
-    partnerLoc: { exists: false, on: false },
-    settings: { ...DEFAULT_SETTINGS },
-    backup: IDLE_BACKUP,
-    restoredLocal: '',
-    homeState: '',
-    games: {},
-    ...over,
-  };
-}
 
 const item = (id: string, seq: number): ChatItem => ({ id, by: 'm', kind: 'msg', at: seq, text: id, seq, rat: seq });
 

@@ -12,6 +12,7 @@ import { makeChannel } from './channels.ts';
 import { channelName } from './gameEntries.ts';
 import { LOCAL_TILES } from '../protocol/tiles.ts';
 import { whenEntry } from './pushes.ts';
+import { makePhotos } from './memoryPhotos.ts';
 
 /** What the server writes into the page ahead of this script. */
 export interface PairBoot {
@@ -29,6 +30,7 @@ export function installHost(w: Window, boot: PairBoot, rules: readonly GameRules
   target.LumavenNative = makeNative(core);
   target.LumavenBackup = makeBackup(core);
   target.LumavenTiles = { ...LOCAL_TILES };
+  target.LumavenPhotos = makePhotos(core);
   for (const r of rules) {
     const name = channelName(r.id);
     if (name) target[name] = makeChannel(core, r);

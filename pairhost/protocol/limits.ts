@@ -14,6 +14,8 @@ export const LIMITS = {
   /** Base64 characters of one stored photo (about 1 MB of JPEG). */
   photo: 1_400_000,
   photoSide: 4096,
+  /** Base64 characters of one memory photo (about 450 KB of JPEG; the page shrinks to 300 KB). */
+  memoryPhoto: 600_000,
   /** A backup's passphrase: at least 8 characters (the page asks for that), at most this. */
   passphrase: 200,
   passphraseMin: 8,

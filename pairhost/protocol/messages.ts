@@ -6,6 +6,7 @@
 import { isRecord } from '../../src/host/isRecord.ts';
 import { LIMITS } from './limits.ts';
 import type { ChatItem, DateRow, Photo, Replica, SectionKey } from './records.ts';
+import { MemoryPhotoRefusal, readFetchMemoryPhoto, readSaveMemoryPhoto, type MemoryPhoto, type MemoryPhotoOp } from './memoryPhoto.ts';
 
 export type Op =
   | { op: 'sendChat'; id: string; text: string; at?: number }
@@ -27,7 +28,9 @@ export type Op =
   | { op: 'homeStateWrite'; doc: Record<string, unknown>; base?: Record<string, unknown> }
   | { op: 'gameAction'; game: string; move: unknown }
   | { op: 'savePhoto'; id: string; b64: string; w: number; h: number }
-  | { op: 'fetchPhoto'; id: string };
+  | { op: 'fetchPhoto'; id: string }
+  | MemoryPhotoOp
+  | { op: 'fetchMemoryPhoto'; id: string };
 
 export const SIMPLE_OPS = [
   'askNotify',
@@ -57,6 +60,7 @@ export type ServerMessage =
   | { t: 'older'; items: ChatItem[] }
   | { t: 'game'; game: string; view: unknown }
   | { t: 'photo'; id: string; photo: Photo | null }
+  | { t: 'memoryPhoto'; id: string; photo: MemoryPhoto | null }
   /** `retry`: the server did not take it for now (the phone is offline); send it again once back. */
   | { t: 'ack'; n: string; ok: boolean; error?: string; retry?: boolean }
   | { t: 'online'; on: boolean }
@@ -140,6 +144,15 @@ function jsonText(o: Record<string, unknown>, field: string, max: number): unkno
   }
 }
 
+function memoryPhotoRead(read: () => Op): Op {
+  try {
+    return read();
+  } catch (e) {
+    if (e instanceof MemoryPhotoRefusal) fail(e.message);
+    throw e;
+  }
+}
+
 function readOpFields(o: Record<string, unknown>, games: ReadonlySet<string>): Op {
   const op = o.op;
   switch (op) {
@@ -213,6 +226,10 @@ function readOpFields(o: Record<string, unknown>, games: ReadonlySet<string>): O
       if (b64.length % 4 !== 0 || !B64_RE.test(b64)) fail('b64 must be standard Base64 text');
       return { op, id: id(o, 'id'), b64, w: side(o, 'w'), h: side(o, 'h') };
     }
+    case 'saveMemoryPhoto':
+      return memoryPhotoRead(() => readSaveMemoryPhoto(o));
+    case 'fetchMemoryPhoto':
+      return memoryPhotoRead(() => readFetchMemoryPhoto(o));
     default:
       if (typeof op === 'string' && (SIMPLE_OPS as readonly string[]).includes(op)) return { op: op as SimpleOp };
       return fail('unknown op');

@@ -12,6 +12,7 @@ import { trayText, type TrayWord } from './trayWords.ts';
 import { quietNow } from './quiet.ts';
 import { dropLoosePhotos, gameMove, gamePhotoAdded, gameState, photo, savePhoto, settleGame } from './games.ts';
 import { homeState, homeStateFor, writeHomeState } from './homeState.ts';
+import { ensureMemoryPhotos, memoryPhoto, saveMemoryPhoto } from './memoryPhotos.ts';
 import { SealedBackupError, latestBackup, restoreBackup, writeBackup } from './backups.ts';
 import { identities, pairId, readSettings, writeSettings, type PhoneIdentity, type SettingsPatch } from './phones.ts';
 import { memberView } from '../rules/view.ts';
@@ -82,6 +83,7 @@ export class Pair {
     this.backupDir = o.backupDir;
     this.version = o.version ?? 'pairhost';
     this.failures = o.failures ?? new Failures();
+    ensureMemoryPhotos(this.db);
   }
 
   get members(): readonly [string, string] {
@@ -209,6 +211,12 @@ export class Pair {
     }
     if (msg.op === 'loadOlderChat') {
       link.send({ t: 'older', items: olderItems(this.db, msg.before).map((s) => seenFrom(phone, s)) });
+      link.send({ t: 'ack', n: msg.n, ok: true });
+      return;
+    }
+    if (msg.op === 'fetchMemoryPhoto') {
+      // Answered on the asking phone's own connection only.
+      link.send({ t: 'memoryPhoto', id: msg.id, photo: memoryPhoto(this.db, msg.id) });
       link.send({ t: 'ack', n: msg.n, ok: true });
       return;
     }
@@ -383,8 +391,11 @@ export class Pair {
         this.pushGame(rules);
         return OK;
       }
+      case 'saveMemoryPhoto':
+        return saveMemoryPhoto(db, op.id, op, phone, now) === 'taken' ? { ok: false, error: 'that photo id is taken' } : OK;
       case 'loadOlderChat':
       case 'fetchPhoto':
+      case 'fetchMemoryPhoto':
         return OK;
     }
   }

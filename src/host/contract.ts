@@ -119,6 +119,22 @@ export interface RemixChannelHost extends GameChannelHost {
 }
 
 /**
+ * Photos on memories, stored by the host apart from the home record, which carries only their ids.
+ * An id is the page's own: 8 to 40 lower-case letters and digits.
+ */
+export interface LumavenPhotosHost {
+  /** Hands a Base64 JPEG to the pair; false when it cannot go now (offline): the page keeps it. */
+  savePhoto?(photoId: string, b64: string, width: number, height: number): boolean;
+  /** JSON {b64, w, h} of a photo this phone holds; empty while it is asked of the pair. */
+  photoJson?(photoId: string): JsonText;
+  /** "stored" once the pair has it, "sending", "refused" (with no second try), or "" unknown. */
+  photoState?(photoId: string): string;
+}
+
+/** The form of a memory photo's id; anything else is never asked for nor stored. */
+export const PHOTO_ID_RE = /^[a-z0-9]{8,40}$/;
+
+/**
  * The eight game channels, one row per game in the order the home view shows their cards: the host's channel object, the request path the
  * router answers from it, the page's drill-in view, and the push entries the host calls with a
  * whole record (the first is the one it uses). `apply` is the game's own entry: the first four
@@ -226,6 +242,7 @@ export interface HostWindow {
   LumavenRelay?: GameChannelHost;
   LumavenPingpong?: GameChannelHost;
   LumavenRemix?: RemixChannelHost;
+  LumavenPhotos?: LumavenPhotosHost;
 }
 
 /** What a finished backup operation reports, so the page can say it in the reader's language. */

@@ -5,6 +5,9 @@ import { reopenSheet } from '../shell/sheetKeep.ts';
 import { S } from '../shell/state.ts';
 import { isRecord } from '../host/isRecord.ts';
 import type { StateDoc } from '../shell/stateTypes.ts';
+import { on } from '../shell/events.ts';
+import { KEYS, getJson } from '../shell/store.ts';
+import { reportError } from '../shell/report.ts';
 
 type Kept = 'memories' | 'recall' | 'moments' | 'reminders' | 'list';
 type ItemOf<K extends Kept> = StateDoc[K][number];
@@ -31,6 +34,19 @@ function reopenLists(): void {
   again('moment', 'moments', (m, item) => m.momentSheet(item));
   again('reminder', 'reminders', (m, item) => m.remSheet(item));
   again('thing', 'list', (m, item, arg) => m.listSheet(item, isRecord(arg) && arg.done === true));
+}
+
+/**
+ * Memory photos that wait on this phone go when the page starts and whenever the network or the
+ * app is back; their sending code comes with the lists' views, fetched only when some wait.
+ */
+function sendWaitingPhotos(): void {
+  const waiting = getJson(KEYS.photoOutbox, []);
+  if (!Array.isArray(waiting) || waiting.length === 0) return;
+  listsViews.chunk
+    .load()
+    .then((m) => m.flushPhotos())
+    .catch((err: unknown) => reportError('photo outbox', err));
 }
 
 type Views = typeof import('./views.ts');
@@ -60,4 +76,5 @@ export function installLists(): void {
   listsViews.prefetch();
   listsSheets.prefetch();
   reopenLists();
+  for (const ev of ['started', 'online', 'resumed'] as const) on(ev, sendWaitingPhotos);
 }

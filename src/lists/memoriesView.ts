@@ -2,7 +2,7 @@ import { S } from '../shell/state.ts';
 import { toYou } from '../shell/voice.ts';
 import type { ListItem, Memory } from '../shell/stateTypes.ts';
 import { h, shape } from '../shell/dom.ts';
-import { T } from '../shell/text.ts';
+import { T, num } from '../shell/text.ts';
 import { dmy } from '../shell/dates.ts';
 import { nameOf } from '../shell/context.ts';
 import { keyTapPart, keyTapsWithin } from '../shell/keyTap.ts';
@@ -15,6 +15,8 @@ import { keepAsMemory } from './keep.ts';
 import { timelineEntries, type Entry, type EntryKind } from './timeline.ts';
 import { userText } from '../shell/userText.ts';
 import { savedNote } from '../shell/savedNote.ts';
+import { photoIds } from './memoryPhotos.ts';
+import { watchThumb } from './photoRows.ts';
 
 function kindLabel(kind: EntryKind): string {
   switch (kind) {
@@ -43,6 +45,16 @@ const shapes: Record<EntryKind, () => HTMLElement> = {
 };
 const placeShape = shape(() => h('div', { class: 'tl-place' }, userText('span', { class: 'tl-place-text' }, '')));
 const byShape = shape(() => userText('span', { class: 'tl-by' }, ''));
+// The first photo's thumbnail, with how many there are when more than one.
+const thumbShape = shape(() => h('div', { class: 'tl-thumb', 'aria-hidden': 'true' }, h('img', { alt: '', width: '56', height: '56' })));
+
+function thumbOf(ids: string[]): HTMLElement {
+  const box = thumbShape();
+  box.dataset.photo = ids[0];
+  if (ids.length > 1) box.appendChild(h('span', { class: 'tl-thumb-count' }, num(ids.length)));
+  watchThumb(box);
+  return box;
+}
 
 function entryRow(e: Entry, held: WeakMap<Element, Entry>): HTMLElement {
   const row = shapes[e.kind]();
@@ -60,6 +72,11 @@ function entryRow(e: Entry, held: WeakMap<Element, Entry>): HTMLElement {
   if (e.kind === 'memory') {
     const id = (e.rec as Memory).id;
     if (typeof id === 'string' && id !== '') row.setAttribute('data-id', id);
+    const ids = photoIds(e.rec as Memory);
+    if (ids.length > 0) {
+      row.classList.add('tl-has-photos');
+      parts.prepend(thumbOf(ids));
+    }
     if (e.place) {
       const place = placeShape();
       place.prepend(T('Place · ', 'المكان · '));

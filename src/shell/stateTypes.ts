@@ -12,6 +12,8 @@ export interface Memory {
   place?: string;
   at?: number;
   media?: unknown[];
+  /** Ids of its photos (at most four), kept by the host apart from this record. */
+  photos?: string[];
 }
 
 export interface ListItem {

@@ -31,6 +31,8 @@ export const KEYS = {
   eventsOn: 'lv_events_on',
   eventsOff: 'lv_events_off',
   clockId: 'lumaven_clock_id',
+  /** Ids of memory photos the pair has not taken yet; this phone's own, never part of a backup. */
+  photoOutbox: 'lv_photo_outbox',
 } as const;
 
 /** The prefixes a restore may write back. */

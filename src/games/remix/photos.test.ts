@@ -10,7 +10,7 @@ beforeEach(async () => {
 
 afterEach(() => {
   stopTimers();
-  vi.doUnmock('./compress.ts');
+  vi.doUnmock('../../media/shrink.ts');
 });
 
 function openScreen(): void {
@@ -150,7 +150,7 @@ describe('picking a photo', () => {
     ['a stored photo is cached under its id', 'ph-new', ''],
     ['a store with no id is a save failure', '', 'save'],
   ])('%s', async (_label, id, reason) => {
-    vi.doMock('./compress.ts', async (orig) => ({ ...(await orig<object>()), compressFile: async () => ({ ok: true, b64: B64, width: 4, height: 3 }) }));
+    vi.doMock('../../media/shrink.ts', async (orig) => ({ ...(await orig<object>()), compressFile: async () => ({ ok: true, b64: B64, width: 4, height: 3 }) }));
     t = await loadRemix();
     t.ch.nextId = id;
     const got: string[][] = [];
@@ -161,7 +161,7 @@ describe('picking a photo', () => {
   });
 
   it('passes on the compression failure and stores nothing', async () => {
-    vi.doMock('./compress.ts', async (orig) => ({ ...(await orig<object>()), compressFile: async () => ({ ok: false, reason: 'read' }) }));
+    vi.doMock('../../media/shrink.ts', async (orig) => ({ ...(await orig<object>()), compressFile: async () => ({ ok: false, reason: 'read' }) }));
     t = await loadRemix();
     const got: string[] = [];
     await t.photos.storeFile(new Blob(['x']), (_i, _u, why) => got.push(why));

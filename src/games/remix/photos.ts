@@ -8,7 +8,7 @@ import { T } from '../../shell/text.ts';
 import { reportError } from '../../shell/report.ts';
 import { hostObjects, parseJson } from '../../host/call.ts';
 import { isRecord } from '../../host/isRecord.ts';
-import { compressFile, type CompressFailure } from './compress.ts';
+import { compressFile, pickImages, type CompressFailure } from '../../media/public.ts';
 import { repaint, ST } from './remix.ts';
 
 export type PickFailure = 'cancel' | 'save' | CompressFailure;
@@ -114,25 +114,17 @@ export async function storeFile(file: Blob, done: PickDone): Promise<void> {
 
 /** One pick through the system's file picker for one image file. */
 export function pickPhoto(done: PickDone): void {
-  // A picker closed without a word (some hosts send neither change nor cancel) leaves its input.
-  for (const old of document.querySelectorAll('input.rmx-file')) old.remove();
-  const input = h('input', { type: 'file', accept: 'image/*', class: 'rmx-file', 'aria-hidden': 'true', tabindex: '-1' });
-  const finish = (): void => input.remove();
-  input.addEventListener('cancel', () => {
-    finish();
-    done('', '', 'cancel');
-  });
-  input.addEventListener('change', () => {
-    const file = input.files?.[0];
-    finish();
-    if (!file) {
-      done('', '', 'cancel');
-      return;
-    }
-    void storeFile(file, done);
-  });
-  document.body.appendChild(input);
-  input.click();
+  pickImages(
+    (files) => {
+      const file = files[0];
+      if (!file) {
+        done('', '', 'cancel');
+        return;
+      }
+      void storeFile(file, done);
+    },
+    { inputClass: 'rmx-file' },
+  );
 }
 
 // --- re-asks ------------------------------------------------------------------------------------

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { compressFile, FILE_MAX_BYTES, firstFit, PHOTO_CAP, RUNGS, scaled, type Rung } from './compress.ts';
+import { compressFile, FILE_MAX_BYTES, firstFit, PHOTO_CAP, RUNGS, scaled, type Rung } from './shrink.ts';
 
 describe('scaling to a rung', () => {
   it.each<[string, number, number, number, [number, number]]>([

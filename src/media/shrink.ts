@@ -3,7 +3,7 @@
  * at each rung of a ladder of sizes and JPEG qualities, and kept at the first rung whose Base64
  * text fits the cap.
  */
-import { reportError } from '../../shell/report.ts';
+import { reportError } from '../shell/report.ts';
 
 export interface Rung {
   /** Greatest longest side, in pixels. */
@@ -130,7 +130,7 @@ export async function compressFile(file: Blob, rungs: readonly Rung[] = RUNGS, c
     return firstFit(w, h, rungs, cap, (width, height, quality) => encodeAt(img, width, height, quality));
   } catch (err) {
     if (err instanceof Refused) return { ok: false, reason: err.reason };
-    reportError('remix compress', err);
+    reportError('photo shrink', err);
     return { ok: false, reason: 'read' };
   }
 }
