@@ -43,7 +43,7 @@ function reopenLists(): void {
 function sendWaitingPhotos(): void {
   const waiting = getJson(KEYS.photoOutbox, []);
   if (!Array.isArray(waiting) || waiting.length === 0) return;
-  listsViews.chunk
+  listsViews
     .load()
     .then((m) => m.flushPhotos())
     .catch((err: unknown) => reportError('photo outbox', err));

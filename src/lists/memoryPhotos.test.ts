@@ -12,7 +12,7 @@ import { swipeStep } from './photoViewer.ts';
 import { $, mount, texts } from '../../test/listsKit.ts';
 
 beforeAll(async () => {
-  await Promise.all([listsViews.chunk.load(), listsSheets.chunk.load()]);
+  await Promise.all([listsViews.load(), listsSheets.load()]);
 });
 
 /** A host's photo side that records what it was handed and answers states it is told. */
