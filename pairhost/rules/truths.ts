@@ -8,8 +8,9 @@
 import { accept, defineGame, isRecord, notYourTurn, refuse, type MoveInput } from './kit.ts';
 import { clearFinished, countOf, indexBelow, noRoundInPlay, roundStamp, typedText, type TalkRound, type TalkState, TALK_ROUNDS } from './talk.ts';
 import type { GameRules, MemberId, RuleResult } from './types.ts';
+import { limitsOf } from '../../src/host/contract.ts';
 
-export const STATEMENT_MAX = 140;
+export const STATEMENT_MAX = limitsOf('truths').statement;
 
 export interface TruthsRound extends TalkRound {
   status: 'guessing' | 'revealed';
