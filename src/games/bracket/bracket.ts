@@ -18,7 +18,7 @@ export interface BracketFields {
 }
 
 export const bracket: CardGame<BracketFields> = new CardGame<BracketFields>({
-  cardLineId: 'tbCardLine',
+  cardLineId: cardRow('bracket').line,
   hostId: 'tbHost',
   title: cardRow('bracket').title,
   loadingLine: cardRow('bracket').first,

@@ -25,7 +25,7 @@ export interface GmpFields {
 export const drafts: { draft: GmpPrompt | null } = { draft: null };
 
 export const gmp: CardGame<GmpFields> = new CardGame<GmpFields>({
-  cardLineId: 'gmpCardLine',
+  cardLineId: cardRow('gmp').line,
   hostId: 'gmpHost',
   title: cardRow('gmp').title,
   loadingLine: cardRow('gmp').first,

@@ -253,7 +253,7 @@ export function cardLine(): string {
 
 /** Brings the card line and the game screen, where shown, up to date. */
 export function repaint(): void {
-  const line = byId('rmxCardLine');
+  const line = byId(cardRow('remix').line);
   if (line) line.textContent = cardLine();
   const host = byId('rmxHost');
   if (host) host.replaceWith(paintScreen());
@@ -312,7 +312,7 @@ export function rmxCard(): HTMLElement {
     'div',
     { class: 'card game-home-card', role: 'button', tabindex: '0' },
     h('div', { class: 'game-home-head' }, h('span', { class: 'game-home-title' }, tx(cardRow('remix').title)), h('span', { class: 'game-home-go', 'aria-hidden': 'true' }, '›')),
-    h('div', { id: 'rmxCardLine', class: 'game-card-line' }, cardLine()),
+    h('div', { id: cardRow('remix').line, class: 'game-card-line' }, cardLine()),
   );
   card.addEventListener('click', () => openGame());
   card.addEventListener('keydown', (e) => {

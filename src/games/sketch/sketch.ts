@@ -61,7 +61,7 @@ function keepDrafts(): void {
 }
 
 export const sketch: CardGame<SketchFields> = new CardGame<SketchFields>({
-  cardLineId: 'dgCardLine',
+  cardLineId: cardRow('sketch').line,
   hostId: 'dgHost',
   title: cardRow('sketch').title,
   loadingLine: cardRow('sketch').first,

@@ -6,7 +6,7 @@
  */
 import '../../styles/games.css';
 import '../../styles/talk.css';
-import type { GameId } from '../../host/contract.ts';
+import { gameRow, type GameId } from '../../host/contract.ts';
 import { guardedPush, parseJson } from '../../host/call.ts';
 import { isRecord } from '../../host/isRecord.ts';
 import { byId, h } from '../../shell/dom.ts';
@@ -166,7 +166,7 @@ export class TalkGame implements GameModule<TalkScreens> {
   }
 
   repaint(): void {
-    const line = byId(`${this.id}Line`);
+    const line = byId(gameRow(this.id).card.line);
     if (line) line.textContent = this.cardLine();
     const host = byId(`${this.id}Host`);
     if (host) host.replaceWith(this.screen());
@@ -189,7 +189,7 @@ export class TalkGame implements GameModule<TalkScreens> {
   }
 
   card(): HTMLElement {
-    const line = h('div', { id: `${this.id}Line`, class: 'game-card-line' }, this.cardLine());
+    const line = h('div', { id: gameRow(this.id).card.line, class: 'game-card-line' }, this.cardLine());
     const card = h('div', { class: 'card game-home-card talk-card', role: 'button', tabindex: '0' }, h('div', { class: 'game-home-head' }, h('b', { class: 'game-home-title' }, tr(this.cfg.title)), h('span', { class: 'game-home-go', 'aria-hidden': 'true' }, '›')), line);
     card.addEventListener('click', () => this.open());
     card.addEventListener('keydown', (e) => {
