@@ -4,7 +4,7 @@ import { HOME_RETRY_MS, type HostCore } from './core.ts';
 import { DEFAULT_SETTINGS, IDLE_BACKUP, type ChatItem, type Replica } from '../protocol/records.ts';
 import type { GameRules } from '../rules/types.ts';
 import { gmpRules } from '../rules/gmp.ts';
-import type { LumavenBackupHost, LumavenNativeHost, RemixChannelHost } from '../../src/host/contract.ts';
+import { GAMES, type LumavenBackupHost, type LumavenNativeHost, type RemixChannelHost } from '../../src/host/contract.ts';
 
 function replica(over: Partial<Replica> = {}): Replica {
   return {
@@ -165,6 +165,18 @@ describe('pushes', () => {
     w.____truthsApply = (rec: unknown) => got.push(rec);
     core.receive({ t: 'game', game: 'truths', view: { turn: 'u2' } });
     expect(got).toEqual(['{"turn":"u2"}']);
+  });
+
+  it.each(GAMES.filter((g) => g.push.length > 1).map((g) => [g.id, g.push] as const))('pushes %s\'s record under its first name while the page defines it, and only there', (game, [first, second]) => {
+    start();
+    const got: string[] = [];
+    w[first] = () => got.push('first');
+    w[second] = () => got.push('second');
+    core.receive({ t: 'game', game, view: { turn: 'u2' } });
+    Reflect.deleteProperty(w, first);
+    core.receive({ t: 'game', game, view: { turn: 'u1' } });
+    Reflect.deleteProperty(w, second);
+    expect(got).toEqual(['first', 'second']);
   });
 
   it('answers a Back press with what the page said', () => {
