@@ -167,7 +167,7 @@ describe('pushes', () => {
     expect(got).toEqual(['{"turn":"u2"}']);
   });
 
-  it.each(GAMES.filter((g) => g.push.length > 1).map((g) => [g.id, g.push] as const))('pushes %s\'s record under its first name while the page defines it, and only there', (game, [first, second]) => {
+  it.each(GAMES.filter((g) => g.push.length > 1).map((g) => [g.id, g.push[0], g.push[1] ?? ''] as const))('pushes %s\'s record under its first name while the page defines it, and only there', (game, first, second) => {
     start();
     const got: string[] = [];
     w[first] = () => got.push('first');
