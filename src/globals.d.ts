@@ -2,14 +2,14 @@
  * Every window entry the host calls or a module publishes. Push entries take `unknown`: whatever
  * the host sends is read by a guard before use.
  */
-import type { AndroidBridge, HostWindow } from './host/contract.ts';
+import type { AndroidBridge, GameWindowEntries, HostWindow } from './host/contract.ts';
 import type { FxInterface } from './effects/control.ts';
 import type { TalkState } from './games/talk/load.ts';
 
 type Push = (...args: unknown[]) => unknown;
 
 declare global {
-  interface Window extends HostWindow {
+  interface Window extends HostWindow, GameWindowEntries {
     /** The bridge facade. */
     Android?: AndroidBridge;
 
@@ -65,23 +65,7 @@ declare global {
     /** The tile server the host that serves the page asks for: {url, attribution, attributionAr}. */
     LumavenTiles?: { url?: string; attribution?: string; attributionAr?: string };
 
-    // Games: facade-forwarded pushes and each game's own entry
-    __lumavenGame?: Push;
-    __lumavenSketch?: Push;
-    __lumavenBracket?: Push;
-    __lumavenRemix?: Push;
-    __gmpApply?: Push;
-    __dgApply?: Push;
-    __tbApply?: Push;
-    __rmxApply?: Push;
-    __truthsApply?: Push;
-    ____truthsApply?: Push;
-    __twentyApply?: Push;
-    ____twentyApply?: Push;
-    __relayApply?: Push;
-    ____relayApply?: Push;
-    __pingpongApply?: Push;
-    ____pingpongApply?: Push;
+    // Games: each row's push entries and own entry come from its descriptor (`GameWindowEntries`)
     __lvOpenRemix?: Push;
     /** The host: a game's kept or refused moves changed (the game's id). */
     __lumavenMoves?: Push;

@@ -9,7 +9,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, quiet, type PairFixture } from '../pair.ts';
 import { gameState } from '../../pairhost/server/games.ts';
-import { RULES } from '../../pairhost/rules/index.ts';
+import { RULE_LIST } from '../../pairhost/rules/index.ts';
 import { seeded, figures, type Seeded } from './seeded.ts';
 import { addThings, pause, photo, tab } from './phones.ts';
 
@@ -17,7 +17,7 @@ type Rec = Record<string, unknown>;
 
 /** The game's record as the pair host holds it. */
 function hostRecord(pair: PairFixture, game: string): Rec {
-  const rules = RULES.find((r) => r.id === game);
+  const rules = RULE_LIST.find((r) => r.id === game);
   if (!rules) throw new Error(`no rules for ${game}`);
   return gameState(pair.host.pair.db, rules, pair.host.pair.members, Date.now()) as Rec;
 }

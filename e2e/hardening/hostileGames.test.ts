@@ -12,6 +12,7 @@ import { figures } from './seeded.ts';
 import { arabic, button, say, toMove, twoLanguages } from './gameMoves.ts';
 import { addThings, photo, tab } from './phones.ts';
 import { LONG, hostileFor, look } from './hostile.ts';
+import { limitsOf } from '../../src/host/contract.ts';
 
 /** One box a game takes typed text in. */
 interface Box {
@@ -73,8 +74,8 @@ const GMP: Game = {
   name: 'Guess My Pick answers and guesses',
   line: 'gmpCardLine',
   boxes: [
-    { name: 'answer', limit: 140, trimmed: true, per: 1 },
-    { name: 'guess', limit: 140, trimmed: true, per: 1 },
+    { name: 'answer', limit: limitsOf('gmp').answer, trimmed: true, per: 1 },
+    { name: 'guess', limit: limitsOf('gmp').answer, trimmed: true, per: 1 },
   ],
   async play({ pair, typed, shows, seen }) {
     const g = GMP;
@@ -110,7 +111,7 @@ const GMP: Game = {
 const SKETCH: Game = {
   name: 'Draw and Guess guesses',
   line: 'dgCardLine',
-  boxes: [{ name: 'guess', limit: 60, trimmed: true, per: 1 }],
+  boxes: [{ name: 'guess', limit: limitsOf('sketch').guess, trimmed: true, per: 1 }],
   async play({ pair, typed, shows, seen }) {
     const g = SKETCH;
     const guess = typed[0]![0]!;
@@ -183,10 +184,10 @@ const BRACKET: Game = {
 const REMIX: Game = {
   name: 'Memory Remix lines and reactions',
   line: 'rmxCardLine',
-  // A line's limit is its twist's (20 to 100 code points), read off the counter of the round.
+  // A line's limit is its twist's (`lineLeast` to `lineMost` code points), read off the counter of the round.
   boxes: [
     { name: 'line', points: true, trimmed: true, per: 2 },
-    { name: 'reaction', limit: 80, points: true, trimmed: true, per: 2 },
+    { name: 'reaction', limit: limitsOf('remix').reaction, points: true, trimmed: true, per: 2 },
   ],
   async play({ pair, typed, shows, seen }) {
     const g = REMIX;
@@ -199,7 +200,7 @@ const REMIX: Game = {
     // The counter is in the page's digits; read back as a number.
     const counterText = ((await s.locator('.rmx-counter').textContent()) ?? '').replace(/[٠-٩]/g, (d) => String('٠١٢٣٤٥٦٧٨٩'.indexOf(d)));
     const limit = Number(counterText.split('/')[1]);
-    expect(limit).toBeGreaterThanOrEqual(20);
+    expect(limit).toBeGreaterThanOrEqual(limitsOf('remix').lineLeast);
     const lines = typed[0]!.map((t) => atLimit(t, limit));
     const shownLines = lines.map((t) => points(shows(0, t), limit).trim());
     await s.locator('input.rmx-field').fill(lines[0]!);
@@ -233,7 +234,7 @@ const REMIX: Game = {
 const TRUTHS: Game = {
   name: 'Two Truths and a Lie statements',
   line: 'truthsLine',
-  boxes: [{ name: 'statement', limit: 140, per: 3 }],
+  boxes: [{ name: 'statement', limit: limitsOf('truths').statement, per: 3 }],
   async play({ pair, typed, shows, seen }) {
     const g = TRUTHS;
     const statements = typed[0]!;
@@ -260,8 +261,8 @@ const TWENTY: Game = {
   name: 'Eight Questions things and guesses',
   line: 'twentyLine',
   boxes: [
-    { name: 'thing', limit: 80, per: 1 },
-    { name: 'guess', limit: 200, per: 1 },
+    { name: 'thing', limit: limitsOf('twenty').thing, per: 1 },
+    { name: 'guess', limit: limitsOf('twenty').guess, per: 1 },
   ],
   async play({ pair, typed, shows, seen }) {
     const g = TWENTY;
@@ -292,7 +293,7 @@ const TWENTY: Game = {
 const RELAY: Game = {
   name: 'Story Relay lines',
   line: 'relayLine',
-  boxes: [{ name: 'line', limit: 140, per: 8 }],
+  boxes: [{ name: 'line', limit: limitsOf('relay').line, per: 8 }],
   async play({ pair, typed, shows, seen }) {
     const g = RELAY;
     const lines = typed[0]!;
@@ -319,7 +320,7 @@ const RELAY: Game = {
 const PINGPONG: Game = {
   name: 'Word Ping-Pong words',
   line: 'pingpongLine',
-  boxes: [{ name: 'word', limit: 30, trimmed: true, per: 8 }],
+  boxes: [{ name: 'word', limit: limitsOf('pingpong').word, trimmed: true, per: 8 }],
   async play({ pair, typed, shows, seen }) {
     const g = PINGPONG;
     const words = typed[0]!;

@@ -4,6 +4,7 @@ import type { Photo, Replica } from '../protocol/records.ts';
 import type { MemoryPhoto } from '../protocol/memoryPhoto.ts';
 import { ReplicaState, gamePushes } from './replicaState.ts';
 import { callEntry, type PushCall } from './pushes.ts';
+import { entryToCall } from './gameEntries.ts';
 import { HomeKeeper, localKeeperStore, type PendingWrite } from './homeKeeper.ts';
 import { MoveKeeper, localKeptStore } from './moveKeeper.ts';
 
@@ -150,14 +151,7 @@ export class HostCore {
   }
 
   private call(calls: readonly PushCall[]): void {
-    for (const c of calls) {
-      if (c.entry === '__truthsApply' || c.entry === '__twentyApply' || c.entry === '__relayApply' || c.entry === '__pingpongApply') {
-        const fn = (this.win as Record<string, unknown>)[c.entry];
-        callEntry(this.win, typeof fn === 'function' ? c.entry : `__${c.entry}`, ...c.args);
-      } else {
-        callEntry(this.win, c.entry, ...c.args);
-      }
-    }
+    for (const c of calls) callEntry(this.win, entryToCall(this.win, c.entry), ...c.args);
   }
 
   /** What a game's screen shows of its moves kept here: waiting, and refused after they were taken. */

@@ -5,7 +5,7 @@ import { DEFAULT_SETTINGS, type ChatItem, type Replica } from '../protocol/recor
 import { replica } from '../../test/replicaKit.ts';
 import type { GameRules } from '../rules/types.ts';
 import { gmpRules } from '../rules/gmp.ts';
-import type { LumavenBackupHost, LumavenNativeHost, RemixChannelHost } from '../../src/host/contract.ts';
+import { GAMES, type LumavenBackupHost, type LumavenNativeHost, type RemixChannelHost } from '../../src/host/contract.ts';
 
 const item = (id: string, seq: number): ChatItem => ({ id, by: 'm', kind: 'msg', at: seq, text: id, seq, rat: seq });
 
@@ -145,6 +145,18 @@ describe('pushes', () => {
     w.____truthsApply = (rec: unknown) => got.push(rec);
     core.receive({ t: 'game', game: 'truths', view: { turn: 'u2' } });
     expect(got).toEqual(['{"turn":"u2"}']);
+  });
+
+  it.each(GAMES.filter((g) => g.push.length > 1).map((g) => [g.id, g.push[0], g.push[1] ?? ''] as const))('pushes %s\'s record under its first name while the page defines it, and only there', (game, first, second) => {
+    start();
+    const got: string[] = [];
+    w[first] = () => got.push('first');
+    w[second] = () => got.push('second');
+    core.receive({ t: 'game', game, view: { turn: 'u2' } });
+    Reflect.deleteProperty(w, first);
+    core.receive({ t: 'game', game, view: { turn: 'u1' } });
+    Reflect.deleteProperty(w, second);
+    expect(got).toEqual(['first', 'second']);
   });
 
   it('answers a Back press with what the page said', () => {

@@ -4,7 +4,7 @@
  */
 import type { Replica } from '../protocol/records.ts';
 import type { ServerMessage } from '../protocol/messages.ts';
-import { RULES } from '../rules/index.ts';
+import { RULE_LIST } from '../rules/index.ts';
 import type { GameRules } from '../rules/types.ts';
 import { HostCore, type Transport } from './core.ts';
 import { makeBackup, makeNative } from './native.ts';
@@ -93,7 +93,7 @@ declare global {
 
 const boot = window.__lumavenPairBoot;
 if (boot) {
-  const core = installHost(window, boot, RULES);
+  const core = installHost(window, boot, RULE_LIST);
   window.__lumavenPairHost = core;
   // Told once the page has loaded and the app has published its counters entry: with a kept home
   // painted first, the app's bundle starts after that frame, so after the load event.

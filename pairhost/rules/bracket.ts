@@ -7,9 +7,10 @@
 import { itemKey } from '../../src/host/itemKey.ts';
 import type { GameRules, MemberId, RuleResult } from './types.ts';
 import { accept, boundedText, byEither, defineGame, isRecord, refuse, type KitState, type MoveInput } from './kit.ts';
+import { limitsOf } from '../../src/host/contract.ts';
 
 export const BRACKET_SIZES: readonly number[] = [4, 8];
-const TEXT_MAX = 500;
+const TEXT_MAX = limitsOf('bracket').thing;
 
 export type Side = 'a' | 'b';
 export type Vote = '' | Side;

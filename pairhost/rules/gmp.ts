@@ -5,6 +5,7 @@
 import type { GameRules, MemberId, RuleResult } from './types.ts';
 import { countOf, numberOf, numbersByKey, oneOf, textOf, textsOf } from './viewRead.ts';
 import { accept, boundedText, byEither, byHolder, byPartner, cardRoundId, defineGame, isRecord, refuse, type KitState, type MoveInput } from './kit.ts';
+import { limitsOf } from '../../src/host/contract.ts';
 
 /** The pack's ids run "gmp-001" to "gmp-180"; "again" is only for a deck played through. */
 export const GMP_DECK_SIZE = 180;
@@ -23,7 +24,7 @@ export const GMP_CHOICE_RUNS: readonly (readonly [first: number, last: number])[
 /** A choice prompt's four options, by their place in the pack; each phone shows them in its language. */
 export const GMP_OPTION_KEYS: readonly string[] = ['a', 'b', 'c', 'd'];
 
-const ANSWER_MAX = 140;
+const ANSWER_MAX = limitsOf('gmp').answer;
 
 /** The format of the pack's prompt of this id, or null for an id the pack does not hold. */
 export function gmpPromptFormat(promptId: unknown): 'choice' | 'open' | null {

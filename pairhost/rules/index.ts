@@ -1,7 +1,9 @@
 /**
- * The games whose rules exist. A game's channel appears on the phones only once its rules are in
- * this list; adding a game is one import and one entry.
+ * The rules of every game, one entry per game id, so the compiler holds it complete; a game's
+ * channel appears on the phones once its rules are here. `RULE_LIST` is the same in the order of
+ * the games' descriptor rows.
  */
+import { GAMES, type GameId } from '../../src/host/contract.ts';
 import type { GameRules } from './types.ts';
 import { gmpRules } from './gmp.ts';
 import { truthsRules } from './truths.ts';
@@ -12,7 +14,18 @@ import { sketchRules } from './sketch.ts';
 import { bracketRules } from './bracket.ts';
 import { remixRules } from './remix.ts';
 
-export const RULES: readonly GameRules[] = [gmpRules, sketchRules, bracketRules, truthsRules, twentyRules, relayRules, pingpongRules, remixRules] as GameRules[];
+export const RULES: Readonly<Record<GameId, GameRules>> = {
+  gmp: gmpRules as GameRules,
+  sketch: sketchRules as GameRules,
+  bracket: bracketRules as GameRules,
+  remix: remixRules as GameRules,
+  truths: truthsRules as GameRules,
+  twenty: twentyRules as GameRules,
+  relay: relayRules as GameRules,
+  pingpong: pingpongRules as GameRules,
+};
+
+export const RULE_LIST: readonly GameRules[] = GAMES.map((g) => RULES[g.id]);
 
 export function rulesById(list: readonly GameRules[]): Map<string, GameRules> {
   return new Map(list.map((r) => [r.id, r]));

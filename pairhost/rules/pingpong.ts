@@ -6,9 +6,10 @@
 import { accept, boundedText, byEither, byHolder, defineGame, refuse, type MoveInput } from './kit.ts';
 import { DAY_MS, clearFinished, noRoundInPlay, roundStamp, type TalkRound, type TalkState, TALK_ROUNDS } from './talk.ts';
 import type { GameRules, MemberId, RuleResult } from './types.ts';
+import { limitsOf } from '../../src/host/contract.ts';
 
-export const WORD_MAX = 30;
-export const WORDS_MAX = 20;
+export const WORD_MAX = limitsOf('pingpong').word;
+export const WORDS_MAX = limitsOf('pingpong').words;
 export const QUIET_MS = DAY_MS;
 
 export interface ChainWord {

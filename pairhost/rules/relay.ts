@@ -6,10 +6,11 @@
 import { accept, boundedText, byEither, byHolder, defineGame, isRecord, refuse, type MoveInput } from './kit.ts';
 import { DAY_MS, clearFinished, noRoundInPlay, roundStamp, type TalkRound, type TalkState, TALK_ROUNDS } from './talk.ts';
 import type { GameRules, MemberId, RuleResult } from './types.ts';
+import { limitsOf } from '../../src/host/contract.ts';
 
-export const LINE_MAX = 140;
-export const LINES_MAX = 10;
-export const SEED_PART_MAX = 120;
+export const LINE_MAX = limitsOf('relay').line;
+export const LINES_MAX = limitsOf('relay').lines;
+export const SEED_PART_MAX = limitsOf('relay').seedPart;
 export const QUIET_MS = 7 * DAY_MS;
 
 export interface StoryLine {

@@ -8,13 +8,14 @@
 import type { GameRules, MemberId, RuleResult } from './types.ts';
 import { textOf } from './viewRead.ts';
 import { accept, boundedText, byEither, cardRoundId, defineGame, isRecord, refuse, type KitState, type MoveInput } from './kit.ts';
+import { limitsOf } from '../../src/host/contract.ts';
 
 /** How long a line stays hidden when the other one does not come. */
 export const REVEAL_AFTER_MS = 48 * 3_600_000;
 /** UTF-16 units of one reaction. */
-export const REACTION_MAX = 80;
-export const LIMIT_MIN = 20;
-export const LIMIT_MAX = 100;
+export const REACTION_MAX = limitsOf('remix').reaction;
+export const LIMIT_MIN = limitsOf('remix').lineLeast;
+export const LIMIT_MAX = limitsOf('remix').lineMost;
 const ID_MAX = 100;
 /** The pack's twists: mr-01 to mr-72. */
 export const REMIX_TWISTS = 72;

@@ -6,6 +6,7 @@
 import type { GameRules, MemberId, RuleResult } from './types.ts';
 import { countOf, numberOf, oneOf, textOf, trueByKey } from './viewRead.ts';
 import { accept, boundedText, byEither, byHolder, byPartner, cardRoundId, defineGame, isRecord, refuse, type KitState, type MoveInput } from './kit.ts';
+import { limitsOf } from '../../src/host/contract.ts';
 
 /** The inks both phones hold, by index. */
 export const SKETCH_INKS = 4;
@@ -18,7 +19,7 @@ const COORD_MIN = -1;
 const COORD_MAX = 2;
 /** How many entries each pool of the pack holds: ids run sub-01…sub-60, con-01…con-20, thm-01…thm-10. */
 export const SKETCH_POOL_SIZES = { sub: 60, con: 20, thm: 10 } as const;
-export const SKETCH_GUESS_MAX = 60;
+export const SKETCH_GUESS_MAX = limitsOf('sketch').guess;
 
 export interface SketchStroke {
   c: number;

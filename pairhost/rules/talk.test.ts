@@ -4,7 +4,7 @@ import { truthsRules, type TruthsState } from './truths.ts';
 import { twentyRules, type TwentyState } from './twenty.ts';
 import { relayRules, QUIET_MS as RELAY_QUIET, type RelayState } from './relay.ts';
 import { pingpongRules, QUIET_MS as PINGPONG_QUIET, type PingpongState } from './pingpong.ts';
-import { RULES } from './index.ts';
+import { RULE_LIST } from './index.ts';
 import { memberView } from './view.ts';
 import { ROUND_OVER } from './kit.ts';
 
@@ -41,7 +41,7 @@ function expectRefusals<S>(rules: GameRules<S>, cases: Refusal<S>[]): void {
 
 describe('the four Talk channels', () => {
   it('are registered, so both phones have them', () => {
-    expect(RULES.map((r) => r.id)).toEqual(expect.arrayContaining(['truths', 'twenty', 'relay', 'pingpong']));
+    expect(RULE_LIST.map((r) => r.id)).toEqual(expect.arrayContaining(['truths', 'twenty', 'relay', 'pingpong']));
   });
 
   it.each<[string, GameRules<never>, Step]>([

@@ -9,8 +9,9 @@ import { accept, boundedText, byEither, byHolder, byPartner, defineGame, isRecor
 import { clearFinished, indexBelow, noRoundInPlay, roundStamp, type TalkRound, type TalkState, TALK_ROUNDS } from './talk.ts';
 import type { GameRules, MemberId, RuleResult } from './types.ts';
 import { countOf, numberOf, oneOf, textOf, textsOf } from './viewRead.ts';
+import { limitsOf } from '../../src/host/contract.ts';
 
-export const STATEMENT_MAX = 140;
+export const STATEMENT_MAX = limitsOf('truths').statement;
 
 export interface TruthsRound extends TalkRound {
   status: 'guessing' | 'revealed';

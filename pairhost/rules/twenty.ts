@@ -10,11 +10,12 @@ import { accept, boundedText, byEither, byHolder, byPartner, defineGame, isRecor
 import { clearFinished, noRoundInPlay, roundStamp, type TalkRound, type TalkState, TALK_ROUNDS } from './talk.ts';
 import type { GameRules, MemberId, RuleResult } from './types.ts';
 import { countOf, numberOf, oneOf, textOf } from './viewRead.ts';
+import { limitsOf } from '../../src/host/contract.ts';
 
-export const QUESTIONS_MAX = 8;
-export const THING_MAX = 80;
-export const CATEGORY_MAX = 80;
-export const GUESS_MAX = 200;
+export const QUESTIONS_MAX = limitsOf('twenty').questions;
+export const THING_MAX = limitsOf('twenty').thing;
+export const CATEGORY_MAX = limitsOf('twenty').category;
+export const GUESS_MAX = limitsOf('twenty').guess;
 
 export interface AskedQuestion {
   cardId: string;

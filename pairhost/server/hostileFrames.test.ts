@@ -11,7 +11,7 @@ import { join } from 'node:path';
 import { openDb, type Db } from './db.ts';
 import { Clock } from './clock.ts';
 import { Pair, type Link } from './pair.ts';
-import { RULES } from '../rules/index.ts';
+import { RULE_LIST } from '../rules/index.ts';
 import { drawRandom } from '../../test/seededRandom.ts';
 import type { ServerMessage } from '../protocol/messages.ts';
 
@@ -34,7 +34,7 @@ const VALID: Record<string, unknown>[] = [
   { op: 'homeStateWrite', doc: JSON.stringify({ v: 1, updatedAt: NOW, notes: [] }) },
   { op: 'savePhoto', id: 'p1', b64: 'AAAA', w: 10, h: 10 },
   { op: 'fetchPhoto', id: 'p1' },
-  ...RULES.map((r) => ({ op: 'gameAction', game: r.id, move: JSON.stringify({ type: 'start' }) })),
+  ...RULE_LIST.map((r) => ({ op: 'gameAction', game: r.id, move: JSON.stringify({ type: 'start' }) })),
 ];
 
 /** What a field may be spoiled into. */
@@ -66,7 +66,7 @@ function records(): string {
 beforeEach(() => {
   dir = mkdtempSync(join(tmpdir(), 'hostile-frames-'));
   db = openDb(':memory:');
-  pair = new Pair({ db, backupDir: join(dir, 'backups'), rules: RULES, clock: new Clock(() => NOW), names: ['Nour', 'Karim'] });
+  pair = new Pair({ db, backupDir: join(dir, 'backups'), rules: RULE_LIST, clock: new Clock(() => NOW), names: ['Nour', 'Karim'] });
 });
 
 afterEach(() => {

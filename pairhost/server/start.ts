@@ -10,7 +10,7 @@ import { control } from './control.ts';
 import { hostHeaderIsLoopback, isLoopbackAddress, isLoopbackHost, sameSecret } from './netGuard.ts';
 import { HOST_SCRIPT_PATH, fileUnder, injectHost, notFound, pathOf, refuse, scriptJson, sendFile, withAppearance } from './phonePage.ts';
 import { tileImage, tileRequest } from './tiles.ts';
-import { RULES } from '../rules/index.ts';
+import { RULE_LIST } from '../rules/index.ts';
 import type { GameRules } from '../rules/types.ts';
 import { LIMITS } from '../protocol/limits.ts';
 import type { Phone } from '../protocol/records.ts';
@@ -64,7 +64,7 @@ export async function startPairHost(o: StartOptions): Promise<RunningHost> {
   const scripts = o.scriptsDir ?? join(ROOT, 'dist-pairhost');
   const hostScript = await readFile(join(scripts, 'host.js'), 'utf8');
   const db = openDb(o.dataDir);
-  const pair = new Pair({ db, backupDir: join(o.dataDir, 'backups'), rules: o.rules ?? RULES, clock: new Clock(), names: o.names, version: 'pairhost-0.1.0' });
+  const pair = new Pair({ db, backupDir: join(o.dataDir, 'backups'), rules: o.rules ?? RULE_LIST, clock: new Clock(), names: o.names, version: 'pairhost-0.1.0' });
   const loopback = isLoopbackHost(o.host);
   const ports: Record<'view' | Phone, number> = { view: 0, a: 0, m: 0 };
   const urls: Record<'view' | Phone, string> = { view: '', a: '', m: '' };

@@ -7,6 +7,7 @@ import { EVENTS, dayNumber, eventFor, lastKnownYear, masterOn, offList, storedPr
 import type * as Drawing from './layer.ts';
 import { KEYS, setJson } from '../shell/store.ts';
 import { callBool, native } from '../host/call.ts';
+import { GAMES } from '../host/contract.ts';
 import { S } from '../shell/state.ts';
 import { view } from '../shell/views.ts';
 import { sheetShown } from '../shell/sheet.ts';
@@ -15,7 +16,7 @@ import { on } from '../shell/events.ts';
 import { reportError } from '../shell/report.ts';
 import { laterChunk } from '../shell/chunk.ts';
 
-const GAME_VIEWS = new Set(['game', 'sketch', 'bracket', 'remix', 'truths', 'twenty', 'relay', 'pingpong']);
+const GAME_VIEWS: ReadonlySet<string> = new Set(GAMES.map((g) => g.view));
 
 /**
  * The drawing (surface, particles, sprites, recipes) is a chunk of its own, fetched once the page

@@ -23,8 +23,10 @@ export interface GameSetup<S> {
 
 /** The small module of a game: what its folder exports as `game`. */
 export interface GameModule<S> {
-  /** Takes the setup, publishes the game's own push entry and starts its first read. */
+  /** Takes the setup and starts its first read. */
   install(setup: GameSetup<S>): void;
+  /** The game's own push entry, given the host's record; the registry publishes it. */
+  entry(json: unknown): void;
   /** The home card with its line, or null when the game shows none now. */
   card(): HTMLElement | null;
   /** A new game screen for the view; until its screens are in, a loading screen that fills in. */

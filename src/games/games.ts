@@ -6,7 +6,7 @@
  * order, a tap on a card opens the game once it is in (a chunk that does not come offers Try
  * again), and a game's view shown meanwhile says it is loading and is drawn again on arrival.
  */
-import { CHANNELS, type GameId } from '../host/contract.ts';
+import { CHANNELS, gameRow, ownEntries, type GameId } from '../host/contract.ts';
 import { defineHomeCard } from '../shell/cards.ts';
 import { h } from '../shell/dom.ts';
 import { on } from '../shell/events.ts';
@@ -66,8 +66,7 @@ function loadingScreen(): HTMLElement {
 export function installGames(): void {
   for (const c of CHANNELS) {
     // A card game's host entry is the facade's forwarder to its own entry, which stays.
-    const forwarded = c.push[0] !== c.apply ? c.push[0] : undefined;
-    for (const entry of new Set([...c.push, c.apply])) if (entry !== forwarded) holdEntry(entry);
+    for (const entry of ownEntries(gameRow(c.game))) holdEntry(entry);
     defineHomeCard(c.game, () => {
       const card = firstCard(c.game, () => later.open((m) => m.openGame(c.game)));
       placed.set(c.game, card);

@@ -1,11 +1,11 @@
 /**
- * The game registry: every game once, in the order of the channel list (which is also the order
- * of the home cards). The channel list in `host/contract.ts` gives each game's channel, request
- * path, drill-in view and push entries; this table adds what only the page needs: the how-to id,
- * the game's small module and a dynamic import of its screens, so each game's screens are a chunk
- * of their own. Every other list of games is read from here or from the channel list.
+ * The game registry: what only the page adds to each game's descriptor row (`host/contract.ts`,
+ * which gives the id, channel, path, view, entries, how-to id, home card, limits and decoder): the
+ * game's small module and a dynamic import of its screens, so each game's screens are a chunk of
+ * their own. The contract stays free of the page's modules, so these live here, keyed by game id
+ * so the compiler holds the list complete. Installing a game publishes its own entries.
  */
-import { CHANNELS, type Channel, type GameId } from '../host/contract.ts';
+import { GAMES, gameRow, ownEntries, type GameId } from '../host/contract.ts';
 import { defineHomeCard } from '../shell/cards.ts';
 import { defineView } from '../shell/views.ts';
 import type { GameModule, GameSetup } from './gameModule.ts';
@@ -21,86 +21,56 @@ import { game as bracket } from './bracket/bracket.ts';
 /** A game that is built, with its screens' type tied to its module's and then set aside. */
 interface Built {
   install(setup: Omit<GameSetup<unknown>, 'screens'>): void;
+  entry(json: unknown): void;
   card(): HTMLElement | null;
   screen(): HTMLElement;
   open(): void;
 }
 
-interface PageRow {
-  /** Its entry in the how-to table (`howto/table.ts`). */
-  readonly howTo: string;
-  /** Absent while the game is not built yet: it then has no card and no view. */
-  readonly built?: Built;
-}
-
 function built<S>(module: GameModule<S>, screens: () => Promise<S>): Built {
   return {
     install: (setup) => module.install({ ...setup, screens }),
+    entry: (json) => module.entry(json),
     card: () => module.card(),
     screen: () => module.screen(),
     open: () => module.open(),
   };
 }
 
-const PAGE: Readonly<Record<GameId, PageRow>> = {
-  gmp: { howTo: 'guess-my-pick', built: built(gmp, () => import('./gmp/screens.ts')) },
-  sketch: { howTo: 'draw-and-guess', built: built(sketch, () => import('./sketch/screens.ts')) },
-  bracket: { howTo: 'together-bracket', built: built(bracket, () => import('./bracket/screens.ts')) },
-  remix: { howTo: 'memory-remix', built: built(remix, () => import('./remix/screens.ts')) },
-  truths: { howTo: 'truths', built: built(truths, () => import('./truths/screens.ts')) },
-  twenty: { howTo: 'twenty', built: built(twenty, () => import('./twenty/screens.ts')) },
-  relay: { howTo: 'relay', built: built(relay, () => import('./relay/screens.ts')) },
-  pingpong: { howTo: 'pingpong', built: built(pingpong, () => import('./pingpong/screens.ts')) },
+const PAGE: Readonly<Record<GameId, Built>> = {
+  gmp: built(gmp, () => import('./gmp/screens.ts')),
+  sketch: built(sketch, () => import('./sketch/screens.ts')),
+  bracket: built(bracket, () => import('./bracket/screens.ts')),
+  remix: built(remix, () => import('./remix/screens.ts')),
+  truths: built(truths, () => import('./truths/screens.ts')),
+  twenty: built(twenty, () => import('./twenty/screens.ts')),
+  relay: built(relay, () => import('./relay/screens.ts')),
+  pingpong: built(pingpong, () => import('./pingpong/screens.ts')),
 };
 
-export interface GameEntry {
-  readonly id: GameId;
-  readonly channel: Channel['name'];
-  readonly path: string;
-  readonly view: string;
-  /** The game's home card is registered under its id. */
-  readonly card: GameId;
-  readonly howTo: string;
-  /** The host entries that push the game's record, and the game's own entry. */
-  readonly push: readonly string[];
-  readonly apply: string;
-  readonly built: boolean;
-}
-
-export const GAMES: readonly GameEntry[] = CHANNELS.map((c) => ({
-  id: c.game,
-  channel: c.name,
-  path: c.path,
-  view: c.view,
-  card: c.game,
-  howTo: PAGE[c.game].howTo,
-  push: c.push,
-  apply: c.apply,
-  built: PAGE[c.game].built !== undefined,
-}));
-
-/** Installs one game: its setup, its push entry and first read, its home card and its view. */
+/** Installs one game: its setup and first read, its own entries, its home card and its view. */
 export function installGame(id: GameId): void {
-  const row = PAGE[id];
-  const c = CHANNELS.find((x) => x.game === id);
-  if (!row.built || !c) return;
-  const game = row.built;
-  game.install({ id, path: c.path, view: c.view, howTo: row.howTo });
+  const row = gameRow(id);
+  const game = PAGE[id];
+  game.install({ id, path: row.path, view: row.view, howTo: row.howTo });
+  const w = window as unknown as Record<string, unknown>;
+  const entry = (json: unknown): void => game.entry(json);
+  for (const name of ownEntries(row)) w[name] = entry;
   defineHomeCard(id, () => game.card());
-  defineView(c.view, () => game.screen());
+  defineView(row.view, () => game.screen());
 }
 
-/** A built game's home card as it is now, or null. */
+/** A game's home card as it is now, or null. */
 export function gameCard(id: GameId): HTMLElement | null {
-  return PAGE[id].built?.card() ?? null;
+  return PAGE[id].card();
 }
 
-/** Shows a built game's view, as a tap on its home card does. */
+/** Shows a game's view, as a tap on its home card does. */
 export function openGame(id: GameId): void {
-  PAGE[id].built?.open();
+  PAGE[id].open();
 }
 
-/** Installs every built game, in the registry's order. */
+/** Installs every game, in the descriptor rows' order. */
 export function installRegistry(): void {
   for (const g of GAMES) installGame(g.id);
 }

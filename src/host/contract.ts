@@ -3,6 +3,7 @@
  * any of them, and the page treats a missing one like a failed one. The pair host implements these
  * same shapes, so this file is the one contract between the two.
  */
+import { readBracket, readGmpRound, readRemixRound, readSketchRound } from './gameRecords.ts';
 
 /** Text that holds JSON; the page reads it with a guard, never trusts it. */
 export type JsonText = string;
@@ -118,6 +119,11 @@ export interface RemixChannelHost extends GameChannelHost {
   photoJson?(photoId: string): JsonText;
 }
 
+/** A text in both languages. */
+export type Pair = readonly [en: string, ar: string];
+
+const YOUR_TURN: Pair = ['Your turn', 'دورك'];
+
 /**
  * Photos on memories, stored by the host apart from the home record, which carries only their ids.
  * An id is the page's own: 8 to 40 lower-case letters and digits.
@@ -135,22 +141,134 @@ export interface LumavenPhotosHost {
 export const PHOTO_ID_RE = /^[a-z0-9]{8,40}$/;
 
 /**
- * The eight game channels, one row per game in the order the home view shows their cards: the host's channel object, the request path the
- * router answers from it, the page's drill-in view, and the push entries the host calls with a
- * whole record (the first is the one it uses). `apply` is the game's own entry: the first four
- * games' pushes are forwarded to it by the facade; a Talk game is called on its own entry directly.
- * The page's game registry (`src/games/registry.ts`) adds what only the page needs.
+ * The games, one descriptor row each, in the order the home view shows their cards. Every list of
+ * games is read from here: the router, the facade's forwarders, the drill-in views, the home
+ * cards, the in-page host's push entries, the effect control's game views, the window entries'
+ * types, the how-to table and the pair host's rules (both keyed by `GameId`).
+ * - `channel`: the host's channel object; `path`: the request path the router answers from it;
+ *   `view`: the page's drill-in view.
+ * - `push`: the entries the host calls with a whole record (the first is the one it uses);
+ *   `apply`: the game's own entry, which the registry publishes. Where the first push entry is
+ *   not `apply`, the facade forwards it there; a Talk game is called on its own entry directly,
+ *   and on the `__`-prefixed one while that is all the page has.
+ * - `howTo`: the game's entry in the how-to sheet.
+ * - `card`: the home card as it first looks, before the game has read anything: the id of its
+ *   line (which the game repaints), its title, its first line; a Talk card has its title in bold;
+ *   a hidden card stays in place until its line asks for this phone.
+ * - `limits`: the most each of the game's boxes takes (characters, or a count where named so);
+ *   its screens, its rules and the hostile tests read them here, and nowhere else holds them.
+ * - `decode`: the guard that reads the record the page is handed, where the game has one.
+ * - `photos`: the channel also keeps photos.
  */
-export const CHANNELS = [
-  { name: 'LumavenGmp', path: '/api/game', game: 'gmp', view: 'game', push: ['__lumavenGame'], apply: '__gmpApply' },
-  { name: 'LumavenSketch', path: '/api/sketch', game: 'sketch', view: 'sketch', push: ['__lumavenSketch'], apply: '__dgApply' },
-  { name: 'LumavenBracket', path: '/api/bracket', game: 'bracket', view: 'bracket', push: ['__lumavenBracket'], apply: '__tbApply' },
-  { name: 'LumavenRemix', path: '/api/remix', game: 'remix', view: 'remix', push: ['__lumavenRemix'], apply: '__rmxApply' },
-  { name: 'LumavenTruths', path: '/api/truths', game: 'truths', view: 'truths', push: ['__truthsApply', '____truthsApply'], apply: '__truthsApply' },
-  { name: 'LumavenTwenty', path: '/api/twenty', game: 'twenty', view: 'twenty', push: ['__twentyApply', '____twentyApply'], apply: '__twentyApply' },
-  { name: 'LumavenRelay', path: '/api/relay', game: 'relay', view: 'relay', push: ['__relayApply', '____relayApply'], apply: '__relayApply' },
-  { name: 'LumavenPingpong', path: '/api/pingpong', game: 'pingpong', view: 'pingpong', push: ['__pingpongApply', '____pingpongApply'], apply: '__pingpongApply' },
-] as const;
+export const GAMES = [
+  {
+    id: 'gmp', channel: 'LumavenGmp', path: '/api/game', view: 'game', push: ['__lumavenGame'], apply: '__gmpApply', howTo: 'guess-my-pick',
+    card: { line: 'gmpCardLine', title: ['Guess My Pick', 'خمّن اختياري'], first: ['One prompt. You answer, they guess.', 'سؤال واحد. واحد يجاوب، والتاني يخمّن.'], hidden: true },
+    limits: { answer: 140 },
+    decode: readGmpRound,
+  },
+  {
+    id: 'sketch', channel: 'LumavenSketch', path: '/api/sketch', view: 'sketch', push: ['__lumavenSketch'], apply: '__dgApply', howTo: 'draw-and-guess',
+    card: { line: 'dgCardLine', title: ['Draw and Guess', 'ارسم وخمّن'], first: ['One draws, the other guesses.', 'واحد يرسم، والتاني يخمّن.'] },
+    limits: { guess: 60 },
+    decode: readSketchRound,
+  },
+  {
+    id: 'bracket', channel: 'LumavenBracket', path: '/api/bracket', view: 'bracket', push: ['__lumavenBracket'], apply: '__tbApply', howTo: 'together-bracket',
+    card: { line: 'tbCardLine', title: ['Together-List Bracket', 'ترتيب اللي نعمله سوا'], first: ['Two things, one pick.', 'اتنين، وواحد بس يكسب.'] },
+    /** `thing`: a seeded thing's text. */
+    limits: { thing: 500 },
+    decode: readBracket,
+  },
+  {
+    id: 'remix', channel: 'LumavenRemix', path: '/api/remix', view: 'remix', push: ['__lumavenRemix'], apply: '__rmxApply', howTo: 'memory-remix',
+    card: { line: 'rmxCardLine', title: ['Memory Remix', 'ريمكس الذكريات'], first: ['One photo. Two lines. One reveal.', 'صورة. سطرين. ونتيجة.'] },
+    /** In code points; a line's own limit is its twist's, from `lineLeast` to `lineMost`. */
+    limits: { reaction: 80, lineLeast: 20, lineMost: 100 },
+    decode: readRemixRound,
+    photos: true,
+  },
+  {
+    id: 'truths', channel: 'LumavenTruths', path: '/api/truths', view: 'truths', push: ['__truthsApply', '____truthsApply'], apply: '__truthsApply', howTo: 'truths',
+    card: { line: 'truthsLine', title: ['Two Truths and a Lie', 'حقيقتين وكدبة'], first: YOUR_TURN, talk: true },
+    limits: { statement: 140 },
+  },
+  {
+    id: 'twenty', channel: 'LumavenTwenty', path: '/api/twenty', view: 'twenty', push: ['__twentyApply', '____twentyApply'], apply: '__twentyApply', howTo: 'twenty',
+    card: { line: 'twentyLine', title: ['Eight Questions', 'تمن أسئلة'], first: YOUR_TURN, talk: true },
+    /** `questions`: how many the asker may ask. */
+    limits: { thing: 80, category: 80, guess: 200, questions: 8 },
+  },
+  {
+    id: 'relay', channel: 'LumavenRelay', path: '/api/relay', view: 'relay', push: ['__relayApply', '____relayApply'], apply: '__relayApply', howTo: 'relay',
+    card: { line: 'relayLine', title: ['Story Relay', 'حكاية بالتناوب'], first: YOUR_TURN, talk: true },
+    /** `lines`: how many a story holds; `seedPart`: each part of the seed it starts from. */
+    limits: { line: 140, lines: 10, seedPart: 120 },
+  },
+  {
+    id: 'pingpong', channel: 'LumavenPingpong', path: '/api/pingpong', view: 'pingpong', push: ['__pingpongApply', '____pingpongApply'], apply: '__pingpongApply', howTo: 'pingpong',
+    card: { line: 'pingpongLine', title: ['Word Ping-Pong', 'بينج بونج الكلمات'], first: YOUR_TURN, talk: true },
+    /** `words`: how many a chain holds. */
+    limits: { word: 30, words: 20 },
+  },
+] as const satisfies readonly GameRow[];
+
+/** What every descriptor row has; `GAMES` keeps each row's own literal types. */
+export interface GameRow {
+  readonly id: string;
+  readonly channel: string;
+  readonly path: string;
+  readonly view: string;
+  readonly push: readonly [string, ...string[]];
+  readonly apply: string;
+  readonly howTo: string;
+  readonly card: HomeCardRow;
+  readonly limits: Readonly<Record<string, number>>;
+  readonly decode?: (rec: never) => unknown;
+  readonly photos?: true;
+}
+
+export interface HomeCardRow {
+  readonly line: string;
+  readonly title: Pair;
+  readonly first: Pair;
+  readonly talk?: true;
+  readonly hidden?: true;
+}
+
+export type Game = (typeof GAMES)[number];
+export type GameId = Game['id'];
+/** A game's own row, with its literal types. */
+export type GameOf<G extends GameId> = Extract<Game, { id: G }>;
+
+/** The descriptor row of a game id (a name that is none is a fault of the caller). */
+export function gameRow<G extends GameId>(id: G): GameOf<G> {
+  const row = GAMES.find((g): g is GameOf<G> => g.id === id);
+  if (!row) throw new Error(`no game ${id}`);
+  return row;
+}
+
+/** A game's text limits. */
+export function limitsOf<G extends GameId>(id: G): GameOf<G>['limits'] {
+  const row: GameRow = gameRow(id);
+  return row.limits as GameOf<G>['limits'];
+}
+
+/** The entries a game publishes itself: its own entry, and a Talk game's every push entry. */
+export function ownEntries(g: GameRow): readonly string[] {
+  return g.push[0] === g.apply ? g.push : [g.apply];
+}
+
+/** The push entry the facade forwards to the game's own entry, or undefined where there is none. */
+export function forwardedEntry(g: GameRow): string | undefined {
+  return g.push[0] === g.apply ? undefined : g.push[0];
+}
+
+/** One game's channel as the host side knows it. */
+type ChannelOfRow<R> = R extends Game ? { readonly name: R['channel']; readonly path: R['path']; readonly game: R['id']; readonly view: R['view']; readonly push: R['push']; readonly apply: R['apply'] } : never;
+
+/** The game channels, read from the descriptor rows (same order). */
+export const CHANNELS = GAMES.map((g) => ({ name: g.channel, path: g.path, game: g.id, view: g.view, push: g.push, apply: g.apply })) as readonly ChannelOfRow<Game>[];
 
 /**
  * The entries the host calls on the page's window, besides each game channel's `push` entries:
@@ -182,7 +300,6 @@ export const HOST_PUSHES = [
 
 export type Channel = (typeof CHANNELS)[number];
 export type ChannelName = Channel['name'];
-export type GameId = Channel['game'];
 
 /** The channel row of a game id, or undefined for a name that is none. */
 export function channelOf(game: string): Channel | undefined {
@@ -231,19 +348,17 @@ export interface AndroidBridge {
   restoredLocal(): string;
 }
 
-export interface HostWindow {
+/** Each game's channel object, typed from its row: one that keeps photos is a Remix channel. */
+type GameChannels = { [R in Game as R['channel']]?: R extends { photos: true } ? RemixChannelHost : GameChannelHost };
+
+export type HostWindow = GameChannels & {
   LumavenNative?: LumavenNativeHost;
   LumavenBackup?: LumavenBackupHost;
-  LumavenGmp?: GameChannelHost;
-  LumavenSketch?: GameChannelHost;
-  LumavenBracket?: GameChannelHost;
-  LumavenTruths?: GameChannelHost;
-  LumavenTwenty?: GameChannelHost;
-  LumavenRelay?: GameChannelHost;
-  LumavenPingpong?: GameChannelHost;
-  LumavenRemix?: RemixChannelHost;
   LumavenPhotos?: LumavenPhotosHost;
-}
+};
+
+/** The games' window entries, every push entry and own entry of a row, each taking what the host sends. */
+export type GameWindowEntries = { [E in Game['push'][number] | Game['apply']]?: (...args: unknown[]) => unknown };
 
 /** What a finished backup operation reports, so the page can say it in the reader's language. */
 export const BACKUP_CODES = ['saved', 'restored', 'notWritten', 'noBackup', 'unreadable', 'offline', 'passphrase', 'wrongPassphrase', 'damaged'] as const;

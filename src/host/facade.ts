@@ -1,4 +1,4 @@
-import { CHANNELS, type AndroidBridge } from './contract.ts';
+import { GAMES, forwardedEntry, type AndroidBridge } from './contract.ts';
 import { backup, callBool, callNum, callText, callVoid, guardedPush, native } from './call.ts';
 import { API_BASE, ACCESS_KEY } from './config.ts';
 import { KEYS, getItem, removeItem, setItem } from '../shell/store.ts';
@@ -76,8 +76,8 @@ export function installFacade(): void {
   window.__lumavenApplyNames = guardedPush(applyNames, '__lumavenApplyNames') as () => void;
   window.Android = makeFacade();
   // A game whose host entry is not its own entry gets a forwarder; a Talk game is called directly.
-  for (const c of CHANNELS) {
-    const [entry] = c.push;
-    if (entry !== c.apply) (window as unknown as Record<string, unknown>)[entry] = forwardTo(c.apply);
+  for (const g of GAMES) {
+    const entry = forwardedEntry(g);
+    if (entry !== undefined) (window as unknown as Record<string, unknown>)[entry] = forwardTo(g.apply);
   }
 }

@@ -6,7 +6,7 @@
  */
 import { CardGame, recordOrNull, waitingLine, type CardScreens } from '../cardGame.ts';
 import type { GameModule } from '../gameModule.ts';
-import { FIRST_CARDS } from '../firstCards.ts';
+import { cardRow } from '../firstCards.ts';
 import { T } from '../../shell/text.ts';
 import { isRecord } from '../../host/isRecord.ts';
 import { bracketSize, candidates, togetherList, type Candidate } from './candidates.ts';
@@ -18,10 +18,10 @@ export interface BracketFields {
 }
 
 export const bracket: CardGame<BracketFields> = new CardGame<BracketFields>({
-  cardLineId: 'tbCardLine',
+  cardLineId: cardRow('bracket').line,
   hostId: 'tbHost',
-  title: FIRST_CARDS.bracket.title,
-  loadingLine: FIRST_CARDS.bracket.first,
+  title: cardRow('bracket').title,
+  loadingLine: cardRow('bracket').first,
   fields: { bracket: null, used: {} },
   takeIn(rec, st) {
     if ('bracket' in rec) st.bracket = recordOrNull(rec.bracket);
@@ -61,9 +61,9 @@ export function tbScreen(): HTMLElement {
 export const game: GameModule<CardScreens<BracketFields>> = {
   install(setup) {
     bracket.install(setup);
-    window.__tbApply = bracket.push;
     bracket.readOnLoad();
   },
+  entry: (json) => bracket.push(json),
   card: tbCard,
   screen: tbScreen,
   open: () => bracket.openGame(),

@@ -1,14 +1,8 @@
 import { isRecord } from '../../host/isRecord.ts';
 
-/** A bracket as the page reads it; missing or mistyped fields read as empty. */
-export interface BracketView {
-  status: string;
-  matchups: unknown[];
-  index: number;
-  winner: string;
-  /** How many things were seeded; 0 when the record does not say. */
-  seeded: number;
-}
+/** A bracket as the page reads it: the game's guard, named in its descriptor row. */
+export { readBracket, type BracketView } from '../../host/gameRecords.ts';
+import type { BracketView } from '../../host/gameRecords.ts';
 
 export interface PairView {
   a: string;
@@ -17,16 +11,6 @@ export interface PairView {
 }
 
 const textOf = (v: unknown): string => (isRecord(v) && typeof v.text === 'string' ? v.text : '');
-
-export function readBracket(rec: Record<string, unknown>): BracketView {
-  return {
-    status: typeof rec.status === 'string' ? rec.status : '',
-    matchups: Array.isArray(rec.matchups) ? rec.matchups : [],
-    index: typeof rec.index === 'number' && Number.isInteger(rec.index) ? rec.index : 0,
-    winner: textOf(rec.winner),
-    seeded: Array.isArray(rec.items) ? rec.items.length : 0,
-  };
-}
 
 /**
  * Every pair the bracket will have, later rounds too (n things meet in n - 1 pairs), so the count

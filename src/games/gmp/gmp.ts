@@ -6,7 +6,7 @@
  */
 import { CardGame, partnerName, waitingLine, type CardScreens } from '../cardGame.ts';
 import type { GameModule } from '../gameModule.ts';
-import { FIRST_CARDS } from '../firstCards.ts';
+import { cardRow } from '../firstCards.ts';
 import { T } from '../../shell/text.ts';
 import { isRecord } from '../../host/isRecord.ts';
 import type { GmpPrompt } from './pack.ts';
@@ -25,10 +25,10 @@ export interface GmpFields {
 export const drafts: { draft: GmpPrompt | null } = { draft: null };
 
 export const gmp: CardGame<GmpFields> = new CardGame<GmpFields>({
-  cardLineId: 'gmpCardLine',
+  cardLineId: cardRow('gmp').line,
   hostId: 'gmpHost',
-  title: FIRST_CARDS.gmp.title,
-  loadingLine: FIRST_CARDS.gmp.first,
+  title: cardRow('gmp').title,
+  loadingLine: cardRow('gmp').first,
   fields: { round: null, played: {}, nextAnswerer: '' },
   takeIn(rec, st) {
     if ('round' in rec) st.round = roundValue(rec.round);
@@ -84,9 +84,9 @@ export function gmpScreen(): HTMLElement {
 export const game: GameModule<CardScreens<GmpFields>> = {
   install(setup) {
     gmp.install(setup);
-    window.__gmpApply = gmp.push;
     gmp.readOnLoad();
   },
+  entry: (json) => gmp.push(json),
   card: gmpCard,
   screen: gmpScreen,
   open: () => gmp.openGame(),

@@ -11,8 +11,9 @@ import { readRound, type GmpRound } from './round.ts';
 import { GMP_PACK, gmpTexts, type GmpPrompt } from './pack.ts';
 import { pickPrompt } from './deck.ts';
 import { OPTION_KEYS, shownRound, type ShownChoice } from './shown.ts';
+import { limitsOf } from '../../host/contract.ts';
 
-const ANSWER_MAX = 140;
+const ANSWER_MAX = limitsOf('gmp').answer;
 
 function drawPrompt(): GmpPrompt | null {
   return pickPrompt(GMP_PACK.prompts, ST.played);

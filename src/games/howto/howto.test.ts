@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { HOW_TO_GAMES } from './table.ts';
+import { HOW_TO_BY_ID } from './table.ts';
 import { howTo, installHowTo } from './howto.ts';
 import { howToButton, howToSheets, installHowToLater } from './control.ts';
 import { sheetShown } from '../../shell/sheet.ts';
@@ -18,15 +18,15 @@ beforeEach(() => {
 
 describe('the games table', () => {
   it('holds the eight games with their titles', () => {
-    expect(Object.keys(HOW_TO_GAMES).sort()).toEqual([...IDS].sort());
-    expect(HOW_TO_GAMES['guess-my-pick']?.title).toEqual(['Guess My Pick', 'خمّن اختياري']);
-    expect(HOW_TO_GAMES['together-bracket']?.title).toEqual(['Together-List Bracket', 'تصفية قايمة سوا']);
-    expect(HOW_TO_GAMES.twenty?.title).toEqual(['Eight Questions', 'تمن أسئلة']);
-    expect(window.__lvHowToGames).toBe(HOW_TO_GAMES);
+    expect(Object.keys(HOW_TO_BY_ID).sort()).toEqual([...IDS].sort());
+    expect(HOW_TO_BY_ID['guess-my-pick']?.title).toEqual(['Guess My Pick', 'خمّن اختياري']);
+    expect(HOW_TO_BY_ID['together-bracket']?.title).toEqual(['Together-List Bracket', 'تصفية قايمة سوا']);
+    expect(HOW_TO_BY_ID.twenty?.title).toEqual(['Eight Questions', 'تمن أسئلة']);
+    expect(window.__lvHowToGames).toBe(HOW_TO_BY_ID);
   });
 
   it.each(IDS)('%s has three lines, a turn and an end, each one sentence in both languages', (id) => {
-    const e = HOW_TO_GAMES[id];
+    const e = HOW_TO_BY_ID[id];
     expect(e?.lines).toHaveLength(3);
     for (const [en, ar] of [...(e?.lines ?? []), e?.turn, e?.ends].map((p) => p ?? ['', ''])) {
       expect(en).toMatch(/^[A-Z].*\.$/);
@@ -41,7 +41,7 @@ describe('the games table', () => {
     ['pingpong', /twenty words.*day/],
     ['twenty', /eight questions/],
   ])('the ends line of %s states its limits', (id, pattern) => {
-    expect(HOW_TO_GAMES[id]?.ends[0]).toMatch(pattern);
+    expect(HOW_TO_BY_ID[id]?.ends[0]).toMatch(pattern);
   });
 });
 
@@ -49,7 +49,7 @@ describe('the sheet', () => {
   it('shows title, hint, three bullets, the two facts and Close, in English', () => {
     howTo('guess-my-pick');
     expect(sheetShown()).toBe(true);
-    const e = HOW_TO_GAMES['guess-my-pick'];
+    const e = HOW_TO_BY_ID['guess-my-pick'];
     expect(panel().querySelector('h2')?.textContent).toBe('Guess My Pick');
     expect(panel().querySelector('.hint')?.textContent).toBe('How to play');
     expect([...panel().querySelectorAll('li')].map((li) => li.textContent)).toEqual(e?.lines.map((l) => l[0]));

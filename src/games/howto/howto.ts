@@ -5,13 +5,13 @@
 import '../../styles/howto.css';
 import { h } from '../../shell/dom.ts';
 import { closeSheet, sheet } from '../../shell/sheet.ts';
-import { HOW_TO_GAMES } from './table.ts';
+import { HOW_TO_BY_ID, type HowToEntry } from './table.ts';
 import { LABEL, pick } from './pick.ts';
 
 
-function entryFor(gameId: unknown): (typeof HOW_TO_GAMES)[string] | undefined {
-  if (typeof gameId !== 'string' || !Object.prototype.hasOwnProperty.call(HOW_TO_GAMES, gameId)) return undefined;
-  return HOW_TO_GAMES[gameId];
+function entryFor(gameId: unknown): HowToEntry | undefined {
+  if (typeof gameId !== 'string' || !Object.prototype.hasOwnProperty.call(HOW_TO_BY_ID, gameId)) return undefined;
+  return HOW_TO_BY_ID[gameId];
 }
 
 /** Opens the sheet for a game; an id not in the table does nothing. */
@@ -38,6 +38,6 @@ export function howTo(gameId: string): void {
 
 /** Publishes the sheet: from now on the header control opens it at once. */
 export function installHowTo(): void {
-  window.__lvHowToGames = HOW_TO_GAMES as unknown as Record<string, unknown>;
+  window.__lvHowToGames = HOW_TO_BY_ID as unknown as Record<string, unknown>;
   window.__lvHowTo = howTo;
 }

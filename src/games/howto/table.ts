@@ -1,5 +1,10 @@
-/** The rules of every game, one entry per game id; a new game needs only a new entry. */
+/**
+ * The rules of every game, one entry per game id, so the compiler holds the table complete. The
+ * sheet is asked for by a game's how-to id (its descriptor row's `howTo`), and publishes the table
+ * under those ids.
+ */
 
+import { GAMES, type GameId } from '../../host/contract.ts';
 import type { HowToPair } from './control.ts';
 
 export type { HowToPair };
@@ -11,8 +16,8 @@ export interface HowToEntry {
   readonly ends: HowToPair;
 }
 
-export const HOW_TO_GAMES: Readonly<Record<string, HowToEntry>> = Object.freeze({
-  'guess-my-pick': {
+export const HOW_TO_GAMES: Readonly<Record<GameId, HowToEntry>> = Object.freeze({
+  gmp: {
     title: ['Guess My Pick', 'خمّن اختياري'],
     lines: [
       ['One of you draws a prompt and answers it privately.', 'واحد فيكم يسحب سؤال ويجاوبه لوحده.'],
@@ -22,7 +27,7 @@ export const HOW_TO_GAMES: Readonly<Record<string, HowToEntry>> = Object.freeze(
     turn: ['The turn alternates: after a reveal, the other partner answers the next prompt.', 'الدور بالتناوب: بعد النتيجة، التاني هو اللي يجاوب السؤال الجاي.'],
     ends: ['A round ends when either of you taps Next one after the reveal.', 'الجولة بتخلص لما حد فيكم يدوس «سؤال جديد» بعد النتيجة.'],
   },
-  'draw-and-guess': {
+  sketch: {
     title: ['Draw and Guess', 'ارسم وخمّن'],
     lines: [
       ['One of you gets a challenge and draws it with a finger.', 'واحد فيكم ياخد تحدي ويرسمه بصباعه.'],
@@ -32,7 +37,7 @@ export const HOW_TO_GAMES: Readonly<Record<string, HowToEntry>> = Object.freeze(
     turn: ['The turn alternates: after a reveal, the other partner draws.', 'الدور بالتناوب: بعد النتيجة، التاني هو اللي يرسم.'],
     ends: ['A round ends when either of you taps Next one after the reveal.', 'الجولة بتخلص لما حد فيكم يدوس «تحدي جديد» بعد النتيجة.'],
   },
-  'together-bracket': {
+  bracket: {
     title: ['Together-List Bracket', 'تصفية قايمة سوا'],
     lines: [
       ['One of you starts a bracket with four or eight open things from your together list.', 'واحد فيكم يبدأ التصفية بأربع أو تمن حاجات مفتوحة من قايمة سوا.'],
@@ -42,7 +47,7 @@ export const HOW_TO_GAMES: Readonly<Record<string, HowToEntry>> = Object.freeze(
     turn: ['There are no turns: you both vote on the same pair at the same time.', 'مفيش أدوار: انتوا الاتنين بتصوّتوا على نفس الاتنين في نفس الوقت.'],
     ends: ['The bracket ends when one thing is left, and Start another clears it.', 'التصفية بتخلص لما تفضل حاجة واحدة، و«ابدأ واحد تاني» بيمسحها.'],
   },
-  'memory-remix': {
+  remix: {
     title: ['Memory Remix', 'ريمكس الذكريات'],
     lines: [
       ['One of you picks a photo and writes one line about it under a twist.', 'واحد فيكم يختار صورة ويكتب عنها سطر على حسب التويست.'],
@@ -93,3 +98,6 @@ export const HOW_TO_GAMES: Readonly<Record<string, HowToEntry>> = Object.freeze(
     ends: ['A round ends at twenty words, when either of you taps Stop, or after a day without a word.', 'الجولة بتخلص عند عشرين كلمة، أو لما حد فيكم يدوس «وقّف»، أو بعد يوم من غير كلمة.'],
   },
 });
+
+/** The table by how-to id, as the sheet is asked for it and publishes it. */
+export const HOW_TO_BY_ID: Readonly<Record<string, HowToEntry>> = Object.freeze(Object.fromEntries(GAMES.map((g) => [g.howTo, HOW_TO_GAMES[g.id]])));

@@ -5,12 +5,12 @@
  */
 import { T } from '../../shell/text.ts';
 import { textOf } from '../talk/fields.ts';
-import { FIRST_CARDS } from '../firstCards.ts';
+import { cardRow } from '../firstCards.ts';
 import { TalkGame, talkWaiting } from '../talk/talkGame.ts';
 
 export const game = new TalkGame({
   id: 'pingpong',
-  title: FIRST_CARDS.pingpong.title,
+  title: cardRow('pingpong').title,
   cardLine: pingpongLine,
 });
 

@@ -6,8 +6,9 @@ import { userText } from '../../shell/userText.ts';
 import { PRIMARY, SECONDARY, keptBox, listOf, moveButton, textOf, waitingLine } from '../talk/parts.ts';
 import { game } from './pingpong.ts';
 import { START_WORDS } from './words.ts';
+import { limitsOf } from '../../host/contract.ts';
 
-export const WORD_MAX = 30;
+export const WORD_MAX = limitsOf('pingpong').word;
 
 function startScreen(root: HTMLElement): void {
   // A new draw at each painting; Start sends the word on this screen.

@@ -5,12 +5,12 @@
  */
 import { T } from '../../shell/text.ts';
 import { textOf } from '../talk/fields.ts';
-import { FIRST_CARDS } from '../firstCards.ts';
+import { cardRow } from '../firstCards.ts';
 import { TalkGame, talkWaiting } from '../talk/talkGame.ts';
 
 export const game = new TalkGame({
   id: 'relay',
-  title: FIRST_CARDS.relay.title,
+  title: cardRow('relay').title,
   cardLine: relayLine,
 });
 

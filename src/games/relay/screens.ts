@@ -7,8 +7,9 @@ import { PRIMARY, SECONDARY, keptBox, listOf, moveButton, textOf, waitingLine } 
 import { talkPartner } from '../talk/talkGame.ts';
 import { game } from './relay.ts';
 import { SEEDS, seedLine } from './seeds.ts';
+import { limitsOf } from '../../host/contract.ts';
 
-export const LINE_MAX = 140;
+export const LINE_MAX = limitsOf('relay').line;
 
 function startScreen(root: HTMLElement): void {
   // A new draw at each painting; Start sends the seed on this screen.

@@ -12,10 +12,11 @@ import { reportError } from '../../shell/report.ts';
 import { on } from '../../shell/events.ts';
 import { callText, parseJson } from '../../host/call.ts';
 import { isRecord } from '../../host/isRecord.ts';
+import { readRemixRound, type RemixRound } from '../../host/gameRecords.ts';
 import { readJson, request } from '../../host/request.ts';
 import { howToButton } from '../howto/control.ts';
 import { partnerName, tx } from '../cardGame.ts';
-import { FIRST_CARDS } from '../firstCards.ts';
+import { cardRow } from '../firstCards.ts';
 import { screensChunk, type GameModule, type GameSetup } from '../gameModule.ts';
 import { onMovesChanged, waitingCardLine } from '../moveState.ts';
 
@@ -24,20 +25,7 @@ export const READ_TIMEOUT = 8000;
 export const DRAFT_KEY = KEYS.rmxDraft;
 export const TEXT_KEY = KEYS.rmxText;
 
-export interface RemixRound {
-  photoId: string;
-  twistId: string;
-  /** The instruction's text, only in rounds kept from before twists travelled as ids. */
-  twist: string;
-  limit: number;
-  startedBy: string;
-  status: string;
-  slots: { members: string[]; a: string; b: string };
-  ra: string;
-  rb: string;
-  /** The host's id of the round, "" when it gives none; a move carries it. */
-  roundId?: string;
-}
+export type { RemixRound };
 
 export interface RemixState {
   me: string;
@@ -108,24 +96,7 @@ function fail(): never {
 
 export const text = (v: unknown): string => (typeof v === 'string' ? v : '');
 
-/** A round as the page reads it; null, a false value or anything that is not a record is none. */
-export function readRound(v: unknown): RemixRound | null {
-  if (!isRecord(v)) return null;
-  const s = isRecord(v.slots) ? v.slots : {};
-  const members = Array.isArray(s.members) ? s.members.map(text) : [];
-  return {
-    photoId: text(v.photoId),
-    twistId: text(v.twistId),
-    twist: text(v.twist),
-    limit: typeof v.limit === 'number' && Number.isFinite(v.limit) ? v.limit : 0,
-    startedBy: text(v.startedBy),
-    status: text(v.status),
-    slots: { members, a: text(s.a), b: text(s.b) },
-    ra: text(v.ra),
-    rb: text(v.rb),
-    roundId: text(v.roundId),
-  };
-}
+export { readRemixRound as readRound };
 
 /** The stamp of a key of `used`: its number, 1 for true, 0 otherwise. */
 export function usedAt(key: string): number {
@@ -182,7 +153,7 @@ function takePool(pool: { id: string }[]): void {
 export function apply(rec: unknown): void {
   if (!isRecord(rec)) return;
   if (typeof rec.me === 'string' && rec.me !== '') ST.me = rec.me;
-  if ('round' in rec) ST.round = readRound(rec.round);
+  if ('round' in rec) ST.round = readRemixRound(rec.round);
   // An empty pool is the host's word too: a photo it let go is offered no more.
   if (Array.isArray(rec.pool)) takePool(rec.pool.filter((p): p is { id: string } => isRecord(p) && typeof p.id === 'string' && p.id !== '').map((p) => ({ id: p.id })));
   if (isRecord(rec.used)) ST.used = { ...rec.used };
@@ -271,7 +242,7 @@ export function myTurn(): boolean {
 export function cardLine(): string {
   const waiting = waitingCardLine('remix');
   if (waiting !== null) return waiting;
-  if (!ST.ready) return tx(FIRST_CARDS.remix.first);
+  if (!ST.ready) return tx(cardRow('remix').first);
   if (ST.stale) return T('Not confirmed. Tap to check again.', 'مش متأكد. دوس تجرب تاني.');
   if (ST.round?.status === 'revealed') return T('See the reveal', 'النتيجة جاهزة');
   if (myTurn()) return T('Your turn', 'دورك');
@@ -282,7 +253,7 @@ export function cardLine(): string {
 
 /** Brings the card line and the game screen, where shown, up to date. */
 export function repaint(): void {
-  const line = byId('rmxCardLine');
+  const line = byId(cardRow('remix').line);
   if (line) line.textContent = cardLine();
   const host = byId('rmxHost');
   if (host) host.replaceWith(paintScreen());
@@ -309,7 +280,7 @@ export function paintScreen(): HTMLElement {
     body = h('p', { class: 'hint game-loading' }, T('Loading…', 'بجيب…'));
     screens.fetch();
   }
-  return h('section', { id: 'rmxHost', class: 'game-screen' }, header(tx(FIRST_CARDS.remix.title)), body);
+  return h('section', { id: 'rmxHost', class: 'game-screen' }, header(tx(cardRow('remix').title)), body);
 }
 
 /** Fetches the screens chunk and keeps it; true once it is in. */
@@ -340,8 +311,8 @@ export function rmxCard(): HTMLElement {
   const card = h(
     'div',
     { class: 'card game-home-card', role: 'button', tabindex: '0' },
-    h('div', { class: 'game-home-head' }, h('span', { class: 'game-home-title' }, tx(FIRST_CARDS.remix.title)), h('span', { class: 'game-home-go', 'aria-hidden': 'true' }, '›')),
-    h('div', { id: 'rmxCardLine', class: 'game-card-line' }, cardLine()),
+    h('div', { class: 'game-home-head' }, h('span', { class: 'game-home-title' }, tx(cardRow('remix').title)), h('span', { class: 'game-home-go', 'aria-hidden': 'true' }, '›')),
+    h('div', { id: cardRow('remix').line, class: 'game-card-line' }, cardLine()),
   );
   card.addEventListener('click', () => openGame());
   card.addEventListener('keydown', (e) => {
@@ -378,7 +349,6 @@ export const game: GameModule<RemixScreens> = {
   install(s) {
     setup = s;
     onMovesChanged('remix', repaint);
-    window.__rmxApply = (json: unknown) => guarded('push __rmxApply', () => push(parseJson(json)));
     window.__lvOpenRemix = () => guarded('push __lvOpenRemix', openRemix);
     on('resumed', () => {
       if (rt.wantRemix) openRemix();
@@ -387,6 +357,7 @@ export const game: GameModule<RemixScreens> = {
     if (document.readyState === 'complete') void get();
     else window.addEventListener('load', () => void get(), { once: true });
   },
+  entry: (json) => guarded('push __rmxApply', () => push(parseJson(json))),
   card: rmxCard,
   screen: paintScreen,
   open: openGame,

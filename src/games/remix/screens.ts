@@ -18,6 +18,7 @@ import { chars, fitTo } from './count.ts';
 import { chooseTwist } from './twist.ts';
 import { photoCard, photoProblem, photoReady, photoUrl, pickPhoto, watchPhoto } from './photos.ts';
 import { clearField, loadWrite, saveDraft, saveField, send, setMyReaction } from './moves.ts';
+import { limitsOf } from '../../host/contract.ts';
 import {
   ST,
   dropDraft,
@@ -34,7 +35,7 @@ import {
 } from './remix.ts';
 
 /** Units and code points of one reaction (the host takes none longer). */
-export const REACTION_MAX = 80;
+export const REACTION_MAX = limitsOf('remix').reaction;
 /** The limit of a write box given none. */
 export const DEFAULT_LIMIT = 100;
 /** Least spacing of the reads the not-ready screen starts, so a host that keeps answering "not

@@ -13,8 +13,9 @@ import { buildChallenge, type Challenge } from './challenge.ts';
 import { drawingBoard } from './board.ts';
 import { drawingView } from './surface.ts';
 import { shownChallenge, type ChallengeIds, type ShownPart } from './shown.ts';
+import { limitsOf } from '../../host/contract.ts';
 
-const GUESS_MAX = 60;
+const GUESS_MAX = limitsOf('sketch').guess;
 const notSent = (): void => notTaken('Not sent. Try again.', 'ماتبعتش. جرّب تاني.');
 /**
  * One part of the challenge. An English text kept from an older round on an Arabic page is its own

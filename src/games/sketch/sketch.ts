@@ -5,7 +5,7 @@
  */
 import { CardGame, partnerName, recordOrNull, waitingLine, type CardScreens } from '../cardGame.ts';
 import type { GameModule } from '../gameModule.ts';
-import { FIRST_CARDS } from '../firstCards.ts';
+import { cardRow } from '../firstCards.ts';
 import { T } from '../../shell/text.ts';
 import { isRecord } from '../../host/isRecord.ts';
 import { readRound } from './round.ts';
@@ -61,10 +61,10 @@ function keepDrafts(): void {
 }
 
 export const sketch: CardGame<SketchFields> = new CardGame<SketchFields>({
-  cardLineId: 'dgCardLine',
+  cardLineId: cardRow('sketch').line,
   hostId: 'dgHost',
-  title: FIRST_CARDS.sketch.title,
-  loadingLine: FIRST_CARDS.sketch.first,
+  title: cardRow('sketch').title,
+  loadingLine: cardRow('sketch').first,
   fields: { round: null, used: {}, nextDrawer: '' },
   takeIn(rec, st) {
     if ('round' in rec) st.round = recordOrNull(rec.round);
@@ -111,9 +111,9 @@ export const game: GameModule<CardScreens<SketchFields>> = {
   install(setup) {
     sketch.install(setup);
     keepDrafts();
-    window.__dgApply = sketch.push;
     sketch.readOnLoad();
   },
+  entry: (json) => sketch.push(json),
   card: dgCard,
   screen: dgScreen,
   open: () => sketch.openGame(),

@@ -99,18 +99,17 @@ describe('a Talk game module', () => {
   });
 
   it.each([
-    ['__relayApply', '{"me":"a","round":{"status":"open"}}'],
-    ['____relayApply', { me: 'a', round: { status: 'open' } }],
-  ])('the push entry %s takes a record as text or as a record', (name, value) => {
-    const push = (window as unknown as Record<string, (v: unknown) => void>)[name];
-    push?.(value);
+    ['text', '{"me":"a","round":{"status":"open"}}'],
+    ['a record', { me: 'a', round: { status: 'open' } }],
+  ])('the push entry takes a record as %s', (_, value) => {
+    game.entry(value);
     expect(game.round()).toEqual({ status: 'open' });
   });
 
   it.each([['{not json'], [''], ['[1,2]'], [42]])('a push of %j changes nothing', (value) => {
     game.apply({ me: 'a', round: { status: 'open' } });
     const before = game.ST;
-    window.__relayApply?.(value);
+    game.entry(value);
     expect(game.ST).toBe(before);
   });
 

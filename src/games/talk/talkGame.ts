@@ -6,7 +6,7 @@
  */
 import '../../styles/games.css';
 import '../../styles/talk.css';
-import { channelOf, type GameId } from '../../host/contract.ts';
+import { gameRow, type GameId } from '../../host/contract.ts';
 import { guardedPush, parseJson } from '../../host/call.ts';
 import { isRecord } from '../../host/isRecord.ts';
 import { byId, h } from '../../shell/dom.ts';
@@ -102,12 +102,12 @@ export class TalkGame implements GameModule<TalkScreens> {
     return isRecord(this.ST.round) ? this.ST.round : null;
   }
 
-  /** Takes the registry's setup; publishes the push entries and the repaint. Reads nothing yet. */
+  /** The game's push entry: the host's record, read and taken in. */
+  readonly entry = guardedPush((json: unknown) => this.apply(parseJson(json))) as (json: unknown) => void;
+
+  /** Takes the registry's setup; publishes the repaint. Reads nothing yet. */
   install(setup: GameSetup<TalkScreens>): void {
     this.setup = setup;
-    const push = guardedPush((json: unknown) => this.apply(parseJson(json)));
-    const w = window as unknown as Record<string, unknown>;
-    for (const name of channelOf(this.id)?.push ?? []) w[name] = push;
     talkRepaintFor[this.id] = () => this.repaint();
     onMovesChanged(this.id, () => this.repaint());
   }
@@ -166,7 +166,7 @@ export class TalkGame implements GameModule<TalkScreens> {
   }
 
   repaint(): void {
-    const line = byId(`${this.id}Line`);
+    const line = byId(gameRow(this.id).card.line);
     if (line) line.textContent = this.cardLine();
     const host = byId(`${this.id}Host`);
     if (host) host.replaceWith(this.screen());
@@ -189,7 +189,7 @@ export class TalkGame implements GameModule<TalkScreens> {
   }
 
   card(): HTMLElement {
-    const line = h('div', { id: `${this.id}Line`, class: 'game-card-line' }, this.cardLine());
+    const line = h('div', { id: gameRow(this.id).card.line, class: 'game-card-line' }, this.cardLine());
     const card = h('div', { class: 'card game-home-card talk-card', role: 'button', tabindex: '0' }, h('div', { class: 'game-home-head' }, h('b', { class: 'game-home-title' }, tr(this.cfg.title)), h('span', { class: 'game-home-go', 'aria-hidden': 'true' }, '›')), line);
     card.addEventListener('click', () => this.open());
     card.addEventListener('keydown', (e) => {

@@ -6,8 +6,9 @@ import { markUserText, userText } from '../../shell/userText.ts';
 import { PRIMARY, SECONDARY, keptBox, keptChoice, lead, listOf, moveButton, textOf, waitingLine } from '../talk/parts.ts';
 import { talkPartner } from '../talk/talkGame.ts';
 import { game, partnerWritesNext } from './truths.ts';
+import { limitsOf } from '../../host/contract.ts';
 
-export const STATEMENT_MAX = 140;
+export const STATEMENT_MAX = limitsOf('truths').statement;
 
 const LIE_CHOICES = [
   ['0', ['The first is the lie', 'الأولى هي الكدبة']],

@@ -5,12 +5,12 @@
  */
 import { T } from '../../shell/text.ts';
 import { textOf } from '../talk/fields.ts';
-import { FIRST_CARDS } from '../firstCards.ts';
+import { cardRow } from '../firstCards.ts';
 import { TalkGame, talkPartner, talkWaiting } from '../talk/talkGame.ts';
 
 export const game = new TalkGame({
   id: 'truths',
-  title: FIRST_CARDS.truths.title,
+  title: cardRow('truths').title,
   cardLine: truthsLine,
 });
 

@@ -9,11 +9,12 @@ import { PRIMARY, SECONDARY, keptBox, keptChoice, lead, listOf, moveButton, text
 import { talkPartner } from '../talk/talkGame.ts';
 import { CATEGORIES, DECK, answerText, questionText } from './deck.ts';
 import { game, partnerHidesNext } from './twenty.ts';
+import { limitsOf } from '../../host/contract.ts';
 
-export const QUESTIONS_MAX = 8;
-export const THING_MAX = 80;
+export const QUESTIONS_MAX = limitsOf('twenty').questions;
+export const THING_MAX = limitsOf('twenty').thing;
 /** The longest guess the host takes; the box stops there rather than send one it refuses. */
-export const GUESS_MAX = 200;
+export const GUESS_MAX = limitsOf('twenty').guess;
 
 interface Asked {
   cardId: string;

@@ -5,12 +5,12 @@
  */
 import { T } from '../../shell/text.ts';
 import { listOf, textOf } from '../talk/fields.ts';
-import { FIRST_CARDS } from '../firstCards.ts';
+import { cardRow } from '../firstCards.ts';
 import { TalkGame, talkPartner, talkWaiting } from '../talk/talkGame.ts';
 
 export const game = new TalkGame({
   id: 'twenty',
-  title: FIRST_CARDS.twenty.title,
+  title: cardRow('twenty').title,
   cardLine: twentyLine,
 });
 
