@@ -1,10 +1,11 @@
 import { partnerHeart, showMoment } from './moment.ts';
 import { readOp, type ServerMessage } from '../protocol/messages.ts';
-import type { Photo, Replica } from '../protocol/records.ts';
+import type { Photo, Replica, VoiceAudio } from '../protocol/records.ts';
 import { ReplicaState, gamePushes } from './replicaState.ts';
 import { callEntry, type PushCall } from './pushes.ts';
 import { HomeKeeper, localKeeperStore, type PendingWrite } from './homeKeeper.ts';
 import { MoveKeeper, localKeptStore } from './moveKeeper.ts';
+import { VoiceKeeper, localVoiceStore } from './voiceKeeper.ts';
 
 /** The wire under the host: a WebSocket in the page, a fake in tests. */
 export interface Transport {
@@ -42,6 +43,9 @@ function randomTag(): string {
 export class HostCore {
   readonly state: ReplicaState;
   readonly photos = new Map<string, Photo>();
+  readonly voices: VoiceKeeper;
+  /** Voice notes the server said it cannot give, with its reason. */
+  readonly voiceErrors = new Map<string, string>();
   private readonly asked = new Set<string>();
   private readonly unanswered = new Map<string, string>();
   private readonly onTaken = new Map<string, () => void>();
@@ -70,6 +74,7 @@ export class HostCore {
     this.serverOnline = replica.settings.online;
     // Moves an earlier page handed over without an answer go again, under their own ids, once online.
     this.moves = new MoveKeeper(localKeptStore(win as { localStorage?: Storage }));
+    this.voices = new VoiceKeeper(localVoiceStore(win as { localStorage?: Storage }));
     for (const m of this.moves.all()) this.unanswered.set(m.n, m.text);
   }
 
@@ -138,6 +143,14 @@ export class HostCore {
     const p = this.photos.get(id);
     if (p) return p;
     if (!this.asked.has(id) && this.send({ op: 'fetchPhoto', id })) this.asked.add(id);
+    return undefined;
+  }
+
+  /** A voice note's audio held here, or asked of the server once (it arrives by a later message). */
+  voice(id: string): VoiceAudio | undefined {
+    const v = this.voices.get(id);
+    if (v) return v;
+    if (!this.asked.has(`voice:${id}`) && this.send({ op: 'fetchVoice', id })) this.asked.add(`voice:${id}`);
     return undefined;
   }
 
@@ -272,6 +285,15 @@ export class HostCore {
       case 'photo':
         this.asked.delete(msg.id);
         if (msg.photo) this.photos.set(msg.id, msg.photo);
+        return;
+      case 'voice':
+        this.asked.delete(`voice:${msg.id}`);
+        if (msg.voice) {
+          this.voiceErrors.delete(msg.id);
+          this.voices.keep(msg.id, msg.voice);
+        } else {
+          this.voiceErrors.set(msg.id, msg.error ?? 'voice note not available');
+        }
         return;
       case 'ack': {
         // Refused for now only: kept, and sent again under the same id once the phone is back.

@@ -5,7 +5,8 @@
  */
 import { isRecord } from '../../src/host/isRecord.ts';
 import { LIMITS } from './limits.ts';
-import type { ChatItem, DateRow, Photo, Replica, SectionKey } from './records.ts';
+import type { ChatItem, DateRow, Photo, Replica, SectionKey, VoiceAudio } from './records.ts';
+import { VOICE_MS_MAX, audioRefusal, isWave, voiceType } from './voiceAudio.ts';
 
 export type Op =
   | { op: 'sendChat'; id: string; text: string; at?: number }
@@ -27,7 +28,9 @@ export type Op =
   | { op: 'homeStateWrite'; doc: Record<string, unknown>; base?: Record<string, unknown> }
   | { op: 'gameAction'; game: string; move: unknown }
   | { op: 'savePhoto'; id: string; b64: string; w: number; h: number }
-  | { op: 'fetchPhoto'; id: string };
+  | { op: 'fetchPhoto'; id: string }
+  | { op: 'sendVoice'; id: string; at?: number; audio: string; mime: string; dur: number; wave: string }
+  | { op: 'fetchVoice'; id: string };
 
 export const SIMPLE_OPS = [
   'askNotify',
@@ -57,6 +60,8 @@ export type ServerMessage =
   | { t: 'older'; items: ChatItem[] }
   | { t: 'game'; game: string; view: unknown }
   | { t: 'photo'; id: string; photo: Photo | null }
+  /** A voice note's audio, or null with the reason it cannot be had. */
+  | { t: 'voice'; id: string; voice: VoiceAudio | null; error?: string }
   /** `retry`: the server did not take it for now (the phone is offline); send it again once back. */
   | { t: 'ack'; n: string; ok: boolean; error?: string; retry?: boolean }
   | { t: 'online'; on: boolean }
@@ -163,9 +168,19 @@ function readOpFields(o: Record<string, unknown>, games: ReadonlySet<string>): O
       if (!isDay(date)) fail('date must be a day written YYYY-MM-DD');
       return { op, row: { id: id(row, 'id'), label: text(row, 'label', LIMITS.label, true), date } };
     }
+    case 'sendVoice': {
+      const at = optionalTime(o, 'at');
+      const refusal = audioRefusal(o.audio, o.mime);
+      if (refusal) fail(refusal);
+      const dur = o.dur;
+      if (typeof dur !== 'number' || !Number.isInteger(dur) || dur < 1 || dur > VOICE_MS_MAX) fail(`dur must be whole ms from 1 to ${VOICE_MS_MAX}`);
+      if (!isWave(o.wave)) fail('wave must be up to 64 digits 0-9');
+      return { op, id: id(o, 'id'), audio: o.audio as string, mime: voiceType(o.mime) as string, dur, wave: o.wave, ...(at === undefined ? {} : { at }) };
+    }
     case 'dateDelete':
     case 'cancelReminder':
     case 'fetchPhoto':
+    case 'fetchVoice':
       return { op, id: id(o, 'id') };
     case 'schedule':
       return { op, id: id(o, 'id'), text: text(o, 'text', LIMITS.reminderText, true), at: time(o, 'at') };

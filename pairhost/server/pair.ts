@@ -12,6 +12,7 @@ import { trayText, type TrayWord } from './trayWords.ts';
 import { quietNow } from './quiet.ts';
 import { dropLoosePhotos, gameMove, gamePhotoAdded, gameState, photo, savePhoto, settleGame } from './games.ts';
 import { homeState, homeStateFor, writeHomeState } from './homeState.ts';
+import { ensureVoiceTable, saveVoice, voiceFor } from './voiceNotes.ts';
 import { SealedBackupError, latestBackup, restoreBackup, writeBackup } from './backups.ts';
 import { identities, pairId, readSettings, writeSettings, type PhoneIdentity, type SettingsPatch } from './phones.ts';
 import { memberView } from '../rules/view.ts';
@@ -77,6 +78,7 @@ export class Pair {
     this.gameIds = new Set(this.rules.keys());
     this.backupDir = o.backupDir;
     this.version = o.version ?? 'pairhost';
+    ensureVoiceTable(o.db);
   }
 
   get members(): readonly [string, string] {
@@ -207,6 +209,11 @@ export class Pair {
       link.send({ t: 'ack', n: msg.n, ok: true });
       return;
     }
+    if (msg.op === 'fetchVoice') {
+      link.send({ t: 'voice', id: msg.id, ...voiceFor(this.db, phone, msg.id) });
+      link.send({ t: 'ack', n: msg.n, ok: true });
+      return;
+    }
     if (msg.op === 'fetchPhoto') {
       link.send({ t: 'photo', id: msg.id, photo: photo(this.db, msg.id) });
       link.send({ t: 'ack', n: msg.n, ok: true });
@@ -258,6 +265,21 @@ export class Pair {
         if (r.added) {
           this.pushChat([r.item]);
           this.partnerNote(other, 'msg', r.item.id, `${name}: ${op.text}`);
+        }
+        return OK;
+      }
+      case 'sendVoice': {
+        const meta = JSON.stringify({ dur: op.dur, wave: op.wave });
+        const r = db.transaction(() => {
+          const held = db.prepare('SELECT kind, by FROM chat WHERE id = ?').get(op.id) as { kind: string; by: string } | undefined;
+          if (held && (held.kind !== 'voice' || held.by !== phone)) return null;
+          if (!saveVoice(db, op.id, { b64: op.audio, mime: op.mime }, phone)) return null;
+          return addItem(db, { id: op.id, by: phone, kind: 'voice', at: op.at ?? now, text: meta }, now);
+        })();
+        if (!r || r.item.kind !== 'voice' || r.item.by !== phone) return { ok: false, error: 'that id is another item' };
+        if (r.added) {
+          this.pushChat([r.item]);
+          this.partnerNote(other, 'msg', r.item.id, this.said(other, { k: 'voice', from: name }));
         }
         return OK;
       }
@@ -374,6 +396,7 @@ export class Pair {
       }
       case 'loadOlderChat':
       case 'fetchPhoto':
+      case 'fetchVoice':
         return OK;
     }
   }
