@@ -4,12 +4,13 @@
  * audio (a recording cut off before its first block of sound is refused as truncated).
  */
 
-/** Decoded bytes of one voice note: two minutes at the recorder's low bitrate fit with room. */
-export const VOICE_BYTES_MAX = 600_000;
+import { VOICE_BYTES_MAX, VOICE_MS_LONGEST } from '../../src/host/contract.ts';
+
+export { VOICE_BYTES_MAX };
 /** Base64 characters that many bytes take. */
 export const VOICE_B64_MAX = Math.ceil(VOICE_BYTES_MAX / 3) * 4;
 /** The longest note the phone records, with slack for the recorder's last block. */
-export const VOICE_MS_MAX = 122_000;
+export const VOICE_MS_MAX = VOICE_MS_LONGEST + 2000;
 /** Bars of the small waveform, each a digit 0-9. */
 export const VOICE_WAVE_MAX = 64;
 

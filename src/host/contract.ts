@@ -15,6 +15,11 @@ export interface DateRow {
   date: string;
 }
 
+/** Bytes of one voice note's audio a host takes: two minutes at the recorder's low bitrate fit with room. */
+export const VOICE_BYTES_MAX = 600_000;
+/** The longest voice note, in ms. */
+export const VOICE_MS_LONGEST = 120_000;
+
 export interface LumavenNativeHost {
   myName?(): string;
   partnerName?(): string;
