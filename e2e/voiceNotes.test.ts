@@ -89,7 +89,7 @@ test('a note recorded offline waits through a reload and is sent once when the p
   const rows = (await pair.a.evaluate(() => JSON.parse(localStorage.getItem('kesmir_outbox') ?? '[]') as { id: string; kind: string }[])).filter((r) => r.kind === 'voice');
   expect(rows).toHaveLength(1);
   const id = rows[0]?.id ?? '';
-  expect(await pair.a.evaluate((k) => Object.keys(JSON.parse(localStorage.getItem('kesmir_voice_out') ?? '{}') as object), id)).toEqual([id]);
+  expect(await pair.a.evaluate(() => Object.keys(JSON.parse(localStorage.getItem('kesmir_voice_out') ?? '{}') as object))).toEqual([id]);
 
   await pair.a.reload();
   await openChat(pair.a);
