@@ -65,7 +65,10 @@ test('a note held on a reaches m with its length and waveform, and plays there a
   const theirs = pair.m.locator('.chat-row.theirs.is-voice');
   await expect(theirs).toHaveCount(1);
   await expect(theirs.locator('.voice-time')).toHaveText(/^0:0[23]$/);
-  await expect(theirs.locator('.voice-wave i')).toHaveCount(32);
+  // The waveform is drawn from the note's own levels: 32 bars, not all of one height.
+  const bars = await theirs.locator('.voice-wave path').getAttribute('d');
+  expect(bars?.match(/M/g)).toHaveLength(32);
+  expect(new Set(bars?.match(/v[\d.]+/g)).size).toBeGreaterThan(1);
 
   await theirs.locator('.voice-speed').click();
   await expect(theirs.locator('.voice-speed')).toHaveText('1.5x');

@@ -147,6 +147,14 @@ describe('pieces of a recording', () => {
     expect(slidTowardStart(dx, toward) >= CANCEL_PX).toBe(slid > 0);
   });
 
+  it('draws the waveform as 32 bars from its digits; a note without one is flat, a short one ends low', async () => {
+    const { wavePath } = await import('./voicePlayer.ts');
+    const tall = (wave: string) => (wavePath(wave).match(/v[\d.]+/g) ?? []).map((v) => Number(v.slice(1)));
+    expect(tall('09')).toEqual([4, 22, ...Array(30).fill(4)]);
+    expect(new Set(tall(''))).toEqual(new Set([6]));
+    expect(tall('9'.repeat(32))).toHaveLength(32);
+  });
+
   it('counts the bytes Base64 stands for', () => {
     expect([b64Bytes(''), b64Bytes('AAAA'), b64Bytes('AAA='), b64Bytes('AA==')]).toEqual([0, 3, 2, 1]);
   });

@@ -1,4 +1,4 @@
-import { h, svg } from '../shell/dom.ts';
+import { h, shape, svg } from '../shell/dom.ts';
 import { T } from '../shell/text.ts';
 import { toast } from '../shell/toast.ts';
 import { reportError } from '../shell/report.ts';
@@ -161,30 +161,51 @@ export function stopVoice(): void {
   stop();
 }
 
-/** The bars of a note's waveform; a note without one is drawn flat. */
-function bars(wave: string): HTMLElement {
-  const box = h('div', { class: 'voice-wave', 'aria-hidden': 'true' });
-  const levels = wave === '' ? '' : wave.padEnd(WAVE_BARS, '0').slice(0, WAVE_BARS);
+const SVG_NS = 'http://www.w3.org/2000/svg';
+
+/** The waveform's bars as one path: a bar 3 units apart per digit, as tall as its level; none is flat. */
+export function wavePath(wave: string): string {
+  let d = '';
   for (let i = 0; i < WAVE_BARS; i++) {
-    const bar = document.createElement('i');
-    bar.style.blockSize = `${20 + Number(levels[i] ?? '1') * 8}%`;
-    box.appendChild(bar);
+    const level = wave === '' ? 1 : Number(wave[i] ?? '0');
+    const tall = 4 + (Number.isFinite(level) ? level : 0) * 2;
+    d += `M${i * 3 + 1.5} ${12 - tall / 2}v${tall}`;
   }
-  box.appendChild(h('div', { class: 'voice-line' }, h('div', { class: 'voice-fill' })));
-  return box;
+  return d;
 }
+
+/** A note's bubble as built once: play, waveform bars with their progress line, length, speed. */
+const voiceShape = shape(() => {
+  const wave = h('div', { class: 'voice-wave', 'aria-hidden': 'true' });
+  const art = document.createElementNS(SVG_NS, 'svg');
+  art.setAttribute('viewBox', `0 0 ${WAVE_BARS * 3} 24`);
+  art.setAttribute('preserveAspectRatio', 'none');
+  art.appendChild(document.createElementNS(SVG_NS, 'path'));
+  wave.append(art, h('div', { class: 'voice-line' }, h('div', { class: 'voice-fill' })));
+  return h(
+    'div',
+    { class: 'chat-bubble chat-voice', dir: 'ltr' },
+    h('button', { class: 'voice-play', type: 'button' }, svg(PLAY_MARK)),
+    wave,
+    h('span', { class: 'voice-time' }),
+    h('button', { class: 'voice-speed', type: 'button' }),
+  );
+});
 
 /** A voice note's bubble: play, waveform with its progress line, length, and speed. */
 export function voiceBubble(item: ChatItem): HTMLElement {
   const dur = item.dur ?? 0;
-  const bubble = h(
-    'div',
-    { class: 'chat-bubble chat-voice', 'data-id': item.id, 'data-dur': String(dur), dir: 'ltr' },
-    h('button', { class: 'voice-play', type: 'button', 'aria-label': T('Play voice note', 'شغّل الرسالة الصوتية'), onclick: () => togglePlay(item.id, dur) }, svg(PLAY_MARK)),
-    bars(item.wave ?? ''),
-    h('span', { class: 'voice-time' }, voiceClock(dur)),
-    h('button', { class: 'voice-speed', type: 'button', 'aria-label': T('Playback speed', 'سرعة التشغيل'), onclick: () => toggleSpeed(item.id) }, speed === 1 ? '1x' : '1.5x'),
-  );
+  const bubble = voiceShape();
+  bubble.setAttribute('data-id', item.id);
+  bubble.setAttribute('data-dur', String(dur));
+  const [play, wave, time, rate] = bubble.children as unknown as [HTMLButtonElement, HTMLElement, HTMLElement, HTMLButtonElement];
+  play.setAttribute('aria-label', T('Play voice note', 'شغّل الرسالة الصوتية'));
+  play.onclick = () => togglePlay(item.id, dur);
+  wave.firstElementChild?.firstElementChild?.setAttribute('d', wavePath(item.wave ?? ''));
+  time.textContent = voiceClock(dur);
+  rate.setAttribute('aria-label', T('Playback speed', 'سرعة التشغيل'));
+  rate.textContent = speed === 1 ? '1x' : '1.5x';
+  rate.onclick = () => toggleSpeed(item.id);
   return bubble;
 }
 
