@@ -127,7 +127,13 @@ export function rowBody(row: OutboxRow): Record<string, unknown> | null {
 export function outboxHandToPhone(row: OutboxRow): void {
   const bridge = window.Android;
   if (!hasOp(bridge, 'outboxSchedule')) return;
-  const body = { kind: row.kind, at: row.at, by: me, id: row.id, text: row.text ?? '', nopush: row.pushed ? 1 : 0 };
+  const body: Record<string, unknown> = { kind: row.kind, at: row.at, by: me, id: row.id, text: row.text ?? '', nopush: row.pushed ? 1 : 0 };
+  if (row.kind === 'voice') {
+    // The job sends the note whole, with its sound, as the page's own flush would.
+    const whole = rowBody(row);
+    if (!whole) return;
+    Object.assign(body, { dur: whole.dur, wave: whole.wave, audio: whole.audio, mime: whole.mime });
+  }
   const job = JSON.stringify({ id: row.id, body: JSON.stringify(body), k: KEY });
   if (callVoid(bridge, 'outboxSchedule', job)) row.native = true;
 }

@@ -60,6 +60,16 @@ describe('a voice note through the outbox', () => {
     expect(again.host.sent.filter((s) => s.id === id)).toHaveLength(2);
   });
 
+  it('is handed to the host\'s background job whole, with its sound', async () => {
+    const kit = await freshChat();
+    const jobs: string[] = [];
+    (window.Android as unknown as Record<string, unknown>).outboxSchedule = (j: string) => jobs.push(j);
+    const id = await offlineNote(kit);
+    const job = JSON.parse(jobs[0] ?? '{}') as { id: string; body: string };
+    expect(job.id).toBe(id);
+    expect(JSON.parse(job.body)).toMatchObject({ kind: 'voice', id, dur: 4200, wave: '0123456789', audio: SOUND.b64, mime: SOUND.mime, nopush: 0 });
+  });
+
   it('a note whose sound the phone lost is let go, and does not hold back the message after it', async () => {
     const kit = await freshChat();
     const id = await offlineNote(kit);
