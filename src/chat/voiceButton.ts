@@ -56,7 +56,8 @@ function paintBar(): void {
   const hint = el.querySelector<HTMLElement>('.rec-hint');
   if (hint) {
     hint.hidden = free;
-    hint.textContent = session.towardStart === 1 ? T('Slide to cancel ›', 'اسحب للإلغاء ›') : T('‹ Slide to cancel', '‹ اسحب للإلغاء');
+    // Arrows that text direction never mirrors, placed first so they sit where the slide goes.
+    hint.textContent = session.towardStart === 1 ? T('→ Slide to cancel', '→ اسحب للإلغاء') : T('← Slide to cancel', '← اسحب للإلغاء');
   }
   for (const b of el.querySelectorAll<HTMLElement>('.rec-cancel, .rec-send')) b.hidden = !free;
 }
