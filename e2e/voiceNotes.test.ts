@@ -147,10 +147,16 @@ test('the keyboard records hands-free; a refused microphone is said, and nothing
   await expect(pair.a.locator('.chat-recording .rec-cancel')).toBeVisible();
   await pair.a.locator('.chat-recording .rec-cancel').click();
   await expect(pair.a.locator('.chat-recording')).toBeHidden();
+  // Tapped again while hands-free, the microphone sends.
+  await mic.click();
+  await expect(pair.a.locator('.chat-recording .rec-send')).toBeVisible();
+  await pair.a.waitForTimeout(900);
+  await mic.click();
+  await expect.poll(() => stored(pair).length).toBe(2);
 
   await pair.control('a', { micDenied: true });
   await mic.click();
   await expect(pair.a.locator('#toast')).toHaveText(/microphone is off for this app/);
   await expect(pair.a.locator('.chat-recording')).toBeHidden();
-  expect(stored(pair)).toHaveLength(1);
+  expect(stored(pair)).toHaveLength(2);
 });

@@ -143,7 +143,14 @@ function lineStart(el: Element): -1 | 1 {
 
 function wire(mic: HTMLButtonElement): void {
   mic.addEventListener('pointerdown', (e) => {
-    if (e.button !== 0 || session) return;
+    if (e.button !== 0) return;
+    // Hands-free, the microphone pressed again sends, as Send does.
+    if (session?.mode === 'free') {
+      e.preventDefault();
+      void finish();
+      return;
+    }
+    if (session) return;
     e.preventDefault();
     try {
       mic.setPointerCapture(e.pointerId);
