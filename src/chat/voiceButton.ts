@@ -195,8 +195,14 @@ function wire(mic: HTMLButtonElement): void {
   });
 }
 
-/** The microphone button and the recording bar of the composer. */
+/** Whether this platform can record at all; without it the composer has no microphone. */
+export function canRecord(): boolean {
+  return typeof MediaRecorder === 'function' && typeof navigator.mediaDevices?.getUserMedia === 'function';
+}
+
+/** The microphone button and the recording bar of the composer, where the platform records. */
 export function voiceControls(): HTMLElement[] {
+  if (!canRecord()) return [];
   const label = T('Record a voice note: hold to talk, or tap to start and stop', toYou('رسالة صوتية: دوس مطوّل وإنت بتتكلم، أو دوسة تبدأ ودوسة تبعت', 'سجّل رسالة صوتية: دوس مطوّل وإنت بتتكلم، أو دوسة تبدأ ودوسة تبعت', 'سجّلي رسالة صوتية: دوسي مطوّل وإنتي بتتكلمي، أو دوسة تبدأ ودوسة تبعت'));
   const mic = h('button', { class: 'chat-mic', type: 'button', 'aria-label': label, title: label }, svg(MIC_MARK));
   wire(mic);
