@@ -119,6 +119,27 @@ describe('a voice note through the outbox', () => {
   });
 });
 
+describe('the composer', () => {
+  it.each([
+    ['cannot record', false, 0],
+    ['records', true, 1],
+  ])('has a microphone only where the platform %s', async (_, records, mics) => {
+    if (records) {
+      vi.stubGlobal('MediaRecorder', class {});
+      Object.defineProperty(navigator, 'mediaDevices', { configurable: true, value: { getUserMedia: () => Promise.reject(new Error('not here')) } });
+    }
+    try {
+      const kit = await freshChat();
+      kit.screen.chatView(document.getElementById('main') ?? document.body);
+      expect(document.querySelectorAll('.chat-mic')).toHaveLength(mics);
+      expect(document.querySelectorAll('.chat-send')).toHaveLength(1);
+    } finally {
+      vi.unstubAllGlobals();
+      Reflect.deleteProperty(navigator, 'mediaDevices');
+    }
+  });
+});
+
 describe('the router', () => {
   it('refuses a voice write without its sound instead of sending an empty note', async () => {
     const kit = await freshChat();
