@@ -1,5 +1,6 @@
 import { VOICE_BYTES_MAX } from '../host/contract.ts';
 import { T } from '../shell/text.ts';
+import { toYou } from '../shell/voice.ts';
 import { toast } from '../shell/toast.ts';
 import { reportError } from '../shell/report.ts';
 import { newChatId } from './newChatId.ts';
@@ -25,12 +26,12 @@ export function b64Bytes(b64: string): number {
  */
 export async function sendVoiceNote(take: VoiceTake): Promise<boolean> {
   if (take.dur < VOICE_MS_SHORTEST) {
-    toast(T('Too short to send. Hold the microphone while you talk.', 'قصيرة أوي. دوس على المايك وإنت بتتكلم.'));
+    toast(T('Too short to send. Hold the microphone while you talk.', toYou('قصيرة أوي. المايك يفضل مضغوط طول الكلام.', 'قصيرة أوي. دوس على المايك وإنت بتتكلم.', 'قصيرة أوي. دوسي على المايك وإنتي بتتكلمي.')));
     return false;
   }
   if (take.audio.b64 === '' || b64Bytes(take.audio.b64) > VOICE_BYTES_MAX) {
     reportError('voice note', new Error(`a recording of ${b64Bytes(take.audio.b64)} bytes is outside what the host takes`));
-    toast(T('This voice note could not be sent. Try a shorter one.', 'الرسالة الصوتية دي ما ينفعش تتبعت. جرّب واحدة أقصر.'));
+    toast(T('This voice note could not be sent. Try a shorter one.', toYou('الرسالة الصوتية دي ما ينفعش تتبعت. واحدة أقصر هتتبعت.', 'الرسالة الصوتية دي ما ينفعش تتبعت. جرّب واحدة أقصر.', 'الرسالة الصوتية دي ما ينفعش تتبعت. جرّبي واحدة أقصر.')));
     return false;
   }
   const id = newChatId();

@@ -1,5 +1,6 @@
 import { h, shape, svg } from '../shell/dom.ts';
 import { T } from '../shell/text.ts';
+import { toYou } from '../shell/voice.ts';
 import { toast } from '../shell/toast.ts';
 import { reportError } from '../shell/report.ts';
 import { callText, native } from '../host/call.ts';
@@ -129,7 +130,7 @@ function fetchAndPlay(id: string, dur: number, tries = 0): void {
     fetching = '';
     paintRow(id);
     if (got) reportError('voice note', new Error(got.error));
-    toast(T("This voice note can't be loaded right now. Try again when you're connected.", 'الرسالة الصوتية مش راضية تحمّل دلوقتي. جرّب تاني لما النت يرجع.'));
+    toast(T("This voice note can't be loaded right now. Try again when you're connected.", toYou('الرسالة الصوتية مش راضية تحمّل دلوقتي. هتشتغل لما النت يرجع.', 'الرسالة الصوتية مش راضية تحمّل دلوقتي. جرّب تاني لما النت يرجع.', 'الرسالة الصوتية مش راضية تحمّل دلوقتي. جرّبي تاني لما النت يرجع.')));
     return;
   }
   fetching = id;
