@@ -95,7 +95,7 @@ function microphoneAllowed(): boolean {
   const n = native();
   if (!hasOp(n, 'askMicrophone')) return true;
   if (callBool(n, 'askMicrophone')) return true;
-  toast(T("The microphone is off for this app. Allow it in the phone's settings to send voice notes.", toYou('المايك مقفول للتطبيق. افتحه من إعدادات الموبايل علشان تبعت رسايل صوتية.', 'المايك مقفول للتطبيق. افتحه من إعدادات الموبايل علشان تبعت رسايل صوتية.', 'المايك مقفول للتطبيق. افتحيه من إعدادات الموبايل علشان تبعتي رسايل صوتية.')));
+  toast(T("The microphone is off for this app. Allow it in the phone's settings to send voice notes.", toYou('المايك مقفول للتطبيق. لازم يتفتح من إعدادات الموبايل علشان الرسايل الصوتية.', 'المايك مقفول للتطبيق. افتحه من إعدادات الموبايل علشان تبعت رسايل صوتية.', 'المايك مقفول للتطبيق. افتحيه من إعدادات الموبايل علشان تبعتي رسايل صوتية.')));
   return false;
 }
 
@@ -203,7 +203,7 @@ export function canRecord(): boolean {
 /** The microphone button and the recording bar of the composer, where the platform records. */
 export function voiceControls(): HTMLElement[] {
   if (!canRecord()) return [];
-  const label = T('Record a voice note: hold to talk, or tap to start and stop', toYou('رسالة صوتية: دوس مطوّل وإنت بتتكلم، أو دوسة تبدأ ودوسة تبعت', 'سجّل رسالة صوتية: دوس مطوّل وإنت بتتكلم، أو دوسة تبدأ ودوسة تبعت', 'سجّلي رسالة صوتية: دوسي مطوّل وإنتي بتتكلمي، أو دوسة تبدأ ودوسة تبعت'));
+  const label = T('Record a voice note: hold to talk, or tap to start and stop', toYou('رسالة صوتية: ضغطة طويلة وقت الكلام، أو ضغطة تبدأ وضغطة تبعت', 'سجّل رسالة صوتية: دوس مطوّل وإنت بتتكلم، أو دوسة تبدأ ودوسة تبعت', 'سجّلي رسالة صوتية: دوسي مطوّل وإنتي بتتكلمي، أو دوسة تبدأ ودوسة تبعت'));
   const mic = h('button', { class: 'chat-mic', type: 'button', 'aria-label': label, title: label }, svg(MIC_MARK));
   wire(mic);
   const recBar = h(
