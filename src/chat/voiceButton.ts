@@ -49,6 +49,8 @@ function paintBar(): void {
   const on = session !== null && session.mode !== 'idle';
   composer.classList.toggle('is-recording', on);
   el.hidden = !on;
+  // Set once the microphone is open and the recording runs.
+  el.toggleAttribute('data-live', on && session?.recording != null);
   if (!on || !session) return;
   const time = el.querySelector<HTMLElement>('.rec-time');
   if (time) time.textContent = voiceClock(session.recording?.elapsed() ?? 0);
