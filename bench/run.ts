@@ -14,6 +14,7 @@ import { table } from './table.ts';
 import { notAvailable, type Figure } from './types.ts';
 import { startFigure } from './figures/start.ts';
 import { chatFigure } from './figures/chat.ts';
+import { chatVoiceFigure } from './figures/chatVoice.ts';
 import { memoriesFigure } from './figures/memories.ts';
 import { languageFigure } from './figures/language.ts';
 import { particlesFigure } from './figures/particles.ts';
@@ -77,6 +78,7 @@ async function main(): Promise<void> {
         await app.close();
       }
     }
+    keep('chat voice', await figure('chat voice', () => chatVoiceFigure(bench, RUNS)));
     keep('english', await figure('english', () => languageFigure(bench)));
     keep('particles', await figure('particles', () => particlesFigure(bench)));
     keep('idle', await figure('idle', () => homeAtRestFigure(bench)));

@@ -128,9 +128,11 @@ export function stateDocument(now: number): StateDoc {
 export interface ChatItem {
   id: string;
   by: string;
-  kind: 'msg' | 'heart' | 'kiss';
+  kind: 'msg' | 'heart' | 'kiss' | 'voice';
   at: number;
   text?: string;
+  dur?: number;
+  wave?: string;
   seq: number;
 }
 
@@ -150,6 +152,25 @@ export function chatItems(now: number): ChatItem[] {
     const item: ChatItem = { id: uuid(rand), by: rand() < 0.5 ? 'a' : 'm', kind, at: Math.floor(first + i * step), seq: i + 1 };
     if (kind === 'msg') item.text = `${LINES[Math.floor(rand() * LINES.length)] ?? ''} #${i + 1}`;
     return item;
+  });
+}
+
+/** Voice notes the voice chat figure puts among the items. */
+export const CHAT_VOICE_NOTES = 50;
+
+/**
+ * The same 800 items with 50 of them voice notes, spread over the 200 that "Older" shows so each
+ * is drawn: a note of 2 to 90 s with a full waveform, in place of a message.
+ */
+export function withVoiceNotes(items: readonly ChatItem[]): ChatItem[] {
+  const rand = generator(50);
+  const from = Math.max(0, items.length - CHAT_SHOWN_OLDER);
+  const every = Math.max(1, Math.floor((items.length - from) / CHAT_VOICE_NOTES));
+  return items.map((it, i) => {
+    if (i < from || (i - from) % every !== 0 || (i - from) / every >= CHAT_VOICE_NOTES) return it;
+    const wave = Array.from({ length: 32 }, () => String(Math.floor(rand() * 10))).join('');
+    const { text: _text, ...rest } = it;
+    return { ...rest, kind: 'voice', dur: 2000 + Math.floor(rand() * 88_000), wave };
   });
 }
 

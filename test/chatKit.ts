@@ -13,12 +13,16 @@ export interface HostItem {
   text?: string;
   seq?: number;
   rat?: number;
+  dur?: number;
+  wave?: string;
 }
 
 export interface FakeHost {
   items: HostItem[];
   /** Ids and texts passed to sendChat (hearts and kisses with their kind), in call order. */
   sent: Array<{ id: string; text: string; kind?: string }>;
+  /** Voice notes' sound as `sendVoice` was given it, by id. */
+  voices: Map<string, { b64: string; mime: string }>;
   /** Answers of every send, taken in order; true once they run out. */
   accept: boolean[];
   /** A send it takes is stored and comes back by push, as a real host's does (default true). */
@@ -34,13 +38,14 @@ export interface Seen {
 }
 
 export function fakeHost(): FakeHost {
-  const take = (id: string, kind: string, at: number | undefined, text?: string): boolean => {
+  const take = (id: string, kind: string, at: number | undefined, text?: string, voice?: { dur: number; wave: string }): boolean => {
     const ok = host.accept.length > 0 ? (host.accept.shift() as boolean) : true;
     if (!ok || !host.deliver) return ok;
     let item = host.items.find((i) => i.id === id);
     if (!item) {
       item = { id, by: 'a', kind, at: at ?? Date.now(), seq: host.items.length + 1, rat: host.items.length + 1 };
       if (text !== undefined) item.text = text;
+      if (voice) Object.assign(item, voice);
       host.items.push(item);
     }
     const back = item;
@@ -50,6 +55,7 @@ export function fakeHost(): FakeHost {
   const host: FakeHost = {
     items: [],
     sent: [],
+    voices: new Map(),
     accept: [],
     deliver: true,
     native: {
@@ -67,6 +73,16 @@ export function fakeHost(): FakeHost {
       sendKiss: (id?: string, at?: number) => {
         host.sent.push({ id: id ?? '', text: '', kind: 'kiss' });
         return take(id ?? '', 'kiss', at);
+      },
+      sendVoice: (id: string, b64: string, mime: string, dur: number, wave: string, at?: number) => {
+        host.sent.push({ id, text: '', kind: 'voice' });
+        const ok = take(id, 'voice', at, undefined, { dur, wave });
+        if (ok) host.voices.set(id, { b64, mime });
+        return ok;
+      },
+      voiceJson: (id: string) => {
+        const v = host.voices.get(id);
+        return v ? JSON.stringify(v) : '';
       },
       loadOlderChat: vi.fn(),
     },
@@ -141,6 +157,8 @@ export async function freshChat(opts: KitOptions = {}) {
     outbox: await import('../src/chat/outbox.ts'),
     flush: await import('../src/chat/outboxFlush.ts'),
     send: await import('../src/chat/sendChat.ts'),
+    voice: await import('../src/chat/sendVoice.ts'),
+    voiceKeep: await import('../src/chat/voiceKeep.ts'),
     poll: await import('../src/chat/chatPoll.ts'),
     read: await import('../src/chat/markRead.ts'),
     badge: await import('../src/chat/chatBadge.ts'),

@@ -31,6 +31,10 @@ async function phoneSocket(pair: PairFixture): Promise<{ ws: WebSocket; errors: 
 
 const op = (fields: Record<string, unknown>) => JSON.stringify({ t: 'op', n: `bad-${Math.random().toString(36).slice(2)}`, ...fields });
 
+/** Junk sound: a PNG's first bytes, and a WebM recording's header with no sound after it. */
+const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, ...Array(40).fill(0)]).toString('base64');
+const WEBM_HEAD = Buffer.from([0x1a, 0x45, 0xdf, 0xa3, 0x9f, 0x42, 0x86, 0x81, 0x01, ...Array(39).fill(7)]).toString('base64');
+
 /** Frames a page never sends, and the error each is answered with. */
 const FRAMES: [string, string, RegExp][] = [
   ['text that is not JSON', '{"t":"op",', /not JSON/],
@@ -54,6 +58,11 @@ const FRAMES: [string, string, RegExp][] = [
   ['a memory photo over the size taken', op({ op: 'saveMemoryPhoto', id: 'junkphoto03', b64: `/9j/${'A'.repeat(600_000)}`, w: 10, h: 10 }), /larger than/],
   ['a memory photo under an id that is a path', op({ op: 'saveMemoryPhoto', id: '../pair.sqlite', b64: '/9j/4AAQ/9k=', w: 10, h: 10 }), /id must be/],
   ['a memory photo asked for by a path', op({ op: 'fetchMemoryPhoto', id: '../../etc/passwd' }), /id must be/],
+  ['a voice note that is not audio', op({ op: 'sendVoice', id: 'v-png', audio: PNG, mime: 'image/png', dur: 2000, wave: '123' }), /must be audio/],
+  ['a voice note whose bytes are not its type', op({ op: 'sendVoice', id: 'v-fake', audio: PNG, mime: 'audio/webm', dur: 2000, wave: '123' }), /not a WebM recording/],
+  ['a voice note over the size limit', op({ op: 'sendVoice', id: 'v-big', audio: 'A'.repeat(900_000), mime: 'audio/webm', dur: 2000, wave: '123' }), /at most 600 kB/],
+  ['a voice note cut before its sound', op({ op: 'sendVoice', id: 'v-cut', audio: WEBM_HEAD, mime: 'audio/webm', dur: 2000, wave: '123' }), /truncated/],
+  ['a voice note cut mid-Base64', op({ op: 'sendVoice', id: 'v-b64', audio: `${WEBM_HEAD}A`, mime: 'audio/webm', dur: 2000, wave: '123' }), /Base64/],
   ['a 5 MB message', op({ op: 'sendChat', id: 'huge-1', text: 'x'.repeat(5_000_000) }), /longer than 1000/],
 ];
 

@@ -1,12 +1,13 @@
 import { partnerHeart, showMoment } from './moment.ts';
 import { readOp, type ServerMessage } from '../protocol/messages.ts';
-import type { Photo, Replica } from '../protocol/records.ts';
+import type { Photo, Replica, VoiceAudio } from '../protocol/records.ts';
 import type { MemoryPhoto } from '../protocol/memoryPhoto.ts';
 import { ReplicaState, gamePushes } from './replicaState.ts';
 import { callEntry, type PushCall } from './pushes.ts';
 import { entryToCall } from './gameEntries.ts';
 import { HomeKeeper, localKeeperStore, type PendingWrite } from './homeKeeper.ts';
 import { MoveKeeper, localKeptStore } from './moveKeeper.ts';
+import { VoiceKeeper, localVoiceStore } from './voiceKeeper.ts';
 
 /** The wire under the host: a WebSocket in the page, a fake in tests. */
 export interface Transport {
@@ -46,6 +47,9 @@ export class HostCore {
   readonly photos = new Map<string, Photo>();
   /** Hears a memory photo the server answered (null: it has none under that id). */
   onMemoryPhoto: ((id: string, photo: MemoryPhoto | null) => void) | undefined;
+  readonly voices: VoiceKeeper;
+  /** Voice notes the server said it cannot give, with its reason. */
+  readonly voiceErrors = new Map<string, string>();
   private readonly asked = new Set<string>();
   private readonly unanswered = new Map<string, string>();
   private readonly onTaken = new Map<string, () => void>();
@@ -74,6 +78,7 @@ export class HostCore {
     this.serverOnline = replica.settings.online;
     // Moves an earlier page handed over without an answer go again, under their own ids, once online.
     this.moves = new MoveKeeper(localKeptStore(win as { localStorage?: Storage }));
+    this.voices = new VoiceKeeper(localVoiceStore(win as { localStorage?: Storage }));
     for (const m of this.moves.all()) this.unanswered.set(m.n, m.text);
   }
 
@@ -142,6 +147,14 @@ export class HostCore {
     const p = this.photos.get(id);
     if (p) return p;
     if (!this.asked.has(id) && this.send({ op: 'fetchPhoto', id })) this.asked.add(id);
+    return undefined;
+  }
+
+  /** A voice note's audio held here, or asked of the server once (it arrives by a later message). */
+  voice(id: string): VoiceAudio | undefined {
+    const v = this.voices.get(id);
+    if (v) return v;
+    if (!this.asked.has(`voice:${id}`) && this.send({ op: 'fetchVoice', id })) this.asked.add(`voice:${id}`);
     return undefined;
   }
 
@@ -274,6 +287,15 @@ export class HostCore {
         return;
       case 'memoryPhoto':
         this.onMemoryPhoto?.(msg.id, msg.photo);
+        break;
+      case 'voice':
+        this.asked.delete(`voice:${msg.id}`);
+        if (msg.voice) {
+          this.voiceErrors.delete(msg.id);
+          this.voices.keep(msg.id, msg.voice);
+        } else {
+          this.voiceErrors.set(msg.id, msg.error ?? 'voice note not available');
+        }
         return;
       case 'ack': {
         // Refused for now only: kept, and sent again under the same id once the phone is back.

@@ -28,6 +28,19 @@ export function makeNative(core: HostCore): Required<LumavenNativeHost> {
     sendChat: (id: string, text: string, at?: number) => core.send({ op: 'sendChat', id, text, at: optionalTime(at) }),
     sendHeart: (id?: string, at?: number) => core.send({ op: 'sendHeart', id: id || undefined, at: optionalTime(at) }),
     sendKiss: (id?: string, at?: number) => core.send({ op: 'sendKiss', id: id || undefined, at: optionalTime(at) }),
+    sendVoice: (id: string, b64: string, mime: string, dur: number, wave: string, at?: number) => {
+      if (!core.send({ op: 'sendVoice', id, audio: b64, mime, dur, wave, at: optionalTime(at) })) return false;
+      core.voices.keep(id, { b64, mime });
+      return true;
+    },
+    voiceJson: (id: string) => {
+      if (typeof id !== 'string' || id === '') return '';
+      const v = core.voice(id);
+      if (v) return JSON.stringify(v);
+      const error = core.voiceErrors.get(id);
+      return error ? JSON.stringify({ error }) : '';
+    },
+    askMicrophone: () => !s().micDenied,
     heartTotal: () => r().hearts.a,
     loadOlderChat: () => {
       const first = r().chat[0];

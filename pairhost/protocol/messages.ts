@@ -5,8 +5,9 @@
  */
 import { isRecord } from '../../src/host/isRecord.ts';
 import { LIMITS } from './limits.ts';
-import type { ChatItem, DateRow, Photo, Replica, SectionKey } from './records.ts';
+import type { ChatItem, DateRow, Photo, Replica, SectionKey, VoiceAudio } from './records.ts';
 import { MemoryPhotoRefusal, readFetchMemoryPhoto, readSaveMemoryPhoto, type MemoryPhoto, type MemoryPhotoOp } from './memoryPhoto.ts';
+import { VOICE_MS_MAX, audioRefusal, isWave, voiceType } from './voiceAudio.ts';
 
 export type Op =
   | { op: 'sendChat'; id: string; text: string; at?: number }
@@ -30,7 +31,9 @@ export type Op =
   | { op: 'savePhoto'; id: string; b64: string; w: number; h: number }
   | { op: 'fetchPhoto'; id: string }
   | MemoryPhotoOp
-  | { op: 'fetchMemoryPhoto'; id: string };
+  | { op: 'fetchMemoryPhoto'; id: string }
+  | { op: 'sendVoice'; id: string; at?: number; audio: string; mime: string; dur: number; wave: string }
+  | { op: 'fetchVoice'; id: string };
 
 export const SIMPLE_OPS = [
   'askNotify',
@@ -61,6 +64,8 @@ export type ServerMessage =
   | { t: 'game'; game: string; view: unknown }
   | { t: 'photo'; id: string; photo: Photo | null }
   | { t: 'memoryPhoto'; id: string; photo: MemoryPhoto | null }
+  /** A voice note's audio, or null with the reason it cannot be had. */
+  | { t: 'voice'; id: string; voice: VoiceAudio | null; error?: string }
   /** `retry`: the server did not take it for now (the phone is offline); send it again once back. */
   | { t: 'ack'; n: string; ok: boolean; error?: string; retry?: boolean }
   | { t: 'online'; on: boolean }
@@ -177,9 +182,19 @@ function readOpFields(o: Record<string, unknown>, games: ReadonlySet<string>): O
       if (!isDay(date)) fail('date must be a day written YYYY-MM-DD');
       return { op, row: { id: id(row, 'id'), label: text(row, 'label', LIMITS.label, true), date } };
     }
+    case 'sendVoice': {
+      const at = optionalTime(o, 'at');
+      const refusal = audioRefusal(o.audio, o.mime);
+      if (refusal) fail(refusal);
+      const dur = o.dur;
+      if (typeof dur !== 'number' || !Number.isInteger(dur) || dur < 1 || dur > VOICE_MS_MAX) fail(`dur must be whole ms from 1 to ${VOICE_MS_MAX}`);
+      if (!isWave(o.wave)) fail('wave must be up to 64 digits 0-9');
+      return { op, id: id(o, 'id'), audio: o.audio as string, mime: voiceType(o.mime) as string, dur, wave: o.wave, ...(at === undefined ? {} : { at }) };
+    }
     case 'dateDelete':
     case 'cancelReminder':
     case 'fetchPhoto':
+    case 'fetchVoice':
       return { op, id: id(o, 'id') };
     case 'schedule':
       return { op, id: id(o, 'id'), text: text(o, 'text', LIMITS.reminderText, true), at: time(o, 'at') };

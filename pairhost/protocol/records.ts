@@ -14,9 +14,12 @@ export function partnerOf(p: Phone): Phone {
 export interface ChatItem {
   id: string;
   by: 'a' | 'm';
-  kind: 'msg' | 'heart' | 'kiss';
+  kind: 'msg' | 'heart' | 'kiss' | 'voice';
   at: number;
   text?: string;
+  /** A voice note's length in ms and its small waveform (digits 0-9); its audio is fetched apart. */
+  dur?: number;
+  wave?: string;
   seq: number;
   rat: number;
 }
@@ -64,6 +67,8 @@ export interface PhoneSettings {
   dark: boolean;
   inset: number;
   locationDenied: boolean;
+  /** The person refused this app the microphone: voice notes cannot be recorded. */
+  micDenied: boolean;
   position: Position | null;
   language: string;
   widgetLine: string;
@@ -81,6 +86,7 @@ export const DEFAULT_SETTINGS: PhoneSettings = {
   dark: false,
   inset: 0,
   locationDenied: false,
+  micDenied: false,
   position: null,
   language: 'en',
   widgetLine: '',
@@ -101,6 +107,12 @@ export interface BackupState {
 }
 
 export const IDLE_BACKUP: BackupState = { phase: 'idle', running: false, done: 0, total: 0 };
+
+/** A voice note's audio as stored apart from the chat: Base64 and its container type. */
+export interface VoiceAudio {
+  b64: string;
+  mime: string;
+}
 
 export interface Photo {
   b64: string;

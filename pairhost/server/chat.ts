@@ -7,7 +7,7 @@ export interface StoredItem {
   seq: number;
   id: string;
   by: Phone;
-  kind: 'msg' | 'heart' | 'kiss';
+  kind: 'msg' | 'heart' | 'kiss' | 'voice';
   at: number;
   text: string | null;
   rat: number;
@@ -16,8 +16,9 @@ export interface StoredItem {
 export interface NewItem {
   id: string;
   by: Phone;
-  kind: 'msg' | 'heart' | 'kiss';
+  kind: 'msg' | 'heart' | 'kiss' | 'voice';
   at: number;
+  /** A message's words; a voice note's length and waveform as JSON {dur, wave}. */
   text?: string;
 }
 
@@ -30,8 +31,23 @@ export function addItem(db: Db, item: NewItem, now: number): { item: StoredItem;
   if (held) return { item: held, added: false };
   const info = db
     .prepare('INSERT INTO chat (id, by, kind, at, text, rat) VALUES (?, ?, ?, ?, ?, ?)')
-    .run(item.id, item.by, item.kind, item.at, item.kind === 'msg' ? (item.text ?? '') : null, now);
-  return { item: { seq: Number(info.lastInsertRowid), id: item.id, by: item.by, kind: item.kind, at: item.at, text: item.kind === 'msg' ? (item.text ?? '') : null, rat: now }, added: true };
+    .run(item.id, item.by, item.kind, item.at, hasText(item.kind) ? (item.text ?? '') : null, now);
+  return { item: { seq: Number(info.lastInsertRowid), id: item.id, by: item.by, kind: item.kind, at: item.at, text: hasText(item.kind) ? (item.text ?? '') : null, rat: now }, added: true };
+}
+
+function hasText(kind: StoredItem['kind']): boolean {
+  return kind === 'msg' || kind === 'voice';
+}
+
+/** A voice note's length and waveform, kept in its row's text column. */
+function voiceMeta(text: string | null): { dur: number; wave: string } {
+  try {
+    const v = JSON.parse(text ?? '') as { dur?: unknown; wave?: unknown };
+    return { dur: typeof v.dur === 'number' ? v.dur : 0, wave: typeof v.wave === 'string' ? v.wave : '' };
+  } catch {
+    // Written by this host only; a row that does not read shows as a note of unknown length.
+    return { dur: 0, wave: '' };
+  }
 }
 
 /** The next sequence number the table will give: the id of a heart sent without an id of its own. */
@@ -44,6 +60,7 @@ export function nextSeq(db: Db): number {
 export function seenFrom(phone: Phone, s: StoredItem): ChatItem {
   const out: ChatItem = { id: s.id, by: s.by === phone ? 'a' : 'm', kind: s.kind, at: s.at, seq: s.seq, rat: s.rat };
   if (s.kind === 'msg') out.text = s.text ?? '';
+  if (s.kind === 'voice') Object.assign(out, voiceMeta(s.text));
   return out;
 }
 

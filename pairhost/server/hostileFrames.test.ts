@@ -34,6 +34,8 @@ const VALID: Record<string, unknown>[] = [
   { op: 'homeStateWrite', doc: JSON.stringify({ v: 1, updatedAt: NOW, notes: [] }) },
   { op: 'savePhoto', id: 'p1', b64: 'AAAA', w: 10, h: 10 },
   { op: 'fetchPhoto', id: 'p1' },
+  { op: 'sendVoice', id: 'v1', at: NOW, audio: Buffer.from([0x1a, 0x45, 0xdf, 0xa3, 1, 2, 0x1f, 0x43, 0xb6, 0x75, 3, 4]).toString('base64'), mime: 'audio/webm', dur: 1500, wave: '0123' },
+  { op: 'fetchVoice', id: 'v1' },
   ...RULE_LIST.map((r) => ({ op: 'gameAction', game: r.id, move: JSON.stringify({ type: 'start' }) })),
 ];
 

@@ -13,6 +13,7 @@ import { quietNow } from './quiet.ts';
 import { dropLoosePhotos, gameMove, gamePhotoAdded, gameState, photo, savePhoto, settleGame } from './games.ts';
 import { homeState, homeStateFor, writeHomeState } from './homeState.ts';
 import { ensureMemoryPhotos, memoryPhoto, saveMemoryPhoto } from './memoryPhotos.ts';
+import { ensureVoiceTable, saveVoice, voiceFor } from './voiceNotes.ts';
 import { SealedBackupError, latestBackup, restoreBackup, writeBackup } from './backups.ts';
 import { identities, pairId, readSettings, writeSettings, type PhoneIdentity, type SettingsPatch } from './phones.ts';
 import { memberView } from '../rules/view.ts';
@@ -84,6 +85,7 @@ export class Pair {
     this.version = o.version ?? 'pairhost';
     this.failures = o.failures ?? new Failures();
     ensureMemoryPhotos(this.db);
+    ensureVoiceTable(this.db);
   }
 
   get members(): readonly [string, string] {
@@ -220,6 +222,11 @@ export class Pair {
       link.send({ t: 'ack', n: msg.n, ok: true });
       return;
     }
+    if (msg.op === 'fetchVoice') {
+      link.send({ t: 'voice', id: msg.id, ...voiceFor(this.db, phone, msg.id) });
+      link.send({ t: 'ack', n: msg.n, ok: true });
+      return;
+    }
     if (msg.op === 'fetchPhoto') {
       link.send({ t: 'photo', id: msg.id, photo: photo(this.db, msg.id) });
       link.send({ t: 'ack', n: msg.n, ok: true });
@@ -277,6 +284,21 @@ export class Pair {
         if (r.added) {
           this.pushChat([r.item]);
           this.partnerNote(other, 'msg', r.item.id, `${name}: ${op.text}`);
+        }
+        return OK;
+      }
+      case 'sendVoice': {
+        const meta = JSON.stringify({ dur: op.dur, wave: op.wave });
+        const r = db.transaction(() => {
+          const held = db.prepare('SELECT kind, by FROM chat WHERE id = ?').get(op.id) as { kind: string; by: string } | undefined;
+          if (held && (held.kind !== 'voice' || held.by !== phone)) return null;
+          if (!saveVoice(db, op.id, { b64: op.audio, mime: op.mime }, phone)) return null;
+          return addItem(db, { id: op.id, by: phone, kind: 'voice', at: op.at ?? now, text: meta }, now);
+        })();
+        if (!r || r.item.kind !== 'voice' || r.item.by !== phone) return { ok: false, error: 'that id is another item' };
+        if (r.added) {
+          this.pushChat([r.item]);
+          this.partnerNote(other, 'msg', r.item.id, this.said(other, { k: 'voice', from: name }));
         }
         return OK;
       }
@@ -396,6 +418,7 @@ export class Pair {
       case 'loadOlderChat':
       case 'fetchPhoto':
       case 'fetchMemoryPhoto':
+      case 'fetchVoice':
         return OK;
     }
   }

@@ -61,7 +61,7 @@ function isPosition(v: unknown): v is Position {
   return typeof lat === 'number' && typeof lng === 'number' && Math.abs(lat) <= 90 && Math.abs(lng) <= 180;
 }
 
-const BOOLEAN_SETTINGS = ['online', 'notify', 'overlay', 'batterySaver', 'dark', 'locationDenied'] as const;
+const BOOLEAN_SETTINGS = ['online', 'notify', 'overlay', 'batterySaver', 'dark', 'locationDenied', 'micDenied'] as const;
 
 /** Reads a control request's body: only known settings of the right type; anything else is an error. */
 export function readSettingsPatch(body: unknown): { ok: true; value: SettingsPatch } | { ok: false; error: string } {

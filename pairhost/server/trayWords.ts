@@ -6,6 +6,7 @@
 export type TrayWord =
   | { k: 'heart'; from: string; quiet?: boolean }
   | { k: 'kiss'; from: string; quiet?: boolean }
+  | { k: 'voice'; from: string }
   | { k: 'account'; name: string; partner: string }
   | { k: 'appSettings' }
   | { k: 'batterySettings' }
@@ -25,6 +26,8 @@ export function trayText(language: string, w: TrayWord): string {
       return (ar ? `قلب من ${w.from}` : `${w.from} sent a heart`) + quietly(ar, w.quiet);
     case 'kiss':
       return (ar ? `بوسة من ${w.from}` : `${w.from} sent a kiss`) + quietly(ar, w.quiet);
+    case 'voice':
+      return ar ? `${w.from} بعت رسالة صوتية` : `${w.from} sent a voice note`;
     case 'account':
       return ar ? `الحساب: ${w.name}، مربوط مع ${w.partner}` : `Account: ${w.name}, paired with ${w.partner}`;
     case 'appSettings':

@@ -68,9 +68,9 @@ class PhonePanel {
     this.device = h('div', { class: 'device' }, h('iframe', { src: url, title: `phone ${phone}`, name: `phone-${phone}` }));
     const set = (patch: Partial<Settings>) => void this.post(patch);
     const s = () => this.status?.settings;
-    const t = (label: string, key: 'online' | 'notify' | 'overlay' | 'batterySaver' | 'dark' | 'locationDenied') =>
+    const t = (label: string, key: 'online' | 'notify' | 'overlay' | 'batterySaver' | 'dark' | 'locationDenied' | 'micDenied') =>
       toggle(label, () => !!s()?.[key], (v) => set({ [key]: v }));
-    this.toggles.push(t('Online', 'online'), t('Notifications allowed', 'notify'), t('Show over other apps', 'overlay'), t('Battery saver', 'batterySaver'), t('System dark', 'dark'), t('Location permission off', 'locationDenied'));
+    this.toggles.push(t('Online', 'online'), t('Notifications allowed', 'notify'), t('Show over other apps', 'overlay'), t('Battery saver', 'batterySaver'), t('System dark', 'dark'), t('Location permission off', 'locationDenied'), t('Microphone permission off', 'micDenied'));
     this.inset = h('input', { type: 'number', min: '0', max: '400', value: '0' }) as HTMLInputElement;
     this.zone = h('input', { type: 'text', list: 'zones', placeholder: "this machine's zone", spellcheck: 'false', 'aria-label': 'Time zone' }) as HTMLInputElement;
     this.lat = h('input', { type: 'number', step: 'any', placeholder: 'lat', value: '30.0444' }) as HTMLInputElement;

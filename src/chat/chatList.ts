@@ -8,6 +8,7 @@ import { CHAT, type ChatItem } from './chatStore.ts';
 import { HEART_MARK, LIPS_MARK } from './chatArt.ts';
 import { userText } from '../shell/userText.ts';
 import { reportError } from '../shell/report.ts';
+import { paintPlaying, voiceBubble } from './voicePlayer.ts';
 
 export const CHAT_LIST_ID = 'chatList';
 const SHOWN = 20;
@@ -78,8 +79,13 @@ function bubbleRow(item: ChatItem, at: number): HTMLElement {
   const row = bubbleShape();
   row.className = `chat-row ${mine ? 'mine' : 'theirs'}${item.pend ? ' pending' : ''}`;
   const bubble = row.firstChild as HTMLElement;
-  bubble.setAttribute('data-id', item.id);
-  bubble.textContent = item.text ?? '';
+  if (item.kind === 'voice') {
+    row.classList.add('is-voice');
+    bubble.replaceWith(voiceBubble(item));
+  } else {
+    bubble.setAttribute('data-id', item.id);
+    bubble.textContent = item.text ?? '';
+  }
   const meta = row.lastChild as HTMLElement;
   const tail = item.pend ? T(' · Sending...', ' · بيتبعت...') : ` · ${rowTime(at)}`;
   const who = !mine && item.by ? typedName(nameOf(item.by)) : null;
@@ -121,7 +127,7 @@ function rowsOf(items: ChatItem[], now: number): HTMLElement[] {
       day = d;
       rows.push(dayRow(at));
     }
-    rows.push(item.kind === 'msg' ? bubbleRow(item, at) : eventRow(item, at));
+    rows.push(item.kind === 'msg' || item.kind === 'voice' ? bubbleRow(item, at) : eventRow(item, at));
   }
   return rows;
 }
@@ -154,5 +160,6 @@ export function paintChat(): void {
   if (!list) return;
   const stick = nearBottom();
   fillChatList(list);
+  paintPlaying();
   if (stick) scrollChatToBottom();
 }

@@ -1,6 +1,6 @@
 import { isRecord } from '../host/isRecord.ts';
 
-export type ChatKind = 'msg' | 'heart' | 'kiss';
+export type ChatKind = 'msg' | 'heart' | 'kiss' | 'voice';
 
 /** One chat item: a message, a heart or a kiss. */
 export interface ChatItem {
@@ -10,6 +10,9 @@ export interface ChatItem {
   /** Time of the tap; an item the host sends without one counts as now where it is drawn. */
   at?: number;
   text?: string;
+  /** A voice note's length in ms and small waveform (digits 0-9); its sound is the host's to give. */
+  dur?: number;
+  wave?: string;
   seq?: number;
   rat?: number;
   pend?: boolean;
@@ -48,8 +51,13 @@ export function readItem(v: unknown): ChatItem | null {
   if (!isRecord(v)) return null;
   const id = v.id;
   if (typeof id !== 'string' || id === '') return null;
-  const kind: ChatKind = v.kind === 'heart' || v.kind === 'kiss' ? v.kind : 'msg';
+  const kind: ChatKind = v.kind === 'heart' || v.kind === 'kiss' || v.kind === 'voice' ? v.kind : 'msg';
   const item: ChatItem = { id, by: typeof v.by === 'string' ? v.by : '', kind };
+  if (kind === 'voice') {
+    const dur = finite(v.dur);
+    item.dur = dur !== undefined && dur > 0 ? Math.round(dur) : 0;
+    item.wave = typeof v.wave === 'string' && /^[0-9]{0,64}$/.test(v.wave) ? v.wave : '';
+  }
   const at = finite(v.at);
   if (at !== undefined) item.at = at;
   if (typeof v.text === 'string') item.text = v.text;

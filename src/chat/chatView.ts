@@ -12,6 +12,7 @@ import { SEND_ARROW } from './chatArt.ts';
 import { WORDED } from '../shell/worded.ts';
 import { keepingTyped } from '../shell/redrawKeeping.ts';
 import { keepOnReload, takeKept } from '../shell/reloadKeep.ts';
+import { paintRecording, voiceControls } from './voiceButton.ts';
 
 const INPUT_ID = 'chatInput';
 const COUNT_ID = 'chatCount';
@@ -72,7 +73,7 @@ function composerBar(): HTMLElement {
   const send = h('button', { class: 'chat-send', type: 'button', 'aria-label': T('Send', toYou('إرسال', 'ابعت', 'ابعتي')), title: T('Send', toYou('إرسال', 'ابعت', 'ابعتي')) }, svg(SEND_ARROW));
   const count = h('span', { id: COUNT_ID, class: 'chat-count', dir: 'ltr', hidden: true });
   paintCount(count, composer.chatDraft.length);
-  return h('div', { class: 'chat-composer' }, input, count, send);
+  return h('div', { class: 'chat-composer' }, input, count, ...voiceControls(), send);
 }
 
 function paintCount(count: HTMLElement, length: number): void {
@@ -138,6 +139,7 @@ export function chatView(area: HTMLElement): void {
   // Every text of the view is built in the page's language, so the English layer passes over it.
   area.appendChild(h('section', { class: `chat-view ${WORDED}` }, head, notesCard(), older, list, composerBar()));
   wireComposer();
+  paintRecording();
   markRead();
   scrollChatToBottom();
   // A tab press scrolls the page to the top once the view is drawn; the newest message still

@@ -3,6 +3,7 @@ import { KEY, me } from '../shell/context.ts';
 import { callVoid, hasOp } from '../host/call.ts';
 import { isRecord } from '../host/isRecord.ts';
 import type { ChatItem, ChatKind } from './chatStore.ts';
+import { keptVoiceAudio, pruneVoiceAudio } from './voiceKeep.ts';
 
 /**
  * What this phone sent and the host has not yet confirmed; sent again later with the same id and
@@ -13,6 +14,9 @@ export interface OutboxRow {
   kind: ChatKind;
   at: number;
   text?: string;
+  /** A voice note's length and waveform; its sound waits in `voiceKeep` under the row's id. */
+  dur?: number;
+  wave?: string;
   /** The partner was already notified: resend without a second notification. */
   pushed: boolean;
   /** Handed to the host's background job scheduler. */
@@ -26,10 +30,14 @@ export const outbox: { rows: OutboxRow[] } = { rows: [] };
 function readRow(v: unknown): OutboxRow | null {
   if (!isRecord(v)) return null;
   if (typeof v.id !== 'string' || v.id === '' || typeof v.kind !== 'string' || v.kind === '') return null;
-  const kind: ChatKind = v.kind === 'heart' || v.kind === 'kiss' ? v.kind : 'msg';
+  const kind: ChatKind = v.kind === 'heart' || v.kind === 'kiss' || v.kind === 'voice' ? v.kind : 'msg';
   const at = typeof v.at === 'number' && Number.isFinite(v.at) ? v.at : Date.now();
   const row: OutboxRow = { id: v.id, kind, at, pushed: v.pushed === true };
   if (typeof v.text === 'string') row.text = v.text;
+  if (kind === 'voice') {
+    row.dur = typeof v.dur === 'number' && Number.isFinite(v.dur) ? v.dur : 0;
+    row.wave = typeof v.wave === 'string' ? v.wave : '';
+  }
   if (v.native === true) row.native = true;
   return row;
 }
@@ -48,6 +56,8 @@ export function outboxLoad(): void {
 
 export function outboxSave(): void {
   setJson(KEYS.outbox, outbox.rows.slice(-OUTBOX_MAX));
+  // A voice note's sound is kept only while its row waits.
+  pruneVoiceAudio(new Set(outbox.rows.filter((r) => r.kind === 'voice').map((r) => r.id)));
 }
 
 export function outboxAdd(row: OutboxRow): void {
@@ -78,6 +88,10 @@ export function outboxDropArrived(ids: ReadonlySet<string>): void {
 export function rowFor(item: ChatItem): OutboxRow {
   const row: OutboxRow = { id: item.id, kind: item.kind, at: item.at ?? Date.now(), pushed: false };
   if (item.kind === 'msg' && item.text !== undefined) row.text = item.text;
+  if (item.kind === 'voice') {
+    row.dur = item.dur ?? 0;
+    row.wave = item.wave ?? '';
+  }
   return row;
 }
 
@@ -93,10 +107,18 @@ export function outboxReclaim(items: readonly ChatItem[]): void {
   outboxSave();
 }
 
-/** The body a row is posted with. */
-export function rowBody(row: OutboxRow): Record<string, unknown> {
+/**
+ * The body a row is posted with; a voice note brings its kept sound. Null for a voice note whose
+ * sound is gone (the store lost it): it can never be sent.
+ */
+export function rowBody(row: OutboxRow): Record<string, unknown> | null {
   const body: Record<string, unknown> = { kind: row.kind, at: row.at, by: me, id: row.id };
   if (row.text !== undefined && row.text !== '') body.text = row.text;
+  if (row.kind === 'voice') {
+    const audio = keptVoiceAudio(row.id);
+    if (!audio) return null;
+    Object.assign(body, { dur: row.dur ?? 0, wave: row.wave ?? '', audio: audio.b64, mime: audio.mime });
+  }
   if (row.pushed) body.nopush = 1;
   return body;
 }
@@ -105,7 +127,13 @@ export function rowBody(row: OutboxRow): Record<string, unknown> {
 export function outboxHandToPhone(row: OutboxRow): void {
   const bridge = window.Android;
   if (!hasOp(bridge, 'outboxSchedule')) return;
-  const body = { kind: row.kind, at: row.at, by: me, id: row.id, text: row.text ?? '', nopush: row.pushed ? 1 : 0 };
+  const body: Record<string, unknown> = { kind: row.kind, at: row.at, by: me, id: row.id, text: row.text ?? '', nopush: row.pushed ? 1 : 0 };
+  if (row.kind === 'voice') {
+    // The job sends the note whole, with its sound, as the page's own flush would.
+    const whole = rowBody(row);
+    if (!whole) return;
+    Object.assign(body, { dur: whole.dur, wave: whole.wave, audio: whole.audio, mime: whole.mime });
+  }
   const job = JSON.stringify({ id: row.id, body: JSON.stringify(body), k: KEY });
   if (callVoid(bridge, 'outboxSchedule', job)) row.native = true;
 }

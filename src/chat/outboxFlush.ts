@@ -1,13 +1,19 @@
 import { API } from '../shell/context.ts';
-import { adoptId } from './chatStore.ts';
+import { CHAT, adoptId } from './chatStore.ts';
 import { chatMerge } from './chatMerge.ts';
 import { chatCacheSave } from './chatCache.ts';
 import { outbox, outboxDrop, outboxSave, rowBody } from './outbox.ts';
+import { reportError } from '../shell/report.ts';
 import { postChat } from './postChat.ts';
 import { paintChat } from './paintChat.ts';
 import { paintChatBadge } from './chatBadge.ts';
 
 export const FLUSH_DEFAULT_MS = 60000;
+
+function dropLostVoice(id: string): void {
+  outboxDrop(id);
+  CHAT.items = CHAT.items.filter((i) => !(i.id === id && i.pend === true));
+}
 
 let flushTimer: ReturnType<typeof setTimeout> | undefined;
 let flushDue = 0;
@@ -56,7 +62,14 @@ export async function flushOutbox(): Promise<void> {
     for (const row of [...outbox.rows]) {
       // Confirmed while an earlier row was being sent.
       if (!outbox.rows.includes(row)) continue;
-      const ans = await postChat(rowBody(row));
+      const body = rowBody(row);
+      if (!body) {
+        // Its sound is gone from this phone: it can never go, and must not hold back the rows after it.
+        reportError('voice note', new Error(`the sound of voice note ${row.id} is no longer on this phone`));
+        dropLostVoice(row.id);
+        continue;
+      }
+      const ans = await postChat(body);
       if (!ans) break;
       if (ans.item) {
         adoptId(row.id, ans.item.id);

@@ -2,7 +2,7 @@ import { me } from '../shell/context.ts';
 import { CHAT, adoptId, byTime, findItem, type ChatItem, type ChatKind } from './chatStore.ts';
 import { chatMerge } from './chatMerge.ts';
 import { chatCacheSave } from './chatCache.ts';
-import { outboxAdd, outboxDrop, outboxHandToPhone, outboxHas, outboxSave, type OutboxRow } from './outbox.ts';
+import { outboxAdd, outboxDrop, outboxHandToPhone, outboxHas, outboxSave, rowBody, rowFor, type OutboxRow } from './outbox.ts';
 import { postChat } from './postChat.ts';
 import { scheduleOutbox } from './outboxFlush.ts';
 import { newChatId } from './newChatId.ts';
@@ -12,6 +12,9 @@ import { paintChatBadge } from './chatBadge.ts';
 export interface ChatExtra {
   id?: string;
   text?: string;
+  /** A voice note's length and waveform; its sound is kept apart (`voiceKeep`) before the send. */
+  dur?: number;
+  wave?: string;
 }
 
 const RETRY_UNSENT_MS = 1500;
@@ -33,21 +36,23 @@ export async function sendChat(kind: ChatKind, extra: ChatExtra = {}): Promise<C
   const localId = typeof extra.id === 'string' && extra.id !== '' ? extra.id : newChatId();
   let id = localId;
   const text = kind === 'msg' && typeof extra.text === 'string' ? extra.text : undefined;
-  const body: Record<string, unknown> = { kind, at, by: me, id, ...extra };
-  body.id = id;
   const local: ChatItem = { id, by: me, kind, at, pend: true };
   if (text) local.text = text;
+  if (kind === 'voice') {
+    local.dur = extra.dur ?? 0;
+    local.wave = extra.wave ?? '';
+  }
   if (!findItem(id)) {
     CHAT.items.push(local);
     CHAT.items.sort(byTime);
     // Shown at once, before the host has answered.
     paintChat();
   }
-  const row: OutboxRow = { id, kind, at, pushed: false };
-  if (text !== undefined) row.text = text;
+  const row = rowFor(local);
   // Written ahead of the send, so a page that goes away while it is answered still holds it.
   if (!outboxHas(id)) outboxAdd(row);
-  const ans = await postChat(body);
+  const body = rowBody(row);
+  const ans = body ? await postChat(body) : null;
   if (ans) {
     if (ans.item) {
       adoptId(id, ans.item.id);

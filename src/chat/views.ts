@@ -5,6 +5,9 @@
 import '../styles/chat.css';
 import { paintChat } from './chatList.ts';
 import { usePainter } from './paintChat.ts';
+import { on } from '../shell/events.ts';
+import { dropRecording } from './voiceButton.ts';
+import { stopVoice } from './voicePlayer.ts';
 
 import { keepComposer } from './chatView.ts';
 import { keepNoteEditor } from '../cards/notesCard.ts';
@@ -12,5 +15,10 @@ import { keepNoteEditor } from '../cards/notesCard.ts';
 export { chatView, paintNotes } from './chatView.ts';
 
 usePainter(paintChat);
+// A page sent to the back stops what it plays and throws away a recording in progress.
+on('hidden', () => {
+  dropRecording();
+  stopVoice();
+});
 keepComposer();
 keepNoteEditor();

@@ -16,6 +16,11 @@ export interface DateRow {
   date: string;
 }
 
+/** Bytes of one voice note's audio a host takes: two minutes at the recorder's low bitrate fit with room. */
+export const VOICE_BYTES_MAX = 600_000;
+/** The longest voice note, in ms. */
+export const VOICE_MS_LONGEST = 120_000;
+
 export interface LumavenNativeHost {
   myName?(): string;
   partnerName?(): string;
@@ -29,6 +34,19 @@ export interface LumavenNativeHost {
   sendKiss?(id?: string, at?: number): boolean;
   heartTotal?(): number;
   loadOlderChat?(): void;
+  /**
+   * A voice note: its audio (Base64 of the recorder's file, `mime` its type), length in ms and
+   * small waveform (digits 0-9); stored apart from the chat, the item carries only the rest.
+   * False when nothing was sent (offline, or the host refused the audio).
+   */
+  sendVoice?(id: string, b64: string, mime: string, dur: number, wave: string, at?: number): boolean;
+  /**
+   * JSON {b64, mime} of a voice note's audio; empty while the host is still fetching it (ask
+   * again shortly); {error} when it cannot be had.
+   */
+  voiceJson?(id: string): JsonText;
+  /** Asks for the microphone; true when the app may record now, false when the person refused. */
+  askMicrophone?(): boolean;
 
   datesItemsJson?(): JsonText;
   dateAdd?(rowJson: JsonText): void;

@@ -139,6 +139,14 @@ function hostSend(op: string, ...args: unknown[]): boolean {
   }
 }
 
+/** A voice note goes to the host with its sound; a body without one is not a note. */
+function voiceSend(id: string, b: Record<string, unknown>, at: number | undefined): boolean {
+  if (typeof b.audio !== 'string' || b.audio === '' || typeof b.mime !== 'string') throw new RouteFailure('voice note without its sound');
+  const dur = typeof b.dur === 'number' && Number.isFinite(b.dur) ? Math.round(b.dur) : 0;
+  const wave = typeof b.wave === 'string' ? b.wave : '';
+  return hostSend('sendVoice', id, b.audio, b.mime, dur, wave, ...(at === undefined ? [] : [at]));
+}
+
 function chatAnswer(write: boolean, body: { ok: true; value: unknown } | { ok: false }): Response {
   if (!write) {
     const parsed = parseJson(callText(native(), 'chatItemsJson'));
@@ -151,6 +159,7 @@ function chatAnswer(write: boolean, body: { ok: true; value: unknown } | { ok: f
   let ok: boolean;
   if (b.kind === 'heart') ok = hostSend('sendHeart', id, at);
   else if (b.kind === 'kiss') ok = hostSend('sendKiss', id, at);
+  else if (b.kind === 'voice') ok = voiceSend(id, b, at);
   else ok = hostSend('sendChat', id, typeof b.text === 'string' ? b.text : '', ...(at === undefined ? [] : [at]));
   if (!ok) return json(503, { ok: false });
   return json(200, { ok: true, item: null, saved: true, pushed: true });

@@ -19,6 +19,8 @@ export const KEYS = {
   chatRead: 'kesmir_chat_read',
   hearts: 'kesmir_hearts',
   outbox: 'kesmir_outbox',
+  /** The sound of voice notes still in the outbox, by item id, until the host has it. */
+  voiceOut: 'kesmir_voice_out',
   kissSeen: 'kesmir_kiss_seen',
   heartsCount: 'kesmir_hearts_count',
   heartSent: 'kesmir_heart_sent',
