@@ -12,6 +12,7 @@ import { render, view } from '../shell/views.ts';
 import { defineHomeCard } from '../shell/cards.ts';
 import { lazyModule, whenIdle } from '../shell/lazy.ts';
 import { reportError } from '../shell/report.ts';
+import { android } from '../host/bridge.ts';
 
 export interface OwnLocation {
   on: boolean;
@@ -41,7 +42,7 @@ let refreshTimer: ReturnType<typeof setInterval> | undefined;
 
 /** This phone's sharing state; an unreadable answer is "not sharing". */
 export function ownLocation(): OwnLocation {
-  const v = parseJson(callText(window.Android, 'locationState'));
+  const v = parseJson(callText(android(), 'locationState'));
   const r = isRecord(v) ? v : {};
   return { on: r.on === true, lastFixAt: num(r.lastFixAt) ?? 0, ended: r.ended === true, denied: r.denied === true };
 }

@@ -8,6 +8,7 @@ import { reloadableSheet } from '../shell/sheetKeep.ts';
 import { toast } from '../shell/toast.ts';
 import { datePick, dateRead } from '../shell/datePicker.ts';
 import { paintNextMeet, type NextMeet } from './nextMeet.ts';
+import { android } from '../host/bridge.ts';
 
 const PLACE_MAX = 60;
 const PLAN_MAX = 80;
@@ -43,7 +44,7 @@ export function nextMeetSheet(rec: NextMeet): void {
           type: 'button',
           onclick: () => {
             const day = dateRead('meetDay');
-            const saved = callBool(window.Android, 'saveNextMeet', day, place.value.trim().slice(0, PLACE_MAX), plan.value.trim().slice(0, PLAN_MAX));
+            const saved = callBool(android(), 'saveNextMeet', day, place.value.trim().slice(0, PLACE_MAX), plan.value.trim().slice(0, PLAN_MAX));
             closeSheet();
             if (saved) setTimeout(paintNextMeet, 300);
             else toast(T('Not saved. Try again.', 'ماتحفظش. جرّب تاني.'));
@@ -58,7 +59,7 @@ export function nextMeetSheet(rec: NextMeet): void {
               class: 'btn danger',
               type: 'button',
               onclick: () => {
-                callVoid(window.Android, 'clearNextMeet');
+                callVoid(android(), 'clearNextMeet');
                 closeSheet();
                 setTimeout(paintNextMeet, 300);
               },

@@ -5,6 +5,7 @@ import { NAME } from '../shell/context.ts';
 import { userText } from '../shell/userText.ts';
 import { toast } from '../shell/toast.ts';
 import { ownLocation, partnerLive } from './location.ts';
+import { android } from '../host/bridge.ts';
 
 /**
  * The small mark on home while a location is shared: this phone's own, a tap stops it; the
@@ -25,7 +26,7 @@ export function sharingMark(): HTMLElement | null {
             class: 'sharing-mark own',
             dataset: { act: 'stop-sharing' },
             onclick: () => {
-              callVoid(window.Android, 'stopLocation');
+              callVoid(android(), 'stopLocation');
               toast(T('Location sharing stopped', 'مشاركة الموقع وقفت'));
             },
           },

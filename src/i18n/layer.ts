@@ -1,5 +1,6 @@
 import { KEYS, getItem } from '../shell/store.ts';
-import { callVoid, native } from '../host/call.ts';
+import { callVoid } from '../host/call.ts';
+import { native } from '../host/bridge.ts';
 import { walk } from './walk.ts';
 import { watch } from './watch.ts';
 import { holdChunksFor } from '../shell/lazy.ts';

@@ -18,6 +18,7 @@ import { NAME } from '../shell/context.ts';
 import { clockOf, myZone, partnerLetter } from '../shell/clocks.ts';
 import { partnerTime } from '../shell/partnerTime.ts';
 import { fieldTime, writtenTime, type TimeIn } from './remTime.ts';
+import { android } from '../host/bridge.ts';
 
 const HOUR_MS = 3600000;
 
@@ -44,7 +45,7 @@ export function putReminder(id: string, text: string, dueAt: string, isNew: bool
 
 /** Deletes a reminder and cancels its notification; a failing cancel does not stop the delete. */
 export function dropReminder(id: string): void {
-  callVoid(window.Android, 'cancel', id);
+  callVoid(android(), 'cancel', id);
   removeItem('reminders', id);
 }
 
@@ -69,7 +70,7 @@ export function remSheet(rem?: Reminder | null): void {
     }
     const night = document.getElementById('remNight') as HTMLInputElement | null;
     putReminder(id, text, written.dueAt, !editing, { at: written.at, zone: written.zone, timeIn: written.timeIn, evenAtNight: night?.checked === true });
-    if (!callBool(window.Android, 'hasNotify')) callVoid(window.Android, 'askNotify');
+    if (!callBool(android(), 'hasNotify')) callVoid(android(), 'askNotify');
     commit(savedNote(T('Saved', 'اتحفظ')));
   };
   const del = (): void => {

@@ -1,4 +1,5 @@
-import { callBool, native } from '../host/call.ts';
+import { callBool } from '../host/call.ts';
+import { android, native } from '../host/bridge.ts';
 import { callInset, type InsetCall } from './insetProbe.ts';
 import { reportError } from '../shell/report.ts';
 import { seasonalLayer } from '../effects/public.ts';
@@ -28,7 +29,7 @@ function insetPart(call: InsetCall): string {
 function insetAnswer(): InsetCall {
   const fromNative = callInset(native());
   if (fromNative.status !== 'no method') return fromNative;
-  return callInset(window.Android);
+  return callInset(android());
 }
 
 function kinds(): string {

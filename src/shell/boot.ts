@@ -18,6 +18,7 @@ import { installViewKeep } from './viewKeep.ts';
 import { installSheetKeep } from './sheetKeep.ts';
 import { installHeaderRoutes } from './headerRoutes.ts';
 import { reportError } from './report.ts';
+import { android } from '../host/bridge.ts';
 
 const PULL_EVERY_MS = 180000;
 let pullTimer: ReturnType<typeof setInterval> | undefined;
@@ -29,7 +30,7 @@ export function startMainPage(): void {
   fixWords();
   mergeRestoredSnapshot();
   readContext();
-  if (NATIVE && me) callVoid(window.Android, 'setWho', me);
+  if (NATIVE && me) callVoid(android(), 'setWho', me);
   window.__lumavenRerender = () => {
     try {
       render();
@@ -61,8 +62,8 @@ function open(): void {
   scheduleAll();
   emit('opened');
   if (NATIVE) {
-    callVoid(window.Android, 'setNames', NAME.a, NAME.m);
-    if (callBool(window.Android, 'hasNotify')) callVoid(window.Android, 'pushRegister');
+    callVoid(android(), 'setNames', NAME.a, NAME.m);
+    if (callBool(android(), 'hasNotify')) callVoid(android(), 'pushRegister');
   }
   emit('firstDraw');
   render();

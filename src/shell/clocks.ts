@@ -10,6 +10,7 @@ import { inQuiet, looksLikeZone, pageZone, readQuiet, wallAt, type Quiet } from 
 export { inQuiet, readQuiet, type Quiet };
 import { me } from './context.ts';
 import type { StateDoc } from './stateTypes.ts';
+import { native } from '../host/bridge.ts';
 
 export interface Clock {
   id: string;
@@ -45,7 +46,7 @@ export function clockOf(doc: StateDoc | null, letter: string): Clock | null {
 
 /** This phone's zone: what the host reports, else the page's own. */
 export function myZone(): string {
-  const said = callText(window.LumavenNative, 'timeZone');
+  const said = callText(native(), 'timeZone');
   return looksLikeZone(said) ? said : pageZone();
 }
 

@@ -1,4 +1,5 @@
-import { callRaw, hasOp, native } from '../host/call.ts';
+import { callRaw, hasOp } from '../host/call.ts';
+import { native } from '../host/bridge.ts';
 import { reportError } from './report.ts';
 
 /** Takes the navigation-bar height from the host: whole pixels, never negative. */

@@ -1,4 +1,5 @@
-import { callText, native } from '../host/call.ts';
+import { callText } from '../host/call.ts';
+import { native } from '../host/bridge.ts';
 import { reportError } from './report.ts';
 
 /** The two partners' names: `a` this phone's owner, `m` the partner. */

@@ -6,7 +6,8 @@
 import { byId, h } from '../../shell/dom.ts';
 import { T } from '../../shell/text.ts';
 import { reportError } from '../../shell/report.ts';
-import { hostObjects, parseJson } from '../../host/call.ts';
+import { parseJson } from '../../host/call.ts';
+import { remixChannel } from '../../host/bridge.ts';
 import { isRecord } from '../../host/isRecord.ts';
 import { compressFile, type CompressFailure } from './compress.ts';
 import { repaint, ST } from './remix.ts';
@@ -26,7 +27,7 @@ const cache = new Map<string, string>();
  * throw is recorded and is no answer too, so a failing host never stops a painting.
  */
 function ask(op: 'savePhoto' | 'photoJson', ...args: unknown[]): string {
-  const channel = hostObjects().LumavenRemix as Record<string, unknown> | undefined;
+  const channel = remixChannel() as Record<string, unknown> | undefined;
   const fn = channel?.[op];
   if (typeof fn !== 'function') return '';
   try {
