@@ -4,6 +4,7 @@
  */
 import { vi } from 'vitest';
 import type { LumavenNativeHost } from '../src/host/contract.ts';
+import { setLang } from '../src/shell/text.ts';
 
 export interface HostItem {
   id: string;
@@ -97,7 +98,7 @@ export async function freshChat(opts: KitOptions = {}) {
   for (const [k, v] of Object.entries(opts.store ?? {})) localStorage.setItem(k, v);
   const host = opts.host ?? fakeHost();
   window.LumavenNative = host.native;
-  window.__lumavenLang = opts.lang ?? 'en';
+  setLang(opts.lang ?? 'en');
   delete window.__lumavenShowOlder;
   const seen: Seen[] = [];
   vi.doMock('../src/host/request.ts', async (importOriginal) => {

@@ -15,6 +15,7 @@ beforeAll(async () => {
   await locationPainting.load();
 });
 import { installNextMeet } from './nextMeet.ts';
+import { setLang } from '../shell/text.ts';
 
 const effectsLine = vi.hoisted(() => ({ text: '' }));
 vi.mock('../settings/public.ts', () => ({ fxDiagText: () => effectsLine.text }));
@@ -29,14 +30,14 @@ beforeEach(() => {
   setS(blank());
   NAME.a = 'Nour';
   NAME.m = 'Karim';
-  w.__lumavenLang = 'en';
+  setLang('en');
   bridge();
 });
 
 afterEach(() => {
   delete w.LumavenNative;
   delete w.Android;
-  delete w.__lumavenLang;
+  setLang(undefined);
   resetPartnerForTests();
   effectsLine.text = '';
   vi.useRealTimers();
@@ -135,7 +136,7 @@ describe('home view', () => {
     ['ar', 'the default with one letter changed', 'A small place, just for us!', 'A small place, just for us!'],
     ['en', 'an Arabic line a person typed', 'إحنا', 'إحنا'],
   ])('in %s shows %s under the days as %j', (lang, _name, line, shown) => {
-    w.__lumavenLang = lang;
+    setLang(lang);
     S!.homeLine = line;
     expect(homeView().querySelector('.hero-line')?.textContent).toBe(shown);
   });
@@ -147,7 +148,7 @@ describe('home view', () => {
     ['en', 'written on an English phone', 'The day we met', 'The day we met'],
     ['ar', 'a label a person typed', 'The day we met!', 'The day we met!'],
   ])('in %s shows the untouched first label %s as %j', (lang, _name, label, shown) => {
-    w.__lumavenLang = lang;
+    setLang(lang);
     S!.milestones = [{ id: 'ms0', label, date: '2025-03-01' }];
     expect(homeView().querySelector('.story-label')?.textContent).toBe(shown);
   });

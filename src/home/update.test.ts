@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { setLang } from '../shell/text.ts';
 
 afterEach(() => vi.useRealTimers());
 
@@ -40,7 +41,7 @@ describe('update check', () => {
   ])('asked aloud where the host names its newest build ($lang), says $want', async ({ host, lang, want }) => {
     const w = window as unknown as Record<string, unknown>;
     w.LumavenNative = host;
-    w.__lumavenLang = lang;
+    setLang(lang);
     try {
       const { checkUpdate } = await fresh('a');
       document.getElementById('toast')?.remove();
@@ -48,7 +49,7 @@ describe('update check', () => {
       expect(document.getElementById('toast')?.textContent).toBe(want);
     } finally {
       delete w.LumavenNative;
-      delete w.__lumavenLang;
+      setLang(undefined);
     }
   });
 

@@ -31,14 +31,15 @@ export function startMainPage(): void {
   mergeRestoredSnapshot();
   readContext();
   if (NATIVE && me) callVoid(android(), 'setWho', me);
-  window.__lumavenRerender = () => {
+  const rerender = (): void => {
     try {
       render();
     } catch (err) {
       reportError('__lumavenRerender', err);
     }
   };
-  window.afterShareChange = window.__lumavenRerender;
+  window.__lumavenRerender = rerender;
+  window.afterShareChange = rerender;
   initialInset();
   buildShell();
   installNav();

@@ -2,10 +2,19 @@ import { callRaw, hasOp } from '../host/call.ts';
 import { native } from '../host/bridge.ts';
 import { reportError } from './report.ts';
 
+/** The last height the host pushed, in whole pixels; undefined before its first push. */
+let lastPushed: number | undefined;
+
+export function lastInset(): number | undefined {
+  return lastPushed;
+}
+
 /** Takes the navigation-bar height from the host: whole pixels, never negative. */
 export function applyInset(px: unknown): void {
   const n = typeof px === 'number' ? px : Number.NaN;
   const whole = Number.isFinite(n) ? Math.max(0, Math.trunc(n)) : 0;
+  lastPushed = whole;
+  // Published for diagnostics read from outside the page.
   window.__lvInsetLast = whole;
   window.__lvInsetAt = Date.now();
   try {

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { StateDoc } from './stateTypes.ts';
+import { setLang } from './text.ts';
 
 const w = window as unknown as Record<string, unknown>;
 const HOUR = 3600_000;
@@ -84,7 +85,7 @@ function doc(over: Partial<StateDoc> = {}): StateDoc {
 beforeEach(() => {
   localStorage.clear();
   document.body.innerHTML = '<div id="app"></div>';
-  delete w.__lumavenLang;
+  setLang(undefined);
 });
 
 afterEach(() => {
@@ -406,7 +407,7 @@ describe('whoChanged', () => {
   });
 
   it('speaks Arabic in Arabic', async () => {
-    window.__lumavenLang = 'ar';
+    setLang('ar');
     const { state } = await fresh();
     state.setS(doc());
     expect(state.whoChanged({ list: [item('l1', 'm')] })).toBe('فيه جديد من Mona');

@@ -5,6 +5,7 @@ import { talkRepaintFor } from './repaints.ts';
 import { installConnection } from '../../shell/connection.ts';
 import { keptBox, moveButton } from './parts.ts';
 import * as requests from '../../host/request.ts';
+import { setLang } from '../../shell/text.ts';
 
 /** While set, every request of the game fails as a network failure would. */
 const net = vi.hoisted(() => ({ down: false }));
@@ -47,7 +48,7 @@ let game: TalkGame;
 
 beforeEach(() => {
   document.body.innerHTML = '<main id="views"></main>';
-  window.__lumavenLang = 'en';
+  setLang('en');
   ch = { state: { me: 'a', round: null, ready: true }, reads: 0, moves: [], accept: true };
   net.down = false;
   screensLoaded = 0;
