@@ -5,7 +5,7 @@ import { installDatesSync } from './datesSync.ts';
 import { sheetShown } from '../shell/sheet.ts';
 import { setLang } from '../shell/text.ts';
 
-const w = window as unknown as { LumavenNative?: unknown; __lumavenLang?: string };
+const w = window as unknown as { LumavenNative?: unknown };
 
 const panel = (): HTMLElement => document.getElementById('sheet')!;
 const labels = (): HTMLInputElement[] => [...panel().querySelectorAll<HTMLInputElement>('input[data-row]')];

@@ -20,7 +20,7 @@ import { setLang } from '../shell/text.ts';
 const effectsLine = vi.hoisted(() => ({ text: '' }));
 vi.mock('../settings/public.ts', () => ({ fxDiagText: () => effectsLine.text }));
 
-const w = window as unknown as { LumavenNative?: unknown; Android?: unknown; __lumavenLang?: string };
+const w = window as unknown as { LumavenNative?: unknown; Android?: unknown };
 
 function bridge(over: Record<string, unknown> = {}): void {
   w.Android = { overlayOn: () => true, nextMeet: () => '{}', locationState: () => '{}', ...over };

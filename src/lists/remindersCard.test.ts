@@ -6,7 +6,6 @@ import type { Reminder } from '../shell/stateTypes.ts';
 import { reminderState } from './reminderState.ts';
 import { setLang } from '../shell/text.ts';
 
-const w = window as unknown as { __lumavenLang?: string };
 
 beforeEach(() => {
   setS(blank());

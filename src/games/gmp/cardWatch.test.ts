@@ -3,7 +3,6 @@ import { gmpLineWaits, watchGmpCard } from './cardWatch.ts';
 import { h } from '../../shell/dom.ts';
 import { setLang } from '../../shell/text.ts';
 
-const w = window as unknown as { __lumavenLang?: string };
 
 beforeEach(() => {
   setLang('en');
