@@ -21,6 +21,7 @@
  * them. Files outside `src/` and `pairhost/` (e2e, bench, configs) are not layered.
  */
 import path from 'node:path';
+import windowReads from './windowReads.js';
 
 export const GROUND = ['src/shell', 'src/host'];
 export const SHARED_CARDS = 'src/cards';
@@ -121,4 +122,4 @@ const direction = {
   },
 };
 
-export default { meta: { name: 'layers' }, rules: { direction } };
+export default { meta: { name: 'layers' }, rules: { direction, 'window-reads': windowReads } };

@@ -79,3 +79,45 @@ describe('the lint config keeps the layers', () => {
     expect(message).toContain('src/home/moments.ts');
   });
 });
+
+/** The window-reads messages of one source linted as the file `from`. */
+async function windowMessages(from: string, source: string): Promise<string[]> {
+  const eslint = new ESLint({ cwd: process.cwd() });
+  const results = await eslint.lintText(source, { filePath: from });
+  return results.flatMap((r) => r.messages).filter((m) => m.ruleId === 'layers/window-reads').map((m) => m.message);
+}
+
+const WINDOW_CASES: Case[] = [
+  // The wrong way: a module reading what another put on the window, or a host object.
+  { from: 'src/shell/text.ts', source: "export const ar = window.__lumavenLang === 'ar';", refused: 'window.__lumavenLang' },
+  { from: 'src/games/bracket/candidates.ts', source: 'export const doc = window.__lvState?.();', refused: 'imports what another publishes' },
+  { from: 'src/settings/fxDiag.ts', source: 'export const n = (window as unknown as { __lvDatesPending: () => number }).__lvDatesPending();', refused: 'window.__lvDatesPending' },
+  { from: 'src/chat/chatList.ts', source: "export const older = window['__lumavenShowOlder'];", refused: 'window.__lumavenShowOlder' },
+  { from: 'src/shell/boot.ts', source: "import { callVoid } from '../host/call.ts';\ncallVoid(window.Android, 'setWho', 'a');", refused: 'src/host/bridge.ts' },
+  { from: 'src/shell/clocks.ts', source: 'export const n = window.LumavenNative!;', refused: 'src/host/bridge.ts' },
+  { from: 'src/home/tiles.ts', source: 'export const t = globalThis.LumavenTiles;', refused: 'src/host/bridge.ts' },
+  { from: 'src/home/heartSend.ts', source: "export const on = typeof window.__lvSendState === 'object';", refused: 'window.__lvSendState' },
+  // The right way: publishing an entry, taking one away, the bridge, and names that are not entries.
+  { from: 'src/shell/state.ts', source: 'window.__lvState = () => null;', refused: null },
+  { from: 'src/chat/chatView.ts', source: 'delete window.__lumavenShowOlder;', refused: null },
+  { from: 'src/host/bridge.ts', source: 'export const android = () => window.Android;', refused: null },
+  { from: 'src/shell/homeSnapshot.ts', source: 'export const painted = window.__lvSnapshot;', refused: null },
+  { from: 'src/shell/frame.ts', source: 'export const w = window.innerWidth + window.scrollY;', refused: null },
+  { from: 'src/home/heartCard.ts', source: 'export const a = { __proto: 1 }.__proto;', refused: null },
+  // Tests and files outside the page may look at whatever the page published.
+  { from: 'src/shell/state.test.ts', source: 'export const doc = window.__lvState?.();', refused: null },
+  { from: 'e2e/home.test.ts', source: 'export const n = window.__lvDatesPending?.();', refused: null },
+  { from: 'bench/app.ts', source: 'export const c = window.__lvChat?.();', refused: null },
+];
+
+describe('the lint config keeps window lookups out of the page modules', () => {
+  it.each(WINDOW_CASES)('$from: $source', async ({ from, source, refused }) => {
+    const messages = await windowMessages(from, source);
+    if (refused === null) {
+      expect(messages).toEqual([]);
+    } else {
+      expect(messages).toHaveLength(1);
+      expect(messages[0]).toContain(refused);
+    }
+  });
+});

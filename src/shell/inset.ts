@@ -24,18 +24,21 @@ export function applyInset(px: unknown): void {
   }
 }
 
-export function installInset(): void {
-  window.__lumavenInset = (px: unknown) => {
-    try {
-      applyInset(px);
-    } catch (err) {
-      reportError('push __lumavenInset', err);
-    }
-  };
+/** The push entry's body: what the host sends is taken in, and a failure recorded. */
+function takeInset(px: unknown): void {
+  try {
+    applyInset(px);
+  } catch (err) {
+    reportError('push __lumavenInset', err);
+  }
 }
 
-/** At start, the host's own answer is fed through the push entry once. */
+export function installInset(): void {
+  window.__lumavenInset = takeInset;
+}
+
+/** At start, the host's own answer is taken in as a push would be, once. */
 export function initialInset(): void {
   const n = native();
-  if (hasOp(n, 'insetBottom')) window.__lumavenInset?.(callRaw(n, 'insetBottom'));
+  if (hasOp(n, 'insetBottom')) takeInset(callRaw(n, 'insetBottom'));
 }
