@@ -23,13 +23,21 @@ interface Case {
 const CASES: Case[] = [
   // The ground stands on itself only.
   { from: 'src/shell/state.ts', source: "import { names } from './names.ts';", refused: null },
-  { from: 'src/shell/state.ts', source: "import { native } from '../host/call.ts';", refused: null },
+  { from: 'src/shell/state.ts', source: "import { native } from '../host/bridge.ts';", refused: null },
+  { from: 'src/shell/state.ts', source: "import type { DateRow } from '../host/contract.ts';", refused: null },
+  // Of the ground, the host half sits below the shell: it never imports the shell, even for a type.
+  { from: 'src/host/bridge.ts', source: "import { reportError } from '../shell/report.ts';", refused: 'sits below' },
+  { from: 'src/host/contract.ts', source: "import type { StateDoc } from '../shell/stateTypes.ts';", refused: 'sits below' },
+  { from: 'src/host/bridge.ts', source: "import type { AndroidBridge } from './contract.ts';", refused: null },
   { from: 'src/shell/state.ts', source: "import { sendChat } from '../chat/sendChat.ts';", refused: 'the ground' },
-  { from: 'src/host/facade.ts', source: "import { sendChat } from '../chat/public.ts';", refused: 'the ground' },
-  { from: 'src/host/facade.ts', source: "import { notesCard } from '../cards/notesCard.ts';", refused: 'the ground' },
+  { from: 'src/shell/facade.ts', source: "import { sendChat } from '../chat/public.ts';", refused: 'the ground' },
+  { from: 'src/host/bridge.ts', source: "import { notesCard } from '../cards/notesCard.ts';", refused: 'the ground' },
   // A feature reaches another only through its public module.
   { from: 'src/settings/sheet.ts', source: "import { playHeart } from '../home/moments.ts';", refused: 'src/home/public.ts' },
   { from: 'src/settings/sheet.ts', source: "import { playHeart } from '../home/public.ts';", refused: null },
+  // Home sits below the settings: it never reaches them, not even through a public module.
+  { from: 'src/home/homeView.ts', source: "import { fxDiagText } from '../settings/public.ts';", refused: 'sits below src/settings' },
+  { from: 'src/home/homeView.ts', source: "import type { BackupMode } from '../settings/progress.ts';", refused: 'sits below src/settings' },
   { from: 'src/home/heartSend.ts', source: "import { sendChat } from '../chat/sendChat.ts';", refused: 'src/chat/public.ts' },
   { from: 'src/home/heartSend.ts', source: "export { sendChat } from '../chat/sendChat.ts';", refused: 'src/chat/public.ts' },
   { from: 'src/home/heartSend.ts', source: "const m = import('../chat/sendChat.ts');", refused: 'src/chat/public.ts' },
@@ -55,7 +63,8 @@ const CASES: Case[] = [
   { from: 'pairhost/rules/kit.ts', source: "import type { GameId } from '../../src/host/contract.ts';", refused: null },
   { from: 'pairhost/rules/kit.ts', source: "import { isRecord } from '../../src/host/isRecord.ts';", refused: null },
   { from: 'pairhost/rules/kit.ts', source: "import { S } from '../../src/shell/state.ts';", refused: 'pair host takes' },
-  { from: 'pairhost/rules/kit.ts', source: "import { native } from '../../src/host/call.ts';", refused: 'pair host takes' },
+  { from: 'pairhost/rules/kit.ts', source: "import { callText } from '../../src/shell/call.ts';", refused: 'pair host takes' },
+  { from: 'pairhost/rules/kit.ts', source: "import { native } from '../../src/host/bridge.ts';", refused: 'pair host takes' },
   // Tests and files outside the two trees are not layered.
   { from: 'src/home/hearts.test.ts', source: "import { sendChat } from '../chat/sendChat.ts';", refused: null },
   { from: 'test/hostKit.ts', source: "import { S } from '../src/shell/state.ts';", refused: null },
@@ -93,7 +102,7 @@ const WINDOW_CASES: Case[] = [
   { from: 'src/games/bracket/candidates.ts', source: 'export const doc = window.__lvState?.();', refused: 'imports what another publishes' },
   { from: 'src/settings/fxDiag.ts', source: 'export const n = (window as unknown as { __lvDatesPending: () => number }).__lvDatesPending();', refused: 'window.__lvDatesPending' },
   { from: 'src/chat/chatList.ts', source: "export const older = window['__lumavenShowOlder'];", refused: 'window.__lumavenShowOlder' },
-  { from: 'src/shell/boot.ts', source: "import { callVoid } from '../host/call.ts';\ncallVoid(window.Android, 'setWho', 'a');", refused: 'src/host/bridge.ts' },
+  { from: 'src/shell/boot.ts', source: "import { callVoid } from './call.ts';\ncallVoid(window.Android, 'setWho', 'a');", refused: 'src/host/bridge.ts' },
   { from: 'src/shell/clocks.ts', source: 'export const n = window.LumavenNative!;', refused: 'src/host/bridge.ts' },
   { from: 'src/home/tiles.ts', source: 'export const t = globalThis.LumavenTiles;', refused: 'src/host/bridge.ts' },
   { from: 'src/home/heartSend.ts', source: "export const on = typeof window.__lvSendState === 'object';", refused: 'window.__lvSendState' },

@@ -3,7 +3,7 @@ import { partnerClockLine } from '../shell/partnerTime.ts';
 import { toYou } from '../shell/voice.ts';
 import { T, num } from '../shell/text.ts';
 import { toast } from '../shell/toast.ts';
-import { callVoid, hasOp } from '../host/call.ts';
+import { callVoid, hasOp } from '../shell/call.ts';
 import { native } from '../host/bridge.ts';
 import { notesCard } from '../cards/notesCard.ts';
 import { sendChat } from './sendChat.ts';

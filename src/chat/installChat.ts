@@ -2,7 +2,7 @@ import { defineView, render, view } from '../shell/views.ts';
 import { on } from '../shell/events.ts';
 import { afterPaint } from '../shell/lazy.ts';
 import { laterOpener } from '../shell/openLater.ts';
-import { guardedPush } from '../host/call.ts';
+import { guardedPush } from '../shell/call.ts';
 import { CHAT, older } from './chatStore.ts';
 import { chatCacheLoad, chatMarksLoad } from './chatCache.ts';
 import { outbox, outboxLoad, outboxReclaim } from './outbox.ts';

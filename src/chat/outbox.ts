@@ -1,6 +1,6 @@
 import { KEYS, getJson, setJson } from '../shell/store.ts';
 import { KEY, me } from '../shell/context.ts';
-import { callVoid, hasOp } from '../host/call.ts';
+import { callVoid, hasOp } from '../shell/call.ts';
 import { isRecord } from '../host/isRecord.ts';
 import type { ChatItem, ChatKind } from './chatStore.ts';
 import { android } from '../host/bridge.ts';

@@ -6,7 +6,7 @@ import '../styles/effects.css';
 import { EVENTS, dayNumber, eventFor, lastKnownYear, masterOn, offList, storedPrefs, today, type EffectPrefs, type Occasion } from './calendar.ts';
 import type * as Drawing from './layer.ts';
 import { KEYS, setJson } from '../shell/store.ts';
-import { callBool } from '../host/call.ts';
+import { callBool } from '../shell/call.ts';
 import { native } from '../host/bridge.ts';
 import { S } from '../shell/state.ts';
 import { view } from '../shell/views.ts';

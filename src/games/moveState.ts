@@ -5,7 +5,7 @@
  * repaints, and a new refusal is told once in a toast. A host without the operation keeps nothing.
  */
 import { channelOf } from '../host/contract.ts';
-import { callText, guardedPush, parseJson } from '../host/call.ts';
+import { callText, guardedPush, parseJson } from '../shell/call.ts';
 import { channel } from '../host/bridge.ts';
 import { isRecord } from '../host/isRecord.ts';
 import { h } from '../shell/dom.ts';

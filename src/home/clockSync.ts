@@ -7,7 +7,7 @@ import { on } from '../shell/events.ts';
 import { S, save } from '../shell/state.ts';
 import { KEYS, getItem, setItem } from '../shell/store.ts';
 import { uid } from '../shell/ids.ts';
-import { hasOp } from '../host/call.ts';
+import { hasOp } from '../shell/call.ts';
 import { whenIdle } from '../shell/lazy.ts';
 import { myZone, putMyClock, type Quiet } from '../shell/clocks.ts';
 import type { StateDoc } from '../shell/stateTypes.ts';

@@ -17,8 +17,6 @@ beforeAll(async () => {
 import { installNextMeet } from './nextMeet.ts';
 import { setLang } from '../shell/text.ts';
 
-const effectsLine = vi.hoisted(() => ({ text: '' }));
-vi.mock('../settings/public.ts', () => ({ fxDiagText: () => effectsLine.text }));
 
 const w = window as unknown as { LumavenNative?: unknown; Android?: unknown };
 
@@ -39,7 +37,6 @@ afterEach(() => {
   delete w.Android;
   setLang(undefined);
   resetPartnerForTests();
-  effectsLine.text = '';
   vi.useRealTimers();
   document.body.replaceChildren();
 });
@@ -224,7 +221,6 @@ describe('home view', () => {
   });
 
   it('shows no effects diagnostics during an occasion: they live in the settings', () => {
-    effectsLine.text = 'Effects: off · xmas · not started';
     const el = homeView();
     expect(el.querySelector('.diag-line')).toBeNull();
     expect(el.textContent).not.toContain('Effects:');

@@ -6,7 +6,7 @@ import { h } from '../shell/dom.ts';
 import { NOUNS, arCount } from '../shell/plural.ts';
 import { T, isAr } from '../shell/text.ts';
 import { KEYS, getJson, setJson } from '../shell/store.ts';
-import { callText, guardedPush, parseJson } from '../host/call.ts';
+import { callText, guardedPush, parseJson } from '../shell/call.ts';
 import { isRecord } from '../host/isRecord.ts';
 import { render, view } from '../shell/views.ts';
 import { defineHomeCard } from '../shell/cards.ts';

@@ -7,7 +7,7 @@ import '../styles/location.css';
 import { ofThem, toYou } from '../shell/voice.ts';
 import { h, clear } from '../shell/dom.ts';
 import { T } from '../shell/text.ts';
-import { callVoid } from '../host/call.ts';
+import { callVoid } from '../shell/call.ts';
 import { NAME } from '../shell/context.ts';
 import { userText } from '../shell/userText.ts';
 import { toast } from '../shell/toast.ts';

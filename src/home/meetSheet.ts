@@ -2,7 +2,7 @@
 import { h } from '../shell/dom.ts';
 import { toYou } from '../shell/voice.ts';
 import { T } from '../shell/text.ts';
-import { callBool, callVoid } from '../host/call.ts';
+import { callBool, callVoid } from '../shell/call.ts';
 import { sheet, closeSheet, dismissSheet } from '../shell/sheet.ts';
 import { reloadableSheet } from '../shell/sheetKeep.ts';
 import { toast } from '../shell/toast.ts';

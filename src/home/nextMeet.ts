@@ -7,7 +7,7 @@ import { toYou } from '../shell/voice.ts';
 import { NOUNS, arCount } from '../shell/plural.ts';
 import { h, clear } from '../shell/dom.ts';
 import { T, isAr } from '../shell/text.ts';
-import { callText, callVoid, guardedPush, hasOp, parseJson } from '../host/call.ts';
+import { callText, callVoid, guardedPush, hasOp, parseJson } from '../shell/call.ts';
 import { isRecord } from '../host/isRecord.ts';
 import { keyTap } from '../shell/keyTap.ts';
 import { defineHomeCard } from '../shell/cards.ts';

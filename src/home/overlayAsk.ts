@@ -4,7 +4,7 @@ import { toYou } from '../shell/voice.ts';
 import { NATIVE } from '../shell/context.ts';
 import { KEYS, getItem, setItem } from '../shell/store.ts';
 import { closeSheet, sheet } from '../shell/sheet.ts';
-import { callBool, callVoid } from '../host/call.ts';
+import { callBool, callVoid } from '../shell/call.ts';
 import { android } from '../host/bridge.ts';
 
 const DAY_MS = 86400000;

@@ -1,7 +1,7 @@
 import { h } from '../shell/dom.ts';
 import { toYou } from '../shell/voice.ts';
 import { T } from '../shell/text.ts';
-import { callBool, callVoid } from '../host/call.ts';
+import { callBool, callVoid } from '../shell/call.ts';
 import { android } from '../host/bridge.ts';
 
 /** Asks for the over-other-apps permission when the host says it is not given; else nothing. */

@@ -1,7 +1,7 @@
 import { h } from '../shell/dom.ts';
 import { NAME } from '../shell/context.ts';
 import { T } from '../shell/text.ts';
-import { callBool } from '../host/call.ts';
+import { callBool } from '../shell/call.ts';
 import { native } from '../host/bridge.ts';
 import { userText } from '../shell/userText.ts';
 

@@ -1,6 +1,6 @@
 import { h } from '../shell/dom.ts';
 import { T } from '../shell/text.ts';
-import { callVoid } from '../host/call.ts';
+import { callVoid } from '../shell/call.ts';
 import { NAME } from '../shell/context.ts';
 import { userText } from '../shell/userText.ts';
 import { toast } from '../shell/toast.ts';

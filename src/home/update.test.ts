@@ -64,7 +64,7 @@ describe('update check', () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     const fetchSpy = vi.spyOn(globalThis, 'fetch');
     const { autoCheckUpdate } = await fresh('a');
-    const spy = vi.spyOn(await import('../host/router.ts'), 'route');
+    const spy = vi.spyOn(await import('../shell/router.ts'), 'route');
     autoCheckUpdate();
     autoCheckUpdate();
     vi.setSystemTime(Date.now() + 19999);
@@ -78,7 +78,7 @@ describe('update check', () => {
     expect(fetchSpy).not.toHaveBeenCalled();
 
     const none = await fresh('');
-    const spy2 = vi.spyOn(await import('../host/router.ts'), 'route');
+    const spy2 = vi.spyOn(await import('../shell/router.ts'), 'route');
     none.autoCheckUpdate();
     await flush();
     expect(spy2).not.toHaveBeenCalled();
@@ -94,7 +94,7 @@ describe('update check', () => {
     update.installUpdateCheck();
     update.installUpdateCheck();
     const events = await import('../shell/events.ts');
-    const spy = vi.spyOn(await import('../host/router.ts'), 'route');
+    const spy = vi.spyOn(await import('../shell/router.ts'), 'route');
     document.getElementById('toast')?.remove();
     announce(events);
     await flush();

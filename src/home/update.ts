@@ -1,6 +1,6 @@
 /** Asks whether a newer build exists: quietly at open and on return, aloud from the brand name. */
-import { request } from '../host/request.ts';
-import { callNum } from '../host/call.ts';
+import { request } from '../shell/request.ts';
+import { callNum } from '../shell/call.ts';
 import { native } from '../host/bridge.ts';
 import { isRecord } from '../host/isRecord.ts';
 import { me } from '../shell/context.ts';

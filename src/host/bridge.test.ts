@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { android, backup, channel, native } from './bridge.ts';
-import { callBool, callNum, callRaw, callText, callVoid, hasOp } from './call.ts';
+import { callBool, callNum, callRaw, callText, callVoid, hasOp } from '../shell/call.ts';
 import type { LumavenNativeHost } from './contract.ts';
 import { reportedCount, reportedErrors } from '../shell/report.ts';
 import { resetWindow, setHost } from '../../test/windowKit.ts';

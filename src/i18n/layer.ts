@@ -1,5 +1,5 @@
 import { KEYS, getItem } from '../shell/store.ts';
-import { callVoid } from '../host/call.ts';
+import { callVoid } from '../shell/call.ts';
 import { native } from '../host/bridge.ts';
 import { walk } from './walk.ts';
 import { watch } from './watch.ts';

@@ -9,7 +9,7 @@ import { toast } from '../shell/toast.ts';
 import { dueFromField, dueText } from './dueTime.ts';
 import { datePick, dateRead, timePick, timeRead } from '../shell/datePicker.ts';
 import { uid } from '../shell/ids.ts';
-import { callBool, callVoid } from '../host/call.ts';
+import { callBool, callVoid } from '../shell/call.ts';
 import { commit, editList, owner, removeItem, str } from './doc.ts';
 import { actions, btn, choices, field, hint, textArea, title, valueOf } from './form.ts';
 import { savedNote } from '../shell/savedNote.ts';

@@ -1,4 +1,4 @@
-import { callText, callVoid, hasOp } from '../host/call.ts';
+import { callText, callVoid, hasOp } from '../shell/call.ts';
 import { android, backup } from '../host/bridge.ts';
 import type { LumavenBackupHost } from '../host/contract.ts';
 import { toYou } from '../shell/voice.ts';

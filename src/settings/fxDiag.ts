@@ -1,4 +1,4 @@
-import { callBool } from '../host/call.ts';
+import { callBool } from '../shell/call.ts';
 import { android, native } from '../host/bridge.ts';
 import { callInset, type InsetCall } from './insetProbe.ts';
 import { reportError } from '../shell/report.ts';

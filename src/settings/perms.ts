@@ -1,4 +1,4 @@
-import { callText, callVoid, parseJson } from '../host/call.ts';
+import { callText, callVoid, parseJson } from '../shell/call.ts';
 import { isRecord } from '../host/isRecord.ts';
 import { android } from '../host/bridge.ts';
 

@@ -8,7 +8,7 @@ import { fakeFx, resetWindow, setHost } from '../../test/windowKit.ts';
 import { sheetShown } from '../shell/sheet.ts';
 import { resetMomentQueue } from '../home/momentQueue.ts';
 import { momentsDrawing } from '../home/playMoment.ts';
-import { makeFacade } from '../host/facade.ts';
+import { makeFacade } from '../shell/facade.ts';
 
 vi.mock('../effects/public.ts', async () => (await import('../../test/windowKit.ts')).fxPublic);
 

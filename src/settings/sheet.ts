@@ -1,4 +1,4 @@
-import { callVoid } from '../host/call.ts';
+import { callVoid } from '../shell/call.ts';
 import { android, native } from '../host/bridge.ts';
 import { toYou } from '../shell/voice.ts';
 import { h } from '../shell/dom.ts';

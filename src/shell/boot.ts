@@ -3,7 +3,7 @@ import { NAME, NATIVE, me, readContext } from './context.ts';
 import { freshPull, load, pull, scheduleAll } from './state.ts';
 import { render, view } from './views.ts';
 import { emit } from './events.ts';
-import { callBool, callVoid } from '../host/call.ts';
+import { callBool, callVoid } from './call.ts';
 import { installInset, initialInset } from './inset.ts';
 import { mergeRestoredSnapshot } from './snapshot.ts';
 import { installAnimationPause } from './animation.ts';

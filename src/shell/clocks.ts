@@ -4,7 +4,7 @@
  * the record's item merge keeps both; the newest entry of an author is theirs.
  */
 import { isRecord } from '../host/isRecord.ts';
-import { callText } from '../host/call.ts';
+import { callText } from './call.ts';
 import { inQuiet, looksLikeZone, pageZone, readQuiet, wallAt, type Quiet } from '../host/zones.ts';
 
 export { inQuiet, readQuiet, type Quiet };

@@ -1,6 +1,6 @@
 import { KEYS, getItem } from './store.ts';
 import { names, type Names } from './names.ts';
-import { callText } from '../host/call.ts';
+import { callText } from './call.ts';
 import { android } from '../host/bridge.ts';
 
 /**

@@ -1,4 +1,4 @@
-import { callRaw, hasOp } from '../host/call.ts';
+import { callRaw, hasOp } from './call.ts';
 import { native } from '../host/bridge.ts';
 import { reportError } from './report.ts';
 

@@ -1,4 +1,4 @@
-import { callText } from '../host/call.ts';
+import { callText } from './call.ts';
 import { native } from '../host/bridge.ts';
 import { reportError } from './report.ts';
 import { render } from './views.ts';

@@ -1,4 +1,4 @@
-import { callBool, hasOp } from '../host/call.ts';
+import { callBool, hasOp } from './call.ts';
 import { native } from '../host/bridge.ts';
 import { nameOf } from './context.ts';
 import { T } from './text.ts';

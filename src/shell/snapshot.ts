@@ -1,5 +1,5 @@
 import { APP_PREFIXES, setItem } from './store.ts';
-import { callText, hasOp } from '../host/call.ts';
+import { callText, hasOp } from './call.ts';
 import { android, backup } from '../host/bridge.ts';
 import { reportError } from './report.ts';
 

@@ -35,8 +35,8 @@ async function fresh({ bridge: b = bridge(), me = 'a' }: Setup = {}) {
   vi.resetModules();
   net.fail = false;
   net.calls = [];
-  vi.doMock('../host/request.ts', async (importOriginal) => {
-    const real = await importOriginal<typeof import('../host/request.ts')>();
+  vi.doMock('./request.ts', async (importOriginal) => {
+    const real = await importOriginal<typeof import('./request.ts')>();
     return {
       ...real,
       request: (address: string, init: RequestInit = {}) => {
@@ -90,7 +90,7 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.useRealTimers();
-  vi.doUnmock('../host/request.ts');
+  vi.doUnmock('./request.ts');
 });
 
 describe('blank and load', () => {

@@ -1,15 +1,15 @@
 import type { StateDoc } from './stateTypes.ts';
 import { API, KEY, NATIVE, me, nameOf } from './context.ts';
-import { callText, callVoid } from '../host/call.ts';
+import { callText, callVoid } from './call.ts';
 import { isRecord } from '../host/isRecord.ts';
-import { readJson, request } from '../host/request.ts';
+import { readJson, request } from './request.ts';
 import { deliverAt } from './reminderTime.ts';
 import { render, view } from './views.ts';
 import { emit } from './events.ts';
 import { T } from './text.ts';
 import { banner } from './banner.ts';
 import { noteTypedBoxes, redrawKeeping } from './redrawKeeping.ts';
-import { guardedPush } from '../host/call.ts';
+import { guardedPush } from './call.ts';
 
 export type { StateDoc } from './stateTypes.ts';
 import { reportError } from './report.ts';

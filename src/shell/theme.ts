@@ -1,5 +1,5 @@
 import { KEYS, getItem } from './store.ts';
-import { callBool } from '../host/call.ts';
+import { callBool } from './call.ts';
 import { reportError } from './report.ts';
 import { android } from '../host/bridge.ts';
 

@@ -6,7 +6,7 @@
 import { byId, h } from '../../shell/dom.ts';
 import { T } from '../../shell/text.ts';
 import { reportError } from '../../shell/report.ts';
-import { parseJson } from '../../host/call.ts';
+import { parseJson } from '../../shell/call.ts';
 import { remixChannel } from '../../host/bridge.ts';
 import { isRecord } from '../../host/isRecord.ts';
 import { compressFile, type CompressFailure } from './compress.ts';

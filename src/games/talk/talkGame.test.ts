@@ -4,12 +4,12 @@ import { talkRounds } from './round.ts';
 import { talkRepaintFor } from './repaints.ts';
 import { installConnection } from '../../shell/connection.ts';
 import { keptBox, moveButton } from './parts.ts';
-import * as requests from '../../host/request.ts';
+import * as requests from '../../shell/request.ts';
 import { setLang } from '../../shell/text.ts';
 
 /** While set, every request of the game fails as a network failure would. */
 const net = vi.hoisted(() => ({ down: false }));
-vi.mock('../../host/request.ts', async (importOriginal) => {
+vi.mock('../../shell/request.ts', async (importOriginal) => {
   const real = await importOriginal<typeof requests>();
   return { ...real, request: (address: string, init?: RequestInit) => (net.down ? Promise.reject(new TypeError('network down')) : real.request(address, init)) };
 });

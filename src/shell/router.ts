@@ -1,9 +1,9 @@
-import { CHANNELS, type ChannelName, type LumavenNativeHost } from './contract.ts';
+import { CHANNELS, type ChannelName, type LumavenNativeHost } from '../host/contract.ts';
 import { callBool, callText, hasOp, parseJson } from './call.ts';
-import { channel, native } from './bridge.ts';
-import { isRecord } from './isRecord.ts';
-import { KEYS, getItem, setItem } from '../shell/store.ts';
-import { reportError } from '../shell/report.ts';
+import { channel, native } from '../host/bridge.ts';
+import { isRecord } from '../host/isRecord.ts';
+import { KEYS, getItem, setItem } from './store.ts';
+import { reportError } from './report.ts';
 
 /** A request as the page makes it: the address plus the parts of `RequestInit` we read. */
 export interface RouteInit {

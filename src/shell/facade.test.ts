@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFacade } from './facade.ts';
-import { names } from '../shell/names.ts';
-import { on } from '../shell/events.ts';
+import { names } from './names.ts';
+import { on } from './events.ts';
 
 const w = window as unknown as Record<string, unknown>;
 

@@ -1,4 +1,4 @@
-import { reportError } from '../shell/report.ts';
+import { reportError } from './report.ts';
 
 type Fn = (...args: never[]) => unknown;
 

@@ -1,9 +1,9 @@
-import { CHANNELS, type AndroidBridge } from './contract.ts';
+import { CHANNELS, type AndroidBridge } from '../host/contract.ts';
 import { callBool, callNum, callText, callVoid, guardedPush } from './call.ts';
-import { backup, installBridge, native } from './bridge.ts';
-import { API_BASE, ACCESS_KEY } from './config.ts';
-import { KEYS, getItem, removeItem, setItem } from '../shell/store.ts';
-import { applyNames, names } from '../shell/names.ts';
+import { backup, installBridge, native } from '../host/bridge.ts';
+import { API_BASE, ACCESS_KEY } from '../host/config.ts';
+import { KEYS, getItem, removeItem, setItem } from './store.ts';
+import { applyNames, names } from './names.ts';
 
 function textOr(v: string, fallback: string): string {
   return v === '' ? fallback : v;
