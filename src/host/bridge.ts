@@ -1,4 +1,4 @@
-import type { AndroidBridge, ChannelName, GameChannelHost, LumavenBackupHost, LumavenNativeHost, RemixChannelHost } from './contract.ts';
+import type { AndroidBridge, ChannelName, GameChannelHost, LumavenBackupHost, LumavenNativeHost } from './contract.ts';
 
 /**
  * The one module that reads the host's objects off `window`. Each is read fresh on every call: a
@@ -15,11 +15,6 @@ export const backup = (): LumavenBackupHost | undefined => window.LumavenBackup;
 export function channel(name: ChannelName): GameChannelHost | undefined {
   const c: unknown = window[name];
   return c !== null && (typeof c === 'object' || typeof c === 'function') ? (c as GameChannelHost) : undefined;
-}
-
-/** Memory Remix's channel, which also keeps photos. */
-export function remixChannel(): RemixChannelHost | undefined {
-  return channel('LumavenRemix') as RemixChannelHost | undefined;
 }
 
 /** The tile server the host that serves the page names, unread. */
