@@ -7,10 +7,21 @@ const RULE = 'layers/direction';
  * Lints one line of source as if it were the file `from`, with the project's own lint config, and
  * answers the layer messages it raised.
  */
-async function layerMessages(from: string, source: string): Promise<string[]> {
+async function layerMessages(from: string, source: string, rule = RULE): Promise<string[]> {
   const eslint = new ESLint({ cwd: process.cwd() });
   const results = await eslint.lintText(source, { filePath: from });
-  return results.flatMap((r) => r.messages).filter((m) => m.ruleId === RULE).map((m) => m.message);
+  return results.flatMap((r) => r.messages).filter((m) => m.ruleId === rule).map((m) => m.message);
+}
+
+/** A case holds when an allowed source raises nothing and a refused one raises one message naming why. */
+async function expectCase({ from, source, refused }: Case, rule = RULE): Promise<void> {
+  const messages = await layerMessages(from, source, rule);
+  if (refused === null) {
+    expect(messages).toEqual([]);
+  } else {
+    expect(messages).toHaveLength(1);
+    expect(messages[0]).toContain(refused);
+  }
 }
 
 interface Case {
@@ -72,15 +83,7 @@ const CASES: Case[] = [
 ];
 
 describe('the lint config keeps the layers', () => {
-  it.each(CASES)('$from: $source', async ({ from, source, refused }) => {
-    const messages = await layerMessages(from, source);
-    if (refused === null) {
-      expect(messages).toEqual([]);
-    } else {
-      expect(messages).toHaveLength(1);
-      expect(messages[0]).toContain(refused);
-    }
-  });
+  it.each(CASES)('$from: $source', (c) => expectCase(c));
 
   it('names both files in a refusal', async () => {
     const [message] = await layerMessages('src/settings/sheet.ts', "import { playHeart } from '../home/moments.ts';");
@@ -88,13 +91,6 @@ describe('the lint config keeps the layers', () => {
     expect(message).toContain('src/home/moments.ts');
   });
 });
-
-/** The window-reads messages of one source linted as the file `from`. */
-async function windowMessages(from: string, source: string): Promise<string[]> {
-  const eslint = new ESLint({ cwd: process.cwd() });
-  const results = await eslint.lintText(source, { filePath: from });
-  return results.flatMap((r) => r.messages).filter((m) => m.ruleId === 'layers/window-reads').map((m) => m.message);
-}
 
 const WINDOW_CASES: Case[] = [
   // The wrong way: a module reading what another put on the window, or a host object.
@@ -120,13 +116,5 @@ const WINDOW_CASES: Case[] = [
 ];
 
 describe('the lint config keeps window lookups out of the page modules', () => {
-  it.each(WINDOW_CASES)('$from: $source', async ({ from, source, refused }) => {
-    const messages = await windowMessages(from, source);
-    if (refused === null) {
-      expect(messages).toEqual([]);
-    } else {
-      expect(messages).toHaveLength(1);
-      expect(messages[0]).toContain(refused);
-    }
-  });
+  it.each(WINDOW_CASES)('$from: $source', (c) => expectCase(c, 'layers/window-reads'));
 });
