@@ -19,6 +19,6 @@ export default tseslint.config(
   {
     files: ['**/*.ts'],
     plugins: { layers },
-    rules: { 'layers/direction': 'error' },
+    rules: { 'layers/direction': 'error', 'layers/window-reads': 'error' },
   },
 );

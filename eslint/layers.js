@@ -2,13 +2,17 @@
  * The direction of imports, kept by the linter (rule `layers/direction`).
  *
  * The page (`src/`) has three layers:
- * - the ground, `src/shell` and `src/host`: the frame, state, text, dates, the host's bridge and
- *   contract. It imports only itself (and styles);
+ * - the ground, `src/host` and above it `src/shell`. `src/host` is what the page shares with the
+ *   host: the contract, the host's objects (`bridge.ts`) and pure helpers; it holds no page state,
+ *   stores and reports nothing, and imports only itself. `src/shell` stands on it: the failure
+ *   record, the local store, the guarded host calls, the request router and the facade, the frame,
+ *   state, text and dates. It imports itself and `src/host` (and styles);
  * - the shared cards, `src/cards`: cards one feature places that are built from parts another
  *   feature shares. They stand on the ground only;
  * - the features, every other folder of `src/` (chat, home, lists, settings, effects, games,
  *   i18n, ...). A feature imports the ground, the shared cards and itself; another feature only
- *   through that feature's public module, `src/<feature>/public.ts`.
+ *   through that feature's public module, `src/<feature>/public.ts`. Of two features that could
+ *   lean on each other, one sits below (`FEATURE_BELOW`) and never imports the other at all.
  * Inside the games feature a game's folder imports the games' shared modules and folders
  * (`howto`, and `talk`, the Talk games' framework) but never another game's folder, and a game's `screens.ts` is reached only by the
  * registry's dynamic `import()` (a type-only import is fine), so it stays a chunk of its own.
@@ -21,8 +25,13 @@
  * them. Files outside `src/` and `pairhost/` (e2e, bench, configs) are not layered.
  */
 import path from 'node:path';
+import windowReads from './windowReads.js';
 
 export const GROUND = ['src/shell', 'src/host'];
+/** The lower half of the ground, which never imports the upper. */
+export const HOST = 'src/host';
+/** A feature that sits below another: the settings play home's heart and read its pending dates. */
+export const FEATURE_BELOW = { home: ['settings'] };
 export const SHARED_CARDS = 'src/cards';
 export const STYLES = 'src/styles';
 export const PUBLIC_MODULE = 'public.ts';
@@ -39,7 +48,7 @@ export function placeOf(file) {
   const parts = file.split('/');
   if (parts.length === 2) return { layer: 'entry', file };
   const folder = `src/${parts[1]}`;
-  if (GROUND.includes(folder)) return { layer: 'ground', file };
+  if (GROUND.includes(folder)) return { layer: 'ground', host: folder === HOST, file };
   if (folder === SHARED_CARDS) return { layer: 'cards', file };
   if (folder === STYLES) return { layer: 'styles', file };
   return { layer: 'feature', feature: parts[1], file };
@@ -72,11 +81,15 @@ export function refusal(from, to, { typeOnly = false, dynamic = false } = {}) {
   if (from.layer === 'entry') return null;
   if (to.layer === 'entry') return 'nothing imports the page start';
   if (to.layer === 'styles') return null;
-  if (from.layer === 'ground') return to.layer === 'ground' ? null : `the ground (${GROUND.join(', ')}) never imports a feature or a shared card`;
+  if (from.layer === 'ground') {
+    if (to.layer !== 'ground') return `the ground (${GROUND.join(', ')}) never imports a feature or a shared card`;
+    return from.host && !to.host ? `${HOST} sits below the rest of the ground and imports only itself` : null;
+  }
   if (from.layer === 'cards') return to.layer === 'ground' || to.layer === 'cards' ? null : 'a shared card stands on the ground only';
   // A feature.
   if (to.layer === 'ground' || to.layer === 'cards') return null;
   if (to.feature !== from.feature) {
+    if ((FEATURE_BELOW[from.feature] ?? []).includes(to.feature)) return `src/${from.feature} sits below src/${to.feature} and never imports it`;
     const door = `src/${to.feature}/${PUBLIC_MODULE}`;
     return to.file === door ? null : `a feature reaches another only through its public module ${door}`;
   }
@@ -121,4 +134,4 @@ const direction = {
   },
 };
 
-export default { meta: { name: 'layers' }, rules: { direction } };
+export default { meta: { name: 'layers' }, rules: { direction, 'window-reads': windowReads } };

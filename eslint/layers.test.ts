@@ -7,10 +7,21 @@ const RULE = 'layers/direction';
  * Lints one line of source as if it were the file `from`, with the project's own lint config, and
  * answers the layer messages it raised.
  */
-async function layerMessages(from: string, source: string): Promise<string[]> {
+async function layerMessages(from: string, source: string, rule = RULE): Promise<string[]> {
   const eslint = new ESLint({ cwd: process.cwd() });
   const results = await eslint.lintText(source, { filePath: from });
-  return results.flatMap((r) => r.messages).filter((m) => m.ruleId === RULE).map((m) => m.message);
+  return results.flatMap((r) => r.messages).filter((m) => m.ruleId === rule).map((m) => m.message);
+}
+
+/** A case holds when an allowed source raises nothing and a refused one raises one message naming why. */
+async function expectCase({ from, source, refused }: Case, rule = RULE): Promise<void> {
+  const messages = await layerMessages(from, source, rule);
+  if (refused === null) {
+    expect(messages).toEqual([]);
+  } else {
+    expect(messages).toHaveLength(1);
+    expect(messages[0]).toContain(refused);
+  }
 }
 
 interface Case {
@@ -23,13 +34,21 @@ interface Case {
 const CASES: Case[] = [
   // The ground stands on itself only.
   { from: 'src/shell/state.ts', source: "import { names } from './names.ts';", refused: null },
-  { from: 'src/shell/state.ts', source: "import { native } from '../host/call.ts';", refused: null },
+  { from: 'src/shell/state.ts', source: "import { native } from '../host/bridge.ts';", refused: null },
+  { from: 'src/shell/state.ts', source: "import type { DateRow } from '../host/contract.ts';", refused: null },
+  // Of the ground, the host half sits below the shell: it never imports the shell, even for a type.
+  { from: 'src/host/bridge.ts', source: "import { reportError } from '../shell/report.ts';", refused: 'sits below' },
+  { from: 'src/host/contract.ts', source: "import type { StateDoc } from '../shell/stateTypes.ts';", refused: 'sits below' },
+  { from: 'src/host/bridge.ts', source: "import type { AndroidBridge } from './contract.ts';", refused: null },
   { from: 'src/shell/state.ts', source: "import { sendChat } from '../chat/sendChat.ts';", refused: 'the ground' },
-  { from: 'src/host/facade.ts', source: "import { sendChat } from '../chat/public.ts';", refused: 'the ground' },
-  { from: 'src/host/facade.ts', source: "import { notesCard } from '../cards/notesCard.ts';", refused: 'the ground' },
+  { from: 'src/shell/facade.ts', source: "import { sendChat } from '../chat/public.ts';", refused: 'the ground' },
+  { from: 'src/host/bridge.ts', source: "import { notesCard } from '../cards/notesCard.ts';", refused: 'the ground' },
   // A feature reaches another only through its public module.
   { from: 'src/settings/sheet.ts', source: "import { playHeart } from '../home/moments.ts';", refused: 'src/home/public.ts' },
   { from: 'src/settings/sheet.ts', source: "import { playHeart } from '../home/public.ts';", refused: null },
+  // Home sits below the settings: it never reaches them, not even through a public module.
+  { from: 'src/home/homeView.ts', source: "import { fxDiagText } from '../settings/public.ts';", refused: 'sits below src/settings' },
+  { from: 'src/home/homeView.ts', source: "import type { BackupMode } from '../settings/progress.ts';", refused: 'sits below src/settings' },
   { from: 'src/home/heartSend.ts', source: "import { sendChat } from '../chat/sendChat.ts';", refused: 'src/chat/public.ts' },
   { from: 'src/home/heartSend.ts', source: "export { sendChat } from '../chat/sendChat.ts';", refused: 'src/chat/public.ts' },
   { from: 'src/home/heartSend.ts', source: "const m = import('../chat/sendChat.ts');", refused: 'src/chat/public.ts' },
@@ -55,7 +74,8 @@ const CASES: Case[] = [
   { from: 'pairhost/rules/kit.ts', source: "import type { GameId } from '../../src/host/contract.ts';", refused: null },
   { from: 'pairhost/rules/kit.ts', source: "import { isRecord } from '../../src/host/isRecord.ts';", refused: null },
   { from: 'pairhost/rules/kit.ts', source: "import { S } from '../../src/shell/state.ts';", refused: 'pair host takes' },
-  { from: 'pairhost/rules/kit.ts', source: "import { native } from '../../src/host/call.ts';", refused: 'pair host takes' },
+  { from: 'pairhost/rules/kit.ts', source: "import { callText } from '../../src/shell/call.ts';", refused: 'pair host takes' },
+  { from: 'pairhost/rules/kit.ts', source: "import { native } from '../../src/host/bridge.ts';", refused: 'pair host takes' },
   // Tests and files outside the two trees are not layered.
   { from: 'src/home/hearts.test.ts', source: "import { sendChat } from '../chat/sendChat.ts';", refused: null },
   { from: 'test/hostKit.ts', source: "import { S } from '../src/shell/state.ts';", refused: null },
@@ -63,19 +83,38 @@ const CASES: Case[] = [
 ];
 
 describe('the lint config keeps the layers', () => {
-  it.each(CASES)('$from: $source', async ({ from, source, refused }) => {
-    const messages = await layerMessages(from, source);
-    if (refused === null) {
-      expect(messages).toEqual([]);
-    } else {
-      expect(messages).toHaveLength(1);
-      expect(messages[0]).toContain(refused);
-    }
-  });
+  it.each(CASES)('$from: $source', (c) => expectCase(c));
 
   it('names both files in a refusal', async () => {
     const [message] = await layerMessages('src/settings/sheet.ts', "import { playHeart } from '../home/moments.ts';");
     expect(message).toContain('src/settings/sheet.ts');
     expect(message).toContain('src/home/moments.ts');
   });
+});
+
+const WINDOW_CASES: Case[] = [
+  // The wrong way: a module reading what another put on the window, or a host object.
+  { from: 'src/shell/text.ts', source: "export const ar = window.__lumavenLang === 'ar';", refused: 'window.__lumavenLang' },
+  { from: 'src/games/bracket/candidates.ts', source: 'export const doc = window.__lvState?.();', refused: 'imports what another publishes' },
+  { from: 'src/settings/fxDiag.ts', source: 'export const n = (window as unknown as { __lvDatesPending: () => number }).__lvDatesPending();', refused: 'window.__lvDatesPending' },
+  { from: 'src/chat/chatList.ts', source: "export const older = window['__lumavenShowOlder'];", refused: 'window.__lumavenShowOlder' },
+  { from: 'src/shell/boot.ts', source: "import { callVoid } from './call.ts';\ncallVoid(window.Android, 'setWho', 'a');", refused: 'src/host/bridge.ts' },
+  { from: 'src/shell/clocks.ts', source: 'export const n = window.LumavenNative!;', refused: 'src/host/bridge.ts' },
+  { from: 'src/home/tiles.ts', source: 'export const t = globalThis.LumavenTiles;', refused: 'src/host/bridge.ts' },
+  { from: 'src/home/heartSend.ts', source: "export const on = typeof window.__lvSendState === 'object';", refused: 'window.__lvSendState' },
+  // The right way: publishing an entry, taking one away, the bridge, and names that are not entries.
+  { from: 'src/shell/state.ts', source: 'window.__lvState = () => null;', refused: null },
+  { from: 'src/chat/chatView.ts', source: 'delete window.__lumavenShowOlder;', refused: null },
+  { from: 'src/host/bridge.ts', source: 'export const android = () => window.Android;', refused: null },
+  { from: 'src/shell/homeSnapshot.ts', source: 'export const painted = window.__lvSnapshot;', refused: null },
+  { from: 'src/shell/frame.ts', source: 'export const w = window.innerWidth + window.scrollY;', refused: null },
+  { from: 'src/home/heartCard.ts', source: 'export const a = { __proto: 1 }.__proto;', refused: null },
+  // Tests and files outside the page may look at whatever the page published.
+  { from: 'src/shell/state.test.ts', source: 'export const doc = window.__lvState?.();', refused: null },
+  { from: 'e2e/home.test.ts', source: 'export const n = window.__lvDatesPending?.();', refused: null },
+  { from: 'bench/app.ts', source: 'export const c = window.__lvChat?.();', refused: null },
+];
+
+describe('the lint config keeps window lookups out of the page modules', () => {
+  it.each(WINDOW_CASES)('$from: $source', (c) => expectCase(c, 'layers/window-reads'));
 });

@@ -46,7 +46,6 @@ declare global {
 
     // Hearts and kisses
     __lumavenHearts?: Push;
-    __lvSendState?: { state: 'sending' | 'sent' | 'queued'; kind: 'heart' | 'kiss'; at: number };
 
     // Shared dates
     __lumavenDatesItems?: Push;

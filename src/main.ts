@@ -2,7 +2,7 @@ import './styles/base.css';
 import { installFailureTraps, reportError } from './shell/report.ts';
 import { applyTheme } from './shell/theme.ts';
 import { startLanguage } from './i18n/layer.ts';
-import { installFacade } from './host/facade.ts';
+import { installFacade } from './shell/facade.ts';
 import { installDatesSync } from './home/datesSync.ts';
 import { installGames } from './games/games.ts';
 import { installEffects } from './effects/control.ts';

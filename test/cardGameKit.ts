@@ -5,6 +5,7 @@
  */
 import { vi } from 'vitest';
 import type { GameId } from '../src/host/contract.ts';
+import { setLang } from '../src/shell/text.ts';
 
 export interface FakeChannel {
   /** What stateJson answers: a record (sent as JSON) or raw text. */
@@ -44,7 +45,7 @@ export async function settle(): Promise<void> {
 export async function loadCardGame<M>(opts: CardGameLoad<M>): Promise<LoadedCardGame<M>> {
   vi.resetModules();
   document.body.innerHTML = '<main id="views"></main>';
-  window.__lumavenLang = opts.lang ?? 'en';
+  setLang(opts.lang ?? 'en');
   window.__lumavenNames = { a: 'Sara', m: opts.partner ?? 'Omar' };
   const ch: FakeChannel = { state: {}, accept: true, moves: [] };
   const w = window as unknown as Record<string, unknown>;

@@ -4,6 +4,7 @@
  */
 import { vi } from 'vitest';
 import type { LumavenNativeHost } from '../src/host/contract.ts';
+import { setLang } from '../src/shell/text.ts';
 
 export interface HostItem {
   id: string;
@@ -108,16 +109,16 @@ export const json = (status: number, body: unknown): Response =>
 /** Loads the page's chat modules afresh, as a page load would. */
 export async function freshChat(opts: KitOptions = {}) {
   vi.resetModules();
-  vi.doUnmock('../src/host/request.ts');
+  vi.doUnmock('../src/shell/request.ts');
   if (!opts.keepStore) localStorage.clear();
   for (const [k, v] of Object.entries(opts.store ?? {})) localStorage.setItem(k, v);
   const host = opts.host ?? fakeHost();
   window.LumavenNative = host.native;
-  window.__lumavenLang = opts.lang ?? 'en';
+  setLang(opts.lang ?? 'en');
   delete window.__lumavenShowOlder;
   const seen: Seen[] = [];
-  vi.doMock('../src/host/request.ts', async (importOriginal) => {
-    const orig = await importOriginal<typeof import('../src/host/request.ts')>();
+  vi.doMock('../src/shell/request.ts', async (importOriginal) => {
+    const orig = await importOriginal<typeof import('../src/shell/request.ts')>();
     return {
       ...orig,
       request: async (address: string, init: RequestInit = {}) => {
@@ -131,7 +132,7 @@ export async function freshChat(opts: KitOptions = {}) {
     };
   });
   document.body.replaceChildren();
-  const facade = await import('../src/host/facade.ts');
+  const facade = await import('../src/shell/facade.ts');
   facade.installFacade();
   const ctx = await import('../src/shell/context.ts');
   ctx.readContext();

@@ -1,4 +1,4 @@
-import { makeFacade } from '../src/host/facade.ts';
+import { makeFacade } from '../src/shell/facade.ts';
 import { readContext } from '../src/shell/context.ts';
 
 /** Puts a native host (or none) and the bridge facade in place, as the boot would. */

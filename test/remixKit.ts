@@ -3,6 +3,7 @@
  * records every move and photo call. Used by the unit tests only.
  */
 import { vi } from 'vitest';
+import { setLang } from '../src/shell/text.ts';
 
 export interface FakeRemix {
   /** What stateJson answers: a record (sent as JSON) or raw text. */
@@ -67,7 +68,7 @@ export async function loadRemix(opts: { lang?: string; partner?: string; channel
   document.body.innerHTML = '<main id="views"></main>';
   localStorage.clear();
   for (const [k, v] of Object.entries(opts.storage ?? {})) localStorage.setItem(k, v);
-  window.__lumavenLang = opts.lang ?? 'en';
+  setLang(opts.lang ?? 'en');
   window.__lumavenNames = { a: 'Sara', m: opts.partner ?? 'Omar' };
   const ch = fakeChannel();
   const w = window as unknown as Record<string, unknown>;

@@ -7,6 +7,7 @@ import type { GameId } from '../src/host/contract.ts';
 import { installGame } from '../src/games/registry.ts';
 import type { TalkGame } from '../src/games/talk/talkGame.ts';
 import { dropDrafts } from '../src/games/talk/drafts.ts';
+import { setLang } from '../src/shell/text.ts';
 
 export interface Drawn {
   screen: HTMLElement;
@@ -27,7 +28,7 @@ export async function drawScreen(game: TalkGame, state: Record<string, unknown>,
     installed.add(game.id);
   }
   document.body.innerHTML = '<main id="views"></main>';
-  window.__lumavenLang = lang;
+  setLang(lang);
   window.__lumavenNames = { a: 'Sara', m: 'Omar' };
   // Each drawing starts from empty boxes, whatever an earlier test typed.
   dropDrafts(game.id);
@@ -55,7 +56,7 @@ export async function drawScreen(game: TalkGame, state: Record<string, unknown>,
 
 /** The card line the game shows for `state` in `lang`. */
 export function cardLineFor(game: TalkGame, state: Record<string, unknown>, lang: 'en' | 'ar' = 'en'): string {
-  window.__lumavenLang = lang;
+  setLang(lang);
   window.__lumavenNames = { a: 'Sara', m: 'Omar' };
   game.ST = { ...state, ready: true };
   return game.cardLine();

@@ -1,5 +1,6 @@
 import { vi } from 'vitest';
 import type { FxInterface } from '../src/effects/control.ts';
+import { setLang } from '../src/shell/text.ts';
 
 const w = window as unknown as Record<string, unknown>;
 
@@ -11,6 +12,7 @@ export const fxPublic = { seasonalLayer: (): FxInterface | undefined => layerNow
 /** Removes every host object and page entry a test may have put on the window. */
 export function resetWindow(): void {
   for (const k of ['Android', 'LumavenNative', 'LumavenBackup', '__lvFx', '__lvDatesPending', '__lvInsetLast', '__lvInsetAt', '__lumavenLang']) delete w[k];
+  setLang(undefined);
   layerNow.fx = undefined;
   localStorage.clear();
   document.body.replaceChildren();

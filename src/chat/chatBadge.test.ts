@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { badgeText } from './chatBadge.ts';
-import { rereadDigits } from '../shell/text.ts';
+import { rereadDigits, setLang } from '../shell/text.ts';
 
 afterEach(() => {
-  delete window.__lumavenLang;
+  setLang(undefined);
   localStorage.clear();
   rereadDigits();
 });
@@ -18,7 +18,7 @@ describe('the chat badge', () => {
     ['ar', 'latn', 3, '3'],
     ['ar', 'latn', 12, '9+'],
   ])('a page in %s (digits %j) shows %d unread as %j', (lang, digits, n, want) => {
-    window.__lumavenLang = lang;
+    setLang(lang);
     if (digits !== '') localStorage.setItem('lumaven_digits', digits);
     rereadDigits();
     expect(badgeText(n)).toBe(want);

@@ -4,7 +4,7 @@ import { T } from '../shell/text.ts';
 import { isoDay } from '../shell/dates.ts';
 import { dayLine, rowTime } from './chatTimes.ts';
 import { TYPED } from '../shell/dirStamp.ts';
-import { CHAT, type ChatItem } from './chatStore.ts';
+import { CHAT, older, type ChatItem } from './chatStore.ts';
 import { HEART_MARK, LIPS_MARK } from './chatArt.ts';
 import { userText } from '../shell/userText.ts';
 import { reportError } from '../shell/report.ts';
@@ -145,7 +145,7 @@ export function chatRows(items: ChatItem[], now = Date.now()): HTMLElement[] {
 
 /** Puts the items shown into the list, in place of what it held. */
 export function fillChatList(list: HTMLElement): void {
-  const items = CHAT.items.slice(-(window.__lumavenShowOlder ? SHOWN_OLDER : SHOWN));
+  const items = CHAT.items.slice(-(older.shown ? SHOWN_OLDER : SHOWN));
   if (items.length === 0) {
     if (CHAT.loaded) list.replaceChildren();
     else list.replaceChildren(h('div', { class: 'chat-loading' }, T('Loading messages...', 'بجيب الكلام...')));

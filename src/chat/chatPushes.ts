@@ -1,4 +1,4 @@
-import { guardedPush, parseJson } from '../host/call.ts';
+import { guardedPush, parseJson } from '../shell/call.ts';
 import { view } from '../shell/views.ts';
 import { CHAT, readItems } from './chatStore.ts';
 import { chatMerge } from './chatMerge.ts';

@@ -112,3 +112,6 @@ export function adoptId(localId: string, confirmedId: string): void {
   if (findItem(confirmedId)) CHAT.items = CHAT.items.filter((i) => i !== local);
   else local.id = confirmedId;
 }
+
+/** Whether the older rows were asked for in this page load; the list then shows more. */
+export const older = { shown: false };

@@ -1,9 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { cday, ctime } from '../shell/dates.ts';
 import { dayLine, rowTime } from './chatTimes.ts';
+import { setLang } from '../shell/text.ts';
 
 afterEach(() => {
-  delete window.__lumavenLang;
+  setLang(undefined);
 });
 
 const morning = new Date(2026, 0, 15, 8, 4, 10).getTime();
@@ -19,7 +20,7 @@ const cases = [
 
 describe('the times and day lines of chat rows', () => {
   it.each(['en', 'ar'])('read as the formatters write them, first and kept, in %s', (lang) => {
-    window.__lumavenLang = lang;
+    setLang(lang);
     for (const round of [1, 2]) {
       for (const c of cases) {
         expect([round, c.name, rowTime(c.at), dayLine(c.at)]).toEqual([round, c.name, ctime(c.at), cday(c.at)]);
@@ -28,13 +29,13 @@ describe('the times and day lines of chat rows', () => {
   });
 
   it('follow the language when it changes, never keeping the other language', () => {
-    window.__lumavenLang = 'en';
+    setLang('en');
     const en = [rowTime(morning), dayLine(morning)];
-    window.__lumavenLang = 'ar';
+    setLang('ar');
     const ar = [rowTime(morning), dayLine(morning)];
     expect(ar).toEqual([ctime(morning), cday(morning)]);
     expect(ar).not.toEqual(en);
-    window.__lumavenLang = 'en';
+    setLang('en');
     expect([rowTime(morning), dayLine(morning)]).toEqual(en);
   });
 });

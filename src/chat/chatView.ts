@@ -3,11 +3,13 @@ import { partnerClockLine } from '../shell/partnerTime.ts';
 import { toYou } from '../shell/voice.ts';
 import { T, num } from '../shell/text.ts';
 import { toast } from '../shell/toast.ts';
-import { callVoid, hasOp, native } from '../host/call.ts';
+import { callVoid, hasOp } from '../shell/call.ts';
+import { native } from '../host/bridge.ts';
 import { notesCard } from '../cards/notesCard.ts';
 import { sendChat } from './sendChat.ts';
 import { markRead } from './markRead.ts';
 import { CHAT_LIST_ID, fillChatList, paintChat, scrollChatToBottom } from './chatList.ts';
+import { older } from './chatStore.ts';
 import { SEND_ARROW } from './chatArt.ts';
 import { WORDED } from '../shell/worded.ts';
 import { keepingTyped } from '../shell/redrawKeeping.ts';
@@ -31,7 +33,7 @@ export function keepComposer(): void {
 }
 
 function showOlder(): void {
-  window.__lumavenShowOlder = true;
+  older.shown = true;
   const n = native();
   if (hasOp(n, 'loadOlderChat')) callVoid(n, 'loadOlderChat');
   paintChat();

@@ -2,8 +2,8 @@ import { defineView, render, view } from '../shell/views.ts';
 import { on } from '../shell/events.ts';
 import { afterPaint } from '../shell/lazy.ts';
 import { laterChunk } from '../shell/chunk.ts';
-import { guardedPush } from '../host/call.ts';
-import { CHAT } from './chatStore.ts';
+import { guardedPush } from '../shell/call.ts';
+import { CHAT, older } from './chatStore.ts';
 import { chatCacheLoad, chatMarksLoad } from './chatCache.ts';
 import { outbox, outboxLoad, outboxReclaim } from './outbox.ts';
 import { outboxNetworkBack, scheduleOutbox } from './outboxFlush.ts';
@@ -49,6 +49,14 @@ export function installChat(): void {
   installChatPushes();
   window.fullResync = guardedPush(fullResync, 'fullResync');
   window.__lvChat = () => CHAT;
+  // Published live, so whoever sets it from outside (the host, the bench) is read by the list.
+  Object.defineProperty(window, '__lumavenShowOlder', {
+    configurable: true,
+    get: () => older.shown,
+    set: (v: unknown) => {
+      older.shown = v === true;
+    },
+  });
   defineView('chat', chatViewLater);
   chatViews.prefetch();
   listen();

@@ -1,9 +1,10 @@
 import { KEYS, getJson, setJson } from '../shell/store.ts';
 import { KEY, me } from '../shell/context.ts';
-import { callVoid, hasOp } from '../host/call.ts';
+import { callVoid, hasOp } from '../shell/call.ts';
 import { isRecord } from '../host/isRecord.ts';
 import type { ChatItem, ChatKind } from './chatStore.ts';
 import { keptVoiceAudio, pruneVoiceAudio } from './voiceKeep.ts';
+import { android } from '../host/bridge.ts';
 
 /**
  * What this phone sent and the host has not yet confirmed; sent again later with the same id and
@@ -125,7 +126,7 @@ export function rowBody(row: OutboxRow): Record<string, unknown> | null {
 
 /** Asks the host to keep one background job for the row, run once the network is there. */
 export function outboxHandToPhone(row: OutboxRow): void {
-  const bridge = window.Android;
+  const bridge = android();
   if (!hasOp(bridge, 'outboxSchedule')) return;
   const body: Record<string, unknown> = { kind: row.kind, at: row.at, by: me, id: row.id, text: row.text ?? '', nopush: row.pushed ? 1 : 0 };
   if (row.kind === 'voice') {

@@ -1,5 +1,5 @@
 import { API, KEY } from '../shell/context.ts';
-import { request, readJson } from '../host/request.ts';
+import { request, readJson } from '../shell/request.ts';
 import { isRecord } from '../host/isRecord.ts';
 import { readItem, type ChatItem } from './chatStore.ts';
 import { reportError } from '../shell/report.ts';

@@ -143,7 +143,7 @@ describe('the composer', () => {
 describe('the router', () => {
   it('refuses a voice write without its sound instead of sending an empty note', async () => {
     const kit = await freshChat();
-    const { route } = await import('../host/router.ts');
+    const { route } = await import('../shell/router.ts');
     expect(() => route('/api/chat', { method: 'POST', body: JSON.stringify({ kind: 'voice', id: 'v1', at: 1, dur: 900 }) })).toThrow(/without its sound/);
     expect(kit.host.sent).toEqual([]);
   });

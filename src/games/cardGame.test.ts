@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { h } from '../shell/dom.ts';
 import { CardGame, type CardScreens } from './cardGame.ts';
 import { reportedErrors } from '../shell/report.ts';
+import { setLang } from '../shell/text.ts';
 
 interface Fields {
   word: string;
@@ -40,7 +41,7 @@ async function settle(): Promise<void> {
 const shown = (): HTMLElement | null => document.getElementById('tHost');
 
 beforeEach(() => {
-  window.__lumavenLang = 'en';
+  setLang('en');
 });
 afterEach(() => {
   document.body.replaceChildren();

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { dropTyped, notTaken, textBox } from './cardParts.ts';
 import { installConnection } from '../shell/connection.ts';
+import { setLang } from '../shell/text.ts';
 
 afterEach(() => {
   window.dispatchEvent(new Event('online'));
@@ -13,7 +14,7 @@ describe('the card games\' shared parts', () => {
     ['offline', 'offline', 'No connection. Try again when you are back online.'],
   ])('a move that did not go says why (%s)', (_name, event, want) => {
     document.body.innerHTML = '<div id="toast" role="status"></div>';
-    window.__lumavenLang = 'en';
+    setLang('en');
     installConnection();
     window.dispatchEvent(new Event(event));
     notTaken('Not sent. Try again.', 'ماتبعتش. جرّب تاني.');

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CHANNELS, type GameId } from '../host/contract.ts';
+import { setLang } from '../shell/text.ts';
 
 const IDS = CHANNELS.map((c) => c.game);
 
@@ -15,12 +16,12 @@ beforeEach(() => {
 });
 afterEach(() => {
   document.body.replaceChildren();
-  window.__lumavenLang = 'en';
+  setLang('en');
 });
 
 describe.each(['en', 'ar'])('a game card before the games are in (%s)', (lang) => {
   it.each(IDS)('is the element %s’s own card is when built fresh', async (id: GameId) => {
-    window.__lumavenLang = lang;
+    setLang(lang);
     const { firstCard } = await import('./firstCards.ts');
     const { installGame, gameCard } = await import('./registry.ts');
     const first = firstCard(id, () => undefined);
@@ -32,7 +33,7 @@ describe.each(['en', 'ar'])('a game card before the games are in (%s)', (lang) =
 
 describe('the games as a chunk of their own', () => {
   async function start(): Promise<{ cards: typeof import('../shell/cards.ts'); views: typeof import('../shell/views.ts') }> {
-    window.__lumavenLang = 'en';
+    setLang('en');
     const { installGames } = await import('./games.ts');
     installGames();
     return { cards: await import('../shell/cards.ts'), views: await import('../shell/views.ts') };

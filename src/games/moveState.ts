@@ -5,7 +5,8 @@
  * repaints, and a new refusal is told once in a toast. A host without the operation keeps nothing.
  */
 import { channelOf } from '../host/contract.ts';
-import { callText, guardedPush, hostObjects, parseJson } from '../host/call.ts';
+import { callText, guardedPush, parseJson } from '../shell/call.ts';
+import { channel } from '../host/bridge.ts';
 import { isRecord } from '../host/isRecord.ts';
 import { h } from '../shell/dom.ts';
 import { T } from '../shell/text.ts';
@@ -21,7 +22,7 @@ const count = (v: unknown): number => (typeof v === 'number' && Number.isInteger
 /** The channel's answer for a game; nothing kept when it has none or answers nonsense. */
 export function moveStateOf(game: string): MoveState {
   const name = channelOf(game)?.name;
-  const ch = name ? (hostObjects() as unknown as Record<string, unknown>)[name] : undefined;
+  const ch = name ? channel(name) : undefined;
   const rec = parseJson(callText(ch, 'sendStateJson'));
   return isRecord(rec) ? { waiting: count(rec.waiting), refused: count(rec.refused) } : { waiting: 0, refused: 0 };
 }

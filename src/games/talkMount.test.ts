@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { setLang } from '../shell/text.ts';
 
 describe('mounting a Talk screen', () => {
   const screen = (withHeading: boolean) => () => {
@@ -13,7 +14,7 @@ describe('mounting a Talk screen', () => {
   });
 
   it('puts the how-to control in the first heading’s container, and it opens that game’s how-to', async () => {
-    window.__lumavenLang = 'en';
+    setLang('en');
     const { mountTalk } = await import('./talkMount.ts');
     const out = mountTalk(screen(true), 'truths');
     document.body.replaceChildren(out);

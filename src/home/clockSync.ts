@@ -7,10 +7,11 @@ import { on } from '../shell/events.ts';
 import { S, save } from '../shell/state.ts';
 import { KEYS, getItem, setItem } from '../shell/store.ts';
 import { uid } from '../shell/ids.ts';
-import { hasOp } from '../host/call.ts';
+import { hasOp } from '../shell/call.ts';
 import { whenIdle } from '../shell/lazy.ts';
 import { myZone, putMyClock, type Quiet } from '../shell/clocks.ts';
 import type { StateDoc } from '../shell/stateTypes.ts';
+import { native } from '../host/bridge.ts';
 
 function clockId(): string {
   const have = getItem(KEYS.clockId);
@@ -32,7 +33,7 @@ export function setQuiet(quiet: Quiet | null): void {
 
 /** Stores at once only where a host keeps the pair's shared record: a phone alone has nobody to tell. */
 function look(): void {
-  if (!hasOp(window.LumavenNative, 'homeStateWrite')) return;
+  if (!hasOp(native(), 'homeStateWrite')) return;
   if (S && noteClock(S)) void save();
 }
 

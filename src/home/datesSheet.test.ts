@@ -3,8 +3,9 @@ import { datesSheet, takeInDate, type EditRow } from './datesSheet.ts';
 import { S, blank, setS } from '../shell/state.ts';
 import { installDatesSync } from './datesSync.ts';
 import { sheetShown } from '../shell/sheet.ts';
+import { setLang } from '../shell/text.ts';
 
-const w = window as unknown as { LumavenNative?: unknown; __lumavenLang?: string };
+const w = window as unknown as { LumavenNative?: unknown };
 
 const panel = (): HTMLElement => document.getElementById('sheet')!;
 const labels = (): HTMLInputElement[] => [...panel().querySelectorAll<HTMLInputElement>('input[data-row]')];
@@ -34,7 +35,7 @@ function pick(i: number, y: number, m: number, d: number): void {
 beforeEach(() => {
   vi.useFakeTimers();
   vi.setSystemTime(new Date(2026, 6, 15, 10, 0));
-  w.__lumavenLang = 'en';
+  setLang('en');
   localStorage.clear();
   installDatesSync();
   setS(blank());
@@ -42,7 +43,7 @@ beforeEach(() => {
 
 afterEach(() => {
   delete w.LumavenNative;
-  delete w.__lumavenLang;
+  setLang(undefined);
   document.body.replaceChildren();
   vi.useRealTimers();
 });
@@ -128,7 +129,7 @@ describe('dates editor', () => {
     ['an Arabic page, for a row an older build wrote in Arabic', 'ar', 'يوم ما اتقابلنا'],
     ['an English page, for a row an older build wrote in Arabic', 'en', 'يوم ما اتقابلنا'],
   ])('on %s shows the untouched default in its language and stores it in its one form', (_name, lang, stored) => {
-    w.__lumavenLang = lang;
+    setLang(lang);
     S!.milestones = [{ id: 'ms0', label: stored, date: '2020-01-01' }];
     datesSheet();
     expect(labels()[0]!.value).toBe(lang === 'ar' ? 'يوم ما اتقابلنا' : 'The day we met');
@@ -200,7 +201,7 @@ describe('dates editor', () => {
     ['ar', 'A small place, just for us.', 'مكان صغير، لينا إحنا بس.', 'A small place, just for us.'],
     ['ar', 'Ours since the rooftop', 'Ours since the rooftop', 'Ours since the rooftop'],
   ])('in %s the line field shows %j as %j and an untouched save stores %j', (lang, stored, field, saved) => {
-    w.__lumavenLang = lang;
+    setLang(lang);
     S!.homeLine = stored;
     datesSheet();
     expect((panel().querySelector('.home-line-field') as HTMLInputElement).value).toBe(field);
@@ -212,7 +213,7 @@ describe('dates editor', () => {
     ['en', 'Save'],
     ['ar', 'حفظ'],
   ])('in %s a cleared home line brings back the default', (lang, save) => {
-    w.__lumavenLang = lang;
+    setLang(lang);
     S!.homeLine = 'Ours';
     datesSheet();
     (panel().querySelector('.home-line-field') as HTMLInputElement).value = '   ';

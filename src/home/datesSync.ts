@@ -1,4 +1,5 @@
-import { callText, callVoid, guardedPush, hasOp, native, parseJson } from '../host/call.ts';
+import { callText, callVoid, guardedPush, hasOp, parseJson } from '../shell/call.ts';
+import { native } from '../host/bridge.ts';
 import { S } from '../shell/state.ts';
 import type { DateRow } from '../shell/stateTypes.ts';
 import { KEYS, setItem } from '../shell/store.ts';

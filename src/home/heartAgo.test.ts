@@ -1,11 +1,12 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { heartAgo } from './heartAgo.ts';
+import { setLang } from '../shell/text.ts';
 
 const NOW = Date.UTC(2026, 1, 14, 9, 30);
 const MIN = 60000;
 
 afterEach(() => {
-  window.__lumavenLang = 'en';
+  setLang('en');
 });
 
 describe('heartAgo', () => {
@@ -19,9 +20,9 @@ describe('heartAgo', () => {
     ['exactly a day', 1440 * MIN, '1 day ago', 'من يوم واحد'],
     ['400 days', 400 * 1440 * MIN, '400 days ago', 'من ٤٠٠ يوم'],
   ])('%s ago reads %j / %j', (_name, age, en, ar) => {
-    window.__lumavenLang = 'en';
+    setLang('en');
     expect(heartAgo(NOW - age, NOW)).toBe(en);
-    window.__lumavenLang = 'ar';
+    setLang('ar');
     expect(heartAgo(NOW - age, NOW)).toBe(ar);
   });
 });

@@ -5,7 +5,7 @@ import { h } from '../shell/dom.ts';
 import { T, isAr, num } from '../shell/text.ts';
 import { on } from '../shell/events.ts';
 import { afterPaint } from '../shell/lazy.ts';
-import { guardedPush } from '../host/call.ts';
+import { guardedPush } from '../shell/call.ts';
 import { defineHomeCard } from '../shell/cards.ts';
 import { glyph } from './glyphs.ts';
 import { heartAgo } from './heartAgo.ts';

@@ -3,12 +3,13 @@ import { h } from '../shell/dom.ts';
 import { defineView, render, setView } from '../shell/views.ts';
 import { HEARTS } from './hearts.ts';
 import { heartCard, installHeart, statusText } from './heartCard.ts';
-import { doHeart, doKiss, lastSentNote } from './heartSend.ts';
+import { doHeart, doKiss, lastSentNote, sendState, setSendState } from './heartSend.ts';
 import { momentShowing } from './moments.ts';
 import { resetMomentQueue } from './momentQueue.ts';
 import { momentsDrawing } from './playMoment.ts';
 import { useHost } from '../../test/hostKit.ts';
 import { emit } from '../shell/events.ts';
+import { setLang } from '../shell/text.ts';
 
 // The moments' drawing comes with a chunk of its own; here it is in, as it is once the page is idle.
 beforeAll(async () => {
@@ -32,7 +33,7 @@ beforeEach(() => {
   vi.useFakeTimers({ now: NOW });
   localStorage.clear();
   resetMomentQueue();
-  delete window.__lvSendState;
+  setSendState(undefined);
   HEARTS.a = 0;
   delete HEARTS.h;
   delete HEARTS.k;
@@ -41,7 +42,7 @@ beforeEach(() => {
   defineView('home', () => heartCard());
   setView('home');
   installHeart();
-  window.__lumavenLang = 'en';
+  setLang('en');
 });
 afterEach(() => {
   vi.runOnlyPendingTimers();
@@ -56,7 +57,7 @@ describe('sending a heart', () => {
     expect(card()?.querySelector('.hc-counters')).toBeNull();
     const done = doHeart();
     expect(momentShowing('heart')).toBe(true);
-    expect(window.__lvSendState).toEqual({ state: 'sending', kind: 'heart', at: NOW });
+    expect(sendState()).toEqual({ state: 'sending', kind: 'heart', at: NOW });
     await done;
     expect(text('.hc-status')).toBe('Heart sent · just now');
     expect([text('.hc-count-hearts'), text('.hc-count-kisses')]).toEqual(['1 heart', '0 kisses']);
@@ -96,7 +97,7 @@ describe('sending a heart', () => {
     });
     window.__lumavenHearts!(2);
     await doHeart();
-    expect(window.__lvSendState?.state).toBe('queued');
+    expect(sendState()?.state).toBe('queued');
     expect(HEARTS.a).toBe(2);
   });
 
@@ -155,9 +156,9 @@ describe('the status line', () => {
     ['sent', 'heart', 'Heart sent · 5 min ago', 'قلب اتبعت · من ٥ دقايق'],
     ['sent', 'kiss', 'Kiss sent · 5 min ago', 'بوسة اتبعت · من ٥ دقايق'],
   ] as const)('%s %s', (state, kind, en, ar) => {
-    window.__lvSendState = { state, kind, at: NOW - 5 * 60000 };
+    setSendState({ state, kind, at: NOW - 5 * 60000 });
     expect(statusText()).toBe(en);
-    window.__lumavenLang = 'ar';
+    setLang('ar');
     expect(statusText()).toBe(ar);
   });
 

@@ -10,7 +10,14 @@ import { askOverlayIfNeeded } from './overlayAsk.ts';
 import { countOwnHeart } from './hearts.ts';
 import { playHeart, playKiss, type MomentKind } from './playMoment.ts';
 
-export type SendState = NonNullable<Window['__lvSendState']>;
+/** Where the last heart or kiss of this page load stands, for the card's status line. */
+export interface SendState {
+  state: 'sending' | 'sent' | 'queued';
+  kind: 'heart' | 'kiss';
+  at: number;
+}
+
+let lastSend: SendState | undefined;
 
 /** A confirmed heart or kiss as the chat knows it. */
 export interface SentItem {
@@ -44,12 +51,17 @@ export async function sendMomentItem(kind: MomentKind): Promise<SentItem | null>
   return { ...item, id: item.id, by: item.by, kind, at: item.at ?? Date.now() };
 }
 
-function setSendState(state: SendState['state'], kind: MomentKind): void {
-  window.__lvSendState = { state, kind, at: Date.now() };
+/** Sets (or, with undefined, forgets) where the last send stands. */
+export function setSendState(next: SendState | undefined): void {
+  lastSend = next;
+}
+
+function markSend(state: SendState['state'], kind: MomentKind): void {
+  setSendState({ state, kind, at: Date.now() });
 }
 
 export function sendState(): SendState | undefined {
-  return window.__lvSendState;
+  return lastSend;
 }
 
 function repaintHome(): void {
@@ -62,16 +74,16 @@ export async function doHeart(): Promise<void> {
   setItem(KEYS.heartSent, String(now));
   setJson(KEYS.lastSent, { kind: 'heart', at: now });
   playHeart(me || 'a', true);
-  setSendState('sending', 'heart');
+  markSend('sending', 'heart');
   render();
   const item = await sendMomentItem('heart');
   if (item) {
-    setSendState('sent', 'heart');
+    markSend('sent', 'heart');
     countOwnHeart();
     repaintHome();
     return;
   }
-  setSendState('queued', 'heart');
+  markSend('queued', 'heart');
   repaintHome();
   toast(T('The heart will arrive when the connection is back', 'القلب هيوصل أول ما الشبكة ترجع'));
 }
@@ -81,12 +93,12 @@ export async function doKiss(): Promise<void> {
   askOverlayIfNeeded(overlayReason());
   playKiss();
   setJson(KEYS.lastSent, { kind: 'kiss', at: Date.now() });
-  setSendState('sending', 'kiss');
+  markSend('sending', 'kiss');
   repaintHome();
   const item = await sendMomentItem('kiss');
-  if (item) setSendState('sent', 'kiss');
+  if (item) markSend('sent', 'kiss');
   else {
-    setSendState('queued', 'kiss');
+    markSend('queued', 'kiss');
     toast(T('The kiss will arrive when the connection is back', 'البوسة هتوصل أول ما الشبكة ترجع'));
   }
   repaintHome();

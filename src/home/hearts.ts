@@ -1,7 +1,7 @@
 import { KEYS, getJson, setJson } from '../shell/store.ts';
 import { API, KEY } from '../shell/context.ts';
 import { render, view } from '../shell/views.ts';
-import { request, readJson } from '../host/request.ts';
+import { request, readJson } from '../shell/request.ts';
 import { isRecord } from '../host/isRecord.ts';
 import { reportError } from '../shell/report.ts';
 

@@ -16,11 +16,10 @@ beforeAll(async () => {
   await locationPainting.load();
 });
 import { installNextMeet } from './nextMeet.ts';
+import { setLang } from '../shell/text.ts';
 
-const effectsLine = vi.hoisted(() => ({ text: '' }));
-vi.mock('../settings/public.ts', () => ({ fxDiagText: () => effectsLine.text }));
 
-const w = window as unknown as { LumavenNative?: unknown; Android?: unknown; __lumavenLang?: string };
+const w = window as unknown as { LumavenNative?: unknown; Android?: unknown };
 
 function bridge(over: Record<string, unknown> = {}): void {
   w.Android = { overlayOn: () => true, nextMeet: () => '{}', locationState: () => '{}', ...over };
@@ -30,16 +29,15 @@ beforeEach(() => {
   setS(blank());
   NAME.a = 'Nour';
   NAME.m = 'Karim';
-  w.__lumavenLang = 'en';
+  setLang('en');
   bridge();
 });
 
 afterEach(() => {
   delete w.LumavenNative;
   delete w.Android;
-  delete w.__lumavenLang;
+  setLang(undefined);
   resetPartnerForTests();
-  effectsLine.text = '';
   vi.useRealTimers();
   document.body.replaceChildren();
 });
@@ -136,7 +134,7 @@ describe('home view', () => {
     ['ar', 'the default with one letter changed', 'A small place, just for us!', 'A small place, just for us!'],
     ['en', 'an Arabic line a person typed', 'إحنا', 'إحنا'],
   ])('in %s shows %s under the days as %j', (lang, _name, line, shown) => {
-    w.__lumavenLang = lang;
+    setLang(lang);
     S!.homeLine = line;
     expect(homeView().querySelector('.hero-line')?.textContent).toBe(shown);
   });
@@ -148,7 +146,7 @@ describe('home view', () => {
     ['en', 'written on an English phone', 'The day we met', 'The day we met'],
     ['ar', 'a label a person typed', 'The day we met!', 'The day we met!'],
   ])('in %s shows the untouched first label %s as %j', (lang, _name, label, shown) => {
-    w.__lumavenLang = lang;
+    setLang(lang);
     S!.milestones = [{ id: 'ms0', label, date: '2025-03-01' }];
     expect(homeView().querySelector('.story-label')?.textContent).toBe(shown);
   });
@@ -224,7 +222,6 @@ describe('home view', () => {
   });
 
   it('shows no effects diagnostics during an occasion: they live in the settings', () => {
-    effectsLine.text = 'Effects: off · xmas · not started';
     const el = homeView();
     expect(el.querySelector('.diag-line')).toBeNull();
     expect(el.textContent).not.toContain('Effects:');

@@ -8,6 +8,7 @@ beforeAll(async () => {
 });
 import { tileGrid, tileOf, tileSettings } from './tiles.ts';
 import { names } from '../shell/names.ts';
+import { setLang } from '../shell/text.ts';
 
 const w = window as unknown as Record<string, unknown>;
 const MIN = 60000;
@@ -16,7 +17,7 @@ beforeEach(() => {
   localStorage.clear();
   document.body.replaceChildren();
   resetPartnerForTests();
-  window.__lumavenLang = 'en';
+  setLang('en');
   names.m = 'Omar';
   delete w.LumavenTiles;
   w.Android = { locationState: () => '{}', startLocation: vi.fn(), stopLocation: vi.fn(), openLocationSettings: vi.fn() };
@@ -38,7 +39,7 @@ describe('ageText', () => {
     [50 * 60 * MIN, '50 hours ago', 'من ٥٠ ساعة'],
   ])('%i ms ago reads "%s" / "%s"', (ago, en, ar) => {
     expect(ageText(now - ago, now)).toBe(en);
-    window.__lumavenLang = 'ar';
+    setLang('ar');
     expect(ageText(now - ago, now)).toBe(ar);
   });
 });
@@ -77,12 +78,12 @@ describe('the map', () => {
     ['ar', null, '© المساهمين في OpenStreetMap'],
     ['en', null, '© OpenStreetMap contributors'],
   ])('a page in %s credits the tiles of %j as "%s"', (lang, given, want) => {
-    window.__lumavenLang = lang;
+    setLang(lang);
     w.LumavenTiles = given;
     try {
       expect(tileSettings().attribution).toBe(want);
     } finally {
-      delete window.__lumavenLang;
+      setLang(undefined);
     }
   });
 });
@@ -183,7 +184,7 @@ describe('the location card', () => {
     ['ar', 'ابدأ المشاركة', 'إذن الموقع مقفول. لازم يتفتح للتطبيق الأول من «افتح إعدادات الموبايل»، وبعدها المشاركة تبدأ.'],
   ])('in %s, start with the permission off says which permission to turn on', (lang, start, said) => {
     vi.useFakeTimers();
-    window.__lumavenLang = lang;
+    setLang(lang);
     const startLocation = vi.fn();
     w.Android = { locationState: () => JSON.stringify({ on: false, denied: true }), startLocation };
     const card = locationCard();

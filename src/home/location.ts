@@ -3,7 +3,7 @@
  * `locationState.ts`), painted by `locationPaint.ts`, a chunk of its own.
  */
 import { h } from '../shell/dom.ts';
-import { guardedPush } from '../host/call.ts';
+import { guardedPush } from '../shell/call.ts';
 import { render, view } from '../shell/views.ts';
 import { defineHomeCard } from '../shell/cards.ts';
 import { laterChunk } from '../shell/chunk.ts';

@@ -7,13 +7,14 @@ import '../styles/location.css';
 import { ofThem, toYou } from '../shell/voice.ts';
 import { h, clear } from '../shell/dom.ts';
 import { T } from '../shell/text.ts';
-import { callVoid } from '../host/call.ts';
+import { callVoid } from '../shell/call.ts';
 import { NAME } from '../shell/context.ts';
 import { userText } from '../shell/userText.ts';
 import { toast } from '../shell/toast.ts';
 import { locationMap } from './locationMap.ts';
 import { SHARE_FOR, setShareFor, shareFor, shareUntil, type ShareFor } from './shareFor.ts';
 import { ageText, lastFix, ownLocation, partnerLive, partnerLocation, type OwnLocation } from './locationState.ts';
+import { android } from '../host/bridge.ts';
 
 const dot = (): HTMLElement => h('span', { class: 'live-dot', 'aria-hidden': 'true' });
 
@@ -40,8 +41,8 @@ function shareForChoice(): HTMLElement {
 
 function startSharing(): void {
   const until = shareUntil(shareFor(), Date.now());
-  if (until === undefined) callVoid(window.Android, 'startLocation');
-  else callVoid(window.Android, 'startLocation', until);
+  if (until === undefined) callVoid(android(), 'startLocation');
+  else callVoid(android(), 'startLocation', until);
   setTimeout(() => {
     paintLocationCards();
     const own = ownLocation();
@@ -69,7 +70,7 @@ function ownPart(own: OwnLocation): HTMLElement[] {
       ),
       // A line of its own: run on after a separator, a narrow card wrapped it to a line starting with "·".
       ...(own.lastFixAt ? [h('div', { class: 'loc-age' }, `${T('Updated ', 'آخر تحديث ')}${ageText(own.lastFixAt)}`)] : []),
-      h('button', { class: 'btn', type: 'button', onclick: () => (callVoid(window.Android, 'stopLocation'), later(300)) }, T('Stop', 'وقف')),
+      h('button', { class: 'btn', type: 'button', onclick: () => (callVoid(android(), 'stopLocation'), later(300)) }, T('Stop', 'وقف')),
     );
     return out;
   }
@@ -87,7 +88,7 @@ function ownPart(own: OwnLocation): HTMLElement[] {
           toYou('إذن الموقع مقفول، فمش قادر يشارك. الإذن بيتفتح من إعدادات الموبايل.', 'إذن الموقع مقفول، فمش قادر يشارك. تقدر تفتحه من إعدادات الموبايل.', 'إذن الموقع مقفول، فمش قادر يشارك. تقدري تفتحيه من إعدادات الموبايل.'),
         ),
       ),
-      h('button', { class: 'btn plain', type: 'button', onclick: () => callVoid(window.Android, 'openLocationSettings') }, T('Open phone settings', 'افتح إعدادات الموبايل')),
+      h('button', { class: 'btn plain', type: 'button', onclick: () => callVoid(android(), 'openLocationSettings') }, T('Open phone settings', 'افتح إعدادات الموبايل')),
     );
   }
   out.push(

@@ -5,8 +5,9 @@
 import { NOUNS, arCount } from '../shell/plural.ts';
 import { T, isAr } from '../shell/text.ts';
 import { KEYS, getJson, setJson } from '../shell/store.ts';
-import { callText, parseJson } from '../host/call.ts';
+import { callText, parseJson } from '../shell/call.ts';
 import { isRecord } from '../host/isRecord.ts';
+import { android } from '../host/bridge.ts';
 
 export interface OwnLocation {
   on: boolean;
@@ -35,7 +36,7 @@ let partner: PartnerLocation | null = null;
 
 /** This phone's sharing state; an unreadable answer is "not sharing". */
 export function ownLocation(): OwnLocation {
-  const v = parseJson(callText(window.Android, 'locationState'));
+  const v = parseJson(callText(android(), 'locationState'));
   const r = isRecord(v) ? v : {};
   return { on: r.on === true, lastFixAt: num(r.lastFixAt) ?? 0, ended: r.ended === true, denied: r.denied === true };
 }

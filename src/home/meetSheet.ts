@@ -2,12 +2,13 @@
 import { h } from '../shell/dom.ts';
 import { toYou } from '../shell/voice.ts';
 import { T } from '../shell/text.ts';
-import { callBool, callVoid } from '../host/call.ts';
+import { callBool, callVoid } from '../shell/call.ts';
 import { sheet, closeSheet, dismissSheet } from '../shell/sheet.ts';
 import { reloadableSheet } from '../shell/sheetKeep.ts';
 import { toast } from '../shell/toast.ts';
 import { datePick, dateRead } from '../shell/datePicker.ts';
 import type { NextMeet } from './nextMeet.ts';
+import { android } from '../host/bridge.ts';
 
 const PLACE_MAX = 60;
 const PLAN_MAX = 80;
@@ -44,7 +45,7 @@ export function nextMeetSheet(rec: NextMeet, repaint: () => void): void {
           type: 'button',
           onclick: () => {
             const day = dateRead('meetDay');
-            const saved = callBool(window.Android, 'saveNextMeet', day, place.value.trim().slice(0, PLACE_MAX), plan.value.trim().slice(0, PLAN_MAX));
+            const saved = callBool(android(), 'saveNextMeet', day, place.value.trim().slice(0, PLACE_MAX), plan.value.trim().slice(0, PLAN_MAX));
             closeSheet();
             if (saved) setTimeout(repaint, 300);
             else toast(T('Not saved. Try again.', 'ماتحفظش. جرّب تاني.'));
@@ -59,7 +60,7 @@ export function nextMeetSheet(rec: NextMeet, repaint: () => void): void {
               class: 'btn danger',
               type: 'button',
               onclick: () => {
-                callVoid(window.Android, 'clearNextMeet');
+                callVoid(android(), 'clearNextMeet');
                 closeSheet();
                 setTimeout(repaint, 300);
               },

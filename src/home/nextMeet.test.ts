@@ -2,6 +2,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { meetCountdown, meetWidgetLine, nextMeet, nextMeetCard, paintNextMeet } from './nextMeet.ts';
 import { USER_TEXT } from '../shell/userText.ts';
 import { homeSheets } from './laterSheets.ts';
+import { setLang } from '../shell/text.ts';
 
 const w = window as unknown as Record<string, unknown>;
 
@@ -11,7 +12,7 @@ function dayAt(offsetDays: number, hour = 12): number {
 }
 
 beforeEach(() => {
-  window.__lumavenLang = 'en';
+  setLang('en');
   document.body.replaceChildren();
 });
 
@@ -30,7 +31,7 @@ describe('the countdown', () => {
   ])('a meeting %i days ahead reads %s / %s', (days, en, ar) => {
     expect(meetCountdown(dayAt(days, 23))).toBe(en);
     expect(meetCountdown(dayAt(days, 0))).toBe(en);
-    window.__lumavenLang = 'ar';
+    setLang('ar');
     expect(meetCountdown(dayAt(days))).toBe(ar);
   });
 

@@ -7,7 +7,7 @@ import { toYou } from '../shell/voice.ts';
 import { NOUNS, arCount } from '../shell/plural.ts';
 import { h, clear } from '../shell/dom.ts';
 import { T, isAr } from '../shell/text.ts';
-import { callText, callVoid, guardedPush, hasOp, parseJson } from '../host/call.ts';
+import { callText, callVoid, guardedPush, hasOp, parseJson } from '../shell/call.ts';
 import { isRecord } from '../host/isRecord.ts';
 import { keyTap } from '../shell/keyTap.ts';
 import { defineHomeCard } from '../shell/cards.ts';
@@ -15,6 +15,7 @@ import { render, view } from '../shell/views.ts';
 import { userText } from '../shell/userText.ts';
 import { homeSheets } from './laterSheets.ts';
 import { reopenSheet } from '../shell/sheetKeep.ts';
+import { android } from '../host/bridge.ts';
 
 export interface NextMeet {
   meetAt: number | null;
@@ -35,7 +36,7 @@ function readMeetAt(v: unknown): number | null {
 
 /** The host's record, read fresh on every paint; unreadable counts as none. */
 export function nextMeet(): NextMeet {
-  const v = parseJson(callText(window.Android, 'nextMeet'));
+  const v = parseJson(callText(android(), 'nextMeet'));
   const r = isRecord(v) ? v : {};
   return {
     meetAt: readMeetAt(r.meetAt),
@@ -49,7 +50,7 @@ export function nextMeet(): NextMeet {
  * the one way in to setting one.
  */
 export function meetCardShown(): boolean {
-  return hasOp(window.Android, 'nextMeet');
+  return hasOp(android(), 'nextMeet');
 }
 
 function localMidnight(t: number): number {
@@ -89,7 +90,7 @@ export function paintNextMeet(): void {
   const cards = document.querySelectorAll<HTMLElement>('.meet-card');
   if (!cards.length) return;
   const rec = nextMeet();
-  callVoid(window.Android, 'setNextMeet', meetWidgetLine(rec));
+  callVoid(android(), 'setNextMeet', meetWidgetLine(rec));
   const countdown = rec.meetAt === null ? null : meetCountdown(rec.meetAt);
   for (const card of cards) {
     clear(card);
@@ -138,7 +139,7 @@ export function takeNextMeetPush(): void {
     paintNextMeet();
     return;
   }
-  callVoid(window.Android, 'setNextMeet', meetWidgetLine(nextMeet()));
+  callVoid(android(), 'setNextMeet', meetWidgetLine(nextMeet()));
   if (view === 'home' && meetCardShown()) render();
 }
 

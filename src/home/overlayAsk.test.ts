@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { sheetShown } from '../shell/sheet.ts';
 import { askOverlayIfNeeded, overlayOnNow } from './overlayAsk.ts';
-import { doHeart } from './heartSend.ts';
+import { doHeart, sendState } from './heartSend.ts';
 import { resetMomentQueue } from './momentQueue.ts';
 import { useHost } from '../../test/hostKit.ts';
 
@@ -72,6 +72,6 @@ describe('the overlay ask', () => {
     expect([sheetShown(), asked()]).toEqual([false, null]);
     await doHeart();
     expect(sheetShown()).toBe(true);
-    expect(window.__lvSendState?.state).toBe('sent');
+    expect(sendState()?.state).toBe('sent');
   });
 });

@@ -4,13 +4,14 @@ import { toYou } from '../shell/voice.ts';
 import { NATIVE } from '../shell/context.ts';
 import { KEYS, getItem, setItem } from '../shell/store.ts';
 import { closeSheet, sheet } from '../shell/sheet.ts';
-import { callBool, callVoid } from '../host/call.ts';
+import { callBool, callVoid } from '../shell/call.ts';
+import { android } from '../host/bridge.ts';
 
 const DAY_MS = 86400000;
 
 /** True only when the host says the overlay permission is on; a failure counts as off. */
 export function overlayOnNow(): boolean {
-  return callBool(window.Android, 'overlayOn');
+  return callBool(android(), 'overlayOn');
 }
 
 function answered(): void {
@@ -25,7 +26,7 @@ export function overlaySheet(reason: string): void {
   const open = h('button', { class: 'btn primary wide', type: 'button' }, T('Open settings', toYou('فتح الإعدادات', 'افتح الإعدادات', 'افتحي الإعدادات')));
   const later = h('button', { class: 'btn plain wide', type: 'button' }, 'بعدين');
   open.addEventListener('click', () => {
-    callVoid(window.Android, 'askOverlay');
+    callVoid(android(), 'askOverlay');
     answered();
     closeSheet();
   });

@@ -1,11 +1,12 @@
 import { h } from '../shell/dom.ts';
 import { toYou } from '../shell/voice.ts';
 import { T } from '../shell/text.ts';
-import { callBool, callVoid } from '../host/call.ts';
+import { callBool, callVoid } from '../shell/call.ts';
+import { android } from '../host/bridge.ts';
 
 /** Asks for the over-other-apps permission when the host says it is not given; else nothing. */
 export function overlayCard(): HTMLElement | null {
-  const bridge = window.Android;
+  const bridge = android();
   if (!bridge || callBool(bridge, 'overlayOn')) return null;
   return h(
     'section',
@@ -23,6 +24,6 @@ export function overlayCard(): HTMLElement | null {
         ),
       ),
     ),
-    h('button', { type: 'button', class: 'btn primary', onclick: () => void callVoid(window.Android, 'askOverlay') }, T('Open the permission', toYou('فتح الإذن', 'افتح الإذن', 'افتحي الإذن'))),
+    h('button', { type: 'button', class: 'btn primary', onclick: () => void callVoid(android(), 'askOverlay') }, T('Open the permission', toYou('فتح الإذن', 'افتح الإذن', 'افتحي الإذن'))),
   );
 }

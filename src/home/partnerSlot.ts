@@ -1,7 +1,8 @@
 import { h } from '../shell/dom.ts';
 import { NAME } from '../shell/context.ts';
 import { T } from '../shell/text.ts';
-import { callBool, native } from '../host/call.ts';
+import { callBool } from '../shell/call.ts';
+import { native } from '../host/bridge.ts';
 import { userText } from '../shell/userText.ts';
 
 /** The partner's part of the names line; never a stand-in that could pass for a name. */

@@ -1,10 +1,11 @@
 import { h } from '../shell/dom.ts';
 import { T } from '../shell/text.ts';
-import { callVoid } from '../host/call.ts';
+import { callVoid } from '../shell/call.ts';
 import { NAME } from '../shell/context.ts';
 import { userText } from '../shell/userText.ts';
 import { toast } from '../shell/toast.ts';
 import { ownLocation, partnerLive } from './locationState.ts';
+import { android } from '../host/bridge.ts';
 
 /**
  * The small mark on home while a location is shared: this phone's own, a tap stops it; the
@@ -25,7 +26,7 @@ export function sharingMark(): HTMLElement | null {
             class: 'sharing-mark own',
             dataset: { act: 'stop-sharing' },
             onclick: () => {
-              callVoid(window.Android, 'stopLocation');
+              callVoid(android(), 'stopLocation');
               toast(T('Location sharing stopped', 'مشاركة الموقع وقفت'));
             },
           },

@@ -6,6 +6,7 @@ import { TILE_ATTRIBUTION, TILE_ATTRIBUTION_AR, TILE_URL } from '../host/config.
 import { isAr } from '../shell/text.ts';
 import { isRecord } from '../host/isRecord.ts';
 import { reportError } from '../shell/report.ts';
+import { tileSource } from '../host/bridge.ts';
 
 export interface TileSettings {
   url: string;
@@ -22,7 +23,7 @@ function usableTemplate(v: unknown): v is string {
 export function tileSettings(): TileSettings {
   let given: unknown;
   try {
-    given = (window as unknown as { LumavenTiles?: unknown }).LumavenTiles;
+    given = tileSource();
   } catch (err) {
     reportError('tile settings', err);
     given = undefined;

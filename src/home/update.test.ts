@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { setLang } from '../shell/text.ts';
 
 afterEach(() => vi.useRealTimers());
 
@@ -40,7 +41,7 @@ describe('update check', () => {
   ])('asked aloud where the host names its newest build ($lang), says $want', async ({ host, lang, want }) => {
     const w = window as unknown as Record<string, unknown>;
     w.LumavenNative = host;
-    w.__lumavenLang = lang;
+    setLang(lang);
     try {
       const { checkUpdate } = await fresh('a');
       document.getElementById('toast')?.remove();
@@ -48,7 +49,7 @@ describe('update check', () => {
       expect(document.getElementById('toast')?.textContent).toBe(want);
     } finally {
       delete w.LumavenNative;
-      delete w.__lumavenLang;
+      setLang(undefined);
     }
   });
 
@@ -63,7 +64,7 @@ describe('update check', () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     const fetchSpy = vi.spyOn(globalThis, 'fetch');
     const { autoCheckUpdate } = await fresh('a');
-    const spy = vi.spyOn(await import('../host/router.ts'), 'route');
+    const spy = vi.spyOn(await import('../shell/router.ts'), 'route');
     autoCheckUpdate();
     autoCheckUpdate();
     vi.setSystemTime(Date.now() + 19999);
@@ -77,7 +78,7 @@ describe('update check', () => {
     expect(fetchSpy).not.toHaveBeenCalled();
 
     const none = await fresh('');
-    const spy2 = vi.spyOn(await import('../host/router.ts'), 'route');
+    const spy2 = vi.spyOn(await import('../shell/router.ts'), 'route');
     none.autoCheckUpdate();
     await flush();
     expect(spy2).not.toHaveBeenCalled();
@@ -93,7 +94,7 @@ describe('update check', () => {
     update.installUpdateCheck();
     update.installUpdateCheck();
     const events = await import('../shell/events.ts');
-    const spy = vi.spyOn(await import('../host/router.ts'), 'route');
+    const spy = vi.spyOn(await import('../shell/router.ts'), 'route');
     document.getElementById('toast')?.remove();
     announce(events);
     await flush();

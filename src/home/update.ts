@@ -1,6 +1,7 @@
 /** Asks whether a newer build exists: quietly at open and on return, aloud from the brand name. */
-import { request } from '../host/request.ts';
-import { callNum, native } from '../host/call.ts';
+import { request } from '../shell/request.ts';
+import { callNum } from '../shell/call.ts';
+import { native } from '../host/bridge.ts';
 import { isRecord } from '../host/isRecord.ts';
 import { me } from '../shell/context.ts';
 import { T } from '../shell/text.ts';

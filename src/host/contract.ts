@@ -336,7 +336,8 @@ export interface AndroidBridge {
   permWalkDone(): void;
   hideOverlayAsk(): void;
   clearOverlayMissed(): void;
-  outboxSchedule(): void;
+  /** One background send for an outbox row: JSON {id, body, k}. */
+  outboxSchedule(job: string): void;
   permWalk(): boolean;
   overlayMissed(): string;
   permState(): string;

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { KEYS } from '../shell/store.ts';
 import { LATER_SECTIONS } from './laterWords.ts';
+import { setLang } from '../shell/text.ts';
 
 /** A text only a later chunk shows, with its English. */
 const [LATER_KEY, LATER_EN] = LATER_SECTIONS[0]?.entries[0] ?? ['', ''];
@@ -14,7 +15,7 @@ beforeEach(() => {
 afterEach(() => {
   vi.doUnmock('./laterWords.ts');
   localStorage.clear();
-  delete window.__lumavenLang;
+  setLang(undefined);
 });
 
 async function page(lang: string) {

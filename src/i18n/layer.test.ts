@@ -9,6 +9,7 @@ beforeAll(() => addSections(LATER_SECTIONS));
 import { h } from '../shell/dom.ts';
 import { USER_TEXT, userText } from '../shell/userText.ts';
 import { WORDED } from '../shell/worded.ts';
+import { setLang } from '../shell/text.ts';
 
 /** Lets the watcher see the changes made so far (its notices come after the current task). */
 const settle = () => new Promise((r) => setTimeout(r, 0));
@@ -36,7 +37,7 @@ afterEach(() => {
   startLanguage();
   localStorage.clear();
   delete window.LumavenNative;
-  delete window.__lumavenLang;
+  setLang(undefined);
 });
 
 describe('start-up', () => {

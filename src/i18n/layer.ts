@@ -1,9 +1,11 @@
 import { KEYS, getItem } from '../shell/store.ts';
-import { callVoid, native } from '../host/call.ts';
+import { callVoid } from '../shell/call.ts';
+import { native } from '../host/bridge.ts';
 import { walk } from './walk.ts';
 import { watch } from './watch.ts';
 import { holdChunksFor } from '../shell/lazy.ts';
 import { addSections } from './dictionary.ts';
+import { setLang } from '../shell/text.ts';
 
 let watcher: MutationObserver | null = null;
 let later: Promise<void> | null = null;
@@ -55,9 +57,10 @@ function whenBody(run: (body: HTMLElement) => void): void {
  */
 export function startLanguage(): string {
   const lang = storedLanguage();
+  // Published for the host and diagnostics; the page's own modules ask `lang()`.
   window.__lumavenLang = lang;
   const ar = lang === 'ar';
-  document.documentElement.lang = ar ? 'ar' : 'en';
+  setLang(lang);
   document.documentElement.dir = ar ? 'rtl' : 'ltr';
   document.title = 'Lumaven';
   callVoid(native(), 'setLanguage', lang);

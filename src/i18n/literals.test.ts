@@ -6,6 +6,7 @@ import { DICTIONARY, PREFIXES, addSections } from './dictionary.ts';
 import { tr } from './translate.ts';
 import { LATER_SECTIONS } from './laterWords.ts';
 import { startFiles } from '../../test/startFiles.ts';
+import { setLang } from '../shell/text.ts';
 
 const ARABIC = /[\u0600-\u06FF]/;
 const ROOT = join(process.cwd(), 'src');
@@ -130,12 +131,12 @@ describe('the Arabic texts of the page', () => {
   });
 
   it('turn into English text with no Arabic left where the dictionary has them whole', () => {
-    window.__lumavenLang = 'en';
+    setLang('en');
     try {
       const whole = literals.filter((l) => DICTIONARY.has(l.text.trim()));
       expect(whole.filter((l) => ARABIC.test(tr(l.text)))).toEqual([]);
     } finally {
-      delete window.__lumavenLang;
+      setLang(undefined);
     }
   });
 

@@ -2,15 +2,16 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { tr } from './translate.ts';
 import { DICTIONARY, addSections } from './dictionary.ts';
 import { LATER_SECTIONS } from './laterWords.ts';
+import { setLang } from '../shell/text.ts';
 
 // The samples include texts of later chunks: the dictionary as it is once those are in.
 beforeAll(() => addSections(LATER_SECTIONS));
 
 beforeEach(() => {
-  window.__lumavenLang = 'en';
+  setLang('en');
 });
 afterEach(() => {
-  delete window.__lumavenLang;
+  setLang(undefined);
 });
 
 describe('tr in English', () => {
@@ -66,7 +67,7 @@ describe('tr in English', () => {
 
 describe('tr in Arabic', () => {
   it.each(['حفظ', '  حفظ  ', 'قلب', 'قلب من سارة', 'الذكرى الجاية 14/02/2027'])('keeps %j', (text) => {
-    window.__lumavenLang = 'ar';
+    setLang('ar');
     expect(tr(text)).toBe(text);
   });
 });

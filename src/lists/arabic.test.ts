@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { setLang } from '../shell/text.ts';
 
 // The word lists are fixed when the page loads, so this file loads the modules with Arabic on.
 type Testing = typeof import('../../test/listsKit.ts');
@@ -7,7 +8,7 @@ let t: Testing;
 let state: State;
 
 beforeAll(async () => {
-  window.__lumavenLang = 'ar';
+  setLang('ar');
   vi.resetModules();
   t = await import('../../test/listsKit.ts');
   state = await import('../shell/state.ts');
@@ -15,7 +16,7 @@ beforeAll(async () => {
   await Promise.all([(await import('./install.ts')).listsViews.load(), (await import('./laterSheets.ts')).listsSheets.load()]);
 });
 afterAll(() => {
-  delete window.__lumavenLang;
+  setLang(undefined);
   vi.resetModules();
 });
 

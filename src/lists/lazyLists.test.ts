@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setLang } from '../shell/text.ts';
 
 beforeEach(() => {
   // No frame comes, so the idle prefetch does not bring the chunks in before the test asks.
@@ -19,7 +20,7 @@ describe('the lists before their sheets are in', () => {
   ])('on %s a tap on %s opens its sheet once they arrive', async (view, add, save) => {
     // Fresh modules: the sheets' chunk is not in yet (the views' is).
     vi.resetModules();
-    window.__lumavenLang = 'en';
+    setLang('en');
     const t = await import('../../test/listsKit.ts');
     await (await import('./install.ts')).listsViews.load();
     t.mount(view);
@@ -38,7 +39,7 @@ describe('a lists tab shown before the views are in', () => {
     ['reminders', '.reminders-view'],
   ])('%s is drawn as soon as they arrive', async (view, drawn) => {
     vi.resetModules();
-    window.__lumavenLang = 'en';
+    setLang('en');
     const t = await import('../../test/listsKit.ts');
     t.mount(view);
     expect(document.querySelector(drawn)).toBeNull();
@@ -47,7 +48,7 @@ describe('a lists tab shown before the views are in', () => {
 
   it('is not drawn over another view shown meanwhile', async () => {
     vi.resetModules();
-    window.__lumavenLang = 'en';
+    setLang('en');
     const t = await import('../../test/listsKit.ts');
     const views = await import('../shell/views.ts');
     const { listsViews } = await import('./install.ts');

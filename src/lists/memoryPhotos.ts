@@ -4,7 +4,8 @@
  */
 import type { Memory } from '../shell/stateTypes.ts';
 import { T } from '../shell/text.ts';
-import { hostObjects, callText, parseJson } from '../host/call.ts';
+import { callText, parseJson } from '../shell/call.ts';
+import { memoryPhotos } from '../host/bridge.ts';
 import { PHOTO_ID_RE } from '../host/contract.ts';
 import { isRecord } from '../host/isRecord.ts';
 import { reportError } from '../shell/report.ts';
@@ -60,7 +61,7 @@ const askedNow = new Set<string>();
 /** The photo asked of the host; undefined while the host does not hold it yet. */
 async function fromHost(id: string): Promise<CachedPhoto | undefined> {
   if (askedNow.has(id)) return undefined;
-  const rec = parseJson(callText(hostObjects().LumavenPhotos, 'photoJson', id));
+  const rec = parseJson(callText(memoryPhotos(), 'photoJson', id));
   if (!isRecord(rec) || typeof rec.b64 !== 'string' || rec.b64 === '') {
     if (askedNow.size === 0) void Promise.resolve().then(() => askedNow.clear());
     askedNow.add(id);

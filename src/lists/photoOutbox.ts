@@ -5,7 +5,8 @@
  * a reload, and the host's one id makes a second hand-over harmless.
  */
 import { KEYS, getJson, setJson } from '../shell/store.ts';
-import { hostObjects, callBool, callText } from '../host/call.ts';
+import { callBool, callText } from '../shell/call.ts';
+import { memoryPhotos } from '../host/bridge.ts';
 import { PHOTO_ID_RE } from '../host/contract.ts';
 import { reportError } from '../shell/report.ts';
 import { photoCache } from '../media/public.ts';
@@ -17,7 +18,7 @@ let timer: ReturnType<typeof setTimeout> | undefined;
 let flushing = false;
 let again = false;
 
-const photos = (): unknown => hostObjects().LumavenPhotos;
+const photos = memoryPhotos;
 
 /** The ids waiting to go, in the order they were picked. */
 export function pendingPhotos(): string[] {

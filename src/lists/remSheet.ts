@@ -9,7 +9,7 @@ import { toast } from '../shell/toast.ts';
 import { dueFromField, dueText } from './dueTime.ts';
 import { datePick, dateRead, timePick, timeRead } from '../shell/datePicker.ts';
 import { uid } from '../shell/ids.ts';
-import { callBool, callVoid } from '../host/call.ts';
+import { callBool, callVoid } from '../shell/call.ts';
 import { commit, editList, owner, removeItem, str } from './doc.ts';
 import { actions, btn, choices, field, hint, textArea, title, valueOf } from './form.ts';
 import { savedNote } from '../shell/savedNote.ts';
@@ -18,6 +18,7 @@ import { NAME } from '../shell/context.ts';
 import { clockOf, myZone, partnerLetter } from '../shell/clocks.ts';
 import { partnerTime } from '../shell/partnerTime.ts';
 import { fieldTime, writtenTime, type TimeIn } from './remTime.ts';
+import { android } from '../host/bridge.ts';
 
 const HOUR_MS = 3600000;
 
@@ -44,7 +45,7 @@ export function putReminder(id: string, text: string, dueAt: string, isNew: bool
 
 /** Deletes a reminder and cancels its notification; a failing cancel does not stop the delete. */
 export function dropReminder(id: string): void {
-  callVoid(window.Android, 'cancel', id);
+  callVoid(android(), 'cancel', id);
   removeItem('reminders', id);
 }
 
@@ -69,7 +70,7 @@ export function remSheet(rem?: Reminder | null): void {
     }
     const night = document.getElementById('remNight') as HTMLInputElement | null;
     putReminder(id, text, written.dueAt, !editing, { at: written.at, zone: written.zone, timeIn: written.timeIn, evenAtNight: night?.checked === true });
-    if (!callBool(window.Android, 'hasNotify')) callVoid(window.Android, 'askNotify');
+    if (!callBool(android(), 'hasNotify')) callVoid(android(), 'askNotify');
     commit(savedNote(T('Saved', 'اتحفظ')));
   };
   const del = (): void => {

@@ -4,16 +4,16 @@ import { S, blank, setS } from '../shell/state.ts';
 import { view, setView } from '../shell/views.ts';
 import type { Reminder } from '../shell/stateTypes.ts';
 import { reminderState } from './reminderState.ts';
+import { setLang } from '../shell/text.ts';
 
-const w = window as unknown as { __lumavenLang?: string };
 
 beforeEach(() => {
   setS(blank());
-  w.__lumavenLang = 'en';
+  setLang('en');
 });
 
 afterEach(() => {
-  delete w.__lumavenLang;
+  setLang(undefined);
   vi.useRealTimers();
   document.body.replaceChildren();
 });

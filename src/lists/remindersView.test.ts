@@ -5,6 +5,7 @@ import { S } from '../shell/state.ts';
 import type { Reminder } from '../shell/stateTypes.ts';
 import { sheetShown } from '../shell/sheet.ts';
 import { $, bridge, mount, noBridge, pickDue, shownDue, texts, toastText, typeInto, restoreZone } from '../../test/listsKit.ts';
+import { setLang } from '../shell/text.ts';
 
 // The views and their sheets come with chunks of their own; here they are in, as they are once the page is idle.
 beforeAll(async () => {
@@ -92,7 +93,7 @@ describe('the reminder sheet', () => {
     { due: '2026-05-02T12:00', lang: 'en', said: 'That time has already passed. Pick a time later than now.' },
     { due: '2025-12-31T23:00', lang: 'ar', said: 'الميعاد ده عدّى خلاص. لازم يكون الميعاد بعد دلوقتي.' },
   ])('a time gone by ($due) is refused and the sheet keeps the words ($lang)', ({ due, lang, said }) => {
-    (window as unknown as { __lumavenLang?: string }).__lumavenLang = lang;
+    setLang(lang);
     try {
       vi.setSystemTime(new Date(2026, 4, 2, 12, 0, 30));
       const b = bridge();
@@ -107,7 +108,7 @@ describe('the reminder sheet', () => {
       expect(S!.reminders).toEqual([]);
       expect(b.schedule).not.toHaveBeenCalled();
     } finally {
-      delete (window as unknown as { __lumavenLang?: string }).__lumavenLang;
+      setLang(undefined);
     }
   });
 

@@ -1,5 +1,6 @@
 import '../styles/lock.css';
-import { callBool, callVoid, native } from '../host/call.ts';
+import { callBool, callVoid } from '../shell/call.ts';
+import { native } from '../host/bridge.ts';
 import { LOCKED_CLASS } from '../shell/lockKey.ts';
 import { clearStore } from '../shell/store.ts';
 import { T } from '../shell/text.ts';

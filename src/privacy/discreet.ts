@@ -1,4 +1,5 @@
-import { callVoid, native } from '../host/call.ts';
+import { callVoid } from '../shell/call.ts';
+import { native } from '../host/bridge.ts';
 import { getItem, setItem } from '../shell/store.ts';
 
 /** What the partner's actions show outside the app: everything, the name only, nothing personal. */

@@ -5,6 +5,7 @@ import { page } from './reload.ts';
 import { resetWindow, setHost } from '../../test/windowKit.ts';
 import { sheetShown } from '../shell/sheet.ts';
 import { settingsSheet } from './sheet.ts';
+import { setLang } from '../shell/text.ts';
 
 const status = () => document.querySelector('#sheet .st-status')?.textContent ?? null;
 const hints = () => [...document.querySelectorAll('#sheet .st-hint')].map((e) => e.textContent);
@@ -56,7 +57,7 @@ describe('status line', () => {
     const text = typeof answer === 'string' ? answer : JSON.stringify(answer);
     const p = readProgress(text, mode as 'export' | 'restore');
     expect(statusLine(p)).toBe(en);
-    window.__lumavenLang = 'ar';
+    setLang('ar');
     expect(statusLine(p)).toBe(ar);
   });
 });
@@ -147,13 +148,13 @@ describe('following the progress', () => {
     ['an unknown code', 'restore', 'error', 'Try again in a little while.', 'جرّب تاني كمان شوية.'],
   ])('the host answer %s reads in the page language, whatever the host wrote', (code, phase, result, en, ar) => {
     for (const [lang, want] of [['en', en], ['ar', ar]] as const) {
-      window.__lumavenLang = lang;
+      setLang(lang);
       scriptedBackup([{ phase, running: false, result, code, message: 'Saved as backups/backup-1-a.json' }]);
       backupWatch(phase as 'export' | 'restore');
       expect(hints()[0]).toBe(want);
       expect(panelText()).not.toContain('backups/');
     }
-    delete window.__lumavenLang;
+    setLang(undefined);
   });
 
   it('a restore cancelled in the file chooser ends with "Cancelled." and no reload', () => {

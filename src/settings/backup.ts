@@ -1,4 +1,6 @@
-import { backup, callText, callVoid, hasOp } from '../host/call.ts';
+import { callText, callVoid, hasOp } from '../shell/call.ts';
+import { android, backup } from '../host/bridge.ts';
+import type { LumavenBackupHost } from '../host/contract.ts';
 import { toYou } from '../shell/voice.ts';
 import { h } from '../shell/dom.ts';
 import { closeSheet, sheet } from '../shell/sheet.ts';
@@ -21,10 +23,10 @@ function stopPolling(): void {
 }
 
 /** The backup object, when there is a host and it can save. */
-function backupHost(): unknown {
-  if (!window.Android) return null;
+function backupHost(): LumavenBackupHost | null {
+  if (!android()) return null;
   const b = backup();
-  return hasOp(b, 'exportBackup') ? b : null;
+  return b && hasOp(b, 'exportBackup') ? b : null;
 }
 
 function localCopy(): string {
@@ -47,7 +49,7 @@ export function startBackup(mode: BackupMode, passphrase = ''): void {
     toast(T('Backup works inside the app only', 'النسخة الاحتياطية في التطبيق بس'));
     return;
   }
-  const secret = passphrase !== '' ? [passphrase] : [];
+  const secret: [passphrase?: string] = passphrase !== '' ? [passphrase] : [];
   if (mode === 'export') callVoid(b, 'exportBackup', localCopy(), ...secret);
   else callVoid(b, 'importBackup', ...secret);
   backupWatch(mode);
@@ -149,7 +151,7 @@ export function askRestore(): void {
   );
 }
 
-function finishRestore(b: unknown): void {
+function finishRestore(b: LumavenBackupHost | null | undefined): void {
   const text = callText(b, 'restoredLocal');
   if (text !== '') mergeLocalSnapshot(text);
   setTimeout(() => page.reload(), RELOAD_AFTER_MS);

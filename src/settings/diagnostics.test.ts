@@ -3,6 +3,7 @@ import { diagLines } from './diagnostics.ts';
 import { settingsSheet } from './sheet.ts';
 import { fakeFx, resetWindow, setHost } from '../../test/windowKit.ts';
 import { reportError, reportedCount } from '../shell/report.ts';
+import { setLang } from '../shell/text.ts';
 
 vi.mock('../effects/public.ts', async () => (await import('../../test/windowKit.ts')).fxPublic);
 
@@ -23,7 +24,7 @@ describe('diagnostics readout', () => {
       'Pixel ratio',
       'Season dates known through',
     ]);
-    window.__lumavenLang = 'ar';
+    setLang('ar');
     expect(diagLines().map((l) => l.label)[0]).toBe('المسافة من التطبيق');
     expect(diagLines().map((l) => l.label)[8]).toBe('تواريخ المواسم معروفة لحد');
   });
@@ -42,9 +43,9 @@ describe('diagnostics readout', () => {
     ],
   ])('an Arabic page says how the bridge went with %s in Arabic', (_name, host, want) => {
     setHost('LumavenNative', host);
-    window.__lumavenLang = 'ar';
+    setLang('ar');
     expect(values()[1]).toBe(want);
-    delete window.__lumavenLang;
+    setLang(undefined);
   });
 
   it.each([
@@ -94,7 +95,7 @@ describe('diagnostics readout', () => {
     expect(failures()?.querySelector('span')?.getAttribute('dir')).toBe('ltr');
     reportError('diagnostics test', new Error('two'));
     reportError('diagnostics test', new Error('three'));
-    window.__lumavenLang = 'ar';
+    setLang('ar');
     settingsSheet();
     expect(failures()?.textContent).toBe(`أعطال اتسجلت من ساعة ما التطبيق اتفتح: ${before + 2}`);
   });

@@ -3,6 +3,10 @@ import { fxDiagText } from './fxDiag.ts';
 import { fakeFx, resetWindow, setHost } from '../../test/windowKit.ts';
 
 vi.mock('../effects/public.ts', async () => (await import('../../test/windowKit.ts')).fxPublic);
+const pending = vi.hoisted(() => ({ n: 0 }));
+vi.mock('../home/public.ts', () => ({ datesPending: () => pending.n }));
+const inset = vi.hoisted(() => ({ last: undefined as number | undefined }));
+vi.mock('../shell/inset.ts', () => ({ lastInset: () => inset.last }));
 
 const surface = (hidden: boolean) => {
   const c = document.createElement('canvas');
@@ -20,6 +24,8 @@ const motion = (reduce: boolean) =>
 
 beforeEach(() => {
   resetWindow();
+  pending.n = 0;
+  inset.last = undefined;
   motion(false);
 });
 
@@ -41,7 +47,7 @@ describe('effects diagnostic line', () => {
   it('says on when the occasion is active and its surface shows', () => {
     fakeFx({ today: 'valentine', active: 'Valentine' });
     surface(false);
-    window.__lvInsetLast = 24;
+    inset.last = 24;
     setHost('LumavenNative', { insetBottom: () => 24 });
     expect(fxDiagText()).toBe('Effects: on · valentine · inset 24px [object/function] · push 24px');
   });
@@ -79,9 +85,7 @@ describe('effects diagnostic line', () => {
     [3, ' · 3 dates not in the shared record yet'],
   ])('with %s pending dates ends as expected', (n, tail) => {
     fakeFx({ today: 'anniversary' });
-    window.__lvDatesPending = () => Array.from({ length: n }, (_, i) => ({ id: `ms${i}` }));
-    expect(fxDiagText()).toBe(`Effects: off · anniversary · not started · inset no method [none/none] · push none${tail}`);
-    window.__lvDatesPending = () => n;
+    pending.n = n;
     expect(fxDiagText()).toBe(`Effects: off · anniversary · not started · inset no method [none/none] · push none${tail}`);
   });
 

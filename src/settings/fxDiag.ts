@@ -1,7 +1,10 @@
-import { callBool, native } from '../host/call.ts';
+import { callBool } from '../shell/call.ts';
+import { android, native } from '../host/bridge.ts';
 import { callInset, type InsetCall } from './insetProbe.ts';
 import { reportError } from '../shell/report.ts';
 import { seasonalLayer } from '../effects/public.ts';
+import { datesPending } from '../home/public.ts';
+import { lastInset } from '../shell/inset.ts';
 
 function reducedMotion(): boolean {
   try {
@@ -28,7 +31,7 @@ function insetPart(call: InsetCall): string {
 function insetAnswer(): InsetCall {
   const fromNative = callInset(native());
   if (fromNative.status !== 'no method') return fromNative;
-  return callInset(window.Android);
+  return callInset(android());
 }
 
 function kinds(): string {
@@ -46,8 +49,7 @@ function kinds(): string {
 
 function pendingDates(): number {
   try {
-    const v = window.__lvDatesPending?.();
-    const n = Array.isArray(v) ? v.length : typeof v === 'number' ? v : 0;
+    const n = datesPending();
     return Number.isFinite(n) && n > 0 ? Math.floor(n) : 0;
   } catch (err) {
     reportError('pending dates', err);
@@ -69,7 +71,7 @@ export function fxDiagText(now: Date = new Date()): string {
       const why = reducedMotion() ? 'reduced motion' : callBool(native(), 'batterySaver') ? 'battery saver' : 'not started';
       state = `off · ${id} · ${why}`;
     }
-    const last = window.__lvInsetLast;
+    const last = lastInset();
     const pushed = typeof last === 'number' ? `${last}px` : 'none';
     let text = `Effects: ${state} · inset ${insetPart(insetAnswer())} [${kinds()}] · push ${pushed}`;
     const n = pendingDates();

@@ -1,4 +1,4 @@
-import { native } from '../host/call.ts';
+import { native } from '../host/bridge.ts';
 import { reportError } from '../shell/report.ts';
 
 export type InsetCall = { status: 'answered'; value: unknown } | { status: 'no method' } | { status: 'threw' };

@@ -3,7 +3,7 @@ import { installSettings } from './install.ts';
 import { fakeFx, resetWindow } from '../../test/windowKit.ts';
 import { buildShell, showShell } from '../shell/frame.ts';
 import { sheetShown } from '../shell/sheet.ts';
-import { fxDiagText } from './public.ts';
+import { fxDiagText } from './fxDiag.ts';
 
 vi.mock('../effects/public.ts', async () => (await import('../../test/windowKit.ts')).fxPublic);
 

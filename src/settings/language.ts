@@ -1,4 +1,5 @@
-import { callVoid, native } from '../host/call.ts';
+import { callVoid } from '../shell/call.ts';
+import { native } from '../host/bridge.ts';
 import { KEYS, getItem, setItem } from '../shell/store.ts';
 import { page } from './reload.ts';
 

@@ -1,5 +1,6 @@
-import { callText, callVoid, parseJson } from '../host/call.ts';
+import { callText, callVoid, parseJson } from '../shell/call.ts';
 import { isRecord } from '../host/isRecord.ts';
+import { android } from '../host/bridge.ts';
 
 export interface Perm {
   key: 'n' | 'o';
@@ -29,7 +30,7 @@ export const PERMS: readonly Perm[] = [
  * permission counts as on; only an explicit false turns one off.
  */
 export function permStates(): Record<string, boolean> {
-  const read = parseJson(callText(window.Android, 'permState'));
+  const read = parseJson(callText(android(), 'permState'));
   const rec = isRecord(read) ? read : {};
   const out: Record<string, boolean> = {};
   for (const key of ['n', 'o', 'l']) out[key] = rec[key] !== false;
@@ -37,5 +38,5 @@ export function permStates(): Record<string, boolean> {
 }
 
 export function askPerm(p: Perm): void {
-  callVoid(window.Android, p.ask);
+  callVoid(android(), p.ask);
 }

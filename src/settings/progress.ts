@@ -1,4 +1,4 @@
-import { parseJson } from '../host/call.ts';
+import { parseJson } from '../shell/call.ts';
 import { isRecord } from '../host/isRecord.ts';
 import { num, T } from '../shell/text.ts';
 import { BACKUP_CODES, type BackupCode } from '../host/contract.ts';

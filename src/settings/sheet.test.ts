@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { rereadDigits } from '../shell/text.ts';
+import { rereadDigits, setLang } from '../shell/text.ts';
 import { blank, setS } from '../shell/state.ts';
 import { voiceOf } from '../shell/voice.ts';
 import { settingsSheet } from './sheet.ts';
@@ -8,7 +8,7 @@ import { fakeFx, resetWindow, setHost } from '../../test/windowKit.ts';
 import { sheetShown } from '../shell/sheet.ts';
 import { resetMomentQueue } from '../home/momentQueue.ts';
 import { momentsDrawing } from '../home/playMoment.ts';
-import { makeFacade } from '../host/facade.ts';
+import { makeFacade } from '../shell/facade.ts';
 
 vi.mock('../effects/public.ts', async () => (await import('../../test/windowKit.ts')).fxPublic);
 
@@ -129,7 +129,7 @@ describe('effects', () => {
   });
 
   it('shows the Arabic labels in Arabic, the occasions by their Arabic names; a chip still stores its id', () => {
-    window.__lumavenLang = 'ar';
+    setLang('ar');
     const fx = fakeFx();
     fx.setMaster(false);
     settingsSheet();
@@ -218,7 +218,7 @@ describe('buttons', () => {
 
 describe('the speaking and digit choices', () => {
   afterEach(() => {
-    delete window.__lumavenLang;
+    setLang(undefined);
     rereadDigits();
   });
 
@@ -227,7 +227,7 @@ describe('the speaking and digit choices', () => {
     ['Western, then Arabic-Indic is tapped', 'latn', 'arab', 'arab', 1],
     ['Arabic-Indic, and it is tapped again', null, 'arab', null, 0],
   ])('an Arabic page with %s stores the choice and starts again only on a change', (_name, stored, tap, want, reloads) => {
-    window.__lumavenLang = 'ar';
+    setLang('ar');
     if (stored !== null) localStorage.setItem('lumaven_digits', stored);
     rereadDigits();
     settingsSheet();

@@ -1,4 +1,5 @@
-import { callVoid, native } from '../host/call.ts';
+import { callVoid } from '../shell/call.ts';
+import { android, native } from '../host/bridge.ts';
 import { toYou } from '../shell/voice.ts';
 import { h } from '../shell/dom.ts';
 import { closeSheet, sheet } from '../shell/sheet.ts';
@@ -206,7 +207,7 @@ function fullSheet(): HTMLElement {
     h(
       'section',
       { class: 'st-block', dataset: { block: 'more' } },
-      row(T('Battery', 'البطارية'), '', button(T('Open', toYou('فتح', 'افتح', 'افتحي')), 'battery', () => callVoid(window.Android, 'openBatterySettings')), 'battery'),
+      row(T('Battery', 'البطارية'), '', button(T('Open', toYou('فتح', 'افتح', 'افتحي')), 'battery', () => callVoid(android(), 'openBatterySettings')), 'battery'),
       row(T('Test the heart', toYou('تجربة القلب', 'جرّب القلب', 'جرّبي القلب')), '', button(T('Show', 'ورّيني'), 'test-heart', () => {
         closeSheet();
         playHeart();

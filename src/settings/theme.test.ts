@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { setTheme, themeNow } from './theme.ts';
 import { settingsSheet } from './sheet.ts';
 import { resetWindow, setHost } from '../../test/windowKit.ts';
-import { makeFacade } from '../host/facade.ts';
+import { makeFacade } from '../shell/facade.ts';
 import { sheetShown } from '../shell/sheet.ts';
 
 const root = document.documentElement;

@@ -16,7 +16,7 @@ interface StateSteps {
 async function freshModules(steps: StateSteps = {}) {
   vi.resetModules();
   vi.doMock('./state.ts', async (importOriginal) => ({ ...(await importOriginal<typeof import('./state.ts')>()), ...steps }));
-  const facade = await import('../host/facade.ts');
+  const facade = await import('./facade.ts');
   const boot = await import('./boot.ts');
   const events = await import('./events.ts');
   return { facade, boot, events };

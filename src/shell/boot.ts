@@ -3,7 +3,7 @@ import { NAME, NATIVE, me, readContext } from './context.ts';
 import { freshPull, load, pull, scheduleAll } from './state.ts';
 import { render, view } from './views.ts';
 import { emit } from './events.ts';
-import { callBool, callVoid } from '../host/call.ts';
+import { callBool, callVoid } from './call.ts';
 import { installInset, initialInset } from './inset.ts';
 import { mergeRestoredSnapshot } from './snapshot.ts';
 import { installAnimationPause } from './animation.ts';
@@ -18,6 +18,7 @@ import { installViewKeep } from './viewKeep.ts';
 import { installSheetKeep } from './sheetKeep.ts';
 import { installHeaderRoutes } from './headerRoutes.ts';
 import { reportError } from './report.ts';
+import { android } from '../host/bridge.ts';
 
 const PULL_EVERY_MS = 180000;
 let pullTimer: ReturnType<typeof setInterval> | undefined;
@@ -29,15 +30,16 @@ export function startMainPage(): void {
   fixWords();
   mergeRestoredSnapshot();
   readContext();
-  if (NATIVE && me) callVoid(window.Android, 'setWho', me);
-  window.__lumavenRerender = () => {
+  if (NATIVE && me) callVoid(android(), 'setWho', me);
+  const rerender = (): void => {
     try {
       render();
     } catch (err) {
       reportError('__lumavenRerender', err);
     }
   };
-  window.afterShareChange = window.__lumavenRerender;
+  window.__lumavenRerender = rerender;
+  window.afterShareChange = rerender;
   initialInset();
   buildShell();
   installNav();
@@ -61,8 +63,8 @@ function open(): void {
   scheduleAll();
   emit('opened');
   if (NATIVE) {
-    callVoid(window.Android, 'setNames', NAME.a, NAME.m);
-    if (callBool(window.Android, 'hasNotify')) callVoid(window.Android, 'pushRegister');
+    callVoid(android(), 'setNames', NAME.a, NAME.m);
+    if (callBool(android(), 'hasNotify')) callVoid(android(), 'pushRegister');
   }
   emit('firstDraw');
   render();

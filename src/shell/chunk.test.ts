@@ -2,11 +2,12 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { laterChunk } from './chunk.ts';
 import { reportedErrors } from './report.ts';
 import { closeSheet, sheetShown } from './sheet.ts';
+import { setLang } from './text.ts';
 
 afterEach(() => {
   closeSheet();
   document.body.replaceChildren();
-  window.__lumavenLang = 'en';
+  setLang('en');
 });
 
 /** A fetch answered by hand: each call waits until `settle` is called for it. */

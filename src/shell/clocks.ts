@@ -4,12 +4,13 @@
  * the record's item merge keeps both; the newest entry of an author is theirs.
  */
 import { isRecord } from '../host/isRecord.ts';
-import { callText } from '../host/call.ts';
+import { callText } from './call.ts';
 import { inQuiet, looksLikeZone, pageZone, readQuiet, wallAt, type Quiet } from '../host/zones.ts';
 
 export { inQuiet, readQuiet, type Quiet };
 import { me } from './context.ts';
 import type { StateDoc } from './stateTypes.ts';
+import { native } from '../host/bridge.ts';
 
 export interface Clock {
   id: string;
@@ -45,7 +46,7 @@ export function clockOf(doc: StateDoc | null, letter: string): Clock | null {
 
 /** This phone's zone: what the host reports, else the page's own. */
 export function myZone(): string {
-  const said = callText(window.LumavenNative, 'timeZone');
+  const said = callText(native(), 'timeZone');
   return looksLikeZone(said) ? said : pageZone();
 }
 

@@ -1,6 +1,7 @@
 import { KEYS, getItem } from './store.ts';
 import { names, type Names } from './names.ts';
-import { callText } from '../host/call.ts';
+import { callText } from './call.ts';
+import { android } from '../host/bridge.ts';
 
 /**
  * Host context, fixed once at start: whether a bridge is there, the request base, the access
@@ -13,7 +14,7 @@ export let me = '';
 export const NAME: Names = names;
 
 export function readContext(): void {
-  const bridge = window.Android;
+  const bridge = android();
   NATIVE = !!bridge;
   API = bridge ? callText(bridge, 'api') : '';
   KEY = bridge ? callText(bridge, 'key') : '';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { datePick, dateClamped, dateRead, setDateClamped, timePick, timeRead } from './datePicker.ts';
-import { rereadDigits } from './text.ts';
+import { rereadDigits, setLang } from './text.ts';
 import { fixWords } from './words.ts';
 
 function mount(date: string): HTMLElement {
@@ -24,7 +24,7 @@ beforeEach(() => setDateClamped(false));
 
 afterEach(() => {
   vi.useRealTimers();
-  delete window.__lumavenLang;
+  setLang(undefined);
   fixWords();
 });
 
@@ -57,7 +57,7 @@ describe('datePick', () => {
   });
 
   it('labels in Arabic with Arabic month names and digits', () => {
-    window.__lumavenLang = 'ar';
+    setLang('ar');
     fixWords();
     expect(shown(mount('2024-04-07'))).toEqual(['٧', 'أبريل', '٢٠٢٤']);
   });
@@ -116,14 +116,14 @@ describe('timePick', () => {
     ['ar', '00:00', ['١٢ ص', '٠٠'], '00:00'],
     ['en', '12:30', ['12 PM', '30'], '12:30'],
   ])('in %s, %s shows %j and reads back as %s', (lang, time, want, back) => {
-    window.__lumavenLang = lang;
+    setLang(lang);
     const p = mountTime(time);
     expect(shown(p)).toEqual(want);
     expect(timeRead('tp')).toBe(back);
   });
 
   it('writes Western digits on an Arabic page that chose them', () => {
-    window.__lumavenLang = 'ar';
+    setLang('ar');
     localStorage.setItem('lumaven_digits', 'latn');
     rereadDigits();
     expect(shown(mountTime('21:07'))).toEqual(['9 م', '07']);

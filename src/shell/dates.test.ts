@@ -1,10 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { cday, ctime, daysInMonth, dmy, dtm, isoDay, readDay, readLocal } from './dates.ts';
-
-function setLang(v: string | undefined): void {
-  if (v === undefined) delete window.__lumavenLang;
-  else window.__lumavenLang = v;
-}
+import { setLang } from './text.ts';
 
 afterEach(() => setLang(undefined));
 

@@ -6,6 +6,7 @@ import { pressFlash } from './pressFlash.ts';
 import { toastRegion } from './toast.ts';
 import '../styles/shell.css';
 import { markUserText } from './userText.ts';
+import { android } from '../host/bridge.ts';
 
 export { markTab } from './nav.ts';
 
@@ -19,7 +20,7 @@ export const TABS = [
 function header(): HTMLElement {
   const brand = h('button', { id: 'brand', class: 'brand', type: 'button' }, 'Lumaven');
   brand.addEventListener('click', () => {
-    if (window.Android) emit('updateAsked');
+    if (android()) emit('updateAsked');
   });
   const name = h('button', { id: 'nameBtn', class: 'name-btn', type: 'button' });
   const gear = h(

@@ -1,5 +1,7 @@
-import { callText, native } from '../host/call.ts';
+import { callText } from './call.ts';
+import { native } from '../host/bridge.ts';
 import { reportError } from './report.ts';
+import { render } from './views.ts';
 
 /** The two partners' names: `a` this phone's owner, `m` the partner. */
 export interface Names {
@@ -16,12 +18,9 @@ export function applyNames(): void {
   const m = callText(native(), 'partnerName');
   if (a !== '') names.a = a;
   if (m !== '') names.m = m;
-  const rerender = window.__lumavenRerender;
-  if (typeof rerender === 'function') {
-    try {
-      rerender();
-    } catch (err) {
-      reportError('draw after names', err);
-    }
+  try {
+    render();
+  } catch (err) {
+    reportError('draw after names', err);
   }
 }

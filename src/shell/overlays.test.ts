@@ -5,6 +5,7 @@ import { closeSheet, sheet, sheetShown } from './sheet.ts';
 import { toast } from './toast.ts';
 import { askDelete } from './askDelete.ts';
 import { banner } from './banner.ts';
+import { setLang } from './text.ts';
 
 const shownToast = () => {
   const el = document.getElementById('toast');
@@ -13,7 +14,7 @@ const shownToast = () => {
 
 beforeEach(() => {
   document.body.innerHTML = '';
-  delete window.__lumavenLang;
+  setLang(undefined);
 });
 
 afterEach(() => {
@@ -91,7 +92,7 @@ describe('askDelete', () => {
     ['to a man', [{ id: 'v', by: 'a', as: 'm', at: 1 }], 'امسح'],
     ['to a woman', [{ id: 'v', by: 'a', as: 'f', at: 1 }], 'امسحي'],
   ])('shows the Arabic word on the danger button in Arabic, %s', (_name, voices, want) => {
-    window.__lumavenLang = 'ar';
+    setLang('ar');
     setS({ ...blank(), voices });
     askDelete('?', () => {});
     expect(buttons()[0]?.textContent).toBe(want);

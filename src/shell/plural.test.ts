@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { NOUNS, arCount, arForm, count, unitOf } from './plural.ts';
-import { rereadDigits } from './text.ts';
+import { rereadDigits, setLang } from './text.ts';
 
 afterEach(() => {
-  delete window.__lumavenLang;
+  setLang(undefined);
   localStorage.clear();
   rereadDigits();
 });
@@ -46,7 +46,7 @@ describe('Arabic counted nouns', () => {
     }),
   );
   it.each(rows)('%s × %d reads "%s" on an Arabic page', (name, n, want) => {
-    window.__lumavenLang = 'ar';
+    setLang('ar');
     expect(count(n, NOUNS[name])).toBe(want);
   });
 
@@ -58,12 +58,12 @@ describe('Arabic counted nouns', () => {
     [12, '١٢ يوم'],
     [2152, '٢٬١٥٢ يوم'],
   ])('the days read as an Egyptian writes them: %d is %s', (n, want) => {
-    window.__lumavenLang = 'ar';
+    setLang('ar');
     expect(arCount(n, NOUNS.day.ar)).toBe(want);
   });
 
   it('keeps Western digits when the reader chose them', () => {
-    window.__lumavenLang = 'ar';
+    setLang('ar');
     localStorage.setItem('lumaven_digits', 'latn');
     rereadDigits();
     expect(count(12, NOUNS.day)).toBe('12 يوم');
@@ -91,7 +91,7 @@ describe('a unit shown apart from its count', () => {
     ['en', 1, 'day'],
     ['en', 5, 'days'],
   ])('%s, %d: %s', (lang, n, want) => {
-    window.__lumavenLang = lang;
+    setLang(lang);
     expect(unitOf(n, NOUNS.day)).toBe(want);
   });
 });

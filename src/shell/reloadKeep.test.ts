@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { h } from './dom.ts';
+import { setLang } from './text.ts';
 
 /**
  * A reload as the page lives it: the page goes (pagehide), then a fresh module graph starts
@@ -47,7 +48,7 @@ const drawn = (): string => document.querySelector('#views .drawn')?.textContent
 
 beforeEach(() => sessionStorage.clear());
 afterEach(() => {
-  delete window.__lumavenLang;
+  setLang(undefined);
 });
 
 describe('coming back from a reload', () => {

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { RING_SIZE, installFailureTraps, reportError, reportedCount, reportedErrors } from './report.ts';
-import { guardedPush } from '../host/call.ts';
+import { guardedPush } from './call.ts';
 import { defineView, render, setView } from './views.ts';
 import { emit, on } from './events.ts';
 

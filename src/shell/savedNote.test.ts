@@ -1,12 +1,13 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { names } from './names.ts';
 import { savedNote } from './savedNote.ts';
+import { setLang } from './text.ts';
 
 const w = window as unknown as Record<string, unknown>;
 
 afterEach(() => {
   delete w.LumavenNative;
-  delete w.__lumavenLang;
+  setLang(undefined);
   names.m = '';
 });
 
@@ -20,7 +21,7 @@ describe('the toast after a saved edit', () => {
     { name: 'a host whose answer throws', host: { homeStateOnline: () => { throw new Error('gone'); } }, partner: 'Karim', lang: 'en', want: 'Saved on this phone, it will reach Karim when you are back online' },
   ])('$name: "$want"', ({ host, partner, lang, want }) => {
     w.LumavenNative = host;
-    w.__lumavenLang = lang;
+    setLang(lang);
     names.m = partner;
     expect(savedNote(lang === 'ar' ? 'اتحفظ' : 'Saved')).toBe(want);
   });

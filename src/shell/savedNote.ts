@@ -1,4 +1,5 @@
-import { callBool, hasOp, native } from '../host/call.ts';
+import { callBool, hasOp } from './call.ts';
+import { native } from '../host/bridge.ts';
 import { nameOf } from './context.ts';
 import { T } from './text.ts';
 

@@ -2,6 +2,7 @@ import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { h } from './dom.ts';
 import { dismissSheet, sheet, sheetShown } from './sheet.ts';
 import { installBack } from './back.ts';
+import { setLang } from './text.ts';
 
 const panel = (): HTMLElement => document.getElementById('sheet')!;
 const heading = (): string => panel().querySelector('h2')?.textContent ?? '';
@@ -38,7 +39,7 @@ beforeAll(() => installBack());
 
 beforeEach(() => {
   document.body.replaceChildren(h('div', { id: 'app' }));
-  delete window.__lumavenLang;
+  setLang(undefined);
 });
 
 describe('closing a sheet with typed words', () => {
@@ -100,7 +101,7 @@ describe('closing a sheet with typed words', () => {
   });
 
   it('asks in Arabic on an Arabic page', () => {
-    window.__lumavenLang = 'ar';
+    setLang('ar');
     editSheet();
     type('words', 'كلام');
     window.__lvBack?.();

@@ -1,5 +1,6 @@
 import { APP_PREFIXES, setItem } from './store.ts';
-import { backup, callText, hasOp } from '../host/call.ts';
+import { callText, hasOp } from './call.ts';
+import { android, backup } from '../host/bridge.ts';
 import { reportError } from './report.ts';
 
 /**
@@ -7,7 +8,7 @@ import { reportError } from './report.ts';
  * keys already written stay written.
  */
 export function mergeRestoredSnapshot(): void {
-  if (!window.Android) return;
+  if (!android()) return;
   const b = backup();
   if (!hasOp(b, 'restoredLocal')) return;
   const text = callText(b, 'restoredLocal');

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { StateDoc } from './stateTypes.ts';
+import { setLang } from './text.ts';
 
 const w = window as unknown as Record<string, unknown>;
 const HOUR = 3600_000;
@@ -34,8 +35,8 @@ async function fresh({ bridge: b = bridge(), me = 'a' }: Setup = {}) {
   vi.resetModules();
   net.fail = false;
   net.calls = [];
-  vi.doMock('../host/request.ts', async (importOriginal) => {
-    const real = await importOriginal<typeof import('../host/request.ts')>();
+  vi.doMock('./request.ts', async (importOriginal) => {
+    const real = await importOriginal<typeof import('./request.ts')>();
     return {
       ...real,
       request: (address: string, init: RequestInit = {}) => {
@@ -84,12 +85,12 @@ function doc(over: Partial<StateDoc> = {}): StateDoc {
 beforeEach(() => {
   localStorage.clear();
   document.body.innerHTML = '<div id="app"></div>';
-  delete w.__lumavenLang;
+  setLang(undefined);
 });
 
 afterEach(() => {
   vi.useRealTimers();
-  vi.doUnmock('../host/request.ts');
+  vi.doUnmock('./request.ts');
 });
 
 describe('blank and load', () => {
@@ -406,7 +407,7 @@ describe('whoChanged', () => {
   });
 
   it('speaks Arabic in Arabic', async () => {
-    window.__lumavenLang = 'ar';
+    setLang('ar');
     const { state } = await fresh();
     state.setS(doc());
     expect(state.whoChanged({ list: [item('l1', 'm')] })).toBe('فيه جديد من Mona');

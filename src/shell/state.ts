@@ -1,18 +1,19 @@
 import type { StateDoc } from './stateTypes.ts';
 import { API, KEY, NATIVE, me, nameOf } from './context.ts';
-import { callText, callVoid } from '../host/call.ts';
+import { callText, callVoid } from './call.ts';
 import { isRecord } from '../host/isRecord.ts';
-import { readJson, request } from '../host/request.ts';
+import { readJson, request } from './request.ts';
 import { deliverAt } from './reminderTime.ts';
 import { render, view } from './views.ts';
 import { emit } from './events.ts';
 import { T } from './text.ts';
 import { banner } from './banner.ts';
 import { noteTypedBoxes, redrawKeeping } from './redrawKeeping.ts';
-import { guardedPush } from '../host/call.ts';
+import { guardedPush } from './call.ts';
 
 export type { StateDoc } from './stateTypes.ts';
 import { reportError } from './report.ts';
+import { android } from '../host/bridge.ts';
 
 export const HOME_LINE = 'A small place, just for us.';
 /** The home line older builds seeded in Arabic. */
@@ -99,7 +100,7 @@ async function readStored(address: string, extra: Record<string, string> = {}): 
  */
 export async function load(): Promise<void> {
   if (NATIVE) {
-    const raw = callText(window.Android, 'loadState');
+    const raw = callText(android(), 'loadState');
     if (raw !== '') {
       const parsed = JSON.parse(raw) as unknown;
       if (!isRecord(parsed)) throw new Error('unreadable state');
@@ -122,7 +123,7 @@ export function scheduleAll(): void {
     if (typeof r.id !== 'string' || (typeof r.dueAt !== 'string' && typeof r.at !== 'number')) continue;
     const due = deliverAt(r, S);
     if (!(due > now)) continue;
-    callVoid(window.Android, 'schedule', r.id, typeof r.text === 'string' ? r.text : '', due);
+    callVoid(android(), 'schedule', r.id, typeof r.text === 'string' ? r.text : '', due);
   }
 }
 
@@ -136,7 +137,7 @@ export async function save(): Promise<void> {
     S.updatedAt = Date.now();
     emit('saving', S);
     if (NATIVE) {
-      callVoid(window.Android, 'saveState', JSON.stringify(S));
+      callVoid(android(), 'saveState', JSON.stringify(S));
       scheduleAll();
     }
     const res = await request(`${API}${STATE_PATH}`, {
@@ -144,7 +145,7 @@ export async function save(): Promise<void> {
       headers: headers({ 'content-type': 'application/json' }),
       body: JSON.stringify(S),
     });
-    if (res.ok && NATIVE) callVoid(window.Android, 'saveState', JSON.stringify(S));
+    if (res.ok && NATIVE) callVoid(android(), 'saveState', JSON.stringify(S));
   } catch (err) {
     reportError('save', err);
   }
@@ -244,7 +245,7 @@ export async function freshPull(retry: boolean): Promise<boolean> {
   const quietly = onlyUnseenChanged(S, fillDoc(rec));
   adopt(rec);
   if (NATIVE) {
-    callVoid(window.Android, 'saveState', JSON.stringify(S));
+    callVoid(android(), 'saveState', JSON.stringify(S));
     scheduleAll();
   }
   if (me) {
@@ -347,7 +348,7 @@ async function takeLive(): Promise<boolean> {
   // The record's dates are the host's rows alone; a date this phone still sends must stay shown.
   adopt({ ...rec, milestones: S.milestones, startDate: S.startDate });
   if (NATIVE) {
-    callVoid(window.Android, 'saveState', JSON.stringify(S));
+    callVoid(android(), 'saveState', JSON.stringify(S));
     scheduleAll();
   }
   // This phone's own write coming back from the host changes nothing on screen.

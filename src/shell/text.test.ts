@@ -1,10 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { T, arn, esc, installText, num, rereadDigits } from './text.ts';
-
-function setLang(v: string | undefined): void {
-  if (v === undefined) delete window.__lumavenLang;
-  else window.__lumavenLang = v;
-}
+import { T, arn, esc, installText, num, rereadDigits, setLang } from './text.ts';
 
 afterEach(() => {
   setLang(undefined);

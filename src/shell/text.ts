@@ -2,8 +2,18 @@
 
 import { KEYS, getItem } from './store.ts';
 
+/**
+ * The page's language is the one its root element declares: the English layer fixes it at start
+ * (and the kept home's paint before it, the same way); anything but "ar" is English.
+ */
+export function setLang(next: string | undefined): void {
+  const root = document.documentElement;
+  if (next === undefined) root.removeAttribute('lang');
+  else root.lang = next === 'ar' ? 'ar' : 'en';
+}
+
 export function lang(): string {
-  return window.__lumavenLang === 'ar' ? 'ar' : 'en';
+  return document.documentElement.lang === 'ar' ? 'ar' : 'en';
 }
 
 export function isAr(): boolean {
@@ -110,7 +120,7 @@ export function arn(n: number): string {
   return f.format(v);
 }
 
-/** Publishes the text choice for modules that reach it through the window. */
+/** Publishes the text choice for the host, which calls it on the window. */
 export function installText(): void {
   window.__lumavenT = T;
 }

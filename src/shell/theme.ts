@@ -1,6 +1,7 @@
 import { KEYS, getItem } from './store.ts';
-import { callBool } from '../host/call.ts';
+import { callBool } from './call.ts';
 import { reportError } from './report.ts';
+import { android } from '../host/bridge.ts';
 
 export type ThemeSetting = 'system' | 'light' | 'dark';
 
@@ -21,7 +22,7 @@ export function applyTheme(): void {
       root.dataset.theme = t;
       return;
     }
-    const bridge = window.Android;
+    const bridge = android();
     if (bridge && callBool(bridge, 'systemDark')) {
       root.dataset.theme = 'dark';
       return;

@@ -14,8 +14,12 @@ const things = (n: number) => TEXTS.slice(0, n).map((text, i) => ({ id: `t${i}`,
 
 async function fresh(opts: { lang?: string; partner?: string } = {}): Promise<void> {
   list = things(4);
-  window.__lvState = () => ({ list });
   ({ mod, views, ch } = await loadCardGame({ id: 'bracket', channelName: 'LumavenBracket', load: () => import('./bracket.ts'), screensReady: (m) => m.bracket.screensReady(), ...opts }));
+  // The state document the game's modules see, its together list always the test's current one.
+  const state = await import('../../shell/state.ts');
+  const doc = state.blank();
+  Object.defineProperty(doc, 'list', { get: () => list });
+  state.setS(doc);
 }
 
 function openScreen(): void {

@@ -1,5 +1,6 @@
 import { isRecord } from '../../host/isRecord.ts';
 import { itemKey } from '../../host/itemKey.ts';
+import { S } from '../../shell/state.ts';
 
 /** A together-list thing that can start a bracket: its key and its trimmed text. */
 export interface Candidate {
@@ -27,9 +28,9 @@ export function candidates(list: unknown, used: Record<string, unknown>): Candid
   return out;
 }
 
-/** The together list of the state document, read through the page's state entry. */
+/** The together list of the state document. */
 export function togetherList(): unknown {
-  const doc = window.__lvState?.();
+  const doc: unknown = S;
   return isRecord(doc) ? doc.list : undefined;
 }
 

@@ -1,15 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { gmpLineWaits, watchGmpCard } from './cardWatch.ts';
 import { h } from '../../shell/dom.ts';
+import { setLang } from '../../shell/text.ts';
 
-const w = window as unknown as { __lumavenLang?: string };
 
 beforeEach(() => {
-  w.__lumavenLang = 'en';
+  setLang('en');
 });
 
 afterEach(() => {
-  delete w.__lumavenLang;
+  setLang(undefined);
   document.body.replaceChildren();
 });
 
@@ -30,7 +30,7 @@ describe('Guess My Pick line', () => {
   });
 
   it('the Arabic texts count in Arabic', () => {
-    w.__lumavenLang = 'ar';
+    setLang('ar');
     expect(gmpLineWaits('دورك')).toBe(true);
     expect(gmpLineWaits('Your turn')).toBe(false);
   });

@@ -3,7 +3,7 @@ import { HOW_TO_BY_ID } from './table.ts';
 import { howTo, installHowTo } from './howto.ts';
 import { howToButton, howToSheets, installHowToLater } from './control.ts';
 import { sheetShown } from '../../shell/sheet.ts';
-import { T } from '../../shell/text.ts';
+import { T, setLang } from '../../shell/text.ts';
 
 const IDS = ['guess-my-pick', 'draw-and-guess', 'together-bracket', 'memory-remix', 'truths', 'twenty', 'relay', 'pingpong'];
 const ARABIC = /[\u0600-\u06FF]/;
@@ -11,7 +11,7 @@ const panel = (): HTMLElement => document.getElementById('sheet') as HTMLElement
 
 beforeEach(() => {
   document.body.innerHTML = '';
-  window.__lumavenLang = 'en';
+  setLang('en');
   window.__lumavenT = T;
   installHowTo();
 });
@@ -65,7 +65,7 @@ describe('the sheet', () => {
   });
 
   it('is Arabic throughout when the language is Arabic', () => {
-    window.__lumavenLang = 'ar';
+    setLang('ar');
     howTo('relay');
     const text = [...panel().querySelectorAll('h2, .hint, li, b, button')].map((n) => n.textContent ?? '');
     expect(text).toHaveLength(8);
@@ -73,12 +73,12 @@ describe('the sheet', () => {
     expect(howToButton('relay').textContent).toBe('إزاي تتلعب');
   });
 
-  it('is English when the page has no text operation, even in Arabic', () => {
-    window.__lumavenLang = 'ar';
+  it('follows the page language without the text entry on the window', () => {
+    setLang('ar');
     delete window.__lumavenT;
     howTo('truths');
-    expect(panel().querySelector('h2')?.textContent).toBe('Two Truths and a Lie');
-    expect(howToButton('truths').getAttribute('aria-label')).toBe('How to play');
+    expect(panel().querySelector('h2')?.textContent).toMatch(ARABIC);
+    expect(howToButton('truths').getAttribute('aria-label')).toBe('إزاي تتلعب');
   });
 
   it.each(['chess', '', 'toString', '__proto__'])('opens nothing for the id %j', (id) => {

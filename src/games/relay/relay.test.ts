@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { cardLineFor, drawScreen, typeInto } from '../../../test/talkKit.ts';
 import { game } from './relay.ts';
 import { SEEDS, seedLine } from './seeds.ts';
+import { setLang } from '../../shell/text.ts';
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -24,7 +25,7 @@ describe('Story Relay seeds', () => {
     ['not listed, Arabic', 'ar', ['A western', 'on Mars', first.twist[0]], `A western، on Mars، ${first.twist[1]}.`],
     ['not listed, English', 'en', ['A western', 'on Mars', 'at noon'], 'A western, on Mars, at noon.'],
   ])('seed line: %s', (_name, lang, [g, s, t], want) => {
-    window.__lumavenLang = lang;
+    setLang(lang);
     expect(seedLine(g, s, t)).toBe(want);
   });
 });

@@ -7,7 +7,7 @@
 import { getJson, removeItem, setJson } from '../../shell/store.ts';
 import { reportError } from '../../shell/report.ts';
 import { isRecord } from '../../host/isRecord.ts';
-import { readJson, request } from '../../host/request.ts';
+import { readJson, request } from '../../shell/request.ts';
 import { DRAFT_KEY, NO_OP, ST, TEXT_KEY, address, bounded, get, mineIsA, roundKey, rt, text, type Draft, type RemixRound } from './remix.ts';
 
 export function setMyReaction(r: RemixRound, t: string): void {

@@ -6,7 +6,8 @@
 import { byId, h } from '../../shell/dom.ts';
 import { T } from '../../shell/text.ts';
 import { reportError } from '../../shell/report.ts';
-import { hostObjects, parseJson } from '../../host/call.ts';
+import { parseJson } from '../../shell/call.ts';
+import { channel } from '../../host/bridge.ts';
 import { isRecord } from '../../host/isRecord.ts';
 import { compressFile, pickImages, type CompressFailure } from '../../media/public.ts';
 import { repaint, ST } from './remix.ts';
@@ -26,11 +27,11 @@ const cache = new Map<string, string>();
  * throw is recorded and is no answer too, so a failing host never stops a painting.
  */
 function ask(op: 'savePhoto' | 'photoJson', ...args: unknown[]): string {
-  const channel = hostObjects().LumavenRemix as Record<string, unknown> | undefined;
-  const fn = channel?.[op];
+  const ch = channel('LumavenRemix') as Record<string, unknown> | undefined;
+  const fn = ch?.[op];
   if (typeof fn !== 'function') return '';
   try {
-    const v: unknown = (fn as (...a: unknown[]) => unknown).apply(channel, args);
+    const v: unknown = (fn as (...a: unknown[]) => unknown).apply(ch, args);
     return typeof v === 'string' ? v : '';
   } catch (err) {
     reportError(`remix ${op}`, err);

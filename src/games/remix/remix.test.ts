@@ -9,7 +9,7 @@ beforeEach(async () => {
 
 afterEach(() => {
   stopTimers();
-  vi.doUnmock('../../host/request.ts');
+  vi.doUnmock('../../shell/request.ts');
 });
 
 function openScreen(): void {
@@ -187,8 +187,8 @@ let hang = false;
 /** Loads the game over requests that never answer once loaded, with timers faked from then on. */
 async function loadHanging(): Promise<Loaded> {
   hang = false;
-  vi.doMock('../../host/request.ts', async (orig) => {
-    const real = await orig<typeof import('../../host/request.ts')>();
+  vi.doMock('../../shell/request.ts', async (orig) => {
+    const real = await orig<typeof import('../../shell/request.ts')>();
     return { ...real, request: (...a: Parameters<typeof real.request>) => (hang ? new Promise<Response>(() => {}) : real.request(...a)) };
   });
   const loaded = await loadRemix();

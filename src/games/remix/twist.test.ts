@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { REMIX_PACK, type RemixTwist } from './pack.ts';
 import { chooseTwist, RECENT_ROUNDS } from './twist.ts';
 import type { RemixRound } from './remix.ts';
+import { setLang } from '../../shell/text.ts';
 
 const twists = REMIX_PACK.twists;
 const ids = (list: readonly RemixTwist[]): string[] => list.map((t) => t.id);
@@ -74,13 +75,13 @@ describe('choosing a twist', () => {
   });
 
   it('writes its notes in Arabic on an Arabic page', () => {
-    window.__lumavenLang = 'ar';
+    setLang('ar');
     try {
       const others = ids(twists.filter((t) => t.family !== 'poster'));
       const used = { ...played(others.slice(0, RECENT_ROUNDS - 1)), ...pairedWith('ph', others.slice(RECENT_ROUNDS - 1)), 't:mr-01': 20_000 };
       expect(chooseTwist({ twists, used, round: null, photoId: 'ph' }).note).toBe('مفيش نوع جديد فاضل، فالسؤال ده من نفس نوع اللي قبله.');
     } finally {
-      window.__lumavenLang = 'en';
+      setLang('en');
     }
   });
 });

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { drawingBoard, type Board } from './board.ts';
 import { INKS, type Stroke } from './surface.ts';
 import { fakeCanvas, frames, type FakeCanvas } from '../../../test/canvasKit.ts';
+import { setLang } from '../../shell/text.ts';
 
 // The fake surface is 300 × 225 layout pixels at (10, 20).
 const W = 300;
@@ -28,7 +29,7 @@ const tap = (x = 0.5, y = 0.5): void => drag([[x, y]]);
 const tool = (label: string): HTMLButtonElement => [...board.el.querySelectorAll('button')].find((b) => b.textContent === label) as HTMLButtonElement;
 
 beforeEach(async () => {
-  window.__lumavenLang = 'en';
+  setLang('en');
   fake = fakeCanvas(W);
   strokes = [];
   changes = 0;

@@ -5,6 +5,7 @@ import { talkRound } from './round.ts';
 import { SAY_MS, keepSay, talkSay } from './say.ts';
 import { SEND_CEILING_MS, talkBusy, talkSend } from './send.ts';
 import { talkWait } from './wait.ts';
+import { setLang } from '../../shell/text.ts';
 
 /** A request the test answers when it likes. */
 interface Call {
@@ -21,7 +22,7 @@ beforeEach(() => {
   vi.useFakeTimers();
   calls = [];
   document.body.innerHTML = '<main id="views"></main>';
-  window.__lumavenLang = 'en';
+  setLang('en');
   vi.stubGlobal('fetch', (url: string, init: RequestInit = {}) => {
     return new Promise<Response>((resolve, reject) => {
       calls.push({

@@ -3,8 +3,8 @@
  * answer is dropped once a newer load (or the ceiling) has superseded it. A first load that fails
  * ends on the failure line; a later one leaves the round on screen under the stale notice.
  */
-import { callText } from '../../host/call.ts';
-import { readJson, request } from '../../host/request.ts';
+import { callText } from '../../shell/call.ts';
+import { readJson, request } from '../../shell/request.ts';
 import { reportError } from '../../shell/report.ts';
 import { gameOfPath } from './ids.ts';
 import { repaintGame } from './repaints.ts';

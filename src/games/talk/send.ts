@@ -6,7 +6,7 @@
  * on a failure, or after 12000 ms.
  */
 import { isRecord } from '../../host/isRecord.ts';
-import { readJson, request } from '../../host/request.ts';
+import { readJson, request } from '../../shell/request.ts';
 import { reportError } from '../../shell/report.ts';
 import { isOffline, noConnection } from '../../shell/connection.ts';
 import { T } from '../../shell/text.ts';

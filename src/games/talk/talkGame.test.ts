@@ -4,11 +4,12 @@ import { talkRounds } from './round.ts';
 import { talkRepaintFor } from './repaints.ts';
 import { installConnection } from '../../shell/connection.ts';
 import { keptBox, moveButton } from './parts.ts';
-import * as requests from '../../host/request.ts';
+import * as requests from '../../shell/request.ts';
+import { setLang } from '../../shell/text.ts';
 
 /** While set, every request of the game fails as a network failure would. */
 const net = vi.hoisted(() => ({ down: false }));
-vi.mock('../../host/request.ts', async (importOriginal) => {
+vi.mock('../../shell/request.ts', async (importOriginal) => {
   const real = await importOriginal<typeof requests>();
   return { ...real, request: (address: string, init?: RequestInit) => (net.down ? Promise.reject(new TypeError('network down')) : real.request(address, init)) };
 });
@@ -47,7 +48,7 @@ let game: TalkGame;
 
 beforeEach(() => {
   document.body.innerHTML = '<main id="views"></main>';
-  window.__lumavenLang = 'en';
+  setLang('en');
   ch = { state: { me: 'a', round: null, ready: true }, reads: 0, moves: [], accept: true };
   net.down = false;
   screensLoaded = 0;

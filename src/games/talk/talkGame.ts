@@ -7,7 +7,7 @@
 import '../../styles/games.css';
 import '../../styles/talk.css';
 import { gameRow, type GameId } from '../../host/contract.ts';
-import { guardedPush, parseJson } from '../../host/call.ts';
+import { guardedPush, parseJson } from '../../shell/call.ts';
 import { isRecord } from '../../host/isRecord.ts';
 import { byId, h } from '../../shell/dom.ts';
 import { mountTalk } from '../talkMount.ts';

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { cardLineFor, drawScreen, typeInto } from '../../../test/talkKit.ts';
 import { game } from './truths.ts';
+import { setLang } from '../../shell/text.ts';
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -28,7 +29,7 @@ describe('Two Truths and a Lie card line', () => {
   it('names "them" when the partner has no name', () => {
     window.__lumavenNames = { a: 'Sara', m: '' };
     game.ST = { ...guessing('a'), ready: true };
-    window.__lumavenLang = 'en';
+    setLang('en');
     expect(game.cardLine()).toBe('Waiting for them');
   });
 });

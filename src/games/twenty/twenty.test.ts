@@ -3,6 +3,7 @@ import { cardLineFor, drawScreen, typeInto } from '../../../test/talkKit.ts';
 import { askedCount } from './screens.ts';
 import { CATEGORIES, DECK, answerText, questionText } from './deck.ts';
 import { game } from './twenty.ts';
+import { setLang } from '../../shell/text.ts';
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -30,7 +31,7 @@ describe('the Eight Questions deck', () => {
     ['q99', 'ar', 'q99'],
     ['', 'en', ''],
   ])('question %s in %s', (id, lang, want) => {
-    window.__lumavenLang = lang;
+    setLang(lang);
     expect(questionText(id)).toBe(want);
   });
 
@@ -40,7 +41,7 @@ describe('the Eight Questions deck', () => {
     ['Yes', 'en', 'Yes'],
     ['maybe', 'ar', 'maybe'],
   ])('answer %s in %s', (answer, lang, want) => {
-    window.__lumavenLang = lang;
+    setLang(lang);
     expect(answerText(answer)).toBe(want);
   });
 });
@@ -150,9 +151,9 @@ describe('Eight Questions screens', () => {
     [2, '2 questions asked.', 'اتسأل سؤالين.'],
     [8, '8 questions asked.', 'اتسأل ٨ أسئلة.'],
   ])('counts %i questions in both languages', (n, en, ar) => {
-    window.__lumavenLang = 'en';
+    setLang('en');
     const inEnglish = askedCount(n);
-    window.__lumavenLang = 'ar';
+    setLang('ar');
     expect([inEnglish, askedCount(n)]).toEqual([en, ar]);
   });
 

@@ -1,8 +1,9 @@
-import { GAMES, forwardedEntry, type AndroidBridge } from './contract.ts';
-import { backup, callBool, callNum, callText, callVoid, guardedPush, native } from './call.ts';
-import { API_BASE, ACCESS_KEY } from './config.ts';
-import { KEYS, getItem, removeItem, setItem } from '../shell/store.ts';
-import { applyNames, names } from '../shell/names.ts';
+import { GAMES, forwardedEntry, type AndroidBridge } from '../host/contract.ts';
+import { callBool, callNum, callText, callVoid, guardedPush } from './call.ts';
+import { backup, installBridge, native } from '../host/bridge.ts';
+import { API_BASE, ACCESS_KEY } from '../host/config.ts';
+import { KEYS, getItem, removeItem, setItem } from './store.ts';
+import { applyNames, names } from './names.ts';
 
 function textOr(v: string, fallback: string): string {
   return v === '' ? fallback : v;
@@ -74,7 +75,7 @@ export function installFacade(): void {
   names.m = callText(native(), 'partnerName');
   window.__lumavenNames = names;
   window.__lumavenApplyNames = guardedPush(applyNames, '__lumavenApplyNames') as () => void;
-  window.Android = makeFacade();
+  installBridge(makeFacade());
   // A game whose host entry is not its own entry gets a forwarder; a Talk game is called directly.
   for (const g of GAMES) {
     const entry = forwardedEntry(g);

@@ -1,5 +1,5 @@
 import { route, type RouteInit } from './router.ts';
-import { reportError } from '../shell/report.ts';
+import { reportError } from './report.ts';
 
 /**
  * The page's one way to make a request: the local router answers first; anything it does not know

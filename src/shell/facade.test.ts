@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFacade } from './facade.ts';
-import { names } from '../shell/names.ts';
+import { names } from './names.ts';
+import { on } from './events.ts';
 
 const w = window as unknown as Record<string, unknown>;
 
@@ -31,12 +32,13 @@ describe('start-up', () => {
     const held = window.__lumavenNames;
     host.myName.mockReturnValue('');
     host.partnerName.mockReturnValue('Omar K');
-    const rerender = vi.fn();
-    w.__lumavenRerender = rerender;
+    const drawn = vi.fn();
+    const off = on('drawing', drawn);
     window.__lumavenApplyNames?.();
+    off();
     expect(held).toEqual({ a: 'Salma', m: 'Omar K' });
     expect(window.__lumavenNames).toBe(held);
-    expect(rerender).toHaveBeenCalledOnce();
+    expect(drawn).toHaveBeenCalledOnce();
   });
 });
 

@@ -1,18 +1,22 @@
-import type { HostWindow } from './contract.ts';
-import { reportError } from '../shell/report.ts';
-
-/** The host objects, read fresh each time: a host may inject them late or replace them. */
-export function hostObjects(): HostWindow {
-  return window as unknown as HostWindow;
-}
+import { reportError } from './report.ts';
 
 type Fn = (...args: never[]) => unknown;
+
+/**
+ * The names of an object's operations. Every call below names its operation from the object's
+ * interface in the contract, so a misspelt operation or a wrong argument fails the type check;
+ * what the host really offers is still checked when the call runs.
+ */
+export type OpName<O> = { [K in keyof O]-?: NonNullable<O[K]> extends Fn ? K : never }[keyof O] & string;
+/** The arguments an operation takes. */
+export type OpArgs<O, K extends keyof O> = NonNullable<O[K]> extends (...args: infer A) => unknown ? A : never;
+type Target<O> = O | null | undefined;
 
 /**
  * Calls `obj[op](...args)` when it exists. A missing object or operation, or a throw, gives
  * `undefined`; the caller picks its fallback with one of the typed readers below.
  */
-export function callRaw(obj: unknown, op: string, ...args: unknown[]): unknown {
+export function callRaw<O extends object, K extends OpName<O>>(obj: Target<O>, op: K, ...args: OpArgs<O, K>): unknown {
   if (obj === null || (typeof obj !== 'object' && typeof obj !== 'function')) return undefined;
   let fn: unknown;
   try {
@@ -31,7 +35,7 @@ export function callRaw(obj: unknown, op: string, ...args: unknown[]): unknown {
 }
 
 /** True when the object offers that operation. */
-export function hasOp(obj: unknown, op: string): boolean {
+export function hasOp<O extends object>(obj: Target<O>, op: OpName<O>): boolean {
   if (obj === null || (typeof obj !== 'object' && typeof obj !== 'function')) return false;
   try {
     return typeof (obj as Record<string, unknown>)[op] === 'function';
@@ -42,13 +46,13 @@ export function hasOp(obj: unknown, op: string): boolean {
 }
 
 /** Boolean answer; anything but a real true (or the text "true") is false. */
-export function callBool(obj: unknown, op: string, ...args: unknown[]): boolean {
+export function callBool<O extends object, K extends OpName<O>>(obj: Target<O>, op: K, ...args: OpArgs<O, K>): boolean {
   const v = callRaw(obj, op, ...args);
   return v === true || v === 'true';
 }
 
 /** Text answer; a non-text answer is empty (numbers are turned into text). */
-export function callText(obj: unknown, op: string, ...args: unknown[]): string {
+export function callText<O extends object, K extends OpName<O>>(obj: Target<O>, op: K, ...args: OpArgs<O, K>): string {
   const v = callRaw(obj, op, ...args);
   if (typeof v === 'string') return v;
   if (typeof v === 'number' && Number.isFinite(v)) return String(v);
@@ -56,27 +60,23 @@ export function callText(obj: unknown, op: string, ...args: unknown[]): string {
 }
 
 /** Number answer; anything that is not a finite number (or numeric text) is 0. */
-export function callNum(obj: unknown, op: string, ...args: unknown[]): number {
+export function callNum<O extends object, K extends OpName<O>>(obj: Target<O>, op: K, ...args: OpArgs<O, K>): number {
   const v = callRaw(obj, op, ...args);
   const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN;
   return Number.isFinite(n) ? n : 0;
 }
 
 /** Calls an operation for its effect only; reports whether it existed and did not throw. */
-export function callVoid(obj: unknown, op: string, ...args: unknown[]): boolean {
+export function callVoid<O extends object, K extends OpName<O>>(obj: Target<O>, op: K, ...args: OpArgs<O, K>): boolean {
   if (!hasOp(obj, op)) return false;
   try {
-    ((obj as Record<string, unknown>)[op] as Fn).apply(obj, args as never[]);
+    ((obj as Record<string, unknown>)[op] as Fn).apply(obj, args as unknown as never[]);
     return true;
   } catch (err) {
     reportError(`host ${op}`, err);
     return false;
   }
 }
-
-/** Native host shorthand. */
-export const native = (): unknown => hostObjects().LumavenNative;
-export const backup = (): unknown => hostObjects().LumavenBackup;
 
 /**
  * Wraps a push entry so that nothing a host sends can throw into the page: a push that cannot be

@@ -1,8 +1,9 @@
-import { CHANNELS, type GameChannelHost } from './contract.ts';
-import { callBool, callText, hasOp, hostObjects, native, parseJson } from './call.ts';
-import { isRecord } from './isRecord.ts';
-import { KEYS, getItem, setItem } from '../shell/store.ts';
-import { reportError } from '../shell/report.ts';
+import { CHANNELS, type ChannelName, type LumavenNativeHost } from '../host/contract.ts';
+import { callBool, callText, hasOp, parseJson } from './call.ts';
+import { channel, native } from '../host/bridge.ts';
+import { isRecord } from '../host/isRecord.ts';
+import { KEYS, getItem, setItem } from './store.ts';
+import { reportError } from './report.ts';
 
 /** A request as the page makes it: the address plus the parts of `RequestInit` we read. */
 export interface RouteInit {
@@ -30,13 +31,7 @@ function readBody(body: unknown): { ok: true; value: unknown } | { ok: false } {
   }
 }
 
-function channel(name: string): GameChannelHost | undefined {
-  const w = hostObjects() as unknown as Record<string, unknown>;
-  const c = w[name];
-  return c && typeof c === 'object' ? (c as GameChannelHost) : undefined;
-}
-
-function channelAnswer(name: string, write: boolean, body: { ok: true; value: unknown } | { ok: false }): Response {
+function channelAnswer(name: ChannelName, write: boolean, body: { ok: true; value: unknown } | { ok: false }): Response {
   const ch = channel(name);
   if (write) {
     const move = body.ok ? body.value : {};
@@ -64,7 +59,7 @@ function versionAnswer(): Response {
 }
 
 /** The host keeps a shared home record for the pair when it offers both operations. */
-function sharedHome(): unknown {
+function sharedHome(): LumavenNativeHost | undefined {
   const n = native();
   return hasOp(n, 'homeStateJson') && hasOp(n, 'homeStateWrite') ? n : undefined;
 }
