@@ -6,7 +6,6 @@ import { vi } from 'vitest';
 import type { GameId } from '../src/host/contract.ts';
 import { installGame } from '../src/games/registry.ts';
 import type { TalkGame } from '../src/games/talk/talkGame.ts';
-import { dropDrafts } from '../src/games/talk/drafts.ts';
 
 export interface Drawn {
   screen: HTMLElement;
@@ -30,7 +29,7 @@ export async function drawScreen(game: TalkGame, state: Record<string, unknown>,
   window.__lumavenLang = lang;
   window.__lumavenNames = { a: 'Sara', m: 'Omar' };
   // Each drawing starts from empty boxes, whatever an earlier test typed.
-  dropDrafts(game.id);
+  game.drafts.drop();
   const moves: Record<string, unknown>[] = [];
   vi.spyOn(game, 'post').mockImplementation((action) => {
     moves.push(action);

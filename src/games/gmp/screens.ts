@@ -5,7 +5,7 @@ import { h, type Child } from '../../shell/dom.ts';
 import { lang, T, num } from '../../shell/text.ts';
 import { toast } from '../../shell/toast.ts';
 import { keepTyped, labelled, moveButton, notTaken, partnersTurn, textBox, typedOf } from '../cardParts.ts';
-import { partnerName } from '../cardGame.ts';
+import { partnerName } from '../client/text.ts';
 import { drafts, exhausted, gmp, ST } from './gmp.ts';
 import { readRound, type GmpRound } from './round.ts';
 import { GMP_PACK, gmpTexts, type GmpPrompt } from './pack.ts';

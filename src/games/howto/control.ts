@@ -5,24 +5,10 @@
  */
 import { h } from '../../shell/dom.ts';
 import { laterOpener } from '../../shell/openLater.ts';
-import { reportError } from '../../shell/report.ts';
+import { inLang, type Pair } from '../client/text.ts';
 
 /** English, then Arabic. */
-export type HowToPair = readonly [en: string, ar: string];
-
-/** The page's text operation when present, else the English of each pair. */
-export function pick(p: HowToPair): string {
-  const t = window.__lumavenT;
-  if (typeof t === 'function') {
-    try {
-      const v = t(p[0], p[1]);
-      if (typeof v === 'string') return v;
-    } catch (err) {
-      reportError('how-to text', err);
-    }
-  }
-  return p[0];
-}
+export type HowToPair = Pair;
 
 export const LABEL: HowToPair = ['How to play', 'إزاي تتلعب'];
 
@@ -47,7 +33,7 @@ export function showHowTo(gameId: string): void {
 
 /** The pill control for a screen header; its tap never reaches what lies beneath it. */
 export function howToButton(gameId: string): HTMLElement {
-  const label = pick(LABEL);
+  const label = inLang(LABEL);
   const b = h('button', { type: 'button', class: 'howto-btn', 'aria-label': label }, label);
   b.addEventListener('click', (e) => {
     e.stopPropagation();

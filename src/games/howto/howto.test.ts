@@ -72,12 +72,13 @@ describe('the sheet', () => {
     expect(howToButton('relay').textContent).toBe('إزاي تتلعب');
   });
 
-  it('is English when the page has no text operation, even in Arabic', () => {
-    window.__lumavenLang = 'ar';
-    delete window.__lumavenT;
+  it('follows a change of language at its next opening', () => {
+    window.__lumavenLang = 'en';
     howTo('truths');
-    expect(panel().querySelector('h2')?.textContent).toBe('Two Truths and a Lie');
-    expect(howToButton('truths').getAttribute('aria-label')).toBe('How to play');
+    const before = panel().querySelector('h2')?.textContent;
+    window.__lumavenLang = 'ar';
+    howTo('truths');
+    expect([before, panel().querySelector('h2')?.textContent, howToButton('truths').getAttribute('aria-label')]).toEqual(['Two Truths and a Lie', 'حقيقتين وكدبة', 'إزاي تتلعب']);
   });
 
   it.each(['chess', '', 'toString', '__proto__'])('opens nothing for the id %j', (id) => {

@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { RETRY_SPACING_MS, TalkGame, type TalkScreens } from './talkGame.ts';
-import { talkRounds } from './round.ts';
-import { talkRepaintFor } from './repaints.ts';
+import { TalkGame, type TalkScreens } from './talkGame.ts';
+import { RETRY_SPACING_MS } from '../client/timing.ts';
 import { installConnection } from '../../shell/connection.ts';
 import { keptBox, moveButton } from './parts.ts';
 import * as requests from '../../host/request.ts';
@@ -93,7 +92,7 @@ describe('a Talk game module', () => {
 
   it('takes in a record whole and tracks its round', () => {
     game.apply({ me: 'm', round: { roundId: '5', status: 'open' }, extra: 1 });
-    expect([game.ST, talkRounds.relay]).toEqual([{ me: 'm', round: { roundId: '5', status: 'open' }, extra: 1, ready: true, failed: false, stale: false }, 'r5']);
+    expect([game.ST, game.rounds.id]).toEqual([{ me: 'm', round: { roundId: '5', status: 'open' }, extra: 1, ready: true, failed: false, stale: false }, 'r5']);
     game.apply({ me: 'a' });
     expect(game.ST).toEqual({ me: 'a', ready: true, failed: false, stale: false });
   });
@@ -272,12 +271,13 @@ describe('a Talk game module', () => {
     expect([ch.moves.length, again === box, again?.value, host()?.querySelector<HTMLButtonElement>('button.btn')?.disabled]).toEqual([1, false, kept ? 'a line half' : '', !kept]);
   });
 
-  it('registers its repaint under its id', () => {
-    game.apply({ me: 'a', round: null });
-    const card = game.card();
-    document.body.appendChild(card);
-    game.ST.round = { status: 'open' };
-    talkRepaintFor.relay?.();
-    expect(card.querySelector('#relayLine')?.textContent).toBe('Your turn');
+  it('a read that fails repaints its own screen under the stale notice, the round kept', async () => {
+    game.apply({ me: 'a', round: { status: 'open' } });
+    await game.screensReady();
+    mount();
+    net.down = true;
+    game.get();
+    await settle();
+    expect([host()?.querySelector('.talk-stale') !== null, host()?.textContent?.includes('round {"status":"open"}')]).toEqual([true, true]);
   });
 });
