@@ -80,6 +80,7 @@ declare global {
     ____relayApply?: Push;
     __pingpongApply?: Push;
     ____pingpongApply?: Push;
+    __peekApply?: Push;
     __lvOpenRemix?: Push;
     /** The host: a game's kept or refused moves changed (the game's id). */
     __lumavenMoves?: Push;

@@ -11,8 +11,13 @@ import { pingpongRules } from './pingpong.ts';
 import { sketchRules } from './sketch.ts';
 import { bracketRules } from './bracket.ts';
 import { remixRules } from './remix.ts';
+import { peekRules } from './peek.ts';
+import { TEST_GAME } from '../../src/host/contract.ts';
 
-export const RULES: readonly GameRules[] = [gmpRules, sketchRules, bracketRules, truthsRules, twentyRules, relayRules, pingpongRules, remixRules] as GameRules[];
+/** The test game's rules come only with a test build (`TEST_GAME`) or where a test hands them in. */
+export const TEST_RULES: readonly GameRules[] = [peekRules] as GameRules[];
+
+export const RULES: readonly GameRules[] = [gmpRules, sketchRules, bracketRules, truthsRules, twentyRules, relayRules, pingpongRules, remixRules, ...(TEST_GAME ? TEST_RULES : [])] as GameRules[];
 
 export function rulesById(list: readonly GameRules[]): Map<string, GameRules> {
   return new Map(list.map((r) => [r.id, r]));

@@ -4,7 +4,7 @@
  * element (`firstCards.test.ts` holds them equal in both languages), so the swap shows nothing.
  * The titles and first lines are the games' own: their small modules take them from here.
  */
-import type { GameId } from '../host/contract.ts';
+import { TEST_GAME, type GameId, type ShippedGameId } from '../host/contract.ts';
 import { homeCard } from './client/homeCard.ts';
 import { inLang, type Pair } from './client/text.ts';
 
@@ -24,7 +24,8 @@ export interface FirstCard {
 
 const YOUR_TURN: Pair = ['Your turn', 'دورك'];
 
-export const FIRST_CARDS: Readonly<Record<GameId, FirstCard>> = {
+/** The test game's card is there only in a test build (`TEST_GAME`). */
+export const FIRST_CARDS: Readonly<Record<ShippedGameId, FirstCard> & Partial<Record<GameId, FirstCard>>> = {
   gmp: { line: 'gmpCardLine', title: ['Guess My Pick', 'خمّن اختياري'], first: ['One prompt. You answer, they guess.', 'سؤال واحد. واحد يجاوب، والتاني يخمّن.'], hidden: true },
   sketch: { line: 'dgCardLine', title: ['Draw and Guess', 'ارسم وخمّن'], first: ['One draws, the other guesses.', 'واحد يرسم، والتاني يخمّن.'] },
   bracket: { line: 'tbCardLine', title: ['Together-List Bracket', 'ترتيب اللي نعمله سوا'], first: ['Two things, one pick.', 'اتنين، وواحد بس يكسب.'] },
@@ -33,11 +34,13 @@ export const FIRST_CARDS: Readonly<Record<GameId, FirstCard>> = {
   twenty: { line: 'twentyLine', title: ['Eight Questions', 'تمن أسئلة'], first: YOUR_TURN, talk: true },
   relay: { line: 'relayLine', title: ['Story Relay', 'حكاية بالتناوب'], first: YOUR_TURN, talk: true },
   pingpong: { line: 'pingpongLine', title: ['Word Ping-Pong', 'بينج بونج الكلمات'], first: YOUR_TURN, talk: true },
+  ...(TEST_GAME ? { peek: { line: 'peekLine', title: ['Peek', 'بصّة'], first: ['Hide a word', 'خبّي كلمة'], talk: true } as const } : {}),
 };
 
 /** A game's card as it first looks; `tapped` answers its tap (a click, Enter or Space). */
 export function firstCard(id: GameId, tapped: () => void): HTMLElement {
   const c = FIRST_CARDS[id];
+  if (!c) throw new Error(`the game ${id} has no first card`);
   const card = homeCard({ lineId: c.line, title: inLang(c.title), line: inLang(c.first), open: tapped, cls: c.talk ? 'talk-card' : undefined, titleTag: c.talk ? 'b' : 'span' });
   card.hidden = c.hidden === true;
   return card;

@@ -5,7 +5,7 @@
  * the game's small module and a dynamic import of its screens, so each game's screens are a chunk
  * of their own. Every other list of games is read from here or from the channel list.
  */
-import { CHANNELS, type Channel, type GameId } from '../host/contract.ts';
+import { CHANNELS, TEST_GAME, type Channel, type GameId, type ShippedGameId } from '../host/contract.ts';
 import { defineHomeCard } from '../shell/cards.ts';
 import { defineView } from '../shell/views.ts';
 import type { GameModule, GameSetup } from './gameModule.ts';
@@ -17,6 +17,7 @@ import { game as truths } from './truths/truths.ts';
 import { game as twenty } from './twenty/twenty.ts';
 import { game as sketch } from './sketch/sketch.ts';
 import { game as bracket } from './bracket/bracket.ts';
+import { TEST_GAMES } from './testGames.ts';
 
 /** A game that is built, with its screens' type tied to its module's and then set aside. */
 interface Built {
@@ -42,7 +43,8 @@ function built<S>(module: GameModule<S>, screens: () => Promise<S>): Built {
   };
 }
 
-const PAGE: Readonly<Record<GameId, PageRow>> = {
+/** The test game's row is there only in a test build (`TEST_GAME`). */
+const PAGE: Readonly<Record<ShippedGameId, PageRow> & Partial<Record<GameId, PageRow>>> = {
   gmp: { howTo: 'guess-my-pick', built: built(gmp, () => import('./gmp/screens.ts')) },
   sketch: { howTo: 'draw-and-guess', built: built(sketch, () => import('./sketch/screens.ts')) },
   bracket: { howTo: 'together-bracket', built: built(bracket, () => import('./bracket/screens.ts')) },
@@ -51,7 +53,24 @@ const PAGE: Readonly<Record<GameId, PageRow>> = {
   twenty: { howTo: 'twenty', built: built(twenty, () => import('./twenty/screens.ts')) },
   relay: { howTo: 'relay', built: built(relay, () => import('./relay/screens.ts')) },
   pingpong: { howTo: 'pingpong', built: built(pingpong, () => import('./pingpong/screens.ts')) },
+  ...(TEST_GAME ? testRows() : {}),
 };
+
+function testRows(): Partial<Record<GameId, PageRow>> {
+  const rows: Partial<Record<GameId, PageRow>> = {};
+  for (const c of CHANNELS) {
+    const t = TEST_GAMES[c.game];
+    if (t) rows[c.game] = { howTo: t.howTo, built: built(t.module, t.screens) };
+  }
+  return rows;
+}
+
+/** A game's row; every game of the channel list has one. */
+function pageRow(id: GameId): PageRow {
+  const row = PAGE[id];
+  if (!row) throw new Error(`the game ${id} has no row in the registry`);
+  return row;
+}
 
 export interface GameEntry {
   readonly id: GameId;
@@ -73,15 +92,15 @@ export const GAMES: readonly GameEntry[] = CHANNELS.map((c) => ({
   path: c.path,
   view: c.view,
   card: c.game,
-  howTo: PAGE[c.game].howTo,
+  howTo: pageRow(c.game).howTo,
   push: c.push,
   apply: c.apply,
-  built: PAGE[c.game].built !== undefined,
+  built: pageRow(c.game).built !== undefined,
 }));
 
 /** Installs one game: its setup, its push entry and first read, its home card and its view. */
 export function installGame(id: GameId): void {
-  const row = PAGE[id];
+  const row = pageRow(id);
   const c = CHANNELS.find((x) => x.game === id);
   if (!row.built || !c) return;
   const game = row.built;
@@ -92,12 +111,12 @@ export function installGame(id: GameId): void {
 
 /** A built game's home card as it is now, or null. */
 export function gameCard(id: GameId): HTMLElement | null {
-  return PAGE[id].built?.card() ?? null;
+  return PAGE[id]?.built?.card() ?? null;
 }
 
 /** Shows a built game's view, as a tap on its home card does. */
 export function openGame(id: GameId): void {
-  PAGE[id].built?.open();
+  PAGE[id]?.built?.open();
 }
 
 /** Installs every built game, in the registry's order. */

@@ -125,6 +125,20 @@ export interface RemixChannelHost extends GameChannelHost {
  * games' pushes are forwarded to it by the facade; a Talk game is called on its own entry directly.
  * The page's game registry (`src/games/registry.ts`) adds what only the page needs.
  */
+declare const __LUMAVEN_TEST_GAME__: boolean | undefined;
+
+/**
+ * True only in a test build (`LUMAVEN_TEST_GAME=1 npm run build:testgame`): the product build
+ * folds it to false, and the test game's row, rules and client are left out of what ships.
+ */
+export const TEST_GAME: boolean = typeof __LUMAVEN_TEST_GAME__ !== 'undefined' && __LUMAVEN_TEST_GAME__;
+
+/** The longest word the test game hides, for its box and its rules alike. */
+export const PEEK_WORD_MAX = 30;
+
+/** The test game's channel row; see `TEST_GAME`. */
+const TEST_CHANNELS = [{ name: 'LumavenPeek', path: '/api/peek', game: 'peek', view: 'peek', push: ['__peekApply'], apply: '__peekApply' }] as const;
+
 export const CHANNELS = [
   { name: 'LumavenGmp', path: '/api/game', game: 'gmp', view: 'game', push: ['__lumavenGame'], apply: '__gmpApply' },
   { name: 'LumavenSketch', path: '/api/sketch', game: 'sketch', view: 'sketch', push: ['__lumavenSketch'], apply: '__dgApply' },
@@ -134,6 +148,7 @@ export const CHANNELS = [
   { name: 'LumavenTwenty', path: '/api/twenty', game: 'twenty', view: 'twenty', push: ['__twentyApply', '____twentyApply'], apply: '__twentyApply' },
   { name: 'LumavenRelay', path: '/api/relay', game: 'relay', view: 'relay', push: ['__relayApply', '____relayApply'], apply: '__relayApply' },
   { name: 'LumavenPingpong', path: '/api/pingpong', game: 'pingpong', view: 'pingpong', push: ['__pingpongApply', '____pingpongApply'], apply: '__pingpongApply' },
+  ...(TEST_GAME ? TEST_CHANNELS : []),
 ] as const;
 
 /**
@@ -167,6 +182,8 @@ export const HOST_PUSHES = [
 export type Channel = (typeof CHANNELS)[number];
 export type ChannelName = Channel['name'];
 export type GameId = Channel['game'];
+/** The games a product build carries. */
+export type ShippedGameId = Exclude<GameId, (typeof TEST_CHANNELS)[number]['game']>;
 
 /** The channel row of a game id, or undefined for a name that is none. */
 export function channelOf(game: string): Channel | undefined {
@@ -226,6 +243,7 @@ export interface HostWindow {
   LumavenRelay?: GameChannelHost;
   LumavenPingpong?: GameChannelHost;
   LumavenRemix?: RemixChannelHost;
+  LumavenPeek?: GameChannelHost;
 }
 
 /** What a finished backup operation reports, so the page can say it in the reader's language. */
