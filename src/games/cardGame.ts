@@ -12,7 +12,7 @@ import { reportError } from '../shell/report.ts';
 import { failedBody, gameHeader, homeCard, loadingBody, showView } from './client/shell.ts';
 import { inLang, partnerName, type Pair } from './client/text.ts';
 import { LOAD_CEILING_MS, RETRY_SPACING_MS } from './client/timing.ts';
-import { dropTyped } from './cardParts.ts';
+import { KeptTexts, type Kept } from './client/kept.ts';
 import { screensChunk, type GameSetup, type ScreensChunk } from './gameModule.ts';
 import { onMovesChanged, waitingCardLine, waitingMoveLine } from './moveState.ts';
 
@@ -49,6 +49,8 @@ export interface CardGameConfig<F extends object> {
 export class CardGame<F extends object> {
   readonly ST: CardState & F;
   busy = false;
+  /** What this game's boxes hold; opening the game afresh forgets it. */
+  readonly typed = new KeptTexts();
   private loadTimer: ReturnType<typeof setTimeout> | undefined;
   private retryTimer: ReturnType<typeof setTimeout> | undefined;
   private reading = false;
@@ -237,13 +239,13 @@ export class CardGame<F extends object> {
   /** Clears the drafts and switches to the game's view. */
   openGame(): void {
     this.cfg.dropDrafts();
-    dropTyped(this.typedKey(''));
+    this.typed.drop();
     showView(this.where().view);
   }
 
-  /** The key under which a box of this game keeps its text (`cardParts.ts`). */
-  typedKey(field: string): string {
-    return `${this.cfg.hostId}|${field}`;
+  /** Where a box of this game keeps its text (`cardParts.ts`). */
+  typedKey(field: string): Kept {
+    return { texts: this.typed, key: field };
   }
 
   goHome(): void {
