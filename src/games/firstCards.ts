@@ -40,7 +40,8 @@ export const FIRST_CARDS: Readonly<Record<ShippedGameId, FirstCard> & Partial<Re
 /** A game's card as it first looks; `tapped` answers its tap (a click, Enter or Space). */
 export function firstCard(id: GameId, tapped: () => void): HTMLElement {
   const c = FIRST_CARDS[id];
-  if (!c) throw new Error(`the game ${id} has no first card`);
+  // Every game of a build has its first card; the test game's only in a test build.
+  if (!c) throw new Error(`no first card: ${id}`);
   const card = homeCard({ lineId: c.line, title: inLang(c.title), line: inLang(c.first), open: tapped, cls: c.talk ? 'talk-card' : undefined, titleTag: c.talk ? 'b' : 'span' });
   card.hidden = c.hidden === true;
   return card;
