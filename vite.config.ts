@@ -2,6 +2,9 @@ import { resolve } from 'node:path';
 import { buildSync } from 'esbuild';
 import { defineConfig, type Plugin } from 'vite';
 
+/** A test build carries the test game and goes to its own folder, so `dist/` is always the product. */
+const TEST_GAME = process.env.LUMAVEN_TEST_GAME === '1';
+
 /** The build's module script of the app, as vite writes it into the page. */
 const ENTRY_SCRIPT = /<script type="module" crossorigin src="([^"]+)"><\/script>\s*/;
 
@@ -42,6 +45,7 @@ function startScript(): Plugin {
           target: 'es2020',
           minify: true,
           legalComments: 'none',
+          define: { __LUMAVEN_TEST_GAME__: JSON.stringify(TEST_GAME) },
         });
         const code = out.outputFiles[0]?.text ?? '';
         if (code === '' || /<\/script/i.test(code)) throw new Error('the page start script cannot be inlined');
@@ -51,11 +55,24 @@ function startScript(): Plugin {
   };
 }
 
+/** A product build takes `noTestGames.ts` where the registry imports `testGames.ts`. */
+function leaveOutTestGames(): Plugin {
+  const none = resolve(import.meta.dirname, 'src', 'games', 'noTestGames.ts');
+  return {
+    name: 'leave-out-test-games',
+    enforce: 'pre',
+    resolveId(source) {
+      return !TEST_GAME && source.endsWith('/testGames.ts') ? none : null;
+    },
+  };
+}
+
 export default defineConfig({
   base: './',
-  plugins: [startScript()],
+  define: { __LUMAVEN_TEST_GAME__: JSON.stringify(TEST_GAME) },
+  plugins: [leaveOutTestGames(), startScript()],
   build: {
-    outDir: 'dist',
+    outDir: TEST_GAME ? 'dist-testgame' : 'dist',
     emptyOutDir: true,
     target: 'es2020',
     cssTarget: 'chrome111',

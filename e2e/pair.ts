@@ -19,7 +19,7 @@ import { test as base, expect, type Browser, type Page } from '@playwright/test'
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { startPairHost, type RunningHost } from '../pairhost/server/start.ts';
+import { startPairHost, type RunningHost, type StartOptions } from '../pairhost/server/start.ts';
 
 export type PhoneName = 'a' | 'm';
 
@@ -88,12 +88,16 @@ async function openPhone(browser: Browser, url: string, timezoneId?: string): Pr
   return page;
 }
 
-export const test = base.extend<{ pair: PairFixture; phoneZones: Partial<Record<PhoneName, string>> }>({
+/** What a test build's pair host serves instead of the product's: its page, its scripts, its rules. */
+export type PairBuild = Pick<StartOptions, 'distDir' | 'scriptsDir' | 'rules'>;
+
+export const test = base.extend<{ pair: PairFixture; phoneZones: Partial<Record<PhoneName, string>>; pairBuild: PairBuild }>({
   /** Each phone's browser time zone, when a test puts the phones in different ones. */
   phoneZones: [{}, { option: true }],
-  pair: async ({ browser, phoneZones }, use) => {
+  pairBuild: [{}, { option: true }],
+  pair: async ({ browser, phoneZones, pairBuild }, use) => {
     const dataDir = mkdtempSync(join(tmpdir(), 'lumaven-pair-'));
-    let host = await startPairHost({ port: 0, host: '127.0.0.1', dataDir, tickMs: 100 });
+    let host = await startPairHost({ port: 0, host: '127.0.0.1', dataDir, tickMs: 100, ...pairBuild });
     const a = await openPhone(browser, host.urls.a, phoneZones.a);
     const m = await openPhone(browser, host.urls.m, phoneZones.m);
     await clocksWritten(host);
@@ -117,7 +121,7 @@ export const test = base.extend<{ pair: PairFixture; phoneZones: Partial<Record<
       restart: async () => {
         const ports = host.ports;
         await host.close();
-        host = await startPairHost({ port: 0, ports, host: '127.0.0.1', dataDir, tickMs: 100 });
+        host = await startPairHost({ port: 0, ports, host: '127.0.0.1', dataDir, tickMs: 100, ...pairBuild });
       },
     };
     await use(fixture);

@@ -14,7 +14,8 @@
  *   through that feature's public module, `src/<feature>/public.ts`. Of two features that could
  *   lean on each other, one sits below (`FEATURE_BELOW`) and never imports the other at all.
  * Inside the games feature a game's folder imports the games' shared modules and folders
- * (`howto`, and `talk`, the Talk games' framework) but never another game's folder, and a game's `screens.ts` is reached only by the
+ * (`howto`, `client`, the one game client, and `talk`, the Talk games' screens' parts) but never
+ * another game's folder; the client imports only itself and `howto`, and a game's `screens.ts` is reached only by the
  * registry's dynamic `import()` (a type-only import is fine), so it stays a chunk of its own.
  * The files directly in `src/` (`main.ts`, `globals.d.ts`) start the page and may import anything.
  *
@@ -36,7 +37,10 @@ export const SHARED_CARDS = 'src/cards';
 export const STYLES = 'src/styles';
 export const PUBLIC_MODULE = 'public.ts';
 export const SHARED_WITH_PAIRHOST = ['src/host/contract.ts', 'src/host/isRecord.ts', 'src/host/itemKey.ts', 'src/host/zones.ts', 'src/shell/dom.ts'];
-export const SHARED_GAME_FOLDERS = ['howto', 'talk'];
+export const SHARED_GAME_FOLDERS = ['howto', 'talk', 'client'];
+/** The game client stands under every game: it reaches the how-to control and nothing of a game. */
+export const GAME_CLIENT = 'client';
+const GAME_TOPS = ['src/games/cardGame.ts', 'src/games/registry.ts', 'src/games/games.ts', 'src/games/later.ts'];
 
 const posix = (p) => p.split(path.sep).join('/');
 
@@ -96,6 +100,7 @@ export function refusal(from, to, { typeOnly = false, dynamic = false } = {}) {
   if (from.feature === 'games') {
     const mine = gameFolder(from.file);
     const theirs = gameFolder(to.file);
+    if (mine === GAME_CLIENT && ((theirs !== null && theirs !== GAME_CLIENT && theirs !== 'howto') || GAME_TOPS.includes(to.file))) return 'the game client never imports a game: it is handed what it needs';
     if (mine && theirs && mine !== theirs && !SHARED_GAME_FOLDERS.includes(theirs)) return "a game never imports another game's folder";
   }
   return null;

@@ -19,11 +19,6 @@ export const WINDOW_READERS = [
   'src/shell/homeSnapshot.ts',
 ];
 
-/**
- * Temporary: game clients still being rewritten onto the shared game client read the names,
- * leaving and mounting entries and the bridge off the window. To be emptied once they are merged.
- */
-export const WINDOW_READERS_TO_EMPTY = ['src/games/cardGame.ts', 'src/games/talk/talkGame.ts', 'src/games/talk/load.ts', 'src/games/remix/remix.ts'];
 
 const GLOBALS = new Set(['window', 'globalThis', 'self']);
 const posix = (p) => p.split(path.sep).join('/');
@@ -68,7 +63,7 @@ const windowReads = {
   create(context) {
     const file = posix(path.relative(context.cwd, context.filename));
     if (!file.startsWith('src/') || file.endsWith('.test.ts')) return {};
-    if (WINDOW_READERS.includes(file) || WINDOW_READERS_TO_EMPTY.includes(file)) return {};
+    if (WINDOW_READERS.includes(file)) return {};
     return {
       MemberExpression(node) {
         const obj = bare(node.object);

@@ -4,7 +4,6 @@
  */
 import type { AndroidBridge, GameWindowEntries, HostWindow } from './host/contract.ts';
 import type { FxInterface } from './effects/control.ts';
-import type { TalkState } from './games/talk/load.ts';
 
 type Push = (...args: unknown[]) => unknown;
 
@@ -32,7 +31,6 @@ declare global {
     __lvLeave?: () => void;
     __lvBack?: () => boolean;
     openTab?: (view?: unknown) => void;
-    __lvMountTalk?: (builder: () => HTMLElement, gameId: string) => HTMLElement;
 
     /** The host: the phone's own unlock answered (true: opened). */
     __lumavenDeviceUnlock?: Push;
@@ -69,19 +67,10 @@ declare global {
     /** The host: a game's kept or refused moves changed (the game's id). */
     __lumavenMoves?: Push;
 
-    // How-to sheet and the Talk framework
+    // How-to sheet
     __lvHowToGames?: Record<string, unknown>;
     __lvHowTo?: (gameId: string) => void;
     __lvHowToButton?: (gameId: string) => HTMLElement;
-    __lvTalkT?: (en: string, ar: string) => string;
-    __lvTalkRound?: (gameId: string, round: unknown) => string;
-    __lvTalkLoad?: (path: string, st: TalkState, takeIn: (rec: unknown) => void) => void;
-    __lvTalkSend?: (button: HTMLButtonElement | null, path: string, action: Record<string, unknown>, after: (ok: boolean) => void) => boolean;
-    __lvTalkWait?: (st: TalkState, root: HTMLElement, reload: () => void) => boolean;
-    __lvTalkSay?: (message: string) => void;
-    __lvTalkBusy?: Record<string, boolean>;
-    __lvTalkRepaintFor?: Record<string, () => void>;
-    __lvTalkRounds?: Record<string, string>;
 
     // Seasonal effects
     __lvFx?: FxInterface;

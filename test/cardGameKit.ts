@@ -46,7 +46,8 @@ export async function loadCardGame<M>(opts: CardGameLoad<M>): Promise<LoadedCard
   vi.resetModules();
   document.body.innerHTML = '<main id="views"></main>';
   setLang(opts.lang ?? 'en');
-  window.__lumavenNames = { a: 'Sara', m: opts.partner ?? 'Omar' };
+  // The names the freshly loaded modules read are the new module graph's.
+  Object.assign((await import('../src/shell/names.ts')).names, { a: 'Sara', m: opts.partner ?? 'Omar' });
   const ch: FakeChannel = { state: {}, accept: true, moves: [] };
   const w = window as unknown as Record<string, unknown>;
   delete w[opts.channelName];

@@ -69,7 +69,8 @@ export async function loadRemix(opts: { lang?: string; partner?: string; channel
   localStorage.clear();
   for (const [k, v] of Object.entries(opts.storage ?? {})) localStorage.setItem(k, v);
   setLang(opts.lang ?? 'en');
-  window.__lumavenNames = { a: 'Sara', m: opts.partner ?? 'Omar' };
+  // The names the freshly loaded modules read are the new module graph's.
+  Object.assign((await import('../src/shell/names.ts')).names, { a: 'Sara', m: opts.partner ?? 'Omar' });
   const ch = fakeChannel();
   const w = window as unknown as Record<string, unknown>;
   delete w.LumavenRemix;

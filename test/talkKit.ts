@@ -3,10 +3,10 @@
  * state record in a language, and records the moves its buttons send instead of sending them.
  */
 import { vi } from 'vitest';
+import { names } from '../src/shell/names.ts';
 import type { GameId } from '../src/host/contract.ts';
 import { installGame } from '../src/games/registry.ts';
 import type { TalkGame } from '../src/games/talk/talkGame.ts';
-import { dropDrafts } from '../src/games/talk/drafts.ts';
 import { setLang } from '../src/shell/text.ts';
 
 export interface Drawn {
@@ -29,9 +29,9 @@ export async function drawScreen(game: TalkGame, state: Record<string, unknown>,
   }
   document.body.innerHTML = '<main id="views"></main>';
   setLang(lang);
-  window.__lumavenNames = { a: 'Sara', m: 'Omar' };
+  Object.assign(names, { a: 'Sara', m: 'Omar' });
   // Each drawing starts from empty boxes, whatever an earlier test typed.
-  dropDrafts(game.id);
+  game.drafts.drop();
   const moves: Record<string, unknown>[] = [];
   vi.spyOn(game, 'post').mockImplementation((action) => {
     moves.push(action);
@@ -57,7 +57,7 @@ export async function drawScreen(game: TalkGame, state: Record<string, unknown>,
 /** The card line the game shows for `state` in `lang`. */
 export function cardLineFor(game: TalkGame, state: Record<string, unknown>, lang: 'en' | 'ar' = 'en'): string {
   setLang(lang);
-  window.__lumavenNames = { a: 'Sara', m: 'Omar' };
+  Object.assign(names, { a: 'Sara', m: 'Omar' });
   game.ST = { ...state, ready: true };
   return game.cardLine();
 }

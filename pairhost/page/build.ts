@@ -5,7 +5,10 @@
 import { build } from 'esbuild';
 import { join } from 'node:path';
 
-export const OUT_DIR = join(import.meta.dirname, '..', '..', 'dist-pairhost');
+/** A test build (`LUMAVEN_TEST_GAME=1`) carries the test game's rules, in a folder of its own. */
+const TEST_GAME = process.env.LUMAVEN_TEST_GAME === '1';
+
+export const OUT_DIR = join(import.meta.dirname, '..', '..', TEST_GAME ? 'dist-pairhost-testgame' : 'dist-pairhost');
 
 const entries = {
   host: join(import.meta.dirname, 'host.ts'),
@@ -20,5 +23,6 @@ await build({
   target: 'es2020',
   minify: true,
   legalComments: 'none',
+  define: { __LUMAVEN_TEST_GAME__: JSON.stringify(TEST_GAME) },
   logLevel: 'warning',
 });

@@ -3,7 +3,7 @@
  * channel appears on the phones once its rules are here. `RULE_LIST` is the same in the order of
  * the games' descriptor rows.
  */
-import { GAMES, type GameId } from '../../src/host/contract.ts';
+import { GAMES, TEST_GAME, type GameId, type ShippedGameId } from '../../src/host/contract.ts';
 import type { GameRules } from './types.ts';
 import { gmpRules } from './gmp.ts';
 import { truthsRules } from './truths.ts';
@@ -13,8 +13,9 @@ import { pingpongRules } from './pingpong.ts';
 import { sketchRules } from './sketch.ts';
 import { bracketRules } from './bracket.ts';
 import { remixRules } from './remix.ts';
+import { peekRules } from './peek.ts';
 
-export const RULES: Readonly<Record<GameId, GameRules>> = {
+export const RULES: Readonly<Record<ShippedGameId, GameRules>> = {
   gmp: gmpRules as GameRules,
   sketch: sketchRules as GameRules,
   bracket: bracketRules as GameRules,
@@ -25,7 +26,12 @@ export const RULES: Readonly<Record<GameId, GameRules>> = {
   pingpong: pingpongRules as GameRules,
 };
 
-export const RULE_LIST: readonly GameRules[] = GAMES.map((g) => RULES[g.id]);
+/** The test game's rules come only with a test build (`TEST_GAME`) or where a test hands them in. */
+export const TEST_RULES: readonly GameRules[] = [peekRules as GameRules];
+
+const shipped = (id: GameId): id is ShippedGameId => Object.prototype.hasOwnProperty.call(RULES, id);
+
+export const RULE_LIST: readonly GameRules[] = [...GAMES.flatMap((g) => (shipped(g.id) ? [RULES[g.id]] : [])), ...(TEST_GAME ? TEST_RULES : [])];
 
 export function rulesById(list: readonly GameRules[]): Map<string, GameRules> {
   return new Map(list.map((r) => [r.id, r]));

@@ -3,28 +3,19 @@
  * state, read, guarded write, take-in, repaint, the load ceiling and its failure screen, the home
  * card and its line. Each game makes one `CardGame` with its own values.
  */
-import '../styles/games.css';
 import { byId, h, type Child } from '../shell/dom.ts';
+import { channelAddress } from './client/read.ts';
 import { T } from '../shell/text.ts';
-import { render, setView } from '../shell/views.ts';
-import { callText, guardedPush, parseJson } from '../shell/call.ts';
+import { guardedPush, parseJson } from '../shell/call.ts';
 import { isRecord } from '../host/isRecord.ts';
 import { readJson, request } from '../shell/request.ts';
 import { reportError } from '../shell/report.ts';
-import { howToButton } from './howto/control.ts';
-import { dropTyped } from './cardParts.ts';
+import { failedBody, gameHeader, homeCard, loadingBody, showView } from './client/shell.ts';
+import { inLang, partnerName, type Pair } from './client/text.ts';
+import { LOAD_CEILING_MS, RETRY_SPACING_MS } from './client/timing.ts';
+import { KeptTexts, type Kept } from './client/kept.ts';
 import { screensChunk, type GameSetup, type ScreensChunk } from './gameModule.ts';
 import { onMovesChanged, waitingCardLine, waitingMoveLine } from './moveState.ts';
-
-export const LOAD_CEILING_MS = 8000;
-/** Least spacing of the reads the not-ready screen starts, so a host that keeps answering
- * "not ready" cannot spin the one UI thread in a paint-read-paint loop. */
-export const RETRY_SPACING_MS = 500;
-
-/** A text in both languages, chosen with `T` when painted. */
-export type Pair = readonly [en: string, ar: string];
-
-export const tx = (p: Pair): string => T(p[0], p[1]);
 
 /** Fields every card game keeps; each game adds its own. */
 export interface CardState {
@@ -59,6 +50,8 @@ export interface CardGameConfig<F extends object> {
 export class CardGame<F extends object> {
   readonly ST: CardState & F;
   busy = false;
+  /** What this game's boxes hold; opening the game afresh forgets it. */
+  readonly typed = new KeptTexts();
   private loadTimer: ReturnType<typeof setTimeout> | undefined;
   private retryTimer: ReturnType<typeof setTimeout> | undefined;
   private reading = false;
@@ -91,7 +84,7 @@ export class CardGame<F extends object> {
 
   /** The request address: the bridge's `api` value (or nothing) before the path. */
   address(): string {
-    return callText(window.Android, 'api') + this.where().path;
+    return channelAddress(this.where().path);
   }
 
   /** Takes in a state record; anything that is not a record is ignored, with no repaint. */
@@ -163,7 +156,7 @@ export class CardGame<F extends object> {
   cardLine(): string {
     const waiting = this.setup ? waitingCardLine(this.setup.id) : null;
     if (waiting !== null) return waiting;
-    return this.ST.ready ? this.cfg.readyLine(this) : tx(this.cfg.loadingLine);
+    return this.ST.ready ? this.cfg.readyLine(this) : inLang(this.cfg.loadingLine);
   }
 
   /** Brings the card line and the game screen, where shown, up to date. */
@@ -208,31 +201,28 @@ export class CardGame<F extends object> {
   }
 
   header(title: string): HTMLElement {
-    const back = h('button', { type: 'button', class: 'game-back', 'aria-label': T('Back', 'رجوع'), onclick: () => this.goHome() }, '‹');
-    return h('div', { class: 'game-head' }, back, h('h1', { class: 'game-title' }, title), howToButton(this.where().howTo));
+    return gameHeader(title, () => this.goHome(), this.where().howTo);
   }
 
   /** Builds the game screen for the current state. */
   paintScreen(): HTMLElement {
     const st = this.ST;
-    let title = tx(this.cfg.title);
+    let title = inLang(this.cfg.title);
     let body: Child;
     const screens = this.screens.get();
     if ((!st.ready && st.failed) || (st.ready && this.screens.failed())) {
-      const retry = h('button', { type: 'button', class: 'btn primary wide' }, T('Try again', 'جرّب تاني'));
-      retry.addEventListener('click', () => {
+      body = failedBody(() => {
         st.failed = false;
         this.screens.retry();
         this.repaint();
         void this.get();
       });
-      body = h('div', { class: 'game-card card' }, h('p', { class: 'hint' }, T('Could not open this game.', 'مقدرتش أفتح اللعبة.')), retry);
     } else if (!st.ready) {
-      body = h('p', { class: 'hint game-loading' }, T('Loading…', 'بجيب…'));
+      body = loadingBody(T('Loading…', 'بجيب…'));
       this.readSoon();
       this.armLoadTimer();
     } else if (!screens) {
-      body = h('p', { class: 'hint game-loading' }, T('Loading…', 'بجيب…'));
+      body = loadingBody(T('Loading…', 'بجيب…'));
       this.screens.fetch();
     } else {
       const own = screens.readyScreen(this);
@@ -250,41 +240,22 @@ export class CardGame<F extends object> {
   /** Clears the drafts and switches to the game's view. */
   openGame(): void {
     this.cfg.dropDrafts();
-    dropTyped(this.typedKey(''));
-    this.show(this.where().view);
+    this.typed.drop();
+    showView(this.where().view);
   }
 
-  /** The key under which a box of this game keeps its text (`cardParts.ts`). */
-  typedKey(field: string): string {
-    return `${this.cfg.hostId}|${field}`;
+  /** Where a box of this game keeps its text (`cardParts.ts`). */
+  typedKey(field: string): Kept {
+    return { texts: this.typed, key: field };
   }
 
   goHome(): void {
-    this.show('home');
-  }
-
-  private show(name: string): void {
-    setView(name);
-    render();
-    window.scrollTo(0, 0);
+    showView('home');
   }
 
   /** A new home card; building it while not ready starts one read. */
   card(): HTMLElement {
-    const line = h('div', { id: this.cfg.cardLineId, class: 'game-card-line' }, this.cardLine());
-    const card = h(
-      'div',
-      { class: 'card game-home-card', role: 'button', tabindex: '0' },
-      h('div', { class: 'game-home-head' }, h('span', { class: 'game-home-title' }, tx(this.cfg.title)), h('span', { class: 'game-home-go', 'aria-hidden': 'true' }, '›')),
-      line,
-    );
-    card.addEventListener('click', () => this.openGame());
-    card.addEventListener('keydown', (e) => {
-      if (e.key === 'Enter' || e.key === ' ') {
-        e.preventDefault();
-        this.openGame();
-      }
-    });
+    const card = homeCard({ lineId: this.cfg.cardLineId, title: inLang(this.cfg.title), line: this.cardLine(), open: () => this.openGame() });
     if (!this.ST.ready) void this.get();
     return card;
   }
@@ -299,12 +270,6 @@ export class CardGame<F extends object> {
 /** A record field held in module state: the record, or null for none (null or any false value). */
 export function recordOrNull(v: unknown): Record<string, unknown> | null {
   return isRecord(v) ? v : null;
-}
-
-/** The partner's display name from the host, or "them". */
-export function partnerName(): string {
-  const m = window.__lumavenNames?.m;
-  return typeof m === 'string' && m !== '' ? m : T('them', 'شريكك');
 }
 
 export function waitingLine(): string {

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { dropTyped, notTaken, textBox } from './cardParts.ts';
+import { notTaken, textBox } from './cardParts.ts';
+import { KeptTexts } from './client/kept.ts';
 import { installConnection } from '../shell/connection.ts';
 import { setLang } from '../shell/text.ts';
 
@@ -23,13 +24,16 @@ describe('the card games\' shared parts', () => {
 
   it('a kept box starts with what was typed in it before, and forgets it once dropped', () => {
     const seen: string[] = [];
-    const first = textBox('Your guess', 60, (v) => seen.push(v), 'dgHost|guess|3');
+    const texts = new KeptTexts();
+    const anotherGame = new KeptTexts();
+    const first = textBox('Your guess', 60, (v) => seen.push(v), { texts, key: 'guess|3' });
     first.value = ' a boat ';
     first.dispatchEvent(new Event('input'));
-    const again = textBox('Your guess', 60, (v) => seen.push(v), 'dgHost|guess|3');
-    const other = textBox('Your guess', 60, (v) => seen.push(v), 'dgHost|guess|4');
-    dropTyped('dgHost|');
-    const fresh = textBox('Your guess', 60, (v) => seen.push(v), 'dgHost|guess|3');
-    expect([again.value, other.value, fresh.value, seen]).toEqual([' a boat ', '', '', ['a boat', 'a boat']]);
+    const again = textBox('Your guess', 60, (v) => seen.push(v), { texts, key: 'guess|3' });
+    const other = textBox('Your guess', 60, (v) => seen.push(v), { texts, key: 'guess|4' });
+    const elsewhere = textBox('Your guess', 60, (v) => seen.push(v), { texts: anotherGame, key: 'guess|3' });
+    texts.drop();
+    const fresh = textBox('Your guess', 60, (v) => seen.push(v), { texts, key: 'guess|3' });
+    expect([again.value, other.value, elsewhere.value, fresh.value, seen]).toEqual([' a boat ', '', '', '', ['a boat', 'a boat']]);
   });
 });

@@ -4,6 +4,7 @@ import { isOffline, noConnection } from '../shell/connection.ts';
 import { T } from '../shell/text.ts';
 import { toast } from '../shell/toast.ts';
 import { userText } from '../shell/userText.ts';
+import type { Kept } from './client/kept.ts';
 
 /** A move button: a tap while it is enabled and nothing is in flight runs the move. */
 export function moveButton(game: { busy: boolean }, label: string, cls: string, send: () => Promise<void>): HTMLButtonElement {
@@ -20,32 +21,20 @@ export function labelled(label: string, value: string, highlight = false): HTMLE
   return [h('div', { class: 'game-label' }, label), userText('div', { class: highlight ? 'game-value game-highlight' : 'game-value' }, value)];
 }
 
-/**
- * What the card games' boxes and choices hold, by a key that names the game, the round and the
- * field. A screen is built anew on every push and read, so a box takes its text back from here;
- * the game forgets it once the move that sends it is taken, or when the game is opened afresh.
- */
-const typed = new Map<string, string>();
-
-export function typedOf(key: string): string {
-  return typed.get(key) ?? '';
+/** The text or choice kept in a box's place ("" when none). */
+export function typedOf(keep: Kept): string {
+  return keep.texts.of(keep.key);
 }
 
-export function keepTyped(key: string, value: string): void {
-  if (value === '') typed.delete(key);
-  else typed.set(key, value);
-}
-
-/** Forgets every kept text whose key starts with `prefix` (a game's own prefix). */
-export function dropTyped(prefix: string): void {
-  for (const key of [...typed.keys()]) if (key.startsWith(prefix)) typed.delete(key);
+export function keepTyped(keep: Kept, value: string): void {
+  keep.texts.keep(keep.key, value);
 }
 
 /**
  * A one-line box of at most `max` UTF-16 units; reports its trimmed text on every input. With a
- * `keep` key its text is kept there and it starts with the kept text (reported at once).
+ * `keep` place its text is kept there and it starts with the kept text (reported at once).
  */
-export function textBox(placeholder: string, max: number, onText: (trimmed: string) => void, keep?: string): HTMLInputElement {
+export function textBox(placeholder: string, max: number, onText: (trimmed: string) => void, keep?: Kept): HTMLInputElement {
   const box = h('input', { type: 'text', class: 'game-input', maxlength: String(max), placeholder, autocomplete: 'off' });
   box.addEventListener('input', () => {
     if (keep !== undefined) keepTyped(keep, box.value);

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CHANNELS, type GameId } from '../host/contract.ts';
+import { names } from '../shell/names.ts';
 import { setLang } from '../shell/text.ts';
 
 const IDS = CHANNELS.map((c) => c.game);
@@ -12,7 +13,7 @@ async function settle(): Promise<void> {
 beforeEach(() => {
   vi.resetModules();
   document.body.innerHTML = '<main id="views"></main>';
-  window.__lumavenNames = { a: 'Sara', m: 'Omar' };
+  Object.assign(names, { a: 'Sara', m: 'Omar' });
 });
 afterEach(() => {
   document.body.replaceChildren();

@@ -4,10 +4,9 @@
  * element (`firstCards.test.ts` holds them equal in both languages), so the swap shows nothing.
  * The titles and first lines are each game's descriptor row's (`host/contract.ts`).
  */
-import '../styles/games.css';
 import { gameRow, type GameId, type HomeCardRow, type Pair } from '../host/contract.ts';
-import { h } from '../shell/dom.ts';
-import { T } from '../shell/text.ts';
+import { homeCard } from './client/homeCard.ts';
+import { inLang } from './client/text.ts';
 
 export type { Pair };
 
@@ -19,20 +18,7 @@ export function cardRow(id: GameId): HomeCardRow {
 /** A game's card as it first looks; `tapped` answers its tap (a click, Enter or Space). */
 export function firstCard(id: GameId, tapped: () => void): HTMLElement {
   const c = cardRow(id);
-  const title = T(c.title[0], c.title[1]);
-  const card = h(
-    'div',
-    { class: c.talk ? 'card game-home-card talk-card' : 'card game-home-card', role: 'button', tabindex: '0' },
-    h('div', { class: 'game-home-head' }, c.talk ? h('b', { class: 'game-home-title' }, title) : h('span', { class: 'game-home-title' }, title), h('span', { class: 'game-home-go', 'aria-hidden': 'true' }, '›')),
-    h('div', { id: c.line, class: 'game-card-line' }, T(c.first[0], c.first[1])),
-  );
+  const card = homeCard({ lineId: c.line, title: inLang(c.title), line: inLang(c.first), open: tapped, cls: c.talk ? 'talk-card' : undefined, titleTag: c.talk ? 'b' : 'span' });
   card.hidden = c.hidden === true;
-  card.addEventListener('click', tapped);
-  card.addEventListener('keydown', (e) => {
-    if (e.key === 'Enter' || e.key === ' ') {
-      e.preventDefault();
-      tapped();
-    }
-  });
   return card;
 }

@@ -1,14 +1,12 @@
 /**
  * The games themselves, a chunk the start fetches when the page is idle after its first frame
- * (`games.ts`): the how-to control (its sheet a chunk of its own, fetched when idle), the Talk
- * framework and its screens' mount, then every game of the registry with its push entries and
+ * (`games.ts`): the how-to control (its sheet a chunk of its own, fetched when idle), the moves
+ * kept through a drop, then every game of the registry with its push entries and
  * first read.
  */
 import { installHowToLater } from './howto/control.ts';
 import { gameCard as cardOf, installRegistry, openGame as openOf } from './registry.ts';
 import type { GameId } from '../host/contract.ts';
-import { installTalk } from './talk/install.ts';
-import { installMountTalk } from './talkMount.ts';
 import { installMoveState } from './moveState.ts';
 
 /** A game's home card as it is now, or null. */
@@ -23,8 +21,6 @@ export function openGame(id: GameId): void {
 
 export function installAllGames(): void {
   installHowToLater();
-  installTalk();
-  installMountTalk();
   installMoveState();
   installRegistry();
 }

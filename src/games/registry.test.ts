@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { installGame } from './registry.ts';
-import { CHANNELS, GAMES, forwardedEntry, ownEntries } from '../host/contract.ts';
+import { CHANNELS, GAMES, forwardedEntry, ownEntries, type ShippedGameId } from '../host/contract.ts';
 import { DRILL } from '../shell/historyCounters.ts';
 import { HOW_TO_BY_ID, HOW_TO_GAMES } from './howto/table.ts';
 
@@ -17,7 +17,7 @@ describe('game registry', () => {
   });
 
   it('every game has a how-to entry under its how-to id, so its header control opens a sheet', () => {
-    for (const g of GAMES) expect(HOW_TO_BY_ID[g.howTo], g.id).toBe(HOW_TO_GAMES[g.id]);
+    for (const g of GAMES) expect(HOW_TO_BY_ID[g.howTo], g.id).toBe(HOW_TO_GAMES[g.id as ShippedGameId]);
     expect(Object.keys(HOW_TO_BY_ID).sort()).toEqual(GAMES.map((g) => g.howTo).sort());
     expect(new Set(GAMES.map((g) => g.howTo)).size).toBe(GAMES.length);
   });

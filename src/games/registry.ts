@@ -5,7 +5,7 @@
  * their own. The contract stays free of the page's modules, so these live here, keyed by game id
  * so the compiler holds the list complete. Installing a game publishes its own entries.
  */
-import { GAMES, gameRow, ownEntries, type GameId } from '../host/contract.ts';
+import { GAMES, TEST_GAME, gameRow, ownEntries, type GameId, type ShippedGameId } from '../host/contract.ts';
 import { defineHomeCard } from '../shell/cards.ts';
 import { defineView } from '../shell/views.ts';
 import type { GameModule, GameSetup } from './gameModule.ts';
@@ -17,6 +17,7 @@ import { game as truths } from './truths/truths.ts';
 import { game as twenty } from './twenty/twenty.ts';
 import { game as sketch } from './sketch/sketch.ts';
 import { game as bracket } from './bracket/bracket.ts';
+import { TEST_GAMES } from './testGames.ts';
 
 /** A game that is built, with its screens' type tied to its module's and then set aside. */
 interface Built {
@@ -37,7 +38,8 @@ function built<S>(module: GameModule<S>, screens: () => Promise<S>): Built {
   };
 }
 
-const PAGE: Readonly<Record<GameId, Built>> = {
+/** The test game's entry is there only in a test build (`TEST_GAME`). */
+const PAGE: Readonly<Record<ShippedGameId, Built> & Partial<Record<GameId, Built>>> = {
   gmp: built(gmp, () => import('./gmp/screens.ts')),
   sketch: built(sketch, () => import('./sketch/screens.ts')),
   bracket: built(bracket, () => import('./bracket/screens.ts')),
@@ -46,12 +48,29 @@ const PAGE: Readonly<Record<GameId, Built>> = {
   twenty: built(twenty, () => import('./twenty/screens.ts')),
   relay: built(relay, () => import('./relay/screens.ts')),
   pingpong: built(pingpong, () => import('./pingpong/screens.ts')),
+  ...(TEST_GAME ? testEntries() : {}),
 };
+
+function testEntries(): Partial<Record<GameId, Built>> {
+  const rows: Partial<Record<GameId, Built>> = {};
+  for (const g of GAMES) {
+    const t = TEST_GAMES[g.id];
+    if (t) rows[g.id] = built(t.module, t.screens);
+  }
+  return rows;
+}
+
+/** A game's entry; every game of the descriptor rows has one. */
+function pageOf(id: GameId): Built {
+  const game = PAGE[id];
+  if (!game) throw new Error(`the game ${id} has no entry in the registry`);
+  return game;
+}
 
 /** Installs one game: its setup and first read, its own entries, its home card and its view. */
 export function installGame(id: GameId): void {
   const row = gameRow(id);
-  const game = PAGE[id];
+  const game = pageOf(id);
   game.install({ id, path: row.path, view: row.view, howTo: row.howTo });
   const w = window as unknown as Record<string, unknown>;
   const entry = (json: unknown): void => game.entry(json);
@@ -62,12 +81,12 @@ export function installGame(id: GameId): void {
 
 /** A game's home card as it is now, or null. */
 export function gameCard(id: GameId): HTMLElement | null {
-  return PAGE[id].card();
+  return PAGE[id]?.card() ?? null;
 }
 
 /** Shows a game's view, as a tap on its home card does. */
 export function openGame(id: GameId): void {
-  PAGE[id].open();
+  PAGE[id]?.open();
 }
 
 /** Installs every game, in the descriptor rows' order. */

@@ -14,7 +14,7 @@ const PACKS = ['gmp/pack.ts', 'gmp/packAr.ts', 'remix/pack.ts', 'sketch/pack.ts'
 
 describe('the start chunk and the games', () => {
   it('knows every game with screens', () => {
-    expect(GAMES.sort()).toEqual(['bracket', 'gmp', 'pingpong', 'relay', 'remix', 'sketch', 'truths', 'twenty']);
+    expect(GAMES.sort()).toEqual(['bracket', 'gmp', 'peek', 'pingpong', 'relay', 'remix', 'sketch', 'truths', 'twenty']);
   });
 
   it.each(GAMES)('holds none of the games’ files that only the screens of %s import, so they grow apart from it', (id) => {
@@ -32,8 +32,8 @@ describe('the start chunk and the games', () => {
 
   it('holds of the games only their first cards: the small modules, the frameworks and the registry come later', () => {
     const games = [...staticClosure(join('src', 'games', 'later.ts'))].filter((f) => f.startsWith('src/games/'));
-    expect(games).toEqual(expect.arrayContaining(['src/games/registry.ts', 'src/games/cardGame.ts', 'src/games/talk/talkGame.ts', 'src/games/remix/remix.ts', 'src/games/howto/control.ts']));
-    expect(games.filter((f) => START.has(f))).toEqual(['src/games/firstCards.ts']);
+    expect(games).toEqual(expect.arrayContaining(['src/games/registry.ts', 'src/games/cardGame.ts', 'src/games/talk/talkGame.ts', 'src/games/client/shell.ts', 'src/games/remix/remix.ts', 'src/games/howto/control.ts']));
+    expect(games.filter((f) => START.has(f)).sort()).toEqual(['src/games/client/homeCard.ts', 'src/games/client/text.ts', 'src/games/firstCards.ts']);
   });
 });
 

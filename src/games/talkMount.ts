@@ -13,7 +13,3 @@ export function mountTalk(builder: () => HTMLElement, gameId: string): HTMLEleme
   }
   return screen;
 }
-
-export function installMountTalk(): void {
-  window.__lvMountTalk = mountTalk;
-}

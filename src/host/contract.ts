@@ -178,7 +178,7 @@ export const PHOTO_ID_RE = /^[a-z0-9]{8,40}$/;
  * - `decode`: the guard that reads the record the page is handed, where the game has one.
  * - `photos`: the channel also keeps photos.
  */
-export const GAMES = [
+const SHIPPED_GAMES = [
   {
     id: 'gmp', channel: 'LumavenGmp', path: '/api/game', view: 'game', push: ['__lumavenGame'], apply: '__gmpApply', howTo: 'guess-my-pick',
     card: { line: 'gmpCardLine', title: ['Guess My Pick', 'خمّن اختياري'], first: ['One prompt. You answer, they guess.', 'سؤال واحد. واحد يجاوب، والتاني يخمّن.'], hidden: true },
@@ -231,6 +231,33 @@ export const GAMES = [
   },
 ] as const satisfies readonly GameRow[];
 
+declare const __LUMAVEN_TEST_GAME__: boolean | undefined;
+
+/**
+ * True only in a test build (`LUMAVEN_TEST_GAME=1 npm run build:testgame`): the product build
+ * folds it to false, and the test game's row, rules and client are left out of what ships.
+ */
+export const TEST_GAME: boolean = typeof __LUMAVEN_TEST_GAME__ !== 'undefined' && __LUMAVEN_TEST_GAME__;
+
+/** The test game's row: one partner hides a word, the other reveals it; see `TEST_GAME`. */
+const TEST_GAMES = [
+  {
+    id: 'peek', channel: 'LumavenPeek', path: '/api/peek', view: 'peek', push: ['__peekApply'], apply: '__peekApply', howTo: 'peek',
+    card: { line: 'peekLine', title: ['Peek', 'بصّة'], first: ['Hide a word', 'خبّي كلمة'], talk: true },
+    limits: { word: 30 },
+  },
+] as const satisfies readonly GameRow[];
+
+type AnyRow = (typeof SHIPPED_GAMES)[number] | (typeof TEST_GAMES)[number];
+
+/** The games this build installs, in the order of their home cards: the test game only in a test build. */
+export const GAMES: readonly AnyRow[] = [...SHIPPED_GAMES, ...(TEST_GAME ? TEST_GAMES : [])];
+
+declare const __LUMAVEN_TEST_ROWS__: boolean | undefined;
+
+/** The rows a row can be read from: the unit tests, which play the test game, know its row too. */
+const KNOWN_ROWS: readonly AnyRow[] = TEST_GAME || (typeof __LUMAVEN_TEST_ROWS__ !== 'undefined' && __LUMAVEN_TEST_ROWS__) ? [...SHIPPED_GAMES, ...TEST_GAMES] : SHIPPED_GAMES;
+
 /** What every descriptor row has; `GAMES` keeps each row's own literal types. */
 export interface GameRow {
   readonly id: string;
@@ -261,7 +288,7 @@ export type GameOf<G extends GameId> = Extract<Game, { id: G }>;
 
 /** The descriptor row of a game id (a name that is none is a fault of the caller). */
 export function gameRow<G extends GameId>(id: G): GameOf<G> {
-  const row = GAMES.find((g): g is GameOf<G> => g.id === id);
+  const row = KNOWN_ROWS.find((g): g is GameOf<G> => g.id === id);
   if (!row) throw new Error(`no game ${id}`);
   return row;
 }
@@ -318,6 +345,8 @@ export const HOST_PUSHES = [
 
 export type Channel = (typeof CHANNELS)[number];
 export type ChannelName = Channel['name'];
+/** The games a product build carries. */
+export type ShippedGameId = (typeof SHIPPED_GAMES)[number]['id'];
 
 /** The channel row of a game id, or undefined for a name that is none. */
 export function channelOf(game: string): Channel | undefined {

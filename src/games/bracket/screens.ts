@@ -6,7 +6,7 @@ import '../../styles/bracket.css';
 import { h, type Child } from '../../shell/dom.ts';
 import { T, arn, num } from '../../shell/text.ts';
 import { userText } from '../../shell/userText.ts';
-import { partnerName } from '../cardGame.ts';
+import { partnerName } from '../client/text.ts';
 import { moveButton, notTaken } from '../cardParts.ts';
 import { bracket, currentCandidates, ST } from './bracket.ts';
 import { bracketSize } from './candidates.ts';

@@ -4,7 +4,8 @@
  * needs only the prompts' ids). The screens are `screens.ts`, fetched by the registry when first
  * drawn, with the prompt pack.
  */
-import { CardGame, partnerName, waitingLine, type CardScreens } from '../cardGame.ts';
+import { CardGame, waitingLine, type CardScreens } from '../cardGame.ts';
+import { partnerName } from '../client/text.ts';
 import type { GameModule } from '../gameModule.ts';
 import { cardRow } from '../firstCards.ts';
 import { T } from '../../shell/text.ts';

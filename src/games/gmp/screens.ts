@@ -5,7 +5,8 @@ import { h, type Child } from '../../shell/dom.ts';
 import { lang, T, num } from '../../shell/text.ts';
 import { toast } from '../../shell/toast.ts';
 import { keepTyped, labelled, moveButton, notTaken, partnersTurn, textBox, typedOf } from '../cardParts.ts';
-import { partnerName } from '../cardGame.ts';
+import type { Kept } from '../client/kept.ts';
+import { partnerName } from '../client/text.ts';
 import { drafts, exhausted, gmp, ST } from './gmp.ts';
 import { readRound, type GmpRound } from './round.ts';
 import { GMP_PACK, gmpTexts, type GmpPrompt } from './pack.ts';
@@ -31,7 +32,7 @@ function promptLine(text: string): HTMLElement {
  * A column of option buttons; one tap marks that option alone as chosen. The choice is kept under
  * `keep`, so a repaint shows it chosen still.
  */
-function chooser(options: readonly ShownChoice[], onPick: (value: string) => void, keep: string): HTMLElement {
+function chooser(options: readonly ShownChoice[], onPick: (value: string) => void, keep: Kept): HTMLElement {
   const col = h('div', { class: 'gmp-options' });
   const mark = (b: HTMLElement, opt: string): void => {
     for (const other of col.querySelectorAll('.gmp-option')) {
@@ -53,8 +54,8 @@ function chooser(options: readonly ShownChoice[], onPick: (value: string) => voi
 }
 
 /** Where the answer to a prompt and the guess of a round keep what was typed or chosen. */
-const answerKey = (promptId: string): string => gmp.typedKey(`answer|${promptId}`);
-const guessKey = (r: GmpRound): string => gmp.typedKey(`guess|${ST.turns}|${r.prompt}`);
+const answerKey = (promptId: string): Kept => gmp.typedKey(`answer|${promptId}`);
+const guessKey = (r: GmpRound): Kept => gmp.typedKey(`guess|${ST.turns}|${r.prompt}`);
 
 function endOfDeck(): Child {
   const count = Object.keys(ST.played).length;

@@ -5,9 +5,8 @@
  */
 import { h } from '../../shell/dom.ts';
 import { laterChunk } from '../../shell/chunk.ts';
-import { LABEL, pick } from './pick.ts';
-
-export { LABEL, pick, type HowToPair } from './pick.ts';
+import { inLang } from '../client/text.ts';
+import { LABEL } from './label.ts';
 
 /** The sheet and the games' rules table, fetched later; a tap before it is in opens it on arrival. */
 export const howToSheets = laterChunk('how-to', () => import('./howto.ts'), (m) => m.installHowTo());
@@ -19,7 +18,7 @@ export function showHowTo(gameId: string): void {
 
 /** The pill control for a screen header; its tap never reaches what lies beneath it. */
 export function howToButton(gameId: string): HTMLElement {
-  const label = pick(LABEL);
+  const label = inLang(LABEL);
   const b = h('button', { type: 'button', class: 'howto-btn', 'aria-label': label }, label);
   b.addEventListener('click', (e) => {
     e.stopPropagation();

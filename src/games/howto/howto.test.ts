@@ -81,6 +81,15 @@ describe('the sheet', () => {
     expect(howToButton('truths').getAttribute('aria-label')).toBe('إزاي تتلعب');
   });
 
+  it('follows a change of language at its next opening', () => {
+    setLang('en');
+    howTo('truths');
+    const before = panel().querySelector('h2')?.textContent;
+    setLang('ar');
+    howTo('truths');
+    expect([before, panel().querySelector('h2')?.textContent, howToButton('truths').getAttribute('aria-label')]).toEqual(['Two Truths and a Lie', 'حقيقتين وكدبة', 'إزاي تتلعب']);
+  });
+
   it.each(['chess', '', 'toString', '__proto__'])('opens nothing for the id %j', (id) => {
     expect(() => howTo(id)).not.toThrow();
     expect(sheetShown()).toBe(false);

@@ -6,7 +6,8 @@ import '../../styles/howto.css';
 import { h } from '../../shell/dom.ts';
 import { closeSheet, sheet } from '../../shell/sheet.ts';
 import { HOW_TO_BY_ID, type HowToEntry } from './table.ts';
-import { LABEL, pick } from './pick.ts';
+import { LABEL } from './label.ts';
+import { inLang } from '../client/text.ts';
 
 
 function entryFor(gameId: unknown): HowToEntry | undefined {
@@ -18,18 +19,18 @@ function entryFor(gameId: unknown): HowToEntry | undefined {
 export function howTo(gameId: string): void {
   const e = entryFor(gameId);
   if (!e) return;
-  const close = h('button', { type: 'button', class: 'btn wide howto-close' }, pick(['Close', 'قفل']));
+  const close = h('button', { type: 'button', class: 'btn wide howto-close' }, inLang(['Close', 'قفل']));
   const body = h(
     'div',
     { class: 'howto' },
-    h('h2', { class: 'howto-title' }, pick(e.title)),
-    h('p', { class: 'hint' }, pick(LABEL)),
-    h('ul', { class: 'howto-lines' }, e.lines.map((l) => h('li', null, pick(l)))),
+    h('h2', { class: 'howto-title' }, inLang(e.title)),
+    h('p', { class: 'hint' }, inLang(LABEL)),
+    h('ul', { class: 'howto-lines' }, e.lines.map((l) => h('li', null, inLang(l)))),
     h(
       'div',
       { class: 'howto-facts' },
-      h('div', { class: 'howto-fact' }, h('b', null, pick(['Whose turn', 'دور مين'])), ' ', pick(e.turn)),
-      h('div', { class: 'howto-fact' }, h('b', null, pick(['When it ends', 'بتخلص إمتى'])), ' ', pick(e.ends)),
+      h('div', { class: 'howto-fact' }, h('b', null, inLang(['Whose turn', 'دور مين'])), ' ', inLang(e.turn)),
+      h('div', { class: 'howto-fact' }, h('b', null, inLang(['When it ends', 'بتخلص إمتى'])), ' ', inLang(e.ends)),
     ),
     close,
   );

@@ -4,10 +4,10 @@
  * under those ids.
  */
 
-import { GAMES, type GameId } from '../../host/contract.ts';
-import type { HowToPair } from './control.ts';
+import { GAMES, type ShippedGameId } from '../../host/contract.ts';
+import type { Pair } from '../client/text.ts';
 
-export type { HowToPair };
+type HowToPair = Pair;
 
 export interface HowToEntry {
   readonly title: HowToPair;
@@ -16,7 +16,7 @@ export interface HowToEntry {
   readonly ends: HowToPair;
 }
 
-export const HOW_TO_GAMES: Readonly<Record<GameId, HowToEntry>> = Object.freeze({
+export const HOW_TO_GAMES: Readonly<Record<ShippedGameId, HowToEntry>> = Object.freeze({
   gmp: {
     title: ['Guess My Pick', 'خمّن اختياري'],
     lines: [
@@ -99,5 +99,7 @@ export const HOW_TO_GAMES: Readonly<Record<GameId, HowToEntry>> = Object.freeze(
   },
 });
 
-/** The table by how-to id, as the sheet is asked for it and publishes it. */
-export const HOW_TO_BY_ID: Readonly<Record<string, HowToEntry>> = Object.freeze(Object.fromEntries(GAMES.map((g) => [g.howTo, HOW_TO_GAMES[g.id]])));
+/** The table by how-to id, as the sheet is asked for it and publishes it (the test game has no entry). */
+const hasEntry = (id: string): id is ShippedGameId => Object.prototype.hasOwnProperty.call(HOW_TO_GAMES, id);
+
+export const HOW_TO_BY_ID: Readonly<Record<string, HowToEntry>> = Object.freeze(Object.fromEntries(GAMES.flatMap((g) => (hasEntry(g.id) ? [[g.howTo, HOW_TO_GAMES[g.id]] as const] : []))));

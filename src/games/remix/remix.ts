@@ -5,23 +5,24 @@
  * line. The screens, the twist pack and the photo code are `screens.ts`, fetched on first paint.
  */
 import { byId, h } from '../../shell/dom.ts';
+import { channelAddress } from '../client/read.ts';
 import { T } from '../../shell/text.ts';
-import { render, setView } from '../../shell/views.ts';
 import { KEYS, getItem, getJson, removeItem } from '../../shell/store.ts';
 import { reportError } from '../../shell/report.ts';
 import { on } from '../../shell/events.ts';
-import { callText, parseJson } from '../../shell/call.ts';
+import { parseJson } from '../../shell/call.ts';
 import { isRecord } from '../../host/isRecord.ts';
 import { readRemixRound, type RemixRound } from '../../host/gameRecords.ts';
 import { readJson, request } from '../../shell/request.ts';
-import { howToButton } from '../howto/control.ts';
-import { partnerName, tx } from '../cardGame.ts';
+import { failedBody, gameHeader, goHome as leaveForHome, homeCard, loadingBody, showView } from '../client/shell.ts';
+import { inLang, partnerName } from '../client/text.ts';
+import { LOAD_CEILING_MS } from '../client/timing.ts';
 import { cardRow } from '../firstCards.ts';
 import { screensChunk, type GameModule, type GameSetup } from '../gameModule.ts';
 import { onMovesChanged, waitingCardLine } from '../moveState.ts';
 
 /** Every read and every write gives up after this long. */
-export const READ_TIMEOUT = 8000;
+export const READ_TIMEOUT = LOAD_CEILING_MS;
 export const DRAFT_KEY = KEYS.rmxDraft;
 export const TEXT_KEY = KEYS.rmxText;
 
@@ -183,7 +184,7 @@ export function push(rec: unknown): void {
 }
 
 export function address(): string {
-  return callText(window.Android, 'api') + (setup?.path ?? '/api/remix');
+  return channelAddress(setup?.path ?? '/api/remix');
 }
 
 /** Settles with the promise, or rejects after `READ_TIMEOUT`; the timer never outlives it. */
@@ -242,7 +243,7 @@ export function myTurn(): boolean {
 export function cardLine(): string {
   const waiting = waitingCardLine('remix');
   if (waiting !== null) return waiting;
-  if (!ST.ready) return tx(cardRow('remix').first);
+  if (!ST.ready) return inLang(cardRow('remix').first);
   if (ST.stale) return T('Not confirmed. Tap to check again.', 'مش متأكد. دوس تجرب تاني.');
   if (ST.round?.status === 'revealed') return T('See the reveal', 'النتيجة جاهزة');
   if (myTurn()) return T('Your turn', 'دورك');
@@ -260,8 +261,7 @@ export function repaint(): void {
 }
 
 export function header(title: string): HTMLElement {
-  const back = h('button', { type: 'button', class: 'game-back', 'aria-label': T('Back', 'رجوع'), onclick: () => goHome() }, '‹');
-  return h('div', { class: 'game-head' }, back, h('h1', { class: 'game-title' }, title), howToButton(setup?.howTo ?? 'memory-remix'));
+  return gameHeader(title, () => goHome(), setup?.howTo ?? 'memory-remix');
 }
 
 /** The game screen: the screens chunk's painting once it is in, a loading screen until then. */
@@ -270,17 +270,15 @@ export function paintScreen(): HTMLElement {
   if (own) return own.paintScreen();
   let body: HTMLElement;
   if (screens.failed()) {
-    const retry = h('button', { type: 'button', class: 'btn primary wide' }, T('Try again', 'جرّب تاني'));
-    retry.addEventListener('click', () => {
+    body = failedBody(() => {
       screens.retry();
       repaint();
     });
-    body = h('div', { class: 'game-card card' }, h('p', { class: 'hint' }, T('Could not open this game.', 'مقدرتش أفتح اللعبة.')), retry);
   } else {
-    body = h('p', { class: 'hint game-loading' }, T('Loading…', 'بجيب…'));
+    body = loadingBody(T('Loading…', 'بجيب…'));
     screens.fetch();
   }
-  return h('section', { id: 'rmxHost', class: 'game-screen' }, header(tx(cardRow('remix').title)), body);
+  return h('section', { id: 'rmxHost', class: 'game-screen' }, header(inLang(cardRow('remix').title)), body);
 }
 
 /** Fetches the screens chunk and keeps it; true once it is in. */
@@ -288,39 +286,21 @@ export async function screensReady(): Promise<boolean> {
   return setup ? screens.ready() : false;
 }
 
-function show(name: string): void {
-  setView(name);
-  render();
-  window.scrollTo(0, 0);
-}
-
 /** Loads the draft, shows the game screen scrolled to the top, and reads. */
 export function openGame(): void {
   // Until the pack is in, any twist id passes; the chunk checks it when it arrives.
   loadDraft((id) => screens.get()?.inPack(id) ?? id !== '');
-  show(setup?.view ?? 'remix');
+  showView(setup?.view ?? 'remix');
   void get();
 }
 
 export function goHome(): void {
-  show('home');
+  leaveForHome();
 }
 
 /** A new home card; building it while the game is not ready starts one read. */
 export function rmxCard(): HTMLElement {
-  const card = h(
-    'div',
-    { class: 'card game-home-card', role: 'button', tabindex: '0' },
-    h('div', { class: 'game-home-head' }, h('span', { class: 'game-home-title' }, tx(cardRow('remix').title)), h('span', { class: 'game-home-go', 'aria-hidden': 'true' }, '›')),
-    h('div', { id: cardRow('remix').line, class: 'game-card-line' }, cardLine()),
-  );
-  card.addEventListener('click', () => openGame());
-  card.addEventListener('keydown', (e) => {
-    if (e.key === 'Enter' || e.key === ' ') {
-      e.preventDefault();
-      openGame();
-    }
-  });
+  const card = homeCard({ lineId: cardRow('remix').line, title: inLang(cardRow('remix').title), line: cardLine(), open: () => openGame() });
   if (!ST.ready) void get();
   return card;
 }

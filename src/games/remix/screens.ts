@@ -11,7 +11,7 @@ import { T, arn } from '../../shell/text.ts';
 import { toast } from '../../shell/toast.ts';
 import { notTaken } from '../cardParts.ts';
 import { userText } from '../../shell/userText.ts';
-import { partnerName } from '../cardGame.ts';
+import { partnerName } from '../client/text.ts';
 import { waitingMoveLine } from '../moveState.ts';
 import { REMIX_PACK, TWIST_BY_ID, type RemixTwist } from './pack.ts';
 import { chars, fitTo } from './count.ts';

@@ -5,7 +5,7 @@ import '../../styles/sketch.css';
 import { h, type Child } from '../../shell/dom.ts';
 import { lang, T } from '../../shell/text.ts';
 import { toast } from '../../shell/toast.ts';
-import { partnerName } from '../cardGame.ts';
+import { partnerName } from '../client/text.ts';
 import { keepTyped, labelled, moveButton, notTaken, partnersTurn, textBox } from '../cardParts.ts';
 import { drafts, dropDrafts, sketch, ST } from './sketch.ts';
 import { readRound, type SketchRound } from './round.ts';

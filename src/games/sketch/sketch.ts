@@ -3,7 +3,8 @@
  * guesses, the drawer judges. This is the game's small half, in the games' chunk: module state, push
  * entry, home card and its line. The screens are `screens.ts`, fetched when first drawn.
  */
-import { CardGame, partnerName, recordOrNull, waitingLine, type CardScreens } from '../cardGame.ts';
+import { CardGame, recordOrNull, waitingLine, type CardScreens } from '../cardGame.ts';
+import { partnerName } from '../client/text.ts';
 import type { GameModule } from '../gameModule.ts';
 import { cardRow } from '../firstCards.ts';
 import { T } from '../../shell/text.ts';

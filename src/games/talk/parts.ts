@@ -4,8 +4,7 @@
  */
 import { h } from '../../shell/dom.ts';
 import { userText } from '../../shell/userText.ts';
-import { draftOf, dropDrafts, keepDraft } from './drafts.ts';
-import { dropSay } from './say.ts';
+import { dropSay } from '../client/say.ts';
 import { talkWaiting, type TalkGame } from './talkGame.ts';
 
 export { listOf, textOf } from './fields.ts';
@@ -34,7 +33,7 @@ export function moveButton(game: TalkGame, label: string, cls: string, move: () 
     const action = move();
     if (!action) return;
     game.post(action, b, (ok) => {
-      if (ok && needs.sends) dropDrafts(game.id, needs.sends);
+      if (ok && needs.sends) game.drafts.drop(needs.sends);
       // The send gives the button back enabled; it stays so only while its boxes are filled.
       check();
     });
@@ -48,9 +47,9 @@ export function moveButton(game: TalkGame, label: string, cls: string, move: () 
  */
 export function keptBox(game: TalkGame, field: string, placeholder: string, max?: number): HTMLInputElement {
   const box = textBox(placeholder, max);
-  box.value = draftOf(game.id, field);
+  box.value = game.drafts.of(field);
   box.addEventListener('input', () => {
-    keepDraft(game.id, field, box.value);
+    game.drafts.keep(field, box.value);
     dropSay();
   });
   return box;
@@ -59,10 +58,10 @@ export function keptBox(game: TalkGame, field: string, placeholder: string, max?
 /** A drop-down whose choice is kept like a box's text. */
 export function keptChoice(game: TalkGame, field: string, name: string, options: readonly (readonly [value: string, label: string])[]): HTMLSelectElement {
   const sel = dropDown(name, options);
-  const kept = draftOf(game.id, field);
+  const kept = game.drafts.of(field);
   if (options.some(([v]) => v === kept)) sel.value = kept;
   sel.addEventListener('change', () => {
-    keepDraft(game.id, field, sel.value);
+    game.drafts.keep(field, sel.value);
     dropSay();
   });
   return sel;

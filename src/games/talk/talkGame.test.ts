@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { RETRY_SPACING_MS, TalkGame, type TalkScreens } from './talkGame.ts';
-import { talkRounds } from './round.ts';
-import { talkRepaintFor } from './repaints.ts';
+import { TalkGame, type TalkScreens } from './talkGame.ts';
+import { names } from '../../shell/names.ts';
+import { RETRY_SPACING_MS } from '../client/timing.ts';
 import { installConnection } from '../../shell/connection.ts';
 import { keptBox, moveButton } from './parts.ts';
 import * as requests from '../../shell/request.ts';
@@ -9,6 +9,9 @@ import { setLang } from '../../shell/text.ts';
 
 /** While set, every request of the game fails as a network failure would. */
 const net = vi.hoisted(() => ({ down: false }));
+const leaveSpy = vi.hoisted(() => vi.fn());
+vi.mock('../../shell/back.ts', async (importOriginal) => ({ ...(await importOriginal<typeof import('../../shell/back.ts')>()), leave: leaveSpy }));
+
 vi.mock('../../shell/request.ts', async (importOriginal) => {
   const real = await importOriginal<typeof requests>();
   return { ...real, request: (address: string, init?: RequestInit) => (net.down ? Promise.reject(new TypeError('network down')) : real.request(address, init)) };
@@ -94,7 +97,7 @@ describe('a Talk game module', () => {
 
   it('takes in a record whole and tracks its round', () => {
     game.apply({ me: 'm', round: { roundId: '5', status: 'open' }, extra: 1 });
-    expect([game.ST, talkRounds.relay]).toEqual([{ me: 'm', round: { roundId: '5', status: 'open' }, extra: 1, ready: true, failed: false, stale: false }, 'r5']);
+    expect([game.ST, game.rounds.id]).toEqual([{ me: 'm', round: { roundId: '5', status: 'open' }, extra: 1, ready: true, failed: false, stale: false }, 'r5']);
     game.apply({ me: 'a' });
     expect(game.ST).toEqual({ me: 'a', ready: true, failed: false, stale: false });
   });
@@ -182,12 +185,10 @@ describe('a Talk game module', () => {
   });
 
   it('the back control uses the page\'s leave', () => {
-    const leave = vi.fn();
-    window.__lvLeave = leave;
+    leaveSpy.mockClear();
     game.apply({ me: 'a', round: null });
     mount().querySelector<HTMLButtonElement>('.talk-back')?.click();
-    expect(leave).toHaveBeenCalledTimes(1);
-    delete window.__lvLeave;
+    expect(leaveSpy).toHaveBeenCalledTimes(1);
   });
 
   it('fetches its content once, when a ready screen is first painted', async () => {
@@ -217,8 +218,8 @@ describe('a Talk game module', () => {
     ['the partner moved first', { a: 'Sara', m: 'Nour' }, false, "Nour's move got there first. This is the round now."],
     ['the partner moved first, no name known', undefined, false, "Your partner's move got there first. This is the round now."],
     ['the phone is offline', { a: 'Sara', m: 'Nour' }, true, 'No connection. Try again when you are back online.'],
-  ])('a refused move says why: %s', async (_name, names, offline, want) => {
-    window.__lumavenNames = names as typeof window.__lumavenNames;
+  ])('a refused move says why: %s', async (_name, given, offline, want) => {
+    Object.assign(names, given ?? { a: 'Me', m: '' });
     installConnection();
     window.dispatchEvent(new Event(offline ? 'offline' : 'online'));
     game.apply({ me: 'a', round: { roundId: '3', status: 'open', turnUid: 'a', lines: [] } });
@@ -230,7 +231,7 @@ describe('a Talk game module', () => {
     game.post({ action: 'line', text: 'mine' }, null);
     await settle();
     window.dispatchEvent(new Event('online'));
-    delete window.__lumavenNames;
+    Object.assign(names, { a: 'Me', m: '' });
     expect(host()?.querySelector('.talk-say')?.textContent).toBe(want);
   });
 
@@ -272,12 +273,13 @@ describe('a Talk game module', () => {
     expect([ch.moves.length, again === box, again?.value, host()?.querySelector<HTMLButtonElement>('button.btn')?.disabled]).toEqual([1, false, kept ? 'a line half' : '', !kept]);
   });
 
-  it('registers its repaint under its id', () => {
-    game.apply({ me: 'a', round: null });
-    const card = game.card();
-    document.body.appendChild(card);
-    game.ST.round = { status: 'open' };
-    talkRepaintFor.relay?.();
-    expect(card.querySelector('#relayLine')?.textContent).toBe('Your turn');
+  it('a read that fails repaints its own screen under the stale notice, the round kept', async () => {
+    game.apply({ me: 'a', round: { status: 'open' } });
+    await game.screensReady();
+    mount();
+    net.down = true;
+    game.get();
+    await settle();
+    expect([host()?.querySelector('.talk-stale') !== null, host()?.textContent?.includes('round {"status":"open"}')]).toEqual([true, true]);
   });
 });

@@ -4,8 +4,10 @@
  * and the screen, the home card and the screen with its header and waiting block. A game gives its
  * id, title and card line; its own screen content is the chunk the registry fetches on first use.
  */
-import '../../styles/games.css';
 import '../../styles/talk.css';
+import { reportError } from '../../shell/report.ts';
+import { names } from '../../shell/names.ts';
+import { leave as leaveView } from '../../shell/back.ts';
 import { gameRow, type GameId } from '../../host/contract.ts';
 import { guardedPush, parseJson } from '../../shell/call.ts';
 import { isRecord } from '../../host/isRecord.ts';
@@ -13,20 +15,17 @@ import { byId, h } from '../../shell/dom.ts';
 import { mountTalk } from '../talkMount.ts';
 import { T } from '../../shell/text.ts';
 import { isOffline } from '../../shell/connection.ts';
-import { render, setView } from '../../shell/views.ts';
 import { screensChunk, type GameModule, type GameSetup, type ScreensChunk } from '../gameModule.ts';
-import { cancelLoads, talkLoad, type TalkState } from './load.ts';
-import { talkRepaintFor } from './repaints.ts';
-import { talkRound } from './round.ts';
-import { keepSay, talkSay } from './say.ts';
-import { talkSend } from './send.ts';
+import { Drafts } from '../client/drafts.ts';
+import { boundedRead, cancelLoads, type TalkState } from '../client/read.ts';
+import { RoundTracker } from '../client/round.ts';
+import { keepSay, talkSay } from '../client/say.ts';
+import { gameHeader, homeCard, loadingBody, retryButton, showView } from '../client/shell.ts';
+import { inLang, partnerName, THEM_TALK, type Pair } from '../client/text.ts';
+import { RETRY_SPACING_MS } from '../client/timing.ts';
+import { MoveWriter } from '../client/write.ts';
 import { talkWait } from './wait.ts';
 import { onMovesChanged, waitingCardLine, waitingMoveLine } from '../moveState.ts';
-
-/** A text in both languages. */
-export type Pair = readonly [en: string, ar: string];
-
-export const tr = (p: Pair): string => T(p[0], p[1]);
 
 /** The screens chunk of a Talk game: its own content, after the header and the waiting block. */
 export interface TalkScreens {
@@ -47,18 +46,13 @@ export function textField(v: unknown): string {
 
 /** The partner's name, or "them". */
 export function talkPartner(): string {
-  const m = window.__lumavenNames?.m;
-  return typeof m === 'string' && m !== '' ? m : T('them', 'الطرف التاني');
+  return partnerName(THEM_TALK);
 }
 
 /** "Waiting for" and the partner's name. */
 export function talkWaiting(): string {
   return T('Waiting for ', 'مستني ') + talkPartner();
 }
-
-/** Least spacing of the reads a not-ready screen starts, so a host that keeps answering "not
- * ready" cannot spin the one UI thread in a paint-read-paint loop. */
-export const RETRY_SPACING_MS = 500;
 
 export function freshTalkState(): TalkState {
   return { ready: false, me: '', round: null, nextX: '', failed: false };
@@ -70,6 +64,10 @@ export class TalkGame implements GameModule<TalkScreens> {
   private readonly screens: ScreensChunk<TalkScreens>;
   private lastReadAt = -Infinity;
   private retryTimer: ReturnType<typeof setTimeout> | undefined;
+  /** The round on screen, the drafts typed in it and the moves not yet confirmed: this game's own. */
+  readonly rounds = new RoundTracker();
+  readonly drafts = new Drafts(this.rounds);
+  private writer: MoveWriter | undefined;
 
   constructor(readonly cfg: TalkConfig) {
     this.screens = screensChunk(
@@ -108,7 +106,7 @@ export class TalkGame implements GameModule<TalkScreens> {
   /** Takes the registry's setup; publishes the repaint. Reads nothing yet. */
   install(setup: GameSetup<TalkScreens>): void {
     this.setup = setup;
-    talkRepaintFor[this.id] = () => this.repaint();
+    this.writer = new MoveWriter(setup.path, this.id, this.rounds);
     onMovesChanged(this.id, () => this.repaint());
   }
 
@@ -117,10 +115,15 @@ export class TalkGame implements GameModule<TalkScreens> {
     this.lastReadAt = Date.now();
     if (this.retryTimer !== undefined) clearTimeout(this.retryTimer);
     this.retryTimer = undefined;
-    talkLoad(this.path, this.ST, (rec) => {
-      this.apply(rec);
-      then?.();
-    });
+    boundedRead(
+      this.path,
+      this.ST,
+      (rec) => {
+        this.apply(rec);
+        then?.();
+      },
+      () => this.repaint(),
+    );
   }
 
   /** The read a painting starts: at once, or as soon as the spacing since the last read allows. */
@@ -137,7 +140,8 @@ export class TalkGame implements GameModule<TalkScreens> {
    */
   post(action: Record<string, unknown>, button: HTMLButtonElement | null, done?: (ok: boolean) => void): boolean {
     const atTap = JSON.stringify(this.round());
-    return talkSend(button, this.path, action, (ok) => {
+    const writer = this.writer ?? (this.writer = new MoveWriter(this.path, this.id, this.rounds));
+    return writer.send(button, action, (ok) => {
       done?.(ok);
       if (ok) {
         this.get();
@@ -145,8 +149,7 @@ export class TalkGame implements GameModule<TalkScreens> {
       }
       this.get(() => {
         if (JSON.stringify(this.round()) === atTap || isOffline()) return;
-        const named = window.__lumavenNames?.m;
-        const who = typeof named === 'string' && named !== '' ? named : '';
+        const who = names.m;
         talkSay(who === '' ? T("Your partner's move got there first. This is the round now.", 'حركة الطرف التاني وصلت الأول. دي الجولة دلوقتي.') : T(`${who}'s move got there first. This is the round now.`, `حركة ${who} وصلت الأول. دي الجولة دلوقتي.`), this.id);
       });
     });
@@ -157,7 +160,7 @@ export class TalkGame implements GameModule<TalkScreens> {
     if (!isRecord(rec)) return;
     cancelLoads(this.ST);
     this.ST = { ...rec, ready: rec.ready !== false, failed: false, stale: false };
-    talkRound(this.id, rec.round);
+    this.rounds.take(rec.round);
     this.repaint();
   }
 
@@ -172,47 +175,33 @@ export class TalkGame implements GameModule<TalkScreens> {
     if (host) host.replaceWith(this.screen());
   }
 
-  private show(view: string): void {
-    setView(view);
-    render();
-    window.scrollTo(0, 0);
-  }
-
   open(): void {
-    this.show(this.where().view);
+    showView(this.where().view);
   }
 
   private leave(): void {
-    const leave = window.__lvLeave;
-    if (typeof leave === 'function') leave();
-    else this.show('home');
+    try {
+      leaveView();
+    } catch (err) {
+      reportError('game leave', err);
+      showView('home');
+    }
   }
 
   card(): HTMLElement {
-    const line = h('div', { id: gameRow(this.id).card.line, class: 'game-card-line' }, this.cardLine());
-    const card = h('div', { class: 'card game-home-card talk-card', role: 'button', tabindex: '0' }, h('div', { class: 'game-home-head' }, h('b', { class: 'game-home-title' }, tr(this.cfg.title)), h('span', { class: 'game-home-go', 'aria-hidden': 'true' }, '›')), line);
-    card.addEventListener('click', () => this.open());
-    card.addEventListener('keydown', (e) => {
-      if (e.key === 'Enter' || e.key === ' ') {
-        e.preventDefault();
-        this.open();
-      }
-    });
+    const card = homeCard({ lineId: gameRow(this.id).card.line, title: inLang(this.cfg.title), line: this.cardLine(), open: () => this.open(), cls: 'talk-card', titleTag: 'b' });
     if (!this.ST.ready) this.get();
     return card;
   }
 
+  /** The same round back control as the card games'; the how-to control is added beside the title. */
   header(): HTMLElement {
-    // The same round back control as the card games'.
-    const back = h('button', { type: 'button', class: 'game-back talk-back', 'aria-label': T('Back', 'رجوع') }, '‹');
-    back.addEventListener('click', () => this.leave());
-    return h('div', { class: 'game-head' }, back, h('h1', { class: 'game-title' }, tr(this.cfg.title)));
+    return gameHeader(inLang(this.cfg.title), () => this.leave(), undefined, 'game-back talk-back');
   }
 
   /** A new screen, header first; the how-to control is added beside the title. */
   screen(): HTMLElement {
-    const mount = window.__lvMountTalk ?? mountTalk;
-    return mount(() => this.paint(), this.where().howTo);
+    return mountTalk(() => this.paint(), this.where().howTo);
   }
 
   private paint(): HTMLElement {
@@ -229,15 +218,14 @@ export class TalkGame implements GameModule<TalkScreens> {
   /** The game's content is not in yet: a loading line, or a retry when the fetch failed. */
   private waitForScreens(root: HTMLElement): void {
     if (this.screens.failed()) {
-      const retry = h('button', { type: 'button', class: 'btn primary wide talk-retry' }, T('Try again', 'جرّب تاني'));
-      retry.addEventListener('click', () => {
+      const retry = retryButton('btn primary wide talk-retry', () => {
         this.screens.retry();
         this.repaint();
       });
       root.append(h('p', { class: 'hint talk-wait' }, T('That did not load.', 'ما حملش.')), retry);
       return;
     }
-    root.append(h('p', { class: 'hint talk-wait game-loading' }, T('Loading…', 'بيحمل…')));
+    root.append(loadingBody(T('Loading…', 'بيحمل…'), 'hint talk-wait game-loading'));
     this.screens.fetch();
   }
 

@@ -1,7 +1,7 @@
 /** The waiting block of a Talk game screen: loading, failure with retry, or the stale notice. */
 import { h } from '../../shell/dom.ts';
 import { T } from '../../shell/text.ts';
-import type { TalkState } from './load.ts';
+import type { TalkState } from '../client/read.ts';
 
 /**
  * Adds the block that the state calls for to `root`; true when the screen must end after it.

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { cardLineFor, drawScreen, typeInto } from '../../../test/talkKit.ts';
+import { names } from '../../shell/names.ts';
 import { game } from './truths.ts';
 import { setLang } from '../../shell/text.ts';
 
@@ -27,7 +28,7 @@ describe('Two Truths and a Lie card line', () => {
   });
 
   it('names "them" when the partner has no name', () => {
-    window.__lumavenNames = { a: 'Sara', m: '' };
+    Object.assign(names, { a: 'Sara', m: '' });
     game.ST = { ...guessing('a'), ready: true };
     setLang('en');
     expect(game.cardLine()).toBe('Waiting for them');

@@ -1,10 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LOAD_CEILING_MS, talkLoad, type TalkState } from './load.ts';
-import { talkRepaintFor } from './repaints.ts';
-import { talkRound } from './round.ts';
+import { LOAD_CEILING_MS, boundedRead, type TalkState } from './read.ts';
+import { RoundTracker } from './round.ts';
 import { SAY_MS, keepSay, talkSay } from './say.ts';
-import { SEND_CEILING_MS, talkBusy, talkSend } from './send.ts';
-import { talkWait } from './wait.ts';
+import { SEND_CEILING_MS, MoveWriter } from './write.ts';
+import { talkWait } from '../talk/wait.ts';
 import { setLang } from '../../shell/text.ts';
 
 /** A request the test answers when it likes. */
@@ -48,10 +47,11 @@ async function settle(): Promise<void> {
 }
 
 let n = 0;
-/** A path of its own (not one the local router answers), and its game id. */
-function lane(): { path: string; id: string } {
+/** A game of its own (a path the local router does not answer): its round and its writer. */
+function lane(): { path: string; id: string; rounds: RoundTracker; writer: MoveWriter } {
   const id = `zz${++n}`;
-  return { path: `/api/${id}`, id };
+  const rounds = new RoundTracker();
+  return { path: `/api/${id}`, id, rounds, writer: new MoveWriter(`/api/${id}`, id, rounds) };
 }
 
 const notReady = (): TalkState => ({ ready: false, failed: false });
@@ -62,7 +62,7 @@ describe('bounded load', () => {
     const { path } = lane();
     const st: TalkState = { ready: true, stale: true };
     const taken: unknown[] = [];
-    talkLoad(path, st, (r) => taken.push(r));
+    boundedRead(path, st, (r) => taken.push(r), () => {});
     calls[0]?.answer(200, '{"me":"a"}');
     await settle();
     expect([taken, st.stale, st.failed]).toEqual([[{ me: 'a' }], false, false]);
@@ -72,8 +72,8 @@ describe('bounded load', () => {
     const { path } = lane();
     const st = notReady();
     const taken: unknown[] = [];
-    talkLoad(path, st, (r) => taken.push(r));
-    talkLoad(path, st, (r) => taken.push(r));
+    boundedRead(path, st, (r) => taken.push(r), () => {});
+    boundedRead(path, st, (r) => taken.push(r), () => {});
     expect(calls[0]?.signal?.aborted).toBe(true);
     calls[1]?.answer(200, '{"v":2}');
     calls[0]?.answer(200, '{"v":1}');
@@ -88,14 +88,18 @@ describe('bounded load', () => {
     ['a refresh that fails keeps the round under the stale mark', ready, (c) => c.fail(), 'stale'],
     ['a refresh answered with no JSON', ready, (c) => c.answer(200, 'oops'), 'stale'],
   ])('%s', async (_name, make, answer, mark) => {
-    const { path, id } = lane();
+    const { path } = lane();
     const st = make();
     const round = st.round;
     const repaint = vi.fn();
-    talkRepaintFor[id] = repaint;
-    talkLoad(path, st, () => {
-      throw new Error('a failure is not taken in');
-    });
+    boundedRead(
+      path,
+      st,
+      () => {
+        throw new Error('a failure is not taken in');
+      },
+      repaint,
+    );
     const c = calls[0];
     if (!c) throw new Error('no request');
     answer(c);
@@ -107,12 +111,11 @@ describe('bounded load', () => {
     ['not ready: failed', notReady, 'failed'],
     ['ready: stale', ready, 'stale'],
   ] as const)('after 8000 ms without an answer, %s; the late answer is dropped', async (_name, make, mark) => {
-    const { path, id } = lane();
+    const { path } = lane();
     const st = make();
     const repaint = vi.fn();
-    talkRepaintFor[id] = repaint;
     const taken: unknown[] = [];
-    talkLoad(path, st, (r) => taken.push(r));
+    boundedRead(path, st, (r) => taken.push(r), repaint);
     await vi.advanceTimersByTimeAsync(LOAD_CEILING_MS - 1);
     expect(repaint).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1);
@@ -127,9 +130,9 @@ describe('guarded send', () => {
   const move = { action: 'guess', guessIndex: 1 };
 
   it('stamps the move with opId then roundId after its own fields', async () => {
-    const { path, id } = lane();
-    talkRound(id, { roundId: '9', status: 'guessing' });
-    expect(talkSend(null, path, move, () => {})).toBe(true);
+    const { rounds, writer } = lane();
+    rounds.take({ roundId: '9', status: 'guessing' });
+    expect(writer.send(null, move, () => {})).toBe(true);
     const body = calls[0]?.body ?? {};
     expect(Object.keys(body)).toEqual(['action', 'guessIndex', 'opId', 'roundId']);
     expect(body.opId).toMatch(/^o[0-9a-z]+$/);
@@ -140,11 +143,11 @@ describe('guarded send', () => {
 
   it('a move that starts a round carries the previous round\'s id, or "" when there never was one', async () => {
     const first = lane();
-    talkSend(null, first.path, { action: 'start' }, () => {});
+    first.writer.send(null, { action: 'start' }, () => {});
     const second = lane();
-    talkRound(second.id, { roundId: '2', status: 'revealed' });
-    talkRound(second.id, null);
-    talkSend(null, second.path, { action: 'start' }, () => {});
+    second.rounds.take({ roundId: '2', status: 'revealed' });
+    second.rounds.take(null);
+    second.writer.send(null, { action: 'start' }, () => {});
     expect([calls[0]?.body?.roundId, calls[1]?.body?.roundId]).toEqual(['', 'r2']);
   });
 
@@ -152,19 +155,19 @@ describe('guarded send', () => {
     const a = lane();
     const b = lane();
     const after = vi.fn();
-    expect([talkSend(null, a.path, move, after), talkSend(null, a.path, move, after), talkSend(null, b.path, move, after)]).toEqual([true, false, true]);
+    expect([a.writer.send(null, move, after), a.writer.send(null, move, after), b.writer.send(null, move, after)]).toEqual([true, false, true]);
     expect(calls.map((c) => c.url)).toEqual([a.path, b.path]);
-    expect([talkBusy[a.path], talkBusy[b.path]]).toEqual([true, true]);
+    expect([a.writer.busy, b.writer.busy]).toEqual([true, true]);
     calls[1]?.answer(200, '{"ok":true}');
     await settle();
-    expect([talkBusy[a.path], talkBusy[b.path], after.mock.calls]).toEqual([true, false, [[true]]]);
+    expect([a.writer.busy, b.writer.busy, after.mock.calls]).toEqual([true, false, [[true]]]);
   });
 
   it('the button says Sending… and is disabled while out, then gets its label back', async () => {
-    const { path } = lane();
+    const { writer } = lane();
     const b = document.createElement('button');
     b.textContent = 'Send';
-    talkSend(b, path, move, () => {});
+    writer.send(b, move, () => {});
     expect([b.textContent, b.disabled]).toEqual(['Sending…', true]);
     calls[0]?.answer(200, '{"ok":true}');
     await settle();
@@ -177,21 +180,21 @@ describe('guarded send', () => {
     ['answered with no JSON', (c) => c.answer(200, 'nope'), false, 'That did not go through. Try again.'],
     ['a failed request', (c) => c.fail(), false, 'That did not go through. Try again.'],
   ])('%s: the after-operation gets the result, a failure says so', async (_name, answer, ok, notice) => {
-    const { path } = lane();
+    const { writer } = lane();
     const after = vi.fn();
-    talkSend(null, path, move, after);
+    writer.send(null, move, after);
     const c = calls[0];
     if (!c) throw new Error('no request');
     answer(c);
     await settle();
-    expect([after.mock.calls, talkBusy[path], document.querySelector('.talk-say')?.textContent ?? '']).toEqual([[[ok]], false, notice]);
+    expect([after.mock.calls, writer.busy, document.querySelector('.talk-say')?.textContent ?? '']).toEqual([[[ok]], false, notice]);
   });
 
   it('an unconfirmed move keeps its operation id for the same move in the same round; a confirmed one does not', async () => {
-    const { path, id } = lane();
-    talkRound(id, { status: 'asking' });
+    const { rounds, writer } = lane();
+    rounds.take({ status: 'asking' });
     const sendAndAnswer = async (action: Record<string, unknown>, text: string): Promise<unknown> => {
-      talkSend(null, path, action, () => {});
+      writer.send(null, action, () => {});
       const c = calls.at(-1);
       c?.answer(200, text);
       await settle();
@@ -204,22 +207,22 @@ describe('guarded send', () => {
     expect(retry).toBe(first);
     expect(new Set([first, other, again]).size).toBe(3);
     // In another round the same move is a new move.
-    talkRound(id, null);
-    talkRound(id, { status: 'asking' });
+    rounds.take(null);
+    rounds.take({ status: 'asking' });
     const elsewhere = await sendAndAnswer(move, '{"ok":false}');
     expect(elsewhere).not.toBe(first);
   });
 
   it('after 12000 ms the send ends as failed and the late answer is ignored; the retry reuses the id', async () => {
-    const { path } = lane();
+    const { writer } = lane();
     const after = vi.fn();
-    talkSend(null, path, move, after);
+    writer.send(null, move, after);
     await vi.advanceTimersByTimeAsync(SEND_CEILING_MS);
-    expect([after.mock.calls, talkBusy[path], document.querySelector('.talk-say')?.textContent]).toEqual([[[false]], false, 'That took too long. Try again.']);
+    expect([after.mock.calls, writer.busy, document.querySelector('.talk-say')?.textContent]).toEqual([[[false]], false, 'That took too long. Try again.']);
     calls[0]?.answer(200, '{"ok":true}');
     await settle();
     expect(after).toHaveBeenCalledTimes(1);
-    talkSend(null, path, move, after);
+    writer.send(null, move, after);
     expect(calls[1]?.body?.opId).toBe(calls[0]?.body?.opId);
   });
 });

@@ -1,17 +1,17 @@
 /**
- * The bounded read of a Talk game: one read of the channel's state with a ceiling of 8000 ms, whose
+ * The bounded read of a game: one read of the channel's state with a ceiling of 8000 ms, whose
  * answer is dropped once a newer load (or the ceiling) has superseded it. A first load that fails
  * ends on the failure line; a later one leaves the round on screen under the stale notice.
  */
 import { callText } from '../../shell/call.ts';
+import { android } from '../../host/bridge.ts';
 import { readJson, request } from '../../shell/request.ts';
 import { reportError } from '../../shell/report.ts';
-import { gameOfPath } from './ids.ts';
-import { repaintGame } from './repaints.ts';
+import { LOAD_CEILING_MS } from './timing.ts';
 
-export const LOAD_CEILING_MS = 8000;
+export { LOAD_CEILING_MS };
 
-/** What every Talk game's module state has; the rest is the host's record, taken in whole. */
+/** What a game's state has when it is taken in whole; the rest is the host's record, taken in whole. */
 export interface TalkState {
   ready: boolean;
   failed?: boolean;
@@ -45,8 +45,8 @@ function disarm(m: LoadMarks): void {
 }
 
 /** The address of a path: the bridge's `api` value (or nothing) before it. */
-export function talkAddress(path: string): string {
-  return callText(window.Android, 'api') + path;
+export function channelAddress(path: string): string {
+  return callText(android(), 'api') + path;
 }
 
 /**
@@ -65,14 +65,16 @@ function markFailed(st: TalkState): void {
   else st.failed = true;
 }
 
-/** One bounded read of `path` for the state record `st`; a good answer goes to `takeIn`. */
-export function talkLoad(path: string, st: TalkState, takeIn: (rec: unknown) => void): void {
+/**
+ * One bounded read of `path` for the state record `st`; a good answer goes to `takeIn`, and a
+ * failure or the ceiling marks `st` and calls `repaint`.
+ */
+export function boundedRead(path: string, st: TalkState, takeIn: (rec: unknown) => void, repaint: () => void): void {
   const m = marksOf(st);
   const seq = ++m.seq;
   disarm(m);
   const abort = new AbortController();
   m.abort = abort;
-  const gameId = gameOfPath(path);
   const current = (): boolean => m.seq === seq;
   m.timer = setTimeout(() => {
     if (!current()) return;
@@ -81,7 +83,7 @@ export function talkLoad(path: string, st: TalkState, takeIn: (rec: unknown) => 
     abort.abort();
     m.abort = undefined;
     markFailed(st);
-    repaintGame(gameId);
+    repaint();
   }, LOAD_CEILING_MS);
 
   const fail = (why: unknown): void => {
@@ -89,13 +91,13 @@ export function talkLoad(path: string, st: TalkState, takeIn: (rec: unknown) => 
     reportError(`read ${path}`, why);
     disarm(m);
     markFailed(st);
-    repaintGame(gameId);
+    repaint();
   };
 
   void (async () => {
     let data: unknown;
     try {
-      const res = await request(talkAddress(path), { cache: 'no-store', signal: abort.signal });
+      const res = await request(channelAddress(path), { cache: 'no-store', signal: abort.signal });
       if (!current()) return;
       if (!res.ok) return fail(new Error(`status ${res.status}`));
       data = await readJson(res);

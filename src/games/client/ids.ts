@@ -1,4 +1,4 @@
-/** The ids the Talk games make: a round id of the page's own, and an operation id per move. */
+/** The ids the game clients make: a round id of the page's own, and an operation id per move. */
 
 /** `n` random base-36 digits (0-9, a-z). */
 export function randomBase36(n: number): string {
@@ -20,10 +20,4 @@ export function hostRoundId(hostId: string): string {
 /** An operation id: "o", the time in base 36, then 6 random digits. */
 export function newOpId(now: number = Date.now()): string {
   return 'o' + now.toString(36) + randomBase36(6);
-}
-
-/** The game id of a request path: everything after "/api/". */
-export function gameOfPath(path: string): string {
-  const at = path.indexOf('/api/');
-  return at < 0 ? path : path.slice(at + 5);
 }

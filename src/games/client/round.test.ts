@@ -1,16 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { talkRound, talkRounds } from './round.ts';
-
-let n = 0;
-/** A game id of its own per case, so no case sees another's tracking. */
-const game = (): string => `g${++n}`;
+import { RoundTracker } from './round.ts';
 
 const PAGE_ID = /^g[0-9a-z]+$/;
 
 /** Feeds the rounds in order; answers the id given for each. */
-function ids(rounds: unknown[]): { g: string; out: string[] } {
-  const g = game();
-  return { g, out: rounds.map((r) => talkRound(g, r)) };
+function ids(rounds: unknown[]): { out: string[] } {
+  const t = new RoundTracker();
+  return { out: rounds.map((r) => t.take(r)) };
 }
 
 describe('round identity', () => {
@@ -51,11 +47,20 @@ describe('round identity', () => {
   });
 
   it('with no round the last id stays published, and "" before any round', () => {
-    const g = game();
-    expect(talkRound(g, null)).toBe('');
-    expect(talkRounds[g]).toBe('');
-    const id = talkRound(g, { roundId: '4' });
-    expect(talkRound(g, undefined)).toBe(id);
-    expect(talkRounds[g]).toBe('r4');
+    const t = new RoundTracker();
+    expect(t.take(null)).toBe('');
+    expect(t.id).toBe('');
+    const id = t.take({ roundId: '4' });
+    expect(t.take(undefined)).toBe(id);
+    expect(t.id).toBe('r4');
+  });
+
+  it('each game keeps its own round: one game taking a round leaves the other as it was', () => {
+    const a = new RoundTracker();
+    const b = new RoundTracker();
+    a.take({ roundId: '1' });
+    b.take({ roundId: '2' });
+    a.take(null);
+    expect([a.id, b.id]).toEqual(['r1', 'r2']);
   });
 });
