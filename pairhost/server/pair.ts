@@ -12,6 +12,7 @@ import { trayText, type TrayWord } from './trayWords.ts';
 import { quietNow } from './quiet.ts';
 import { dropLoosePhotos, gameMove, gamePhotoAdded, gameState, photo, savePhoto, settleGame } from './games.ts';
 import { homeState, homeStateFor, writeHomeState } from './homeState.ts';
+import { KeptHomes } from './keptHome.ts';
 import { SealedBackupError, latestBackup, restoreBackup, writeBackup } from './backups.ts';
 import { identities, pairId, readSettings, writeSettings, type PhoneIdentity, type SettingsPatch } from './phones.ts';
 import { memberView } from '../rules/view.ts';
@@ -64,6 +65,8 @@ export class Pair {
   private readonly pairId: string;
   private readonly links: Record<Phone, Set<Link>> = { a: new Set(), m: new Set() };
   private readonly backups: Record<Phone, BackupState> = { a: IDLE_BACKUP, m: IDLE_BACKUP };
+  /** Each page's kept first screen, served inside its next page while its key holds. */
+  readonly keptHomes = new KeptHomes();
   /** Back presses waiting for their answer, by command id, with the connection that was asked. */
   private readonly backWaits = new Map<string, { link: Link; answer: (used: boolean) => void }>();
   private commandCount = 0;
@@ -168,6 +171,8 @@ export class Pair {
   }
 
   private push(phone: Phone, key: SectionKey): void {
+    // What the phone's home was drawn from changed: its kept first screen is not served again.
+    this.keptHomes.drop(phone);
     this.sendTo(phone, { t: 'set', key, value: this.section(phone, key) });
   }
 
@@ -180,6 +185,7 @@ export class Pair {
   }
 
   private pushReplica(phone: Phone): void {
+    this.keptHomes.drop(phone);
     this.sendTo(phone, { t: 'replica', replica: this.replicaFor(phone) });
   }
 
@@ -343,6 +349,12 @@ export class Pair {
         return this.exportBackup(phone, op.copy, op.passphrase);
       case 'importBackup':
         return this.importBackup(phone, 'passphrase' in op ? op.passphrase : undefined);
+      case 'keepHome':
+        this.keptHomes.keep(phone, op.home);
+        return OK;
+      case 'dropHome':
+        this.keptHomes.drop(phone);
+        return OK;
       case 'takeRestored':
         metaSet(db, `restored.${phone}`, '');
         this.push(phone, 'restoredLocal');
@@ -461,6 +473,7 @@ export class Pair {
   }
 
   private pushGame(rules: GameRules): void {
+    this.keptHomes.dropAll();
     for (const p of PHONES) this.sendTo(p, { t: 'game', game: rules.id, view: this.gameView(rules, p) });
   }
 

@@ -8,6 +8,7 @@ import { Clock } from './clock.ts';
 import { Pair, type Link } from './pair.ts';
 import { control } from './control.ts';
 import { hostHeaderIsLoopback, isLoopbackAddress, isLoopbackHost, sameSecret } from './netGuard.ts';
+import { withKeptHome } from './keptHomePage.ts';
 import { HOST_SCRIPT_PATH, fileUnder, injectHost, notFound, pathOf, refuse, scriptJson, sendFile, withAppearance } from './phonePage.ts';
 import { tileImage, tileRequest } from './tiles.ts';
 import { RULES } from '../rules/index.ts';
@@ -81,7 +82,8 @@ export async function startPairHost(o: StartOptions): Promise<RunningHost> {
         (html) => {
           const boot = { replica: pair.replicaFor(phone), socket: `/ws?token=${encodeURIComponent(pair.ids[phone].token)}` };
           res.writeHead(200, { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-store' });
-          res.end(injectHost(html, boot));
+          const home = pair.keptHomes.servable(phone, Date.now(), pair.settings(phone).dark);
+          res.end(injectHost(withKeptHome(html, home), boot));
         },
         () => notFound(res),
       );

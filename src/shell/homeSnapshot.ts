@@ -5,6 +5,7 @@
  * and does again the tap it caught.
  * `snapshotPaint.ts` paints it at the next start, before the bundle runs.
  */
+import { callVoid, native } from '../host/call.ts';
 import { on } from './events.ts';
 import { reportError } from './report.ts';
 import { lazyModule } from './lazy.ts';
@@ -35,10 +36,19 @@ function keepLater(): void {
   }, KEEP_AFTER_MS);
 }
 
-/** Drops the kept home (once per change: the next keep writes it again). */
+/** Whether the host may hold a kept home of this page's: until the first drop it may. */
+let hostMayKeep = true;
+
+/** Drops the kept home (once per change: the next keep writes it again), here and at the host. */
 function dropKept(): void {
   keeper.get()?.forgetKept();
-  if (getItem(SNAPSHOT_STORE_KEY) !== null) removeItem(SNAPSHOT_STORE_KEY);
+  if (getItem(SNAPSHOT_STORE_KEY) !== null) {
+    removeItem(SNAPSHOT_STORE_KEY);
+    hostMayKeep = true;
+  }
+  if (!hostMayKeep) return;
+  hostMayKeep = false;
+  callVoid(native(), 'dropHome');
 }
 
 /** Does the caught tap on the real control, when the real home has the same control there. */
