@@ -190,8 +190,8 @@ async function servedPage(pair: { host: { urls: { a: string } } }): Promise<stri
 test('the host serves the kept home inside the page while its key holds, and a tap before the bundle is done', async ({ pair }) => {
   const a = pair.a;
   await kept(a);
-  const dark = (): boolean => pair.host.pair.settings('a').dark;
-  await expect.poll(() => pair.host.pair.keptHomes.servable('a', Date.now(), dark()) !== null, { timeout: 10_000 }).toBe(true);
+  const servable = () => pair.host.pair.keptHomes.servable('a', Date.now(), pair.host.pair.settings('a').dark, pair.host.pair.homePrint('a'));
+  await expect.poll(() => servable() !== null, { timeout: 10_000 }).toBe(true);
   expect(await servedPage(pair)).toContain('id="lv-snapshot"');
   // The page's own store no longer holds a copy: the served one is what the start shows.
   await a.evaluate(() => localStorage.removeItem('lv_home_snapshot'));
@@ -207,18 +207,17 @@ test('the host serves the kept home inside the page while its key holds, and a t
   // A change the pair sends this phone (a heart) drops it: the next page is the plain one.
   await a.locator('#tabbar [data-view="home"]').click();
   await kept(a);
-  await expect.poll(() => pair.host.pair.keptHomes.servable('a', Date.now(), dark()) !== null, { timeout: 10_000 }).toBe(true);
+  await expect.poll(() => servable() !== null, { timeout: 10_000 }).toBe(true);
   await pair.m.evaluate(() => window.LumavenNative?.sendHeart?.('served-h1', Date.now()));
-  await expect.poll(() => pair.host.pair.keptHomes.servable('a', Date.now(), dark()), { timeout: 5_000 }).toBeNull();
-  expect(await servedPage(pair)).not.toContain('id="lv-snapshot"');
+  await expect.poll(async () => (await servedPage(pair)).includes('id="lv-snapshot"'), { timeout: 5_000 }).toBe(false);
 });
 
 test('a served home is cleaned of scripts, frames, handlers and script addresses, and not kept for a changed store', async ({ pair }) => {
   const a = pair.a;
   await kept(a);
-  const dark = (): boolean => pair.host.pair.settings('a').dark;
-  await expect.poll(() => pair.host.pair.keptHomes.servable('a', Date.now(), dark()) !== null, { timeout: 10_000 }).toBe(true);
-  const home = pair.host.pair.keptHomes.servable('a', Date.now(), dark());
+  const servable = () => pair.host.pair.keptHomes.servable('a', Date.now(), pair.host.pair.settings('a').dark, pair.host.pair.homePrint('a'));
+  await expect.poll(() => servable() !== null, { timeout: 10_000 }).toBe(true);
+  const home = servable();
   if (!home) throw new Error('no kept home');
   const hostile = home.html.replace(
     /<\/div>$/,
@@ -226,7 +225,7 @@ test('a served home is cleaned of scripts, frames, handlers and script addresses
       '<a class="bad" href=" java&#9;script:window.__pwned=4">x</a><svg><a id="g1" href="javascript:window.__pwned=5"><text>y</text></a></svg>' +
       '<style>body{display:none}</style><form action="javascript:1"><button class="f">f</button></form></div>',
   );
-  pair.host.pair.keptHomes.keep('a', { ...home, html: hostile });
+  pair.host.pair.keptHomes.keep('a', { ...home, html: hostile }, pair.host.pair.homePrint('a'));
   await a.evaluate(() => localStorage.removeItem('lv_home_snapshot'));
   const held = await reloadHeld(a);
   const snap = a.locator(SNAP);
@@ -244,7 +243,7 @@ test('a served home is cleaned of scripts, frames, handlers and script addresses
 
   // The same home served for a store changed since it was kept is not shown.
   await kept(a);
-  await expect.poll(() => pair.host.pair.keptHomes.servable('a', Date.now(), dark()) !== null, { timeout: 10_000 }).toBe(true);
+  await expect.poll(() => servable() !== null, { timeout: 10_000 }).toBe(true);
   await setStore(a, { lumaven_lang: 'ar' });
   const again = await reloadHeld(a);
   expect(await servedPage(pair)).toContain('id="lv-snapshot"');

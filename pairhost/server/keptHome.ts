@@ -4,7 +4,7 @@
  * part of the pair's records or their backups; after a restart the page starts as a first start.
  */
 import type { KeptHome } from '../../src/host/contract.ts';
-import { PHONES, type Phone } from '../protocol/records.ts';
+import type { Phone } from '../protocol/records.ts';
 
 /** Whether the look the home was drawn in is the look the page will resolve now. */
 export function lookHolds(look: string, dark: boolean): boolean {
@@ -12,29 +12,27 @@ export function lookHolds(look: string, dark: boolean): boolean {
 }
 
 export class KeptHomes {
-  private readonly homes = new Map<Phone, KeptHome>();
+  private readonly homes = new Map<Phone, { home: KeptHome; print: string }>();
 
-  keep(phone: Phone, home: KeptHome): void {
-    this.homes.set(phone, home);
+  /** `print`: what the host held for the phone when it was kept (`Pair.homePrint`). */
+  keep(phone: Phone, home: KeptHome, print: string): void {
+    this.homes.set(phone, { home, print });
   }
 
   drop(phone: Phone): void {
     this.homes.delete(phone);
   }
 
-  dropAll(): void {
-    for (const p of PHONES) this.homes.delete(p);
-  }
-
   /**
-   * The home to serve in this phone's page now, or null: one drawn on the day it still is and in the look the phone has now. What it was drawn from is held by
-   * the drops: the page drops it on each write that changes what home shows, and the pair does
-   * on each change it sends this phone, delivered yet or not.
+   * The home to serve in this phone's page now, or null: one drawn on the day it still is, in
+   * the look the phone has now, from what the host holds for the phone now (`print`). What the
+   * phone itself changed, the page drops it for; the page checks its own store again anyway.
    */
-  servable(phone: Phone, now: number, dark: boolean): KeptHome | null {
-    const h = this.homes.get(phone);
-    if (!h) return null;
-    if (now >= h.until || !lookHolds(h.look, dark)) return null;
+  servable(phone: Phone, now: number, dark: boolean, print: string): KeptHome | null {
+    const kept = this.homes.get(phone);
+    if (!kept) return null;
+    const h = kept.home;
+    if (now >= h.until || !lookHolds(h.look, dark) || kept.print !== print) return null;
     return h;
   }
 }

@@ -67,16 +67,17 @@ describe('the key the host serves a kept home by', () => {
     expect(lookHolds(look, dark)).toBe(holds);
   });
 
-  it('serves the newest one until its day ends, and nothing once dropped', () => {
+  it('serves the newest one until its day ends, while the host holds what it was drawn from, and nothing once dropped', () => {
     const homes = new KeptHomes();
-    expect(homes.servable('a', 1000, true)).toBeNull();
-    homes.keep('a', HOME);
-    expect(homes.servable('a', 1999, true)).toEqual(HOME);
-    expect(homes.servable('a', 2000, true)).toBeNull();
-    expect(homes.servable('a', 1000, false)).toBeNull();
-    expect(homes.servable('m', 1000, true)).toBeNull();
+    expect(homes.servable('a', 1000, true, 'p1')).toBeNull();
+    homes.keep('a', HOME, 'p1');
+    expect(homes.servable('a', 1999, true, 'p1')).toEqual(HOME);
+    expect(homes.servable('a', 2000, true, 'p1')).toBeNull();
+    expect(homes.servable('a', 1000, false, 'p1')).toBeNull();
+    expect(homes.servable('a', 1000, true, 'p2')).toBeNull();
+    expect(homes.servable('m', 1000, true, 'p1')).toBeNull();
     homes.drop('a');
-    expect(homes.servable('a', 1000, true)).toBeNull();
+    expect(homes.servable('a', 1000, true, 'p1')).toBeNull();
   });
 
   it.each([

@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { join } from 'node:path';
 import type { Db } from './db.ts';
 import { metaGet, metaSet } from './db.ts';
@@ -171,8 +172,6 @@ export class Pair {
   }
 
   private push(phone: Phone, key: SectionKey): void {
-    // What the phone's home was drawn from changed: its kept first screen is not served again.
-    this.keptHomes.drop(phone);
     this.sendTo(phone, { t: 'set', key, value: this.section(phone, key) });
   }
 
@@ -185,7 +184,6 @@ export class Pair {
   }
 
   private pushReplica(phone: Phone): void {
-    this.keptHomes.drop(phone);
     this.sendTo(phone, { t: 'replica', replica: this.replicaFor(phone) });
   }
 
@@ -350,7 +348,7 @@ export class Pair {
       case 'importBackup':
         return this.importBackup(phone, 'passphrase' in op ? op.passphrase : undefined);
       case 'keepHome':
-        this.keptHomes.keep(phone, op.home);
+        this.keptHomes.keep(phone, op.home, this.homePrint(phone));
         return OK;
       case 'dropHome':
         this.keptHomes.drop(phone);
@@ -432,8 +430,19 @@ export class Pair {
     return next;
   }
 
+  /**
+   * What a phone's home is drawn from at the host, as one short text: its replica but the chat,
+   * which home does not show. A kept first screen is served only while this is what it was then.
+   */
+  homePrint(phone: Phone): string {
+    return createHash('sha256').update(JSON.stringify({ ...this.replicaFor(phone), chat: null })).digest('base64url');
+  }
+
   /** The pair view's switches for one phone, with what each change sets off. */
   control(phone: Phone, patch: SettingsPatch): Outcome {
+    // Whatever the switch, the phone's next page starts without its kept first screen: a page
+    // offline cannot tell the host what it changed meanwhile.
+    this.keptHomes.drop(phone);
     const before = this.settings(phone);
     const other = partnerOf(phone);
     if (patch.online === false && before.online) for (const l of this.links[phone]) l.send({ t: 'online', on: false });
@@ -473,7 +482,6 @@ export class Pair {
   }
 
   private pushGame(rules: GameRules): void {
-    this.keptHomes.dropAll();
     for (const p of PHONES) this.sendTo(p, { t: 'game', game: rules.id, view: this.gameView(rules, p) });
   }
 

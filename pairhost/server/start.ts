@@ -82,7 +82,7 @@ export async function startPairHost(o: StartOptions): Promise<RunningHost> {
         (html) => {
           const boot = { replica: pair.replicaFor(phone), socket: `/ws?token=${encodeURIComponent(pair.ids[phone].token)}` };
           res.writeHead(200, { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-store' });
-          const home = pair.keptHomes.servable(phone, Date.now(), pair.settings(phone).dark);
+          const home = pair.keptHomes.servable(phone, Date.now(), pair.settings(phone).dark, pair.homePrint(phone));
           res.end(injectHost(withKeptHome(html, home), boot));
         },
         () => notFound(res),

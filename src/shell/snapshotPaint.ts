@@ -117,8 +117,10 @@ export function paintSnapshot(): SnapshotState {
     const look = (): string => lookOf(pinned, typeof window.matchMedia === 'function' && window.matchMedia('(prefers-color-scheme: dark)').matches);
     if (served) {
       adoptServed(served, lang, () => snapshotInputs(store, localDay(new Date()), look()), state);
-      if (state.shown) document.body.appendChild(served);
-      return state;
+      if (state.shown) {
+        document.body.appendChild(served);
+        return state;
+      }
     }
     const rec = readSnapshot(store.getItem(SNAPSHOT_STORE_KEY));
     if (!rec) return state;
