@@ -28,7 +28,7 @@ export interface Served {
    * Makes the host forget the first screen phone a's page handed it, so the next start is a
    * phone's first start for the host too (a host without kept homes has nothing to forget).
    */
-  forgetKeptHome: () => Promise<void>;
+  forgetKeptHome: (phone: 'a' | 'm') => Promise<void>;
   close: () => Promise<void>;
 }
 
@@ -81,8 +81,8 @@ async function startPairHost(): Promise<Served> {
     partner: phones.m,
     blank: besideApp(phones.a),
     // Any switch of the pair view sends the phone its settings, which drops its kept home.
-    forgetKeptHome: async () => {
-      const r = await fetch(new URL('/control/a', phones.view), { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ online: true }) });
+    forgetKeptHome: async (phone) => {
+      const r = await fetch(new URL(`/control/${phone}`, phones.view), { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ online: true }) });
       if (!r.ok) throw new Error(`the pair view refused the switch: ${r.status}`);
     },
     close: async () => {
