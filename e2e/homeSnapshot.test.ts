@@ -192,7 +192,10 @@ test('the host serves the kept home inside the page while its key holds, and a t
   await kept(a);
   const servable = () => pair.host.pair.keptHomes.servable('a', Date.now(), pair.host.pair.settings('a').dark, pair.host.pair.homePrint('a'));
   await expect.poll(() => servable() !== null, { timeout: 10_000 }).toBe(true);
-  expect(await servedPage(pair)).toContain('id="lv-snapshot"');
+  const page = await servedPage(pair);
+  expect(page).toContain('id="lv-snapshot"');
+  // Nothing in the head splits the parse before the first frame: the start script fetches the bundle.
+  expect(page).not.toMatch(/rel="modulepreload"|<script type="module"/);
   // The page's own store no longer holds a copy: the served one is what the start shows.
   await a.evaluate(() => localStorage.removeItem('lv_home_snapshot'));
 
