@@ -45,7 +45,8 @@ function besideApp(app: string): string {
   return u.toString();
 }
 
-async function startPairHost(): Promise<Served> {
+/** A pair host of its own, on fresh records (the main run's blank page is beside the app's files). */
+export async function startPairHost(): Promise<Served> {
   const data = mkdtempSync(join(tmpdir(), 'lv-bench-data-'));
   const child = spawn(TSX, [HOST_MAIN, '--port', '0', '--data', data], { cwd: ROOT, stdio: ['ignore', 'pipe', 'pipe'] });
   let out = '';
