@@ -12,8 +12,9 @@ const ENTRY_SCRIPT = /<script type="module" crossorigin src="([^"]+)"><\/script>
  * The page's start script, inline at the end of its body: it holds the host's calls until the
  * bundle takes them (src/shell/pushHold.ts), paints the home snapshot
  * (src/shell/snapshotPaint.ts) and then starts the bundle (src/shell/bundleStart.ts). In the
- * built page the bundle's module script becomes a preload, so it is fetched at once but run by
- * the start script, after the frame that shows the kept home.
+ * built page the bundle's module script and its preloads leave the head: a preload splits the
+ * parse and adds a style, layout and paint pass of its own before the first frame, and the
+ * start script fetches the bundle after the frame that shows the kept home.
  */
 function startScript(): Plugin {
   return {
@@ -25,7 +26,7 @@ function startScript(): Plugin {
         const entry = ctx.bundle ? ENTRY_SCRIPT.exec(html) : null;
         const src = entry?.[1];
         if (ctx.bundle && !src) throw new Error('the built page has no module script to start');
-        const page = entry && src ? html.replace(entry[0], `<link rel="modulepreload" crossorigin href="${src}">\n    `) : html;
+        const page = (entry && src ? html.replace(entry[0], '') : html).replace(/<link rel="modulepreload"[^>]*>\s*/g, '');
         const contents = [
           "import { holdPushes } from './pushHold.ts';",
           "import { paintSnapshot } from './snapshotPaint.ts';",

@@ -82,8 +82,8 @@ const QUIET_MS = 1500;
  * The local store a first start leaves behind once the page is quiet (its kept home snapshot
  * among it): what the phone finds at its next start.
  */
-export async function storeAfterStart(bench: Bench, lang: 'en' | 'ar' = 'en'): Promise<Record<string, string>> {
-  const phone = await openPhone(bench.browser, { store: storeEntries(bench.doc, bench.items, lang) }, bench.served.blank);
+export async function storeAfterStart(bench: Bench, lang: 'en' | 'ar' = 'en', store?: Record<string, string>): Promise<Record<string, string>> {
+  const phone = await openPhone(bench.browser, { store: store ?? storeEntries(bench.doc, bench.items, lang) }, bench.served.blank);
   try {
     await phone.page.goto(bench.served.app, { waitUntil: 'load' });
     await firstDrawn(phone);

@@ -24,6 +24,11 @@ export interface Served {
   partner?: string;
   /** The blank page on the same server. */
   blank: string;
+  /**
+   * Makes the host forget the first screen phone a's page handed it, so the next start is a
+   * phone's first start for the host too (a host without kept homes has nothing to forget).
+   */
+  forgetKeptHome: (phone: 'a' | 'm') => Promise<void>;
   close: () => Promise<void>;
 }
 
@@ -40,21 +45,23 @@ function besideApp(app: string): string {
   return u.toString();
 }
 
-async function startPairHost(): Promise<Served> {
+/** A pair host of its own, on fresh records (the main run's blank page is beside the app's files). */
+export async function startPairHost(): Promise<Served> {
   const data = mkdtempSync(join(tmpdir(), 'lv-bench-data-'));
   const child = spawn(TSX, [HOST_MAIN, '--port', '0', '--data', data], { cwd: ROOT, stdio: ['ignore', 'pipe', 'pipe'] });
   let out = '';
   let err = '';
   const cleanUp = (): void => rmSync(data, { recursive: true, force: true });
-  const phones = await new Promise<{ a: string; m: string }>((resolve, reject) => {
+  const phones = await new Promise<{ a: string; m: string; view: string }>((resolve, reject) => {
     const timer = setTimeout(() => reject(new Error(`the pair host printed no phone address in 30 s: ${err.slice(-400)}`)), 30_000);
     child.stdout.on('data', (d: Buffer) => {
       out += d.toString();
       const a = /phone a:\s*(\S+)/.exec(out)?.[1];
       const m = /phone m:\s*(\S+)/.exec(out)?.[1];
-      if (a && m) {
+      const view = /pair view:\s*(\S+)/.exec(out)?.[1];
+      if (a && m && view) {
         clearTimeout(timer);
-        resolve({ a, m });
+        resolve({ a, m, view });
       }
     });
     child.stderr.on('data', (d: Buffer) => {
@@ -74,6 +81,11 @@ async function startPairHost(): Promise<Served> {
     app: phones.a,
     partner: phones.m,
     blank: besideApp(phones.a),
+    // Any switch of the pair view sends the phone its settings, which drops its kept home.
+    forgetKeptHome: async (phone) => {
+      const r = await fetch(new URL(`/control/${phone}`, phones.view), { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ online: true }) });
+      if (!r.ok) throw new Error(`the pair view refused the switch: ${r.status}`);
+    },
     close: async () => {
       if (child.exitCode === null) {
         const gone = new Promise<void>((r) => child.once('exit', () => r()));
@@ -88,7 +100,7 @@ async function startPairHost(): Promise<Served> {
 
 async function startStatic(): Promise<Served> {
   const s = await serveDist();
-  return { kind: 'static server', app: `${s.base}/index.html`, blank: `${s.base}/${BLANK_FILE}`, close: s.close };
+  return { kind: 'static server', app: `${s.base}/index.html`, blank: `${s.base}/${BLANK_FILE}`, forgetKeptHome: () => Promise.resolve(), close: s.close };
 }
 
 /** Starts the pair host when it is there, else the static server; `why` says why when it fell back. */

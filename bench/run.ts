@@ -13,6 +13,7 @@ import { CPU_SLOWDOWN, SCALE, VIEWPORT, launch } from './phone.ts';
 import { table } from './table.ts';
 import { notAvailable, type Figure } from './types.ts';
 import { startFigure } from './figures/start.ts';
+import { storeSizeFigure } from './figures/storeSize.ts';
 import { chatFigure } from './figures/chat.ts';
 import { chatVoiceFigure } from './figures/chatVoice.ts';
 import { memoriesFigure } from './figures/memories.ts';
@@ -69,6 +70,7 @@ async function main(): Promise<void> {
     process.stderr.write(`bench: ${served.kind}${served.why ? ` (${served.why})` : ''}, ${RUNS} runs a figure after a warm-up, CPU ${CPU_SLOWDOWN}x slower\n`);
     if (served.kind === 'pair host') await seedHostDates(bench);
     keep('start', await figure('start', () => startFigure(bench)));
+    keep('store size', await figure('store size', () => storeSizeFigure(bench)));
     const app = wanted('chat') || wanted('memories') ? await loadApp(bench) : null;
     if (app) {
       try {

@@ -142,11 +142,11 @@ function uuid(rand: () => number): string {
 }
 
 /** 800 chat items over the last 40 days, oldest first: mostly messages, some hearts and kisses. */
-export function chatItems(now: number): ChatItem[] {
+export function chatItems(now: number, count: number = CHAT_ITEMS): ChatItem[] {
   const rand = generator(800);
   const first = now - 40 * 86_400_000;
-  const step = (now - 3_600_000 - first) / CHAT_ITEMS;
-  return Array.from({ length: CHAT_ITEMS }, (_, i) => {
+  const step = (now - 3_600_000 - first) / count;
+  return Array.from({ length: count }, (_, i) => {
     const r = rand();
     const kind = r < 0.9 ? 'msg' : r < 0.96 ? 'heart' : 'kiss';
     const item: ChatItem = { id: uuid(rand), by: rand() < 0.5 ? 'a' : 'm', kind, at: Math.floor(first + i * step), seq: i + 1 };

@@ -181,3 +181,77 @@ test('with no home kept, the page is in its language, direction and theme before
   await expect(a.locator(LIVE)).toBeVisible();
   expect(await a.evaluate(() => getComputedStyle(document.body).backgroundColor)).toBe(bg);
 });
+
+/** The page the host serves to phone a now, as a phone's request gets it. */
+async function servedPage(pair: { host: { urls: { a: string } } }): Promise<string> {
+  return (await fetch(pair.host.urls.a)).text();
+}
+
+test('the host serves the kept home inside the page while its key holds, and a tap before the bundle is done', async ({ pair }) => {
+  const a = pair.a;
+  await kept(a);
+  const servable = () => pair.host.pair.keptHomes.servable('a', Date.now(), pair.host.pair.settings('a').dark, pair.host.pair.homePrint('a'));
+  await expect.poll(() => servable() !== null, { timeout: 10_000 }).toBe(true);
+  const page = await servedPage(pair);
+  expect(page).toContain('id="lv-snapshot"');
+  // Nothing in the head splits the parse before the first frame: the start script fetches the bundle.
+  expect(page).not.toMatch(/rel="modulepreload"|<script type="module"/);
+  // The page's own store no longer holds a copy: the served one is what the start shows.
+  await a.evaluate(() => localStorage.removeItem('lv_home_snapshot'));
+
+  const held = await reloadHeld(a);
+  await expect(a.locator(SNAP).locator('.home')).toBeVisible();
+  expect(await a.evaluate(() => window.__lvSnapshot?.shown)).toBe(true);
+  await a.locator(SNAP).locator('[data-view="chat"]').click();
+  await held.release();
+  await expect(a.locator(SNAP)).toHaveCount(0);
+  await expect(a.locator('#tabbar [data-view="chat"]')).toHaveAttribute('aria-selected', 'true');
+
+  // A change the pair sends this phone (a heart) drops it: the next page is the plain one.
+  await a.locator('#tabbar [data-view="home"]').click();
+  await kept(a);
+  await expect.poll(() => servable() !== null, { timeout: 10_000 }).toBe(true);
+  await pair.m.evaluate(() => window.LumavenNative?.sendHeart?.('served-h1', Date.now()));
+  await expect.poll(async () => (await servedPage(pair)).includes('id="lv-snapshot"'), { timeout: 5_000 }).toBe(false);
+});
+
+test('a served home is cleaned of scripts, frames, handlers and script addresses, and not kept for a changed store', async ({ pair }) => {
+  const a = pair.a;
+  await kept(a);
+  const servable = () => pair.host.pair.keptHomes.servable('a', Date.now(), pair.host.pair.settings('a').dark, pair.host.pair.homePrint('a'));
+  await expect.poll(() => servable() !== null, { timeout: 10_000 }).toBe(true);
+  const home = servable();
+  if (!home) throw new Error('no kept home');
+  const hostile = home.html.replace(
+    /<\/div>$/,
+    '<script>window.__pwned=1</script><img src="x" onerror="window.__pwned=2"><iframe srcdoc="<script>parent.__pwned=3</script>"></iframe>' +
+      '<a class="bad" href=" java&#9;script:window.__pwned=4">x</a><svg><a id="g1" href="javascript:window.__pwned=5"><text>y</text></a></svg>' +
+      '<style>body{display:none}</style><form action="javascript:1"><button class="f">f</button></form></div>',
+  );
+  pair.host.pair.keptHomes.keep('a', { ...home, html: hostile }, pair.host.pair.homePrint('a'));
+  await a.evaluate(() => localStorage.removeItem('lv_home_snapshot'));
+  const held = await reloadHeld(a);
+  const snap = a.locator(SNAP);
+  await expect(snap.locator('.home')).toBeVisible();
+  const found = await snap.evaluate((box) => ({
+    scripts: box.querySelectorAll('script, iframe, style, form').length,
+    handlers: [...box.querySelectorAll('*')].filter((el) => [...el.attributes].some((x) => x.name.startsWith('on'))).length,
+    addresses: [...box.querySelectorAll('[href]')].filter((el) => /script:/i.test((el.getAttribute('href') ?? '').replace(/\s/g, ''))).length,
+  }));
+  expect(found).toEqual({ scripts: 0, handlers: 0, addresses: 0 });
+  await snap.locator('a.bad').dispatchEvent('click');
+  await held.release();
+  await expect(a.locator(LIVE)).toBeVisible();
+  expect(await a.evaluate(() => (window as unknown as { __pwned?: number }).__pwned)).toBeUndefined();
+
+  // The same home served for a store changed since it was kept is not shown.
+  await kept(a);
+  await expect.poll(() => servable() !== null, { timeout: 10_000 }).toBe(true);
+  await setStore(a, { lumaven_lang: 'ar' });
+  const again = await reloadHeld(a);
+  expect(await servedPage(pair)).toContain('id="lv-snapshot"');
+  expect(await a.evaluate(() => window.__lvSnapshot?.shown)).toBe(false);
+  expect(await a.locator(SNAP).count()).toBe(0);
+  await again.release();
+  await expect(a.locator(LIVE)).toBeVisible();
+});

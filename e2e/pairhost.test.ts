@@ -33,6 +33,17 @@ test('a message sent on phone a is in m\'s list and reaches m\'s chat entry, fro
   await expect.poll(() => chatItems(pair.a)).toEqual([expect.objectContaining({ by: 'a', text: 'hello from a' })]);
 });
 
+test('the page a phone is served carries no chat items; they come over the socket once it opens', async ({ pair }) => {
+  expect(await pair.a.evaluate(() => window.LumavenNative?.sendChat?.('0d7c1f4e-1111-4aaa-a000-000000000009', 'kept out of the page'))).toBe(true);
+  await expect.poll(() => chatItems(pair.m)).toEqual([expect.objectContaining({ text: 'kept out of the page' })]);
+  const page = await (await fetch(pair.host.urls.m)).text();
+  expect(page).not.toContain('kept out of the page');
+  expect(page).toContain('"chatSeq":1');
+  const m = await pair.reopen('m');
+  await waitOnline(m);
+  await expect.poll(() => chatItems(m)).toEqual([expect.objectContaining({ text: 'kept out of the page', seq: 1 })]);
+});
+
 test('a heart sent twice under one id counts once on both phones and is one chat item', async ({ pair }) => {
   for (const p of [pair.a, pair.m]) await record(p, '__lumavenHearts');
   const at = 1_700_000_000_000;

@@ -36,10 +36,14 @@ interface FileSize {
 
 /**
  * The built page's own module, as a path under dist/: its module script, or, where the page's
- * start script starts the bundle itself, the module preload of the page's entry chunk.
+ * start script starts the bundle itself, the module preload of the page's entry chunk, or the
+ * entry chunk's address that start script names.
  */
 function entryScript(html: string): string | null {
-  const m = /<script[^>]*type="module"[^>]*src="([^"]+)"/.exec(html) ?? /<link[^>]*rel="modulepreload"[^>]*href="([^"]*\/index-[^"/]+\.js)"/.exec(html);
+  const m =
+    /<script[^>]*type="module"[^>]*src="([^"]+)"/.exec(html) ??
+    /<link[^>]*rel="modulepreload"[^>]*href="([^"]*\/index-[^"/]+\.js)"/.exec(html) ??
+    /["'](\.\/assets\/index-[^"'/]+\.js)["']/.exec(html);
   return m?.[1] ? m[1].replace(/^\.?\//, '') : null;
 }
 

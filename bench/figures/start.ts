@@ -1,11 +1,14 @@
 /** Start: navigation to the first drawn home view with a filled state document, against a blank page. */
 import { NO_HOME, loadApp, storeAfterStart, type Bench, type LoadedApp } from '../app.ts';
 import { firstDrawn, openPhone } from '../phone.ts';
+import { storeEntries } from '../seed.ts';
 import { median, round } from '../stats.ts';
 import { atMost, notAvailable, type Figure } from '../types.ts';
 
 /** Start within twice a blank page, home drawn once before it is seen. */
 export const START_MAX_RATIO = 2;
+/** A phone's first start, with no home kept anywhere yet. */
+export const FIRST_START_MAX_RATIO = 3;
 export const HOME_RENDERS_MAX = 1;
 
 async function blankOnce(bench: Bench): Promise<number | null> {
@@ -25,10 +28,31 @@ async function appOnce(bench: Bench, store?: Record<string, string>): Promise<{ 
 }
 
 /**
+ * The first starts run as the partner's phone where the host serves both, so the kept home the
+ * host holds for phone a stays the one its last start left; each has the same clock id, so
+ * only the first of them writes its clock into the pair's record (which the kept home's key
+ * holds). Before each, the host forgets that phone's kept home: nothing is kept anywhere.
+ */
+function firstStarts(bench: Bench): { bench: Bench; store: Record<string, string>; forget: () => Promise<void> } {
+  const partner = bench.served.partner;
+  const store = { ...storeEntries(bench.doc, bench.items, 'en'), lumaven_clock_id: 'bench-first-start' };
+  if (!partner) return { bench, store, forget: () => bench.served.forgetKeptHome('a') };
+  return { bench: { ...bench, served: { ...bench.served, app: partner } }, store: { ...store, kesmir_me: 'm' }, forget: () => bench.served.forgetKeptHome('m') };
+}
+
+/**
  * The start a phone makes every day: with the store its last start left (the home it drew kept
- * among it). The first start of a phone, with no home kept yet, is measured beside it.
+ * among it, and at a host that serves it, there too). A phone's first start, nothing kept
+ * anywhere, is measured beside it with a limit of its own.
  */
 export async function startFigure(bench: Bench): Promise<Figure> {
+  const fresh = firstStarts(bench);
+  const firstOnce = async (): Promise<{ drawn: number | null; renders: LoadedApp['homeRenders'] }> => {
+    await fresh.forget();
+    return appOnce(fresh.bench, fresh.store);
+  };
+  // Its clock written once, before phone a's kept home is made.
+  await firstOnce();
   const kept = await storeAfterStart(bench);
   const snapshotKept = 'lv_home_snapshot' in kept;
   const app: number[] = [];
@@ -38,7 +62,7 @@ export async function startFigure(bench: Bench): Promise<Figure> {
   for (let i = 0; i <= bench.runs; i++) {
     const b = await blankOnce(bench);
     const a = await appOnce(bench, kept);
-    const f = await appOnce(bench);
+    const f = await firstOnce();
     if (a.drawn === null || f.drawn === null) return notAvailable(NO_HOME);
     if (b === null) return notAvailable('the blank page never drew');
     if (i === 0) continue; // warm-up
@@ -58,8 +82,12 @@ export async function startFigure(bench: Bench): Promise<Figure> {
     unit: 'ms',
     baseline: round(baseline, 1),
     ratio: round(value / baseline),
-    limits: [atMost(`≤ ${START_MAX_RATIO}x blank`, value / baseline, START_MAX_RATIO), atMost(`home drawn ≤ ${HOME_RENDERS_MAX}x`, before, HOME_RENDERS_MAX)],
-    note: `first drawn home view (filled stores, as the last start left them${snapshotKept ? ', its home snapshot kept' : ', NO home snapshot kept'}) vs blank page, same server; a phone's first start (no snapshot) ${round(firstStart, 1)} ms = ${round(firstStart / baseline)}x; home drawn ${before}x before the first frame, ${byLoad}x by load`,
+    limits: [
+      atMost(`≤ ${START_MAX_RATIO}x blank`, value / baseline, START_MAX_RATIO),
+      atMost(`first start ≤ ${FIRST_START_MAX_RATIO}x`, firstStart / baseline, FIRST_START_MAX_RATIO),
+      atMost(`home drawn ≤ ${HOME_RENDERS_MAX}x`, before, HOME_RENDERS_MAX),
+    ],
+    note: `first drawn home view (filled stores, as the last start left them${snapshotKept ? ', its home snapshot kept' : ', NO home snapshot kept'}) vs blank page, same server; a phone's first start (nothing kept) ${round(firstStart, 1)} ms = ${round(firstStart / baseline)}x; home drawn ${before}x before the first frame, ${byLoad}x by load`,
     runs: app.map((a, i) => ({ app: round(a, 1), firstStart: round(first[i] ?? NaN, 1), blank: round(blank[i] ?? NaN, 1), homeRenders: renders[2 * i] })),
     detail: { homeRendersBeforeFirstFrame: before, homeRendersByLoad: byLoad, firstStart: round(firstStart, 1), firstStartRatio: round(firstStart / baseline), snapshotKept },
   };

@@ -70,6 +70,8 @@ export class HostCore {
     private readonly win: object,
     replica: Replica,
     readonly gameIds: ReadonlySet<string>,
+    /** Chat items up to this one were there when the page was served: none of them is news. */
+    private readonly servedChatSeq = 0,
   ) {
     // Before the replica state exists the boot replica's rows are the dates.
     this.home = new HomeKeeper(localKeeperStore(win as { localStorage?: Storage }), () => (this.state ? this.replica.dates : replica.dates));
@@ -261,7 +263,7 @@ export class HostCore {
         const held = new Set(this.replica.chat.map((i) => i.id));
         this.push(this.state.setReplica(msg.replica));
         // Hearts that came while the phone was away reach it now, as on a phone.
-        if (this.online && partnerHeart(msg.replica.chat.filter((i) => !held.has(i.id)))) showMoment(this.win);
+        if (this.online && partnerHeart(msg.replica.chat.filter((i) => !held.has(i.id) && i.seq > this.servedChatSeq))) showMoment(this.win);
         return;
       }
       case 'set':

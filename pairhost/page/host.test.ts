@@ -26,8 +26,8 @@ const transport = { send: (t: string) => (open ? (sent.push(JSON.parse(t) as Rec
 const native = () => w.LumavenNative as Required<LumavenNativeHost>;
 const backup = () => w.LumavenBackup as Required<LumavenBackupHost>;
 
-function start(r: Replica = replica()): void {
-  core = installHost(w, { replica: r, socket: '/ws' }, [turnRules as GameRules, remixRules]);
+function start(r: Replica = replica(), chatSeq?: number): void {
+  core = installHost(w, { replica: r, socket: '/ws', ...(chatSeq === undefined ? {} : { chatSeq }) }, [turnRules as GameRules, remixRules]);
   core.opened(transport);
 }
 
@@ -247,6 +247,15 @@ describe("the partner's heart over the open page", () => {
     core.receive({ t: 'chat', items: [heart('h2', 'm', 2)] });
     hidden.mockRestore();
     expect(moments()).toHaveLength(0);
+  });
+
+  it.each([
+    { name: 'a heart the served page reached already', seq: 4, shown: 0 },
+    { name: 'a heart newer than the served page', seq: 5, shown: 1 },
+  ])('with no chat served in the page, $name plays $shown moment when the replica comes', ({ seq, shown }) => {
+    start(replica({ chat: [] }), 4);
+    core.receive({ t: 'replica', replica: replica({ chat: [heart('h3', 'm', 3), heart('hx', 'm', seq)] }) });
+    expect(moments()).toHaveLength(shown);
   });
 });
 

@@ -18,6 +18,8 @@ import { makePhotos } from './memoryPhotos.ts';
 export interface PairBoot {
   replica: Replica;
   socket: string;
+  /** The newest chat item when the page was served (the page carries none of them). */
+  chatSeq?: number;
 }
 
 /**
@@ -25,7 +27,7 @@ export interface PairBoot {
  * map tiles this phone's own server makes (so the map needs no internet).
  */
 export function installHost(w: Window, boot: PairBoot, rules: readonly GameRules[]): HostCore {
-  const core = new HostCore(w, boot.replica, new Set(rules.map((r) => r.id)));
+  const core = new HostCore(w, boot.replica, new Set(rules.map((r) => r.id)), boot.chatSeq ?? 0);
   const target = w as unknown as Record<string, unknown>;
   target.LumavenNative = makeNative(core);
   target.LumavenBackup = makeBackup(core);

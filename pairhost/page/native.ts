@@ -19,6 +19,7 @@ export function makeNative(core: HostCore): Required<LumavenNativeHost> {
   const r = () => core.replica;
   const s = () => core.replica.settings;
   const fire = (op: string) => () => void core.send({ op });
+  let dropOwed = false;
   return {
     myName: () => r().names.me,
     partnerName: () => r().names.partner,
@@ -104,6 +105,15 @@ export function makeNative(core: HostCore): Required<LumavenNativeHost> {
     hasDeviceUnlock: () => false,
     askDeviceUnlock: () => false,
     setDiscreet: (mode: string) => void core.send({ op: 'setDiscreet', mode }),
+    // A drop the server could not hear is owed: no kept home is handed over before it is sent.
+    keepHome: (homeJson: string) => {
+      if (dropOwed && !core.send({ op: 'dropHome' })) return;
+      dropOwed = false;
+      core.send({ op: 'keepHome', home: homeJson });
+    },
+    dropHome: () => {
+      dropOwed = !core.send({ op: 'dropHome' });
+    },
   };
 }
 

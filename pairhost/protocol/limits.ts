@@ -23,5 +23,7 @@ export const LIMITS = {
   message: 6_000_000,
   /** Chat items a replica starts with; older ones come by `loadOlderChat`. */
   replicaChat: 300,
+  /** A kept first screen as the page hands it over (its shell's markup and key). */
+  keptHome: 400_000,
   olderBatch: 100,
 } as const;

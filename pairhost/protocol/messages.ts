@@ -5,6 +5,7 @@
  */
 import { isRecord } from '../../src/host/isRecord.ts';
 import { LIMITS } from './limits.ts';
+import type { KeptHome } from '../../src/host/contract.ts';
 import type { ChatItem, DateRow, Photo, Replica, SectionKey, VoiceAudio } from './records.ts';
 import { MemoryPhotoRefusal, readFetchMemoryPhoto, readSaveMemoryPhoto, type MemoryPhoto, type MemoryPhotoOp } from './memoryPhoto.ts';
 import { VOICE_MS_MAX, audioRefusal, isWave, voiceType } from './voiceAudio.ts';
@@ -33,7 +34,8 @@ export type Op =
   | MemoryPhotoOp
   | { op: 'fetchMemoryPhoto'; id: string }
   | { op: 'sendVoice'; id: string; at?: number; audio: string; mime: string; dur: number; wave: string }
-  | { op: 'fetchVoice'; id: string };
+  | { op: 'fetchVoice'; id: string }
+  | { op: 'keepHome'; home: KeptHome };
 
 export const SIMPLE_OPS = [
   'askNotify',
@@ -47,6 +49,7 @@ export const SIMPLE_OPS = [
   'openAppSettings',
   'openBatterySettings',
   'openLocationSettings',
+  'dropHome',
 ] as const;
 export type SimpleOp = (typeof SIMPLE_OPS)[number];
 
@@ -138,6 +141,18 @@ function side(o: Record<string, unknown>, field: string): number {
   if (typeof v !== 'number' || !Number.isInteger(v) || v < 1 || v > LIMITS.photoSide) fail(`${field} must be a whole number of pixels from 1 to ${LIMITS.photoSide}`);
   return v;
 }
+
+/** A kept first screen's record: its markup and every part of its key, each of its own kind. */
+function keptHome(h: Record<string, unknown>): KeptHome {
+  if (typeof h.v !== 'number' || !Number.isInteger(h.v)) fail('home.v must be a whole number');
+  const html = text(h, 'html', LIMITS.keptHome, true);
+  if (h.lang !== 'en' && h.lang !== 'ar') fail('home.lang must be "en" or "ar"');
+  if (h.dir !== (h.lang === 'ar' ? 'rtl' : 'ltr')) fail('home.dir must be the direction of its language');
+  if (typeof h.look !== 'string' || !LOOKS.has(h.look)) fail('home.look must be light, dark, system-light or system-dark');
+  return { v: h.v, html, lang: h.lang, dir: h.lang === 'ar' ? 'rtl' : 'ltr', look: h.look, until: time(h, 'until'), inputs: text(h, 'inputs', LIMITS.id, true) };
+}
+
+const LOOKS = new Set(['light', 'dark', 'system-light', 'system-dark']);
 
 function jsonText(o: Record<string, unknown>, field: string, max: number): unknown {
   const raw = text(o, field, max);
@@ -235,6 +250,11 @@ function readOpFields(o: Record<string, unknown>, games: ReadonlySet<string>): O
       const game = o.game;
       if (typeof game !== 'string' || !games.has(game)) fail('game has no rules here');
       return { op, game, move: jsonText(o, 'move', LIMITS.move) };
+    }
+    case 'keepHome': {
+      const home = jsonText(o, 'home', LIMITS.keptHome);
+      if (!isRecord(home)) fail('home must be a JSON object');
+      return { op, home: keptHome(home) };
     }
     case 'savePhoto': {
       const b64 = text(o, 'b64', LIMITS.photo, true);

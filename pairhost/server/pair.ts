@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { join } from 'node:path';
 import type { Db } from './db.ts';
 import { metaGet, metaSet } from './db.ts';
@@ -14,6 +15,7 @@ import { dropLoosePhotos, gameMove, gamePhotoAdded, gameState, photo, savePhoto,
 import { homeState, homeStateFor, writeHomeState } from './homeState.ts';
 import { ensureMemoryPhotos, memoryPhoto, saveMemoryPhoto } from './memoryPhotos.ts';
 import { ensureVoiceTable, saveVoice, voiceFor } from './voiceNotes.ts';
+import { KeptHomes } from './keptHome.ts';
 import { SealedBackupError, latestBackup, restoreBackup, writeBackup } from './backups.ts';
 import { identities, pairId, readSettings, writeSettings, type PhoneIdentity, type SettingsPatch } from './phones.ts';
 import { memberView } from '../rules/view.ts';
@@ -70,6 +72,8 @@ export class Pair {
   private readonly pairId: string;
   private readonly links: Record<Phone, Set<Link>> = { a: new Set(), m: new Set() };
   private readonly backups: Record<Phone, BackupState> = { a: IDLE_BACKUP, m: IDLE_BACKUP };
+  /** Each page's kept first screen, served inside its next page while its key holds. */
+  readonly keptHomes = new KeptHomes();
   /** Back presses waiting for their answer, by command id, with the connection that was asked. */
   private readonly backWaits = new Map<string, { link: Link; answer: (used: boolean) => void }>();
   private commandCount = 0;
@@ -384,6 +388,12 @@ export class Pair {
         return this.exportBackup(phone, op.copy, op.passphrase);
       case 'importBackup':
         return this.importBackup(phone, 'passphrase' in op ? op.passphrase : undefined);
+      case 'keepHome':
+        this.keptHomes.keep(phone, op.home, this.homePrint(phone));
+        return OK;
+      case 'dropHome':
+        this.keptHomes.drop(phone);
+        return OK;
       case 'takeRestored':
         metaSet(db, `restored.${phone}`, '');
         this.push(phone, 'restoredLocal');
@@ -469,8 +479,19 @@ export class Pair {
     return next;
   }
 
+  /**
+   * What a phone's home is drawn from at the host, as one short text: its replica but the chat,
+   * which home does not show. A kept first screen is served only while this is what it was then.
+   */
+  homePrint(phone: Phone): string {
+    return createHash('sha256').update(JSON.stringify({ ...this.replicaFor(phone), chat: null })).digest('base64url');
+  }
+
   /** The pair view's switches for one phone, with what each change sets off. */
   control(phone: Phone, patch: SettingsPatch): Outcome {
+    // Whatever the switch, the phone's next page starts without its kept first screen: a page
+    // offline cannot tell the host what it changed meanwhile.
+    this.keptHomes.drop(phone);
     const before = this.settings(phone);
     const other = partnerOf(phone);
     if (patch.online === false && before.online) for (const l of this.links[phone]) l.send({ t: 'online', on: false });

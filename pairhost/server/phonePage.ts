@@ -31,7 +31,7 @@ export const HOST_SCRIPT_PATH = '/__pairhost/host.js';
  * The one answer the page reads before that, the phone's dark setting for the first frame's
  * theme, is given by the boot script until the host replaces it.
  */
-export function injectHost(html: string, boot: { replica: Replica; socket: string }): string {
+export function injectHost(html: string, boot: { replica: Replica; socket: string; chatSeq?: number }): string {
   const early = 'window.LumavenNative={systemDark:function(){return window.__lumavenPairBoot.replica.settings.dark===true}};';
   const tags = `<script>window.__lumavenPairBoot=${scriptJson(boot)};${early}</script><script defer src="${HOST_SCRIPT_PATH}"></script>`;
   const at = html.search(/<head[^>]*>/i);

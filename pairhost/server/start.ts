@@ -8,6 +8,7 @@ import { Clock } from './clock.ts';
 import { Pair, type Link } from './pair.ts';
 import { control } from './control.ts';
 import { hostHeaderIsLoopback, isLoopbackAddress, isLoopbackHost, sameSecret } from './netGuard.ts';
+import { withKeptHome } from './keptHomePage.ts';
 import { HOST_SCRIPT_PATH, fileUnder, injectHost, notFound, pathOf, refuse, scriptJson, sendFile, withAppearance } from './phonePage.ts';
 import { tileImage, tileRequest } from './tiles.ts';
 import { RULE_LIST } from '../rules/index.ts';
@@ -79,9 +80,14 @@ export async function startPairHost(o: StartOptions): Promise<RunningHost> {
       if (!loopback && !sameSecret(query.get('token'), pair.ids[phone].token)) return refuse(res, 403, 'this phone needs its token');
       void readFile(join(dist, 'index.html'), 'utf8').then(
         (html) => {
-          const boot = { replica: pair.replicaFor(phone), socket: `/ws?token=${encodeURIComponent(pair.ids[phone].token)}` };
+          // No chat items in the page: they come with the replica the socket sends once open, so the
+          // page costs the same to parse however long the chat; `chatSeq` says how far it reached.
+          const replica = pair.replicaFor(phone);
+          const chatSeq = replica.chat.reduce((n, i) => Math.max(n, i.seq), 0);
+          const boot = { replica: { ...replica, chat: [] }, chatSeq, socket: `/ws?token=${encodeURIComponent(pair.ids[phone].token)}` };
           res.writeHead(200, { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-store' });
-          res.end(injectHost(html, boot));
+          const home = pair.keptHomes.servable(phone, Date.now(), pair.settings(phone).dark, pair.homePrint(phone));
+          res.end(injectHost(withKeptHome(html, home), boot));
         },
         () => notFound(res),
       );

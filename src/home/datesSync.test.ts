@@ -293,7 +293,25 @@ describe('drawing home after the host list is read', () => {
     setView('home');
     act();
     expect(drawn).toBe(draws);
-    // The document takes the rows either way.
+    // The document takes the rows either way, and the store has them once the frame is out.
+    expect(S?.milestones[0]).toEqual(row('d1', 'Met', '2020-01-01'));
+    vi.advanceTimersByTime(250);
     expect(stored().milestones[0]).toEqual(row('d1', 'Met', '2020-01-01'));
+  });
+});
+
+describe("the boot's read of the dates", () => {
+  it('puts them in the document before the first draw and writes the store only once that frame is out', () => {
+    fakeHost([row('ms0', 'Wedding', '2021-05-01')]);
+    const frames: FrameRequestCallback[] = [];
+    const raf = vi.spyOn(window, 'requestAnimationFrame').mockImplementation((cb) => frames.push(cb));
+    emit('opened');
+    expect(S?.milestones[0]).toEqual(row('ms0', 'Wedding', '2021-05-01'));
+    expect(localStorage.getItem('lumaven_state')).toBeNull();
+    for (const f of frames.splice(0)) f(0);
+    vi.advanceTimersByTime(0);
+    expect(stored().milestones[0]).toEqual(row('ms0', 'Wedding', '2021-05-01'));
+    expect(stored().startDate).toBe('2021-05-01');
+    raf.mockRestore();
   });
 });

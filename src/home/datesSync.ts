@@ -7,6 +7,7 @@ import { render, view } from '../shell/views.ts';
 import { on } from '../shell/events.ts';
 import { msId } from '../shell/ids.ts';
 import { reportError } from '../shell/report.ts';
+import { afterPaint } from '../shell/lazy.ts';
 import { NO_DATES, datesReducer, docDates, pendingCountOf, shownRows, type DatesAction, type DatesState } from './datesPending.ts';
 
 /**
@@ -90,9 +91,22 @@ export function shownItems(): DateRow[] {
   return shownRows(state);
 }
 
+let writeArmed = false;
+
+/** The document into the store once the frame being prepared is out (once, however often asked). */
+function writeAfterPaint(): void {
+  if (writeArmed) return;
+  writeArmed = true;
+  afterPaint('dates write', () => {
+    writeArmed = false;
+    if (S) setItem(KEYS.state, JSON.stringify(S));
+  });
+}
+
 /**
  * Rebuilds the document's dates from what is shown: at least four rows, and the earliest date.
- * Home is drawn again unless the caller draws it next anyway (`draw` false).
+ * Home is drawn again unless the caller draws it next anyway (`draw` false: the boot's read just
+ * before its first draw, which does not wait for the whole document to be written).
  */
 export function renderDates(draw = true): void {
   try {
@@ -101,7 +115,8 @@ export function renderDates(draw = true): void {
     const { milestones, startDate } = docDates(shownItems());
     doc.milestones = milestones;
     doc.startDate = startDate;
-    setItem(KEYS.state, JSON.stringify(doc));
+    if (draw) setItem(KEYS.state, JSON.stringify(doc));
+    else writeAfterPaint();
     if (draw && view === 'home') render();
   } catch (err) {
     reportError('dates adopt', err);
@@ -146,6 +161,7 @@ let listening = false;
 export function installDatesSync(): void {
   stopRetrying();
   state = NO_DATES;
+  writeArmed = false;
   window.__lumavenSaveDates = guardedPush(saveDates, '__lumavenSaveDates') as (m: unknown) => void;
   window.__lumavenDatesItems = guardedPush(takePush, '__lumavenDatesItems');
   window.__lumavenSyncDates = guardedPush(() => syncDates(), '__lumavenSyncDates');

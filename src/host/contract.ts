@@ -103,6 +103,33 @@ export interface LumavenNativeHost {
   askDeviceUnlock?(): boolean;
   /** What the partner's actions show outside the app: `all`, `name` only, or `none` personal. */
   setDiscreet?(mode: string): void;
+
+  /**
+   * The page's kept first screen (a `KeptHome` as JSON), which the host may put into the page it
+   * serves next while the key still holds; the host keeps one per phone, the newest.
+   */
+  keepHome?(homeJson: JsonText): void;
+  /** What the kept first screen was drawn from changed: the host serves the plain page again. */
+  dropHome?(): void;
+}
+
+/** The element a served first screen stands in, after the page's `#app`. */
+export const SERVED_HOME_ID = 'lv-snapshot';
+
+/** The first screen a host serves inside the page, with the key it is valid for. */
+export interface KeptHome {
+  /** The page's snapshot version: the page keeps a served home of its own version only. */
+  v: number;
+  /** The shell as the page serialised it; the host cleans it again before serving it. */
+  html: string;
+  lang: 'en' | 'ar';
+  dir: 'ltr' | 'rtl';
+  /** `light` or `dark` (pinned), or `system-light` / `system-dark` (the phone's own setting). */
+  look: string;
+  /** When the local day it was drawn on ends (ms since the epoch): it is not served after. */
+  until: number;
+  /** What it was drawn from on the phone (the local store's shown keys), as the page computes it. */
+  inputs: string;
 }
 
 export interface LumavenBackupHost {

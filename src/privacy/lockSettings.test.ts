@@ -40,11 +40,16 @@ describe('setting, changing and clearing the PIN', () => {
 
   it('sets a lock, drops the kept home, and asks for the PIN now before a change or turning it off', async () => {
     localStorage.setItem(SNAPSHOT_STORE_KEY, '{"v":2}');
+    const dropHome = vi.fn();
+    (window as unknown as { LumavenNative: unknown }).LumavenNative = { dropHome };
     openBlock();
     q<HTMLButtonElement>('[data-act="lock-set"]')!.click();
     expect(await submitPins({ 'st-pin-new': '1357', 'st-pin-again': '1357' })).toBe('closed');
     expect(await pinMatches('1357', readLock()!)).toBe(true);
     expect(localStorage.getItem(SNAPSHOT_STORE_KEY)).toBeNull();
+    // The host that serves the page keeps none of it either.
+    expect(dropHome).toHaveBeenCalledTimes(1);
+    delete (window as unknown as { LumavenNative?: unknown }).LumavenNative;
 
     openBlock();
     q<HTMLButtonElement>('[data-act="lock-change"]')!.click();

@@ -2,6 +2,8 @@ import { h, type Child } from '../shell/dom.ts';
 import { userText } from '../shell/userText.ts';
 import { closeSheet, sheet } from '../shell/sheet.ts';
 import { removeItem } from '../shell/store.ts';
+import { callVoid } from '../shell/call.ts';
+import { native } from '../host/bridge.ts';
 import { SNAPSHOT_STORE_KEY } from '../shell/snapshotKey.ts';
 import { names } from '../shell/names.ts';
 import { T, num } from '../shell/text.ts';
@@ -123,8 +125,9 @@ function pinSheet(task: PinTask): void {
       msg.textContent = T('This phone did not keep the PIN. Try again.', 'التليفون ماحفظش الرقم. جرّب تاني.');
       return;
     }
-    // A kept home would show what the lock hides.
+    // A kept home would show what the lock hides, here or where the host keeps one.
     removeItem(SNAPSHOT_STORE_KEY);
+    callVoid(native(), 'dropHome');
     closeSheet();
     toast(T('The app lock is on', 'قفل التطبيق اشتغل'));
   };

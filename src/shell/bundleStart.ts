@@ -5,7 +5,7 @@
  * The bundle waits until the page is parsed, so a host's deferred script has run before it, as
  * it would before a module script of the page. With a kept home on screen, it waits also for
  * the frame that shows that home: a bundle already fetched would otherwise run first and hold
- * that frame back by all its start work. The browser fetches it meanwhile (it is preloaded).
+ * that frame back by all its start work. The page names no preload: it is fetched once started.
  */
 
 /** After this long without a frame (a page started hidden draws none), the bundle starts anyway. */

@@ -208,3 +208,80 @@ describe('the home snapshot', () => {
     return import('./report.ts').then((r) => expect(r.reportedErrors().some((e) => e.where === 'paint home snapshot' && e.message === 'store gone')).toBe(true));
   });
 });
+
+describe('the kept home a host serves in the page', () => {
+  /** A host that takes the kept home over, as one that serves the page does. */
+  function servingHost(): { kept: string[]; drops: number } {
+    const host = { kept: [] as string[], drops: 0 };
+    (window as unknown as { LumavenNative: unknown }).LumavenNative = {
+      keepHome: (json: string) => host.kept.push(json),
+      dropHome: () => host.drops++,
+    };
+    return host;
+  }
+
+  /** The next start as a host serves it: the kept home inside the page after `#app`. */
+  function servedStart(json: string, over: Partial<Record<'v' | 'lang' | 'inputs', string>> = {}): ReturnType<Paint['paintSnapshot']> {
+    const home = JSON.parse(json) as { v: number; html: string; lang: string; inputs: string };
+    const data = { v: String(home.v), lang: home.lang, inputs: home.inputs, ...over };
+    document.body.innerHTML = `<div id="app"></div><div id="${SNAPSHOT_ID}" aria-hidden="true" data-v="${data.v}" data-lang="${data.lang}" data-inputs="${data.inputs}">${home.html}</div>`;
+    return paint.paintSnapshot();
+  }
+
+  it('hands each home it keeps to the host with its key, and drops it there once per change', async () => {
+    vi.useFakeTimers();
+    vi.setSystemTime(new Date(2026, 4, 3, 21, 30));
+    const host = servingHost();
+    kept.installHomeSnapshot();
+    keep.keepHome();
+    expect(host.kept).toHaveLength(1);
+    const home = JSON.parse(host.kept[0] ?? '{}') as Record<string, unknown>;
+    expect(home).toMatchObject({ v: SNAPSHOT_VERSION, lang: 'en', dir: 'ltr', look: 'light', until: new Date(2026, 4, 4).getTime() });
+    expect(home.inputs).toBe(JSON.parse(localStorage.getItem(SNAPSHOT_STORE_KEY) ?? '{}').inputs);
+    expect(String(home.html)).toContain('hero-line');
+    // A write home does not show leaves it; the first shown write drops it, the next finds none to drop.
+    store.setItem('kesmir_chat', '{"items":[]}');
+    expect(host.drops).toBe(0);
+    store.setItem('kesmir_hearts_count', '{"h":1,"k":0}');
+    store.setItem('kesmir_hearts_count', '{"h":2,"k":0}');
+    expect(host.drops).toBe(1);
+    // Kept again once quiet, so the next change drops it again.
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(host.kept).toHaveLength(2);
+    store.setItem('kesmir_hearts_count', '{"h":3,"k":0}');
+    expect(host.drops).toBe(2);
+  });
+
+  it.each([
+    ['kept for the store as it is', {}, true],
+    ['of another version', { v: String(SNAPSHOT_VERSION + 1) }, false],
+    ['for another language', { lang: 'ar' }, false],
+    ['drawn from another store', { inputs: 'x.y' }, false],
+  ])('a served home %s is kept: %s', (_what, over, shown) => {
+    const host = servingHost();
+    keep.keepHome();
+    const json = host.kept[0] ?? '';
+    localStorage.removeItem(SNAPSHOT_STORE_KEY);
+    const state = servedStart(json, over);
+    expect(state.shown).toBe(shown);
+    expect(document.getElementById(SNAPSHOT_ID) !== null).toBe(shown);
+  });
+
+  it('is taken off under a lock, and a refused one gives way to the copy in the store', () => {
+    const host = servingHost();
+    keep.keepHome();
+    const json = host.kept[0] ?? '';
+    // The store's own copy is painted when the served one is not this store's.
+    const state = servedStart(json, { inputs: 'x.y' });
+    expect(state.shown).toBe(true);
+    expect(document.querySelectorAll(`#${SNAPSHOT_ID}`)).toHaveLength(1);
+    expect(document.getElementById(SNAPSHOT_ID)?.dataset.inputs).toBeUndefined();
+    const again = servedStart(json);
+    expect(again.shown).toBe(true);
+    localStorage.setItem('lv_lock', '{"salt":"s","hash":"h","iter":1,"away":0}');
+    const locked = servedStart(json);
+    expect(locked.shown).toBe(false);
+    expect(document.getElementById(SNAPSHOT_ID)).toBeNull();
+    expect(document.documentElement.classList.contains('lv-locked')).toBe(true);
+  });
+});

@@ -5,6 +5,8 @@
  * and does again the tap it caught.
  * `snapshotPaint.ts` paints it at the next start, before the bundle runs.
  */
+import { callVoid } from './call.ts';
+import { native } from '../host/bridge.ts';
 import { on } from './events.ts';
 import { reportError } from './report.ts';
 import { laterChunk } from './chunk.ts';
@@ -35,10 +37,19 @@ function keepLater(): void {
   }, KEEP_AFTER_MS);
 }
 
-/** Drops the kept home (once per change: the next keep writes it again). */
+/** Whether the host may hold a kept home of this page's: until the first drop it may. */
+let hostMayKeep = true;
+
+/** Drops the kept home (once per change: the next keep writes it again), here and at the host. */
 function dropKept(): void {
   keeper.get()?.forgetKept();
-  if (getItem(SNAPSHOT_STORE_KEY) !== null) removeItem(SNAPSHOT_STORE_KEY);
+  if (getItem(SNAPSHOT_STORE_KEY) !== null) {
+    removeItem(SNAPSHOT_STORE_KEY);
+    hostMayKeep = true;
+  }
+  if (!hostMayKeep) return;
+  hostMayKeep = false;
+  callVoid(native(), 'dropHome');
 }
 
 /** Does the caught tap on the real control, when the real home has the same control there. */

@@ -8,6 +8,9 @@ import { getItem, setItem, snapshot } from './store.ts';
 import { LOCK_KEY } from './lockKey.ts';
 import { view } from './views.ts';
 import { trimBelowFold } from './snapshotFold.ts';
+import { callVoid } from './call.ts';
+import { native } from '../host/bridge.ts';
+import type { KeptHome } from '../host/contract.ts';
 import { SNAPSHOT_STORE_KEY, SNAPSHOT_VERSION, localDay, lookOf, snapshotInputs, type SnapshotRecord } from './snapshotKey.ts';
 
 let lastKept = '';
@@ -51,6 +54,17 @@ export function homeRecord(): SnapshotRecord | null {
   };
 }
 
+/** When the local day of `now` ends: a home with the day count on it is not served after. */
+export function dayEnd(now: Date): number {
+  return new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1).getTime();
+}
+
+/** The record as a host serves it inside the page: the home with its full key. */
+export function hostRecord(rec: SnapshotRecord, now: Date): KeptHome {
+  const lang = rec.lang === 'ar' ? 'ar' : 'en';
+  return { v: rec.v, html: rec.html, lang, dir: lang === 'ar' ? 'rtl' : 'ltr', look: lookOf(document.documentElement.dataset.theme, platformDark()), until: dayEnd(now), inputs: rec.inputs };
+}
+
 /** Keeps the home on screen, if it is a plain home and differs from the one kept last. */
 export function keepHome(): void {
   // Under a lock no home is kept: the start would not paint it, and it would show what the lock hides.
@@ -59,7 +73,10 @@ export function keepHome(): void {
   if (!rec) return;
   const text = JSON.stringify(rec);
   if (text === lastKept) return;
-  if (setItem(SNAPSHOT_STORE_KEY, text)) lastKept = text;
+  if (!setItem(SNAPSHOT_STORE_KEY, text)) return;
+  lastKept = text;
+  // A host that serves the page puts this home into it; one without the operation leaves it to the start script.
+  callVoid(native(), 'keepHome', JSON.stringify(hostRecord(rec, new Date())));
 }
 
 /** Forgets what was kept last, so the next keep writes it again. */

@@ -4,6 +4,7 @@
  * answers. It imports only the lock's keys: the paint script carries it inline.
  */
 import { LOCK_KEY, LOCK_TRIES_KEY } from './lockKey.ts';
+import { SERVED_HOME_ID } from '../host/contract.ts';
 
 /** Where the snapshot is kept: outside the app's backup prefixes, it is this phone's alone. */
 export const SNAPSHOT_STORE_KEY = 'lv_home_snapshot';
@@ -28,7 +29,7 @@ export function reloadsToView(kept: string | null): string {
 }
 
 /** The element that holds a painted snapshot until the real home replaces it. */
-export const SNAPSHOT_ID = 'lv-snapshot';
+export const SNAPSHOT_ID = SERVED_HOME_ID;
 
 export interface SnapshotRecord {
   v: number;

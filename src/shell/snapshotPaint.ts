@@ -10,7 +10,7 @@
  * one of its controls is kept to be done again on the real control.
  */
 import { LOCKED_CLASS, LOCK_KEY } from './lockKey.ts';
-import { RELOAD_KEEP_KEY, SNAPSHOT_ID, SNAPSHOT_STORE_KEY, TAPPABLE, reloadsToView, controlSignature, localDay, lookOf, pathTo, readSnapshot, snapshotInputs, type SnapshotTap } from './snapshotKey.ts';
+import { RELOAD_KEEP_KEY, SNAPSHOT_ID, SNAPSHOT_VERSION, SNAPSHOT_STORE_KEY, TAPPABLE, reloadsToView, controlSignature, localDay, lookOf, pathTo, readSnapshot, snapshotInputs, type SnapshotTap } from './snapshotKey.ts';
 
 /** What the paint leaves for the bundle on `window.__lvSnapshot`. */
 export interface SnapshotState {
@@ -48,7 +48,7 @@ function pinnedTheme(setting: string | null): 'light' | 'dark' | undefined {
 }
 
 /** Takes out of a parsed copy anything a home drawn by this page never has. */
-function cleanse(root: DocumentFragment): void {
+function cleanse(root: Pick<DocumentFragment, 'querySelectorAll'>): void {
   for (const el of root.querySelectorAll(FOREIGN)) el.remove();
   for (const el of root.querySelectorAll('*')) {
     for (const a of [...el.attributes]) {
@@ -60,9 +60,41 @@ function cleanse(root: DocumentFragment): void {
   }
 }
 
+/** Catches the first tap on the painted home's controls, to be done again on the real home. */
+function catchTap(box: HTMLElement, shell: Element, state: SnapshotState): void {
+  box.addEventListener(
+    'click',
+    (e) => {
+      const hit = e.target instanceof Element ? e.target.closest(TAPPABLE) : null;
+      if (!hit || !shell.contains(hit)) return;
+      e.preventDefault();
+      if (state.tap) return;
+      const path = pathTo(shell, hit);
+      if (path) state.tap = { path, signature: controlSignature(hit) };
+    },
+    true,
+  );
+}
+
+/**
+ * Keeps a home the host served inside the page (drawn already as the page was parsed) when it
+ * was kept for what the page has now, by the same rules as a home painted from the store.
+ */
+function adoptServed(box: HTMLElement, lang: string, inputs: () => string, state: SnapshotState): void {
+  const shell = box.firstElementChild;
+  if (!shell || box.childElementCount !== 1 || !shell.classList.contains('shell') || box.dataset.v !== String(SNAPSHOT_VERSION) || box.dataset.lang !== lang || box.dataset.inputs !== inputs()) return;
+  // The host cleaned it already; the page's own cleaning runs on it all the same.
+  cleanse(box);
+  catchTap(box, shell, state);
+  state.shown = true;
+}
+
 export function paintSnapshot(): SnapshotState {
   const state: SnapshotState = { shown: false, tap: null, failures: [] };
   window.__lvSnapshot = state;
+  // Until it is known to be this phone's home, a home the host served is not on the page.
+  const served = document.getElementById(SNAPSHOT_ID);
+  served?.remove();
   try {
     const store = window.localStorage;
     // Language, direction and theme as the bundle will set them, painted or not, so no frame
@@ -82,11 +114,18 @@ export function paintSnapshot(): SnapshotState {
 
     // A reload that comes back to another view does not show home first.
     if (reloadsToView(window.sessionStorage.getItem(RELOAD_KEEP_KEY)) !== '') return state;
+    const look = (): string => lookOf(pinned, typeof window.matchMedia === 'function' && window.matchMedia('(prefers-color-scheme: dark)').matches);
+    if (served) {
+      adoptServed(served, lang, () => snapshotInputs(store, localDay(new Date()), look()), state);
+      if (state.shown) {
+        document.body.appendChild(served);
+        return state;
+      }
+    }
     const rec = readSnapshot(store.getItem(SNAPSHOT_STORE_KEY));
     if (!rec) return state;
     if (rec.lang !== lang || rec.dir !== dir) return state;
-    const look = lookOf(pinned, typeof window.matchMedia === 'function' && window.matchMedia('(prefers-color-scheme: dark)').matches);
-    if (rec.inputs !== snapshotInputs(store, localDay(new Date()), look)) return state;
+    if (rec.inputs !== snapshotInputs(store, localDay(new Date()), look())) return state;
 
     const tpl = document.createElement('template');
     tpl.innerHTML = rec.html;
@@ -98,18 +137,7 @@ export function paintSnapshot(): SnapshotState {
     box.id = SNAPSHOT_ID;
     box.setAttribute('aria-hidden', 'true');
     box.append(tpl.content);
-    box.addEventListener(
-      'click',
-      (e) => {
-        const hit = e.target instanceof Element ? e.target.closest(TAPPABLE) : null;
-        if (!hit || !shell.contains(hit)) return;
-        e.preventDefault();
-        if (state.tap) return;
-        const path = pathTo(shell, hit);
-        if (path) state.tap = { path, signature: controlSignature(hit) };
-      },
-      true,
-    );
+    catchTap(box, shell, state);
     document.body.appendChild(box);
     state.shown = true;
   } catch (err) {
