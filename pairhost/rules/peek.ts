@@ -9,7 +9,8 @@ import type { GameRules, MemberId, RuleResult } from './types.ts';
 import { countOf, numberOf, oneOf, textOf } from './viewRead.ts';
 import { limitsOf } from '../../src/host/contract.ts';
 
-const WORD_MAX = limitsOf('peek').word;
+/** Read when a word comes: a product build knows no row of the test game, and never plays it. */
+const wordMax = (): number => limitsOf('peek').word;
 
 export interface PeekRound extends TalkRound {
   status: 'hidden' | 'shown';
@@ -24,8 +25,8 @@ type R = RuleResult<PeekState>;
 /** Either partner hides a word while none is hidden; a shown word gives way to the new one. */
 function start(s: PeekState, { member, move, now }: MoveInput): R {
   if (s.round !== null && s.round.status === 'hidden') return refuse('a word is hidden already');
-  const word = boundedText(move.word, WORD_MAX);
-  if (word === null) return refuse(`a word needs 1 to ${WORD_MAX} characters`);
+  const word = boundedText(move.word, wordMax());
+  if (word === null) return refuse(`a word needs 1 to ${wordMax()} characters`);
   const turns = s.round === null ? s.turns : s.turns + 1;
   return accept({ ...s, round: { ...roundStamp(s, now), status: 'hidden', by: member, word }, rounds: s.rounds + 1, turns });
 }

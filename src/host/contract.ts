@@ -280,10 +280,12 @@ type AnyRow = (typeof SHIPPED_GAMES)[number] | (typeof TEST_GAMES)[number];
 /** The games this build installs, in the order of their home cards: the test game only in a test build. */
 export const GAMES: readonly AnyRow[] = [...SHIPPED_GAMES, ...(TEST_GAME ? TEST_GAMES : [])];
 
-declare const __LUMAVEN_TEST_ROWS__: boolean | undefined;
-
-/** The rows a row can be read from: the unit tests, which play the test game, know its row too. */
-const KNOWN_ROWS: readonly AnyRow[] = TEST_GAME || (typeof __LUMAVEN_TEST_ROWS__ !== 'undefined' && __LUMAVEN_TEST_ROWS__) ? [...SHIPPED_GAMES, ...TEST_GAMES] : SHIPPED_GAMES;
+/**
+ * The rows a row can be read from. Outside a built bundle (the pair host's server, the tests, which
+ * play the test game) the test game's row is known, though not installed; a product bundle folds
+ * this to the shipped rows only.
+ */
+const KNOWN_ROWS: readonly AnyRow[] = TEST_GAME || typeof __LUMAVEN_TEST_GAME__ === 'undefined' ? [...SHIPPED_GAMES, ...TEST_GAMES] : SHIPPED_GAMES;
 
 /** What every descriptor row has; `GAMES` keeps each row's own literal types. */
 export interface GameRow {
