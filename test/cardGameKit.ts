@@ -12,7 +12,10 @@ export interface FakeChannel {
   state: unknown;
   /** What action answers. */
   accept: boolean;
+  /** Every move sent, without the stamps the channel client adds. */
   moves: Array<Record<string, unknown>>;
+  /** Each move's stamps, in the same order: its operation id and the round it was made in. */
+  stamps: Array<{ opId: unknown; roundId: unknown }>;
 }
 
 export type Views = typeof import('../src/shell/views.ts');
@@ -48,7 +51,7 @@ export async function loadCardGame<M>(opts: CardGameLoad<M>): Promise<LoadedCard
   setLang(opts.lang ?? 'en');
   // The names the freshly loaded modules read are the new module graph's.
   Object.assign((await import('../src/shell/names.ts')).names, { a: 'Sara', m: opts.partner ?? 'Omar' });
-  const ch: FakeChannel = { state: {}, accept: true, moves: [] };
+  const ch: FakeChannel = { state: {}, accept: true, moves: [], stamps: [] };
   const w = window as unknown as Record<string, unknown>;
   delete w[opts.channelName];
   delete w.Android;
@@ -56,7 +59,9 @@ export async function loadCardGame<M>(opts: CardGameLoad<M>): Promise<LoadedCard
     w[opts.channelName] = {
       stateJson: () => (typeof ch.state === 'string' ? ch.state : JSON.stringify(ch.state)),
       action: (text: string) => {
-        ch.moves.push(JSON.parse(text) as Record<string, unknown>);
+        const { opId, roundId, ...move } = JSON.parse(text) as Record<string, unknown>;
+        ch.moves.push(move);
+        ch.stamps.push({ opId, roundId });
         return ch.accept;
       },
     };

@@ -1,8 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { h } from '../shell/dom.ts';
 import { CardGame, type CardScreens } from './cardGame.ts';
 import { reportedErrors } from '../shell/report.ts';
 import { setLang } from '../shell/text.ts';
+import { LOAD_CEILING_MS } from './client/timing.ts';
 
 interface Fields {
   word: string;
@@ -87,6 +88,85 @@ describe('a card game whose screens are their own chunk', () => {
       readyLine: () => '',
       dropDrafts: () => undefined,
     });
-    expect(() => game.address()).toThrow(/before the registry installed it/);
+    expect(() => game.get()).toThrow(/before the registry installed it/);
+    expect(() => game.post({ action: 'next' })).toThrow(/before the registry installed it/);
+  });
+});
+
+describe('a card game on its channel', () => {
+  /** Requests the test answers when it likes, in the order they were made. */
+  let calls: { body: Record<string, unknown> | undefined; signal: AbortSignal | undefined; answer(text: string): void; fail(): void }[];
+
+  beforeEach(() => {
+    calls = [];
+    vi.stubGlobal('fetch', (_url: string, init: RequestInit = {}) => {
+      return new Promise<Response>((resolve, reject) => {
+        calls.push({
+          body: typeof init.body === 'string' ? (JSON.parse(init.body) as Record<string, unknown>) : undefined,
+          signal: init.signal ?? undefined,
+          answer: (text) => resolve(new Response(text, { status: 200 })),
+          fail: () => reject(new TypeError('network down')),
+        });
+      });
+    });
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.unstubAllGlobals();
+  });
+
+  it('a read that never answers holds up no later read: the newest answer is taken in', async () => {
+    const { game } = makeGame(0);
+    void game.get();
+    const second = game.get();
+    expect(calls).toHaveLength(2);
+    expect(calls[0]?.signal?.aborted).toBe(true);
+    calls[1]?.answer('{"word":"olive"}');
+    await second;
+    expect([game.ST.ready, game.ST.word]).toEqual([true, 'olive']);
+  });
+
+  it('a read past the ceiling is dropped and recorded; its late answer is not taken in', async () => {
+    vi.useFakeTimers();
+    const { game } = makeGame(0);
+    const before = reportedErrors().length;
+    const read = game.get();
+    await vi.advanceTimersByTimeAsync(LOAD_CEILING_MS);
+    await read;
+    expect(calls[0]?.signal?.aborted).toBe(true);
+    expect(reportedErrors().slice(before).map((e) => e.message)).toContain(`no answer within ${LOAD_CEILING_MS} ms`);
+    calls[0]?.answer('{"word":"late"}');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(game.ST.word).toBe('');
+  });
+
+  it('a first load that fails stays on Loading… and says it failed only at the ceiling', async () => {
+    vi.useFakeTimers();
+    const { game } = makeGame(0);
+    document.body.append(game.paintScreen());
+    calls[0]?.fail();
+    await vi.advanceTimersByTimeAsync(LOAD_CEILING_MS - 1);
+    expect(shown()?.querySelector('.game-loading')).not.toBeNull();
+    expect(game.ST.failed).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(shown()?.textContent).toContain('Try again');
+  });
+
+  it('a move not taken keeps its operation id for the same move in the same round; a taken one does not', async () => {
+    const { game } = makeGame(0);
+    game.apply({ word: 'olive' });
+    const sent = async (ok: boolean): Promise<Record<string, unknown> | undefined> => {
+      const move = game.post({ action: 'next' });
+      const call = calls[calls.length - 1];
+      call?.answer(JSON.stringify({ ok }));
+      expect(await move).toBe(ok);
+      return call?.body;
+    };
+    const first = await sent(false);
+    const retry = await sent(true);
+    const after = await sent(true);
+    expect(first).toMatchObject({ action: 'next', opId: expect.stringMatching(/^o/) });
+    expect(retry?.opId).toBe(first?.opId);
+    expect(after?.opId).not.toBe(first?.opId);
   });
 });

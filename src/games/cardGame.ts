@@ -1,15 +1,17 @@
 /**
- * The client shape shared by the games that have a home card and a screen of their own: module
- * state, read, guarded write, take-in, repaint, the load ceiling and its failure screen, the home
- * card and its line. Each game makes one `CardGame` with its own values.
+ * The client shape shared by the games that have a home card and a screen of their own: the
+ * game's state, take-in, repaint, the first load's ceiling and its failure screen, the home card
+ * and its line. Reads and writes go through the channel client (the bounded read, the move
+ * writer); the screens tell a move that did not go in their own words. Each game makes one
+ * `CardGame` with its own values.
  */
 import { byId, h, type Child } from '../shell/dom.ts';
-import { channelAddress } from './client/read.ts';
+import { boundedRead, cancelLoads } from './client/read.ts';
+import { RoundTracker } from './client/round.ts';
+import { MoveWriter } from './client/write.ts';
 import { T } from '../shell/text.ts';
 import { guardedPush, parseJson } from '../shell/call.ts';
 import { isRecord } from '../host/isRecord.ts';
-import { readJson, request } from '../shell/request.ts';
-import { reportError } from '../shell/report.ts';
 import { failedBody, gameHeader, homeCard, loadingBody, showView } from './client/shell.ts';
 import { inLang, partnerName, type Pair } from './client/text.ts';
 import { LOAD_CEILING_MS, RETRY_SPACING_MS } from './client/timing.ts';
@@ -45,16 +47,22 @@ export interface CardGameConfig<F extends object> {
   readyLine(game: CardGame<F>): string;
   /** Drops the game's drafts (on opening the game). */
   dropDrafts(): void;
+  /**
+   * The round a move is made in, as the round tracker reads it; the state's `round` field when
+   * not given. A move retried in the same round keeps its operation id; one in another round does not.
+   */
+  roundOf?(st: CardState & F): unknown;
 }
 
 export class CardGame<F extends object> {
   readonly ST: CardState & F;
-  busy = false;
   /** What this game's boxes hold; opening the game afresh forgets it. */
   readonly typed = new KeptTexts();
+  /** The round on screen, whose id every move carries. */
+  readonly rounds = new RoundTracker();
+  private writer: MoveWriter | undefined;
   private loadTimer: ReturnType<typeof setTimeout> | undefined;
   private retryTimer: ReturnType<typeof setTimeout> | undefined;
-  private reading = false;
   private lastReadAt = -Infinity;
   private setup: GameSetup<CardScreens<F>> | undefined;
   private readonly screens: ScreensChunk<CardScreens<F>>;
@@ -74,6 +82,8 @@ export class CardGame<F extends object> {
   /** Takes the registry's setup: channel path, view, how-to id and the screens chunk. */
   install(setup: GameSetup<CardScreens<F>>): void {
     this.setup = setup;
+    // The screens tell a move that did not go in their own words, after the send has ended.
+    this.writer = new MoveWriter(setup.path, setup.id, this.rounds, { sayFailure: false });
     onMovesChanged(setup.id, () => this.repaint());
   }
 
@@ -82,18 +92,21 @@ export class CardGame<F extends object> {
     return this.setup;
   }
 
-  /** The request address: the bridge's `api` value (or nothing) before the path. */
-  address(): string {
-    return channelAddress(this.where().path);
+  /** A move of this game is on its way to the host. */
+  get busy(): boolean {
+    return this.writer?.busy ?? false;
   }
 
   /** Takes in a state record; anything that is not a record is ignored, with no repaint. */
   apply(rec: unknown): void {
     if (!isRecord(rec)) return;
+    // What came in is newer than any read still out.
+    cancelLoads(this.ST);
     const st = this.ST;
     if (typeof rec.me === 'string' && rec.me !== '') st.me = rec.me;
     if (typeof rec.turns === 'number' && Number.isFinite(rec.turns)) st.turns = rec.turns;
     this.cfg.takeIn(rec, st);
+    this.rounds.take(this.cfg.roundOf ? this.cfg.roundOf(st) : (st as Record<string, unknown>).round);
     st.ready = rec.ready !== false;
     if (st.ready) {
       st.failed = false;
@@ -104,53 +117,26 @@ export class CardGame<F extends object> {
   }
 
 
-  /** One read; a failed request or an answer that is not JSON changes nothing. */
-  async get(): Promise<void> {
-    if (this.reading) return;
-    this.reading = true;
+  /**
+   * One bounded read; the newest wins, so a read that never answers holds up none after it. A
+   * failed read is recorded and changes nothing: the first load's own ceiling decides when the
+   * screen says it failed. The promise ends when the read does.
+   */
+  get(): Promise<void> {
     this.lastReadAt = Date.now();
-    let data: unknown;
-    try {
-      const res = await request(this.address(), { cache: 'no-store' });
-      if (!res.ok) return;
-      data = await readJson(res);
-    } catch (err) {
-      reportError(`read ${this.cfg.hostId}`, err);
-      return;
-    } finally {
-      this.reading = false;
-    }
-    if (data !== undefined) this.apply(data);
+    return boundedRead(this.where().path, this.ST, (rec) => this.apply(rec), () => this.repaint(), { markFailure: false });
   }
 
   /**
-   * A move carries the host's id of the round on screen, so a move made in a round that has since
-   * ended is refused instead of acting on the round after it.
+   * One move at a time, stamped with its operation id and the round on screen: true when the host
+   * took it. Changes nothing locally; a move not taken keeps its operation id for the retry.
    */
-  private stamped(action: Record<string, unknown>): Record<string, unknown> {
-    const round = (this.ST as Record<string, unknown>).round;
-    const id = isRecord(round) ? round.roundId : undefined;
-    return typeof id === 'string' && id !== '' && !('roundId' in action) ? { ...action, roundId: `r${id}` } : action;
-  }
-
-  /** One write at a time: true when the channel answered `ok`. Changes nothing locally. */
-  async post(action: Record<string, unknown>): Promise<boolean> {
-    if (this.busy) return false;
-    this.busy = true;
-    try {
-      const res = await request(this.address(), {
-        method: 'POST',
-        headers: { 'content-type': 'application/json' },
-        body: JSON.stringify(this.stamped(action)),
-      });
-      const data = await readJson(res);
-      return isRecord(data) && data.ok === true;
-    } catch (err) {
-      reportError(`write ${this.cfg.hostId}`, err);
-      return false;
-    } finally {
-      this.busy = false;
-    }
+  post(action: Record<string, unknown>): Promise<boolean> {
+    const writer = this.writer;
+    if (!writer) throw new Error(`${this.cfg.title[0]} was used before the registry installed it`);
+    return new Promise<boolean>((resolve) => {
+      if (!writer.send(null, action, resolve)) resolve(false);
+    });
   }
 
   cardLine(): string {

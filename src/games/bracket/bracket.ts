@@ -30,6 +30,12 @@ export const bracket: CardGame<BracketFields> = new CardGame<BracketFields>({
   readyLine: () => bracketReadyLine(),
   // The bracket keeps no drafts: opening it only switches to its view.
   dropDrafts: () => undefined,
+  // Each pair is a round of its own, so the same pick on the next pair is a new move.
+  roundOf: (st) => {
+    if (st.bracket === null) return null;
+    const b = readBracket(st.bracket);
+    return { status: b.status, startedAt: `${b.seeded}:${b.index}` };
+  },
 });
 
 export const ST = bracket.ST;

@@ -17,6 +17,14 @@ import { talkSay } from './say.ts';
 
 export const SEND_CEILING_MS = 12000;
 
+export interface WriteOptions {
+  /**
+   * True (the default): a move that did not go is told in the game's transient notice. False:
+   * the game tells it itself once the send has ended (`after` is told it failed).
+   */
+  sayFailure?: boolean;
+}
+
 /** The move writer of one game: its guard and the operation ids of its moves not yet confirmed. */
 export class MoveWriter {
   /** A send of this game is in flight. */
@@ -28,6 +36,7 @@ export class MoveWriter {
     readonly path: string,
     readonly gameId: string,
     private readonly rounds: RoundTracker,
+    private readonly opts: WriteOptions = {},
   ) {}
 
   /** The move's signature: round id and the action record as written. */
@@ -71,7 +80,7 @@ export class MoveWriter {
         button.textContent = label;
         button.disabled = false;
       }
-      if (!ok) talkSay(isOffline() ? noConnection() : (message ?? T('That did not go through. Try again.', 'ما وصلش. جرّب تاني.')), this.gameId);
+      if (!ok && (this.opts.sayFailure ?? true)) talkSay(isOffline() ? noConnection() : (message ?? T('That did not go through. Try again.', 'ما وصلش. جرّب تاني.')), this.gameId);
       after(ok);
     };
     const timer = setTimeout(() => finish(false, T('That took too long. Try again.', 'خد وقت كبير. جرّب تاني.')), SEND_CEILING_MS);

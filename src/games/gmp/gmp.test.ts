@@ -272,15 +272,17 @@ describe('a round cleared from the other phone', () => {
 });
 
 describe('the round a move is made in', () => {
-  it.each<[string, Record<string, unknown>, Record<string, unknown>]>([
-    ['carries the host\'s id of the round on screen', { roundId: '3' }, { action: 'next', roundId: 'r3' }],
-    ['carries none for a round the host gave no id', {}, { action: 'next' }],
-  ])('a "Next one" %s', async (_label, extra, sent) => {
+  it.each<[string, Record<string, unknown>, unknown]>([
+    ['carries the host\'s id of the round on screen', { roundId: '3' }, 'r3'],
+    // A page-made round id, which the host's round check passes over.
+    ['carries no host round for a round the host gave no id', {}, expect.stringMatching(/^g[0-9a-z]+$/)],
+  ])('a "Next one" %s', async (_label, extra, roundId) => {
     mod.gmp.apply({ me: 'u1', round: { ...ROUND, status: 'revealed', answer: 'Autumn', ...extra } });
     openScreen();
     button('Next one').click();
     await settle();
-    expect(ch.moves).toEqual([sent]);
+    expect(ch.moves).toEqual([{ action: 'next' }]);
+    expect(ch.stamps).toEqual([{ opId: expect.stringMatching(/^o[0-9a-z]+$/), roundId }]);
   });
 });
 
