@@ -29,6 +29,10 @@ export interface LoadedApp extends Phone {
   chatHeld: number | null;
   /** Home views drawn before the first frame showed one, and until the page had loaded and settled. */
   homeRenders: { beforeFirst: number; byLoad: number };
+  /** ms of the pair host's in-page script inside that start (none on a phone, whose host injects objects). */
+  hostMs: number;
+  /** ms from navigation to the first contentful paint (the frame rastered and on screen), or null. */
+  painted: number | null;
 }
 
 /**
@@ -43,9 +47,10 @@ export async function loadApp(bench: Bench, lang: 'en' | 'ar' = 'en', store?: Re
   await phone.page.waitForLoadState('load');
   await settle(phone.page);
   // Read before the chat push below, which is the bench's doing, not the start's.
-  const homeRenders = await phone.page.evaluate(() => {
-    const r = (window as unknown as { __benchHomeRenders?: { beforeFirst: number; total: number } }).__benchHomeRenders;
-    return { beforeFirst: r?.beforeFirst ?? 0, byLoad: r?.total ?? 0 };
+  const { homeRenders, hostMs, painted } = await phone.page.evaluate(() => {
+    const w = window as unknown as { __benchHomeRenders?: { beforeFirst: number; total: number }; __benchHostMs?: number; __benchFirstPainted?: number };
+    const r = w.__benchHomeRenders;
+    return { homeRenders: { beforeFirst: r?.beforeFirst ?? 0, byLoad: r?.total ?? 0 }, hostMs: w.__benchHostMs ?? 0, painted: w.__benchFirstPainted ?? null };
   });
   await phone.page.evaluate(bench.rowsScript);
   const texts = { chat: chatRowTexts(bench.items), memories: timelineRowTexts(bench.doc) };
@@ -72,7 +77,7 @@ export async function loadApp(bench: Bench, lang: 'en' | 'ar' = 'en', store?: Re
     { texts, items: bench.items },
   );
   await settle(phone.page);
-  return { ...phone, firstDrawn: drawn, chatHeld, homeRenders };
+  return { ...phone, firstDrawn: drawn, chatHeld, homeRenders, hostMs, painted };
 }
 
 /** How long the page must leave its kept home unchanged before the store counts as settled. */

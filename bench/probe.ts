@@ -27,6 +27,13 @@ export interface ProbeWindow {
   };
   /** ms spent in mutation observer callbacks since the page started (the English layer is one). */
   __benchObserverMs?: number;
+  /**
+   * ms the pair host's in-page script ran before the first drawn frame (0 when it ran after): a
+   * phone's host injects its objects and runs no script in the page.
+   */
+  __benchHostMs?: number;
+  /** ms from navigation to the first contentful paint: the frame on screen, rastered, not only made. */
+  __benchFirstPainted?: number;
   /** Home views put into the views area: before the first drawn frame, and since the page started. */
   __benchHomeRenders?: { beforeFirst: number; total: number };
 }
@@ -129,11 +136,42 @@ export function probe(args: ProbeArgs): void {
     if (typeof scheduler?.postTask === 'function') void scheduler.postTask(cb, { priority: 'user-blocking' });
     else setTimeout(cb, 0);
   };
+  // The pair host's script starts by reading its boot record: timed from that read (as the
+  // script itself, `currentScript`) to the microtask checkpoint right after it has run.
+  let hostRun: { from: number; to: number | null } | null = null;
+  if (isApp) {
+    let boot: unknown;
+    Object.defineProperty(window, '__lumavenPairBoot', {
+      configurable: true,
+      get: () => {
+        const s = document.currentScript;
+        if (hostRun === null && s instanceof HTMLScriptElement && s.src.includes('/__pairhost/host.js')) {
+          const run: { from: number; to: number | null } = { from: performance.now(), to: null };
+          hostRun = run;
+          queueMicrotask(() => {
+            run.to = performance.now();
+          });
+        }
+        return boot;
+      },
+      set: (v: unknown) => {
+        boot = v;
+      },
+    });
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) if (e.name === 'first-contentful-paint' && win.__benchFirstPainted === undefined) win.__benchFirstPainted = e.startTime;
+    }).observe({ type: 'paint', buffered: true });
+  }
+  const hostBefore = (at: number): number => {
+    const run = hostRun as { from: number; to: number | null } | null;
+    return run && run.to !== null && run.to <= at ? run.to - run.from : 0;
+  };
   const watch = (): void => {
     const shell = document.getElementById('shell');
     if (isApp && win.__benchShellShown === undefined && shell && !shell.hidden) win.__benchShellShown = performance.now();
     if (drawn()) {
       seenDrawn = true;
+      win.__benchHostMs = hostBefore(performance.now());
       // This frame shows it; a task queued now runs once the frame's main-thread work is done.
       // (The next frame callback would also wait for whatever the page runs after the paint.)
       // A task of the highest priority runs before the page's own tasks already queued, such as

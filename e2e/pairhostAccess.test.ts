@@ -60,5 +60,13 @@ test('bound beyond loopback, a phone page needs its token and the printed addres
   expect((await raw(`${bare}?token=${encodeURIComponent(host.pair.ids.m.token)}`)).status).toBe(403);
   const ok = await raw(host.urls.a);
   expect(ok.status).toBe(200);
-  expect(ok.body).toContain('__lumavenPairBoot');
+  const origin = new URL(bare).origin;
+  // The boot record (the phone's records and its socket's token) is behind the same token.
+  const bootPath = /<script defer src="(\/__pairhost\/boot\.js[^"]*)"/.exec(ok.body)?.[1]?.replace(/&amp;/g, '&') ?? '';
+  expect(bootPath).toContain(`token=${encodeURIComponent(token)}`);
+  const boot = await raw(`${origin}${bootPath}`);
+  expect(boot.status).toBe(200);
+  expect(boot.body).toContain('__lumavenPairBoot');
+  expect((await raw(`${origin}/__pairhost/boot.js`)).status).toBe(403);
+  expect((await raw(`${origin}/__pairhost/boot.js?token=${encodeURIComponent(host.pair.ids.m.token)}`)).status).toBe(403);
 });

@@ -16,7 +16,7 @@ import { installHomeView } from './home/homeView.ts';
 import { installClockSync } from './home/clockSync.ts';
 import { installLocation } from './home/location.ts';
 import { installNextMeet } from './home/nextMeet.ts';
-import { installUpdateCheck } from './home/update.ts';
+import { installUpdateCheck } from './home/updateListen.ts';
 import { installChat } from './chat/installChat.ts';
 import { installTodayCard } from './home/todayCard.ts';
 import { installLists } from './lists/install.ts';

@@ -21,11 +21,25 @@ async function blankOnce(bench: Bench): Promise<number | null> {
   }
 }
 
-async function appOnce(bench: Bench, store?: Record<string, string>): Promise<{ drawn: number | null; renders: LoadedApp['homeRenders'] }> {
+interface AppStart {
+  /** The first drawn frame, with the pair host's script taken out as a phone's host runs none. */
+  drawn: number | null;
+  /** As the pair host serves it, its script's run inside. */
+  served: number | null;
+  /** The first contentful paint: that frame rastered and on screen. */
+  painted: number | null;
+  renders: LoadedApp['homeRenders'];
+}
+
+/** One start; the pair host's script's time before the first frame is taken out of it. */
+export async function timedStart(bench: Bench, store?: Record<string, string>): Promise<AppStart> {
   const app = await loadApp(bench, 'en', store);
   await app.close();
-  return { drawn: app.firstDrawn, renders: app.homeRenders };
+  const out = (t: number | null): number | null => (t === null ? null : t - app.hostMs);
+  return { drawn: out(app.firstDrawn), served: app.firstDrawn, painted: out(app.painted), renders: app.homeRenders };
 }
+
+const appOnce = timedStart;
 
 /**
  * The first starts run as the partner's phone where the host serves both, so the kept home the
@@ -47,7 +61,7 @@ function firstStarts(bench: Bench): { bench: Bench; store: Record<string, string
  */
 export async function startFigure(bench: Bench): Promise<Figure> {
   const fresh = firstStarts(bench);
-  const firstOnce = async (): Promise<{ drawn: number | null; renders: LoadedApp['homeRenders'] }> => {
+  const firstOnce = async (): Promise<AppStart> => {
     await fresh.forget();
     return appOnce(fresh.bench, fresh.store);
   };
@@ -57,6 +71,10 @@ export async function startFigure(bench: Bench): Promise<Figure> {
   const snapshotKept = 'lv_home_snapshot' in kept;
   const app: number[] = [];
   const first: number[] = [];
+  const served: number[] = [];
+  const firstServed: number[] = [];
+  const painted: number[] = [];
+  const firstPainted: number[] = [];
   const blank: number[] = [];
   const renders: LoadedApp['homeRenders'][] = [];
   for (let i = 0; i <= bench.runs; i++) {
@@ -68,12 +86,20 @@ export async function startFigure(bench: Bench): Promise<Figure> {
     if (i === 0) continue; // warm-up
     app.push(a.drawn);
     first.push(f.drawn);
+    served.push(a.served ?? NaN);
+    firstServed.push(f.served ?? NaN);
+    if (a.painted !== null) painted.push(a.painted);
+    if (f.painted !== null) firstPainted.push(f.painted);
     blank.push(b);
     renders.push(a.renders, f.renders);
   }
   const value = median(app);
   const baseline = median(blank);
   const firstStart = median(first);
+  const rastered = painted.length > 0 ? round(median(painted), 1) : null;
+  const firstRastered = firstPainted.length > 0 ? round(median(firstPainted), 1) : null;
+  const asServed = round(median(served), 1);
+  const firstAsServed = round(median(firstServed), 1);
   // The most seen in any run: one extra draw in one run is still an extra draw.
   const before = Math.max(...renders.map((r) => r.beforeFirst));
   const byLoad = Math.max(...renders.map((r) => r.byLoad));
@@ -87,8 +113,11 @@ export async function startFigure(bench: Bench): Promise<Figure> {
       atMost(`first start ≤ ${FIRST_START_MAX_RATIO}x`, firstStart / baseline, FIRST_START_MAX_RATIO),
       atMost(`home drawn ≤ ${HOME_RENDERS_MAX}x`, before, HOME_RENDERS_MAX),
     ],
-    note: `first drawn home view (filled stores, as the last start left them${snapshotKept ? ', its home snapshot kept' : ', NO home snapshot kept'}) vs blank page, same server; a phone's first start (nothing kept) ${round(firstStart, 1)} ms = ${round(firstStart / baseline)}x; home drawn ${before}x before the first frame, ${byLoad}x by load`,
-    runs: app.map((a, i) => ({ app: round(a, 1), firstStart: round(first[i] ?? NaN, 1), blank: round(blank[i] ?? NaN, 1), homeRenders: renders[2 * i] })),
-    detail: { homeRendersBeforeFirstFrame: before, homeRendersByLoad: byLoad, firstStart: round(firstStart, 1), firstStartRatio: round(firstStart / baseline), snapshotKept },
+    note:
+      `first drawn home view (filled stores, as the last start left them${snapshotKept ? ', its home snapshot kept' : ', NO home snapshot kept'}) vs blank page, same server; a phone's first start (nothing kept) ${round(firstStart, 1)} ms = ${round(firstStart / baseline)}x; home drawn ${before}x before the first frame, ${byLoad}x by load; ` +
+      `the pair host's script taken out as a phone runs none (as served ${asServed} ms, first start ${firstAsServed} ms); ` +
+      `rastered and on screen (first contentful paint) ${rastered ?? 'n/a'} ms, first start ${firstRastered ?? 'n/a'} ms`,
+    runs: app.map((a, i) => ({ app: round(a, 1), served: round(served[i] ?? NaN, 1), firstStart: round(first[i] ?? NaN, 1), blank: round(blank[i] ?? NaN, 1), homeRenders: renders[2 * i] })),
+    detail: { homeRendersBeforeFirstFrame: before, homeRendersByLoad: byLoad, firstStart: round(firstStart, 1), firstStartRatio: round(firstStart / baseline), snapshotKept, asServed, firstAsServed, rastered, firstRastered },
   };
 }

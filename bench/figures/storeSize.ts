@@ -3,7 +3,8 @@
  * items in its store, against the same start with 10 and 100. Each size runs on a pair host of
  * its own, so neither's records reach the other's or the main run's.
  */
-import { NO_HOME, loadApp, storeAfterStart, type Bench } from '../app.ts';
+import { NO_HOME, storeAfterStart, type Bench } from '../app.ts';
+import { timedStart } from './start.ts';
 import { startPairHost, type Served } from '../host.ts';
 import { chatItems, storeEntries } from '../seed.ts';
 import { median, round } from '../stats.ts';
@@ -22,9 +23,7 @@ function sizedStore(bench: Bench, n: { memories: number; chat: number }): Record
 }
 
 async function startOnce(bench: Bench, store: Record<string, string>): Promise<number | null> {
-  const app = await loadApp(bench, 'en', store);
-  await app.close();
-  return app.firstDrawn;
+  return (await timedStart(bench, store)).drawn;
 }
 
 export async function storeSizeFigure(bench: Bench): Promise<Figure> {
@@ -57,7 +56,7 @@ export async function storeSizeFigure(bench: Bench): Promise<Figure> {
       baseline: round(baseline, 1),
       ratio: round(value / baseline),
       limits: [atMost(`≤ ${STORE_SIZE_MAX_RATIO}x the small store`, value / baseline, STORE_SIZE_MAX_RATIO)],
-      note: `start with its home kept, ${LARGE.memories} memories and ${LARGE.chat} chat items (${round(chars(large.kept) / 1000, 0)} K chars stored) vs ${SMALL.memories} and ${SMALL.chat} (${round(chars(small.kept) / 1000, 0)} K)`,
+      note: `start with its home kept (the pair host's script taken out, as a phone runs none), ${LARGE.memories} memories and ${LARGE.chat} chat items (${round(chars(large.kept) / 1000, 0)} K chars stored) vs ${SMALL.memories} and ${SMALL.chat} (${round(chars(small.kept) / 1000, 0)} K)`,
       runs: largeRuns.map((l, i) => ({ large: round(l, 1), small: round(smallRuns[i] ?? NaN, 1) })),
     };
   } finally {

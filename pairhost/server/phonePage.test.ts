@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { HOST_SCRIPT_PATH, fileUnder, injectHost, withAppearance } from './phonePage.ts';
+import { BOOT_SCRIPT_PATH, HOST_SCRIPT_PATH, bootScript, fileUnder, injectHost, withAppearance } from './phonePage.ts';
 import { readCli } from './settings.ts';
 import { readSettingsPatch } from './phones.ts';
 import type { Replica } from '../protocol/records.ts';
@@ -8,23 +8,29 @@ import type { Replica } from '../protocol/records.ts';
 describe('the served phone page', () => {
   const html = '<!doctype html><html><head><meta charset="utf-8"><script type="module" src="./assets/index.js"></script></head><body></body></html>';
 
-  it('puts the boot data and the host ahead of the app\'s scripts, with no way for a record to end the script early', () => {
-    const boot = { replica: { chat: [{ text: '</script><img src=x onerror=alert(1)>' }], settings: { dark: true } } as unknown as Replica, socket: '/ws?token=t' };
-    const out = injectHost(html, boot);
+  it("puts the host's boot record and script ahead of the app's scripts, in that order, the page carrying none of the records", () => {
+    const out = injectHost(html, false, '/__pairhost/boot.js?token=a&b"c');
+    const boot = out.indexOf('<script defer src="/__pairhost/boot.js?token=a&amp;b&quot;c">');
     const host = out.indexOf(`<script defer src="${HOST_SCRIPT_PATH}">`);
-    // A deferred script runs before a later module script of the page: the host comes first.
-    expect(host).toBeGreaterThan(0);
+    // Deferred scripts run in document order, before a later module script of the page.
+    expect(boot).toBeGreaterThan(0);
+    expect(boot).toBeLessThan(host);
     expect(host).toBeLessThan(out.indexOf('type="module"'));
-    expect(out.indexOf('__lumavenPairBoot')).toBeLessThan(host);
-    expect(out.match(/<\/script>/g)).toHaveLength(3);
-    const json = /window.__lumavenPairBoot=(.*?);window.LumavenNative=/.exec(out)?.[1] ?? '';
-    expect(JSON.parse(json)).toEqual(boot);
+    expect(out).not.toContain('__lumavenPairBoot');
+  });
+
+  it('hands the boot record over whole, with no way for a record to end the script early', () => {
+    const boot = { replica: { chat: [{ text: '</script><img src=x onerror=alert(1)>' }], settings: { dark: true } } as unknown as Replica, socket: '/ws?token=t', chatSeq: 4 };
+    const script = bootScript(boot);
+    expect(script).not.toMatch(/<\/script/i);
+    const win: { __lumavenPairBoot?: unknown } = {};
+    new Function('window', script)(win);
+    expect(win.__lumavenPairBoot).toEqual(boot);
   });
 
   it.each([true, false])('answers the phone\'s dark setting (%s) before the host has run', (dark) => {
-    const boot = { replica: { settings: { dark } } as unknown as Replica, socket: '/ws?token=t' };
-    const script = /<script>(.*?)<\/script>/.exec(injectHost(html, boot))?.[1] ?? '';
-    const win: { __lumavenPairBoot?: unknown; LumavenNative?: { systemDark: () => boolean } } = {};
+    const script = /<script>(.*?)<\/script>/.exec(injectHost(html, dark, BOOT_SCRIPT_PATH))?.[1] ?? '';
+    const win: { LumavenNative?: { systemDark: () => boolean } } = {};
     new Function('window', script)(win);
     expect(win.LumavenNative?.systemDark()).toBe(dark);
   });

@@ -21,19 +21,35 @@ export function scriptJson(v: unknown): string {
 
 /** Where a phone's page fetches the in-page host (the same script for every phone; no secret in it). */
 export const HOST_SCRIPT_PATH = '/__pairhost/host.js';
+/** Where it fetches the host's boot record: this phone's own, behind the same token as its page. */
+export const BOOT_SCRIPT_PATH = '/__pairhost/boot.js';
+
+/** What the in-page host starts from. */
+export interface HostBoot {
+  replica: Replica;
+  socket: string;
+  chatSeq?: number;
+}
+
+/** The boot record as the script that hands it to the host. */
+export function bootScript(boot: HostBoot): string {
+  return `window.__lumavenPairBoot=${scriptJson(boot)};`;
+}
 
 /**
- * The app's page with the host's boot data and script ahead of every script of the app.
+ * The app's page with the host's boot record and script ahead of every script of the app.
  *
- * The host is a deferred script: it runs once the page is parsed, before the app's own module
- * (both wait in document order), so the page's first frame, the home kept from the last start
- * included, is not held back by it. A phone's native host costs its page no script at all.
- * The one answer the page reads before that, the phone's dark setting for the first frame's
- * theme, is given by the boot script until the host replaces it.
+ * Both are deferred scripts of their own: they run in order once the page is parsed, before the
+ * app's own module, so the page's first frame, the home kept from the last start included, is not
+ * held back by them. The boot record grows with the pair's records (hundreds of KB with thousands
+ * of memories): as a script file it is fetched and parsed beside the page, where inside the page
+ * it would be parsed before anything of the body. A phone's native host costs its page no script
+ * at all. The one answer the page reads before that, the phone's dark setting for the first
+ * frame's theme, is given by a small inline script until the host replaces it.
  */
-export function injectHost(html: string, boot: { replica: Replica; socket: string; chatSeq?: number }): string {
-  const early = 'window.LumavenNative={systemDark:function(){return window.__lumavenPairBoot.replica.settings.dark===true}};';
-  const tags = `<script>window.__lumavenPairBoot=${scriptJson(boot)};${early}</script><script defer src="${HOST_SCRIPT_PATH}"></script>`;
+export function injectHost(html: string, dark: boolean, bootSrc: string): string {
+  const early = `window.LumavenNative={systemDark:function(){return ${String(dark)}}};`;
+  const tags = `<script>${early}</script><script defer src="${bootSrc.replace(/&/g, '&amp;').replace(/"/g, '&quot;')}"></script><script defer src="${HOST_SCRIPT_PATH}"></script>`;
   const at = html.search(/<head[^>]*>/i);
   if (at < 0) return tags + html;
   const end = html.indexOf('>', at) + 1;

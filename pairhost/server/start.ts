@@ -9,7 +9,7 @@ import { Pair, type Link } from './pair.ts';
 import { control } from './control.ts';
 import { hostHeaderIsLoopback, isLoopbackAddress, isLoopbackHost, sameSecret } from './netGuard.ts';
 import { withKeptHome } from './keptHomePage.ts';
-import { HOST_SCRIPT_PATH, fileUnder, injectHost, notFound, pathOf, refuse, scriptJson, sendFile, withAppearance } from './phonePage.ts';
+import { BOOT_SCRIPT_PATH, HOST_SCRIPT_PATH, bootScript, fileUnder, injectHost, notFound, pathOf, refuse, scriptJson, sendFile, withAppearance } from './phonePage.ts';
 import { tileImage, tileRequest } from './tiles.ts';
 import { RULE_LIST } from '../rules/index.ts';
 import type { GameRules } from '../rules/types.ts';
@@ -75,22 +75,30 @@ export async function startPairHost(o: StartOptions): Promise<RunningHost> {
     if (loopback && !hostHeaderIsLoopback(req, ports[phone])) return refuse(res, 421, 'use the address the pair host printed');
     if (req.method !== 'GET' && req.method !== 'HEAD') return refuse(res, 405, 'GET');
     const { path, query } = pathOf(req);
+    const token = pair.ids[phone].token;
     if (path === '/' || path === '/index.html') {
       // Off loopback, the page carries the phone's token and records: only its token opens it.
-      if (!loopback && !sameSecret(query.get('token'), pair.ids[phone].token)) return refuse(res, 403, 'this phone needs its token');
+      if (!loopback && !sameSecret(query.get('token'), token)) return refuse(res, 403, 'this phone needs its token');
       void readFile(join(dist, 'index.html'), 'utf8').then(
         (html) => {
-          // No chat items in the page: they come with the replica the socket sends once open, so the
-          // page costs the same to parse however long the chat; `chatSeq` says how far it reached.
-          const replica = pair.replicaFor(phone);
-          const chatSeq = replica.chat.reduce((n, i) => Math.max(n, i.seq), 0);
-          const boot = { replica: { ...replica, chat: [] }, chatSeq, socket: `/ws?token=${encodeURIComponent(pair.ids[phone].token)}` };
           res.writeHead(200, { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-store' });
           const home = pair.keptHomes.servable(phone, Date.now(), pair.settings(phone).dark, pair.homePrint(phone));
-          res.end(injectHost(withKeptHome(html, home), boot));
+          res.end(injectHost(withKeptHome(html, home), pair.settings(phone).dark, `${BOOT_SCRIPT_PATH}?token=${encodeURIComponent(token)}`));
         },
         () => notFound(res),
       );
+      return;
+    }
+    if (path === BOOT_SCRIPT_PATH) {
+      // The phone's records and its socket's token: behind the same token as the page.
+      if (!loopback && !sameSecret(query.get('token'), token)) return refuse(res, 403, 'this phone needs its token');
+      // No chat items: they come with the replica the socket sends once open, so the boot costs
+      // the same however long the chat; `chatSeq` says how far it reached.
+      const replica = pair.replicaFor(phone);
+      const chatSeq = replica.chat.reduce((n, i) => Math.max(n, i.seq), 0);
+      const boot = { replica: { ...replica, chat: [] }, chatSeq, socket: `/ws?token=${encodeURIComponent(token)}` };
+      res.writeHead(200, { 'content-type': 'text/javascript; charset=utf-8', 'cache-control': 'no-store' });
+      res.end(req.method === 'HEAD' ? undefined : bootScript(boot));
       return;
     }
     if (path === HOST_SCRIPT_PATH) {

@@ -90,15 +90,18 @@ describe('update check', () => {
     ['the page only shown again does not check', (e) => e.emit('resumed', { host: false }), 0, false],
     ['the brand name asks aloud', (e) => e.emit('updateAsked'), 1, true],
   ])('%s', async (_name, announce, checks, aloud) => {
-    const update = await fresh('a');
-    update.installUpdateCheck();
-    update.installUpdateCheck();
+    await fresh('a');
+    const listen = await import('./updateListen.ts');
+    listen.installUpdateCheck();
+    listen.installUpdateCheck();
     const events = await import('../shell/events.ts');
     const spy = vi.spyOn(await import('../shell/router.ts'), 'route');
     document.getElementById('toast')?.remove();
     announce(events);
-    await flush();
+    // The check is a chunk: a check that runs has run once it is in.
+    await vi.waitFor(() => expect(spy).toHaveBeenCalledTimes(checks));
+    await vi.waitFor(() => expect(document.getElementById('toast') !== null).toBe(aloud));
+    await new Promise((r) => setTimeout(r, 30));
     expect(spy).toHaveBeenCalledTimes(checks);
-    expect(document.getElementById('toast') !== null).toBe(aloud);
   });
 });

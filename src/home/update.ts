@@ -1,4 +1,7 @@
-/** Asks whether a newer build exists: quietly at open and on return, aloud from the brand name. */
+/**
+ * Asks whether a newer build exists: quietly at open and on return, aloud from the brand name.
+ * A chunk of its own (`updateListen.ts` hears the asks): nothing of it is needed for the first frame.
+ */
 import { request } from '../shell/request.ts';
 import { callNum } from '../shell/call.ts';
 import { native } from '../host/bridge.ts';
@@ -6,7 +9,6 @@ import { isRecord } from '../host/isRecord.ts';
 import { me } from '../shell/context.ts';
 import { T } from '../shell/text.ts';
 import { toast } from '../shell/toast.ts';
-import { on } from '../shell/events.ts';
 import { reportError } from '../shell/report.ts';
 
 const AUTO_GAP_MS = 20000;
@@ -47,17 +49,4 @@ export function autoCheckUpdate(): void {
   if (lastAuto !== null && now - lastAuto < AUTO_GAP_MS) return;
   lastAuto = now;
   void checkUpdate(true);
-}
-
-let listening = false;
-
-export function installUpdateCheck(): void {
-  if (listening) return;
-  listening = true;
-  on('started', autoCheckUpdate);
-  on('resumed', ({ host }) => {
-    if (host) autoCheckUpdate();
-  });
-  // The header's brand name asks aloud.
-  on('updateAsked', () => void checkUpdate(false));
 }

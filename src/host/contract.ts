@@ -3,7 +3,6 @@
  * any of them, and the page treats a missing one like a failed one. The pair host implements these
  * same shapes, so this file is the one contract between the two.
  */
-import { readBracket, readGmpRound, readRemixRound, readSketchRound } from './gameRecords.ts';
 
 /** Text that holds JSON; the page reads it with a guard, never trusts it. */
 export type JsonText = string;
@@ -202,7 +201,8 @@ export const PHOTO_ID_RE = /^[a-z0-9]{8,40}$/;
  *   a hidden card stays in place until its line asks for this phone.
  * - `limits`: the most each of the game's boxes takes (characters, or a count where named so);
  *   its screens, its rules and the hostile tests read them here, and nowhere else holds them.
- * - `decode`: the guard that reads the record the page is handed, where the game has one.
+ * A game's guard of the record it is handed (`gameRecords.ts`) is imported by the game's own
+ * modules, not named here: every start carries these rows, and only the games' chunks need guards.
  * - `photos`: the channel also keeps photos.
  */
 const SHIPPED_GAMES = [
@@ -210,27 +210,23 @@ const SHIPPED_GAMES = [
     id: 'gmp', channel: 'LumavenGmp', path: '/api/game', view: 'game', push: ['__lumavenGame'], apply: '__gmpApply', howTo: 'guess-my-pick',
     card: { line: 'gmpCardLine', title: ['Guess My Pick', 'خمّن اختياري'], first: ['One prompt. You answer, they guess.', 'سؤال واحد. واحد يجاوب، والتاني يخمّن.'], hidden: true },
     limits: { answer: 140 },
-    decode: readGmpRound,
   },
   {
     id: 'sketch', channel: 'LumavenSketch', path: '/api/sketch', view: 'sketch', push: ['__lumavenSketch'], apply: '__dgApply', howTo: 'draw-and-guess',
     card: { line: 'dgCardLine', title: ['Draw and Guess', 'ارسم وخمّن'], first: ['One draws, the other guesses.', 'واحد يرسم، والتاني يخمّن.'] },
     limits: { guess: 60 },
-    decode: readSketchRound,
   },
   {
     id: 'bracket', channel: 'LumavenBracket', path: '/api/bracket', view: 'bracket', push: ['__lumavenBracket'], apply: '__tbApply', howTo: 'together-bracket',
     card: { line: 'tbCardLine', title: ['Together-List Bracket', 'ترتيب اللي نعمله سوا'], first: ['Two things, one pick.', 'اتنين، وواحد بس يكسب.'] },
     /** `thing`: a seeded thing's text. */
     limits: { thing: 500 },
-    decode: readBracket,
   },
   {
     id: 'remix', channel: 'LumavenRemix', path: '/api/remix', view: 'remix', push: ['__lumavenRemix'], apply: '__rmxApply', howTo: 'memory-remix',
     card: { line: 'rmxCardLine', title: ['Memory Remix', 'ريمكس الذكريات'], first: ['One photo. Two lines. One reveal.', 'صورة. سطرين. ونتيجة.'] },
     /** In code points; a line's own limit is its twist's, from `lineLeast` to `lineMost`. */
     limits: { reaction: 80, lineLeast: 20, lineMost: 100 },
-    decode: readRemixRound,
     photos: true,
   },
   {
@@ -304,7 +300,6 @@ export interface GameRow {
   readonly howTo: string;
   readonly card: HomeCardRow;
   readonly limits: Readonly<Record<string, number>>;
-  readonly decode?: (rec: never) => unknown;
   readonly photos?: true;
 }
 

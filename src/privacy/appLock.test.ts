@@ -20,13 +20,17 @@ async function start(): Promise<LockModule> {
   document.body.append(app);
   const m = await import('./appLock.ts');
   m.installAppLock();
+  if (m.appLocked()) await screenIn();
   return m;
 }
 
 const lock = () => document.getElementById('lv-lock');
+/** The lock's screen comes as a chunk: waits until its PIN field is in the lock's box. */
+const screenIn = (): Promise<void> => vi.waitFor(() => expect(lock()?.querySelector('input')).toBeTruthy());
 const app = () => document.getElementById('app')!;
 
 async function enter(pin: string): Promise<void> {
+  await screenIn();
   const input = lock()!.querySelector<HTMLInputElement>('input')!;
   input.value = pin;
   lock()!.querySelector('form')!.dispatchEvent(new Event('submit', { cancelable: true }));
@@ -192,5 +196,57 @@ describe('a backup copy', () => {
     localStorage.setItem(LOCK_TRIES_KEY, '{"wrong":2,"until":0}');
     localStorage.setItem('lumaven_state', '{}');
     expect(Object.keys(snapshot())).toEqual(['lumaven_state']);
+  });
+});
+
+describe('while the screen is on its way', () => {
+  beforeEach(() => {
+    // A fresh body: a lock an earlier test left up watches the old one.
+    document.body.replaceWith(document.createElement('body'));
+  });
+  afterEach(() => {
+    vi.doUnmock('./lockScreen.ts');
+  });
+
+  it('the page is hidden and out of reach before the screen is in, and an unlock meanwhile leaves no screen behind', async () => {
+    setHost('LumavenNative', { hasDeviceUnlock: () => true, askDeviceUnlock: () => true });
+    await setLock('2580');
+    vi.resetModules();
+    document.body.replaceChildren(Object.assign(document.createElement('div'), { id: 'app' }));
+    const m = await import('./appLock.ts');
+    m.installAppLock();
+    // Nothing awaited yet: the screen's chunk cannot be in.
+    expect(lock()?.querySelector('input')).toBeFalsy();
+    expect(document.documentElement.classList.contains(LOCKED_CLASS)).toBe(true);
+    expect(app().inert).toBe(true);
+    expect(m.appLocked()).toBe(true);
+    window.__lumavenDeviceUnlock?.(true);
+    expect(lock()).toBeNull();
+    expect(app().inert).toBe(false);
+    // The chunk arriving later puts up nothing.
+    await new Promise((r) => setTimeout(r, 50));
+    expect(lock()).toBeNull();
+    expect(m.appLocked()).toBe(false);
+  });
+
+  it('a screen that does not come keeps the page hidden, is recorded, and Try again brings it', async () => {
+    await setLock('2580');
+    vi.resetModules();
+    vi.doMock('./lockScreen.ts', () => {
+      throw new Error('offline');
+    });
+    document.body.replaceChildren(Object.assign(document.createElement('div'), { id: 'app' }));
+    const report = await import('../shell/report.ts');
+    const m = await import('./appLock.ts');
+    m.installAppLock();
+    await vi.waitFor(() => expect(lock()?.querySelector('[role="alert"]')?.textContent).toBe('The lock screen did not open.'));
+    expect(report.reportedErrors().map((e) => e.where)).toContain('lock screen load');
+    expect(app().inert).toBe(true);
+    expect(m.appLocked()).toBe(true);
+    vi.doUnmock('./lockScreen.ts');
+    lock()!.querySelector('button')!.click();
+    await enter('2580');
+    expect(lock()).toBeNull();
+    expect(app().inert).toBe(false);
   });
 });

@@ -5,12 +5,24 @@ import { LOCKED_CLASS } from '../shell/lockKey.ts';
 import { clearStore } from '../shell/store.ts';
 import { T } from '../shell/text.ts';
 import { reportError } from '../shell/report.ts';
-import { lockScreen } from './lockScreen.ts';
+import { h } from '../shell/dom.ts';
+import { laterChunk } from '../shell/chunk.ts';
 import { lockSet, readLock } from './lockRecord.ts';
-import { pinMatches } from './pinHash.ts';
 import { readTries, rightTry, waitLeft, wrongTry } from './tries.ts';
 
-let shown: { root: HTMLElement; stop(): void } | null = null;
+/**
+ * The lock's screen and the PIN check are chunks of their own: most starts have no lock, and a
+ * locked page is hidden whole (the root's class and every other child inert) before they are in.
+ */
+const screenChunk = laterChunk('lock screen', () => import('./lockScreen.ts'));
+const pinChunk = laterChunk('pin check', () => import('./pinHash.ts'));
+
+interface Shown {
+  root: HTMLElement;
+  stop(): void;
+}
+
+let shown: Shown | null = null;
 /** What the lock made inert (and hid from screen readers), given back as it was when it opens. */
 const madeInert = new Set<HTMLElement>();
 const madeHidden = new Set<HTMLElement>();
@@ -55,7 +67,7 @@ async function tryPin(pin: string): Promise<string> {
   }
   let ok: boolean;
   try {
-    ok = pin !== '' && (await pinMatches(pin, rec));
+    ok = pin !== '' && (await (await pinChunk.load()).pinMatches(pin, rec));
   } catch (err) {
     reportError('check the PIN', err);
     return T('The PIN could not be checked. Try again.', 'مقدرناش نتأكد من الرقم. جرّب تاني.');
@@ -81,21 +93,51 @@ function clearAll(): void {
   }
 }
 
+/**
+ * Puts its screen into the box the lock holds the page with, once the screen's chunk is in; a
+ * chunk that does not come leaves the page hidden and offers to try again.
+ */
+function paintScreen(box: Shown, device: boolean): void {
+  screenChunk.load().then(
+    (m) => {
+      // The phone's own unlock may have opened the lock meanwhile.
+      if (shown !== box) return;
+      const screen = m.lockScreen({ tryPin, waitLeft: () => waitLeft(readTries(), Date.now()), deviceUnlock: device ? askDevice : null, clearAll });
+      box.root.replaceWith(screen.root);
+      shown = screen;
+      screen.root.querySelector<HTMLElement>('input')?.focus();
+    },
+    (err: unknown) => {
+      reportError('lock screen load', err);
+      if (shown !== box) return;
+      const again = h('button', { type: 'button', class: 'lock-btn lock-main' }, T('Try again', 'جرّب تاني'));
+      again.addEventListener('click', () => {
+        box.root.replaceChildren();
+        paintScreen(box, device);
+      });
+      box.root.replaceChildren(h('div', { class: 'lock-box' }, h('p', { class: 'lock-msg', role: 'alert' }, T('The lock screen did not open.', 'شاشة القفل مفتحتش.')), again));
+      again.focus();
+    },
+  );
+}
+
 /** Puts the lock up over the page (again, if it is already up nothing changes). */
 export function showLock(): void {
   if (shown || !lockSet() || document.getElementById('lv-lock')) return;
   document.documentElement.classList.add(LOCKED_CLASS);
   focusBefore = document.activeElement;
   const device = deviceUnlockOffered();
-  shown = lockScreen({ tryPin, waitLeft: () => waitLeft(readTries(), Date.now()), deviceUnlock: device ? askDevice : null, clearAll });
+  // Everything else is hidden and out of reach at once; the screen fills this box when it is in.
+  const box: Shown = { root: h('div', { id: 'lv-lock', class: 'lock', role: 'dialog', 'aria-modal': 'true', 'aria-busy': 'true' }), stop: () => undefined };
+  shown = box;
   for (const el of document.body.children) hideBehind(el);
-  document.body.appendChild(shown.root);
-  shown.root.querySelector<HTMLElement>('input')?.focus();
+  document.body.appendChild(box.root);
   // What the page adds while locked (a sheet, a toast, a moment) stays behind the lock too.
   watcher = new MutationObserver((changes) => {
     for (const c of changes) for (const n of c.addedNodes) if (n instanceof Element && n.parentElement === document.body) hideBehind(n);
   });
   watcher.observe(document.body, { childList: true });
+  paintScreen(box, device);
   // The phone's own unlock is offered first.
   if (device) askDevice();
 }
