@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SNAPSHOT_ID, SNAPSHOT_STORE_KEY, SNAPSHOT_VERSION } from './snapshotKey.ts';
 
 type Kept = typeof import('./homeSnapshot.ts');
@@ -60,6 +60,10 @@ beforeEach(async () => {
 afterEach(() => {
   vi.useRealTimers();
 });
+
+// Each test loads the module afresh, and each copy may have a keep waiting on its quiet time
+// (600 ms): let the last of them run while the page is still here, not after it is torn down.
+afterAll(() => new Promise<void>((done) => setTimeout(done, 1500)));
 
 describe('the home snapshot', () => {
   it('paints the kept home at the next start, and the real home takes over and does the tap again', async () => {
