@@ -87,7 +87,7 @@ function tomorrow(root: HTMLElement): void {
   const t = isRecord(game.ST.tomorrow) ? game.ST.tomorrow : null;
   const part = h('div', { class: 'daily-tomorrow' }, h('h2', { class: 'daily-h' }, T("Tomorrow's question", 'سؤال بكرة')));
   if (t && textOf(t.by) === game.me()) part.append(lead(T('You wrote it:', 'انت كتبته:')), typedLine(textOf(t.text)));
-  else if (t) part.append(h('p', { class: 'hint' }, T(`${talkPartner()} wrote it. You see it tomorrow.`, `${talkPartner()} كتب سؤال بكرة. هتشوفه بكرة.`)));
+  else if (t) part.append(h('p', { class: 'hint' }, T(`${talkPartner()} wrote it. You see it tomorrow.`, `سؤال بكرة من ${talkPartner()} جاهز. هتشوفه بكرة.`)));
   else {
     const box = keptBox(game, 'question', T('Write tomorrow’s question', 'اكتب سؤال بكرة'), limitsOf('daily').question);
     part.append(box, moveButton(game, T('Ask it tomorrow', 'اسأله بكرة'), SECONDARY, () => ({ action: 'ask', text: box.value }), { boxes: [box], sends: ['question'] }));
