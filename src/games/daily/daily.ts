@@ -3,13 +3,41 @@
  * answer once their own is in. This is the small half, in the games' chunk; the screens and the
  * question pack come with `screens.ts`.
  */
-import { T } from '../../shell/text.ts';
+import { lang, T } from '../../shell/text.ts';
 import { pageZone } from '../../host/zones.ts';
 import { isRecord } from '../../host/isRecord.ts';
 import { reportError } from '../../shell/report.ts';
 import { cardRow } from '../firstCards.ts';
 import { listOf, textOf } from '../talk/fields.ts';
 import { TalkGame, talkPartner, talkWaiting } from '../talk/talkGame.ts';
+
+type Pack = typeof import('../../daily/public.ts');
+/** The question pack, fetched once a day is open so the card can show its question; null until then. */
+let pack: Pack | null = null;
+let packAsked = false;
+
+function askForPack(): void {
+  if (packAsked) return;
+  packAsked = true;
+  import('../../daily/public.ts').then(
+    (p) => {
+      pack = p;
+      game.repaint();
+    },
+    (err: unknown) => {
+      // Asked again at the next repaint; the card says what to do meanwhile.
+      packAsked = false;
+      reportError('daily pack', err);
+    },
+  );
+}
+
+/** Today's question in the page's language: the one a partner wrote, or the pack's; "" until the pack is in. */
+export function questionText(day: Record<string, unknown>): string {
+  if (isRecord(day.written)) return textOf(day.written.text);
+  askForPack();
+  return pack?.dailyQuestionText(textOf(day.questionId), lang()) ?? '';
+}
 
 /** Asking the host to begin the day again sooner than this after the last ask does nothing. */
 const OPEN_SPACING_MS = 4000;
@@ -60,6 +88,6 @@ export function dailyLine(g: TalkGame): string {
     return T("Today's question", 'سؤال النهارده');
   }
   const a = answersOf(day, g.me());
-  if (a.mine === '') return a.theyAnswered ? T(`${talkPartner()} answered. Your turn`, `وصلت إجابة ${talkPartner()}. دورك`) : T("Answer today's question", 'جاوب سؤال النهارده');
+  if (a.mine === '') return a.theyAnswered ? T(`${talkPartner()} answered. Your turn`, `وصلت إجابة ${talkPartner()}. دورك`) : questionText(day) || T("Answer today's question", 'جاوب سؤال النهارده');
   return a.theyAnswered ? T('See both answers', 'شوف الإجابتين') : talkWaiting();
 }

@@ -13,7 +13,7 @@ import { answersOf, askForDay, game } from './daily.ts';
 const REACTIONS: readonly (readonly [key: string, mark: string, en: string, ar: string])[] = [
   ['love', '❤️', 'Love it', 'حبيتها'],
   ['laugh', '😂', 'Made me laugh', 'ضحكتني'],
-  ['moved', '🥹', 'Touched me', 'أثّرت فيّا'],
+  ['moved', '😢', 'Touched me', 'أثّرت فيّا'],
   ['wow', '😮', 'Did not expect that', 'مكنتش متوقع'],
 ];
 
@@ -50,7 +50,7 @@ function bothAnswers(day: Record<string, unknown>, mine: string, theirs: string)
   const toTheirs = reactionOf(day, me);
   const side = (who: string, text: string, mark: string): HTMLElement =>
     h('div', { class: 'daily-answer' }, h('p', { class: 'hint daily-who' }, who), typedLine(text, 'talk-text daily-text'), mark === '' ? '' : h('p', { class: 'daily-mark', 'aria-label': T('Reaction', 'رد فعل') }, mark));
-  return h('div', { class: 'daily-both' }, side(T('You', 'انت'), mine, markOf(toMine)), side(talkPartner(), theirs, markOf(toTheirs)));
+  return h('div', { class: 'daily-both' }, side(T('You', 'إجابتك'), mine, markOf(toMine)), side(talkPartner(), theirs, markOf(toTheirs)));
 }
 
 function reactionRow(day: Record<string, unknown>): HTMLElement {
@@ -86,7 +86,7 @@ function today(root: HTMLElement, day: Record<string, unknown>): void {
 function tomorrow(root: HTMLElement): void {
   const t = isRecord(game.ST.tomorrow) ? game.ST.tomorrow : null;
   const part = h('div', { class: 'daily-tomorrow' }, h('h2', { class: 'daily-h' }, T("Tomorrow's question", 'سؤال بكرة')));
-  if (t && textOf(t.by) === game.me()) part.append(lead(T('You wrote it:', 'انت كتبته:')), typedLine(textOf(t.text)));
+  if (t && textOf(t.by) === game.me()) part.append(lead(T('Your question for tomorrow:', 'سؤالك لبكرة:')), typedLine(textOf(t.text)));
   else if (t) part.append(h('p', { class: 'hint' }, T(`${talkPartner()} wrote it. You see it tomorrow.`, `سؤال بكرة من ${talkPartner()} جاهز. هتشوفه بكرة.`)));
   else {
     const box = keptBox(game, 'question', T('Write tomorrow’s question', 'اكتب سؤال بكرة'), limitsOf('daily').question);
