@@ -65,11 +65,12 @@ function reactionRow(day: Record<string, unknown>): HTMLElement {
   return row;
 }
 
-function today(root: HTMLElement, day: Record<string, unknown>): void {
-  root.append(questionBlock(day, 'daily-today'));
+function today(into: HTMLElement, day: Record<string, unknown>): void {
+  const root = h('div', { class: 'daily-today' }, questionBlock(day, 'daily-question'));
+  into.append(root);
   const a = answersOf(day, game.me());
   if (a.mine === '') {
-    if (a.theyAnswered) root.append(h('p', { class: 'hint' }, T(`${talkPartner()} answered. Yours first, then you both see each other's.`, `وصلت إجابة ${talkPartner()}. جاوب انت الأول، وبعدها تشوفوا إجابات بعض.`)));
+    if (a.theyAnswered) root.append(h('p', { class: 'hint' }, T(`${talkPartner()} answered. Yours first, then you both see each other's.`, `وصلت إجابة ${talkPartner()}. إجابتك الأول، وبعدها تشوفوا إجابات بعض.`)));
     const box = keptBox(game, 'answer', T('Your answer', 'إجابتك'), limitsOf('daily').answer);
     box.classList.add('daily-answer-box');
     root.append(box, moveButton(game, T('Answer', 'جاوب'), PRIMARY, () => ({ action: 'answer', text: box.value }), { boxes: [box], sends: ['answer'] }));
