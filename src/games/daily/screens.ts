@@ -7,14 +7,15 @@ import { lang, T } from '../../shell/text.ts';
 import { dailyQuestionText } from '../../daily/public.ts';
 import { PRIMARY, SECONDARY, keptBox, lead, listOf, moveButton, textOf, typedLine } from '../talk/parts.ts';
 import { talkPartner, talkWaiting } from '../talk/talkGame.ts';
+import { inLang, type Pair } from '../client/text.ts';
 import { answersOf, askForDay, game } from './daily.ts';
 
 /** The reactions a partner may leave, in the order shown, with their names for a screen reader. */
-const REACTIONS: readonly (readonly [key: string, mark: string, en: string, ar: string])[] = [
-  ['love', '❤️', 'Love it', 'حبيتها'],
-  ['laugh', '😂', 'Made me laugh', 'ضحكتني'],
-  ['moved', '😢', 'Touched me', 'أثّرت فيّا'],
-  ['wow', '😮', 'Did not expect that', 'مكنتش متوقع'],
+const REACTIONS: readonly (readonly [key: string, mark: string, name: Pair])[] = [
+  ['love', '❤️', ['Love it', 'حبيتها']],
+  ['laugh', '😂', ['Made me laugh', 'ضحكتني']],
+  ['moved', '😢', ['Touched me', 'أثّرت فيّا']],
+  ['wow', '😮', ['What a surprise', 'يا للمفاجأة']],
 ];
 
 const markOf = (key: string): string => REACTIONS.find((r) => r[0] === key)?.[1] ?? '';
@@ -56,9 +57,9 @@ function bothAnswers(day: Record<string, unknown>, mine: string, theirs: string)
 function reactionRow(day: Record<string, unknown>): HTMLElement {
   const chosen = reactionOf(day, game.me());
   const row = h('div', { class: 'daily-reactions', role: 'group', 'aria-label': T(`React to ${talkPartner()}'s answer`, `رد على إجابة ${talkPartner()}`) });
-  for (const [key, mark, en, ar] of REACTIONS) {
+  for (const [key, mark, name] of REACTIONS) {
     const b = moveButton(game, mark, chosen === key ? 'btn soft daily-react on' : 'btn soft daily-react', () => ({ action: 'react', reaction: key }));
-    b.setAttribute('aria-label', T(en, ar));
+    b.setAttribute('aria-label', inLang(name));
     b.setAttribute('aria-pressed', String(chosen === key));
     row.append(b);
   }
