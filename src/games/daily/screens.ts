@@ -15,7 +15,7 @@ const REACTIONS: readonly (readonly [key: string, mark: string, name: Pair])[] =
   ['love', '❤️', ['Love it', 'حبيتها']],
   ['laugh', '😂', ['Made me laugh', 'ضحكتني']],
   ['moved', '😢', ['Touched me', 'أثّرت فيّا']],
-  ['wow', '😮', ['What a surprise', 'يا للمفاجأة']],
+  ['wow', '😮', ['What a surprise', 'إيه المفاجأة دي']],
 ];
 
 const markOf = (key: string): string => REACTIONS.find((r) => r[0] === key)?.[1] ?? '';
