@@ -42,6 +42,7 @@ export function questionText(day: Record<string, unknown>): string {
 /** Asking the host to begin the day again sooner than this after the last ask does nothing. */
 const OPEN_SPACING_MS = 4000;
 let openedAt = -Infinity;
+let openAgain: ReturnType<typeof setTimeout> | undefined;
 
 export const game = new TalkGame({
   id: 'daily',
@@ -71,7 +72,16 @@ export function answersOf(day: Record<string, unknown>, me: string): DayAnswers 
  * own zone. Both phones may ask; the host keeps the first.
  */
 export function askForDay(g: TalkGame): void {
-  if (!g.ST.ready || g.ST.failed || g.round() !== null || Date.now() - openedAt < OPEN_SPACING_MS) return;
+  if (!g.ST.ready || g.ST.failed || g.round() !== null) return;
+  const wait = openedAt + OPEN_SPACING_MS - Date.now();
+  if (wait > 0) {
+    // A day that ends soon after the last ask is still asked for, once the spacing allows.
+    openAgain ??= setTimeout(() => {
+      openAgain = undefined;
+      askForDay(g);
+    }, wait);
+    return;
+  }
   openedAt = Date.now();
   try {
     g.post({ action: 'open', zone: pageZone() }, null);
