@@ -75,6 +75,24 @@ const button = (s: Locator, name: string) => s.getByRole('button', { name, exact
 
 const CASES: Case[] = [
   {
+    name: 'A question a day: "Answer" with the partner\'s answer in, then no reaction is left by the second tap',
+    async setup(pair) {
+      await expect.poll(() => roundOf(pair, 'daily')).not.toBeNull();
+      expect(await act(pair.m, 'LumavenDaily', { action: 'answer', text: 'Fiteer with honey' })).toBe(true);
+      await expect.poll(() => (roundOf(pair, 'daily')?.answers as unknown[] | undefined)?.length).toBe(1);
+      const s = await open(pair.a, 'dailyLine', 'dailyHost');
+      await s.locator('.daily-today input').fill('Koshary at the station');
+      return {
+        page: pair.a,
+        target: button(s, 'Answer'),
+        held: async () => {
+          await expect(s.locator('.daily-both')).toContainText('Fiteer with honey');
+          expect([(roundOf(pair, 'daily')?.answers as unknown[]).length, roundOf(pair, 'daily')?.reactions]).toEqual([2, []]);
+        },
+      };
+    },
+  },
+  {
     name: 'Two Truths and a Lie: a guess, then the reveal stays',
     async setup(pair) {
       const [x, y] = await toMove(pair, 'truthsLine');

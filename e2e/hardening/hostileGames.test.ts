@@ -346,7 +346,44 @@ const PINGPONG: Game = {
   },
 };
 
-const GAMES: Game[] = [GMP, SKETCH, BRACKET, REMIX, TRUTHS, TWENTY, RELAY, PINGPONG];
+/** Days the pair host's clock was moved on, so each round of the daily question is a day of its own. */
+let dailyDays = 0;
+
+const DAILY: Game = {
+  name: 'A question a day answers and written questions',
+  line: 'dailyLine',
+  boxes: [
+    { name: 'answer', limit: limitsOf('daily').answer, trimmed: true, per: 2 },
+    { name: 'question', limit: limitsOf('daily').question, trimmed: true, per: 1 },
+  ],
+  async play({ pair, typed, shows, seen }) {
+    const g = DAILY;
+    const [x, y] = [pair.a, pair.m];
+    const [ax, ay] = [typed[0]![0]!, typed[0]![1]!];
+    const question = typed[1]![0]!;
+    const shown = [shows(0, ax), shows(0, ay)];
+    const sx = await open(g, x);
+    const sy = await open(g, y);
+    await sx.locator('.daily-today input').fill(ax);
+    await button(sx, x, 'Answer', 'جاوب').click();
+    await sy.locator('.daily-today input').fill(ay);
+    await button(sy, y, 'Answer', 'جاوب').click();
+    await seen(x, shown);
+    await seen(y, shown);
+    await sx.locator('.daily-tomorrow input').fill(question);
+    await button(sx, x, 'Ask it tomorrow', 'اسأله بكرة').click();
+    await seen(x, [shows(1, question)]);
+    // The next day brings the written question to the partner as the day's question.
+    dailyDays += 1;
+    await pair.clock(dailyDays * 86_400_000);
+    await expect(sy.locator('.daily-today .daily-by')).toBeVisible({ timeout: 10_000 });
+    await seen(y, [shows(1, question)]);
+    await leave(g, x);
+    await leave(g, y);
+  },
+};
+
+const GAMES: Game[] = [GMP, SKETCH, BRACKET, REMIX, TRUTHS, TWENTY, RELAY, PINGPONG, DAILY];
 
 // A move that does not come through fails the run here rather than at the test's time limit.
 test.use({ actionTimeout: 15_000 });

@@ -99,6 +99,19 @@ const WITHHELD: Array<[string, Withheld]> = [
     secrets: ['Sand zx8 everywhere'],
     shown: ['Sand zx8 everywhere'],
   }],
+  ['A question a day: the answer', {
+    channel: 'LumavenDaily',
+    // The phones begin the day themselves once their cards are drawn.
+    prepare: async (pair) => {
+      for (const p of [pair.a, pair.m]) await expect.poll(() => record(p, 'LumavenDaily').then((r) => r?.round ?? null)).not.toBeNull();
+      return {};
+    },
+    hide: [['a', { action: 'answer', text: 'Koshary zq9 at the station' }]],
+    meanwhile: [],
+    reveal: [['m', { action: 'answer', text: 'Fiteer with honey' }]],
+    secrets: ['Koshary zq9 at the station'],
+    shown: ['Koshary zq9 at the station'],
+  }],
 ];
 
 /** The game's record as the phone's channel answers it (null while it answers none). */

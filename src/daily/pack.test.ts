@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { DAILY_KINDS, DAILY_QUESTIONS, DAILY_QUESTIONS_AR, DAILY_QUESTION_MAX, DAILY_YEAR_KINDS, dailyQuestionId, dailyQuestionText, dailyQuestionsOf, type DailyKind } from './pack.ts';
 import { DAILY_AR } from './packAr.ts';
+import { DAILY_COUNTS, DAILY_RAMADAN_IDS, DAILY_YEAR_IDS } from '../host/dailyIds.ts';
 
 const LATIN = /[A-Za-z]/;
 const ARABIC = /[\u0600-\u06ff\u0750-\u077f\ufb50-\ufdff\ufe70-\ufeff]/;
@@ -101,5 +102,12 @@ describe('the daily question pack', () => {
   ])('never brings up %s', (_what, en, ar) => {
     for (const q of DAILY_QUESTIONS) expect([q.id, en.test(q.text)]).toEqual([q.id, false]);
     for (const q of DAILY_QUESTIONS_AR) expect([q.id, ar.test(q.text)]).toEqual([q.id, false]);
+  });
+
+  it('holds every id the pair host draws, each once, and the host counts each kind as the pack does', () => {
+    expect(DAILY_KINDS.map((k) => dailyQuestionsOf(k).length)).toEqual(DAILY_KINDS.map((k) => DAILY_COUNTS[k]));
+    const drawn = [...DAILY_YEAR_IDS, ...DAILY_RAMADAN_IDS];
+    expect([new Set(drawn).size, drawn.length, drawn.filter((id) => dailyQuestionText(id, 'ar') === undefined)]).toEqual([DAILY_QUESTIONS.length, DAILY_QUESTIONS.length, []]);
+    expect(DAILY_YEAR_IDS.slice(0, 7)).toEqual(['daily-light-001', 'daily-memories-001', 'daily-dreams-001', 'daily-us-001', 'daily-future-001', 'daily-apart-001', 'daily-light-002']);
   });
 });

@@ -10,8 +10,9 @@
  */
 
 import { DAILY_AR } from './packAr.ts';
+import { dailyQuestionId, type DailyKind } from '../host/dailyIds.ts';
 
-export type DailyKind = 'light' | 'memories' | 'dreams' | 'us' | 'future' | 'apart' | 'ramadan';
+export type { DailyKind };
 
 /** Every kind, the year's first and Ramadan's set last. */
 export const DAILY_KINDS: readonly DailyKind[] = Object.freeze(['light', 'memories', 'dreams', 'us', 'future', 'apart', 'ramadan']);
@@ -455,10 +456,7 @@ const EN: DailyTexts = {
     'Which Eid money or gift would you like to give someone this Eid?',
   ],};
 
-/** The id of the n-th question of a kind, counted from 1. */
-export function dailyQuestionId(kind: DailyKind, n: number): string {
-  return `daily-${kind}-${String(n).padStart(3, '0')}`;
-}
+export { dailyQuestionId };
 
 function build(texts: DailyTexts): readonly DailyQuestion[] {
   return Object.freeze(DAILY_KINDS.flatMap((kind) => texts[kind].map((text, i) => Object.freeze({ id: dailyQuestionId(kind, i + 1), kind, text }))));

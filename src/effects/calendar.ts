@@ -3,6 +3,7 @@
  * where windows overlap the shortest wins, then the later start, then the earlier table row.
  */
 import { KEYS, getJson } from '../shell/store.ts';
+import { RAMADAN_SPANS } from '../host/ramadan.ts';
 
 export type RecipeId = 'christmas' | 'newyear' | 'valentine' | 'sham' | 'ramadan' | 'eidfitr' | 'eidadha' | 'dates';
 
@@ -28,19 +29,7 @@ export interface Instance {
 }
 
 /** Published Umm al-Qura dates; outside these years no Hijri occasion shows. */
-const RAMADAN: ReadonlyArray<readonly [string, string]> = [
-  ['2026-02-17', '2026-03-19'],
-  ['2027-02-08', '2027-03-09'],
-  ['2028-01-28', '2028-02-25'],
-  ['2029-01-16', '2029-02-13'],
-  ['2030-01-05', '2030-02-03'],
-  ['2030-12-26', '2031-01-23'],
-  ['2031-12-15', '2032-01-13'],
-  ['2032-12-04', '2033-01-01'],
-  ['2033-11-23', '2033-12-22'],
-  ['2034-11-12', '2034-12-11'],
-  ['2035-11-01', '2035-11-30'],
-];
+const RAMADAN = RAMADAN_SPANS;
 const EID_FITR: ReadonlyArray<readonly [string, string]> = [
   ['2026-03-19', '2026-03-21'],
   ['2027-03-09', '2027-03-11'],

@@ -12,6 +12,7 @@ import type { GameModule, GameSetup } from './gameModule.ts';
 import { game as gmp } from './gmp/gmp.ts';
 import { game as remix } from './remix/remix.ts';
 import { game as pingpong } from './pingpong/pingpong.ts';
+import { game as daily } from './daily/daily.ts';
 import { game as relay } from './relay/relay.ts';
 import { game as truths } from './truths/truths.ts';
 import { game as twenty } from './twenty/twenty.ts';
@@ -48,6 +49,7 @@ const PAGE: Readonly<Record<ShippedGameId, Built> & Partial<Record<GameId, Built
   twenty: built(twenty, () => import('./twenty/screens.ts')),
   relay: built(relay, () => import('./relay/screens.ts')),
   pingpong: built(pingpong, () => import('./pingpong/screens.ts')),
+  daily: built(daily, () => import('./daily/screens.ts')),
   ...(TEST_GAME ? testEntries() : {}),
 };
 

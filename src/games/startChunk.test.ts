@@ -14,7 +14,7 @@ const PACKS = ['gmp/pack.ts', 'gmp/packAr.ts', 'remix/pack.ts', 'sketch/pack.ts'
 
 describe('the start chunk and the games', () => {
   it('knows every game with screens', () => {
-    expect(GAMES.sort()).toEqual(['bracket', 'gmp', 'peek', 'pingpong', 'relay', 'remix', 'sketch', 'truths', 'twenty']);
+    expect(GAMES.sort()).toEqual(['bracket', 'daily', 'gmp', 'peek', 'pingpong', 'relay', 'remix', 'sketch', 'truths', 'twenty']);
   });
 
   it.each(GAMES)('holds none of the games’ files that only the screens of %s import, so they grow apart from it', (id) => {
@@ -28,6 +28,12 @@ describe('the start chunk and the games', () => {
 
   it('holds none of the games’ packs', () => {
     expect(PACKS.map((p) => `src/games/${p}`).filter((f) => START.has(f))).toEqual([]);
+  });
+
+  it('holds the daily question pack neither at the start nor in the games’ chunk: it comes with its screens', () => {
+    const later = staticClosure(join('src', 'games', 'later.ts'));
+    const pack = ['src/daily/pack.ts', 'src/daily/packAr.ts'];
+    expect([pack.filter((f) => START.has(f) || later.has(f)), pack.every((f) => staticClosure(join('src', 'games', 'daily', 'screens.ts')).has(f))]).toEqual([[], true]);
   });
 
   it('holds of the games only their first cards: the small modules, the frameworks and the registry come later', () => {

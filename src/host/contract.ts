@@ -252,6 +252,12 @@ const SHIPPED_GAMES = [
     /** `words`: how many a chain holds. */
     limits: { word: 30, words: 20 },
   },
+  {
+    id: 'daily', channel: 'LumavenDaily', path: '/api/daily', view: 'daily', push: ['__dailyApply', '____dailyApply'], apply: '__dailyApply', howTo: 'daily',
+    card: { line: 'dailyLine', title: ['A question a day', 'سؤال كل يوم'], first: ["Today's question", 'سؤال النهارده'], talk: true },
+    /** `answer`: a day's answer; `question`: one a partner writes for the next day. */
+    limits: { answer: 300, question: 140 },
+  },
 ] as const satisfies readonly GameRow[];
 
 declare const __LUMAVEN_TEST_GAME__: boolean | undefined;

@@ -97,6 +97,16 @@ export const HOW_TO_GAMES: Readonly<Record<ShippedGameId, HowToEntry>> = Object.
     turn: ['The turn alternates with every word.', 'الدور بيتبدّل مع كل كلمة.'],
     ends: ['A round ends at twenty words, when either of you taps Stop, or after a day without a word.', 'الجولة بتخلص عند عشرين كلمة، أو لما حد فيكم يدوس «وقّف»، أو بعد يوم من غير كلمة.'],
   },
+  daily: {
+    title: ['A question a day', 'سؤال كل يوم'],
+    lines: [
+      ['Every day you both get the same question, and each of you answers it privately.', 'كل يوم بيوصلكم انتوا الاتنين نفس السؤال، وكل واحد يجاوب لوحده من غير ما التاني يشوف.'],
+      ["Your partner's answer stays hidden until yours is in; then you see both side by side and can react.", 'إجابة شريكك بتفضل مستخبية لحد ما تبعت إجابتك، وبعدها تشوفوا الإجابتين جنب بعض وتقدروا تردوا عليها.'],
+      ["Either of you can write tomorrow's question instead of the app's, one a day.", 'أي حد فيكم يقدر يكتب سؤال بكرة بدل سؤال التطبيق، سؤال واحد في اليوم.'],
+    ],
+    turn: ['There are no turns: answer whenever you like during the day.', 'مفيش أدوار: جاوب في أي وقت طول اليوم.'],
+    ends: ['A day ends at midnight; past days stay below, newest first.', 'اليوم بيخلص الساعة ١٢ بالليل، والأيام اللي فاتت بتفضل تحت، الأحدث الأول.'],
+  },
 });
 
 /** The table by how-to id, as the sheet is asked for it and publishes it (the test game has no entry). */
