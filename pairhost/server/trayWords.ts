@@ -27,7 +27,7 @@ export function trayText(language: string, w: TrayWord): string {
     case 'kiss':
       return (ar ? `بوسة من ${w.from}` : `${w.from} sent a kiss`) + quietly(ar, w.quiet);
     case 'voice':
-      return ar ? `${w.from} بعت رسالة صوتية` : `${w.from} sent a voice note`;
+      return ar ? `رسالة صوتية من ${w.from}` : `${w.from} sent a voice note`;
     case 'account':
       return ar ? `الحساب: ${w.name}، مربوط مع ${w.partner}` : `Account: ${w.name}, paired with ${w.partner}`;
     case 'appSettings':

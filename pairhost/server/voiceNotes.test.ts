@@ -57,6 +57,17 @@ describe('voice notes on the pair host', () => {
     expect(pair.tray('m').map((t) => t.text)).toEqual(['Nour sent a voice note']);
   });
 
+  // The Arabic line names the sender without a verb, so it reads right whoever sent it.
+  it.each([
+    ['en', 'a', 'm', 'Nour sent a voice note'],
+    ['ar', 'a', 'm', 'رسالة صوتية من Nour'],
+    ['ar', 'm', 'a', 'رسالة صوتية من Karim'],
+  ] as const)('tells a phone in %s of a note from phone %s (to %s) as "%s"', (lang, from, to, want) => {
+    send(to, { op: 'setLanguage', lang });
+    send(from, voice());
+    expect(pair.tray(to).map((t) => t.text)).toEqual([want]);
+  });
+
   it('takes a resent note once: one chat row, one push, one notice', () => {
     send('a', voice());
     expect(send('a', voice())).toMatchObject({ ok: true });

@@ -473,6 +473,15 @@ describe('the live record', () => {
     expect(document.getElementById('banner')?.textContent).toMatch(/^Something new/);
   });
 
+  it("the partner's clock arriving (their app opened) redraws home, where it shows, without a banner", async () => {
+    const { state, drawn, adopted } = await live('home');
+    const clock = { id: 'clock-m', by: 'm', zone: 'Asia/Riyadh', quiet: null, at: 3 };
+    stored(doc({ updatedAt: 2000, clocks: [clock] } as Partial<StateDoc>));
+    expect(await state.livePull()).toBe(true);
+    expect(JSON.stringify(state.S?.clocks)).toBe(JSON.stringify([clock]));
+    expect([drawn, adopted.mock.calls.length, document.getElementById('banner')]).toEqual([['home'], 1, null]);
+  });
+
   it("this phone's own write coming back newer is taken in without a drawing or a banner", async () => {
     const { state, drawn, adopted, bridge: b } = await live('list');
     state.setS(doc({ list: [thing('l1', 'a')] }));

@@ -361,7 +361,8 @@ async function takeLive(): Promise<boolean> {
     }
   }
   emit('docAdopted');
-  banner(text);
+  // The partner's app writing its clock as it opens is no news to announce.
+  if (!changed.every((f) => UNSEEN.has(f))) banner(text);
   return true;
 }
 
