@@ -37,8 +37,12 @@ test('the page a phone is served carries no chat items; they come over the socke
   expect(await pair.a.evaluate(() => window.LumavenNative?.sendChat?.('0d7c1f4e-1111-4aaa-a000-000000000009', 'kept out of the page'))).toBe(true);
   await expect.poll(() => chatItems(pair.m)).toEqual([expect.objectContaining({ text: 'kept out of the page' })]);
   const page = await (await fetch(pair.host.urls.m)).text();
-  expect(page).not.toContain('kept out of the page');
-  expect(page).toContain('"chatSeq":1');
+  // The phone's records come as a boot script of their own, named in the page.
+  const boot = /src="(\/__pairhost\/boot\.js\?[^"]+)"/.exec(page)?.[1] ?? '';
+  expect(boot).not.toBe('');
+  const script = await (await fetch(new URL(boot.replaceAll('&amp;', '&'), pair.host.urls.m))).text();
+  for (const served of [page, script]) expect(served).not.toContain('kept out of the page');
+  expect(script).toContain('"chatSeq":1');
   const m = await pair.reopen('m');
   await waitOnline(m);
   await expect.poll(() => chatItems(m)).toEqual([expect.objectContaining({ text: 'kept out of the page', seq: 1 })]);
