@@ -14,6 +14,7 @@ import { sketchRules } from './sketch.ts';
 import { bracketRules } from './bracket.ts';
 import { remixRules } from './remix.ts';
 import { peekRules } from './peek.ts';
+import { lettersRules } from './letters.ts';
 
 export const RULES: Readonly<Record<ShippedGameId, GameRules>> = {
   gmp: gmpRules as GameRules,
@@ -24,6 +25,7 @@ export const RULES: Readonly<Record<ShippedGameId, GameRules>> = {
   twenty: twentyRules as GameRules,
   relay: relayRules as GameRules,
   pingpong: pingpongRules as GameRules,
+  letters: lettersRules as GameRules,
 };
 
 /** The test game's rules come only with a test build (`TEST_GAME`) or where a test hands them in. */
