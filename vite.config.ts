@@ -46,7 +46,7 @@ function startScript(): Plugin {
           target: 'es2020',
           minify: true,
           legalComments: 'none',
-          define: { __LUMAVEN_TEST_GAME__: JSON.stringify(TEST_GAME) },
+          define: { __LUMAVEN_TEST_GAME__: JSON.stringify(TEST_GAME), 'globalThis.LUMAVEN_BUNDLE': 'true' },
         });
         const code = out.outputFiles[0]?.text ?? '';
         if (code === '' || /<\/script/i.test(code)) throw new Error('the page start script cannot be inlined');
@@ -70,7 +70,7 @@ function leaveOutTestGames(): Plugin {
 
 export default defineConfig({
   base: './',
-  define: { __LUMAVEN_TEST_GAME__: JSON.stringify(TEST_GAME) },
+  define: { __LUMAVEN_TEST_GAME__: JSON.stringify(TEST_GAME), 'globalThis.LUMAVEN_BUNDLE': 'true' },
   plugins: [leaveOutTestGames(), startScript()],
   build: {
     outDir: TEST_GAME ? 'dist-testgame' : 'dist',

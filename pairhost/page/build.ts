@@ -23,6 +23,6 @@ await build({
   target: 'es2020',
   minify: true,
   legalComments: 'none',
-  define: { __LUMAVEN_TEST_GAME__: JSON.stringify(TEST_GAME) },
+  define: { __LUMAVEN_TEST_GAME__: JSON.stringify(TEST_GAME), 'globalThis.LUMAVEN_BUNDLE': 'true' },
   logLevel: 'warning',
 });

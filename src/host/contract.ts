@@ -284,14 +284,20 @@ const TEST_GAMES = [
 type AnyRow = (typeof SHIPPED_GAMES)[number] | (typeof TEST_GAMES)[number];
 
 /** The games this build installs, in the order of their home cards: the test game only in a test build. */
-export const GAMES: readonly AnyRow[] = [...SHIPPED_GAMES, ...(TEST_GAME ? TEST_GAMES : [])];
+// The flag is written out rather than read from `TEST_GAME`, so a bundler folds the test row away.
+export const GAMES: readonly AnyRow[] = [...SHIPPED_GAMES, ...(typeof __LUMAVEN_TEST_GAME__ !== 'undefined' && __LUMAVEN_TEST_GAME__ ? TEST_GAMES : [])];
+
+declare global {
+  /** True in the page bundles, whose builds set it (`vite.config.ts`, `pairhost/page/build.ts`); absent elsewhere. */
+  var LUMAVEN_BUNDLE: boolean | undefined;
+}
 
 /**
  * The rows a row can be read from. Outside a built bundle (the pair host's server, the tests, which
  * play the test game) the test game's row is known, though not installed; a product bundle folds
  * this to the shipped rows only.
  */
-const KNOWN_ROWS: readonly AnyRow[] = TEST_GAME || typeof __LUMAVEN_TEST_GAME__ === 'undefined' ? [...SHIPPED_GAMES, ...TEST_GAMES] : SHIPPED_GAMES;
+const KNOWN_ROWS: readonly AnyRow[] = (typeof __LUMAVEN_TEST_GAME__ !== 'undefined' && __LUMAVEN_TEST_GAME__) || globalThis.LUMAVEN_BUNDLE !== true ? [...SHIPPED_GAMES, ...TEST_GAMES] : SHIPPED_GAMES;
 
 /** What every descriptor row has; `GAMES` keeps each row's own literal types. */
 export interface GameRow {
