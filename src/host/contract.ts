@@ -257,7 +257,7 @@ const SHIPPED_GAMES = [
     limits: { word: 30, words: 20 },
   },
   {
-    id: 'letters', channel: 'LumavenLetters', path: '/api/letters', view: 'letters', push: ['__lettersApply'], apply: '__lettersApply', howTo: 'letters',
+    id: 'letters', channel: 'LumavenLetters', path: '/api/letters', view: 'letters', push: ['__lettersApply', '____lettersApply'], apply: '__lettersApply', howTo: 'letters',
     card: { line: 'lettersLine', title: ['A letter for later', 'جواب تفتحه بعدين'], first: ['Write now. It opens when its time comes.', 'اكتب دلوقتي، ويتفتح في وقته.'], talk: true },
     /** `text`: a letter; `label`: a story date's name it waits for; `sealed`: how many one writer keeps waiting at once. */
     limits: { text: 2000, label: 80, sealed: 30 },

@@ -5,7 +5,7 @@ import { howToButton, howToSheets, installHowToLater } from './control.ts';
 import { sheetShown } from '../../shell/sheet.ts';
 import { T, setLang } from '../../shell/text.ts';
 
-const IDS = ['guess-my-pick', 'draw-and-guess', 'together-bracket', 'memory-remix', 'truths', 'twenty', 'relay', 'pingpong'];
+const IDS = ['guess-my-pick', 'draw-and-guess', 'together-bracket', 'memory-remix', 'truths', 'twenty', 'relay', 'pingpong', 'letters'];
 const ARABIC = /[\u0600-\u06FF]/;
 const panel = (): HTMLElement => document.getElementById('sheet') as HTMLElement;
 
@@ -17,7 +17,7 @@ beforeEach(() => {
 });
 
 describe('the games table', () => {
-  it('holds the eight games with their titles', () => {
+  it('holds every game with their titles', () => {
     expect(Object.keys(HOW_TO_BY_ID).sort()).toEqual([...IDS].sort());
     expect(HOW_TO_BY_ID['guess-my-pick']?.title).toEqual(['Guess My Pick', 'خمّن اختياري']);
     expect(HOW_TO_BY_ID['together-bracket']?.title).toEqual(['Together-List Bracket', 'تصفية قايمة سوا']);

@@ -4,6 +4,7 @@
  * its moment once.
  */
 import { getJson, KEYS, setJson } from '../../shell/store.ts';
+import { addTimelineSource, timelineChanged, type TimelineExtra } from '../../shell/timelineSources.ts';
 import { T } from '../../shell/text.ts';
 import { cardRow } from '../firstCards.ts';
 import { inLang } from '../client/text.ts';
@@ -14,14 +15,33 @@ import { lettersOf, type ShownLetter } from './record.ts';
 /** A letter that opened longer ago than this is filed without its moment (a phone set up afresh). */
 const MOMENT_WITHIN_MS = 7 * 86400000;
 
+const pad = (n: number): string => String(n).padStart(2, '0');
+function localDay(at: number): string {
+  const d = new Date(at);
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+}
+
 class LettersGame extends TalkGame {
   letters(): ShownLetter[] {
     return lettersOf(this.ST);
   }
 
+  override install(setup: Parameters<TalkGame['install']>[0]): void {
+    super.install(setup);
+    addTimelineSource('letters', () => this.opened());
+  }
+
   override apply(rec: unknown): void {
+    const before = JSON.stringify(this.opened());
     super.apply(rec);
     this.playOpened();
+    if (JSON.stringify(this.opened()) !== before) timelineChanged();
+  }
+
+  /** The opened letters as the memories timeline shows them, on the local day each opened. */
+  opened(): TimelineExtra[] {
+    const me = this.me();
+    return this.letters().flatMap((l) => (l.openedAt !== null && l.text !== '' ? [{ id: l.id, date: localDay(l.openedAt), text: l.text, by: l.by === me ? ('a' as const) : ('m' as const) }] : []));
   }
 
   /** Plays each of the partner's letters that opened and this phone has not shown yet, then remembers it. */

@@ -35,10 +35,12 @@ export function countdown(l: ShownLetter, now: number): string {
   const left = l.openAt - now;
   if (left <= 0) return T('Opening now', 'بيتفتح دلوقتي');
   const days = Math.floor(left / DAY_MS);
-  if (days >= 2) return T(`in ${days} days`, days <= 10 ? `كمان ${days} أيام` : `كمان ${days} يوم`);
+  if (days > 10) return T(`in ${days} days`, `كمان ${days} يوم`);
+  if (days >= 2) return T(`in ${days} days`, `كمان ${days} أيام`);
   if (days === 1) return T('in 1 day', 'كمان يوم');
   const hours = Math.max(1, Math.floor(left / HOUR_MS));
   if (hours === 1) return T('in less than 2 hours', 'كمان أقل من ساعتين');
   if (hours === 2) return T('in 2 hours', 'كمان ساعتين');
-  return T(`in ${hours} hours`, hours <= 10 ? `كمان ${hours} ساعات` : `كمان ${hours} ساعة`);
+  if (hours > 10) return T(`in ${hours} hours`, `كمان ${hours} ساعة`);
+  return T(`in ${hours} hours`, `كمان ${hours} ساعات`);
 }
