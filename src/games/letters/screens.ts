@@ -11,7 +11,7 @@ import { pageZone } from '../../host/zones.ts';
 import { callText, parseJson } from '../../shell/call.ts';
 import { h } from '../../shell/dom.ts';
 import { S } from '../../shell/state.ts';
-import { T } from '../../shell/text.ts';
+import { num, T } from '../../shell/text.ts';
 import { userText } from '../../shell/userText.ts';
 import { randomBase36 } from '../client/ids.ts';
 import { partnerName } from '../client/text.ts';
@@ -64,7 +64,7 @@ function keep(field: string, value: string): void {
 function item(l: ShownLetter, mine: boolean): HTMLElement {
   const left = countdown(l, Date.now());
   const box = h('div', { class: 'letter-item', 'data-letter': l.id }, h('p', { class: 'letter-when' }, conditionLine(l)));
-  if (left !== '') box.append(h('p', { class: 'letter-left' }, left));
+  if (left !== '') box.append(h('p', { class: 'letter-left', 'data-letter-left': l.id }, left));
   if (l.text !== '') box.append(userText('p', { class: 'letter-body' }, l.text));
   if (l.openedAt !== null) return box;
   if (mine) {
@@ -116,7 +116,7 @@ function form(): HTMLElement {
   const max = limitsOf('letters').text;
   const text = h('textarea', { class: 'letter-box', dir: 'auto', maxlength: String(max), 'aria-label': T('Your letter', 'جوابك'), placeholder: T('Write what you want them to read later…', 'اكتب اللي عايزه يقراه بعدين…') });
   text.value = draft('text');
-  const count = h('p', { class: 'letter-count' }, `${text.value.length} / ${max}`);
+  const count = h('p', { class: 'letter-count' }, `${num(text.value.length)} / ${num(max)}`);
   const meet = meetAt();
   const stories = storyDates();
   const kinds: [LetterKind, string][] = [
@@ -169,7 +169,7 @@ function form(): HTMLElement {
   };
   text.addEventListener('input', () => {
     keep('text', text.value);
-    count.textContent = `${text.value.length} / ${max}`;
+    count.textContent = `${num(text.value.length)} / ${num(max)}`;
     check();
   });
   check();
@@ -211,7 +211,25 @@ function section(title: string, letters: ShownLetter[], mine: boolean, opened = 
   return h('div', null, lead(title), list);
 }
 
+/** The countdowns on screen move on each minute, in place, so a box being typed in keeps its focus. */
+let ticking: ReturnType<typeof setInterval> | undefined;
+function tick(): void {
+  const lines = document.querySelectorAll<HTMLElement>('#lettersHost [data-letter-left]');
+  if (lines.length === 0) {
+    clearInterval(ticking);
+    ticking = undefined;
+    return;
+  }
+  const byId = new Map(game.letters().map((l) => [l.id, l]));
+  const now = Date.now();
+  for (const line of lines) {
+    const l = byId.get(line.dataset.letterLeft ?? '');
+    if (l) line.textContent = countdown(l, now);
+  }
+}
+
 export function content(root: HTMLElement): void {
+  ticking ??= setInterval(tick, 60_000);
   const me = game.me();
   const all = game.letters();
   if (editing !== null && !all.some((l) => l.id === editing && l.openedAt === null)) editing = null;

@@ -1,6 +1,6 @@
 /** How a letter's condition and the time left read, in the page's language. */
 import { EVENTS } from '../../host/occasions.ts';
-import { locale, T } from '../../shell/text.ts';
+import { locale, num, T } from '../../shell/text.ts';
 import type { ShownLetter } from './record.ts';
 
 const DAY_MS = 86400000;
@@ -35,12 +35,12 @@ export function countdown(l: ShownLetter, now: number): string {
   const left = l.openAt - now;
   if (left <= 0) return T('Opening now', 'بيتفتح دلوقتي');
   const days = Math.floor(left / DAY_MS);
-  if (days > 10) return T(`in ${days} days`, `كمان ${days} يوم`);
-  if (days >= 2) return T(`in ${days} days`, `كمان ${days} أيام`);
+  if (days > 10) return T(`in ${days} days`, `كمان ${num(days)} يوم`);
+  if (days >= 2) return T(`in ${days} days`, `كمان ${num(days)} أيام`);
   if (days === 1) return T('in 1 day', 'كمان يوم');
   const hours = Math.max(1, Math.floor(left / HOUR_MS));
   if (hours === 1) return T('in less than 2 hours', 'كمان أقل من ساعتين');
   if (hours === 2) return T('in 2 hours', 'كمان ساعتين');
-  if (hours > 10) return T(`in ${hours} hours`, `كمان ${hours} ساعة`);
-  return T(`in ${hours} hours`, `كمان ${hours} ساعات`);
+  if (hours > 10) return T(`in ${hours} hours`, `كمان ${num(hours)} ساعة`);
+  return T(`in ${hours} hours`, `كمان ${num(hours)} ساعات`);
 }
