@@ -13,7 +13,9 @@ import { h } from '../../shell/dom.ts';
 import { S } from '../../shell/state.ts';
 import { num, T } from '../../shell/text.ts';
 import { userText } from '../../shell/userText.ts';
+import { notTaken } from '../cardParts.ts';
 import { randomBase36 } from '../client/ids.ts';
+import { talkSay } from '../client/say.ts';
 import { partnerName } from '../client/text.ts';
 import { PRIMARY, SECONDARY, dropDown, lead } from '../talk/parts.ts';
 import { game } from './letters.ts';
@@ -79,12 +81,18 @@ function item(l: ShownLetter, mine: boolean): HTMLElement {
     const back = h('button', { type: 'button', class: 'btn soft' }, T('Take it back', 'اسحبه'));
     back.addEventListener('click', () => {
       if (editing === l.id) editing = null;
-      game.post({ action: 'takeBack', id: l.id }, back);
+      game.post({ action: 'takeBack', id: l.id }, back, (ok) => {
+        if (!ok) notTaken('The letter was not taken back. Try again.', 'الجواب ما اتسحبش. جرّب تاني.');
+      });
     });
     box.append(h('div', { class: 'letter-actions' }, change, back));
   } else if (l.kind === 'miss') {
     const open = h('button', { type: 'button', class: PRIMARY }, T('Open it now', 'افتحه دلوقتي'));
-    open.addEventListener('click', () => game.post({ action: 'open', id: l.id }, open));
+    open.addEventListener('click', () =>
+      game.post({ action: 'open', id: l.id }, open, (ok) => {
+        if (!ok) notTaken('The letter did not open. Try again.', 'الجواب ما اتفتحش. جرّب تاني.');
+      }),
+    );
     box.append(open);
   } else {
     box.append(h('p', { class: 'hint' }, T('Sealed until then.', 'مقفول لحد وقتها.')));
@@ -102,7 +110,7 @@ function whenOf(kind: LetterKind, on: string): Record<string, unknown> | null {
       return at === null ? null : { kind, at };
     }
     case 'date':
-      return /^\d{4}-\d{2}-\d{2}$/.test(on) ? { kind, on, zone: pageZone() } : null;
+      return /^\d{4}-\d{2}-\d{2}$/.test(on) && on > dayKey(new Date()) ? { kind, on, zone: pageZone() } : null;
     case 'occasion':
       return { kind, on, zone: pageZone() };
     case 'anniv': {
@@ -174,12 +182,19 @@ function form(): HTMLElement {
   });
   check();
   send.addEventListener('click', () => {
-    const when = whenOf(kindSel.value as LetterKind, draft('on'));
-    if (when === null) return;
+    const kind = kindSel.value as LetterKind;
+    const when = whenOf(kind, draft('on'));
+    if (when === null) {
+      talkSay(kind === 'meet' ? T('The next time together has passed: set it again on home.', 'ميعاد المقابلة الجاية عدّى: حدّده تاني من البيت.') : T('Choose a day from tomorrow on.', 'اختار يوم من بكرة ورايح.'), 'letters');
+      return;
+    }
     const id = editing ?? `l${Date.now().toString(36)}${randomBase36(8)}`;
     const move = { action: editing === null ? 'write' : 'change', id, text: text.value, ...when };
     game.post(move, send, (ok) => {
-      if (!ok) return;
+      if (!ok) {
+        notTaken('The letter was not sealed. Try again.', 'الجواب ما اتقفلش. جرّب تاني.');
+        return;
+      }
       editing = null;
       game.drafts.drop(['letter.text', 'letter.kind', 'letter.on']);
     });
