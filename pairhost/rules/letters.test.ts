@@ -85,11 +85,15 @@ describe('letters: the sealed text', () => {
 
 describe('letters: occasions from the shared calendar', () => {
   it.each([
-    ['valentine', '2027-02-07'],
+    ['valentine', '2027-02-14'],
     ['ramadan', '2027-02-08'],
     ['eidfitr', '2027-03-09'],
-    ['christmas', '2027-12-01'],
-  ])('%s next starts on %s', (id, day) => {
+    ['sham', '2027-05-03'],
+    ['christmas', '2027-12-25'],
+    ['newyear', '2028-01-01'],
+    // Its window is on today, and its own day is still ahead.
+    ['coptic', '2027-01-07'],
+  ])('%s next comes on %s', (id, day) => {
     expect(nextOccasionDay(id, NOW, ZONE)).toBe(day);
   });
 

@@ -64,15 +64,19 @@ function dayOf(v: unknown): { year: number; month: number; day: number } | null 
 
 const pad = (n: number): string => String(n).padStart(2, '0');
 
-/** The first day of the occasion's next window after today in `zone`, as YYYY-MM-DD; null when the calendar knows none. */
+/**
+ * The occasion's next day after today in `zone`, as YYYY-MM-DD: its own day where the calendar
+ * names one (Christmas on the 25th), else the first day of its window; null when it knows none.
+ */
 export function nextOccasionDay(id: string, now: number, zone: string): string | null {
   const ev = EVENTS.find((e) => e.id === id && LETTER_OCCASIONS.includes(e.id));
   if (!ev) return null;
   const w = wallAt(now, zone);
   const today = dayNumber(w.year, w.month, w.day);
   for (let d = today + 1; d <= today + OCCASION_DAYS; d++) {
-    if (instanceFor(ev, d)?.start === d) {
-      const p = dayParts(d);
+    const p = dayParts(d);
+    const own = ev.day ? p.m === ev.day[0] && p.d === ev.day[1] : instanceFor(ev, d)?.start === d;
+    if (own) {
       return `${p.y}-${pad(p.m)}-${pad(p.d)}`;
     }
   }

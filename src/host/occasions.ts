@@ -19,6 +19,8 @@ export interface Occasion {
   labelAr: string;
   cfg: RecipeId;
   window: Window;
+  /** The day itself (month, day) where the window runs up to or around it; else its first day is. */
+  day?: readonly [number, number];
 }
 
 export interface Instance {
@@ -67,10 +69,10 @@ const EID_ADHA: ReadonlyArray<readonly [string, string]> = [
 ];
 
 export const EVENTS: readonly Occasion[] = [
-  { id: 'christmas', label: 'Christmas', labelAr: 'الكريسماس', cfg: 'christmas', window: { from: [12, 1], to: [12, 31] } },
-  { id: 'newyear', label: 'New Year', labelAr: 'راس السنة', cfg: 'newyear', window: { from: [12, 30], to: [1, 2] } },
-  { id: 'valentine', label: 'Valentine', labelAr: 'عيد الحب', cfg: 'valentine', window: { from: [2, 7], to: [2, 14] } },
-  { id: 'coptic', label: 'Coptic Christmas', labelAr: 'عيد الميلاد القبطي', cfg: 'christmas', window: { from: [1, 5], to: [1, 8] } },
+  { id: 'christmas', label: 'Christmas', labelAr: 'الكريسماس', cfg: 'christmas', window: { from: [12, 1], to: [12, 31] }, day: [12, 25] },
+  { id: 'newyear', label: 'New Year', labelAr: 'راس السنة', cfg: 'newyear', window: { from: [12, 30], to: [1, 2] }, day: [1, 1] },
+  { id: 'valentine', label: 'Valentine', labelAr: 'عيد الحب', cfg: 'valentine', window: { from: [2, 7], to: [2, 14] }, day: [2, 14] },
+  { id: 'coptic', label: 'Coptic Christmas', labelAr: 'عيد الميلاد القبطي', cfg: 'christmas', window: { from: [1, 5], to: [1, 8] }, day: [1, 7] },
   { id: 'sham', label: 'Sham el-Nessim', labelAr: 'شم النسيم', cfg: 'sham', window: { computed: 'sham' } },
   { id: 'ramadan', label: 'Ramadan', labelAr: 'رمضان', cfg: 'ramadan', window: { spans: RAMADAN } },
   { id: 'eidfitr', label: 'Eid al-Fitr', labelAr: 'عيد الفطر', cfg: 'eidfitr', window: { spans: EID_FITR } },

@@ -66,6 +66,7 @@ function keep(field: string, value: string): void {
 function item(l: ShownLetter, mine: boolean): HTMLElement {
   const left = countdown(l, Date.now());
   const box = h('div', { class: 'letter-item', 'data-letter': l.id }, h('p', { class: 'letter-when' }, conditionLine(l)));
+  if (l.openedAt !== null) box.prepend(h('p', { class: 'letter-left' }, l.by === game.me() ? T(`You wrote it to ${partnerName()}`, `انت كتبته لـ${partnerName()}`) : T(`From ${partnerName()}`, `من ${partnerName()}`)));
   if (left !== '') box.append(h('p', { class: 'letter-left', 'data-letter-left': l.id }, left));
   if (l.text !== '') box.append(userText('p', { class: 'letter-body' }, l.text));
   if (l.openedAt !== null) return box;

@@ -10,8 +10,9 @@ function dayText(at: number): string {
   return new Intl.DateTimeFormat(locale(), { day: 'numeric', month: 'long', year: 'numeric' }).format(new Date(at));
 }
 
-/** When the letter opens, said as its writer set it. */
+/** When the letter opens, said as its writer set it; once open, the day it opened. */
 export function conditionLine(l: ShownLetter): string {
+  if (l.openedAt !== null) return T(`Opened on ${dayText(l.openedAt)}`, `اتفتح يوم ${dayText(l.openedAt)}`);
   switch (l.kind) {
     case 'miss':
       return T('Opens when you miss me', 'يتفتح لما أوحشك');
