@@ -13,7 +13,8 @@ import { h } from '../../shell/dom.ts';
 import { S } from '../../shell/state.ts';
 import { num, T } from '../../shell/text.ts';
 import { userText } from '../../shell/userText.ts';
-import { notTaken } from '../cardParts.ts';
+import { isOffline, noConnection } from '../../shell/connection.ts';
+import { toast } from '../../shell/toast.ts';
 import { randomBase36 } from '../client/ids.ts';
 import { talkSay } from '../client/say.ts';
 import { partnerName } from '../client/text.ts';
@@ -53,6 +54,11 @@ function storyDates(): { label: string; next: string }[] {
   return out;
 }
 
+/** A move that did not go: "No connection" while offline, else what did not happen. */
+function notGone(what: string): void {
+  toast(isOffline() ? noConnection() : what);
+}
+
 /** The letter being changed, by id; the form writes a new one while null. */
 let editing: string | null = null;
 
@@ -83,7 +89,7 @@ function item(l: ShownLetter, mine: boolean): HTMLElement {
     back.addEventListener('click', () => {
       if (editing === l.id) editing = null;
       game.post({ action: 'takeBack', id: l.id }, back, (ok) => {
-        if (!ok) notTaken('The letter was not taken back. Try again.', 'الجواب ما اتسحبش. جرّب تاني.');
+        if (!ok) notGone(T('The letter was not taken back. Try again.', 'الجواب ما اتسحبش. جرّب تاني.'));
       });
     });
     box.append(h('div', { class: 'letter-actions' }, change, back));
@@ -91,7 +97,7 @@ function item(l: ShownLetter, mine: boolean): HTMLElement {
     const open = h('button', { type: 'button', class: PRIMARY }, T('Open it now', 'افتحه دلوقتي'));
     open.addEventListener('click', () =>
       game.post({ action: 'open', id: l.id }, open, (ok) => {
-        if (!ok) notTaken('The letter did not open. Try again.', 'الجواب ما اتفتحش. جرّب تاني.');
+        if (!ok) notGone(T('The letter did not open. Try again.', 'الجواب ما اتفتحش. جرّب تاني.'));
       }),
     );
     box.append(open);
@@ -193,7 +199,7 @@ function form(): HTMLElement {
     const move = { action: editing === null ? 'write' : 'change', id, text: text.value, ...when };
     game.post(move, send, (ok) => {
       if (!ok) {
-        notTaken('The letter was not sealed. Try again.', 'الجواب ما اتقفلش. جرّب تاني.');
+        notGone(T('The letter was not sealed. Try again.', 'الجواب ما اتقفلش. جرّب تاني.'));
         return;
       }
       editing = null;
