@@ -16,6 +16,15 @@ async function open(p: Page): Promise<void> {
   await expect(host(p).locator('.game-title')).toBeVisible();
 }
 
+/** Closes an opened letter as a person does once it is read (a tap at once is taken for the opening tap). */
+async function closeLetter(p: Page, label: string): Promise<void> {
+  const moment = p.locator('#lvLetterMoment');
+  await expect(async () => {
+    await moment.getByRole('button', { name: label }).click({ timeout: 1000 });
+    await expect(moment).toHaveCount(0, { timeout: 300 });
+  }).toPass();
+}
+
 /** Every frame and response body a phone receives from now on. */
 function received(page: Page): { texts: string[]; pending: Promise<unknown>[] } {
   const got = { texts: [] as string[], pending: [] as Promise<unknown>[] };
@@ -57,8 +66,7 @@ test('a letter set for tomorrow stays sealed on the partner\'s phone, opens ther
   const moment = m.locator('#lvLetterMoment');
   await expect(moment.locator('.letter-text')).toHaveText(secret, { timeout: 15_000 });
   await expect(moment.locator('.letter-from')).toContainText('جواب من');
-  await moment.getByRole('button', { name: 'اقفل' }).click();
-  await expect(moment).toHaveCount(0);
+  await closeLetter(m, 'اقفل');
   // It plays once: a reload files it without playing it again.
   await m.reload();
   await waitOnline(m);
@@ -95,8 +103,7 @@ test('a "when you miss me" letter, written from the memories view, opens once on
   await openIt.dblclick();
   const moment = a.locator('#lvLetterMoment');
   await expect(moment.locator('.letter-text')).toHaveText(words);
-  await moment.getByRole('button', { name: 'Close' }).click();
-  await expect(moment).toHaveCount(0);
+  await closeLetter(a, 'Close');
   await expect(host(a).getByRole('button', { name: 'Open it now' })).toHaveCount(0);
   await expect(host(a).getByRole('button', { name: 'Read it again' })).toHaveCount(1);
   const rec = JSON.parse(await a.evaluate(() => window.LumavenLetters?.stateJson?.() ?? '{}')) as { letters: { openedAt: number | null }[] };

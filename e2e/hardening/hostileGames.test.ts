@@ -363,7 +363,11 @@ const LETTERS: Game = {
     const sy = await open(g, y);
     await button(sy, y, 'Open it now', 'افتحه دلوقتي').click();
     await seen(y, [shows(0, text)]);
-    await button(y.locator('#lvLetterMoment'), y, 'Close', 'اقفل').click();
+    // Closed once read: a tap at once is taken for the opening tap.
+    await expect(async () => {
+      await button(y.locator('#lvLetterMoment'), y, 'Close', 'اقفل').click({ timeout: 1000 });
+      await expect(y.locator('#lvLetterMoment')).toHaveCount(0, { timeout: 300 });
+    }).toPass();
     await seen(y, [shows(0, text)]);
     await leave(g, x);
     await leave(g, y);

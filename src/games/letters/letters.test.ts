@@ -42,6 +42,7 @@ describe('the letters\' small module on the partner\'s phone', () => {
     window.__lumavenLang = 'en';
   });
   afterEach(() => {
+    vi.restoreAllMocks();
     document.getElementById('lvLetterMoment')?.remove();
   });
 
@@ -70,8 +71,14 @@ describe('the letters\' small module on the partner\'s phone', () => {
     expect(document.querySelector('#lvLetterMoment .letter-text')?.textContent).toBe('Fresh words');
     expect(timelineExtras().map((x) => [x.text, x.by]).sort()).toEqual([['Fresh words', 'm'], ['Mine', 'a'], ['Old words', 'm']]);
 
-    // Closed, then the same record comes again (a push, a reload): it does not play again.
-    document.querySelector<HTMLButtonElement>('#lvLetterMoment .letter-close')?.click();
+    // A tap at once is the thumb still on Open it now: the letter stays up. A later one closes it.
+    const close = document.querySelector<HTMLButtonElement>('#lvLetterMoment .letter-close');
+    close?.click();
+    expect(document.getElementById('lvLetterMoment')).not.toBeNull();
+    vi.spyOn(Date, 'now').mockReturnValue(now + 5000);
+    close?.click();
+    expect(document.getElementById('lvLetterMoment')).toBeNull();
+    // The same record comes again (a push, a reload): it does not play again.
     game.apply(memberView(lettersRules, ownOpened.state, M));
     expect(document.getElementById('lvLetterMoment')).toBeNull();
     expect(game.cardLine()).toBe('Write now. It opens when its time comes.');

@@ -11,6 +11,9 @@ import type { ShownLetter } from './record.ts';
 
 export const LETTER_MOMENT_ID = 'lvLetterMoment';
 
+/** A tap this soon after it shows is the thumb still on the Open button: it does not close the letter. */
+const SETTLE_MS = 600;
+
 /** Shows the opened letter over everything; a second one waits behind the first. */
 export function playLetterMoment(letter: ShownLetter): void {
   const queued = document.getElementById(LETTER_MOMENT_ID);
@@ -34,7 +37,10 @@ export function playLetterMoment(letter: ShownLetter): void {
   const onKey = (e: KeyboardEvent): void => {
     if (e.key === 'Escape') end();
   };
-  close.addEventListener('click', end);
+  const shownAt = Date.now();
+  close.addEventListener('click', () => {
+    if (Date.now() - shownAt >= SETTLE_MS) end();
+  });
   document.addEventListener('keydown', onKey);
   (document.body ?? document.documentElement).appendChild(layer);
   close.focus();
