@@ -48,6 +48,13 @@ test('a letter set for tomorrow stays sealed on the partner\'s phone, opens ther
   await host(a).getByRole('button', { name: 'Seal it' }).click();
   await expect(host(a).locator('.letter-item .letter-body')).toHaveText(secret);
   await expect(host(a).locator('.letter-item .letter-left')).toHaveText(/^in (\d+ hours|less than 2 hours|1 day)$/);
+  // The writer changes it while it is sealed: the form comes back holding it as it was.
+  await host(a).getByRole('button', { name: 'Change' }).click();
+  await expect(host(a).getByRole('textbox', { name: 'Your letter' })).toHaveValue(secret);
+  await host(a).getByRole('textbox', { name: 'Your letter' }).fill(`${secret}, and I love you`);
+  await host(a).getByRole('button', { name: 'Save the change' }).click();
+  await expect(host(a).locator('.letter-item .letter-body')).toHaveText(`${secret}, and I love you`);
+  await expect(host(a).getByRole('button', { name: 'Seal it' })).toBeVisible();
 
   await expect(m.locator('#lettersLine')).toHaveText('في جواب مستنيك');
   await open(m);
@@ -64,17 +71,17 @@ test('a letter set for tomorrow stays sealed on the partner\'s phone, opens ther
 
   await pair.clock(2 * 86400000);
   const moment = m.locator('#lvLetterMoment');
-  await expect(moment.locator('.letter-text')).toHaveText(secret, { timeout: 15_000 });
+  await expect(moment.locator('.letter-text')).toHaveText(`${secret}, and I love you`, { timeout: 15_000 });
   await expect(moment.locator('.letter-from')).toContainText('جواب من');
   await closeLetter(m, 'اقفل');
   // It plays once: a reload files it without playing it again.
   await m.reload();
   await waitOnline(m);
   await tab(m, 'memories');
-  await expect(m.locator('.tl-letter .tl-text')).toHaveText(secret);
+  await expect(m.locator('.tl-letter .tl-text')).toHaveText(`${secret}, and I love you`);
   await expect(m.locator('#lvLetterMoment')).toHaveCount(0);
   await tab(a, 'memories');
-  await expect(a.locator('.tl-letter .tl-text')).toHaveText(secret);
+  await expect(a.locator('.tl-letter .tl-text')).toHaveText(`${secret}, and I love you`);
   await expect(a.locator('.tl-letter .tl-meta')).toContainText('A letter');
   await expect(a.locator('#lvLetterMoment')).toHaveCount(0);
 });
