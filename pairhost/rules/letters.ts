@@ -6,35 +6,16 @@
  * host's clock (`settle`), a "when you miss me" one by the partner's own `open`, once.
  */
 import { accept, boundedText, byEither, byHolder, byPartner, defineGame, isRecord, refuse, type KitState, type MoveInput } from './kit.ts';
-import type { GameRules, MemberId, RuleResult } from './types.ts';
-import { numberOf, oneOf, textOf } from './viewRead.ts';
+import type { GameRules, RuleResult } from './types.ts';
 import { limitsOf } from '../../src/host/contract.ts';
+import { LETTER_KINDS, readLetter, type Letter, type LetterKind } from '../../src/host/gameRecords.ts';
 import { EVENTS, dayNumber, dayParts, instanceFor } from '../../src/host/occasions.ts';
 import { instantOf, isZoneName, wallAt } from '../../src/host/zones.ts';
 
-export const LETTER_KINDS = ['date', 'meet', 'anniv', 'occasion', 'miss'] as const;
-export type LetterKind = (typeof LETTER_KINDS)[number];
+export { LETTER_KINDS, type Letter, type LetterKind };
 
 /** The occasions a letter may wait for: the calendar's own, not the couple's dates (an anniversary is its own kind). */
 export const LETTER_OCCASIONS: readonly string[] = EVENTS.filter((e) => !('own' in e.window)).map((e) => e.id);
-
-export interface Letter {
-  /** The page's own id: 8 to 40 lower-case letters and digits. */
-  id: string;
-  by: MemberId;
-  /** Blank in the partner's view until it opens. */
-  text: string;
-  kind: LetterKind;
-  /** The day (YYYY-MM-DD) for `date` and `anniv`, the occasion's id for `occasion`, else blank. */
-  on: string;
-  /** The story date's name for `anniv`, else blank. */
-  label: string;
-  /** When it opens by the host's clock; null for "when you miss me". */
-  openAt: number | null;
-  writtenAt: number;
-  /** Null while sealed. */
-  openedAt: number | null;
-}
 
 export interface LettersState extends KitState {
   letters: Letter[];
@@ -177,13 +158,6 @@ function settle(s: LettersState, now: number): LettersState {
   return { ...s, letters: s.letters.map((l) => (sealed(l) && l.openAt !== null && l.openAt <= now ? { ...l, openedAt: l.openAt } : l)) };
 }
 
-function letterFromView(v: unknown): Letter | null {
-  if (!isRecord(v) || typeof v.id !== 'string' || typeof v.by !== 'string') return null;
-  const openAt = typeof v.openAt === 'number' ? v.openAt : null;
-  const openedAt = typeof v.openedAt === 'number' ? v.openedAt : null;
-  return { id: v.id, by: v.by, text: textOf(v.text), kind: oneOf(v.kind, LETTER_KINDS, 'miss'), on: textOf(v.on), label: textOf(v.label), openAt, writtenAt: numberOf(v.writtenAt), openedAt };
-}
-
 export const lettersRules: GameRules<LettersState> = defineGame<LettersState>({
   id: 'letters',
   setup: (members) => ({ members, letters: [] }),
@@ -202,7 +176,7 @@ export const lettersRules: GameRules<LettersState> = defineGame<LettersState>({
   },
   stateFromView(view, members) {
     if (!isRecord(view) || !Array.isArray(view.letters)) return undefined;
-    const letters = view.letters.map(letterFromView).filter((l): l is Letter => l !== null);
+    const letters = view.letters.map(readLetter).filter((l): l is Letter => l !== null);
     return { members: [members[0], members[1]], letters, ops: [] };
   },
 });

@@ -3,7 +3,7 @@
  * any of them, and the page treats a missing one like a failed one. The pair host implements these
  * same shapes, so this file is the one contract between the two.
  */
-import { readBracket, readGmpRound, readRemixRound, readSketchRound } from './gameRecords.ts';
+import { readBracket, readGmpRound, readLetters, readRemixRound, readSketchRound } from './gameRecords.ts';
 
 /** Text that holds JSON; the page reads it with a guard, never trusts it. */
 export type JsonText = string;
@@ -261,6 +261,7 @@ const SHIPPED_GAMES = [
     card: { line: 'lettersLine', title: ['A letter for later', 'جواب تفتحه بعدين'], first: ['Write now. It opens when its time comes.', 'اكتب دلوقتي، ويتفتح في وقته.'], talk: true },
     /** `text`: a letter; `label`: a story date's name it waits for; `sealed`: how many one writer keeps waiting at once. */
     limits: { text: 2000, label: 80, sealed: 30 },
+    decode: readLetters,
   },
 ] as const satisfies readonly GameRow[];
 
