@@ -36,7 +36,7 @@ export const FEATURE_BELOW = { home: ['settings'] };
 export const SHARED_CARDS = 'src/cards';
 export const STYLES = 'src/styles';
 export const PUBLIC_MODULE = 'public.ts';
-export const SHARED_WITH_PAIRHOST = ['src/host/contract.ts', 'src/host/isRecord.ts', 'src/host/itemKey.ts', 'src/host/zones.ts', 'src/host/dailyIds.ts', 'src/host/ramadan.ts', 'src/shell/dom.ts'];
+export const SHARED_WITH_PAIRHOST = ['src/host/contract.ts', 'src/host/isRecord.ts', 'src/host/itemKey.ts', 'src/host/zones.ts', 'src/host/dailyIds.ts', 'src/host/ramadan.ts', 'src/host/occasions.ts', 'src/host/gameRecords.ts', 'src/shell/dom.ts'];
 export const SHARED_GAME_FOLDERS = ['howto', 'talk', 'client'];
 /** The game client stands under every game: it reaches the how-to control and nothing of a game. */
 export const GAME_CLIENT = 'client';

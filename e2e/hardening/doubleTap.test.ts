@@ -272,6 +272,21 @@ const CASES: Case[] = [
     },
   },
   {
+    name: 'A letter for later: "Open it now", then its moment stays up to be read',
+    async setup(pair) {
+      expect(await act(pair.a, 'LumavenLetters', { action: 'write', id: 'letterdouble1', text: 'Read me slowly', kind: 'miss' })).toBe(true);
+      const s = await open(pair.m, 'lettersLine', 'lettersHost');
+      return {
+        page: pair.m,
+        target: button(s, 'Open it now'),
+        held: async () => {
+          await expect.poll(() => (hostRecord(pair, 'letters').letters as Rec[]).map((l) => l.openedAt !== null)).toEqual([true]);
+          await expect(pair.m.locator('#lvLetterMoment .letter-text')).toHaveText('Read me slowly');
+        },
+      };
+    },
+  },
+  {
     name: 'How to play: the sheet it opens stays open',
     async setup(pair) {
       const s = await open(pair.a, 'relayLine', 'relayHost');

@@ -383,7 +383,35 @@ const DAILY: Game = {
   },
 };
 
-const GAMES: Game[] = [GMP, SKETCH, BRACKET, REMIX, TRUTHS, TWENTY, RELAY, PINGPONG, DAILY];
+const LETTERS: Game = {
+  name: 'A letter for later',
+  line: 'lettersLine',
+  boxes: [{ name: 'letter', limit: limitsOf('letters').text, trimmed: true, per: 1 }],
+  async play({ pair, typed, shows, seen }) {
+    const g = LETTERS;
+    const text = typed[0]![0]!;
+    const { a: x, m: y } = pair;
+    const sx = await open(g, x);
+    await sx.locator('textarea').fill(text);
+    await sx.getByRole('combobox', { name: say(x, 'When it may open', 'يتفتح امتى') }).selectOption('miss');
+    await button(sx, x, 'Seal it', 'اقفله').click();
+    // The writer reads it sealed; the partner reads it in the moment its tap opens, then on the screen.
+    await seen(x, [shows(0, text)]);
+    const sy = await open(g, y);
+    await button(sy, y, 'Open it now', 'افتحه دلوقتي').click();
+    await seen(y, [shows(0, text)]);
+    // Closed once read: a tap at once is taken for the opening tap.
+    await expect(async () => {
+      await button(y.locator('#lvLetterMoment'), y, 'Close', 'اقفل').click({ timeout: 1000 });
+      await expect(y.locator('#lvLetterMoment')).toHaveCount(0, { timeout: 300 });
+    }).toPass();
+    await seen(y, [shows(0, text)]);
+    await leave(g, x);
+    await leave(g, y);
+  },
+};
+
+const GAMES: Game[] = [GMP, SKETCH, BRACKET, REMIX, TRUTHS, TWENTY, RELAY, PINGPONG, DAILY, LETTERS];
 
 // A move that does not come through fails the run here rather than at the test's time limit.
 test.use({ actionTimeout: 15_000 });

@@ -39,6 +39,10 @@ interface Withheld {
   shown: string[];
   /** Before the first move: what the row needs stored (a photo), answering values the moves use. */
   prepare?: (pair: PairFixture) => Promise<Record<string, string>>;
+  /** The record's field a move changes on both phones; `round` unless named. */
+  watch?: string;
+  /** With no reveal move: how far the host's clock moves to reveal it, in ms. */
+  revealClock?: number;
 }
 
 const openPrompt = GMP_PACK.prompts.find((p) => p.format === 'open');
@@ -51,7 +55,30 @@ if (!openPrompt || !subject || !constraint || !theme || !twist) throw new Error(
 /** A small photo, stored through phone a's channel as the game stores one. */
 const TINY_JPEG = '/9j/4AAQSkZJRgABAQAAAQABAAD/2wBDAAgGBgcGBQgHBwcJCQgKDA==';
 
+/** Days the host's clock has not reached: a letter set for them stays sealed until the clock moves three days on. */
+const tomorrow = new Date(Date.now() + 86400000).toISOString().slice(0, 10);
+const dayAfter = new Date(Date.now() + 2 * 86400000).toISOString().slice(0, 10);
+
 const WITHHELD: Array<[string, Withheld]> = [
+  ['A letter for later: the text of one set for tomorrow, even after a change', {
+    channel: 'LumavenLetters',
+    watch: 'letters',
+    hide: [['a', { action: 'write', id: 'lettersealed01', text: 'Under the sofa zq6', kind: 'date', on: tomorrow, zone: 'UTC' }]],
+    meanwhile: [['a', { action: 'change', id: 'lettersealed01', text: 'Under the bed zq5', kind: 'date', on: dayAfter, zone: 'UTC' }], ['m', { action: 'write', id: 'letterfromm01', text: 'Hi', kind: 'miss' }]],
+    reveal: [],
+    revealClock: 3 * 86400000,
+    secrets: ['zq6', 'zq5'],
+    shown: ['Under the bed zq5'],
+  }],
+  ['A letter for later: the text of one for when you miss me', {
+    channel: 'LumavenLetters',
+    watch: 'letters',
+    hide: [['a', { action: 'write', id: 'lettermissme01', text: 'Call me now zq4', kind: 'miss' }]],
+    meanwhile: [],
+    reveal: [['m', { action: 'open', id: 'lettermissme01' }]],
+    secrets: ['zq4'],
+    shown: ['Call me now zq4'],
+  }],
   ['Guess My Pick: the answer', {
     channel: 'LumavenGmp',
     hide: [['a', { action: 'answer', promptId: openPrompt.id, format: 'open', prompt: openPrompt.prompt, options: [], answer: 'Feteer at dawn zq7' }]],
@@ -122,9 +149,9 @@ function record(page: Page, channel: string): Promise<Record<string, unknown> | 
   }, channel);
 }
 
-/** The record's round as text, to wait for a move to land on a phone. */
-async function roundText(page: Page, channel: string): Promise<string> {
-  return JSON.stringify((await record(page, channel))?.round ?? null);
+/** The record's round (or the field named) as text, to wait for a move to land on a phone. */
+async function roundText(page: Page, channel: string, field = 'round'): Promise<string> {
+  return JSON.stringify((await record(page, channel))?.[field] ?? null);
 }
 
 /** Everything a phone receives: socket frames, and each response with its address. */
@@ -173,15 +200,15 @@ async function holding(got: Received, secrets: readonly string[]): Promise<strin
   return found;
 }
 
-async function play(pair: PairFixture, channel: string, moves: Move[], values: Record<string, string>): Promise<void> {
+async function play(pair: PairFixture, channel: string, moves: Move[], values: Record<string, string>, field?: string): Promise<void> {
   for (const [who, move] of moves) {
     const filled = Object.fromEntries(Object.entries(move).map(([k, v]) => [k, typeof v === 'string' && v.startsWith('$') ? (values[v.slice(1)] ?? v) : v]));
     const page = pair[who];
-    const before = { a: await roundText(pair.a, channel), m: await roundText(pair.m, channel) };
+    const before = { a: await roundText(pair.a, channel, field), m: await roundText(pair.m, channel, field) };
     const taken = await page.evaluate(([c, m]) => (window as unknown as Record<string, { action(j: string): boolean }>)[c]?.action(m) ?? false, [channel, JSON.stringify(filled)] as const);
     expect(taken, `${who}: ${JSON.stringify(filled).slice(0, 80)}`).toBe(true);
     // Both phones have the move before the next one is made.
-    for (const p of ['a', 'm'] as const) await expect.poll(() => roundText(pair[p], channel)).not.toBe(before[p]);
+    for (const p of ['a', 'm'] as const) await expect.poll(() => roundText(pair[p], channel, field)).not.toBe(before[p]);
   }
 }
 
@@ -192,8 +219,8 @@ for (const [name, row] of WITHHELD) {
     const values = (await row.prepare?.(pair)) ?? {};
     const got = recordReceived(m);
 
-    await play(pair, row.channel, row.hide, values);
-    await play(pair, row.channel, row.meanwhile, values);
+    await play(pair, row.channel, row.hide, values, row.watch);
+    await play(pair, row.channel, row.meanwhile, values, row.watch);
     // m loads its page again (its boot record and the host's script), goes offline and back
     // (the whole record again), and a restores a backup of its own (the record sent to both).
     await m.reload();
@@ -215,7 +242,12 @@ for (const [name, row] of WITHHELD) {
     expect(got.frames.filter((f) => f.startsWith('{"t":"replica"')).length).toBeGreaterThanOrEqual(3);
     expect(await holding(got, row.secrets)).toEqual([]);
 
-    await play(pair, row.channel, row.reveal, values);
+    await play(pair, row.channel, row.reveal, values, row.watch);
+    if (row.revealClock !== undefined) {
+      const before = await roundText(m, row.channel, row.watch);
+      await pair.clock(row.revealClock);
+      await expect.poll(() => roundText(m, row.channel, row.watch), { timeout: 10_000 }).not.toBe(before);
+    }
     await pause(200);
     const after = await holding(got, row.shown);
     for (const s of row.shown) expect(after.some((f) => f.startsWith(`${s} in frame`)), `${s} after the reveal`).toBe(true);

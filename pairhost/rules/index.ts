@@ -15,6 +15,7 @@ import { bracketRules } from './bracket.ts';
 import { remixRules } from './remix.ts';
 import { peekRules } from './peek.ts';
 import { dailyRules } from './daily.ts';
+import { lettersRules } from './letters.ts';
 
 export const RULES: Readonly<Record<ShippedGameId, GameRules>> = {
   gmp: gmpRules as GameRules,
@@ -26,6 +27,7 @@ export const RULES: Readonly<Record<ShippedGameId, GameRules>> = {
   relay: relayRules as GameRules,
   pingpong: pingpongRules as GameRules,
   daily: dailyRules as GameRules,
+  letters: lettersRules as GameRules,
 };
 
 /** The test game's rules come only with a test build (`TEST_GAME`) or where a test hands them in. */

@@ -67,9 +67,10 @@ export interface GameDefinition<S extends KitState> {
   /**
    * The member holding the turn in the (settled) record, or null while no one does (no round on);
    * needed by a game with a move for the holder or the partner. With null the move itself says
-   * why it cannot be made.
+   * why it cannot be made. A record of many items (letters) names the holder of the item the
+   * move names, so it is handed the move too.
    */
-  holder?(state: S): MemberId | null;
+  holder?(state: S, move: Record<string, unknown>): MemberId | null;
   settle?(state: S, now: number): S;
   /**
    * For a game whose moves carry the round they were made in (`roundId`, as "r" + the host's id):
@@ -163,7 +164,7 @@ export function defineGame<S extends KitState>(def: GameDefinition<S>): GameRule
       const held = settle ? settle(state, now) : state;
       const stale = staleRound(held, name as string, move, def.rounds);
       if (stale) return stale;
-      const turn = outOfTurn(rule, holder ? holder(held) : null, member);
+      const turn = outOfTurn(rule, holder ? holder(held, move) : null, member);
       if (turn) return turn;
       const result = rule.run(held, { member, partner: partnerOf(held.members, member), move, now, records });
       if (!result.ok) return result;

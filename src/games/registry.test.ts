@@ -6,14 +6,14 @@ import { HOW_TO_BY_ID, HOW_TO_GAMES } from './howto/table.ts';
 
 describe('game registry', () => {
   it('lists every channel once, in the order the home view places the cards', () => {
-    expect(GAMES.map((g) => g.id)).toEqual(['gmp', 'sketch', 'bracket', 'remix', 'truths', 'twenty', 'relay', 'pingpong', 'daily']);
+    expect(GAMES.map((g) => g.id)).toEqual(['gmp', 'sketch', 'bracket', 'remix', 'truths', 'twenty', 'relay', 'pingpong', 'daily', 'letters']);
     expect(new Set(GAMES.map((g) => g.channel)).size).toBe(CHANNELS.length);
     expect(CHANNELS.map((c) => [c.game, c.name, c.path, c.view])).toEqual(GAMES.map((g) => [g.id, g.channel, g.path, g.view]));
   });
 
   it('every drill-in view is a game view and every game view is a drill-in view', () => {
     expect([...DRILL].sort()).toEqual(GAMES.map((g) => g.view).sort());
-    expect([...DRILL]).toEqual(['game', 'sketch', 'bracket', 'remix', 'truths', 'twenty', 'relay', 'pingpong', 'daily']);
+    expect([...DRILL]).toEqual(['game', 'sketch', 'bracket', 'remix', 'truths', 'twenty', 'relay', 'pingpong', 'daily', 'letters']);
   });
 
   it('every game has a how-to entry under its how-to id, so its header control opens a sheet', () => {

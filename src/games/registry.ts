@@ -18,6 +18,7 @@ import { game as truths } from './truths/truths.ts';
 import { game as twenty } from './twenty/twenty.ts';
 import { game as sketch } from './sketch/sketch.ts';
 import { game as bracket } from './bracket/bracket.ts';
+import { game as letters } from './letters/letters.ts';
 import { TEST_GAMES } from './testGames.ts';
 
 /** A game that is built, with its screens' type tied to its module's and then set aside. */
@@ -50,6 +51,7 @@ const PAGE: Readonly<Record<ShippedGameId, Built> & Partial<Record<GameId, Built
   relay: built(relay, () => import('./relay/screens.ts')),
   pingpong: built(pingpong, () => import('./pingpong/screens.ts')),
   daily: built(daily, () => import('./daily/screens.ts')),
+  letters: built(letters, () => import('./letters/screens.ts')),
   ...(TEST_GAME ? testEntries() : {}),
 };
 

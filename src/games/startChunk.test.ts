@@ -14,7 +14,7 @@ const PACKS = ['gmp/pack.ts', 'gmp/packAr.ts', 'remix/pack.ts', 'sketch/pack.ts'
 
 describe('the start chunk and the games', () => {
   it('knows every game with screens', () => {
-    expect(GAMES.sort()).toEqual(['bracket', 'daily', 'gmp', 'peek', 'pingpong', 'relay', 'remix', 'sketch', 'truths', 'twenty']);
+    expect(GAMES.sort()).toEqual(['bracket', 'daily', 'gmp', 'letters', 'peek', 'pingpong', 'relay', 'remix', 'sketch', 'truths', 'twenty']);
   });
 
   it.each(GAMES)('holds none of the games’ files that only the screens of %s import, so they grow apart from it', (id) => {

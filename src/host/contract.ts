@@ -258,6 +258,12 @@ const SHIPPED_GAMES = [
     /** `answer`: a day's answer; `question`: one a partner writes for the next day. */
     limits: { answer: 300, question: 140 },
   },
+  {
+    id: 'letters', channel: 'LumavenLetters', path: '/api/letters', view: 'letters', push: ['__lettersApply', '____lettersApply'], apply: '__lettersApply', howTo: 'letters',
+    card: { line: 'lettersLine', title: ['A letter for later', 'جواب تفتحه بعدين'], first: ['Write now. It opens when its time comes.', 'اكتب دلوقتي، ويتفتح في وقته.'], talk: true },
+    /** `text`: a letter; `label`: a story date's name it waits for; `sealed`: how many one writer keeps waiting at once. */
+    limits: { text: 2000, label: 80, sealed: 30 },
+  },
 ] as const satisfies readonly GameRow[];
 
 declare const __LUMAVEN_TEST_GAME__: boolean | undefined;

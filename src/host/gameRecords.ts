@@ -126,3 +126,40 @@ export function readRemixRound(v: unknown): RemixRound | null {
     roundId: text(v.roundId),
   };
 }
+
+export const LETTER_KINDS = ['date', 'meet', 'anniv', 'occasion', 'miss'] as const;
+export type LetterKind = (typeof LETTER_KINDS)[number];
+
+/** A letter for later, as the pair host keeps it and a phone is shown it. */
+export interface Letter {
+  /** The page's own id: 8 to 40 lower-case letters and digits. */
+  id: string;
+  /** The writer's member id. */
+  by: string;
+  /** Blank in the partner's view until it opens. */
+  text: string;
+  kind: LetterKind;
+  /** The day (YYYY-MM-DD) for `date` and `anniv`, the occasion's id for `occasion`, else blank. */
+  on: string;
+  /** The story date's name for `anniv`, else blank. */
+  label: string;
+  /** When it opens by the host's clock; null for "when you miss me". */
+  openAt: number | null;
+  writtenAt: number;
+  /** Null while sealed. */
+  openedAt: number | null;
+}
+
+const whenOrNull = (v: unknown): number | null => (typeof v === 'number' && Number.isFinite(v) ? v : null);
+
+/** One letter of a record; null for an entry with no id, writer or known condition. */
+export function readLetter(v: unknown): Letter | null {
+  if (!isRecord(v) || typeof v.id !== 'string' || typeof v.by !== 'string' || !(LETTER_KINDS as readonly unknown[]).includes(v.kind)) return null;
+  return { id: v.id, by: v.by, text: text(v.text), kind: v.kind as LetterKind, on: text(v.on), label: text(v.label), openAt: whenOrNull(v.openAt), writtenAt: whenOrNull(v.writtenAt) ?? 0, openedAt: whenOrNull(v.openedAt) };
+}
+
+/** The letters of a record; an entry that cannot be read is left out. */
+export function readLetters(rec: unknown): Letter[] {
+  if (!isRecord(rec) || !Array.isArray(rec.letters)) return [];
+  return rec.letters.map(readLetter).filter((l): l is Letter => l !== null);
+}

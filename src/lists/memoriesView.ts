@@ -17,6 +17,8 @@ import { userText } from '../shell/userText.ts';
 import { savedNote } from '../shell/savedNote.ts';
 import { photoIds } from './memoryPhotos.ts';
 import { watchThumb } from './photoRows.ts';
+import { timelineExtras } from '../shell/timelineSources.ts';
+import { render, setView } from '../shell/views.ts';
 
 function kindLabel(kind: EntryKind): string {
   switch (kind) {
@@ -26,6 +28,8 @@ function kindLabel(kind: EntryKind): string {
       return T('Moment', 'لحظة');
     case 'done':
       return T('Done together', 'عملناها سوا');
+    case 'letter':
+      return T('A letter', 'جواب');
     default:
       return T('Our story', 'حكايتنا');
   }
@@ -42,6 +46,7 @@ const shapes: Record<EntryKind, () => HTMLElement> = {
   moment: shape(() => h('li', { class: 'tl-entry tl-moment', dataset: { kind: 'moment' } }, metaShape(), textShape())),
   done: shape(() => h('li', { class: 'tl-entry tl-done', dataset: { kind: 'done' } }, metaShape(), textShape(), btn('', 'small', null, undefined, 'tl-keep'))),
   date: shape(() => h('li', { class: 'tl-entry tl-date', dataset: { kind: 'date' } }, metaShape(), textShape())),
+  letter: shape(() => h('li', { class: 'tl-entry tl-letter', dataset: { kind: 'letter' } }, metaShape(), textShape())),
 };
 const placeShape = shape(() => h('div', { class: 'tl-place' }, userText('span', { class: 'tl-place-text' }, '')));
 const byShape = shape(() => userText('span', { class: 'tl-by' }, ''));
@@ -113,12 +118,18 @@ function timeline(entries: Entry[]): HTMLElement {
 
 /** The memories tab: the pinned card, then one timeline of everything worth remembering. */
 export function memoriesView(): HTMLElement {
-  const entries = timelineEntries(S);
+  const entries = timelineEntries(S, timelineExtras());
+  // The letters' own view; until the games' chunk is in, it shows as loading and fills in.
+  const letter = btn(T('A letter for later', 'جواب تفتحه بعدين'), 'link', () => {
+    setView('letters');
+    render();
+  }, { id: 'memLetter' });
   return h(
     'div',
     { class: 'ls-view memories-view' },
     pinnedCard(),
     headRow('ذكرياتنا', btn(T('+ Add', toYou('+ إضافة', '+ ضيف', '+ ضيفي')), 'link', () => listsSheets.open((m) => m.memSheet(null)), { id: 'memAdd' }), 'h1'),
+    h('p', { class: 'mem-letter-row' }, letter),
     entries.length ? timeline(entries) : h('p', { class: 'ls-empty' }, T('Nothing here yet.', 'لسه مفيش حاجة هنا.')),
   );
 }

@@ -33,6 +33,18 @@ describe('timeline order', () => {
     ]);
   });
 
+  it('places what other features add (an opened letter) by its date, after a moment of its day', () => {
+    const d = doc({ moments: [{ id: 'coffee', by: 'm', text: 'coffee', date: '2026-05-02', at: 1 }], memories: [mem('dinner', '2026-05-02'), mem('older', '2026-04-01')] });
+    const letters = [{ id: 'l1', date: '2026-05-02', text: 'a letter', by: 'm' as const }, { id: 'l2', date: '2026-04-20', text: 'earlier letter', by: 'a' as const }];
+    expect(timelineEntries(d, letters).map((e) => `${e.date} ${e.kind} ${e.text} ${e.by ?? ''}`)).toEqual([
+      '2026-05-02 memory dinner a',
+      '2026-05-02 moment coffee m',
+      '2026-05-02 letter a letter m',
+      '2026-04-20 letter earlier letter a',
+      '2026-04-01 memory older a',
+    ]);
+  });
+
   it('keeps source order for entries of the same date and kind', () => {
     const d = doc({ memories: [mem('first', '2026-01-01'), mem('second', '2026-01-01'), mem('third', '2026-01-01')] });
     expect(timelineEntries(d).map((e) => e.text)).toEqual(['first', 'second', 'third']);

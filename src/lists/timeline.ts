@@ -1,7 +1,8 @@
 import type { DateRow, ListItem, Memory, Moment, StateDoc } from '../shell/stateTypes.ts';
+import type { TimelineExtra } from '../shell/timelineSources.ts';
 import { readList, str } from './doc.ts';
 
-export type EntryKind = 'memory' | 'moment' | 'done' | 'date';
+export type EntryKind = 'memory' | 'moment' | 'done' | 'date' | 'letter';
 
 /** One line of the memories timeline, built for display only. */
 export interface Entry {
@@ -10,10 +11,10 @@ export interface Entry {
   text: string;
   place?: string;
   by?: string;
-  rec: Memory | Moment | ListItem | DateRow;
+  rec: Memory | Moment | ListItem | DateRow | TimelineExtra;
 }
 
-const RANK: Record<EntryKind, number> = { memory: 0, moment: 1, done: 2, date: 3 };
+const RANK: Record<EntryKind, number> = { memory: 0, moment: 1, letter: 2, done: 3, date: 4 };
 
 /** The key that tells a kept thing: trimmed lower-case text, a bar, the date. */
 export function keyOf(text: unknown, date: unknown): string {
@@ -31,8 +32,11 @@ function milestones(doc: StateDoc | null): DateRow[] {
   return Array.isArray(v) ? (v.filter((x) => typeof x === 'object' && x !== null) as DateRow[]) : [];
 }
 
-/** Memories, moments, done things not yet kept and story dates: latest date first, then by rank. */
-export function timelineEntries(doc: StateDoc | null): Entry[] {
+/**
+ * Memories, moments, what other features add (opened letters), done things not yet kept and
+ * story dates: latest date first, then by rank.
+ */
+export function timelineEntries(doc: StateDoc | null, extras: readonly TimelineExtra[] = []): Entry[] {
   const memories = readList<Memory>('memories', doc);
   const out: Entry[] = [];
   for (const m of memories) {
@@ -44,6 +48,7 @@ export function timelineEntries(doc: StateDoc | null): Entry[] {
   for (const m of readList<Moment>('moments', doc)) {
     if (str(m.date)) out.push({ kind: 'moment', date: str(m.date), text: str(m.text), by: str(m.by), rec: m });
   }
+  for (const x of extras) out.push({ kind: 'letter', date: x.date, text: x.text, by: x.by, rec: x });
   // Every done thing is checked against every memory: their keys are made once.
   const kept = new Set(memories.map((m) => keyOf(m.text, m.date)));
   for (const t of readList<ListItem>('list', doc)) {

@@ -35,6 +35,8 @@ export const KEYS = {
   clockId: 'lumaven_clock_id',
   /** Ids of memory photos the pair has not taken yet; this phone's own, never part of a backup. */
   photoOutbox: 'lv_photo_outbox',
+  /** Ids of the partner's letters whose opening this phone has shown. */
+  lettersSeen: 'lumaven_letters_seen',
 } as const;
 
 /** The prefixes a restore may write back. */

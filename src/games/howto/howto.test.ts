@@ -5,7 +5,7 @@ import { howToButton, howToSheets, installHowToLater } from './control.ts';
 import { sheetShown } from '../../shell/sheet.ts';
 import { T, setLang } from '../../shell/text.ts';
 
-const IDS = ['guess-my-pick', 'draw-and-guess', 'together-bracket', 'memory-remix', 'truths', 'twenty', 'relay', 'pingpong', 'daily'];
+const IDS = ['guess-my-pick', 'draw-and-guess', 'together-bracket', 'memory-remix', 'truths', 'twenty', 'relay', 'pingpong', 'daily', 'letters'];
 const ARABIC = /[\u0600-\u06FF]/;
 const panel = (): HTMLElement => document.getElementById('sheet') as HTMLElement;
 

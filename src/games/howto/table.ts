@@ -107,6 +107,16 @@ export const HOW_TO_GAMES: Readonly<Record<ShippedGameId, HowToEntry>> = Object.
     turn: ['There are no turns: answer whenever you like during the day.', 'مفيش أدوار: جاوب في أي وقت طول اليوم.'],
     ends: ['A day ends at midnight; past days stay below, newest first.', 'اليوم بيخلص الساعة ١٢ بالليل، والأيام اللي فاتت بتفضل تحت، الأحدث الأول.'],
   },
+  letters: {
+    title: ['A letter for later', 'جواب تفتحه بعدين'],
+    lines: [
+      ['Write a letter to your partner and choose when it may open: on a day, the next time you are together, on your next anniversary, on an occasion, or when they miss you.', 'اكتب جواب لشريكك واختار يتفتح امتى: في يوم معيّن، أول ما تتقابلوا، في ذكراكم الجاية، في مناسبة، أو لما توحشه.'],
+      ['Until then it stays sealed on their phone, showing when it opens and how long is left but never the words, and you can read it, change it or take it back until it opens.', 'لحد وقتها بيفضل مقفول على موبايله: يشوف هيتفتح امتى وفاضل قد إيه، من غير ولا كلمة. وانت تقدر تقراه أو تغيّره أو تسحبه لحد ما يتفتح.'],
+      ['When its time comes it opens on their phone like a letter unfolding, and then it stays in the memories of you both.', 'لما ييجي وقته بيتفتح على موبايله زي جواب بيتفرد، وبعدها بيفضل في ذكرياتكم انتوا الاتنين.'],
+    ],
+    turn: ['There are no turns: either of you writes one whenever you like, and a "when you miss me" letter opens once, when its reader taps Open it now.', 'مفيش أدوار: أي حد فيكم يكتب جواب وقت ما يحب. وجواب «لما أوحشك» بيتفتح لما يدوس «افتحه دلوقتي»، مرة واحدة.'],
+    ends: ['A dated letter opens by itself at its time, even when the phones are closed.', 'الجواب اللي ليه ميعاد بيتفتح لوحده في وقته، حتى لو الموبايلات مقفولة.'],
+  },
 });
 
 /** The table by how-to id, as the sheet is asked for it and publishes it (the test game has no entry). */
