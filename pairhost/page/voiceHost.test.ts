@@ -1,26 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { installHost } from './host.ts';
 import type { HostCore } from './core.ts';
-import { DEFAULT_SETTINGS, IDLE_BACKUP, type Replica } from '../protocol/records.ts';
+import { replica } from '../../test/replicaKit.ts';
+import { DEFAULT_SETTINGS } from '../protocol/records.ts';
 import type { LumavenNativeHost } from '../../src/host/contract.ts';
-
-const replica = (): Replica => ({
-  phone: 'a',
-  names: { me: 'Nour', partner: 'Karim' },
-  members: { me: 'u1', partner: 'u2' },
-  version: 'test',
-  chat: [],
-  hearts: { a: 0, h: 0, k: 0 },
-  dates: [],
-  nextMeet: {},
-  locState: { on: false, lastFixAt: 0, ended: false, denied: false },
-  partnerLoc: { exists: false, on: false },
-  settings: { ...DEFAULT_SETTINGS },
-  backup: IDLE_BACKUP,
-  restoredLocal: '',
-  homeState: '',
-  games: {},
-});
 
 /** A WebM recording's header and a block of sound: what the recorder makes, in small. */
 const WEBM = btoa(String.fromCharCode(0x1a, 0x45, 0xdf, 0xa3, 1, 2, 0x1f, 0x43, 0xb6, 0x75, 3, 4));
