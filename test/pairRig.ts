@@ -2,9 +2,15 @@
  * For the pair host's unit tests: links that record what the server sends each phone, both
  * phones connected to a pair, and operations sent the way a phone's socket would.
  */
-import type { Pair, Link } from '../pairhost/server/pair.ts';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { Pair, type Link } from '../pairhost/server/pair.ts';
+import { openDb, type Db } from '../pairhost/server/db.ts';
+import { Clock } from '../pairhost/server/clock.ts';
 import type { ServerMessage } from '../pairhost/protocol/messages.ts';
 import type { Phone } from '../pairhost/protocol/records.ts';
+import type { GameRules } from '../pairhost/rules/types.ts';
 
 export class RecordingLink implements Link {
   got: ServerMessage[] = [];
@@ -49,6 +55,29 @@ export function connectBoth(pair: () => Pair): Connected {
       const before = link.got.length;
       pair().receive(phone, link, JSON.stringify({ t: 'op', n, ...o }));
       return link.got.slice(before).find((x) => x.t === 'ack' || x.t === 'error');
+    },
+  };
+}
+
+export interface OpenPair extends Connected {
+  db: Db;
+  pair: Pair;
+  /** Closes the store and removes the backup folder. */
+  close(): void;
+}
+
+/** A pair over a store in memory, a backup folder of its own and a clock fixed at `now`, both phones connected. */
+export function openPair(rules: readonly GameRules[], now: number): OpenPair {
+  const dir = mkdtempSync(join(tmpdir(), 'pair-rig-'));
+  const db = openDb(':memory:');
+  const pair = new Pair({ db, backupDir: join(dir, 'backups'), rules: [...rules], clock: new Clock(() => now), names: ['Nour', 'Karim'] });
+  return {
+    ...connectBoth(() => pair),
+    db,
+    pair,
+    close() {
+      db.close();
+      rmSync(dir, { recursive: true, force: true });
     },
   };
 }

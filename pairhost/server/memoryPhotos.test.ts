@@ -1,19 +1,13 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { openDb, type Db } from './db.ts';
-import { Clock } from './clock.ts';
-import { Pair } from './pair.ts';
-import { connectBoth, type Connected, type RecordingLink } from '../../test/pairRig.ts';
+import type { Db } from './db.ts';
+import { openPair, type Connected, type OpenPair, type RecordingLink } from '../../test/pairRig.ts';
 import { LIMITS } from '../protocol/limits.ts';
 import { homeState } from './homeState.ts';
 import type { Phone } from '../protocol/records.ts';
 
-let dir: string;
+let rig: OpenPair;
 let db: Db;
-let pair: Pair;
 let a: RecordingLink;
 let m: RecordingLink;
 let send: Connected['send'];
@@ -34,16 +28,11 @@ const fetched = (phone: Phone, id: string): unknown => {
 };
 
 beforeEach(() => {
-  dir = mkdtempSync(join(tmpdir(), 'memory-photos-'));
-  db = openDb(':memory:');
-  pair = new Pair({ db, backupDir: join(dir, 'backups'), rules: [], clock: new Clock(() => now), names: ['Nour', 'Karim'] });
-  ({ a, m, send } = connectBoth(() => pair));
+  rig = openPair([], now);
+  ({ db, a, m, send } = rig);
 });
 
-afterEach(() => {
-  db.close();
-  rmSync(dir, { recursive: true, force: true });
-});
+afterEach(() => rig.close());
 
 describe('memory photos on the pair host', () => {
   it('stores a photo apart and answers it, on the asking phone only, to either phone of the pair', () => {

@@ -1,19 +1,15 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { openDb, type Db } from './db.ts';
-import { Clock } from './clock.ts';
-import { Pair } from './pair.ts';
+import type { Db } from './db.ts';
+import type { Pair } from './pair.ts';
 import type { ServerMessage } from '../protocol/messages.ts';
-import { connectBoth, type Connected, type RecordingLink } from '../../test/pairRig.ts';
+import { openPair, type Connected, type OpenPair, type RecordingLink } from '../../test/pairRig.ts';
 import { LIMITS } from '../protocol/limits.ts';
 import type { GameRules } from '../rules/types.ts';
 import { remixRules } from '../rules/remix.ts';
 import type { Phone } from '../protocol/records.ts';
 
-let dir: string;
+let rig: OpenPair;
 let db: Db;
 let pair: Pair;
 let a: RecordingLink;
@@ -31,16 +27,11 @@ const fetched = (phone: Phone, id: string) => {
 };
 
 beforeEach(() => {
-  dir = mkdtempSync(join(tmpdir(), 'remix-photos-'));
-  db = openDb(':memory:');
-  pair = new Pair({ db, backupDir: join(dir, 'backups'), rules: [remixRules as GameRules], clock: new Clock(() => now), names: ['Nour', 'Karim'] });
-  ({ a, m, send } = connectBoth(() => pair));
+  rig = openPair([remixRules as GameRules], now);
+  ({ db, pair, a, m, send } = rig);
 });
 
-afterEach(() => {
-  db.close();
-  rmSync(dir, { recursive: true, force: true });
-});
+afterEach(() => rig.close());
 
 describe('remix photos on the pair host', () => {
   it('stores a photo as its own record, lists it in both phones\' pool and serves it to the other phone', () => {

@@ -1,12 +1,8 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { openDb, type Db } from './db.ts';
-import { Clock } from './clock.ts';
-import { Pair } from './pair.ts';
-import { connectBoth, type Connected, type RecordingLink } from '../../test/pairRig.ts';
+import type { Db } from './db.ts';
+import type { Pair } from './pair.ts';
+import { openPair, type Connected, type OpenPair, type RecordingLink } from '../../test/pairRig.ts';
 import { VOICE_BYTES_MAX } from '../protocol/voiceAudio.ts';
 import type { Phone } from '../protocol/records.ts';
 
@@ -18,7 +14,7 @@ const CLUSTER = [0x1f, 0x43, 0xb6, 0x75];
 const WEBM = b64([...EBML, 0x9f, 0x42, 0x86, 0x81, 0x01, ...Array(40).fill(7), ...CLUSTER, ...Array(60).fill(3)]);
 const OGG_PAGE = [0x4f, 0x67, 0x67, 0x53, ...Array(30).fill(1)];
 
-let dir: string;
+let rig: OpenPair;
 let db: Db;
 let pair: Pair;
 let a: RecordingLink;
@@ -34,16 +30,11 @@ const fetched = (phone: Phone, id: string) => {
 };
 
 beforeEach(() => {
-  dir = mkdtempSync(join(tmpdir(), 'voice-notes-'));
-  db = openDb(':memory:');
-  pair = new Pair({ db, backupDir: join(dir, 'backups'), rules: [], clock: new Clock(() => now), names: ['Nour', 'Karim'] });
-  ({ a, m, send } = connectBoth(() => pair));
+  rig = openPair([], now);
+  ({ db, pair, a, m, send } = rig);
 });
 
-afterEach(() => {
-  db.close();
-  rmSync(dir, { recursive: true, force: true });
-});
+afterEach(() => rig.close());
 
 describe('voice notes on the pair host', () => {
   it('keeps the sound apart from the chat, which both phones get with its length and waveform', () => {
